@@ -1,0 +1,27 @@
+import { loadSeed, type Seed, type SeedUser } from './fixture';
+
+/** One received error-report envelope, as the app's reporting client sent it. */
+export type ReceivedReport = { receivedAt: number; path: string; body: string };
+
+/**
+ * Everything the stand-ins remember, in memory. Each area of the server keeps its
+ * own slice here and is seeded from the fixture; `resetState` starts a test afresh.
+ */
+export type StandInState = {
+  seed: Seed;
+  users: Map<string, SeedUser>;
+  reports: ReceivedReport[];
+};
+
+export function createState(): StandInState {
+  const seed = loadSeed();
+  return {
+    seed,
+    users: new Map(seed.users.map((user) => [user.id, user])),
+    reports: [],
+  };
+}
+
+export function resetState(state: StandInState): void {
+  Object.assign(state, createState());
+}

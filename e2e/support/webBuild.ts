@@ -1,0 +1,34 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import type { StandInUrls } from '../server/context';
+
+export const REPO_ROOT = path.resolve(__dirname, '../..');
+
+/** The build-time variables that point a web build at the stand-in servers. */
+export function standInBuildEnv(urls: StandInUrls, extra: Record<string, string> = {}): Record<string, string> {
+  return {
+    EXPO_PUBLIC_API_URL: urls.apiUrl,
+    EXPO_PUBLIC_OPENIM_API_URL: urls.imApiUrl,
+    EXPO_PUBLIC_OPENIM_WS_URL: urls.imWsUrl,
+    EXPO_PUBLIC_SENTRY_DSN: urls.sentryDsn,
+    ...extra,
+  };
+}
+
+/** Builds the web export into `outDir`; the addresses are fixed at build time. */
+export function buildWebExport(outDir: string, env: Record<string, string>): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: REPO_ROOT,
+      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
+  }
+}
