@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-android/*', 'e2e/artifacts/*', 'node_modules/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-android/*', 'e2e/artifacts/*', 'e2e/.build/*', 'node_modules/*', '.expo/*'],
   },
   {
     rules: {
@@ -18,5 +18,10 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'error',
     },
+  },
+  {
+    // Node-side code (stand-in servers, test runners, benchmarks) reads its environment at run time.
+    files: ['e2e/**', 'scripts/**', 'bench/**', 'jest/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
 ]);

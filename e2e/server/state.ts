@@ -11,6 +11,8 @@ export type StandInState = {
   seed: Seed;
   users: Map<string, SeedUser>;
   reports: ReceivedReport[];
+  /** IM token → IM user id. */
+  imTokens: Map<string, string>;
 };
 
 export function createState(): StandInState {
@@ -19,6 +21,7 @@ export function createState(): StandInState {
     seed,
     users: new Map(seed.users.map((user) => [user.id, user])),
     reports: [],
+    imTokens: new Map(),
   };
 }
 

@@ -1,13 +1,15 @@
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
 import type { StandInUrls } from '../server/context';
 
 /** What global setup started, for the tests to find: the app's page and the stand-ins. */
 export type E2eSession = { appUrl: string; urls: StandInUrls };
 
-export const SESSION_FILE = path.resolve(__dirname, '../.build/session.json');
+/** Global setup names the file in the environment, so runs side by side never share one. */
+export const SESSION_FILE_ENV = 'ZELVANE_E2E_SESSION_FILE';
 
 export function readE2eSession(): E2eSession {
-  return JSON.parse(readFileSync(SESSION_FILE, 'utf8')) as E2eSession;
+  const file = process.env[SESSION_FILE_ENV];
+  if (!file) throw new Error(`${SESSION_FILE_ENV} is not set: run browser tests through jest.e2e.config.js`);
+  return JSON.parse(readFileSync(file, 'utf8')) as E2eSession;
 }
