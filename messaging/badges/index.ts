@@ -1,0 +1,4 @@
+export { BADGE_COUNTERS, useTabBadgeStore } from './tabBadgeStore';
+export type { BadgeCounter, BadgeSnapshot, TabBadgeStore } from './tabBadgeStore';
+export { useWalletRealtimeStore } from './walletRealtimeStore';
+export type { WalletRealtimeStore } from './walletRealtimeStore';
