@@ -1,3 +1,4 @@
+import { createAuthState, type AuthState } from './auth';
 import { loadSeed, type Seed, type SeedUser } from './fixture';
 
 /** One received error-report envelope, as the app's reporting client sent it. */
@@ -13,6 +14,8 @@ export type StandInState = {
   reports: ReceivedReport[];
   /** IM token → IM user id. */
   imTokens: Map<string, string>;
+  /** Sessions, access and refresh tokens, e-mail codes, security codes. */
+  auth: AuthState;
 };
 
 export function createState(): StandInState {
@@ -22,6 +25,7 @@ export function createState(): StandInState {
     users: new Map(seed.users.map((user) => [user.id, user])),
     reports: [],
     imTokens: new Map(),
+    auth: createAuthState(),
   };
 }
 
