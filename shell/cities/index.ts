@@ -1,0 +1,11 @@
+export { CITY_PROVINCES, findProvinceByCity, getProvinceByName } from './cityProvinces';
+export type { CityNames, CityProvince } from './cityProvinces';
+export {
+  createCitySelection,
+  getCityColumn,
+  getConfirmedCity,
+  openCitySelection,
+  selectCity,
+  selectProvince,
+} from './citySelection';
+export type { CitySelection } from './citySelection';
