@@ -1,2 +1,10 @@
 // Shared jest setup: keep it small, fakes belong beside the tests that use them.
 export {};
+
+// One map per MMKV id, surviving jest.isolateModules, as the on-device files do.
+jest.mock('react-native-mmkv', () => jest.requireActual('./mmkvById'));
+
+// The older asynchronous store throws at import without its native side.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
