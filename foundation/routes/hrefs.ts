@@ -1,0 +1,294 @@
+import type { RouteHrefPath } from '@/shell/routes/routeTable';
+
+/** The tab stack a pushed screen joins. */
+export type TabScope = 'contacts' | 'profile' | 'discover' | 'messages';
+/** The stack of circle, plaza-post, invitation and verification screens. */
+export type CircleScope = 'messages' | 'discover';
+
+/** Scopes arrive from route params and segments, so any text (or nothing) may come in. */
+export type ScopeInput = string | null | undefined;
+type Text = string | null | undefined;
+
+export type RouteParams = Record<string, string | undefined>;
+
+export interface RouteHrefObject<P extends RouteHrefPath = RouteHrefPath> {
+  pathname: P;
+  params: RouteParams;
+}
+
+/** What the router's push and replace accept: a plain path text or a pathname with params. */
+export type RouteHref = string | RouteHrefObject;
+
+export type ChatConversationType = 'private' | 'group';
+
+const TAB_SCOPES: readonly TabScope[] = ['contacts', 'profile', 'discover', 'messages'];
+
+function toTabScope(scope: ScopeInput): TabScope {
+  return scope === 'contacts' || scope === 'profile' || scope === 'discover' ? scope : 'messages';
+}
+
+function toCircleScope(scope: ScopeInput): CircleScope {
+  return scope === 'messages' ? 'messages' : 'discover';
+}
+
+// Tails that exist under every tab stack (or under both circle stacks), so a builder can only
+// ever produce a path of the route table.
+type TailOf<Stack extends string> =
+  RouteHrefPath extends infer P ? (P extends `/(tabs)/${Stack}/${infer Tail}` ? Tail : never) : never;
+type TabTail = TailOf<'contacts'> & TailOf<'profile'> & TailOf<'discover'> & TailOf<'messages'>;
+type CircleTail = TailOf<'messages'> & TailOf<'discover'>;
+
+function tabPath<T extends TabTail>(scope: ScopeInput, tail: T): `/(tabs)/${TabScope}/${T}` {
+  return `/(tabs)/${toTabScope(scope)}/${tail}`;
+}
+
+function circlePath<T extends CircleTail>(scope: ScopeInput, tail: T): `/(tabs)/${CircleScope}/${T}` {
+  return `/(tabs)/${toCircleScope(scope)}/${tail}`;
+}
+
+/** Collects params in call order: `always` keys are kept even when empty, `ifSet` keys only when non-empty. */
+class ParamList {
+  private readonly params: RouteParams = {};
+
+  always(key: string, value: Text): this {
+    this.params[key] = value ?? undefined;
+    return this;
+  }
+
+  ifSet(key: string, value: Text): this {
+    if (typeof value === 'string' && value !== '') this.params[key] = value;
+    return this;
+  }
+
+  build(): RouteParams {
+    return this.params;
+  }
+}
+
+function href<P extends RouteHrefPath>(pathname: P, params: RouteParams): RouteHrefObject<P> {
+  return { pathname, params };
+}
+
+// ---- scope readers ---------------------------------------------------------------------------
+
+export function getUserProfileScopeFromSegments(segments?: readonly string[] | null): TabScope {
+  if (!Array.isArray(segments)) return 'messages';
+  const first = segments.find((segment): segment is TabScope => TAB_SCOPES.includes(segment as TabScope));
+  return toTabScope(first);
+}
+
+export function getCircleScopeFromSegments(segments: readonly string[]): CircleScope {
+  return Array.isArray(segments) && segments.includes('messages') ? 'messages' : 'discover';
+}
+
+// ---- tab kind ---------------------------------------------------------------------------------
+
+export function getUserProfileHref(scope: ScopeInput, userId: Text, name?: Text) {
+  return href(tabPath(scope, 'user/[id]'), new ParamList().always('id', userId).ifSet('name', name).build());
+}
+
+export function getSendFriendRequestHref(scope: ScopeInput, userId: Text, name?: Text) {
+  return href(tabPath(scope, 'user/[id]/request'), new ParamList().always('id', userId).ifSet('name', name).build());
+}
+
+export function getEditFriendRemarkHref(scope: ScopeInput, userId: Text, name?: Text, fallbackName?: Text) {
+  return href(
+    tabPath(scope, 'user/[id]/remark'),
+    new ParamList().always('id', userId).ifSet('name', name).ifSet('fallbackName', fallbackName).build(),
+  );
+}
+
+export function getEditFriendTagsHref(scope: ScopeInput, userId: Text, name?: Text) {
+  return href(tabPath(scope, 'user/[id]/tags'), new ParamList().always('id', userId).ifSet('name', name).build());
+}
+
+export function getUserMomentsHref(scope: ScopeInput, userId: Text, name?: Text) {
+  return href(tabPath(scope, 'user/[id]/moments'), new ParamList().always('id', userId).ifSet('name', name).build());
+}
+
+export function getChatDetailHref(
+  scope: ScopeInput,
+  sourceId: Text,
+  title?: Text,
+  avatarUrl?: Text,
+  conversationId?: Text,
+  searchedMessageId?: Text,
+  conversationType: ChatConversationType = 'private',
+) {
+  return href(
+    tabPath(scope, 'chat-detail'),
+    new ParamList()
+      .always('sourceID', sourceId)
+      .always('conversationType', conversationType)
+      .ifSet('title', title)
+      .ifSet('avatarUrl', avatarUrl)
+      .ifSet('conversationID', conversationId)
+      .ifSet('searchedMsgID', searchedMessageId)
+      .build(),
+  );
+}
+
+export function getNoteDetailHref(scope: ScopeInput, noteId: Text, ownerId: Text = '', section: Text = '') {
+  return href(
+    tabPath(scope, 'notes/[id]'),
+    new ParamList()
+      .always('id', noteId)
+      .always('ownerId', ownerId ?? '')
+      .ifSet('section', section)
+      .build(),
+  );
+}
+
+export function getTabHomeHref(scope: ScopeInput): `/(tabs)/${TabScope}` {
+  return `/(tabs)/${toTabScope(scope)}`;
+}
+
+export function getChatInfoTopHref(scope: ScopeInput, params: RouteParams) {
+  return href(tabPath(scope, 'chat-info'), { ...params });
+}
+
+export function getEditGroupNoticeHref(
+  scope: ScopeInput,
+  group: { groupID: Text; groupTitle?: Text; notice?: Text },
+) {
+  return href(
+    tabPath(scope, 'edit-group-notice'),
+    new ParamList()
+      .always('groupID', group.groupID)
+      .ifSet('groupTitle', group.groupTitle)
+      .ifSet('notice', group.notice)
+      .build(),
+  );
+}
+
+export function getGroupMemberSearchHref(scope: ScopeInput, group: { groupID: Text; groupTitle?: Text }) {
+  return href(
+    tabPath(scope, 'search-group-members'),
+    new ParamList().always('groupID', group.groupID).ifSet('groupTitle', group.groupTitle).build(),
+  );
+}
+
+/**
+ * A one-to-one chat's settings opened from a user. Only this builder has a messages form without
+ * the "[id]" segment; the origin scope travels back so the settings screen knows its own stack.
+ */
+export function getChatInfoHref(
+  originScope: ScopeInput,
+  userId: Text,
+  name?: Text,
+  conversationId?: Text,
+  fallbackName?: Text,
+) {
+  const params = new ParamList()
+    .always('id', userId)
+    .ifSet('name', name)
+    .ifSet('conversationID', conversationId)
+    .ifSet('fallbackName', fallbackName)
+    .always('originScope', originScope)
+    .build();
+  const scope = toTabScope(originScope);
+  const pathname =
+    scope === 'messages' ? ('/(tabs)/messages/chat-info' as const) : (`/(tabs)/${scope}/user/[id]/chat-info` as const);
+  return href(pathname, params);
+}
+
+// ---- contacts kind ----------------------------------------------------------------------------
+
+export function getFriendActivityDetailHref(activityId: Text) {
+  return href('/(tabs)/contacts/new-friends/[id]', new ParamList().always('id', activityId).build());
+}
+
+// ---- messages kind ----------------------------------------------------------------------------
+
+export function getChatBackgroundHref(conversationId: Text, sourceId?: Text, title?: Text) {
+  return href('/(tabs)/messages/chat-background', chatToolParams(conversationId, sourceId, title).build());
+}
+
+export function getRecommendFriendHref(conversationId: Text, friendId: Text, friendName?: Text) {
+  return href(
+    '/(tabs)/messages/recommend-friend',
+    new ParamList()
+      .always('conversationID', conversationId)
+      .always('friendId', friendId)
+      .ifSet('friendName', friendName)
+      .build(),
+  );
+}
+
+function chatToolParams(conversationId: Text, sourceId: Text, title: Text): ParamList {
+  return new ParamList().always('conversationID', conversationId).ifSet('sourceID', sourceId).ifSet('title', title);
+}
+
+export function getChatHistorySearchHubHref(conversationId: Text, sourceId?: Text, title?: Text) {
+  return href('/(tabs)/messages/chat-history-search', chatToolParams(conversationId, sourceId, title).build());
+}
+
+export function getChatHistoryTextHref(conversationId: Text, sourceId?: Text, title?: Text, keyword?: Text) {
+  return href(
+    '/(tabs)/messages/chat-history-text',
+    chatToolParams(conversationId, sourceId, title).ifSet('keyword', keyword).build(),
+  );
+}
+
+export function getChatHistoryMediaHref(conversationId: Text, sourceId?: Text, title?: Text) {
+  return href('/(tabs)/messages/chat-history-media', chatToolParams(conversationId, sourceId, title).build());
+}
+
+export function getChatHistoryFilesHref(conversationId: Text, sourceId?: Text, title?: Text) {
+  return href('/(tabs)/messages/chat-history-files', chatToolParams(conversationId, sourceId, title).build());
+}
+
+export function getChatHistoryDateHref(conversationId: Text, sourceId?: Text, title?: Text) {
+  return href('/(tabs)/messages/chat-history-date', chatToolParams(conversationId, sourceId, title).build());
+}
+
+// ---- circle kind: never drops a key ----------------------------------------------------------
+
+export function getCircleDetailHref(scope: ScopeInput, circleId: Text) {
+  return href(circlePath(scope, 'circle/[id]'), new ParamList().always('id', circleId).build());
+}
+
+export function getPlazaPostDetailHref(scope: ScopeInput, postId: Text) {
+  return href(circlePath(scope, 'plaza-post-detail'), new ParamList().always('id', postId).build());
+}
+
+export function getCircleEditHref(scope: ScopeInput, circleId: Text) {
+  return href(circlePath(scope, 'circle/[id]/edit'), new ParamList().always('id', circleId).build());
+}
+
+export function getCircleAdminHref(scope: ScopeInput, circleId: Text) {
+  return href(circlePath(scope, 'circle/[id]/admin'), new ParamList().always('id', circleId).build());
+}
+
+export function getCircleInviteHref(scope: ScopeInput, circleId: Text, title: Text, avatar?: Text) {
+  return href(
+    circlePath(scope, 'circle/[id]/invite'),
+    new ParamList().always('id', circleId).always('title', title).always('avatar', avatar).build(),
+  );
+}
+
+export function getCircleShareHref(scope: ScopeInput, circleId: Text, title: Text, avatar?: Text) {
+  return href(
+    circlePath(scope, 'circle/[id]/share'),
+    new ParamList().always('id', circleId).always('title', title).always('avatar', avatar).build(),
+  );
+}
+
+export function getCircleInviteFriendsHref(scope: ScopeInput, circleId: Text, title: Text) {
+  return href(
+    circlePath(scope, 'circle/[id]/invite-friends'),
+    new ParamList().always('id', circleId).always('title', title).build(),
+  );
+}
+
+export function getInvitationDetailHref(scope: ScopeInput, invitationId: Text) {
+  return href(circlePath(scope, 'invitation/[id]'), new ParamList().always('id', invitationId).build());
+}
+
+export function getSelectVerifierHref(scope: ScopeInput, params: RouteParams) {
+  return href(circlePath(scope, 'invitation/[id]/select-verifier'), { ...params });
+}
+
+export function getVerificationDetailHref(scope: ScopeInput, invitationId: Text) {
+  return href(circlePath(scope, 'verification/[id]'), new ParamList().always('id', invitationId).build());
+}
