@@ -1,6 +1,5 @@
 import { useTabBadgeStore } from './tabBadgeStore';
 
-
 beforeEach(() => {
   useTabBadgeStore.getState().reset();
   jest.useFakeTimers({ now: new Date('2027-01-02T03:04:05Z') });

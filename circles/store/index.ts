@@ -1,0 +1,2 @@
+export { useCirclesStore } from './circlesStore';
+export type { CircleSummary, CirclesStore } from './circlesStore';
