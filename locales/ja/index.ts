@@ -1,0 +1,8 @@
+// Every namespace file of this language; whoever adds a namespace adds its line here.
+import chat from './chat.json';
+import profile from './profile.json';
+
+export const table = {
+  chat,
+  profile,
+};

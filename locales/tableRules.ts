@@ -1,0 +1,111 @@
+// Rules every text table must keep: a key missing in one language shows the
+// English fallback there, and a placeholder missing in one language shows the
+// raw "{{name}}" to its users.
+
+export const TABLE_LANGUAGES = ['zh', 'en', 'ja', 'ko', 'es'] as const;
+type Lang = (typeof TABLE_LANGUAGES)[number];
+
+/** Each language's namespaces, as read from its files. */
+export type TableFiles = Record<Lang, Record<string, unknown>>;
+
+type Leaf = string | readonly string[];
+
+// Only English and Spanish have a "one" plural category of their own.
+const LANGUAGES_WITH_ONE: readonly Lang[] = ['en', 'es'];
+// Each language's name is shown in its own script in every table.
+const OWN_SCRIPT_KEYS = new Set([
+  'appSettings.languageSheet.zh',
+  'appSettings.languageSheet.ja',
+  'appSettings.languageSheet.ko',
+]);
+const CJK_LETTER = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u;
+const PLACEHOLDER = /\{\{([A-Za-z][A-Za-z0-9]*)\}\}/g;
+
+function flatten(value: unknown, path: string, into: Map<string, Leaf>, problems: string[], lang: Lang): void {
+  if (typeof value === 'string') {
+    into.set(path, value);
+  } else if (Array.isArray(value) && value.every((item) => typeof item === 'string')) {
+    into.set(path, value as string[]);
+  } else if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+    for (const [segment, child] of Object.entries(value)) flatten(child, `${path}.${segment}`, into, problems, lang);
+  } else {
+    problems.push(`${lang}: ${path} is neither a text nor a list of texts`);
+  }
+}
+
+function texts(leaf: Leaf): readonly string[] {
+  return typeof leaf === 'string' ? [leaf] : leaf;
+}
+
+function placeholderNames(leaf: Leaf): string {
+  const names = new Set<string>();
+  for (const text of texts(leaf)) for (const match of text.matchAll(PLACEHOLDER)) names.add(match[1] ?? '');
+  return [...names].sort().join(', ');
+}
+
+/** Every rule a set of tables breaks, one line each; empty when all hold. */
+export function findTableProblems(files: TableFiles): string[] {
+  const problems: string[] = [];
+  const namespaces = [...new Set(TABLE_LANGUAGES.flatMap((lang) => Object.keys(files[lang])))].sort();
+  const flat = {} as Record<Lang, Map<string, Leaf>>;
+
+  for (const lang of TABLE_LANGUAGES) {
+    flat[lang] = new Map();
+    for (const namespace of namespaces) {
+      if (!(namespace in files[lang])) problems.push(`${lang}: namespace ${namespace} is missing`);
+      else flatten(files[lang][namespace], namespace, flat[lang], problems, lang);
+    }
+  }
+
+  // All keys any table holds; "_one" rows are expected only where that category exists.
+  const allKeys = [...new Set(TABLE_LANGUAGES.flatMap((lang) => [...flat[lang].keys()]))].sort();
+  for (const key of allKeys) {
+    const isOne = key.endsWith('_one');
+    for (const lang of TABLE_LANGUAGES) {
+      const expected = !isOne || LANGUAGES_WITH_ONE.includes(lang);
+      const has = flat[lang].has(key);
+      if (expected && !has) problems.push(`${lang}: ${key} is missing`);
+      if (!expected && has) problems.push(`${lang}: ${key} is a "_one" row this language has no category for`);
+    }
+    if (isOne && !allKeys.includes(`${key.slice(0, -'_one'.length)}_other`)) {
+      problems.push(`${key} has no "_other" row beside it`);
+    }
+    const depth = key.split('.').length;
+    if (depth < 2 || depth > 5) problems.push(`${key} has ${depth} segments, not 2 to 5`);
+
+    const present = TABLE_LANGUAGES.flatMap((lang) => {
+      const leaf = flat[lang].get(key);
+      return leaf === undefined ? [] : [[lang, leaf] as const];
+    });
+    const reference = present[0];
+    if (reference) {
+      for (const [lang, leaf] of present) {
+        if (placeholderNames(leaf) !== placeholderNames(reference[1])) {
+          problems.push(`${lang}: ${key} has placeholders {${placeholderNames(leaf)}}, ${reference[0]} has {${placeholderNames(reference[1])}}`);
+        }
+        if (typeof leaf !== typeof reference[1] || texts(leaf).length !== texts(reference[1]).length) {
+          problems.push(`${lang}: ${key} differs in form from ${reference[0]}`);
+        }
+      }
+    }
+  }
+
+  for (const lang of TABLE_LANGUAGES) {
+    for (const [key, leaf] of flat[lang]) {
+      if (texts(leaf).length === 0 || texts(leaf).some((text) => text.trim() === '')) {
+        problems.push(`${lang}: ${key} is empty`);
+      }
+      if (texts(leaf).some((text) => /[{}]/.test(text.replace(PLACEHOLDER, '')))) {
+        problems.push(`${lang}: ${key} has a brace outside a {{name}} placeholder`);
+      }
+      if (
+        LANGUAGES_WITH_ONE.includes(lang) &&
+        !OWN_SCRIPT_KEYS.has(key) &&
+        texts(leaf).some((text) => CJK_LETTER.test(text))
+      ) {
+        problems.push(`${lang}: ${key} holds Han, kana or Hangul letters`);
+      }
+    }
+  }
+  return problems;
+}
