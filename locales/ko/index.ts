@@ -1,8 +1,10 @@
 // Every namespace file of this language; whoever adds a namespace adds its line here.
 import chat from './chat.json';
 import profile from './profile.json';
+import serverErrors from './serverErrors.json';
 
 export const table = {
   chat,
   profile,
+  serverErrors,
 };
