@@ -1,0 +1,93 @@
+import { assertSecureTransport, getRequiredTransportValue, trimTrailingSlash } from './transport';
+
+/** The build settings, by their suffix after "EXPO_PUBLIC_". */
+export type BuildEnv = {
+  API_URL?: string;
+  OPENIM_API_URL?: string;
+  OPENIM_WS_URL?: string;
+  ALLOW_INSECURE_TRANSPORT?: string;
+  SENTRY_DSN?: string;
+};
+
+export type DeriveOptions = {
+  /** A development build: the guard is off and missing addresses get development defaults. */
+  isDev: boolean;
+  /** Where the development machine is reached (emulator alias or the dev server's host). */
+  defaultHost: string;
+  /** `sentryDsn` among the app configuration's extra values. */
+  extraSentryDsn?: unknown;
+};
+
+export type AppConfig = {
+  API_URL: string;
+  OPENIM_API_URL: string;
+  OPENIM_WS_URL: string;
+  REALTIME_WS_URL: string;
+  SENTRY_DSN: string | null;
+  ALLOW_INSECURE_TRANSPORT: boolean;
+};
+
+const API_SUFFIX = '/api/v1';
+
+/** "1" (or "true") turns the switch on; anything else, or nothing, leaves it off. */
+export function readSwitch(value: string | undefined): boolean {
+  const v = value?.trim().toLowerCase();
+  return v === '1' || v === 'true';
+}
+
+function nonEmpty(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+/** The realtime socket of the REST server: same host and port, "/realtime", ws(s) to match. */
+export function deriveRealtimeUrl(apiUrl: string, defaultHost: string): string {
+  let url: URL;
+  try {
+    url = new URL(apiUrl);
+  } catch {
+    return `ws://${defaultHost}:3000/realtime`;
+  }
+  const scheme = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  return `${scheme}//${url.hostname}${url.port === '' ? '' : `:${url.port}`}/realtime`;
+}
+
+/** Turns the build settings into the app's addresses; throws the configuration error that stops the start. */
+export function deriveConfig(env: BuildEnv, options: DeriveOptions): AppConfig {
+  const { isDev, defaultHost } = options;
+  const allowInsecure = readSwitch(env.ALLOW_INSECURE_TRANSPORT);
+  const flags = { isDev, allowInsecure };
+  // Only a development build may run without the addresses; a release build must name its servers.
+  const required = (value: string | undefined, suffix: string, devDefault: string): string =>
+    getRequiredTransportValue(isDev && nonEmpty(value) === null ? devDefault : value, `EXPO_PUBLIC_${suffix}`);
+
+  let api = trimTrailingSlash(required(env.API_URL, 'API_URL', `http://${defaultHost}:3000`));
+  if (!api.endsWith(API_SUFFIX)) api += API_SUFFIX;
+  const API_URL = assertSecureTransport(api, 'API_URL', flags);
+
+  const OPENIM_API_URL = assertSecureTransport(
+    trimTrailingSlash(required(env.OPENIM_API_URL, 'OPENIM_API_URL', `http://${defaultHost}:10002`)),
+    'OPENIM_API_URL',
+    flags,
+  );
+  const OPENIM_WS_URL = assertSecureTransport(
+    trimTrailingSlash(required(env.OPENIM_WS_URL, 'OPENIM_WS_URL', `ws://${defaultHost}:10001`)),
+    'OPENIM_WS_URL',
+    flags,
+  );
+  const REALTIME_WS_URL = assertSecureTransport(
+    trimTrailingSlash(deriveRealtimeUrl(API_URL, defaultHost)),
+    'REALTIME_WS_URL',
+    flags,
+  );
+
+  return {
+    API_URL,
+    OPENIM_API_URL,
+    OPENIM_WS_URL,
+    REALTIME_WS_URL,
+    SENTRY_DSN: nonEmpty(env.SENTRY_DSN) ?? nonEmpty(options.extraSentryDsn),
+    ALLOW_INSECURE_TRANSPORT: allowInsecure,
+  };
+}
