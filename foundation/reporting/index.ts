@@ -1,0 +1,4 @@
+export { initSentry, reportError, resolveSentryDsn, shouldReportHttpFailure, wrapWithSentry } from './reporting';
+export type { InitSentryOptions, ResolveSentryDsnOptions, WrapWithSentryOptions } from './reporting';
+export type { ErrorReportingClient, ReportingInitOptions } from './client';
+export type { CaptureContext, ErrorReportContext } from './sanitize';

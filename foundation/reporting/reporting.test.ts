@@ -1,0 +1,129 @@
+import * as fc from 'fast-check';
+
+import type { ErrorReportingClient, ReportingInitOptions } from './client';
+import { initSentry, reportError, resolveSentryDsn, shouldReportHttpFailure, wrapWithSentry } from './reporting';
+import type { CaptureContext } from './sanitize';
+
+type Recorder = ErrorReportingClient & {
+  inits: ReportingInitOptions[];
+  captures: { error: Error; context?: CaptureContext }[];
+};
+
+function makeRecorder(overrides: Partial<ErrorReportingClient> = {}): Recorder {
+  const recorder: Recorder = {
+    inits: [],
+    captures: [],
+    init: (options) => {
+      recorder.inits.push(options);
+    },
+    wrap: (component) => component,
+    captureException: (error, context) => {
+      recorder.captures.push(context === undefined ? { error } : { error, context });
+    },
+    ...overrides,
+  };
+  return recorder;
+}
+
+describe('resolveSentryDsn', () => {
+  it.each([
+    ['the build setting, trimmed', { EXPO_PUBLIC_SENTRY_DSN: ' https://k@h/1 ' }, { sentryDsn: 'https://x@h/2' }, 'https://k@h/1'],
+    ['blanks fall through to the configuration', { EXPO_PUBLIC_SENTRY_DSN: '   ' }, { sentryDsn: ' https://x@h/2' }, 'https://x@h/2'],
+    ['both blank', { EXPO_PUBLIC_SENTRY_DSN: '' }, { sentryDsn: ' ' }, undefined],
+    ['values that are not texts', { EXPO_PUBLIC_SENTRY_DSN: 5 }, { sentryDsn: true }, undefined],
+  ])('%s', (_name, env, extra, expected) => {
+    expect(resolveSentryDsn({ env, extra })).toBe(expected);
+  });
+});
+
+describe('initSentry and reportError', () => {
+  it('stays off without a DSN, and a client passed to reportError still gets the report', () => {
+    const recorder = makeRecorder();
+    expect(initSentry({ client: recorder, dsn: '  ' })).toBe(false);
+    expect(recorder.inits).toHaveLength(0);
+    reportError(new Error('boom'), { operation: 'upload' }, recorder);
+    expect(recorder.captures).toHaveLength(1);
+  });
+
+  it('initialises with personal data off and the defaults, and a throwing init leaves it off', () => {
+    const recorder = makeRecorder();
+    expect(initSentry({ client: recorder, dsn: 'https://k@h/1' })).toBe(true);
+    expect(recorder.inits[0]).toMatchObject({
+      dsn: 'https://k@h/1',
+      environment: 'production',
+      tracesSampleRate: 0.05,
+      sendDefaultPii: false,
+    });
+    const failing = makeRecorder({
+      init: () => {
+        throw new Error('native module missing');
+      },
+    });
+    expect(initSentry({ client: failing, dsn: 'https://k@h/1' })).toBe(false);
+  });
+
+  it('hands the safe error, sanitised extra data, tags and fingerprint to one capture', () => {
+    const recorder = makeRecorder();
+    reportError(
+      Object.assign(new Error('failed https://up.example/f?X-Amz-Signature=s'), { accessToken: 'tok' }),
+      { endpointPath: '/upload', method: 'PUT', status: 503, uploadUrl: 'https://up.example/f?sig' },
+      recorder,
+    );
+    expect(recorder.captures).toHaveLength(1);
+    const [capture] = recorder.captures;
+    expect(capture?.error.message).toBe('failed [REDACTED_URL]');
+    expect(capture?.context).toEqual({
+      extra: { endpointPath: '/upload', method: 'PUT', status: 503, uploadUrl: '[REDACTED]' },
+      tags: { endpointPath: '/upload', method: 'PUT', status: '503' },
+      fingerprint: ['api', 'PUT', '/upload', '503', 'no-api-code', 'http'],
+    });
+  });
+
+  it.each([[undefined], [null]])('sends no capture context for a context of %p', (context) => {
+    const recorder = makeRecorder();
+    reportError('plain text', context, recorder);
+    expect(recorder.captures).toEqual([{ error: expect.objectContaining({ name: 'Error', message: 'plain text' }) }]);
+  });
+
+  it('never throws, whatever is thrown at it or by the client', () => {
+    const exploding = makeRecorder({
+      captureException: () => {
+        throw new Error('transport down');
+      },
+    });
+    fc.assert(
+      fc.property(fc.anything(), fc.option(fc.dictionary(fc.string(), fc.anything())), (thrown, context) => {
+        expect(() => reportError(thrown, context, makeRecorder())).not.toThrow();
+        expect(() => reportError(thrown, context, exploding)).not.toThrow();
+      }),
+    );
+  });
+});
+
+describe('wrapWithSentry', () => {
+  const Root = () => null;
+
+  it('wraps only when enabled, whatever became of the initialisation', () => {
+    const Wrapped = () => null;
+    const recorder = makeRecorder({ wrap: (() => Wrapped) as ErrorReportingClient['wrap'] });
+    expect(wrapWithSentry(Root, { client: recorder, enabled: true })).toBe(Wrapped);
+    expect(wrapWithSentry(Root, { client: recorder, enabled: false })).toBe(Root);
+    // Without a DSN under jest the default is off.
+    expect(wrapWithSentry(Root, { client: recorder })).toBe(Root);
+  });
+});
+
+describe('shouldReportHttpFailure', () => {
+  it.each([
+    [undefined, true],
+    [0, true],
+    [500, true],
+    [503, true],
+    [400, false],
+    [401, false],
+    [404, false],
+    [499, false],
+  ])('status %p gives %p', (status, expected) => {
+    expect(shouldReportHttpFailure(status)).toBe(expected);
+  });
+});

@@ -1,0 +1,139 @@
+import type * as Sentry from '@sentry/react-native';
+import Constants from 'expo-constants';
+import type { ComponentType } from 'react';
+
+import { sentryClient, type ErrorReportingClient } from './client';
+import {
+  buildCaptureContext,
+  sanitizeContextForSentry,
+  sanitizeStringForSentry,
+  toSafeError,
+  type ErrorReportContext,
+} from './sanitize';
+
+const SENTRY_DSN_SETTING = 'EXPO_PUBLIC_SENTRY_DSN';
+
+// Whether reports go to the default client; only `initSentry` changes it.
+let active = false;
+
+function buildTimeEnv(): Record<string, unknown> {
+  // Spelled out in full: the bundler inlines only literal `process.env.EXPO_PUBLIC_*` reads.
+  return { [SENTRY_DSN_SETTING]: process.env.EXPO_PUBLIC_SENTRY_DSN };
+}
+
+function appConfigExtra(): Record<string, unknown> {
+  const extra: unknown = Constants.expoConfig?.extra;
+  return typeof extra === 'object' && extra !== null ? (extra as Record<string, unknown>) : {};
+}
+
+function nonBlank(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+export type ResolveSentryDsnOptions = {
+  env?: Record<string, unknown>;
+  extra?: Record<string, unknown>;
+};
+
+export function resolveSentryDsn(options: ResolveSentryDsnOptions = {}): string | undefined {
+  const env = options.env ?? buildTimeEnv();
+  const extra = options.extra ?? appConfigExtra();
+  return nonBlank(env[SENTRY_DSN_SETTING]) ?? nonBlank(extra.sentryDsn);
+}
+
+/** Scrubs what the library gathers by itself (request URLs of breadcrumbs, console lines). */
+export function scrubBreadcrumb(breadcrumb: Sentry.Breadcrumb): Sentry.Breadcrumb | null {
+  const scrubbed: Sentry.Breadcrumb = { ...breadcrumb };
+  if (typeof scrubbed.message === 'string') scrubbed.message = sanitizeStringForSentry(scrubbed.message);
+  if (scrubbed.data !== undefined) {
+    scrubbed.data = sanitizeContextForSentry(scrubbed.data) as Record<string, unknown>;
+  }
+  return scrubbed;
+}
+
+export function scrubEvent(event: Sentry.ErrorEvent): Sentry.ErrorEvent | null {
+  if (event.request === undefined) return event;
+  // The page or deep-link address can carry a query with a one-time code or token.
+  const { url, headers } = event.request;
+  const request: NonNullable<Sentry.ErrorEvent['request']> = {};
+  if (typeof url === 'string') request.url = sanitizeStringForSentry(url);
+  if (headers !== undefined) request.headers = sanitizeContextForSentry(headers) as Record<string, string>;
+  return { ...event, request };
+}
+
+export type InitSentryOptions = {
+  client?: ErrorReportingClient;
+  dsn?: string;
+  environment?: string;
+  tracesSampleRate?: number;
+};
+
+export function initSentry(options: InitSentryOptions = {}): boolean {
+  const dsn = nonBlank(options.dsn ?? resolveSentryDsn());
+  // No DSN: reporting stays off, silently.
+  if (dsn === undefined) return false;
+  const client = options.client ?? sentryClient;
+  try {
+    client.init({
+      dsn,
+      environment: options.environment ?? 'production',
+      tracesSampleRate: options.tracesSampleRate ?? 0.05,
+      sendDefaultPii: false,
+      beforeBreadcrumb: scrubBreadcrumb,
+      beforeSend: scrubEvent,
+    });
+    active = true;
+    return true;
+  } catch {
+    active = false;
+    return false;
+  }
+}
+
+export type WrapWithSentryOptions = {
+  client?: ErrorReportingClient;
+  enabled?: boolean;
+};
+
+export function wrapWithSentry<P extends Record<string, unknown>>(
+  component: ComponentType<P>,
+  options: WrapWithSentryOptions = {},
+): ComponentType<P> {
+  const enabled = options.enabled ?? resolveSentryDsn() !== undefined;
+  if (!enabled) return component;
+  const client = options.client ?? sentryClient;
+  try {
+    return client.wrap(component);
+  } catch {
+    // A broken wrapper must not keep the app from drawing.
+    return component;
+  }
+}
+
+/** Sends one scrubbed report; never throws, so failure paths may call it and rethrow their own error. */
+export function reportError(error: unknown, context?: ErrorReportContext | null, client?: ErrorReportingClient): void {
+  try {
+    const target = client ?? sentryClient;
+    if (!active && target === sentryClient) return;
+    const safeError = toSafeError(error);
+    if (!context) {
+      target.captureException(safeError);
+      return;
+    }
+    const sanitized = sanitizeContextForSentry(context);
+    const extra =
+      typeof sanitized === 'object' && sanitized !== null && !Array.isArray(sanitized)
+        ? (sanitized as Record<string, unknown>)
+        : { context: sanitized };
+    target.captureException(safeError, buildCaptureContext(extra));
+  } catch {
+    // Reporting is best effort; a failure here must never become the caller's failure.
+  }
+}
+
+/** Absent, 0 (no answer) and 5xx are worth a report; 4xx answers are the user's or the session's business. */
+export function shouldReportHttpFailure(status?: number | null): boolean {
+  return status === undefined || status === null || status === 0 || status >= 500;
+}

@@ -1,0 +1,125 @@
+import {
+  buildCaptureContext,
+  readTagValue,
+  sanitizeContextForSentry,
+  sanitizeStringForSentry,
+  toSafeError,
+} from './sanitize';
+
+describe('sanitizeStringForSentry', () => {
+  it.each([
+    ['an address with a query', 'PUT https://cdn.example.com/a/b.png?sig=1&x=2 failed', 'PUT [REDACTED_URL] failed'],
+    ['an address without a query', 'PUT https://cdn.example.com/a/b.png failed', 'PUT https://cdn.example.com/a/b.png failed'],
+    ['a scheme in capitals', 'GET HTTP://Host.example/x?y=1 done', 'GET [REDACTED_URL] done'],
+    ['an address ended by a quote', 'url="http://h/p?q=1" end', 'url="[REDACTED_URL]" end'],
+    ['an address inside parentheses', '(see https://h/p?q=1)', '(see [REDACTED_URL])'],
+    ['two addresses', 'http://a/?1 and https://b/?2', '[REDACTED_URL] and [REDACTED_URL]'],
+    ['a signature outside any address', 'signed with X-Amz-Signature=abc', '[REDACTED]'],
+    ['a lower-case marker that is not one', 'x-amz-signature=abc', 'x-amz-signature=abc'],
+    ['the upload marker', 'key?x-id=PutObject', '[REDACTED]'],
+  ])('%s', (_name, input, expected) => {
+    expect(sanitizeStringForSentry(input)).toBe(expected);
+  });
+});
+
+describe('sanitizeContextForSentry', () => {
+  it.each(['Token', 'IMToken', 'uploadUrl', 'AUTHORIZATION', 'password', 'refreshToken', 'apiKey'])(
+    'redacts a field named %s whatever its value',
+    (key) => {
+      expect(sanitizeContextForSentry({ [key]: { nested: 'value' } })).toEqual({ [key]: '[REDACTED]' });
+    },
+  );
+
+  it.each(['accessTokenExpiry', 'tokenType', 'passwordHint'])('keeps a field named %s (whole-name match only)', (key) => {
+    expect(sanitizeContextForSentry({ [key]: 'kept' })).toEqual({ [key]: 'kept' });
+  });
+
+  it('keeps levels 0 to 4, cuts level 5, and still names a redacted field at level 4', () => {
+    const context = { l1: { l2: { l3: { l4: { l5: 'deep', token: 's3cret', list: [1] } } } } };
+    expect(sanitizeContextForSentry(context)).toEqual({
+      l1: { l2: { l3: { l4: { l5: '[MAX_DEPTH]', token: '[REDACTED]', list: '[MAX_DEPTH]' } } } },
+    });
+  });
+
+  it('ends a circular record at the depth limit instead of looping', () => {
+    const loop: Record<string, unknown> = { name: 'loop' };
+    loop.self = loop;
+    const result = sanitizeContextForSentry(loop) as Record<string, unknown>;
+    expect(JSON.stringify(result)).toContain('[MAX_DEPTH]');
+  });
+
+  it('maps lists in order, keeps numbers and drops inherited and hidden fields', () => {
+    const error = new Error('hidden message');
+    expect(sanitizeContextForSentry({ list: ['http://h/?q', 2, true, null], error, at: new Date(0) })).toEqual({
+      list: ['[REDACTED_URL]', 2, true, null],
+      error: {},
+      at: {},
+    });
+  });
+
+  it('cannot be tricked into changing a prototype', () => {
+    const result = sanitizeContextForSentry(JSON.parse('{"__proto__":{"polluted":true}}')) as Record<string, unknown>;
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(Object.getPrototypeOf(result)).toBe(Object.prototype);
+  });
+});
+
+describe('toSafeError', () => {
+  it.each([
+    ['a plain text', 'boom', 'Error', 'boom'],
+    ['a record without message', { code: 7 }, 'Error', '[object Object]'],
+    ['a number', 42, 'Error', '42'],
+    ['null', null, 'Error', 'null'],
+    ['a named error', Object.assign(new TypeError('bad https://h/p?token=1'), {}), 'TypeError', 'bad [REDACTED_URL]'],
+    ['a record with a non-text message', { message: 5, name: 9 }, 'Error', '[object Object]'],
+  ])('%s', (_name, thrown, name, message) => {
+    const safe = toSafeError(thrown);
+    expect(safe).toBeInstanceOf(Error);
+    expect(safe).not.toBe(thrown);
+    expect(safe.name).toBe(name);
+    expect(safe.message).toBe(message);
+  });
+
+  it('sanitises the stack and carries none of the thrown fields', () => {
+    const thrown = Object.assign(new Error('x'), { stack: 'at https://h/p?sig=1', accessToken: 'tok' });
+    const safe = toSafeError(thrown);
+    expect(safe.stack).toBe('at [REDACTED_URL]');
+    expect(safe).not.toHaveProperty('accessToken');
+  });
+});
+
+describe('tags and fingerprints', () => {
+  it.each([
+    ['a text', ' GET ', 'GET'],
+    ['a blank text', '  ', undefined],
+    ['zero', 0, '0'],
+    ['true', true, 'true'],
+    ['a record', { a: 1 }, undefined],
+  ])('readTagValue of %s', (_name, value, expected) => {
+    expect(readTagValue({ method: value }, 'method')).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a REST report without status, code or kind',
+      { endpointPath: '/friend/:id', method: 'GET' },
+      ['api', 'GET', '/friend/:id', 'unknown-status', 'no-api-code', 'http'],
+    ],
+    [
+      'a full REST report',
+      { endpointPath: '/auth/refresh', method: 'POST', status: 0, apiCode: 5, failureKind: 'timeout' },
+      ['api', 'POST', '/auth/refresh', '0', '5', 'timeout'],
+    ],
+    ['an operation with only op', { operation: 'openim', op: 'login' }, ['openim', 'unknown-kind', 'error']],
+    ['a path without method or operation', { endpointPath: '/x' }, undefined],
+  ])('%s', (_name, context, fingerprint) => {
+    expect(buildCaptureContext(context).fingerprint).toEqual(fingerprint);
+  });
+
+  it('takes only tag keys as tags and keeps the rest as extra data', () => {
+    const capture = buildCaptureContext({ operation: 'openim', op: 'login' });
+    expect(capture.tags).toEqual({ operation: 'openim' });
+    expect(capture.extra).toEqual({ operation: 'openim', op: 'login' });
+    expect(buildCaptureContext({ op: 'x' })).toEqual({ extra: { op: 'x' } });
+  });
+});
