@@ -3,10 +3,28 @@ import chat from './chat.json';
 import profile from './profile.json';
 import profileFields from './profileFields.json';
 import serverErrors from './serverErrors.json';
+import accountSwitcher from './accountSwitcher.json';
+import common from './common.json';
+import auth from './auth.json';
+import onboarding from './onboarding.json';
+import tabs from './tabs.json';
+import validation from './validation.json';
+import permissions from './permissions.json';
+import upload from './upload.json';
+import city from './city.json';
 
 export const table = {
   chat,
   profile,
   profileFields,
   serverErrors,
+  accountSwitcher,
+  common,
+  auth,
+  onboarding,
+  tabs,
+  validation,
+  permissions,
+  upload,
+  city,
 };
