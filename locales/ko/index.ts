@@ -12,6 +12,13 @@ import validation from './validation.json';
 import permissions from './permissions.json';
 import upload from './upload.json';
 import city from './city.json';
+import messages from './messages.json';
+import im from './im.json';
+import call from './call.json';
+import emojis from './emojis.json';
+import share from './share.json';
+import search from './search.json';
+import groupManagement from './groupManagement.json';
 
 export const table = {
   chat,
@@ -27,4 +34,11 @@ export const table = {
   permissions,
   upload,
   city,
+  messages,
+  im,
+  call,
+  emojis,
+  share,
+  search,
+  groupManagement,
 };
