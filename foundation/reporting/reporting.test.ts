@@ -27,10 +27,10 @@ function makeRecorder(overrides: Partial<ErrorReportingClient> = {}): Recorder {
 
 describe('resolveSentryDsn', () => {
   it.each([
-    ['the build setting, trimmed', { EXPO_PUBLIC_SENTRY_DSN: ' https://k@h/1 ' }, { sentryDsn: 'https://x@h/2' }, 'https://k@h/1'],
-    ['blanks fall through to the configuration', { EXPO_PUBLIC_SENTRY_DSN: '   ' }, { sentryDsn: ' https://x@h/2' }, 'https://x@h/2'],
-    ['both blank', { EXPO_PUBLIC_SENTRY_DSN: '' }, { sentryDsn: ' ' }, undefined],
-    ['values that are not texts', { EXPO_PUBLIC_SENTRY_DSN: 5 }, { sentryDsn: true }, undefined],
+    ['the build setting, trimmed', { SENTRY_DSN: ' https://k@h/1 ' }, { sentryDsn: 'https://x@h/2' }, 'https://k@h/1'],
+    ['blanks fall through to the configuration', { SENTRY_DSN: '   ' }, { sentryDsn: ' https://x@h/2' }, 'https://x@h/2'],
+    ['both blank', { SENTRY_DSN: '' }, { sentryDsn: ' ' }, undefined],
+    ['values that are not texts', { SENTRY_DSN: 5 }, { sentryDsn: true }, undefined],
   ])('%s', (_name, env, extra, expected) => {
     expect(resolveSentryDsn({ env, extra })).toBe(expected);
   });

@@ -2,6 +2,8 @@ import type * as Sentry from '@sentry/react-native';
 import Constants from 'expo-constants';
 import type { ComponentType } from 'react';
 
+import { readBuildEnv } from '@/foundation/config/buildEnv';
+
 import { sentryClient, type ErrorReportingClient } from './client';
 import {
   buildCaptureContext,
@@ -11,15 +13,8 @@ import {
   type ErrorReportContext,
 } from './sanitize';
 
-const SENTRY_DSN_SETTING = 'EXPO_PUBLIC_SENTRY_DSN';
-
 // Whether reports go to the default client; only `initSentry` changes it.
 let active = false;
-
-function buildTimeEnv(): Record<string, unknown> {
-  // Spelled out in full: the bundler inlines only literal `process.env.EXPO_PUBLIC_*` reads.
-  return { [SENTRY_DSN_SETTING]: process.env.EXPO_PUBLIC_SENTRY_DSN };
-}
 
 function appConfigExtra(): Record<string, unknown> {
   const extra: unknown = Constants.expoConfig?.extra;
@@ -33,14 +28,16 @@ function nonBlank(value: unknown): string | undefined {
 }
 
 export type ResolveSentryDsnOptions = {
+  /** Build settings by their suffix, as the configuration reads them (`SENTRY_DSN`). */
   env?: Record<string, unknown>;
   extra?: Record<string, unknown>;
 };
 
 export function resolveSentryDsn(options: ResolveSentryDsnOptions = {}): string | undefined {
-  const env = options.env ?? buildTimeEnv();
+  // Only the side-effect-free reader: the configuration's guard must not decide whether a crash is reported.
+  const env: Record<string, unknown> = options.env ?? readBuildEnv();
   const extra = options.extra ?? appConfigExtra();
-  return nonBlank(env[SENTRY_DSN_SETTING]) ?? nonBlank(extra.sentryDsn);
+  return nonBlank(env.SENTRY_DSN) ?? nonBlank(extra.sentryDsn);
 }
 
 /** Scrubs what the library gathers by itself (request URLs of breadcrumbs, console lines). */
