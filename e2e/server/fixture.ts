@@ -14,6 +14,17 @@ export type SeedUser = {
   vipLevel: number;
   role: string;
   status: string;
+  // Profile fields a user may fill in later; absent in the seed until set.
+  avatarFrame?: string | null;
+  cover?: string | null;
+  phoneNumber?: string | null;
+  wechat?: string | null;
+  qq?: string | null;
+  whatsup?: string | null;
+  persona?: string | null;
+  helloWords?: string | null;
+  createdAt?: string;
+  updatedAt?: string;
 };
 
 export type SeedGroup = { groupID: string; groupName: string; ownerUserID: string; members: string[] };

@@ -2,8 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import type { StandInContext } from '../context';
 import { ok } from '../envelope';
+import { registerAuthRoutes } from './auth';
+import { registerUserRoutes } from './user';
 
 /** The app server's REST routes under "/api/v1"; each area registers itself here. */
-export async function registerApiRoutes(app: FastifyInstance, _context: StandInContext): Promise<void> {
+export async function registerApiRoutes(app: FastifyInstance, context: StandInContext): Promise<void> {
   app.get('/api/v1/health', async () => ok({ status: 'up' }));
+  registerAuthRoutes(app, context);
+  registerUserRoutes(app, context);
 }

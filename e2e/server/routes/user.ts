@@ -1,0 +1,134 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser } from '../auth';
+import { readBody, VALIDATION_ERROR } from '../body';
+import type { StandInContext } from '../context';
+import { HttpFailure, ok } from '../envelope';
+import type { SeedUser } from '../fixture';
+
+/** A user as the server answers it; `self` adds the fields only the owner may read. */
+export function toUserRecord(user: SeedUser, self: boolean): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    id: user.id,
+    accountId: user.accountId,
+    nickname: user.nickname,
+    avatarUrl: user.avatarUrl,
+    avatarFrame: user.avatarFrame ?? null,
+    cover: user.cover ?? null,
+    gender: user.gender,
+    city: user.city,
+    birthday: user.birthday,
+    persona: user.persona ?? null,
+    helloWords: user.helloWords ?? null,
+    wechat: user.wechat ?? null,
+    qq: user.qq ?? null,
+    whatsup: user.whatsup ?? null,
+    creditScore: user.creditScore,
+    vipLevel: user.vipLevel,
+    role: user.role,
+    status: user.status,
+    displayIcons: [],
+    likeCount: 0,
+    recognitionCount: 0,
+    createdAt: user.createdAt ?? '2026-01-01T00:00:00.000Z',
+    updatedAt: user.updatedAt ?? user.createdAt ?? '2026-01-01T00:00:00.000Z',
+  };
+  if (self) {
+    record.email = user.email;
+    record.phoneNumber = user.phoneNumber ?? null;
+  }
+  return record;
+}
+
+const GENDERS = new Set(['male', 'female', 'other', 'unset']);
+// Fields a user may change in their own profile; anything else in the body is ignored.
+const NULLABLE_TEXT_FIELDS = [
+  'avatarUrl',
+  'avatarFrame',
+  'cover',
+  'phoneNumber',
+  'wechat',
+  'qq',
+  'whatsup',
+  'persona',
+  'helloWords',
+] as const;
+
+function isValidBirthday(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (year < 100 || month < 1 || month > 12 || day < 1) return false;
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCDate() === day && date.getUTCMonth() === month - 1;
+}
+
+function textField(body: Record<string, unknown>, field: string): string | null | undefined {
+  const value = body[field];
+  if (value === undefined) return undefined;
+  if (value !== null && typeof value !== 'string') {
+    throw new HttpFailure(400, `${field} must be a text`, VALIDATION_ERROR);
+  }
+  return value;
+}
+
+/** Checks every field first, so a refused update changes nothing. */
+function applyProfileUpdate(user: SeedUser, body: Record<string, unknown>): void {
+  const changes: Partial<SeedUser> = {};
+
+  const nickname = textField(body, 'nickname');
+  if (nickname !== undefined) {
+    const trimmed = (nickname ?? '').trim();
+    if (trimmed === '' || trimmed.length > 50) {
+      throw new HttpFailure(400, 'Nickname must be 1 to 50 characters', VALIDATION_ERROR);
+    }
+    changes.nickname = trimmed;
+  }
+  const gender = textField(body, 'gender');
+  if (gender !== undefined) {
+    if (gender === null || !GENDERS.has(gender)) throw new HttpFailure(400, 'Unknown gender', VALIDATION_ERROR);
+    changes.gender = gender;
+  }
+  const city = textField(body, 'city');
+  if (city !== undefined) {
+    const trimmed = (city ?? '').trim();
+    if (trimmed.length > 30) throw new HttpFailure(400, 'City is too long', VALIDATION_ERROR);
+    changes.city = trimmed;
+  }
+  const birthday = textField(body, 'birthday');
+  if (birthday !== undefined) {
+    const text = (birthday ?? '').trim();
+    if (text !== '' && !isValidBirthday(text)) {
+      throw new HttpFailure(400, 'Invalid birthday', 'USER_INVALID_BIRTHDAY');
+    }
+    changes.birthday = text;
+  }
+  for (const field of NULLABLE_TEXT_FIELDS) {
+    const value = textField(body, field);
+    if (value !== undefined) changes[field] = value;
+  }
+  if (typeof changes.persona === 'string' && changes.persona.length > 200) {
+    throw new HttpFailure(400, 'Bio is too long', VALIDATION_ERROR);
+  }
+
+  Object.assign(user, changes, { updatedAt: new Date().toISOString() });
+}
+
+/** "/user": reading a profile and updating one's own. */
+export function registerUserRoutes(app: FastifyInstance, context: StandInContext): void {
+  app.get<{ Params: { id: string } }>('/api/v1/user/:id', async (request) => {
+    const me = requireUser(context, request);
+    const user = context.state.users.get(request.params.id);
+    if (!user) throw new HttpFailure(404, 'User not found', 'AUTH_USER_NOT_FOUND');
+    return ok(toUserRecord(user, user.id === me.id));
+  });
+
+  app.patch<{ Params: { id: string } }>('/api/v1/user/:id', async (request) => {
+    const me = requireUser(context, request);
+    if (request.params.id !== me.id) {
+      throw new HttpFailure(403, 'You can only update your own profile', 'USER_UPDATE_OWN_ONLY');
+    }
+    applyProfileUpdate(me, readBody(request));
+    return ok(toUserRecord(me, true));
+  });
+}
