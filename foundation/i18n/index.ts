@@ -1,0 +1,20 @@
+export {
+  i18n,
+  t,
+  getCurrentLanguage,
+  getCurrentLanguagePreference,
+  setLanguage,
+  rehydrateLanguageFromStorage,
+} from './instance';
+export { getDeviceLanguage } from './deviceLanguage';
+export {
+  APP_LANGUAGES,
+  APP_LANGUAGE_OPTIONS,
+  LANGUAGE_STORAGE_KEY,
+  isAppLanguage,
+  parseStoredLanguage,
+  resolveDeviceLanguage,
+  type AppLanguage,
+  type DeviceLocale,
+  type LanguagePreference,
+} from './language';
