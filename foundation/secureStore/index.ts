@@ -1,0 +1,2 @@
+export { getSecureItem, setSecureItem, deleteSecureItem } from './secureStore';
+export type { SecureStoreContract } from './contract';

@@ -1,0 +1,83 @@
+import { deleteSecureItem, getSecureItem, setSecureItem } from '@/foundation/secureStore';
+
+import { isPlainObject, parseJson } from './persistShape';
+
+/** The tokens of one session; kept only in the secure credential store. */
+export type TokenBundle = {
+  accessToken: string;
+  refreshToken: string;
+  imToken: string | null;
+};
+
+export const AUTH_TOKEN_PREFIX = 'vornik-auth';
+export const KNOWN_ACCOUNTS_KEY = 'vornik-known-accounts';
+
+const SAFE_CHAR = /^[A-Za-z0-9._-]$/;
+
+/**
+ * Makes an id safe inside a secure item name: every character outside
+ * letters, digits, ".", "_" and "-" becomes "_", its code point in lower-case hex, "_".
+ */
+export function secureStoreKeyComponent(id: string): string {
+  let out = '';
+  for (const char of id) {
+    const codePoint = char.codePointAt(0) ?? 0;
+    out += SAFE_CHAR.test(char) ? char : `_${codePoint.toString(16)}_`;
+  }
+  return out;
+}
+
+export function knownAccountTokenPrefix(userId: string): string {
+  return `${KNOWN_ACCOUNTS_KEY}.${secureStoreKeyComponent(userId)}`;
+}
+
+export function tokenFieldKey(prefix: string, field: keyof TokenBundle): string {
+  return `${prefix}.${field}`;
+}
+
+export function legacyTokenBundleKey(prefix: string): string {
+  return `${prefix}.tokens`;
+}
+
+/** A token pair found in a record of an older stored form, or null. */
+export function extractTokenBundle(value: unknown): TokenBundle | null {
+  if (!isPlainObject(value)) return null;
+  const { accessToken, refreshToken, imToken } = value;
+  if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') return null;
+  return { accessToken, refreshToken, imToken: typeof imToken === 'string' ? imToken : null };
+}
+
+function hasImToken(bundle: TokenBundle): bundle is TokenBundle & { imToken: string } {
+  return typeof bundle.imToken === 'string' && bundle.imToken.length > 0;
+}
+
+export async function writeTokenBundle(prefix: string, bundle: TokenBundle | null): Promise<void> {
+  // One item after the other: a failure part-way leaves a state the next write repairs.
+  if (bundle) {
+    await setSecureItem(tokenFieldKey(prefix, 'accessToken'), bundle.accessToken);
+    await setSecureItem(tokenFieldKey(prefix, 'refreshToken'), bundle.refreshToken);
+    if (hasImToken(bundle)) await setSecureItem(tokenFieldKey(prefix, 'imToken'), bundle.imToken);
+    else await deleteSecureItem(tokenFieldKey(prefix, 'imToken'));
+  } else {
+    await deleteSecureItem(tokenFieldKey(prefix, 'accessToken'));
+    await deleteSecureItem(tokenFieldKey(prefix, 'refreshToken'));
+    await deleteSecureItem(tokenFieldKey(prefix, 'imToken'));
+  }
+  await deleteSecureItem(legacyTokenBundleKey(prefix));
+}
+
+export async function readTokenBundle(prefix: string): Promise<TokenBundle | null> {
+  const [accessToken, refreshToken, imToken] = await Promise.all([
+    getSecureItem(tokenFieldKey(prefix, 'accessToken')),
+    getSecureItem(tokenFieldKey(prefix, 'refreshToken')),
+    getSecureItem(tokenFieldKey(prefix, 'imToken')),
+  ]);
+  if (accessToken !== null && refreshToken !== null) {
+    return { accessToken, refreshToken, imToken: imToken === '' ? null : imToken };
+  }
+  // An older build kept the three tokens as one JSON item; move them once.
+  const legacy = extractTokenBundle(parseJson(await getSecureItem(legacyTokenBundleKey(prefix))));
+  if (!legacy) return null;
+  await writeTokenBundle(prefix, legacy);
+  return legacy;
+}
