@@ -2,6 +2,8 @@
 import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
+import { SERVER_ERROR_CODES } from '@/foundation/api/errors';
+
 import { LANGUAGE_CODES, tables, type LanguageCode } from './index';
 import { findTableProblems, TABLE_LANGUAGES, type TableFiles } from './tableRules';
 
@@ -37,5 +39,17 @@ describe('text tables', () => {
     const table = tables[lang] as Record<string, unknown>;
     expect(Object.keys(table).sort()).toEqual(namespaceFiles(lang));
     for (const namespace of namespaceFiles(lang)) expect(table[namespace]).toEqual(readNamespace(lang, namespace));
+  });
+});
+
+describe('server error texts', () => {
+  it.each(LANGUAGE_CODES)('%s has one complete text for each server code and nothing else', (lang) => {
+    const texts = readNamespace(lang, 'serverErrors') as Record<string, unknown>;
+    expect(Object.keys(texts)).toEqual([...SERVER_ERROR_CODES]);
+    for (const text of Object.values(texts)) {
+      expect(typeof text === 'string' && text.trim() !== '').toBe(true);
+      // Nothing fills a placeholder here: one would be shown to the user as typed.
+      expect(text).not.toMatch(/\{\{/);
+    }
   });
 });
