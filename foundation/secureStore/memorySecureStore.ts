@@ -9,6 +9,8 @@ export type MemorySecureStore = SecureStoreContract & {
   readonly log: string[];
   /** Makes every later operation of these kinds fail until called again without them. */
   failOn(...operations: Operation[]): void;
+  /** How many turns an operation of this kind takes (3 by default); uneven latencies expose races. */
+  setLatency(operation: Operation, turns: number): void;
   reset(): void;
 };
 
@@ -21,10 +23,12 @@ export function createMemorySecureStore(): MemorySecureStore {
   const items = new Map<string, string>();
   const log: string[] = [];
   let failing = new Set<Operation>();
+  const defaultLatency: Record<Operation, number> = { get: 3, set: 3, delete: 3 };
+  let latency = { ...defaultLatency };
 
   async function step(op: Operation, name: string): Promise<void> {
     assertSecureItemName(name);
-    for (let i = 0; i < 3; i += 1) await Promise.resolve();
+    for (let i = 0; i < latency[op]; i += 1) await Promise.resolve();
     if (failing.has(op)) throw new Error(`secure store ${op} failed`);
     log.push(`${op} ${name}`);
   }
@@ -35,10 +39,14 @@ export function createMemorySecureStore(): MemorySecureStore {
     failOn(...operations) {
       failing = new Set(operations);
     },
+    setLatency(operation, turns) {
+      latency[operation] = turns;
+    },
     reset() {
       items.clear();
       log.length = 0;
       failing = new Set();
+      latency = { ...defaultLatency };
     },
     async getSecureItem(name) {
       await step('get', name);

@@ -23,7 +23,7 @@ type StoredAccount = Record<string, unknown>;
 // Loads, writes and removals of the list run one after the other. Unqueued, a
 // write carrying a signed-out account could still be setting its tokens while the
 // removal's write deleted them, and the tokens would outlive the sign-out.
-const enqueueKnownAccountsMutation = createWriteQueue();
+export const enqueueKnownAccountsMutation = createWriteQueue();
 
 let knownAccountsReadFailed = false;
 let removedIds = new Set<string>();

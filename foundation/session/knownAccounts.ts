@@ -1,0 +1,110 @@
+import { create } from 'zustand';
+import { createJSONStorage, persist } from 'zustand/middleware';
+
+import type { User } from '@/foundation/user/types';
+import { readUserRecord } from '@/foundation/user/userRecord';
+
+import { markKnownAccountRemoved } from './knownAccountsStorage';
+import { isPlainObject, sanitizeUserForPersist } from './persistShape';
+import { unattendedWriteStorage } from './secureAuthStorage';
+import { KNOWN_ACCOUNTS_KEY } from './tokens';
+
+/** An account signed in on this device, kept so the switcher can change to it without a new sign-in. */
+export type KnownAccount = {
+  user: User;
+  accessToken: string;
+  refreshToken: string;
+  imToken: string | null;
+  /** Milliseconds since 1970, set by the caller when it stores the account. */
+  updatedAt: number;
+};
+
+type KnownAccountsState = {
+  /** Most recently stored first, at most one per user id. Persisted (tokens in the secure store); survives sign-out. */
+  accounts: KnownAccount[];
+  upsertAccount(account: KnownAccount): void;
+  removeAccount(userId: string): void;
+};
+
+type PersistedKnownAccounts = { accounts: KnownAccount[] };
+
+export function upsertKnownAccount(accounts: readonly KnownAccount[], account: KnownAccount): KnownAccount[] {
+  return [account, ...accounts.filter((existing) => existing.user.id !== account.user.id)];
+}
+
+export function removeKnownAccount(accounts: readonly KnownAccount[], userId: string): KnownAccount[] {
+  return accounts.filter((account) => account.user.id !== userId);
+}
+
+const keepStoredMedia = (address: string | null | undefined): string | null => address ?? null;
+
+function readStoredAccount(value: unknown): KnownAccount | null {
+  if (!isPlainObject(value) || !isPlainObject(value.user) || typeof value.user.id !== 'string') return null;
+  const { accessToken, refreshToken, imToken, updatedAt } = value;
+  if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') return null;
+  return {
+    user: readUserRecord(value.user, keepStoredMedia),
+    accessToken,
+    refreshToken,
+    imToken: typeof imToken === 'string' && imToken.length > 0 ? imToken : null,
+    updatedAt: typeof updatedAt === 'number' && Number.isFinite(updatedAt) ? updatedAt : 0,
+  };
+}
+
+/** The accounts of a stored state, checked one by one; the first entry of a user id wins. */
+export function readStoredAccounts(stored: unknown): KnownAccount[] | undefined {
+  if (!isPlainObject(stored) || !Array.isArray(stored.accounts)) return undefined;
+  const seen = new Set<string>();
+  const accounts: KnownAccount[] = [];
+  for (const entry of stored.accounts) {
+    const account = readStoredAccount(entry);
+    if (!account || seen.has(account.user.id)) continue;
+    seen.add(account.user.id);
+    accounts.push(account);
+  }
+  return accounts;
+}
+
+export const useKnownAccountsStore = create<KnownAccountsState>()(
+  persist<KnownAccountsState, [], [], PersistedKnownAccounts>(
+    (set) => ({
+      accounts: [],
+      upsertAccount: (account) => set((state) => ({ accounts: upsertKnownAccount(state.accounts, account) })),
+      removeAccount: (userId) => {
+        // Marked before the write starts, so the write deletes the tokens even if
+        // the list it sees was never loaded.
+        markKnownAccountRemoved(userId);
+        set((state) => ({ accounts: removeKnownAccount(state.accounts, userId) }));
+      },
+    }),
+    {
+      name: KNOWN_ACCOUNTS_KEY,
+      storage: createJSONStorage<PersistedKnownAccounts>(() => unattendedWriteStorage),
+      partialize: (state) => ({
+        accounts: state.accounts.map((account) => ({ ...account, user: sanitizeUserForPersist(account.user) })),
+      }),
+      merge: (stored, current) => {
+        const accounts = readStoredAccounts(stored);
+        return accounts ? { ...current, accounts } : current;
+      },
+    },
+  ),
+);
+
+/** Loads the stored list again; start-up calls it after the key-value migration. */
+export function rehydrateKnownAccountsStore(): Promise<void> {
+  return useKnownAccountsStore.persist.rehydrate();
+}
+
+type AccountSwitcherState = {
+  /** Whether the account switcher sheet shows. Memory only; closed at every start. */
+  isOpen: boolean;
+  open(): void;
+  close(): void;
+};
+
+export const useAccountSwitcherStore = create<AccountSwitcherState>()((set) => ({
+  isOpen: false,
+  open: () => set({ isOpen: true }),
+  close: () => set({ isOpen: false }),
+}));
