@@ -1,0 +1,8 @@
+export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
+
+export interface AlertButton {
+  text: string;
+  style?: AlertButtonStyle;
+  /** May start async work; the alert is already closed when it runs. */
+  onPress?: () => void;
+}
