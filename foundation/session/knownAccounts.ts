@@ -83,6 +83,10 @@ export const useKnownAccountsStore = create<KnownAccountsState>()(
       partialize: (state) => ({
         accounts: state.accounts.map((account) => ({ ...account, user: sanitizeUserForPersist(account.user) })),
       }),
+      // The list has no versions of its own: an envelope of any other version is read
+      // like version 0 (the merge checks each account) rather than dropped and then
+      // overwritten, which would delete the stored accounts' tokens.
+      migrate: (stored) => ({ accounts: readStoredAccounts(stored) ?? [] }),
       merge: (stored, current) => {
         const accounts = readStoredAccounts(stored);
         return accounts ? { ...current, accounts } : current;
