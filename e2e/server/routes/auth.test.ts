@@ -224,6 +224,15 @@ describe('stand-in auth and user routes', () => {
     expect((await verify('2468')).body.errorCode).toBe('AUTH_SECURITY_CODE_LOCKED');
   });
 
+  it('disables the security code only with the current one', async () => {
+    const { accessToken: token } = await signIn();
+    await call('PUT', '/auth/security-code', { token, body: { securityCode: '2468' } });
+    const wrong = await call('DELETE', '/auth/security-code', { token, body: { securityCode: '1111' } });
+    expect(wrong.body.errorCode).toBe('AUTH_SECURITY_CODE_INVALID');
+    expect((await call('DELETE', '/auth/security-code', { token, body: { securityCode: '2468' } })).status).toBe(200);
+    expect((await call('GET', '/auth/security-code', { token })).body.data).toEqual({ enabled: false });
+  });
+
   it('with single-device login on, a new sign-in ends the earlier sessions', async () => {
     const first = await signIn();
     await call('PUT', '/auth/single-device-login', { token: first.accessToken, body: { enabled: true } });
