@@ -10,7 +10,8 @@ const OPTIONS: SecureStore.SecureStoreOptions = {
 
 export async function getSecureItem(name: string): Promise<string | null> {
   assertSecureItemName(name);
-  return SecureStore.getItemAsync(name, OPTIONS);
+  const value: unknown = await SecureStore.getItemAsync(name, OPTIONS);
+  return typeof value === 'string' ? value : null;
 }
 
 export async function setSecureItem(name: string, value: string): Promise<void> {

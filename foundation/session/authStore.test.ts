@@ -187,11 +187,13 @@ describe('loading the stored session', () => {
     expect(entry).not.toContain('mira@example.com');
     expect(secure.items.get('vornik-auth.accessToken')).toBe(TOKENS.accessToken);
 
+    // A second read finds the new form: it only reads, and changes nothing stored.
+    const entryAfterMove = kvJsonStorage.getItem(KEY);
     secure.log.length = 0;
-    const again = await restartAndLoad();
-    expect(again).toMatchObject({ ...TOKENS, isAuthenticated: true });
-    // Only the store's own write-back after the load touches the items; nothing is migrated twice.
-    expect(secure.log.filter((op) => op.includes('.tokens') && op.startsWith('set'))).toEqual([]);
+    const again = await restart().secureAuthStorage.getItem(KEY);
+    expect(JSON.parse(again ?? '').state).toMatchObject({ ...TOKENS, isAuthenticated: true });
+    expect(secure.log.every((op) => op.startsWith('get '))).toBe(true);
+    expect(kvJsonStorage.getItem(KEY)).toBe(entryAfterMove);
   });
 
   it('moves an older single ".tokens" item into the three items and deletes it', async () => {

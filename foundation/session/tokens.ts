@@ -72,8 +72,8 @@ export async function readTokenBundle(prefix: string): Promise<TokenBundle | nul
     getSecureItem(tokenFieldKey(prefix, 'refreshToken')),
     getSecureItem(tokenFieldKey(prefix, 'imToken')),
   ]);
-  if (accessToken !== null && refreshToken !== null) {
-    return { accessToken, refreshToken, imToken: imToken === '' ? null : imToken };
+  if (typeof accessToken === 'string' && typeof refreshToken === 'string') {
+    return { accessToken, refreshToken, imToken: typeof imToken === 'string' && imToken !== '' ? imToken : null };
   }
   // An older build kept the three tokens as one JSON item; move them once.
   const legacy = extractTokenBundle(parseJson(await getSecureItem(legacyTokenBundleKey(prefix))));
