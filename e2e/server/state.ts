@@ -1,5 +1,6 @@
 import { createAuthState, type AuthState } from './auth';
 import { loadSeed, type Seed, type SeedUser } from './fixture';
+import { createImWorldState, type ImWorldState } from './im/world';
 
 /** One received error-report envelope, as the app's reporting client sent it. */
 export type ReceivedReport = { receivedAt: number; path: string; body: string };
@@ -16,6 +17,8 @@ export type StandInState = {
   imTokens: Map<string, string>;
   /** Sessions, access and refresh tokens, e-mail codes, security codes. */
   auth: AuthState;
+  /** The IM server's users, groups, conversations and messages. */
+  im: ImWorldState;
 };
 
 export function createState(): StandInState {
@@ -26,6 +29,7 @@ export function createState(): StandInState {
     reports: [],
     imTokens: new Map(),
     auth: createAuthState(),
+    im: createImWorldState(seed),
   };
 }
 

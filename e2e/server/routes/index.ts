@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { StandInContext } from '../context';
 import { ok } from '../envelope';
+import { registerImRoutes } from '../im';
 import { registerAuthRoutes } from './auth';
 import { registerUserRoutes } from './user';
 
@@ -10,4 +11,5 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   app.get('/api/v1/health', async () => ok({ status: 'up' }));
   registerAuthRoutes(app, context);
   registerUserRoutes(app, context);
+  registerImRoutes(app, context);
 }

@@ -1,0 +1,113 @@
+import type { FastifyInstance } from 'fastify';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type RawData } from 'ws';
+
+import { IM_SOCKET_CLOSE } from '../../../platform/im/protocol';
+import { IM_ERROR_CODES } from '../../../platform/im/types';
+import type { StandInContext } from '../context';
+import { HttpFailure, ok } from '../envelope';
+import { imUserIdOf } from '../imTokens';
+import { createImHub, ImOpFailure, type ImHub, type ImSendTarget } from './hub';
+
+/** The IM stand-in's websocket path; `urls.imWsUrl` ends with it. */
+export const IM_WS_PATH = '/ws';
+
+const MAX_FRAME_BYTES = 1024 * 1024;
+const MAX_ADMIN_TEXT = 10_000;
+
+/**
+ * The IM stand-in: the websocket the IM layer speaks to on the IM app, and the admin
+ * routes on the app server that let a test act as another user or expire a token.
+ */
+export function registerImRoutes(app: FastifyInstance, context: StandInContext): ImHub {
+  const hub = createImHub(() => context.state);
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+
+  sockets.on('connection', (socket) => {
+    const handle = hub.connect({
+      send: (text) => socket.send(text),
+      close: (code, reason) => socket.close(code, reason),
+    });
+    socket.on('message', (data: RawData, isBinary: boolean) => {
+      handle.receive(isBinary ? '' : rawText(data));
+    });
+    socket.on('close', () => handle.closed());
+    // A broken socket is followed by its close event; nothing else to do here.
+    socket.on('error', () => undefined);
+  });
+
+  context.im.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const path = (request.url ?? '').split('?')[0];
+    if (path !== IM_WS_PATH) {
+      socket.destroy();
+      return;
+    }
+    sockets.handleUpgrade(request, socket, head, (client) => sockets.emit('connection', client, request));
+  });
+
+  context.im.addHook('preClose', async () => {
+    for (const client of sockets.clients) client.close(IM_SOCKET_CLOSE.normal, 'server stopping');
+    for (const client of sockets.clients) client.terminate();
+  });
+  context.im.get('/', async () => ok({ service: 'im', online: hub.onlineUsers().length }));
+  context.onReset.push(() => hub.dropAll());
+
+  app.post('/__admin/im/messages', async (request) => {
+    const body = adminBody(request.body);
+    const from = userIdArg(body.fromUserID, 'fromUserID');
+    const text = body.text;
+    if (typeof text !== 'string' || text.trim() === '' || text.length > MAX_ADMIN_TEXT) {
+      throw new HttpFailure(400, 'text must be non-blank text', 'VALIDATION_ERROR');
+    }
+    let target: ImSendTarget;
+    if (typeof body.groupID === 'string' && body.groupID !== '') target = { groupID: body.groupID };
+    else target = { recvID: userIdArg(body.toUserID, 'toUserID') };
+    try {
+      return ok(hub.deliverText(from, target, text));
+    } catch (error) {
+      throw asHttpFailure(error);
+    }
+  });
+
+  app.post('/__admin/im/expire-token', async (request) => {
+    const userID = userIdArg(adminBody(request.body).userID, 'userID');
+    return ok({ userID, endedConnections: hub.expireUser(userID) });
+  });
+
+  app.post('/__admin/im/drop-connections', async (request) => {
+    const userID = userIdArg(adminBody(request.body).userID, 'userID');
+    return ok({ userID, droppedConnections: hub.dropConnections(userID) });
+  });
+
+  return hub;
+}
+
+function rawText(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
+  return Buffer.from(data instanceof ArrayBuffer ? new Uint8Array(data) : data).toString('utf8');
+}
+
+function adminBody(body: unknown): Record<string, unknown> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new HttpFailure(400, 'body must be a JSON object', 'VALIDATION_ERROR');
+  }
+  return body as Record<string, unknown>;
+}
+
+/** App user ids (dashed) and IM user ids are both accepted. */
+function userIdArg(value: unknown, name: string): string {
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new HttpFailure(400, `${name} must be a user id`, 'VALIDATION_ERROR');
+  }
+  return imUserIdOf(value.trim());
+}
+
+function asHttpFailure(error: unknown): HttpFailure {
+  if (error instanceof ImOpFailure) {
+    const status =
+      error.code === IM_ERROR_CODES.recordNotFound ? 404 : error.code === IM_ERROR_CODES.noPermission ? 403 : 400;
+    return new HttpFailure(status, error.message, `IM_${error.code}`);
+  }
+  return new HttpFailure(500, 'IM stand-in failed');
+}

@@ -1,0 +1,267 @@
+// The IM stand-in's data: users, groups, and each user's own conversations and message
+// copies (read marks and deletions are per user, as on the real server). Seeded from the
+// fixture; plain data, so the in-memory test fake runs the very same server.
+import { groupConversationId, singleConversationId } from '../../../platform/im/ids';
+import {
+  ImContentTypes,
+  ImGroupMemberRole,
+  ImGroupTypes,
+  ImMessageStatus,
+  ImMsgFrom,
+  ImRecvMsgOpt,
+  ImSessionTypes,
+  type ImConversation,
+  type ImGroup,
+  type ImGroupMember,
+  type ImMessage,
+  type ImUserInfo,
+} from '../../../platform/im/types';
+import type { Seed } from '../fixture';
+import { imUserIdOf } from '../imTokens';
+
+export type ImWorldGroup = { info: ImGroup; members: Map<string, ImGroupMember> };
+
+/** One user's view: conversations (some hidden) and message copies per conversation, oldest first. */
+export type ImWorldInbox = {
+  conversations: Map<string, ImConversation>;
+  hidden: Set<string>;
+  messages: Map<string, ImMessage[]>;
+};
+
+export type ImWorldState = {
+  users: Map<string, ImUserInfo>;
+  groups: Map<string, ImWorldGroup>;
+  inboxes: Map<string, ImWorldInbox>;
+  /** Tokens the admin route expired: a later login with one is told "expired", not "invalid". */
+  expiredTokens: Set<string>;
+  nextServerMsgId: number;
+  nextSeq: Map<string, number>;
+};
+
+export function emptyInbox(): ImWorldInbox {
+  return { conversations: new Map(), hidden: new Set(), messages: new Map() };
+}
+
+export function inboxOf(world: ImWorldState, userID: string): ImWorldInbox {
+  let inbox = world.inboxes.get(userID);
+  if (!inbox) {
+    inbox = emptyInbox();
+    world.inboxes.set(userID, inbox);
+  }
+  return inbox;
+}
+
+export function blankConversation(conversationID: string): ImConversation {
+  return {
+    conversationID,
+    conversationType: ImSessionTypes.single,
+    userID: '',
+    groupID: '',
+    showName: '',
+    faceURL: '',
+    recvMsgOpt: ImRecvMsgOpt.notify,
+    unreadCount: 0,
+    groupAtType: 0,
+    latestMsg: '',
+    latestMsgSendTime: 0,
+    draftText: '',
+    draftTextTime: 0,
+    isPinned: false,
+    isPrivateChat: false,
+    burnDuration: 0,
+    isNotInGroup: false,
+    attachedInfo: '',
+    ex: '',
+  };
+}
+
+/** The owner's conversation with a peer or a group, made when missing and shown again when hidden. */
+export function ensureConversation(
+  world: ImWorldState,
+  owner: string,
+  target: { peer: string } | { groupID: string },
+): ImConversation {
+  const inbox = inboxOf(world, owner);
+  const conversationID =
+    'peer' in target ? singleConversationId(owner, target.peer) : groupConversationId(target.groupID);
+  inbox.hidden.delete(conversationID);
+  const known = inbox.conversations.get(conversationID);
+  if (known) return known;
+  const conversation = blankConversation(conversationID);
+  if ('peer' in target) {
+    const peer = world.users.get(target.peer);
+    Object.assign(conversation, {
+      conversationType: ImSessionTypes.single,
+      userID: target.peer,
+      showName: peer?.nickname ?? target.peer,
+      faceURL: peer?.faceURL ?? '',
+    });
+  } else {
+    const group = world.groups.get(target.groupID);
+    Object.assign(conversation, {
+      conversationType: ImSessionTypes.group,
+      groupID: target.groupID,
+      showName: group?.info.groupName ?? target.groupID,
+      faceURL: group?.info.faceURL ?? '',
+    });
+  }
+  inbox.conversations.set(conversationID, conversation);
+  inbox.messages.set(conversationID, inbox.messages.get(conversationID) ?? []);
+  return conversation;
+}
+
+export function nextSeqOf(world: ImWorldState, conversationID: string): number {
+  const seq = (world.nextSeq.get(conversationID) ?? 0) + 1;
+  world.nextSeq.set(conversationID, seq);
+  return seq;
+}
+
+export function nextServerMsgId(world: ImWorldState): string {
+  world.nextServerMsgId += 1;
+  return `srv_${world.nextServerMsgId.toString(36).padStart(8, '0')}`;
+}
+
+/** Files a copy of the message in the owner's conversation and makes it the newest. */
+export function fileMessage(inbox: ImWorldInbox, conversation: ImConversation, message: ImMessage): void {
+  const list = inbox.messages.get(conversation.conversationID) ?? [];
+  inbox.messages.set(conversation.conversationID, [...list, message]);
+  conversation.latestMsg = JSON.stringify(message);
+  conversation.latestMsgSendTime = message.sendTime;
+}
+
+export function totalUnreadOf(world: ImWorldState, userID: string): number {
+  const inbox = world.inboxes.get(userID);
+  if (!inbox) return 0;
+  let total = 0;
+  for (const conversation of inbox.conversations.values()) {
+    if (conversation.recvMsgOpt !== ImRecvMsgOpt.notReceive) total += conversation.unreadCount;
+  }
+  return total;
+}
+
+/** The conversations the owner sees (hidden ones left out). */
+export function visibleConversations(world: ImWorldState, owner: string): ImConversation[] {
+  const inbox = inboxOf(world, owner);
+  return [...inbox.conversations.values()].filter((conversation) => !inbox.hidden.has(conversation.conversationID));
+}
+
+function notice(
+  world: ImWorldState,
+  fields: Pick<ImMessage, 'sendID' | 'recvID' | 'groupID' | 'sessionType' | 'contentType'> & { detail: unknown },
+  time: number,
+): ImMessage {
+  const sender = world.users.get(fields.sendID);
+  const notificationElem = { detail: JSON.stringify(fields.detail) };
+  const conversationID =
+    fields.sessionType === ImSessionTypes.group
+      ? groupConversationId(fields.groupID)
+      : singleConversationId(fields.sendID, fields.recvID);
+  return {
+    clientMsgID: `seed_${nextServerMsgId(world)}`,
+    serverMsgID: nextServerMsgId(world),
+    createTime: time,
+    sendTime: time,
+    sessionType: fields.sessionType,
+    sendID: fields.sendID,
+    recvID: fields.recvID,
+    groupID: fields.groupID,
+    msgFrom: ImMsgFrom.system,
+    contentType: fields.contentType,
+    senderPlatformID: 0,
+    senderNickname: sender?.nickname ?? '',
+    senderFaceUrl: sender?.faceURL ?? '',
+    content: JSON.stringify(notificationElem),
+    seq: nextSeqOf(world, conversationID),
+    isRead: true,
+    status: ImMessageStatus.sent,
+    ex: '',
+    notificationElem,
+  };
+}
+
+/**
+ * The world of the fixture: every seeded user, every group with its members, and for each
+ * friendship and group the conversation its members see, opened by the server's notice.
+ */
+export function createImWorldState(seed: Seed, now: number = Date.now()): ImWorldState {
+  const seededAt = now - 60 * 60 * 1000;
+  const world: ImWorldState = {
+    users: new Map(),
+    groups: new Map(),
+    inboxes: new Map(),
+    expiredTokens: new Set(),
+    nextServerMsgId: 0,
+    nextSeq: new Map(),
+  };
+  for (const user of seed.users) {
+    const userID = imUserIdOf(user.id);
+    world.users.set(userID, {
+      userID,
+      nickname: user.nickname,
+      faceURL: user.avatarUrl ?? '',
+      ex: '',
+      createTime: seededAt,
+    });
+  }
+  for (const [first, second] of seed.friendships) {
+    const [a, b] = [imUserIdOf(first), imUserIdOf(second)];
+    const message = notice(
+      world,
+      { sendID: a, recvID: b, groupID: '', sessionType: ImSessionTypes.single, contentType: ImContentTypes.friendAdded, detail: { fromToUserID: { fromUserID: a, toUserID: b } } },
+      seededAt,
+    );
+    for (const [owner, peer] of [
+      [a, b],
+      [b, a],
+    ] as const) {
+      fileMessage(inboxOf(world, owner), ensureConversation(world, owner, { peer }), { ...message });
+    }
+  }
+  for (const seeded of seed.groups) {
+    const owner = imUserIdOf(seeded.ownerUserID);
+    const memberIds = seeded.members.map(imUserIdOf);
+    const info: ImGroup = {
+      groupID: seeded.groupID,
+      groupName: seeded.groupName,
+      notification: '',
+      introduction: '',
+      faceURL: '',
+      ownerUserID: owner,
+      creatorUserID: owner,
+      createTime: seededAt,
+      memberCount: memberIds.length,
+      status: 0,
+      groupType: ImGroupTypes.ordinary,
+      needVerification: 0,
+      notificationUpdateTime: 0,
+      notificationUserID: '',
+      ex: '',
+    };
+    const members = new Map<string, ImGroupMember>();
+    for (const userID of memberIds) {
+      members.set(userID, {
+        groupID: seeded.groupID,
+        userID,
+        nickname: world.users.get(userID)?.nickname ?? userID,
+        faceURL: world.users.get(userID)?.faceURL ?? '',
+        roleLevel: userID === owner ? ImGroupMemberRole.owner : ImGroupMemberRole.member,
+        joinTime: seededAt,
+        joinSource: 2,
+        inviterUserID: owner,
+        operatorUserID: owner,
+        muteEndTime: 0,
+        ex: '',
+      });
+    }
+    world.groups.set(seeded.groupID, { info, members });
+    const message = notice(
+      world,
+      { sendID: owner, recvID: '', groupID: seeded.groupID, sessionType: ImSessionTypes.group, contentType: ImContentTypes.groupCreated, detail: { group: info, opUser: members.get(owner) ?? null, memberList: [...members.values()] } },
+      seededAt,
+    );
+    for (const userID of memberIds) {
+      fileMessage(inboxOf(world, userID), ensureConversation(world, userID, { groupID: seeded.groupID }), { ...message });
+    }
+  }
+  return world;
+}

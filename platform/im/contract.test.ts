@@ -1,0 +1,544 @@
+// One contract for the IM SDK, run against the in-memory fake and against the stand-in SDK
+// talking to the running stand-in IM server over a real websocket: the fake cannot drift.
+import { restoreNodeHttp } from '@/jest/nodeHttp';
+import { startStandIns, type StandIns } from '@/e2e/server';
+import { issueImToken } from '@/e2e/server/imTokens';
+import { loadSeed } from '@/e2e/server/fixture';
+
+import { createFakeImSdk, createFakeImServer, FAKE_IM_CONFIG, type FakeImServer } from './fake';
+import { groupConversationId, singleConversationId } from './ids';
+import { createStandInImSdk } from './standIn/client';
+import { openNodeWebSocket } from './standIn/nodeSocket';
+import {
+  IM_ERROR_CODES,
+  IM_EVENT_NAMES,
+  ImContentTypes,
+  ImLoginStatus,
+  ImMessageStatus,
+  ImOnlineStatus,
+  ImSessionTypes,
+  type ImConversation,
+  type ImEventMap,
+  type ImEventName,
+  type ImInitConfig,
+  type ImMessage,
+  type ImSdk,
+} from './types';
+
+restoreNodeHttp();
+
+const seed = loadSeed();
+const [alice, bob, carol] = seed.users.map((user) => ({ appId: user.id, imId: user.id.replace(/-/g, ''), nickname: user.nickname }));
+if (!alice || !bob || !carol) throw new Error('the fixture seeds three users');
+const group = seed.groups[0];
+if (!group) throw new Error('the fixture seeds a group');
+
+type Target = { recvID: string } | { groupID: string };
+
+type Harness = {
+  config: () => ImInitConfig;
+  createSdk: () => ImSdk;
+  issueToken: (appUserId: string) => string;
+  deliverText: (fromImId: string, target: Target, text: string) => Promise<void>;
+  expireToken: (appUserId: string) => Promise<void>;
+  dropConnections: (appUserId: string) => Promise<void>;
+  reset: () => Promise<void>;
+  close: () => Promise<void>;
+};
+
+async function fakeHarness(): Promise<Harness> {
+  let server: FakeImServer = createFakeImServer();
+  return {
+    config: () => FAKE_IM_CONFIG,
+    createSdk: () => createFakeImSdk({ server }),
+    issueToken: (appUserId) => server.issueToken(appUserId),
+    deliverText: async (from, target, text) => {
+      server.deliverText(from, target, text);
+    },
+    expireToken: async (appUserId) => {
+      server.hub.expireUser(appUserId.replace(/-/g, ''));
+    },
+    dropConnections: async (appUserId) => {
+      server.hub.dropConnections(appUserId.replace(/-/g, ''));
+    },
+    reset: async () => {
+      server.hub.dropAll();
+      server = createFakeImServer();
+    },
+    close: async () => undefined,
+  };
+}
+
+async function standInHarness(): Promise<Harness> {
+  const standIns: StandIns = await startStandIns();
+  const admin = async (path: string, body: unknown): Promise<void> => {
+    const response = await fetch(`${standIns.urls.appOrigin}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${path} answered ${response.status}: ${await response.text()}`);
+  };
+  return {
+    config: () => ({ ...FAKE_IM_CONFIG, apiAddr: standIns.urls.imApiUrl, wsAddr: standIns.urls.imWsUrl }),
+    createSdk: () => createStandInImSdk({ openSocket: openNodeWebSocket, reconnectDelaysMs: [50] }),
+    issueToken: (appUserId) => issueImToken(standIns.context.state, appUserId),
+    deliverText: (from, target, text) =>
+      admin('/__admin/im/messages', { fromUserID: from, text, ...('groupID' in target ? { groupID: target.groupID } : { toUserID: target.recvID }) }),
+    expireToken: (appUserId) => admin('/__admin/im/expire-token', { userID: appUserId }),
+    dropConnections: (appUserId) => admin('/__admin/im/drop-connections', { userID: appUserId }),
+    reset: () => admin('/__admin/reset', {}),
+    close: () => standIns.close(),
+  };
+}
+
+/** The next event of that name (matching the test), or a failure after a few seconds. */
+function nextEvent<E extends ImEventName>(
+  sdk: ImSdk,
+  event: E,
+  matches: (payload: ImEventMap[E]) => boolean = () => true,
+): Promise<ImEventMap[E]> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      sdk.off(event, handler);
+      reject(new Error(`no ${event} within 3 s`));
+    }, 3000);
+    const handler = (payload: ImEventMap[E]): void => {
+      if (!matches(payload)) return;
+      clearTimeout(timer);
+      sdk.off(event, handler);
+      resolve(payload);
+    };
+    sdk.on(event, handler);
+  });
+}
+
+/** Every event the SDK emits, by name, in order. */
+function recordEvents(sdk: ImSdk): { name: ImEventName; payload: unknown }[] {
+  const log: { name: ImEventName; payload: unknown }[] = [];
+  for (const name of IM_EVENT_NAMES) sdk.on(name, (payload: unknown) => log.push({ name, payload }));
+  return log;
+}
+
+const CONVERSATION_FIELD_TYPES: Record<keyof ImConversation, string> = {
+  conversationID: 'string',
+  conversationType: 'number',
+  userID: 'string',
+  groupID: 'string',
+  showName: 'string',
+  faceURL: 'string',
+  recvMsgOpt: 'number',
+  unreadCount: 'number',
+  groupAtType: 'number',
+  latestMsg: 'string',
+  latestMsgSendTime: 'number',
+  draftText: 'string',
+  draftTextTime: 'number',
+  isPinned: 'boolean',
+  isPrivateChat: 'boolean',
+  burnDuration: 'number',
+  isNotInGroup: 'boolean',
+  attachedInfo: 'string',
+  ex: 'string',
+};
+
+const MESSAGE_FIELD_TYPES: Partial<Record<keyof ImMessage, string>> = {
+  clientMsgID: 'string',
+  serverMsgID: 'string',
+  createTime: 'number',
+  sendTime: 'number',
+  sessionType: 'number',
+  sendID: 'string',
+  recvID: 'string',
+  groupID: 'string',
+  msgFrom: 'number',
+  contentType: 'number',
+  senderPlatformID: 'number',
+  senderNickname: 'string',
+  senderFaceUrl: 'string',
+  content: 'string',
+  seq: 'number',
+  isRead: 'boolean',
+  status: 'number',
+  ex: 'string',
+};
+
+function fieldTypes(record: object, fields: object): Record<string, string> {
+  return Object.fromEntries(Object.keys(fields).map((key) => [key, typeof (record as Record<string, unknown>)[key]]));
+}
+
+const harnesses: [string, () => Promise<Harness>][] = [
+  ['the in-memory fake', fakeHarness],
+  ['the stand-in SDK over the stand-in IM server', standInHarness],
+];
+
+describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
+  let harness: Harness;
+  let open: ImSdk[] = [];
+
+  beforeAll(async () => {
+    harness = await makeHarness();
+  });
+  afterAll(async () => {
+    await harness.close();
+  });
+  afterEach(async () => {
+    await Promise.all(open.map((sdk) => sdk.unInitSDK()));
+    open = [];
+    await harness.reset();
+  });
+
+  async function signedIn(user: typeof alice): Promise<ImSdk> {
+    const sdk = harness.createSdk();
+    open.push(sdk);
+    await sdk.initSDK(harness.config());
+    await sdk.login({ userID: user.imId, token: harness.issueToken(user.appId) });
+    return sdk;
+  }
+
+  async function conversationOf(sdk: ImSdk, conversationID: string): Promise<ImConversation | undefined> {
+    const list = await sdk.getConversationListSplit({ offset: 0, count: 100 });
+    return list.find((conversation) => conversation.conversationID === conversationID);
+  }
+
+  describe('session', () => {
+    it('logs in with a token the app server issued, then reports status 3, the user and its record', async () => {
+      const sdk = harness.createSdk();
+      open.push(sdk);
+      const events = recordEvents(sdk);
+      await sdk.initSDK(harness.config());
+      expect(await sdk.getLoginStatus()).toBe(ImLoginStatus.loggedOut);
+      expect(await sdk.getLoginUserID()).toBe('');
+
+      await sdk.login({ userID: alice.imId, token: harness.issueToken(alice.appId) });
+
+      expect(await sdk.getLoginStatus()).toBe(ImLoginStatus.loggedIn);
+      expect(await sdk.getLoginUserID()).toBe(alice.imId);
+      expect(await sdk.getSelfUserInfo()).toMatchObject({ userID: alice.imId, nickname: 'Alice' });
+      expect(events.map((event) => event.name)).toEqual(['onConnecting', 'onTotalUnreadMessageCountChanged', 'onConnectSuccess']);
+      expect(events[1]?.payload).toBe(0);
+    });
+
+    it('answers a second login with 10102 "User has logged in repeatedly" and stays logged in', async () => {
+      const sdk = await signedIn(alice);
+      await expect(sdk.login({ userID: alice.imId, token: harness.issueToken(alice.appId) })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.alreadyLoggedIn,
+        message: 'User has logged in repeatedly',
+      });
+      expect(await sdk.getLoginStatus()).toBe(ImLoginStatus.loggedIn);
+    });
+
+    it.each([
+      ['an unknown token', () => 'im_nobody'],
+      ['the token of another user', () => harness.issueToken(bob.appId)],
+    ])('refuses %s with 1502 and the token-invalid event', async (_case, token) => {
+      const sdk = harness.createSdk();
+      open.push(sdk);
+      await sdk.initSDK(harness.config());
+      const invalid = nextEvent(sdk, 'onUserTokenInvalid');
+      await expect(sdk.login({ userID: alice.imId, token: token() })).rejects.toMatchObject({ code: IM_ERROR_CODES.tokenInvalid });
+      await invalid;
+      expect(await sdk.getLoginStatus()).toBe(ImLoginStatus.loggedOut);
+    });
+
+    it('fails operations before initialisation and before login with their codes', async () => {
+      const sdk = harness.createSdk();
+      open.push(sdk);
+      await expect(sdk.login({ userID: alice.imId, token: 'x' })).rejects.toMatchObject({ code: IM_ERROR_CODES.sdkInternal });
+      await sdk.initSDK(harness.config());
+      await expect(sdk.getSelfUserInfo()).rejects.toMatchObject({ code: IM_ERROR_CODES.notLoggedIn });
+      await expect(sdk.getConversationListSplit({ offset: 0, count: 10 })).rejects.toMatchObject({ code: IM_ERROR_CODES.notLoggedIn });
+      await expect(sdk.login({ userID: alice.imId, token: '' })).rejects.toMatchObject({ code: IM_ERROR_CODES.args });
+    });
+
+    it('logs out and in again; un-initialising ends the login', async () => {
+      const sdk = await signedIn(alice);
+      await sdk.logout();
+      expect(await sdk.getLoginStatus()).toBe(ImLoginStatus.loggedOut);
+      await sdk.login({ userID: alice.imId, token: harness.issueToken(alice.appId) });
+      expect(await sdk.getLoginStatus()).toBe(ImLoginStatus.loggedIn);
+      await sdk.unInitSDK();
+      expect(await sdk.getLoginStatus()).toBe(ImLoginStatus.loggedOut);
+      await expect(sdk.getConversationListSplit({ offset: 0, count: 1 })).rejects.toMatchObject({ code: IM_ERROR_CODES.sdkInternal });
+    });
+
+    it('ends the session with the token-expired event when the token expires, and refuses it afterwards', async () => {
+      const token = harness.issueToken(bob.appId);
+      const sdk = harness.createSdk();
+      open.push(sdk);
+      await sdk.initSDK(harness.config());
+      await sdk.login({ userID: bob.imId, token });
+      const expired = nextEvent(sdk, 'onUserTokenExpired');
+      await harness.expireToken(bob.appId);
+      await expired;
+      expect(await sdk.getLoginStatus()).toBe(ImLoginStatus.loggedOut);
+
+      const again = nextEvent(sdk, 'onUserTokenExpired');
+      await expect(sdk.login({ userID: bob.imId, token })).rejects.toMatchObject({ code: IM_ERROR_CODES.tokenExpired });
+      await again;
+    });
+
+    it('reports a lost connection, connects again by itself and catches up on what it missed', async () => {
+      const sdk = await signedIn(bob);
+      const events = recordEvents(sdk);
+      const back = nextEvent(sdk, 'onConnectSuccess');
+      await harness.dropConnections(bob.appId);
+      await back;
+      expect(events.map((event) => event.name)).toEqual([
+        'onConnectFailed',
+        'onConnecting',
+        'onTotalUnreadMessageCountChanged',
+        'onConnectSuccess',
+      ]);
+      expect(await sdk.getLoginStatus()).toBe(ImLoginStatus.loggedIn);
+      const arrived = nextEvent(sdk, 'onRecvNewMessages');
+      await harness.deliverText(alice.imId, { recvID: bob.imId }, 'after the glitch');
+      expect((await arrived)[0]?.textElem?.content).toBe('after the glitch');
+    });
+  });
+
+  describe('conversations', () => {
+    it('holds the seeded conversations in full records, pinned first then newest', async () => {
+      const sdk = await signedIn(alice);
+      const list = await sdk.getConversationListSplit({ offset: 0, count: 100 });
+      expect(list.map((conversation) => conversation.conversationID).sort()).toEqual(
+        [singleConversationId(alice.imId, bob.imId), singleConversationId(alice.imId, carol.imId), groupConversationId(group.groupID)].sort(),
+      );
+      for (const conversation of list) {
+        expect(fieldTypes(conversation, CONVERSATION_FIELD_TYPES)).toEqual(CONVERSATION_FIELD_TYPES);
+        const latest = JSON.parse(conversation.latestMsg) as ImMessage;
+        expect(fieldTypes(latest, MESSAGE_FIELD_TYPES)).toEqual(MESSAGE_FIELD_TYPES);
+        expect(JSON.parse(latest.content)).toEqual(latest.notificationElem);
+      }
+      const groupConversation = list.find((conversation) => conversation.groupID === group.groupID);
+      expect(groupConversation).toMatchObject({ conversationType: ImSessionTypes.group, showName: 'Weekend hikers' });
+      expect(JSON.parse(groupConversation?.latestMsg ?? '{}')).toMatchObject({ contentType: ImContentTypes.groupCreated });
+      expect(list.find((conversation) => conversation.userID === bob.imId)).toMatchObject({ showName: 'Bob', conversationType: 1 });
+      expect(await sdk.getConversationListSplit({ offset: 1, count: 1 })).toEqual([list[1]]);
+    });
+
+    it('finds or makes one conversation by source, and refuses unknown users and foreign groups', async () => {
+      const sdk = await signedIn(bob);
+      const single = await sdk.getOneConversation({ sourceID: carol.imId, sessionType: ImSessionTypes.single });
+      expect(single).toMatchObject({ conversationID: singleConversationId(bob.imId, carol.imId), userID: carol.imId, showName: 'Carol', unreadCount: 0 });
+      expect(await conversationOf(sdk, single.conversationID)).toEqual(single);
+      const grouped = await sdk.getOneConversation({ sourceID: group.groupID, sessionType: ImSessionTypes.group });
+      expect(grouped.conversationID).toBe(groupConversationId(group.groupID));
+      await expect(sdk.getOneConversation({ sourceID: 'nobody00000000000000000000000000', sessionType: 1 })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.recordNotFound,
+      });
+      await expect(sdk.getOneConversation({ sourceID: 'g-unknown', sessionType: 3 })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.recordNotFound,
+      });
+    });
+
+    it('pins, mutes and sets the burn timer through conversation-changed events; refuses bad values', async () => {
+      const sdk = await signedIn(alice);
+      const id = singleConversationId(alice.imId, carol.imId);
+      const pinned = nextEvent(sdk, 'onConversationChanged', (list) => list.some((c) => c.conversationID === id && c.isPinned));
+      await sdk.pinConversation({ conversationID: id, isPinned: true });
+      await pinned;
+      expect((await sdk.getConversationListSplit({ offset: 0, count: 1 }))[0]?.conversationID).toBe(id);
+
+      await sdk.setConversationRecvMessageOpt({ conversationID: id, opt: 2 });
+      await sdk.setConversationBurnDuration({ conversationID: id, burnDuration: 30 });
+      expect(await conversationOf(sdk, id)).toMatchObject({ isPinned: true, recvMsgOpt: 2, burnDuration: 30 });
+
+      await expect(sdk.setConversationRecvMessageOpt({ conversationID: id, opt: 7 })).rejects.toMatchObject({ code: IM_ERROR_CODES.serverArgs });
+      await expect(sdk.setConversationBurnDuration({ conversationID: id, burnDuration: -1 })).rejects.toMatchObject({ code: IM_ERROR_CODES.serverArgs });
+      await expect(sdk.pinConversation({ conversationID: 'si_nope', isPinned: true })).rejects.toMatchObject({ code: IM_ERROR_CODES.recordNotFound });
+    });
+
+    it('clears, hides and deletes conversations; a hidden one comes back as new with the next message', async () => {
+      const sdk = await signedIn(alice);
+      const withBob = singleConversationId(alice.imId, bob.imId);
+      const withCarol = singleConversationId(alice.imId, carol.imId);
+      await sdk.clearConversationAndDeleteAllMsg(withBob);
+      expect((await sdk.getAdvancedHistoryMessageList({ conversationID: withBob, startClientMsgID: '', count: 20, viewType: 0 })).messageList).toEqual([]);
+      expect(await conversationOf(sdk, withBob)).toMatchObject({ latestMsg: '', unreadCount: 0 });
+
+      await sdk.hideConversation(withCarol);
+      expect(await conversationOf(sdk, withCarol)).toBeUndefined();
+      const back = nextEvent(sdk, 'onNewConversation', (list) => list.some((c) => c.conversationID === withCarol));
+      await harness.deliverText(carol.imId, { recvID: alice.imId }, 'still there?');
+      expect((await back)[0]).toMatchObject({ conversationID: withCarol, unreadCount: 1 });
+
+      await sdk.deleteConversationAndDeleteAllMsg(withBob);
+      expect(await conversationOf(sdk, withBob)).toBeUndefined();
+    });
+  });
+
+  describe('messages', () => {
+    it('sends a text: the sender gets the sent record, the peer the conversation change, the message and the unread total', async () => {
+      const sender = await signedIn(alice);
+      const receiver = await signedIn(bob);
+      const events = recordEvents(receiver);
+      const arrived = nextEvent(receiver, 'onTotalUnreadMessageCountChanged');
+
+      const draft = await sender.createTextMessage('hello bob');
+      expect(draft).toMatchObject({ status: ImMessageStatus.sending, sendID: alice.imId, contentType: ImContentTypes.text });
+      const sent = await sender.sendMessage({
+        recvID: bob.imId,
+        groupID: '',
+        message: draft,
+        offlinePushInfo: { title: '新消息', desc: 'hello bob', ex: '', iOSPushSound: 'default', iOSBadgeCount: true },
+      });
+
+      expect(sent).toMatchObject({
+        clientMsgID: draft.clientMsgID,
+        status: ImMessageStatus.sent,
+        sendID: alice.imId,
+        recvID: bob.imId,
+        sessionType: ImSessionTypes.single,
+        senderNickname: 'Alice',
+        textElem: { content: 'hello bob' },
+        isRead: false,
+      });
+      expect(JSON.parse(sent.content)).toEqual({ content: 'hello bob' });
+      expect(sent.serverMsgID).not.toBe('');
+      expect(fieldTypes(sent, MESSAGE_FIELD_TYPES)).toEqual(MESSAGE_FIELD_TYPES);
+
+      expect(await arrived).toBe(1);
+      expect(events.map((event) => event.name)).toEqual(['onConversationChanged', 'onRecvNewMessages', 'onTotalUnreadMessageCountChanged']);
+      const [changed] = events[0]?.payload as ImConversation[];
+      expect(changed).toMatchObject({ conversationID: singleConversationId(alice.imId, bob.imId), unreadCount: 1, latestMsgSendTime: sent.sendTime });
+      expect(JSON.parse(changed?.latestMsg ?? '')).toMatchObject({ clientMsgID: sent.clientMsgID });
+      expect(events[1]?.payload).toEqual([sent]);
+      const senderHistory = await sender.getAdvancedHistoryMessageList({
+        conversationID: singleConversationId(alice.imId, bob.imId),
+        startClientMsgID: '',
+        count: 1,
+        viewType: 0,
+      });
+      expect(senderHistory.messageList).toEqual([sent]);
+    });
+
+    it('marks a conversation read: unread back to 0, and the peer gets the read receipt', async () => {
+      const sender = await signedIn(alice);
+      const reader = await signedIn(bob);
+      const conversationID = singleConversationId(alice.imId, bob.imId);
+      const received = nextEvent(reader, 'onRecvNewMessages');
+      const sent = await sender.sendMessage({ recvID: bob.imId, groupID: '', message: await sender.createTextMessage('read me'), offlinePushInfo: { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true } });
+      await received;
+
+      const receipt = nextEvent(sender, 'onRecvC2CReadReceipt');
+      const zero = nextEvent(reader, 'onTotalUnreadMessageCountChanged', (count) => count === 0);
+      await reader.markConversationMessageAsRead(conversationID);
+      await zero;
+      expect(await receipt).toEqual([expect.objectContaining({ userID: bob.imId, conversationID, msgIDList: [sent.clientMsgID] })]);
+      expect(await conversationOf(reader, conversationID)).toMatchObject({ unreadCount: 0 });
+      const seenBySender = await sender.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 5, viewType: 0 });
+      expect(seenBySender.messageList.find((message) => message.clientMsgID === sent.clientMsgID)?.isRead).toBe(true);
+    });
+
+    it.each([
+      ['a mention', (sdk: ImSdk) => sdk.createTextAtMessage({ text: '@Bob look', atUserIDList: [bob.imId], atUsersInfo: [{ atUserID: bob.imId, groupNickname: 'Bob' }] }), { contentType: ImContentTypes.atText, atTextElem: { text: '@Bob look', atUserList: [bob.imId] } }],
+      ['an image by address', (sdk: ImSdk) => {
+        const picture = { uuid: '', type: 'image/png', size: 10, width: 4, height: 3, url: 'http://127.0.0.1/a.png' };
+        return sdk.createImageMessageByURL({ sourcePath: '/tmp/a.png', sourcePicture: picture, bigPicture: picture, snapshotPicture: picture });
+      }, { contentType: ImContentTypes.picture, pictureElem: { bigPicture: { url: 'http://127.0.0.1/a.png', width: 4 } } }],
+      ['a location', (sdk: ImSdk) => sdk.createLocationMessage({ description: 'West Lake', longitude: 120.1, latitude: 30.2 }), { contentType: ImContentTypes.location, locationElem: { description: 'West Lake', longitude: 120.1 } }],
+      ['a voice by address', (sdk: ImSdk) => sdk.createSoundMessageByURL({ uuid: '', soundPath: '', sourceUrl: 'http://127.0.0.1/v.m4a', dataSize: 9, duration: 3 }), { contentType: ImContentTypes.voice, soundElem: { sourceUrl: 'http://127.0.0.1/v.m4a', duration: 3 } }],
+      ['a voice from a recording', (sdk: ImSdk) => sdk.createSoundMessageFromFullPath({ soundPath: '/rec/1.m4a', duration: 2 }), { contentType: ImContentTypes.voice, soundElem: { soundPath: '/rec/1.m4a', duration: 2 } }],
+    ])('carries %s to the peer with its element', async (_kind, create, expected) => {
+      const sender = await signedIn(alice);
+      const receiver = await signedIn(bob);
+      const received = nextEvent(receiver, 'onRecvNewMessages');
+      const message = await create(sender);
+      await sender.sendMessage({ recvID: bob.imId, groupID: '', message, offlinePushInfo: { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true } });
+      const [arrived] = await received;
+      expect(arrived).toMatchObject(expected);
+      expect(JSON.parse(arrived?.content ?? '')).toBeTruthy();
+    });
+
+    it('quotes and forwards stored messages', async () => {
+      const sender = await signedIn(alice);
+      const receiver = await signedIn(bob);
+      const push = { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true };
+      const original = await sender.sendMessage({ recvID: bob.imId, groupID: '', message: await sender.createTextMessage('original'), offlinePushInfo: push });
+      const quoted = nextEvent(receiver, 'onRecvNewMessages', (list) => list.some((m) => m.contentType === ImContentTypes.quote));
+      await sender.sendMessage({ recvID: bob.imId, groupID: '', message: await sender.createQuoteMessage({ text: 'replying', message: original }), offlinePushInfo: push });
+      expect((await quoted)[0]?.quoteElem).toMatchObject({ text: 'replying', quoteMessage: { clientMsgID: original.clientMsgID } });
+
+      const forward = await sender.createForwardMessage(original);
+      expect(forward.clientMsgID).not.toBe(original.clientMsgID);
+      const forwarded = await sender.sendMessage({ recvID: '', groupID: group.groupID, message: forward, offlinePushInfo: push });
+      expect(forwarded).toMatchObject({ groupID: group.groupID, sessionType: ImSessionTypes.group, textElem: { content: 'original' } });
+    });
+
+    it('fans a group message out to every member', async () => {
+      const sender = await signedIn(alice);
+      const members = [await signedIn(bob), await signedIn(carol)];
+      const arrivals = members.map((sdk) => nextEvent(sdk, 'onRecvNewMessages'));
+      await sender.sendMessage({ recvID: '', groupID: group.groupID, message: await sender.createTextMessage('hike on saturday?'), offlinePushInfo: { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true } });
+      for (const [arrived] of await Promise.all(arrivals)) {
+        expect(arrived).toMatchObject({ groupID: group.groupID, sessionType: ImSessionTypes.group, sendID: alice.imId, recvID: '' });
+      }
+    });
+
+    it('takes the sender from the login, never from the record', async () => {
+      const sender = await signedIn(alice);
+      const receiver = await signedIn(bob);
+      const received = nextEvent(receiver, 'onRecvNewMessages');
+      const forged = { ...(await sender.createTextMessage('from carol, honest')), sendID: carol.imId, senderNickname: 'Carol' };
+      await sender.sendMessage({ recvID: bob.imId, groupID: '', message: forged, offlinePushInfo: { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true } });
+      expect((await received)[0]).toMatchObject({ sendID: alice.imId, senderNickname: 'Alice' });
+    });
+
+    it('fails a send to an unknown user and keeps the message as failed; refuses a send with no target', async () => {
+      const sdk = await signedIn(alice);
+      const message = await sdk.createTextMessage('anyone?');
+      const push = { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true };
+      const ghost = 'ffffffffffffffffffffffffffffffff';
+      await expect(sdk.sendMessage({ recvID: ghost, groupID: '', message, offlinePushInfo: push })).rejects.toMatchObject({ code: IM_ERROR_CODES.recordNotFound });
+      const history = await sdk.getAdvancedHistoryMessageList({ conversationID: singleConversationId(alice.imId, ghost), startClientMsgID: '', count: 5, viewType: 0 });
+      expect(history.messageList).toEqual([expect.objectContaining({ clientMsgID: message.clientMsgID, status: ImMessageStatus.failed })]);
+      await expect(sdk.sendMessage({ recvID: '', groupID: '', message, offlinePushInfo: push })).rejects.toMatchObject({ code: IM_ERROR_CODES.args });
+    });
+
+    it('pages local history oldest first and deletes locally', async () => {
+      const sdk = await signedIn(alice);
+      const conversationID = singleConversationId(alice.imId, bob.imId);
+      const push = { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true };
+      const sent: ImMessage[] = [];
+      for (const text of ['one', 'two', 'three']) {
+        sent.push(await sdk.sendMessage({ recvID: bob.imId, groupID: '', message: await sdk.createTextMessage(text), offlinePushInfo: push }));
+      }
+      const latest = await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 2, viewType: 0 });
+      expect(latest.messageList.map((message) => message.textElem?.content)).toEqual(['two', 'three']);
+      expect(latest.isEnd).toBe(false);
+      const before = await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: sent[1]?.clientMsgID ?? '', count: 5, viewType: 0 });
+      expect(before.messageList.map((message) => message.textElem?.content ?? message.contentType)).toEqual([ImContentTypes.friendAdded, 'one']);
+      expect(before.isEnd).toBe(true);
+
+      await sdk.deleteMessageFromLocalStorage({ conversationID, clientMsgID: sent[2]?.clientMsgID ?? '' });
+      const after = await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 1, viewType: 0 });
+      expect(after.messageList[0]?.textElem?.content).toBe('two');
+      await sdk.deleteAllMsgFromLocal();
+      expect((await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 5, viewType: 0 })).messageList).toEqual([]);
+    });
+
+    it('hands a message from another device of the same user to this one as new', async () => {
+      const phone = await signedIn(alice);
+      const tablet = await signedIn(alice);
+      const arrived = nextEvent(tablet, 'onRecvNewMessages');
+      const sent = await phone.sendMessage({ recvID: bob.imId, groupID: '', message: await phone.createTextMessage('sent on the phone'), offlinePushInfo: { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true } });
+      expect((await arrived)[0]).toMatchObject({ clientMsgID: sent.clientMsgID, sendID: alice.imId, recvID: bob.imId });
+    });
+  });
+
+  describe('user status', () => {
+    it('answers subscribed statuses and reports going offline', async () => {
+      const watcher = await signedIn(alice);
+      const watched = await signedIn(bob);
+      expect(await watcher.subscribeUsersStatus([bob.imId, carol.imId])).toEqual([
+        { userID: bob.imId, status: ImOnlineStatus.online, platformIDs: [expect.any(Number)] },
+        { userID: carol.imId, status: ImOnlineStatus.offline, platformIDs: [] },
+      ]);
+      const offline = nextEvent(watcher, 'onUserStatusChanged');
+      await watched.logout();
+      expect(await offline).toEqual({ userID: bob.imId, status: ImOnlineStatus.offline, platformIDs: [] });
+      await watcher.unsubscribeUsersStatus([bob.imId]);
+    });
+  });
+});

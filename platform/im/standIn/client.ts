@@ -1,0 +1,660 @@
+// The stand-in IM SDK: JSON over one websocket to the stand-in IM server, with the local
+// database in memory. It behaves as the phone SDK does where the app relies on it: login
+// status numbers, 10102 for a second login, the connection and token events, and pushes
+// turned into the SDK's events after the local database took them in.
+import { ImEmitter } from '../emitter';
+import {
+  alreadyLoggedInError,
+  argsError,
+  IM_ERROR_TEXTS,
+  ImError,
+  notInitializedError,
+  notLoggedInError,
+} from '../errors';
+import { createClientMsgId, groupConversationId, singleConversationId } from '../ids';
+import {
+  buildForwardMessage,
+  buildImageMessageByUrl,
+  buildLocationMessage,
+  buildQuoteMessage,
+  buildSoundMessageByUrl,
+  buildSoundMessageFromPath,
+  buildTextAtMessage,
+  buildTextMessage,
+  type DraftContext,
+} from '../messageBuilders';
+import {
+  IM_PUSH_EVENTS,
+  IM_SERVER_OPS,
+  IM_SOCKET_CLOSE,
+  parseServerFrame,
+  type ImConversationSettings,
+  type ImLoginSnapshot,
+  type ImServerOp,
+} from '../protocol';
+import {
+  IM_ERROR_CODES,
+  ImLoginStatus,
+  ImMessageStatus,
+  ImPlatformIds,
+  ImSessionTypes,
+  type ImConversation,
+  type ImEventHandler,
+  type ImEventName,
+  type ImInitConfig,
+  type ImMessage,
+  type ImReadReceipt,
+  type ImSdk,
+  type ImUserStatus,
+} from '../types';
+import { isConversationRecord, isMessageRecord, ImLocalDb } from './localDb';
+import { openGlobalWebSocket, type ImSocket, type OpenImSocket } from './socket';
+
+export type StandInImSdkOptions = {
+  /** How to open the websocket; the platform's global WebSocket by default. */
+  openSocket?: OpenImSocket;
+  /** Where the SDK's events go; a fresh emitter by default. */
+  emitter?: ImEmitter;
+  platformID?: number;
+  /** A request without an answer in this time fails with a network time-out. */
+  requestTimeoutMs?: number;
+  /** Waits between reconnection tries after a lost connection; the last one repeats. */
+  reconnectDelaysMs?: readonly number[];
+};
+
+type Pending = {
+  settle: (ok: boolean, data: unknown, error?: ImError) => void;
+  timer: ReturnType<typeof setTimeout>;
+};
+
+type Link = {
+  generation: number;
+  socket: ImSocket | null;
+  open: boolean;
+};
+
+const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
+const DEFAULT_RECONNECT_DELAYS_MS = [1000, 2000, 5000, 10_000];
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isSnapshot(value: unknown): value is ImLoginSnapshot {
+  return (
+    isRecord(value) &&
+    isRecord(value.self) &&
+    typeof value.self.userID === 'string' &&
+    Array.isArray(value.conversations) &&
+    isRecord(value.messages) &&
+    typeof value.totalUnread === 'number'
+  );
+}
+
+function isTokenFailure(error: unknown): error is ImError {
+  return (
+    error instanceof ImError &&
+    (error.code === IM_ERROR_CODES.tokenExpired || error.code === IM_ERROR_CODES.tokenInvalid)
+  );
+}
+
+function networkError(message: string = IM_ERROR_TEXTS.network): ImError {
+  return new ImError(IM_ERROR_CODES.network, message);
+}
+
+function requireText(value: unknown, name: string): string {
+  if (typeof value !== 'string' || value === '') throw argsError(`${name} must be non-empty text`);
+  return value;
+}
+
+function requireCount(value: unknown, name: string): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+    throw argsError(`${name} must be a whole number of at least 0`);
+  }
+  return value;
+}
+
+function requireIdList(value: unknown, name: string): string[] {
+  if (!Array.isArray(value) || value.some((id) => typeof id !== 'string' || id === '')) {
+    throw argsError(`${name} must be a list of ids`);
+  }
+  return value as string[];
+}
+
+class StandInImSdk implements ImSdk {
+  private readonly emitter: ImEmitter;
+  private readonly openSocket: OpenImSocket;
+  private readonly platformID: number;
+  private readonly requestTimeoutMs: number;
+  private readonly reconnectDelaysMs: readonly number[];
+
+  private config: ImInitConfig | null = null;
+  private status: number = ImLoginStatus.loggedOut;
+  private credentials: { userID: string; token: string } | null = null;
+  private readonly db = new ImLocalDb();
+  private link: Link = { generation: 0, socket: null, open: false };
+  private readonly pending = new Map<number, Pending>();
+  private nextRequestId = 0;
+  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  private reconnectAttempt = 0;
+
+  constructor(options: StandInImSdkOptions) {
+    this.emitter = options.emitter ?? new ImEmitter();
+    this.openSocket = options.openSocket ?? openGlobalWebSocket;
+    this.platformID = options.platformID ?? ImPlatformIds.web;
+    this.requestTimeoutMs = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+    this.reconnectDelaysMs = options.reconnectDelaysMs ?? DEFAULT_RECONNECT_DELAYS_MS;
+  }
+
+  // ---- lifecycle -------------------------------------------------------------------------
+
+  async initSDK(config: ImInitConfig): Promise<void> {
+    requireText(config?.wsAddr, 'wsAddr');
+    // A second initialisation keeps a running login, as the phone SDK does.
+    this.config = { ...config };
+  }
+
+  async unInitSDK(): Promise<void> {
+    this.endLogin();
+    this.config = null;
+  }
+
+  async login(params: { userID: string; token: string }): Promise<void> {
+    const config = this.requireInitialized();
+    const userID = requireText(params?.userID, 'userID');
+    const token = requireText(params?.token, 'token');
+    if (this.status !== ImLoginStatus.loggedOut) throw alreadyLoggedInError();
+    this.status = ImLoginStatus.loggingIn;
+    this.credentials = { userID, token };
+    this.emitter.emit('onConnecting', undefined);
+    const generation = this.link.generation + 1;
+    try {
+      await this.connect(config.wsAddr, generation);
+    } catch (error) {
+      // A logout or un-initialisation during the login already cleaned up; it owns the outcome.
+      if (this.link.generation !== generation) throw error;
+      this.endLogin();
+      this.announceFailure(error);
+      throw error;
+    }
+    this.emitter.emit('onConnectSuccess', undefined);
+  }
+
+  async logout(): Promise<void> {
+    this.requireInitialized();
+    if (this.status === ImLoginStatus.loggedIn && this.link.open) {
+      // Tell the server first so it counts the user offline; a failure still logs out here.
+      await this.request(IM_SERVER_OPS.logout, null).catch(() => undefined);
+    }
+    this.endLogin();
+  }
+
+  async getLoginStatus(): Promise<number> {
+    return this.status;
+  }
+
+  async getLoginUserID(): Promise<string> {
+    return this.status === ImLoginStatus.loggedIn ? (this.credentials?.userID ?? '') : '';
+  }
+
+  async getSelfUserInfo() {
+    this.requireLoggedIn();
+    if (!this.db.self) throw new ImError(IM_ERROR_CODES.resourceNotLoaded, IM_ERROR_TEXTS.resourceNotLoaded);
+    return { ...this.db.self };
+  }
+
+  // ---- conversations -----------------------------------------------------------------------
+
+  async getConversationListSplit(params: { offset: number; count: number }): Promise<ImConversation[]> {
+    this.requireLoggedIn();
+    const offset = requireCount(params?.offset, 'offset');
+    const count = requireCount(params?.count, 'count');
+    return this.db.sortedConversations().slice(offset, offset + count);
+  }
+
+  async getOneConversation(params: { sourceID: string; sessionType: number }): Promise<ImConversation> {
+    const self = this.requireLoggedIn();
+    const sourceID = requireText(params?.sourceID, 'sourceID');
+    const conversationID =
+      params.sessionType === ImSessionTypes.group ? groupConversationId(sourceID) : singleConversationId(self, sourceID);
+    const known = this.db.conversation(conversationID);
+    if (known) return known;
+    return this.request(IM_SERVER_OPS.getOneConversation, { sourceID, sessionType: params.sessionType }, (data) => {
+      if (!isConversationRecord(data)) throw new ImError(IM_ERROR_CODES.sdkInternal, 'bad conversation record');
+      this.db.upsertConversation(data);
+      return data;
+    });
+  }
+
+  async markConversationMessageAsRead(conversationID: string): Promise<void> {
+    this.requireLoggedIn();
+    const id = requireText(conversationID, 'conversationID');
+    await this.request(IM_SERVER_OPS.markConversationRead, { conversationID: id }, () => this.db.markRead(id));
+  }
+
+  async hideConversation(conversationID: string): Promise<void> {
+    this.requireLoggedIn();
+    const id = requireText(conversationID, 'conversationID');
+    await this.request(IM_SERVER_OPS.hideConversation, { conversationID: id }, () => {
+      this.db.removeConversationOnly(id);
+    });
+  }
+
+  async pinConversation(params: { conversationID: string; isPinned: boolean }): Promise<void> {
+    await this.setConversation({ conversationID: params?.conversationID, isPinned: params?.isPinned });
+  }
+
+  async setConversationRecvMessageOpt(params: { conversationID: string; opt: number }): Promise<void> {
+    await this.setConversation({ conversationID: params?.conversationID, recvMsgOpt: params?.opt });
+  }
+
+  async setConversationBurnDuration(params: { conversationID: string; burnDuration: number }): Promise<void> {
+    await this.setConversation({ conversationID: params?.conversationID, burnDuration: params?.burnDuration });
+  }
+
+  async clearConversationAndDeleteAllMsg(conversationID: string): Promise<void> {
+    this.requireLoggedIn();
+    const id = requireText(conversationID, 'conversationID');
+    await this.request(IM_SERVER_OPS.clearConversation, { conversationID: id }, () => this.db.clearMessages(id));
+  }
+
+  async deleteConversationAndDeleteAllMsg(conversationID: string): Promise<void> {
+    this.requireLoggedIn();
+    const id = requireText(conversationID, 'conversationID');
+    await this.request(IM_SERVER_OPS.deleteConversation, { conversationID: id }, () => this.db.removeConversation(id));
+  }
+
+  // ---- local history -----------------------------------------------------------------------
+
+  async getAdvancedHistoryMessageList(params: {
+    conversationID: string;
+    startClientMsgID: string;
+    count: number;
+    viewType: number;
+  }) {
+    this.requireLoggedIn();
+    const conversationID = requireText(params?.conversationID, 'conversationID');
+    const start = typeof params.startClientMsgID === 'string' ? params.startClientMsgID : '';
+    return this.db.history(conversationID, start, requireCount(params.count, 'count'));
+  }
+
+  async deleteMessageFromLocalStorage(params: { conversationID: string; clientMsgID: string }): Promise<void> {
+    this.requireLoggedIn();
+    this.db.deleteMessage(requireText(params?.conversationID, 'conversationID'), requireText(params.clientMsgID, 'clientMsgID'));
+  }
+
+  async deleteAllMsgFromLocal(): Promise<void> {
+    this.requireLoggedIn();
+    this.db.deleteAllMessages();
+  }
+
+  // ---- messages ----------------------------------------------------------------------------
+
+  async createTextMessage(text: string) {
+    return buildTextMessage(this.draftContext(), text);
+  }
+
+  async createTextAtMessage(params: Parameters<ImSdk['createTextAtMessage']>[0]) {
+    return buildTextAtMessage(this.draftContext(), params);
+  }
+
+  async createQuoteMessage(params: Parameters<ImSdk['createQuoteMessage']>[0]) {
+    return buildQuoteMessage(this.draftContext(), params);
+  }
+
+  async createImageMessageByURL(params: Parameters<ImSdk['createImageMessageByURL']>[0]) {
+    return buildImageMessageByUrl(this.draftContext(), params);
+  }
+
+  async createLocationMessage(params: Parameters<ImSdk['createLocationMessage']>[0]) {
+    return buildLocationMessage(this.draftContext(), params);
+  }
+
+  async createSoundMessageFromFullPath(params: Parameters<ImSdk['createSoundMessageFromFullPath']>[0]) {
+    return buildSoundMessageFromPath(this.draftContext(), params);
+  }
+
+  async createSoundMessageByURL(params: Parameters<ImSdk['createSoundMessageByURL']>[0]) {
+    return buildSoundMessageByUrl(this.draftContext(), params);
+  }
+
+  async createForwardMessage(message: ImMessage) {
+    return buildForwardMessage(this.draftContext(), message);
+  }
+
+  async sendMessage(params: Parameters<ImSdk['sendMessage']>[0]): Promise<ImMessage> {
+    const self = this.requireLoggedIn();
+    const recvID = typeof params?.recvID === 'string' ? params.recvID : '';
+    const groupID = typeof params?.groupID === 'string' ? params.groupID : '';
+    if ((recvID === '') === (groupID === '')) throw argsError('give exactly one of recvID and groupID');
+    if (!isMessageRecord(params.message)) throw argsError('message must be a created message');
+    const sending: ImMessage = {
+      ...params.message,
+      sendID: self,
+      recvID,
+      groupID,
+      sessionType: groupID !== '' ? ImSessionTypes.group : ImSessionTypes.single,
+      status: ImMessageStatus.sending,
+    };
+    const conversationID = this.db.putMessage(sending);
+    try {
+      return await this.request(
+        IM_SERVER_OPS.sendMessage,
+        { recvID, groupID, message: sending, offlinePushInfo: params.offlinePushInfo },
+        (data) => {
+          if (!isMessageRecord(data)) throw new ImError(IM_ERROR_CODES.sdkInternal, 'bad message record');
+          this.db.putMessage(data);
+          return data;
+        },
+      );
+    } catch (error) {
+      this.db.updateMessage(conversationID, sending.clientMsgID, { status: ImMessageStatus.failed });
+      throw error;
+    }
+  }
+
+  // ---- user status -------------------------------------------------------------------------
+
+  async subscribeUsersStatus(userIDs: string[]): Promise<ImUserStatus[]> {
+    this.requireLoggedIn();
+    const ids = requireIdList(userIDs, 'userIDs');
+    return this.request(IM_SERVER_OPS.subscribeUsersStatus, { userIDs: ids }, (data) =>
+      Array.isArray(data) ? (data.filter(isRecord) as ImUserStatus[]) : [],
+    );
+  }
+
+  async unsubscribeUsersStatus(userIDs: string[]): Promise<void> {
+    this.requireLoggedIn();
+    await this.request(IM_SERVER_OPS.unsubscribeUsersStatus, { userIDs: requireIdList(userIDs, 'userIDs') });
+  }
+
+  // ---- events ------------------------------------------------------------------------------
+
+  on<E extends ImEventName>(event: E, handler: ImEventHandler<E>): void {
+    this.emitter.on(event, handler);
+  }
+
+  off<E extends ImEventName>(event: E, handler: ImEventHandler<E>): void {
+    this.emitter.off(event, handler);
+  }
+
+  // ---- inside ------------------------------------------------------------------------------
+
+  private requireInitialized(): ImInitConfig {
+    if (!this.config) throw notInitializedError();
+    return this.config;
+  }
+
+  /** The logged-in IM user id. */
+  private requireLoggedIn(): string {
+    this.requireInitialized();
+    if (this.status !== ImLoginStatus.loggedIn || !this.credentials) throw notLoggedInError();
+    return this.credentials.userID;
+  }
+
+  private draftContext(): DraftContext {
+    this.requireLoggedIn();
+    const self = this.db.self;
+    if (!self) throw new ImError(IM_ERROR_CODES.resourceNotLoaded, IM_ERROR_TEXTS.resourceNotLoaded);
+    const now = Date.now();
+    return { self, clientMsgID: createClientMsgId(now), now, platformID: this.platformID };
+  }
+
+  private async setConversation(settings: Partial<ImConversationSettings>): Promise<void> {
+    this.requireLoggedIn();
+    const conversationID = requireText(settings.conversationID, 'conversationID');
+    await this.request(IM_SERVER_OPS.setConversation, { ...settings, conversationID });
+  }
+
+  /** Opens the socket of this generation and logs in on it; the local database holds the snapshot after. */
+  private connect(wsAddr: string, generation: number): Promise<void> {
+    const credentials = this.credentials;
+    if (!credentials) return Promise.reject(notLoggedInError());
+    this.dropSocket();
+    this.link = { generation, socket: null, open: false };
+    return new Promise<void>((resolve, reject) => {
+      let settled = false;
+      const finish = (error?: unknown): void => {
+        if (settled) return;
+        settled = true;
+        if (error === undefined) resolve();
+        else reject(error instanceof Error ? error : networkError());
+      };
+      try {
+        this.link.socket = this.openSocket(wsAddr, {
+          onOpen: () => {
+            if (this.link.generation !== generation) return;
+            this.link.open = true;
+            this.request(
+              IM_SERVER_OPS.login,
+              { userID: credentials.userID, token: credentials.token, platformID: this.platformID },
+              (data) => {
+                if (!isSnapshot(data) || data.self.userID !== credentials.userID) {
+                  throw new ImError(IM_ERROR_CODES.sdkInternal, 'bad login answer');
+                }
+                // Taken in while the answer is handled, before any push that follows it.
+                this.db.load(data);
+                this.status = ImLoginStatus.loggedIn;
+                this.reconnectAttempt = 0;
+                this.emitter.emit('onTotalUnreadMessageCountChanged', data.totalUnread);
+              },
+            ).then(
+              () => finish(),
+              (error: unknown) => finish(error),
+            );
+          },
+          onMessage: (text) => {
+            if (this.link.generation === generation) this.handleFrame(text);
+          },
+          onClose: (code, reason) => {
+            if (this.link.generation !== generation) return;
+            this.link.open = false;
+            this.link.socket = null;
+            this.failPending(networkError(reason === '' ? IM_ERROR_TEXTS.network : reason));
+            finish(networkError(reason === '' ? 'connection closed' : reason));
+            this.onConnectionLost(code);
+          },
+        });
+      } catch (error) {
+        finish(networkError(error instanceof Error ? error.message : IM_ERROR_TEXTS.network));
+      }
+    });
+  }
+
+  private request<T = unknown>(op: ImServerOp, data: unknown, apply?: (data: unknown) => T): Promise<T> {
+    const socket = this.link.socket;
+    if (!socket || !this.link.open) return Promise.reject(networkError('not connected to the IM server'));
+    this.nextRequestId += 1;
+    const id = this.nextRequestId;
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new ImError(IM_ERROR_CODES.networkTimeout, IM_ERROR_TEXTS.timeout));
+      }, this.requestTimeoutMs);
+      this.pending.set(id, {
+        timer,
+        settle: (ok, answer, error) => {
+          if (!ok) {
+            reject(error ?? networkError());
+            return;
+          }
+          try {
+            resolve(apply ? apply(answer) : (answer as T));
+          } catch (failure) {
+            reject(failure);
+          }
+        },
+      });
+      try {
+        socket.send(JSON.stringify({ type: 'req', id, op, data }));
+      } catch {
+        this.pending.delete(id);
+        clearTimeout(timer);
+        reject(networkError());
+      }
+    });
+  }
+
+  private handleFrame(text: string): void {
+    const frame = parseServerFrame(text);
+    if (!frame) return;
+    if (frame.type === 'res') {
+      const entry = this.pending.get(frame.id);
+      if (!entry) return;
+      this.pending.delete(frame.id);
+      clearTimeout(entry.timer);
+      if (frame.ok) entry.settle(true, frame.data);
+      else entry.settle(false, null, new ImError(frame.error.code, frame.error.message));
+      return;
+    }
+    if (this.status !== ImLoginStatus.loggedIn) return;
+    this.handlePush(frame.event, frame.data);
+  }
+
+  private handlePush(event: string, data: unknown): void {
+    switch (event) {
+      case IM_PUSH_EVENTS.conversations: {
+        if (!Array.isArray(data)) return;
+        const added: ImConversation[] = [];
+        const changed: ImConversation[] = [];
+        for (const conversation of data.filter(isConversationRecord)) {
+          (this.db.upsertConversation(conversation) ? added : changed).push(conversation);
+        }
+        if (added.length > 0) this.emitter.emit('onNewConversation', added);
+        if (changed.length > 0) this.emitter.emit('onConversationChanged', changed);
+        return;
+      }
+      case IM_PUSH_EVENTS.messages: {
+        if (!Array.isArray(data)) return;
+        const messages = data.filter(isMessageRecord);
+        for (const message of messages) this.db.putMessage(message);
+        if (messages.length > 0) this.emitter.emit('onRecvNewMessages', messages);
+        return;
+      }
+      case IM_PUSH_EVENTS.totalUnread:
+        if (typeof data === 'number') this.emitter.emit('onTotalUnreadMessageCountChanged', data);
+        return;
+      case IM_PUSH_EVENTS.readReceipts: {
+        if (!Array.isArray(data)) return;
+        const receipts = data.filter(
+          (receipt): receipt is ImReadReceipt =>
+            isRecord(receipt) && typeof receipt.conversationID === 'string' && Array.isArray(receipt.msgIDList),
+        );
+        for (const receipt of receipts) {
+          this.db.markRead(receipt.conversationID, receipt.msgIDList.filter((id) => typeof id === 'string'));
+        }
+        if (receipts.length > 0) this.emitter.emit('onRecvC2CReadReceipt', receipts);
+        return;
+      }
+      case IM_PUSH_EVENTS.userStatus:
+        if (isRecord(data) && typeof data.userID === 'string') {
+          this.emitter.emit('onUserStatusChanged', data as ImUserStatus);
+        }
+        return;
+      case IM_PUSH_EVENTS.tokenExpired:
+        this.endLogin();
+        this.emitter.emit('onUserTokenExpired', undefined);
+        return;
+      default:
+      // Events this client does not know yet are skipped, so the server can grow first.
+    }
+  }
+
+  private onConnectionLost(code: number): void {
+    if (this.status !== ImLoginStatus.loggedIn) return;
+    if (code === IM_SOCKET_CLOSE.sessionEnded) {
+      // The server ended the session without saying why (its token push got lost): logged out.
+      this.endLogin();
+      this.emitter.emit('onUserTokenExpired', undefined);
+      return;
+    }
+    this.emitter.emit('onConnectFailed', { errCode: IM_ERROR_CODES.network, errMsg: 'connection to the IM server lost' });
+    this.scheduleReconnect();
+  }
+
+  private scheduleReconnect(): void {
+    if (this.reconnectTimer !== null) return;
+    const delays = this.reconnectDelaysMs;
+    const delay = delays[Math.min(this.reconnectAttempt, delays.length - 1)] ?? 1000;
+    this.reconnectAttempt += 1;
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = null;
+      void this.reconnect();
+    }, delay);
+  }
+
+  private async reconnect(): Promise<void> {
+    const config = this.config;
+    if (!config || this.status !== ImLoginStatus.loggedIn) return;
+    const generation = this.link.generation + 1;
+    this.emitter.emit('onConnecting', undefined);
+    try {
+      await this.connect(config.wsAddr, generation);
+    } catch (error) {
+      if (this.link.generation !== generation || this.status !== ImLoginStatus.loggedIn) return;
+      if (isTokenFailure(error)) {
+        this.endLogin();
+        this.announceFailure(error);
+        return;
+      }
+      this.emitter.emit('onConnectFailed', {
+        errCode: error instanceof ImError ? error.code : IM_ERROR_CODES.network,
+        errMsg: error instanceof Error ? error.message : IM_ERROR_TEXTS.network,
+      });
+      this.scheduleReconnect();
+      return;
+    }
+    this.emitter.emit('onConnectSuccess', undefined);
+  }
+
+  private announceFailure(error: unknown): void {
+    if (error instanceof ImError && error.code === IM_ERROR_CODES.tokenExpired) {
+      this.emitter.emit('onUserTokenExpired', undefined);
+    } else if (error instanceof ImError && error.code === IM_ERROR_CODES.tokenInvalid) {
+      this.emitter.emit('onUserTokenInvalid', undefined);
+    } else {
+      this.emitter.emit('onConnectFailed', {
+        errCode: error instanceof ImError ? error.code : IM_ERROR_CODES.network,
+        errMsg: error instanceof Error ? error.message : IM_ERROR_TEXTS.network,
+      });
+    }
+  }
+
+  /** Back to logged out: socket closed, requests failed, timers stopped, local database emptied. */
+  private endLogin(): void {
+    if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = null;
+    this.reconnectAttempt = 0;
+    this.dropSocket();
+    this.link = { generation: this.link.generation + 1, socket: null, open: false };
+    this.failPending(networkError('logged out'));
+    this.status = ImLoginStatus.loggedOut;
+    this.credentials = null;
+    this.db.clear();
+  }
+
+  private dropSocket(): void {
+    const socket = this.link.socket;
+    this.link.socket = null;
+    this.link.open = false;
+    if (!socket) return;
+    try {
+      socket.close(IM_SOCKET_CLOSE.normal, 'logout');
+    } catch {
+      // Closing a socket that never opened may throw on some platforms; it is gone either way.
+    }
+  }
+
+  private failPending(error: ImError): void {
+    const entries = [...this.pending.values()];
+    this.pending.clear();
+    for (const entry of entries) {
+      clearTimeout(entry.timer);
+      entry.settle(false, null, error);
+    }
+  }
+}
+
+export function createStandInImSdk(options: StandInImSdkOptions = {}): ImSdk {
+  return new StandInImSdk(options);
+}

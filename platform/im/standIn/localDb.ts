@@ -1,0 +1,146 @@
+// The stand-in SDK's local database, in memory: filled from the login snapshot, kept
+// current by the server's pushes and by the answers to this client's own requests.
+import { conversationIdOfMessage } from '../ids';
+import type { ImLoginSnapshot } from '../protocol';
+import type { ImConversation, ImHistoryResult, ImMessage, ImUserInfo } from '../types';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isConversationRecord(value: unknown): value is ImConversation {
+  return isRecord(value) && typeof value.conversationID === 'string' && value.conversationID !== '';
+}
+
+export function isMessageRecord(value: unknown): value is ImMessage {
+  return isRecord(value) && typeof value.clientMsgID === 'string' && value.clientMsgID !== '';
+}
+
+function timeOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The SDK's list order: pinned first, then the newest message, then the id. */
+function compareConversations(a: ImConversation, b: ImConversation): number {
+  if ((a.isPinned === true) !== (b.isPinned === true)) return a.isPinned === true ? -1 : 1;
+  const byTime = timeOf(b.latestMsgSendTime) - timeOf(a.latestMsgSendTime);
+  if (byTime !== 0) return byTime;
+  return a.conversationID < b.conversationID ? -1 : a.conversationID > b.conversationID ? 1 : 0;
+}
+
+export class ImLocalDb {
+  self: ImUserInfo | null = null;
+  private conversations = new Map<string, ImConversation>();
+  private messages = new Map<string, ImMessage[]>();
+
+  get loaded(): boolean {
+    return this.self !== null;
+  }
+
+  load(snapshot: ImLoginSnapshot): void {
+    this.clear();
+    this.self = snapshot.self;
+    for (const conversation of snapshot.conversations) {
+      if (isConversationRecord(conversation)) this.conversations.set(conversation.conversationID, conversation);
+    }
+    for (const [conversationID, list] of Object.entries(snapshot.messages)) {
+      if (Array.isArray(list)) {
+        this.messages.set(conversationID, list.filter(isMessageRecord).sort((a, b) => timeOf(a.sendTime) - timeOf(b.sendTime)));
+      }
+    }
+  }
+
+  clear(): void {
+    this.self = null;
+    this.conversations = new Map();
+    this.messages = new Map();
+  }
+
+  conversation(conversationID: string): ImConversation | undefined {
+    return this.conversations.get(conversationID);
+  }
+
+  sortedConversations(): ImConversation[] {
+    return [...this.conversations.values()].sort(compareConversations);
+  }
+
+  /** Stores the record; answers whether the conversation was new here. */
+  upsertConversation(conversation: ImConversation): boolean {
+    const isNew = !this.conversations.has(conversation.conversationID);
+    this.conversations.set(conversation.conversationID, conversation);
+    return isNew;
+  }
+
+  /** Drops the conversation from the list; its messages stay for when it comes back. */
+  removeConversationOnly(conversationID: string): void {
+    this.conversations.delete(conversationID);
+  }
+
+  removeConversation(conversationID: string): void {
+    this.conversations.delete(conversationID);
+    this.messages.delete(conversationID);
+  }
+
+  /** Adds or replaces (same client id) the message in its conversation; answers that conversation's id. */
+  putMessage(message: ImMessage): string {
+    const conversationID = conversationIdOfMessage(message);
+    if (conversationID === '') return '';
+    const list = this.messages.get(conversationID) ?? [];
+    const index = list.findIndex((stored) => stored.clientMsgID === message.clientMsgID);
+    const next = index >= 0 ? list.map((stored, at) => (at === index ? message : stored)) : [...list, message];
+    this.messages.set(
+      conversationID,
+      next.sort((a, b) => timeOf(a.sendTime) - timeOf(b.sendTime)),
+    );
+    return conversationID;
+  }
+
+  updateMessage(conversationID: string, clientMsgID: string, change: Partial<ImMessage>): void {
+    const list = this.messages.get(conversationID);
+    if (!list) return;
+    this.messages.set(
+      conversationID,
+      list.map((message) => (message.clientMsgID === clientMsgID ? { ...message, ...change } : message)),
+    );
+  }
+
+  /** Marks messages read; `ids` absent marks every message received from others. */
+  markRead(conversationID: string, ids?: readonly string[]): void {
+    const list = this.messages.get(conversationID);
+    if (!list) return;
+    const selfID = this.self?.userID;
+    const wanted = ids ? new Set(ids) : null;
+    this.messages.set(
+      conversationID,
+      list.map((message) => {
+        const matches = wanted ? wanted.has(message.clientMsgID) : message.sendID !== selfID;
+        return matches && message.isRead !== true ? { ...message, isRead: true } : message;
+      }),
+    );
+  }
+
+  clearMessages(conversationID: string): void {
+    if (this.messages.has(conversationID)) this.messages.set(conversationID, []);
+  }
+
+  deleteMessage(conversationID: string, clientMsgID: string): void {
+    const list = this.messages.get(conversationID);
+    if (list) this.messages.set(conversationID, list.filter((message) => message.clientMsgID !== clientMsgID));
+  }
+
+  deleteAllMessages(): void {
+    this.messages = new Map();
+  }
+
+  /** Up to `count` messages before the start message (the newest when none), oldest first. */
+  history(conversationID: string, startClientMsgID: string, count: number): ImHistoryResult {
+    const list = this.messages.get(conversationID) ?? [];
+    let end = list.length;
+    if (startClientMsgID !== '') {
+      const at = list.findIndex((message) => message.clientMsgID === startClientMsgID);
+      end = at >= 0 ? at : 0;
+    }
+    const begin = Math.max(0, end - count);
+    return { messageList: list.slice(begin, end), isEnd: begin === 0 };
+  }
+}
