@@ -1,10 +1,10 @@
-import * as Sentry from '@sentry/react-native';
+import type * as SentryModule from '@sentry/react-native';
 import type { ComponentType } from 'react';
 
 import type { CaptureContext } from './sanitize';
 
-type Breadcrumb = Sentry.Breadcrumb;
-type ErrorEvent = Sentry.ErrorEvent;
+type Breadcrumb = SentryModule.Breadcrumb;
+type ErrorEvent = SentryModule.ErrorEvent;
 
 export type ReportingInitOptions = {
   dsn: string;
@@ -22,12 +22,19 @@ export type ErrorReportingClient = {
   captureException: (error: Error, context?: CaptureContext) => void;
 };
 
+// Loaded at first use: the library starts timers when it loads, and every module that
+// can fail a REST call imports reporting, while only an initialised client ever sends.
+function sentry(): typeof SentryModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
+  return require('@sentry/react-native') as typeof SentryModule;
+}
+
 export const sentryClient: ErrorReportingClient = {
   init: (options) => {
-    Sentry.init(options);
+    sentry().init(options);
   },
-  wrap: (component) => Sentry.wrap(component),
+  wrap: (component) => sentry().wrap(component),
   captureException: (error, context) => {
-    Sentry.captureException(error, context);
+    sentry().captureException(error, context);
   },
 };
