@@ -1,7 +1,14 @@
 import * as fc from 'fast-check';
 
 import type { ErrorReportingClient, ReportingInitOptions } from './client';
-import { initSentry, reportError, resolveSentryDsn, shouldReportHttpFailure, wrapWithSentry } from './reporting';
+import {
+  initSentry,
+  reportError,
+  resolveSentryDsn,
+  scrubEvent,
+  shouldReportHttpFailure,
+  wrapWithSentry,
+} from './reporting';
 import type { CaptureContext } from './sanitize';
 
 type Recorder = ErrorReportingClient & {
@@ -125,5 +132,27 @@ describe('shouldReportHttpFailure', () => {
     [499, false],
   ])('status %p gives %p', (status, expected) => {
     expect(shouldReportHttpFailure(status)).toBe(expected);
+  });
+});
+
+describe('scrubEvent', () => {
+  it('scrubs what the library captured by itself: uncaught messages and the page request', () => {
+    const event = scrubEvent({
+      type: undefined,
+      message: 'open https://app.example/reset?code=991',
+      exception: { values: [{ type: 'TypeError', value: 'fetch https://up.example/f?X-Amz-Signature=s failed' }] },
+      request: {
+        url: 'https://app.example/login?token=abc',
+        headers: { Cookie: 'sid=1', 'User-Agent': 'Chromium' },
+        cookies: { sid: '1' },
+        query_string: 'token=abc',
+      },
+    });
+    expect(event).toEqual({
+      type: undefined,
+      message: 'open [REDACTED_URL]',
+      exception: { values: [{ type: 'TypeError', value: 'fetch [REDACTED_URL] failed' }] },
+      request: { url: '[REDACTED_URL]', headers: { Cookie: '[REDACTED]', 'User-Agent': 'Chromium' } },
+    });
   });
 });

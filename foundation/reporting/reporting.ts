@@ -50,14 +50,30 @@ export function scrubBreadcrumb(breadcrumb: Sentry.Breadcrumb): Sentry.Breadcrum
   return scrubbed;
 }
 
+/**
+ * Scrubs what the library captures without `reportError`: uncaught errors keep their
+ * raw message, and the web page address can carry a query with a one-time code or token.
+ */
 export function scrubEvent(event: Sentry.ErrorEvent): Sentry.ErrorEvent | null {
-  if (event.request === undefined) return event;
-  // The page or deep-link address can carry a query with a one-time code or token.
-  const { url, headers } = event.request;
-  const request: NonNullable<Sentry.ErrorEvent['request']> = {};
-  if (typeof url === 'string') request.url = sanitizeStringForSentry(url);
-  if (headers !== undefined) request.headers = sanitizeContextForSentry(headers) as Record<string, string>;
-  return { ...event, request };
+  const scrubbed: Sentry.ErrorEvent = { ...event };
+  if (typeof event.message === 'string') scrubbed.message = sanitizeStringForSentry(event.message);
+  if (event.exception?.values !== undefined) {
+    scrubbed.exception = {
+      ...event.exception,
+      values: event.exception.values.map((exception) =>
+        typeof exception.value === 'string' ? { ...exception, value: sanitizeStringForSentry(exception.value) } : exception,
+      ),
+    };
+  }
+  if (event.request !== undefined) {
+    // Only the address and headers are kept; cookies, query and body never leave.
+    const { url, headers } = event.request;
+    const request: NonNullable<Sentry.ErrorEvent['request']> = {};
+    if (typeof url === 'string') request.url = sanitizeStringForSentry(url);
+    if (headers !== undefined) request.headers = sanitizeContextForSentry(headers) as Record<string, string>;
+    scrubbed.request = request;
+  }
+  return scrubbed;
 }
 
 export type InitSentryOptions = {
