@@ -29,7 +29,8 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
     <Modal
       transparent
       visible
-      animationType="fade"
+      // no fade: React Native Web takes Escape and traps focus only once the opening animation ends
+      animationType="none"
       // Escape on the web, the back action on a phone
       onRequestClose={() => cancelAlert(alert.id)}
       testID="alert-dialog"

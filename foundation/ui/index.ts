@@ -1,0 +1,15 @@
+export { NavHeader, type NavHeaderAction, type NavHeaderProps } from './NavHeader';
+export { Avatar, getAvatarFallbackLetter, type AvatarProps } from './Avatar';
+export { Divider } from './Divider';
+export { CircleAvatar, type CircleAvatarProps } from './CircleAvatar';
+export { GradientCover, getGradientStops, type GradientCoverProps } from './GradientCover';
+export { IconCircle, type IconCircleProps } from './IconCircle';
+export { MenuRow, type MenuRowProps } from './MenuRow';
+export { keyboardDismissOnDragProps, dismissKeyboardOnScrollBeginDrag } from './keyboardDismiss';
+export { BottomSheetModal, type BottomSheetModalProps } from './BottomSheetModal';
+export { OptionPickerSheet, type OptionPickerOption, type OptionPickerSheetProps, type OptionValue } from './OptionPickerSheet';
+export { FilterTabs, type FilterTabsProps } from './FilterTabs';
+export { SearchBar, type SearchBarProps } from './SearchBar';
+export { isIconName, type IconName } from './icons';
+export { MIN_TOUCH_SIZE } from './hitArea';
+export * from './badges';
