@@ -11,5 +11,6 @@ export { OptionPickerSheet, type OptionPickerOption, type OptionPickerSheetProps
 export { FilterTabs, type FilterTabsProps } from './FilterTabs';
 export { SearchBar, type SearchBarProps } from './SearchBar';
 export { isIconName, type IconName } from './icons';
-export { MIN_TOUCH_SIZE } from './hitArea';
+export { MIN_TOUCH_SIZE, touchAreaAround } from './hitArea';
+export { makeThemedStyles } from './themedStyles';
 export * from './badges';
