@@ -44,6 +44,8 @@ type Harness = {
   dropConnections: (appUserId: string) => Promise<void>;
   reset: () => Promise<void>;
   close: () => Promise<void>;
+  /** The offline-push information the server keeps with a sent message (null when none). */
+  offlinePushOf: (clientMsgID: string, sendImId: string) => Promise<unknown>;
 };
 
 async function fakeHarness(): Promise<Harness> {
@@ -66,6 +68,7 @@ async function fakeHarness(): Promise<Harness> {
       server = createFakeImServer();
     },
     close: async () => undefined,
+    offlinePushOf: async (clientMsgID, sendImId) => server.offlinePushOf(clientMsgID, sendImId) ?? null,
   };
 }
 
@@ -89,6 +92,13 @@ async function standInHarness(): Promise<Harness> {
     dropConnections: (appUserId) => admin('/__admin/im/drop-connections', { userID: appUserId }),
     reset: () => admin('/__admin/reset', {}),
     close: () => standIns.close(),
+    offlinePushOf: async (clientMsgID, sendImId) => {
+      const query = new URLSearchParams({ clientMsgID, sendID: sendImId });
+      const response = await fetch(`${standIns.urls.appOrigin}/__admin/im/offline-push?${query.toString()}`);
+      if (!response.ok) throw new Error(`offline-push answered ${response.status}: ${await response.text()}`);
+      const envelope = (await response.json()) as { data: { offlinePush: unknown } };
+      return envelope.data.offlinePush;
+    },
   };
 }
 
@@ -188,7 +198,7 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
     await harness.reset();
   });
 
-  async function signedIn(user: typeof alice): Promise<ImSdk> {
+  async function signedIn(user: NonNullable<typeof alice>): Promise<ImSdk> {
     const sdk = harness.createSdk();
     open.push(sdk);
     await sdk.initSDK(harness.config());
@@ -524,6 +534,104 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       const arrived = nextEvent(tablet, 'onRecvNewMessages');
       const sent = await phone.sendMessage({ recvID: bob.imId, groupID: '', message: await phone.createTextMessage('sent on the phone'), offlinePushInfo: { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true } });
       expect((await arrived)[0]).toMatchObject({ clientMsgID: sent.clientMsgID, sendID: alice.imId, recvID: bob.imId });
+    });
+  });
+
+  describe('custom and card messages, local inserts', () => {
+    const push = { title: '新消息', desc: '[笔记] Trip', ex: '', iOSPushSound: 'default', iOSBadgeCount: true };
+
+    it('carries a custom message to a second client with its three texts, and keeps its offline-push information', async () => {
+      const sender = await signedIn(alice);
+      const receiver = await signedIn(bob);
+      const received = nextEvent(receiver, 'onRecvNewMessages');
+      const customElem = { data: '{"noteId":"n1","title":"Trip"}', extension: 'note-card-v1', description: '[笔记] Trip' };
+      const draft = await sender.createCustomMessage(customElem);
+      expect(draft).toMatchObject({ contentType: ImContentTypes.custom, customElem, status: ImMessageStatus.sending });
+      expect(JSON.parse(draft.content)).toEqual(customElem);
+
+      const sent = await sender.sendMessage({ recvID: bob.imId, groupID: '', message: draft, offlinePushInfo: push });
+      const [arrived] = await received;
+      expect(arrived).toMatchObject({ clientMsgID: sent.clientMsgID, contentType: ImContentTypes.custom, customElem, sendID: alice.imId });
+      expect(JSON.parse(arrived?.content ?? '')).toEqual(customElem);
+      expect(await harness.offlinePushOf(sent.clientMsgID, alice.imId)).toEqual(push);
+    });
+
+    it('carries a contact card into a group to every member', async () => {
+      const sender = await signedIn(alice);
+      const receiver = await signedIn(carol);
+      const received = nextEvent(receiver, 'onRecvNewMessages');
+      const cardElem = { userID: bob.appId, nickname: 'Bob', faceURL: '', ex: '{"v":"friend-card-v1","persona":null,"displayIcons":[]}' };
+      const sent = await sender.sendMessage({
+        recvID: '',
+        groupID: group.groupID,
+        message: await sender.createCardMessage(cardElem),
+        offlinePushInfo: { ...push, title: '好友推荐', desc: 'Bob' },
+      });
+      expect(sent).toMatchObject({ contentType: ImContentTypes.card, cardElem, groupID: group.groupID });
+      expect((await received)[0]).toMatchObject({ clientMsgID: sent.clientMsgID, contentType: ImContentTypes.card, cardElem });
+      expect(await harness.offlinePushOf(sent.clientMsgID, alice.imId)).toMatchObject({ title: '好友推荐', desc: 'Bob' });
+    });
+
+    it('refuses a custom or card message whose element is missing or malformed', async () => {
+      const sdk = await signedIn(alice);
+      const custom = await sdk.createCustomMessage({ data: '{}', extension: 'x', description: '' });
+      const broken = [
+        { ...custom, customElem: undefined },
+        { ...custom, customElem: { data: 5, extension: 'x', description: '' } },
+        { ...(await sdk.createCardMessage({ userID: 'u', nickname: 'n', faceURL: '', ex: '' })), cardElem: { userID: 'u' } },
+      ];
+      for (const message of broken) {
+        await expect(
+          sdk.sendMessage({ recvID: bob.imId, groupID: '', message: message as ImMessage, offlinePushInfo: push }),
+        ).rejects.toMatchObject({ code: IM_ERROR_CODES.serverArgs });
+      }
+      await expect(sdk.createCustomMessage({ data: 1 as unknown as string, extension: '', description: '' })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.args,
+      });
+    });
+
+    it('inserts a local message for this user only: the peer hears nothing, and it is still there after a new login', async () => {
+      const inserter = await signedIn(alice);
+      const peer = await signedIn(carol);
+      const peerEvents = recordEvents(peer);
+      const conversationID = singleConversationId(alice.imId, carol.imId);
+      const changed = nextEvent(inserter, 'onConversationChanged', (list) => list.some((c) => c.conversationID === conversationID));
+      const notice = await inserter.createCustomMessage({ data: '{"kind":"friend_added"}', extension: 'friend-added-notice-v1', description: '' });
+
+      const stored = await inserter.insertSingleMessageToLocalStorage({ message: notice, recvID: carol.imId, sendID: alice.imId });
+
+      expect(stored).toMatchObject({
+        clientMsgID: notice.clientMsgID,
+        sendID: alice.imId,
+        recvID: carol.imId,
+        sessionType: ImSessionTypes.single,
+        status: ImMessageStatus.sent,
+        customElem: { extension: 'friend-added-notice-v1' },
+      });
+      expect((await changed).find((c) => c.conversationID === conversationID)).toMatchObject({ unreadCount: 0 });
+      const history = async (sdk: ImSdk) =>
+        (await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 20, viewType: 0 })).messageList;
+      expect((await history(inserter)).at(-1)).toEqual(stored);
+
+      await inserter.logout();
+      await inserter.login({ userID: alice.imId, token: harness.issueToken(alice.appId) });
+      expect((await history(inserter)).at(-1)).toEqual(stored);
+      expect((await history(peer)).some((message) => message.clientMsgID === notice.clientMsgID)).toBe(false);
+      expect(peerEvents).toEqual([]);
+    });
+
+    it('refuses a local insert that does not involve the user or names an unknown peer', async () => {
+      const sdk = await signedIn(alice);
+      const message = await sdk.createTextMessage('local');
+      await expect(sdk.insertSingleMessageToLocalStorage({ message, recvID: carol.imId, sendID: bob.imId })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.serverArgs,
+      });
+      await expect(
+        sdk.insertSingleMessageToLocalStorage({ message, recvID: 'ffffffffffffffffffffffffffffffff', sendID: alice.imId }),
+      ).rejects.toMatchObject({ code: IM_ERROR_CODES.recordNotFound });
+      await expect(sdk.insertSingleMessageToLocalStorage({ message, recvID: '', sendID: alice.imId })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.args,
+      });
     });
   });
 

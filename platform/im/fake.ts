@@ -3,6 +3,7 @@
 // On top: raw events (`emit`), replaced operations (`override`) and a call log.
 import { createImHub, type ImConnectionHandle, type ImHub, type ImSendTarget } from '@/e2e/server/im/hub';
 import { issueImToken } from '@/e2e/server/imTokens';
+import { findSentMessage } from '@/e2e/server/im/world';
 import { createState, type StandInState } from '@/e2e/server/state';
 
 import { ImEmitter } from './emitter';
@@ -14,6 +15,7 @@ import {
   type ImEventName,
   type ImInitConfig,
   type ImMessage,
+  type ImOfflinePushInfo,
   type ImOperationName,
   type ImSdk,
 } from './types';
@@ -26,6 +28,8 @@ export type FakeImServer = {
   /** An IM token the server accepts for the app user (dashed id). */
   issueToken: (appUserId: string) => string;
   deliverText: (fromImUserId: string, target: ImSendTarget, text: string) => ImMessage;
+  /** The offline-push information the server keeps with a sent message, or undefined. */
+  offlinePushOf: (clientMsgID: string, sendImUserId?: string) => ImOfflinePushInfo | undefined;
 };
 
 export type FakeImCall = { op: ImOperationName; args: unknown[] };
@@ -104,6 +108,7 @@ export function createFakeImServer(): FakeImServer {
     openSocket: inProcessSocket(hub),
     issueToken: (appUserId) => issueImToken(state, appUserId),
     deliverText: (from, target, text) => hub.deliverText(from, target, text),
+    offlinePushOf: (clientMsgID, sendImUserId) => findSentMessage(state.im, clientMsgID, sendImUserId)?.offlinePush,
   };
 }
 
@@ -111,7 +116,8 @@ type AnyOperation = (...args: unknown[]) => Promise<unknown>;
 
 export function createFakeImSdk(options: { server?: FakeImServer } = {}): FakeImSdk {
   const server = options.server ?? createFakeImServer();
-  const emitter = new ImEmitter();
+  // Strict: a handler that throws fails the test instead of vanishing.
+  const emitter = new ImEmitter({ strict: true });
   const inner = createStandInImSdk({ openSocket: server.openSocket, emitter, reconnectDelaysMs: [20] });
   const overrides = new Map<ImOperationName, AnyOperation>();
   const calls: FakeImCall[] = [];

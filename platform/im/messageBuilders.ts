@@ -4,6 +4,8 @@ import { argsError } from './errors';
 import {
   IM_ELEMENT_FIELDS,
   ImContentTypes,
+  type ImCardParams,
+  type ImCustomParams,
   ImMessageStatus,
   ImMsgFrom,
   type ImImageByUrlParams,
@@ -141,4 +143,25 @@ export function buildForwardMessage(context: DraftContext, message: ImMessage): 
   }
   const forwarded = draft(context, requireNumber(source.contentType, 'contentType'), elements, null);
   return { ...forwarded, content: typeof source.content === 'string' ? source.content : '' };
+}
+
+// ---- custom and contact-card messages ---------------------------------------------------
+
+export function buildCustomMessage(context: DraftContext, params: ImCustomParams): ImMessage {
+  const customElem = {
+    data: requireText(params?.data, 'data'),
+    extension: requireText(params.extension, 'extension'),
+    description: requireText(params.description, 'description'),
+  };
+  return draft(context, ImContentTypes.custom, { customElem }, customElem);
+}
+
+export function buildCardMessage(context: DraftContext, params: ImCardParams): ImMessage {
+  const cardElem = {
+    userID: requireText(params?.userID, 'userID'),
+    nickname: requireText(params.nickname, 'nickname'),
+    faceURL: requireText(params.faceURL, 'faceURL'),
+    ex: requireText(params.ex, 'ex'),
+  };
+  return draft(context, ImContentTypes.card, { cardElem }, cardElem);
 }

@@ -16,6 +16,8 @@ export const IM_SERVER_OPS = {
   sendMessage: 'sendMessage',
   subscribeUsersStatus: 'subscribeUsersStatus',
   unsubscribeUsersStatus: 'unsubscribeUsersStatus',
+  // Local inserts: kept in the inserting user's own copy only, as a device's database keeps them.
+  insertLocalMessage: 'insertLocalMessage',
 } as const;
 
 export type ImServerOp = (typeof IM_SERVER_OPS)[keyof typeof IM_SERVER_OPS];

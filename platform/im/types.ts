@@ -366,6 +366,17 @@ export type ImSoundByUrlParams = {
   soundType?: string;
 };
 
+// ---- custom and contact-card messages, local inserts ------------------------------------
+
+/** A custom message's three texts; the app's cards put JSON in `data` and their marker in `extension`. */
+export type ImCustomParams = ImCustomElem;
+
+/** A contact card: the app's friend and circle cards, told apart by the JSON in `ex`. */
+export type ImCardParams = ImCardElem;
+
+/** A one-to-one message that goes into the local database only; nothing is sent. */
+export type ImInsertSingleParams = { message: ImMessage; recvID: string; sendID: string };
+
 /**
  * The IM client SDK. Every operation is asynchronous and fails with an `ImError`
  * carrying a numeric `code`. Operations other than initialisation, login status and
@@ -408,6 +419,12 @@ export type ImSdk = {
   /** Stores the message as sending, then answers the sent record (status 2, server time). */
   sendMessage(params: ImSendParams): Promise<ImMessage>;
 
+  // Custom and contact-card messages, local inserts.
+  createCustomMessage(params: ImCustomParams): Promise<ImMessage>;
+  createCardMessage(params: ImCardParams): Promise<ImMessage>;
+  /** Stores the message in this user's local database as sent; no peer receives it. */
+  insertSingleMessageToLocalStorage(params: ImInsertSingleParams): Promise<ImMessage>;
+
   subscribeUsersStatus(userIDs: string[]): Promise<ImUserStatus[]>;
   unsubscribeUsersStatus(userIDs: string[]): Promise<void>;
 
@@ -447,6 +464,10 @@ export const IM_OPERATION_NAMES = [
   'createSoundMessageByURL',
   'createForwardMessage',
   'sendMessage',
+  // Custom and contact-card messages, local inserts.
+  'createCustomMessage',
+  'createCardMessage',
+  'insertSingleMessageToLocalStorage',
   'subscribeUsersStatus',
   'unsubscribeUsersStatus',
 ] as const satisfies readonly ImOperationName[];

@@ -108,6 +108,35 @@ function clone<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T;
 }
 
+// ---- custom and contact-card messages ------------------------------------------------------
+
+const MAX_CARD_TEXT_LENGTH = 64 * 1024;
+
+function isCardText(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= MAX_CARD_TEXT_LENGTH;
+}
+
+/** A custom (110) or contact-card (108) message must carry its element's texts, within bounds. */
+function checkCardElements(contentType: number, draft: Record<string, unknown>): void {
+  if (contentType === ImContentTypes.custom) {
+    const elem = draft.customElem;
+    if (!isRecord(elem) || !isCardText(elem.data) || !isCardText(elem.extension) || !isCardText(elem.description)) {
+      throw badArgs('a custom message needs customElem with data, extension and description texts');
+    }
+  } else if (contentType === ImContentTypes.card) {
+    const elem = draft.cardElem;
+    if (
+      !isRecord(elem) ||
+      !isCardText(elem.userID) ||
+      !isCardText(elem.nickname) ||
+      !isCardText(elem.faceURL) ||
+      !isCardText(elem.ex)
+    ) {
+      throw badArgs('a card message needs cardElem with userID, nickname, faceURL and ex texts');
+    }
+  }
+}
+
 export function createImHub(getState: () => StandInState): ImHub {
   const connections = new Set<Connection>();
   const world = () => getState().im;
@@ -220,6 +249,7 @@ export function createImHub(getState: () => StandInState): ImHub {
     if (typeof contentType !== 'number' || !Number.isInteger(contentType) || contentType < 100 || contentType >= 1000) {
       throw badArgs('message.contentType must be a user message type');
     }
+    checkCardElements(contentType, draft);
     const user = state.users.get(sender);
     const isGroup = 'groupID' in target;
     const conversationID = isGroup ? groupConversationId(target.groupID) : singleConversationId(sender, target.recvID);
@@ -429,6 +459,37 @@ export function createImHub(getState: () => StandInState): ImHub {
     return null;
   }
 
+  // ---- local inserts ---------------------------------------------------------------------
+
+  /**
+   * A one-to-one message filed in the inserting user's own copy only: no peer, no other
+   * device and no unread count hears of it. One side must be the user, the other a known user.
+   */
+  function insertLocalMessage(connection: Connection, data: unknown): ImMessage {
+    const owner = requireUser(connection);
+    const params = recordArg(data);
+    const sendID = idArg(params.sendID, 'sendID');
+    const recvID = idArg(params.recvID, 'recvID');
+    if (sendID !== owner && recvID !== owner) throw badArgs('sendID or recvID must be the logged-in user');
+    const peer = sendID === owner ? recvID : sendID;
+    if (peer === owner) throw badArgs('recvID must name another user');
+    if (!world().users.has(peer)) throw new ImOpFailure(IM_ERROR_CODES.recordNotFound, 'user not found');
+    const draft = recordArg(params.message);
+    const conversation = ensureConversation(world(), owner, { peer });
+    const inbox = inboxOf(world(), owner);
+    const already = (inbox.messages.get(conversation.conversationID) ?? []).find(
+      (message) => message.clientMsgID === draft.clientMsgID,
+    );
+    if (already) return clone(already);
+    const stored = storedMessage(sendID, { recvID }, draft, connection.platformID);
+    // Never on the server's timeline: no server id, no sequence, nothing unread, no push texts.
+    const message: ImMessage = { ...stored, serverMsgID: '', seq: 0, isRead: true };
+    delete message.offlinePush;
+    fileMessage(inbox, conversation, { ...message });
+    push(connection, IM_PUSH_EVENTS.conversations, [clone(conversation)]);
+    return clone(message);
+  }
+
   const handlers: Record<string, (connection: Connection, data: unknown) => unknown> = {
     [IM_SERVER_OPS.login]: login,
     [IM_SERVER_OPS.logout]: (connection) => {
@@ -445,6 +506,7 @@ export function createImHub(getState: () => StandInState): ImHub {
     [IM_SERVER_OPS.sendMessage]: sendMessage,
     [IM_SERVER_OPS.subscribeUsersStatus]: subscribeUsersStatus,
     [IM_SERVER_OPS.unsubscribeUsersStatus]: unsubscribeUsersStatus,
+    [IM_SERVER_OPS.insertLocalMessage]: insertLocalMessage,
   };
 
   function end(connection: Connection, code: number, reason: string): void {

@@ -9,6 +9,7 @@ import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
 import { imUserIdOf } from '../imTokens';
 import { createImHub, ImOpFailure, type ImHub, type ImSendTarget } from './hub';
+import { findSentMessage } from './world';
 
 /** The IM stand-in's websocket path; `urls.imWsUrl` ends with it. */
 export const IM_WS_PATH = '/ws';
@@ -78,6 +79,19 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
   app.post('/__admin/im/drop-connections', async (request) => {
     const userID = userIdArg(adminBody(request.body).userID, 'userID');
     return ok({ userID, droppedConnections: hub.dropConnections(userID) });
+  });
+
+  // The offline-push information a sent message carried, from the sender's stored copy.
+  app.get('/__admin/im/offline-push', async (request) => {
+    const query = adminBody(request.query);
+    const clientMsgID = query.clientMsgID;
+    if (typeof clientMsgID !== 'string' || clientMsgID === '') {
+      throw new HttpFailure(400, 'clientMsgID must be a message id', 'VALIDATION_ERROR');
+    }
+    const sendID = query.sendID === undefined ? undefined : userIdArg(query.sendID, 'sendID');
+    const message = findSentMessage(context.state.im, clientMsgID, sendID);
+    if (!message) throw new HttpFailure(404, 'message not found', `IM_${IM_ERROR_CODES.recordNotFound}`);
+    return ok({ clientMsgID, sendID: message.sendID, offlinePush: message.offlinePush ?? null });
   });
 
   return hub;

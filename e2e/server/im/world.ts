@@ -265,3 +265,17 @@ export function createImWorldState(seed: Seed, now: number = Date.now()): ImWorl
   }
   return world;
 }
+
+// ---- offline-push information, for tests ------------------------------------------------
+
+/** The sender's stored copy of a message (the sender narrows it when given), or undefined. */
+export function findSentMessage(world: ImWorldState, clientMsgID: string, sendID?: string): ImMessage | undefined {
+  for (const [owner, inbox] of world.inboxes) {
+    if (sendID !== undefined && owner !== sendID) continue;
+    for (const list of inbox.messages.values()) {
+      const found = list.find((message) => message.clientMsgID === clientMsgID && message.sendID === owner);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}

@@ -13,6 +13,8 @@ import {
 } from '../errors';
 import { createClientMsgId, groupConversationId, singleConversationId } from '../ids';
 import {
+  buildCardMessage,
+  buildCustomMessage,
   buildForwardMessage,
   buildImageMessageByUrl,
   buildLocationMessage,
@@ -351,6 +353,29 @@ class StandInImSdk implements ImSdk {
       this.db.updateMessage(conversationID, sending.clientMsgID, { status: ImMessageStatus.failed });
       throw error;
     }
+  }
+
+  // ---- custom and contact-card messages, local inserts -------------------------------------
+
+  async createCustomMessage(params: Parameters<ImSdk['createCustomMessage']>[0]) {
+    return buildCustomMessage(this.draftContext(), params);
+  }
+
+  async createCardMessage(params: Parameters<ImSdk['createCardMessage']>[0]) {
+    return buildCardMessage(this.draftContext(), params);
+  }
+
+  async insertSingleMessageToLocalStorage(params: Parameters<ImSdk['insertSingleMessageToLocalStorage']>[0]): Promise<ImMessage> {
+    this.requireLoggedIn();
+    const recvID = requireText(params?.recvID, 'recvID');
+    const sendID = requireText(params.sendID, 'sendID');
+    if (!isMessageRecord(params.message)) throw argsError('message must be a created message');
+    // The stand-in keeps this device's database on the server, so the insert survives a new login.
+    return this.request(IM_SERVER_OPS.insertLocalMessage, { recvID, sendID, message: params.message }, (data) => {
+      if (!isMessageRecord(data)) throw new ImError(IM_ERROR_CODES.sdkInternal, 'bad message record');
+      this.db.putMessage(data);
+      return data;
+    });
   }
 
   // ---- user status -------------------------------------------------------------------------
