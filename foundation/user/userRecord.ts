@@ -1,16 +1,11 @@
+import { isFiniteNumber, isPlainObject } from '@/foundation/shape';
+
 import type { DisplayIcon, User } from './types';
 
 type MediaMapper = (address: string | null | undefined) => string | null;
 
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
-function isFiniteNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
+// One definition for the whole app; user records read JSON, which these checks describe.
+export { isPlainObject };
 
 // Field lists by kind: a value of the wrong kind is left out rather than trusted,
 // so a screen never renders an object where it expects a text.
