@@ -6,6 +6,9 @@ type AnyHandler = (payload: never) => void;
 export class ImEmitter {
   private readonly handlers = new Map<ImEventName, AnyHandler[]>();
 
+  /** `strict`: a handler's failure is thrown once every handler had the event (test fakes). */
+  constructor(private readonly options: { strict?: boolean } = {}) {}
+
   on<E extends ImEventName>(event: E, handler: ImEventHandler<E>): void {
     const list = this.handlers.get(event) ?? [];
     if (!list.includes(handler)) this.handlers.set(event, [...list, handler]);
@@ -17,14 +20,17 @@ export class ImEmitter {
   }
 
   emit<E extends ImEventName>(event: E, payload: ImEventMap[E]): void {
+    const failures: unknown[] = [];
     // A copy: a handler that unbinds others mid-dispatch must not skip the rest of this event.
     for (const handler of [...(this.handlers.get(event) ?? [])]) {
       try {
         (handler as ImEventHandler<E>)(payload);
-      } catch {
-        // The app's handler is the app's concern; one failing handler must not starve the others.
+      } catch (error) {
+        // One failing handler must not starve the others of the event.
+        failures.push(error);
       }
     }
+    if (this.options.strict && failures.length > 0) throw failures[0];
   }
 
   count(event: ImEventName): number {
