@@ -9,3 +9,5 @@ export {
   selectProvince,
 } from './citySelection';
 export type { CitySelection } from './citySelection';
+export { CityPickerSheet } from './CityPickerSheet';
+export type { CityPickerSheetProps } from './CityPickerSheet';
