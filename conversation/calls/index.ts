@@ -1,0 +1,1 @@
+export { ensureLiveKitGlobals, loadLiveKitRegisterGlobals } from './liveKitGlobals';

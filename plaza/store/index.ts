@@ -1,0 +1,6 @@
+export {
+  DISCOVER_FILTER_STORAGE_KEY,
+  readStoredDiscoverFilter,
+  useDiscoverFilterStore,
+  type DiscoverFilterStore,
+} from './discoverFilterStore';
