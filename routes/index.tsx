@@ -1,14 +1,1 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-export default function Index() {
-  return (
-    <View style={styles.root} testID="placeholder-screen">
-      <Text style={styles.title}>Zelvane</Text>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 28, fontWeight: '600' },
-});
+export { Index as default } from '@/shell/guard';

@@ -1,0 +1,1 @@
+export { PendingLoginScreen as default } from '@/shell/pending';

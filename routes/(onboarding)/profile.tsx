@@ -1,0 +1,1 @@
+export { PendingOnboardingScreen as default } from '@/shell/pending';

@@ -1,0 +1,1 @@
+export { SocialLayout as default } from '@/shell/tabs';

@@ -1,0 +1,1 @@
+export { PendingStackLayout as default } from '@/shell/pending';

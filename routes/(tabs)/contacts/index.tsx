@@ -1,0 +1,1 @@
+export { PendingContactsHome as default } from '@/shell/pending';

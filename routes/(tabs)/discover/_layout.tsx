@@ -1,0 +1,1 @@
+export { DiscoverLayout as default, discoverStackSettings as unstable_settings } from '@/shell/tabs';

@@ -1,0 +1,1 @@
+export { PendingDiscoverHome as default } from '@/shell/pending';

@@ -1,0 +1,1 @@
+export { PendingMessagesHome as default } from '@/shell/pending';

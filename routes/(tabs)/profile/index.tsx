@@ -1,0 +1,1 @@
+export { PendingProfileHome as default } from '@/shell/pending';

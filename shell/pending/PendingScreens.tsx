@@ -1,0 +1,67 @@
+import { Stack } from 'expo-router/stack';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Spacing, Typography, useTheme } from '@/foundation/theme';
+
+/*
+ * Stand-ins for routes whose screens other areas have not built yet, so the guard's landings and
+ * the tab bar have somewhere to arrive. Each goes when its real screen lands (see the pending
+ * route list).
+ */
+
+function PendingScreen({ title, subtitle, testID }: { title: string; subtitle?: string; testID: string }) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID={testID}>
+      <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+        {title}
+      </Text>
+      {subtitle ? <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{subtitle}</Text> : null}
+    </View>
+  );
+}
+
+export function PendingLoginScreen() {
+  const { t } = useTranslation();
+  return <PendingScreen title={t('auth.welcomeBack')} subtitle={t('auth.loginSubtitle')} testID="login-screen" />;
+}
+
+export function PendingOnboardingScreen() {
+  const { t } = useTranslation();
+  return (
+    <PendingScreen title={t('onboarding.profileTitle')} subtitle={t('onboarding.profileSubtitle')} testID="onboarding-screen" />
+  );
+}
+
+export function PendingMessagesHome() {
+  const { t } = useTranslation();
+  return <PendingScreen title={t('tabs.messages')} testID="messages-home" />;
+}
+
+export function PendingContactsHome() {
+  const { t } = useTranslation();
+  return <PendingScreen title={t('tabs.contacts')} testID="contacts-home" />;
+}
+
+export function PendingDiscoverHome() {
+  const { t } = useTranslation();
+  return <PendingScreen title={t('tabs.discover')} testID="discover-home" />;
+}
+
+export function PendingProfileHome() {
+  const { t } = useTranslation();
+  return <PendingScreen title={t('tabs.profile')} testID="profile-home" />;
+}
+
+/** A plain stack for a group or tab whose own layout is not built yet. */
+export function PendingStackLayout() {
+  const { colors } = useTheme();
+  return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
+  title: { fontSize: Typography.h1.fontSize, fontWeight: Typography.h1.fontWeight },
+  subtitle: { marginTop: Spacing.sm, fontSize: Typography.bodyRegular.fontSize },
+});

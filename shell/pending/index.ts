@@ -1,0 +1,9 @@
+export {
+  PendingContactsHome,
+  PendingDiscoverHome,
+  PendingLoginScreen,
+  PendingMessagesHome,
+  PendingOnboardingScreen,
+  PendingProfileHome,
+  PendingStackLayout,
+} from './PendingScreens';

@@ -1,0 +1,99 @@
+import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { AlertHost } from '@/foundation/alert';
+import { ThemeProvider } from '@/foundation/theme';
+import { USE_NATIVE_DRIVER } from '@/foundation/ui/nativeDriver';
+import { AuthRouteGuard } from '@/shell/guard';
+import { LaunchReveal } from '@/shell/launch';
+
+import { ensureStartupBootstrap } from './ensureStartupBootstrap';
+import { RootStack } from './RootStack';
+import { GuardedParts, OutsideGuardParts } from './serviceParts';
+
+/** The app font; no text asks for it, its load only gates the first drawing. */
+const APP_FONTS = { SpaceMono: SpaceMono_400Regular };
+
+/** The app's size beneath the launch overlay, until the reveal springs it to full size. */
+export const APP_START_SCALE = 0.92;
+const APP_SPRING = { toValue: 1, damping: 11, stiffness: 150, mass: 0.7 } as const;
+
+function hideSplashScreen(): Promise<void> {
+  try {
+    return SplashScreen.hideAsync().then(
+      () => undefined,
+      () => undefined,
+    );
+  } catch {
+    return Promise.resolve();
+  }
+}
+
+/** The root of the app: holds the splash screen until the font and the start-up work are ready. */
+export function RootLayout() {
+  const [fontLoaded, fontError] = useFonts(APP_FONTS);
+  const [bootstrapDone, setBootstrapDone] = useState(false);
+  const [play, setPlay] = useState(false);
+  const [launchFinished, setLaunchFinished] = useState(false);
+  const [appScale] = useState(() => new Animated.Value(APP_START_SCALE));
+
+  useEffect(() => {
+    let cancelled = false;
+    const done = () => {
+      if (!cancelled) setBootstrapDone(true);
+    };
+    // Settled either way, the app is shown: a failed start-up step must not keep the splash up.
+    ensureStartupBootstrap().then(done, done);
+    return () => {
+      cancelled = true;
+    };
+  }, []);
+
+  const ready = fontLoaded && bootstrapDone;
+  useEffect(() => {
+    if (!ready || play) return;
+    let cancelled = false;
+    void hideSplashScreen().then(() => {
+      if (!cancelled) setPlay(true);
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [ready, play]);
+
+  const springUp = useCallback(() => {
+    Animated.spring(appScale, { ...APP_SPRING, useNativeDriver: USE_NATIVE_DRIVER }).start();
+  }, [appScale]);
+  const finishLaunch = useCallback(() => {
+    springUp();
+    setLaunchFinished(true);
+  }, [springUp]);
+
+  // The router's error screen takes it from here, rather than a blank app.
+  if (fontError) throw fontError;
+  if (!ready) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <ThemeProvider>
+        <OutsideGuardParts />
+        <AuthRouteGuard>
+          <Animated.View style={[styles.fill, { transform: [{ scale: appScale }] }]}>
+            <RootStack />
+          </Animated.View>
+          <GuardedParts />
+        </AuthRouteGuard>
+        <AlertHost />
+        {launchFinished ? null : <LaunchReveal play={play} onReveal={springUp} onFinish={finishLaunch} />}
+      </ThemeProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

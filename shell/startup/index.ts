@@ -1,0 +1,13 @@
+export { RootLayout, APP_START_SCALE } from './RootLayout';
+export { RootStack, ROOT_STACK_GROUPS } from './RootStack';
+export { startRootRoute } from './rootRoute';
+export {
+  DEVICE_STARTUP_STEPS,
+  STARTUP_STEP_LIMIT_MS,
+  ensureStartupBootstrap,
+  runStartupSteps,
+  type StartupSteps,
+} from './ensureStartupBootstrap';
+export { rehydratePersistedStore } from './rehydratePersistedStore';
+export { registerLiveKitGlobals, type LiveKitStartupDeps } from './liveKitGlobals';
+export { describeRejection, silenceDomBridgeRejection } from './rejectionFilter';
