@@ -15,6 +15,7 @@ import {
 } from '@/messaging/cards/parsers';
 
 import type { DisplayEnvironment } from './environment';
+import { normalizedMediaUrl } from './media';
 import { finiteNumberOf, isNonEmptyText, parseJsonRecord, textOf, type UnknownRecord } from './read';
 
 export type TransferCardRecord = { amount: number; message: string | null };
@@ -79,7 +80,7 @@ export type ContactCard = { kind: 'circle'; card: CircleCardRecord } | { kind: '
 function readDisplayIcons(env: DisplayEnvironment, value: unknown): DisplayIcon[] {
   if (!Array.isArray(value)) return [];
   const mapMediaUrl = (address: string | null | undefined) =>
-    address === null || address === undefined ? null : env.normalizeMediaUrl(address);
+    address === null || address === undefined ? null : normalizedMediaUrl(env, address);
   const icons: DisplayIcon[] = [];
   for (const item of value) {
     // A peer's icon of the wrong shape is dropped rather than handed to the badge row.

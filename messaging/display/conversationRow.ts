@@ -2,6 +2,7 @@ import { fromImUserId } from '@/messaging/im/store/imUserIds';
 import { ImRecvMsgOpt, ImSessionTypes } from '@/platform/im/types';
 
 import type { DisplayEnvironment } from './environment';
+import { normalizedMediaUrl } from './media';
 import { getMessagePreviewWith } from './preview';
 import { asRecord, finiteNumberOf, isNonEmptyText, parseJsonText, textOf } from './read';
 import { formatTimestampWith } from './time';
@@ -15,7 +16,7 @@ export function mapConversationWith(env: DisplayEnvironment, conversation: unkno
   // An unreadable newest message is shown as its raw text rather than hidden.
   const latest = asRecord(parseJsonText(latestMsgText));
   const faceURL = record.faceURL;
-  const avatarUrl = isNonEmptyText(faceURL) ? env.normalizeMediaUrl(faceURL) : null;
+  const avatarUrl = isNonEmptyText(faceURL) ? normalizedMediaUrl(env, faceURL) : null;
   const recvMsgOpt = finiteNumberOf(record.recvMsgOpt) ?? ImRecvMsgOpt.notify;
   const item: ConversationListItem = {
     id: textOf(record.conversationID) ?? '',

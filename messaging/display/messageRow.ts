@@ -3,6 +3,7 @@ import { ImContentTypes, ImMessageStatus } from '@/platform/im/types';
 
 import { readContactCard, readCustomContent, type CustomContent } from './cards';
 import type { DisplayEnvironment } from './environment';
+import { normalizedMediaUrl } from './media';
 import { getGroupNoticeTextFrom, SYSTEM_NOTIFICATION_TYPES } from './notices';
 import { getMessagePreviewWith } from './preview';
 import { asRecord, finiteNumberOf, isNonEmptyText, textOf, type UnknownRecord } from './read';
@@ -62,7 +63,7 @@ function commonFields(env: DisplayEnvironment, message: UnknownRecord, outgoing:
   common.senderID = fromImUserId(sendID);
   const faceUrl = message.senderFaceUrl;
   if (isNonEmptyText(faceUrl)) {
-    const avatar = env.normalizeMediaUrl(faceUrl);
+    const avatar = normalizedMediaUrl(env, faceUrl);
     if (avatar !== null && avatar !== '') common.senderAvatarUrl = avatar;
   }
   const nickname = message.senderNickname;
@@ -72,7 +73,7 @@ function commonFields(env: DisplayEnvironment, message: UnknownRecord, outgoing:
 
 /** A media address for a row: normalised, or the address itself when that gives nothing. */
 function mediaAddress(env: DisplayEnvironment, address: string): string {
-  const normalized = env.normalizeMediaUrl(address);
+  const normalized = normalizedMediaUrl(env, address);
   return normalized === null || normalized === '' ? address : normalized;
 }
 
@@ -127,12 +128,12 @@ function customRow(
       return { ...common, type: 'note-card', outgoing, noteCard: content.card };
     case 'plaza-post': {
       const cover = content.card.coverUrl;
-      const coverUrl = cover === null || cover === '' ? null : env.normalizeMediaUrl(cover);
+      const coverUrl = cover === null || cover === '' ? null : normalizedMediaUrl(env, cover);
       return {
         ...common,
         type: 'plaza-post-card',
         outgoing,
-        plazaPostCard: { ...content.card, coverUrl: coverUrl === '' ? null : coverUrl },
+        plazaPostCard: { ...content.card, coverUrl },
       };
     }
     case 'verification':

@@ -1,3 +1,4 @@
+import { cachePerEnvironment } from './boundedCache';
 import type { DisplayEnvironment } from './environment';
 import { getLocalizedDateTimeLocale } from './locale';
 import { yesterdayText } from './texts';
@@ -37,6 +38,23 @@ function dayWindow(now: number): DayWindow {
   return today;
 }
 
+// Formatting is the dearest step of a row; rows of one minute (today) or one day share a text.
+const timeTextCacheOf = cachePerEnvironment<string>(1024);
+
+function formatted(env: DisplayEnvironment, moment: Date, today: boolean): string {
+  const locale = getLocalizedDateTimeLocale(env.language());
+  const key = today
+    ? `${locale}\u0000${Math.floor(moment.getTime() / 60_000)}`
+    : `${locale}\u0000${moment.getFullYear()}-${moment.getMonth()}-${moment.getDate()}`;
+  const cache = timeTextCacheOf(env);
+  const cached = cache.get(key);
+  if (cached !== undefined) return cached;
+  const formatters = formattersFor(locale);
+  const text = (today ? formatters.time : formatters.date).format(moment);
+  cache.set(key, text);
+  return text;
+}
+
 /**
  * The short time text of a moment: the time today, "Yesterday", else month and day
  * (never a year); the empty text for no moment.
@@ -47,9 +65,7 @@ export function formatTimestampWith(env: DisplayEnvironment, timestamp: number |
   // Beyond the range of dates the moment is invalid, and formatting it would throw.
   if (Number.isNaN(moment.getTime())) return '';
   const window = dayWindow(Date.now());
-  if (timestamp >= window.todayStart && timestamp < window.tomorrowStart) {
-    return formattersFor(getLocalizedDateTimeLocale(env.language())).time.format(moment);
-  }
+  if (timestamp >= window.todayStart && timestamp < window.tomorrowStart) return formatted(env, moment, true);
   if (timestamp >= window.yesterdayStart && timestamp < window.todayStart) return yesterdayText(env);
-  return formattersFor(getLocalizedDateTimeLocale(env.language())).date.format(moment);
+  return formatted(env, moment, false);
 }
