@@ -1,0 +1,15 @@
+export {
+  DEFAULT_CONVERSATION_COUNT,
+  ensureOpenIMInitialized,
+  IM_CONNECTION_POLL_MS,
+  IM_CONNECTION_WAIT_MS,
+  IM_SESSION_TEXTS,
+  IMSessionSupersededError,
+  isOpenIMResourceNotLoadedError,
+  loadConversationList,
+  loginToOpenIM,
+  logoutFromOpenIM,
+  waitForOpenIMConnectionReady,
+} from './session';
+export { getOpenIMDataDir } from './imDataDir';
+export { fromImUserId, toImUserId } from '@/messaging/im/store';
