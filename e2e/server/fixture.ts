@@ -29,10 +29,14 @@ export type SeedUser = {
 
 export type SeedGroup = { groupID: string; groupName: string; ownerUserID: string; members: string[] };
 
+/** History the app server holds and the IM server does not: `count` texts "`text` N", oldest first. */
+export type SeedChatHistory = { between: string[]; groupID?: string; count: number; text: string };
+
 export type Seed = {
   users: SeedUser[];
   friendships: [string, string][];
   groups: SeedGroup[];
+  chatHistory?: SeedChatHistory[];
 };
 
 /** A deep copy, so a test that changes state never changes the seed of the next one. */

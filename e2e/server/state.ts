@@ -1,4 +1,5 @@
 import { createAuthState, type AuthState } from './auth';
+import { createChatHistoryState, type ChatHistoryState } from './chatHistory';
 import { loadSeed, type Seed, type SeedUser } from './fixture';
 import { createImWorldState, type ImWorldState } from './im/world';
 
@@ -19,6 +20,8 @@ export type StandInState = {
   auth: AuthState;
   /** The IM server's users, groups, conversations and messages. */
   im: ImWorldState;
+  /** The app server's copy of chat history, and whether its store is switched on. */
+  chatHistory: ChatHistoryState;
 };
 
 export function createState(): StandInState {
@@ -30,6 +33,7 @@ export function createState(): StandInState {
     imTokens: new Map(),
     auth: createAuthState(),
     im: createImWorldState(seed),
+    chatHistory: createChatHistoryState(seed),
   };
 }
 
