@@ -2,6 +2,8 @@ import { createAuthState, type AuthState } from './auth';
 import { createChatHistoryState, type ChatHistoryState } from './chatHistory';
 import { loadSeed, type Seed, type SeedUser } from './fixture';
 import { createImWorldState, type ImWorldState } from './im/world';
+import { createUnreadState, type UnreadState } from './unread';
+import { createUploadState, type UploadState } from './uploads';
 
 /** One received error-report envelope, as the app's reporting client sent it. */
 export type ReceivedReport = { receivedAt: number; path: string; body: string };
@@ -22,6 +24,10 @@ export type StandInState = {
   im: ImWorldState;
   /** The app server's copy of chat history, and whether its store is switched on. */
   chatHistory: ChatHistoryState;
+  /** Presigned uploads: the stored objects and the signing secret. */
+  uploads: UploadState;
+  /** Unread counters and notification pages behind the badge recovery. */
+  unread: UnreadState;
 };
 
 export function createState(): StandInState {
@@ -34,6 +40,8 @@ export function createState(): StandInState {
     auth: createAuthState(),
     im: createImWorldState(seed),
     chatHistory: createChatHistoryState(seed),
+    uploads: createUploadState(),
+    unread: createUnreadState(),
   };
 }
 

@@ -4,6 +4,9 @@ import type { StandInContext } from '../context';
 import { ok } from '../envelope';
 import { registerImRoutes } from '../im';
 import { registerAuthRoutes } from './auth';
+import { registerRealtimeRoutes } from './realtime';
+import { registerRecoveryRoutes } from './recovery';
+import { registerUploadRoutes } from './upload';
 import { registerChatHistoryRoutes } from './chatHistory';
 import { registerUserRoutes } from './user';
 
@@ -13,5 +16,8 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerAuthRoutes(app, context);
   registerUserRoutes(app, context);
   registerImRoutes(app, context);
+  registerRealtimeRoutes(app, context);
+  registerRecoveryRoutes(app, context);
+  registerUploadRoutes(app, context);
   registerChatHistoryRoutes(app, context);
 }

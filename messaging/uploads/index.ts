@@ -1,0 +1,29 @@
+export {
+  ACCEPTED_UPLOAD_MIME_TYPES,
+  UPLOAD_FOLDERS,
+  resolveUploadContentType,
+  sanitizeUploadFilename,
+  type UploadFolder,
+  type UploadMimeType,
+} from './fileNames';
+export {
+  LOCAL_HOST_NAMES,
+  LOCALHOST_UPLOAD_URL_MESSAGE,
+  assertPresignedUploadUrlReachableOnCurrentPlatform,
+  rewriteLocalhostFileUrlForNativeDev,
+} from './localHost';
+export {
+  isUploadPresignShape,
+  readUploadPresign,
+  requestUploadPresign,
+  type UploadPresign,
+  type UploadPresignRequest,
+} from './presign';
+export {
+  DEFAULT_UPLOAD_TIMEOUT_MS,
+  runStorageUpload,
+  sanitizeUploadErrorForReport,
+  uploadLocalFileToPresignedUrl,
+  withUploadTimeout,
+} from './upload';
+export type { FileTransferResult } from './transferTypes';
