@@ -233,6 +233,21 @@ describe('stand-in auth and user routes', () => {
     expect((await call('GET', '/auth/security-code', { token })).body.data).toEqual({ enabled: false });
   });
 
+  it('sets and removes a seeded user\'s security code through the admin route', async () => {
+    const { accessToken: token } = await signIn();
+    const bad = await call('POST', '/__admin/auth/security-code', { body: { email: ALICE.email, securityCode: '123' } });
+    expect(bad.body.errorCode).toBe('AUTH_SECURITY_CODE_FORMAT');
+    const set = await call('POST', '/__admin/auth/security-code', { body: { email: ALICE.email, securityCode: '246810' } });
+    expect(set.body.data).toEqual({ enabled: true });
+    expect((await call('GET', '/auth/security-code', { token })).body.data).toEqual({ enabled: true });
+    const verify = await call('POST', '/auth/security-code/verify', { token, body: { securityCode: '246810' } });
+    expect(verify.body.data).toEqual({ ok: true });
+    await call('POST', '/__admin/auth/security-code', { body: { userId: ALICE.id, securityCode: null } });
+    expect((await call('GET', '/auth/security-code', { token })).body.data).toEqual({ enabled: false });
+    const unknown = await call('POST', '/__admin/auth/security-code', { body: { userId: 'nobody', securityCode: '2468' } });
+    expect(unknown.status).toBe(404);
+  });
+
   it('with single-device login on, a new sign-in ends the earlier sessions', async () => {
     const first = await signIn();
     await call('PUT', '/auth/single-device-login', { token: first.accessToken, body: { enabled: true } });

@@ -454,6 +454,22 @@ export function registerAuthRoutes(app: FastifyInstance, context: StandInContext
     return ok(null);
   });
 
+  /**
+   * Body `userId` or `email`, and `securityCode` (4 to 6 digits) or null: sets or removes a user's
+   * login security code as the settings screen would, without a session; attempts start afresh.
+   */
+  app.post('/__admin/auth/security-code', async (request) => {
+    const body = readBody(request);
+    const user = userForAdmin(state, body);
+    if (body.securityCode === null) {
+      state.auth.securityCodes.delete(user.id);
+      return ok({ enabled: false });
+    }
+    const securityCode = requireSecurityCodeFormat(body, 'securityCode');
+    state.auth.securityCodes.set(user.id, { code: securityCode, failedAttempts: 0, lockedUntil: 0 });
+    return ok({ enabled: true });
+  });
+
   /** Body `userId` or `email`, and `status` ("ACTIVE" or "DISABLED"). */
   app.post('/__admin/auth/user-status', async (request) => {
     const body = readBody(request);
