@@ -36,7 +36,7 @@ function register(handler: LogoutHandler): jest.Mock {
 }
 
 function fillUserData(): void {
-  useMessageGroupsStore.setState({ groups: [{ id: 'g', name: 'Work', sortOrder: 0, createdAt: 'x' }], lastSyncedAt: 1 });
+  useMessageGroupsStore.setState({ groups: [{ id: 'g', name: 'Work', pinnedToTabs: false, conversationIDs: [], sortOrder: 0, createdAt: 'x' }], lastSyncedAt: 1 });
   useCirclesStore.setState({ joinedCircles: [{ id: 'c', name: 'Hiking' }], allCirclesTotal: 3 });
   useFriendActivityUnreadStore.getState().setCount(2);
   useFriendRemarkStore.getState().setRemark('u', { remark: 'Boss' });

@@ -5,8 +5,13 @@ import { kvJsonStorage } from '@/foundation/storage';
 import {
   MESSAGE_GROUPS_STORAGE_KEY,
   readPersistedMessageGroups,
+  useMessageGroupsStore,
   type useMessageGroupsStore as UseMessageGroupsStore,
 } from './messageGroupsStore';
+
+jest.mock('@/foundation/secureStore', () =>
+  jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
+);
 
 const folder = { id: 'g1', name: 'Work', sortOrder: 1, createdAt: '2027-01-01T00:00:00Z' };
 
@@ -54,5 +59,86 @@ describe('useMessageGroupsStore', () => {
         expect(lastSyncedAt === null || Number.isFinite(lastSyncedAt)).toBe(true);
       }),
     );
+  });
+});
+
+describe('load', () => {
+  const realFetch = global.fetch;
+  type Reply = { status: number; body: string };
+  let replies: (Reply | Promise<Reply>)[] = [];
+  const requested: string[] = [];
+
+  const envelope = (data: unknown): Reply => ({ status: 200, body: JSON.stringify({ code: 0, message: 'ok', data }) });
+
+  beforeAll(() => {
+    global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+      requested.push(`${init?.method ?? 'GET'} ${String(url).replace(/^.*\/api\/v1/, '')}`);
+      const reply = await (replies.shift() ?? envelope([]));
+      return new Response(reply.body, { status: reply.status });
+    }) as typeof fetch;
+  });
+  afterAll(() => {
+    global.fetch = realFetch;
+  });
+  beforeEach(() => {
+    replies = [];
+    requested.length = 0;
+    useMessageGroupsStore.getState().reset();
+  });
+
+  const entry = (id: string, sortOrder: number, createdAt: string) => ({
+    id,
+    name: id,
+    pinnedToTabs: false,
+    conversationIDs: ['si_a_b'],
+    sortOrder,
+    createdAt,
+  });
+
+  it('reads the folders with GET "/conversation-groups" and keeps them in folder order', async () => {
+    replies = [
+      envelope([
+        entry('c', 2, '2027-01-01T00:00:00Z'),
+        entry('b', 1, '2027-01-02T00:00:00Z'),
+        { id: 'broken' },
+        entry('a', 1, '2027-01-01T00:00:00Z'),
+      ]),
+    ];
+    const before = Date.now();
+    await useMessageGroupsStore.getState().load();
+    const state = useMessageGroupsStore.getState();
+    expect(requested).toEqual(['GET /conversation-groups']);
+    expect(state.groups.map((group) => group.id)).toEqual(['a', 'b', 'c']);
+    expect(state).toMatchObject({ loading: false, error: null });
+    expect(state.lastSyncedAt).toBeGreaterThanOrEqual(before);
+    expect(JSON.parse(kvJsonStorage.getItem(MESSAGE_GROUPS_STORAGE_KEY) ?? 'null')).toMatchObject({
+      state: { groups: [{ id: 'a' }, { id: 'b' }, { id: 'c' }] },
+      version: 1,
+    });
+  });
+
+  it.each([
+    ['a server fault', { status: 500, body: JSON.stringify({ code: 500, message: 'Internal error', data: null }) }],
+    ['an answer that is not a list', envelope({ groups: [] })],
+  ])('never rejects: %s keeps the folders and sets the error text', async (_label, reply) => {
+    useMessageGroupsStore.setState({ groups: [{ ...folder, pinnedToTabs: false, conversationIDs: [] }] });
+    replies = [reply];
+    await expect(useMessageGroupsStore.getState().load()).resolves.toBeUndefined();
+    const state = useMessageGroupsStore.getState();
+    expect(state.groups.map((group) => group.id)).toEqual(['g1']);
+    expect(state.loading).toBe(false);
+    expect(typeof state.error === 'string' && state.error !== '').toBe(true);
+  });
+
+  it('shows loading while it runs, and a sign-out meanwhile drops its answer', async () => {
+    let answer: (reply: Reply) => void = () => undefined;
+    replies = [new Promise<Reply>((resolve) => (answer = resolve))];
+    const running = useMessageGroupsStore.getState().load();
+    expect(useMessageGroupsStore.getState().loading).toBe(true);
+    await Promise.resolve();
+    useMessageGroupsStore.getState().reset();
+    answer(envelope([entry('old-account', 1, '2027-01-01T00:00:00Z')]));
+    await running;
+    expect(useMessageGroupsStore.getState()).toMatchObject({ groups: [], loading: false, lastSyncedAt: null });
   });
 });

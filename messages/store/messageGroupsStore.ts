@@ -1,18 +1,16 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
+import { t } from '@/foundation/i18n';
 import { kvPersistStorage } from '@/foundation/storage';
+import { fetchConversationGroups } from '@/messages/api';
+import { readConversationGroup, type ConversationGroup } from '@/messages/conversationGroup';
 
 export const MESSAGE_GROUPS_STORAGE_KEY = 'vornik-conversation-groups';
 export const MESSAGE_GROUPS_PERSIST_VERSION = 1;
 
 /** A user-made conversation folder. */
-export type MessageGroup = {
-  id: string;
-  name: string;
-  sortOrder: number;
-  createdAt: string;
-};
+export type MessageGroup = ConversationGroup;
 
 type MessageGroupsState = {
   /** Persisted; emptied by `reset`. Sorted by `sortOrder`, then `createdAt`. */
@@ -26,6 +24,8 @@ type MessageGroupsState = {
 };
 
 type MessageGroupsActions = {
+  /** Reads the folders from the server; never rejects, a failure lands in `error`. */
+  load: () => Promise<void>;
   reset: () => void;
 };
 
@@ -42,13 +42,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function readMessageGroup(value: unknown): MessageGroup | null {
-  if (!isRecord(value)) return null;
-  const { id, name, sortOrder, createdAt } = value;
-  if (typeof id !== 'string' || typeof name !== 'string' || typeof createdAt !== 'string') return null;
-  if (typeof sortOrder !== 'number' || !Number.isFinite(sortOrder)) return null;
-  return { id, name, sortOrder, createdAt };
+function loadFailureText(failure: unknown): string {
+  if (isRecord(failure) && typeof failure.message === 'string' && failure.message !== '') return failure.message;
+  return t('messages.groups.loadFailed', { defaultValue: '加载失败' });
 }
+
+/**
+ * Raised by every `reset`: a load still running when the session ended must not write one
+ * account's folders into the next account's store.
+ */
+let generation = 0;
 
 type PersistedMessageGroups = Pick<MessageGroupsState, 'groups' | 'lastSyncedAt'>;
 
@@ -56,7 +59,7 @@ type PersistedMessageGroups = Pick<MessageGroupsState, 'groups' | 'lastSyncedAt'
 export function readPersistedMessageGroups(persisted: unknown): PersistedMessageGroups {
   const state = isRecord(persisted) ? persisted : {};
   const groups = Array.isArray(state.groups)
-    ? state.groups.map(readMessageGroup).filter((group): group is MessageGroup => group !== null)
+    ? state.groups.map(readConversationGroup).filter((group): group is MessageGroup => group !== null)
     : [];
   const lastSyncedAt =
     typeof state.lastSyncedAt === 'number' && Number.isFinite(state.lastSyncedAt) ? state.lastSyncedAt : null;
@@ -67,7 +70,21 @@ export const useMessageGroupsStore = create<MessageGroupsStore>()(
   persist(
     (set) => ({
       ...initialMessageGroupsState,
+      load: async () => {
+        const started = generation;
+        set({ loading: true, error: null });
+        try {
+          const groups = await fetchConversationGroups();
+          if (started !== generation) return;
+          set({ groups, loading: false, lastSyncedAt: Date.now(), error: null });
+        } catch (failure) {
+          if (started !== generation) return;
+          // The stored folders stay visible; only the error line tells of the failure.
+          set({ loading: false, error: loadFailureText(failure) });
+        }
+      },
       reset: () => {
+        generation += 1;
         set({ ...initialMessageGroupsState });
         // The next account must not read this user's folders at its next start;
         // storage trouble must not fail the sign-out, so it is ignored.
