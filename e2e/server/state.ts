@@ -1,5 +1,7 @@
 import { createAuthState, type AuthState } from './auth';
 import { createChatHistoryState, type ChatHistoryState } from './chatHistory';
+import { createConversationGroupsState, type ConversationGroupsState } from './conversationGroups';
+import { createFaultsState, type FaultsState } from './faults';
 import { loadSeed, type Seed, type SeedUser } from './fixture';
 import { createImWorldState, type ImWorldState } from './im/world';
 import { createUnreadState, type UnreadState } from './unread';
@@ -28,6 +30,10 @@ export type StandInState = {
   uploads: UploadState;
   /** Unread counters and notification pages behind the badge recovery. */
   unread: UnreadState;
+  /** Each user's conversation folders. */
+  conversationGroups: ConversationGroupsState;
+  /** Routes an admin switch makes answer a server fault. */
+  faults: FaultsState;
 };
 
 export function createState(): StandInState {
@@ -42,6 +48,8 @@ export function createState(): StandInState {
     chatHistory: createChatHistoryState(seed),
     uploads: createUploadState(),
     unread: createUnreadState(),
+    conversationGroups: createConversationGroupsState(),
+    faults: createFaultsState(),
   };
 }
 

@@ -81,6 +81,12 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
     return ok({ userID, droppedConnections: hub.dropConnections(userID) });
   });
 
+  // Whether a user has a logged-in IM connection right now (query `userID`, app or IM id).
+  app.get('/__admin/im/online', async (request) => {
+    const userID = userIdArg(adminBody(request.query).userID, 'userID');
+    return ok({ userID, online: hub.onlineUsers().includes(userID) });
+  });
+
   // The offline-push information a sent message carried, from the sender's stored copy.
   app.get('/__admin/im/offline-push', async (request) => {
     const query = adminBody(request.query);

@@ -2,16 +2,20 @@ import type { FastifyInstance } from 'fastify';
 
 import type { StandInContext } from '../context';
 import { ok } from '../envelope';
+import { registerFaults } from '../faults';
 import { registerImRoutes } from '../im';
 import { registerAuthRoutes } from './auth';
 import { registerRealtimeRoutes } from './realtime';
 import { registerRecoveryRoutes } from './recovery';
 import { registerUploadRoutes } from './upload';
 import { registerChatHistoryRoutes } from './chatHistory';
+import { registerConversationGroupRoutes } from './conversationGroups';
 import { registerUserRoutes } from './user';
 
 /** The app server's REST routes under "/api/v1"; each area registers itself here. */
 export async function registerApiRoutes(app: FastifyInstance, context: StandInContext): Promise<void> {
+  // Before every route: a test can make any of them answer a server fault.
+  registerFaults(app, context.state);
   app.get('/api/v1/health', async () => ok({ status: 'up' }));
   registerAuthRoutes(app, context);
   registerUserRoutes(app, context);
@@ -20,4 +24,5 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerRecoveryRoutes(app, context);
   registerUploadRoutes(app, context);
   registerChatHistoryRoutes(app, context);
+  registerConversationGroupRoutes(app, context);
 }

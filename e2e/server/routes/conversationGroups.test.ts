@@ -1,0 +1,97 @@
+import { restoreNodeHttp } from '@/jest/nodeHttp';
+
+import { startStandIns, type StandIns } from '../index';
+
+restoreNodeHttp();
+
+const ALICE = { email: 'alice@zelvane.test', password: 'Alice#2027' };
+const BOB = { email: 'bob@zelvane.test', password: 'Bob#2027pass' };
+
+let standIns: StandIns;
+
+async function call(path: string, init: { method?: string; token?: string; body?: unknown } = {}) {
+  const headers: Record<string, string> = {};
+  if (init.token) headers.authorization = `Bearer ${init.token}`;
+  if (init.body !== undefined) headers['content-type'] = 'application/json';
+  const response = await fetch(`${standIns.urls.appOrigin}${path}`, {
+    method: init.method ?? 'GET',
+    headers,
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  return { status: response.status, body: (await response.json()) as { code: number; data: unknown } };
+}
+
+async function signIn(account: { email: string; password: string }): Promise<string> {
+  const { body } = await call('/api/v1/auth/login', { method: 'POST', body: { ...account, platform: 2 } });
+  return (body.data as { accessToken: string }).accessToken;
+}
+
+beforeAll(async () => {
+  standIns = await startStandIns();
+});
+afterAll(async () => {
+  await standIns.close();
+});
+beforeEach(async () => {
+  await call('/__admin/reset', { method: 'POST' });
+});
+
+describe('GET /conversation-groups', () => {
+  it("answers the signed-in user's own folders with every field", async () => {
+    const { status, body } = await call('/api/v1/conversation-groups', { token: await signIn(ALICE) });
+    expect(status).toBe(200);
+    expect(body.data).toEqual([
+      expect.objectContaining({ name: 'Friends', sortOrder: 2, pinnedToTabs: false, conversationIDs: [] }),
+      expect.objectContaining({ name: 'Work', sortOrder: 1, pinnedToTabs: true, conversationIDs: [expect.any(String)] }),
+    ]);
+    for (const folder of body.data as Record<string, unknown>[]) {
+      expect(Object.keys(folder).sort()).toEqual(['conversationIDs', 'createdAt', 'id', 'name', 'pinnedToTabs', 'sortOrder']);
+    }
+  });
+
+  it("gives another user none of Alice's folders", async () => {
+    const { body } = await call('/api/v1/conversation-groups', { token: await signIn(BOB) });
+    expect(body.data).toEqual([]);
+  });
+
+  it.each([undefined, 'at_not-a-token'])('refuses a request without a valid token (%s) with 401', async (token) => {
+    const { status, body } = await call('/api/v1/conversation-groups', { token });
+    expect(status).toBe(401);
+    expect(body).toMatchObject({ code: 401, data: null });
+  });
+});
+
+describe('admin fault switch', () => {
+  it('makes a chosen route answer a server fault the given number of times, then work again', async () => {
+    const set = await call('/__admin/faults', { method: 'POST', body: { method: 'post', path: '/auth/login', times: 1 } });
+    expect(set.status).toBe(200);
+    const failed = await call('/api/v1/auth/login', { method: 'POST', body: { ...ALICE, platform: 2 } });
+    expect(failed).toEqual({ status: 500, body: { code: 500, message: 'Internal error', data: null } });
+    const worked = await call('/api/v1/auth/login', { method: 'POST', body: { ...ALICE, platform: 2 } });
+    expect(worked.status).toBe(200);
+  });
+
+  it('keeps failing until cleared when no count is given, and leaves other routes alone', async () => {
+    await call('/__admin/faults', { method: 'POST', body: { method: 'GET', path: '/health', status: 503 } });
+    expect((await call('/api/v1/health')).status).toBe(503);
+    expect((await call('/api/v1/health')).status).toBe(503);
+    expect((await call('/api/v1/conversation-groups')).status).toBe(401);
+    await call('/__admin/faults', { method: 'DELETE' });
+    expect((await call('/api/v1/health')).status).toBe(200);
+  });
+
+  it.each([
+    [{ method: 'GET' }],
+    [{ method: 'GET', path: 'health' }],
+    [{ method: 'GET', path: '/health', status: 404 }],
+    [{ method: 'GET', path: '/health', times: 0 }],
+  ])('refuses a bad switch %j with 400', async (body) => {
+    expect((await call('/__admin/faults', { method: 'POST', body })).status).toBe(400);
+  });
+
+  it('is cleared by a reset', async () => {
+    await call('/__admin/faults', { method: 'POST', body: { method: 'GET', path: '/health' } });
+    await call('/__admin/reset', { method: 'POST' });
+    expect((await call('/api/v1/health')).status).toBe(200);
+  });
+});
