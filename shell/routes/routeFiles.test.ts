@@ -1,0 +1,90 @@
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { PENDING_ROUTE_PATHS } from './pendingRoutes';
+import { ROUTE_PATHS, ROUTE_TABLE, isRoutePath, type RoutePath } from './routeTable';
+
+const ROUTES_DIR = path.resolve(__dirname, '../../routes');
+const EXTENSIONS = ['.tsx', '.ts'];
+const STAND_IN_MODULE = '@/shell/pending';
+
+function routeFile(routePath: string): string | undefined {
+  return EXTENSIONS.map((ext) => path.join(ROUTES_DIR, `${routePath}${ext}`)).find((file) => existsSync(file));
+}
+
+function listRouteFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? listRouteFiles(full) : [full];
+  });
+}
+
+type DefaultExport = { name: string; from: string };
+
+/** The component a route file offers as its default, and the module it takes it from. */
+function readDefaultExport(source: string): DefaultExport | null {
+  const reexport = /^export \{ (\w+) as default(?:, \w+ as \w+)* \} from '(@\/[^']+)';$/m.exec(source);
+  if (reexport?.[1] && reexport[2]) return { name: reexport[1], from: reexport[2] };
+  // The root route wraps its layout for error reporting.
+  const wrapped = /^export default wrapWithSentry\((\w+)\);$/m.exec(source);
+  const wrappedName = wrapped?.[1];
+  if (!wrappedName) return null;
+  const imported = new RegExp(`^import \\{[^}]*\\b${wrappedName}\\b[^}]*\\} from '(@/[^']+)';$`, 'm').exec(source);
+  return imported?.[1] ? { name: wrappedName, from: imported[1] } : null;
+}
+
+function isComponent(value: unknown): boolean {
+  // Plain function components, and memo or forwardRef wrappers.
+  return typeof value === 'function' || (typeof value === 'object' && value !== null && '$$typeof' in value);
+}
+
+function exportOf(moduleName: string, name: string): unknown {
+  return (jest.requireActual<Record<string, unknown>>(moduleName))[name];
+}
+
+const built = ROUTE_PATHS.filter((routePath) => !PENDING_ROUTE_PATHS.has(routePath));
+const pending = ROUTE_PATHS.filter((routePath) => PENDING_ROUTE_PATHS.has(routePath));
+
+describe('route files', () => {
+  it.each(built)('%s offers its component from its area', (routePath) => {
+    const file = routeFile(routePath);
+    if (!file) throw new Error(`routes/${routePath} is missing: build it or put the path on the pending list`);
+    const offered = readDefaultExport(readFileSync(file, 'utf8'));
+    expect(offered?.name).toBe(ROUTE_TABLE[routePath]);
+    if (!offered) return;
+    expect(offered.from).not.toBe(STAND_IN_MODULE);
+    expect(isComponent(exportOf(offered.from, offered.name))).toBe(true);
+  });
+
+  it.each(pending)('%s is pending: no file, or a stand-in', (routePath) => {
+    const file = routeFile(routePath);
+    if (!file) return;
+    const offered = readDefaultExport(readFileSync(file, 'utf8'));
+    if (offered?.name === ROUTE_TABLE[routePath]) {
+      throw new Error(`${routePath} has its real screen now: take it off the pending list`);
+    }
+    expect(offered?.from).toBe(STAND_IN_MODULE);
+    if (!offered) return;
+    expect(isComponent(exportOf(offered.from, offered.name))).toBe(true);
+  });
+
+  it('holds no file the route table does not know', () => {
+    const strays = listRouteFiles(ROUTES_DIR)
+      .map((file) => path.relative(ROUTES_DIR, file).split(path.sep).join('/'))
+      .map((relative) => relative.replace(/\.tsx?$/, ''))
+      .filter((routePath) => !isRoutePath(routePath));
+    expect(strays).toEqual([]);
+  });
+
+  it('gives the router a layout wherever a route group or tab stack has a file', () => {
+    const withFiles = new Set(
+      ROUTE_PATHS.filter((routePath) => routeFile(routePath) !== undefined).map((routePath) =>
+        routePath.split('/').slice(0, -1).join('/'),
+      ),
+    );
+    const missingLayouts = [...withFiles]
+      .filter((dir) => dir !== '')
+      .filter((dir) => routeFile(`${dir}/_layout`) === undefined && isRoutePath(`${dir}/_layout` as RoutePath));
+    expect(missingLayouts).toEqual([]);
+  });
+});
