@@ -46,8 +46,8 @@ export function elementText(message: Record<string, unknown>): string | null {
 }
 
 /**
- * `content` when it is plain text (untrimmed); else the element's text; else what `describe`
- * makes of the message (a kind label such as "[Photo]"); else the fallback.
+ * `content` when it is plain text (untrimmed); else the message preview that `describe` makes
+ * ("[Photo]", a card's title, …); else the element's own text; else the fallback.
  */
 export function chatSummary(
   message: Record<string, unknown>,
@@ -55,13 +55,12 @@ export function chatSummary(
   describe?: (message: Record<string, unknown>) => string | null,
 ): string {
   if (isPlainTextContent(message.content)) return message.content;
-  const text = elementText(message);
-  if (text !== null) return text;
   let described: string | null = null;
   try {
     described = describe ? describe(message) : null;
   } catch {
     // A preview that cannot be made is no reason to lose the banner.
   }
-  return hasNonBlank(described) ? described : previewFallback;
+  if (hasNonBlank(described)) return described;
+  return elementText(message) ?? previewFallback;
 }

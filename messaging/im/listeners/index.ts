@@ -5,5 +5,4 @@ export {
   OPEN_CONVERSATION_BATCH_MS,
   unbindOpenIMListeners,
 } from './listeners';
-export { describeMessageForBanner } from './bannerPreview';
 export { belongsToOpenConversation, receiptConversationId, receiptMessageIds } from './openConversation';

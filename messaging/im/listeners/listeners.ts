@@ -8,11 +8,11 @@ import { t } from '@/foundation/i18n';
 import { clearLocalSession } from '@/foundation/session/clear';
 import { useTabBadgeStore } from '@/messaging/badges';
 import { buildChatSnackbar, useNotificationSnackbarStore } from '@/messaging/banners';
+import { getMessagePreview } from '@/messaging/display';
 import { useIMStore } from '@/messaging/im/store';
 import { getImSdk } from '@/platform/im';
 import { ImSessionTypes, type ImEventHandler, type ImEventName, type ImMessage, type ImSdk } from '@/platform/im/types';
 
-import { describeMessageForBanner } from './bannerPreview';
 import { belongsToOpenConversation, receiptConversationId, receiptMessageIds } from './openConversation';
 
 /** New messages of the open conversation gather this long, then land in one store change. */
@@ -75,7 +75,8 @@ function queueBanner(message: ImMessage, conversations: readonly unknown[], curr
   const banner = buildChatSnackbar(message, conversations, currentUserID, message.sessionType === ImSessionTypes.group, {
     title: t('chat.snackbarNewMessage', { defaultValue: '新消息' }),
     preview: t('chat.snackbarPreviewFallback', { defaultValue: '[消息]' }),
-    describe: describeMessageForBanner,
+    // The chat rows' own preview, so a banner reads as the conversation list does.
+    describe: (record) => getMessagePreview(record as ImMessage, ''),
   });
   if (banner) useNotificationSnackbarStore.getState().enqueueChatMessage(banner);
 }
