@@ -2,9 +2,92 @@ import { Radius, Spacing, Typography } from '@/foundation/theme';
 import { makeThemedStyles } from '@/foundation/ui/themedStyles';
 
 const PICKER_ITEM_HEIGHT = 46;
+const AVATAR_FRAME_PADDING = 6;
+const CONTROL_HEIGHT = 48;
+const BIO_MIN_HEIGHT = 112;
 
 /** Themed styles of the first-profile form and of the city picker it opens. */
 export const useOnboardingStyles = makeThemedStyles((colors) => ({
+  page: { flex: 1, backgroundColor: colors.background },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl, gap: Spacing.lg },
+  heading: { gap: Spacing.sm, paddingTop: Spacing.lg },
+  title: { ...Typography.h1, color: colors.text },
+  subtitle: { ...Typography.bodyRegular, color: colors.textSecondary, lineHeight: 20 },
+  avatarBlock: { alignItems: 'center', gap: Spacing.md },
+  // A ring in the surface colour keeps the picture apart from the page in both palettes.
+  avatarFrame: {
+    padding: AVATAR_FRAME_PADDING,
+    borderRadius: Radius.full,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+  },
+  albumButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.xs,
+    minHeight: 44,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.pill,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    backgroundColor: colors.primaryLight,
+  },
+  albumButtonText: { ...Typography.caption, color: colors.primary },
+  field: { gap: Spacing.sm },
+  label: { ...Typography.caption, color: colors.text },
+  input: {
+    ...Typography.bodyRegular,
+    minHeight: CONTROL_HEIGHT,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+    backgroundColor: colors.inputBg,
+    color: colors.text,
+  },
+  bioInput: { minHeight: BIO_MIN_HEIGHT, textAlignVertical: 'top' },
+  chips: { flexDirection: 'row', gap: Spacing.sm },
+  chip: {
+    flex: 1,
+    minHeight: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: Spacing.xs,
+    borderRadius: Radius.pill,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+    backgroundColor: colors.surface,
+  },
+  chipActive: { backgroundColor: colors.primary, borderColor: colors.primary },
+  chipText: { ...Typography.caption, color: colors.text, textAlign: 'center' },
+  chipTextActive: { ...Typography.caption, color: colors.white, textAlign: 'center' },
+  select: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    minHeight: CONTROL_HEIGHT,
+    paddingHorizontal: Spacing.md,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+    backgroundColor: colors.inputBg,
+  },
+  selectText: { ...Typography.bodyRegular, flex: 1, color: colors.text },
+  selectPlaceholder: { ...Typography.bodyRegular, flex: 1, color: colors.textSecondary },
+  finishButton: {
+    minHeight: CONTROL_HEIGHT + 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: Radius.pill,
+    backgroundColor: colors.primary,
+    marginTop: Spacing.sm,
+  },
+  finishButtonBusy: { opacity: 0.6 },
+  finishButtonText: { ...Typography.h3, color: colors.white },
+  disabled: { opacity: 0.5 },
   pickerBackdrop: { backgroundColor: colors.overlay },
   pickerSheet: {
     backgroundColor: colors.surface,
