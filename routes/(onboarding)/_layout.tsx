@@ -1,1 +1,1 @@
-export { PendingStackLayout as default } from '@/shell/pending';
+export { OnboardingLayout as default } from '@/shell/screens/OnboardingLayout';

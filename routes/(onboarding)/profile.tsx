@@ -1,1 +1,1 @@
-export { PendingOnboardingScreen as default } from '@/shell/pending';
+export { OnboardingProfileScreen as default } from '@/shell/screens/OnboardingProfileScreen';

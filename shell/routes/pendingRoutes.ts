@@ -12,8 +12,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(chat)/chat-detail',
   '(chat)/chat-info',
   '(chat)/group-call',
-  '(onboarding)/_layout',
-  '(onboarding)/profile',
   '(social)/add-friend',
   '(social)/create-post',
   '(tabs)/contacts/_layout',
