@@ -13,6 +13,8 @@ import {
   IM_ERROR_CODES,
   IM_EVENT_NAMES,
   ImContentTypes,
+  ImGroupMemberRole,
+  ImGroupTypes,
   ImLoginStatus,
   ImMessageStatus,
   ImOnlineStatus,
@@ -632,6 +634,198 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       await expect(sdk.insertSingleMessageToLocalStorage({ message, recvID: '', sendID: alice.imId })).rejects.toMatchObject({
         code: IM_ERROR_CODES.args,
       });
+    });
+  });
+
+  // ---- groups, members, local search, group inserts ---------------------------------------
+
+  describe('groups and members', () => {
+    const groupID = group.groupID;
+    const groupConversation = groupConversationId(groupID);
+    const noticesOf = async (sdk: ImSdk, conversationID: string) =>
+      (await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 50, viewType: 0 })).messageList.filter(
+        (message) => message.contentType >= 1000,
+      );
+
+    it('creates a group owned by the creator: every member gets its conversation and the created notice', async () => {
+      const owner = await signedIn(alice);
+      const member = await signedIn(bob);
+      const arrived = nextEvent(member, 'onRecvNewMessages', (list) => list.some((m) => m.contentType === ImContentTypes.groupCreated));
+      const created = await owner.createGroup({ memberUserIDs: [bob.imId, carol.imId, bob.imId], groupInfo: { groupName: ' Trail crew ', faceURL: '', groupType: ImGroupTypes.ordinary } });
+      expect(created).toMatchObject({ groupName: 'Trail crew', ownerUserID: alice.imId, memberCount: 3, groupType: ImGroupTypes.ordinary });
+      const [notice] = await arrived;
+      expect(notice).toMatchObject({ groupID: created.groupID, sessionType: ImSessionTypes.group, sendID: alice.imId });
+      expect(await conversationOf(member, groupConversationId(created.groupID))).toMatchObject({ showName: 'Trail crew', conversationType: ImSessionTypes.group });
+      expect((await member.getJoinedGroupList()).map((g) => g.groupID)).toContain(created.groupID);
+      expect(await owner.getSpecifiedGroupsInfo([created.groupID, 'no-such-group'])).toEqual([created]);
+      const members = await owner.getGroupMemberList({ groupID: created.groupID, filter: 0, offset: 0, count: 10 });
+      expect(members.map((m) => [m.userID, m.roleLevel])).toEqual([
+        [alice.imId, ImGroupMemberRole.owner],
+        [bob.imId, ImGroupMemberRole.member],
+        [carol.imId, ImGroupMemberRole.member],
+      ]);
+      expect(await owner.getGroupMemberList({ groupID: created.groupID, filter: 0, offset: 1, count: 1 })).toEqual([members[1]]);
+      await expect(owner.createGroup({ memberUserIDs: ['ffffffffffffffffffffffffffffffff'], groupInfo: { groupName: 'x', faceURL: '', groupType: 2 } })).rejects.toMatchObject({ code: IM_ERROR_CODES.recordNotFound });
+      await expect(owner.createGroup({ memberUserIDs: [], groupInfo: { groupName: 'x', faceURL: '', groupType: 0 } })).rejects.toMatchObject({ code: IM_ERROR_CODES.serverArgs });
+    });
+
+    it('invites users: the notice names the new members, and only members may invite', async () => {
+      const owner = await signedIn(alice);
+      const created = await owner.createGroup({ memberUserIDs: [bob.imId], groupInfo: { groupName: 'Two', faceURL: '', groupType: 2 } });
+      const invitee = await signedIn(carol);
+      const arrived = nextEvent(invitee, 'onRecvNewMessages', (list) => list.some((m) => m.contentType === ImContentTypes.memberInvited));
+      await owner.inviteUserToGroup({ groupID: created.groupID, reason: '', userIDList: [carol.imId] });
+      const [notice] = await arrived;
+      expect(JSON.parse(notice?.notificationElem?.detail ?? '{}')).toMatchObject({ invitedUserList: [{ userID: carol.imId, nickname: carol.nickname }] });
+      expect((await owner.getSpecifiedGroupsInfo([created.groupID]))[0]?.memberCount).toBe(3);
+      await expect(invitee.getGroupMemberList({ groupID, filter: 9, offset: 0, count: 5 })).rejects.toMatchObject({ code: IM_ERROR_CODES.serverArgs });
+      const outsider = await signedIn(carol);
+      const secret = await owner.createGroup({ memberUserIDs: [bob.imId], groupInfo: { groupName: 'Secret', faceURL: '', groupType: 2 } });
+      await expect(outsider.inviteUserToGroup({ groupID: secret.groupID, reason: '', userIDList: [carol.imId] })).rejects.toMatchObject({ code: IM_ERROR_CODES.noPermission });
+      await expect(outsider.getGroupMemberList({ groupID: secret.groupID, filter: 0, offset: 0, count: 5 })).rejects.toMatchObject({ code: IM_ERROR_CODES.noPermission });
+    });
+
+    it('renames the group and sets its notice for the owner only; members see the new name', async () => {
+      const owner = await signedIn(alice);
+      const member = await signedIn(bob);
+      const renamed = nextEvent(member, 'onConversationChanged', (list) => list.some((c) => c.conversationID === groupConversation && c.showName === 'Hikers'));
+      await owner.setGroupInfo({ groupID, groupName: 'Hikers' });
+      await renamed;
+      await owner.setGroupInfo({ groupID, notification: 'Meet at nine' });
+      expect((await member.getSpecifiedGroupsInfo([groupID]))[0]).toMatchObject({ groupName: 'Hikers', notification: 'Meet at nine', notificationUserID: alice.imId });
+      expect((await noticesOf(member, groupConversation)).map((m) => m.contentType)).toEqual(
+        expect.arrayContaining([ImContentTypes.groupNameUpdated, ImContentTypes.groupAnnouncementUpdated]),
+      );
+      await expect(member.setGroupInfo({ groupID, groupName: 'Mine' })).rejects.toMatchObject({ code: IM_ERROR_CODES.noPermission });
+      await expect(owner.setGroupInfo({ groupID, groupName: '   ' })).rejects.toMatchObject({ code: IM_ERROR_CODES.serverArgs });
+    });
+
+    it('lets members set their own nickname in the group, and managers anyone’s', async () => {
+      const owner = await signedIn(alice);
+      const member = await signedIn(bob);
+      await member.setGroupMemberInfo({ groupID, userID: bob.imId, nickname: 'Bobby' });
+      await owner.setGroupMemberInfo({ groupID, userID: carol.imId, nickname: 'Caz' });
+      const members = await member.getGroupMemberList({ groupID, filter: 0, offset: 0, count: 10 });
+      expect(members.find((m) => m.userID === bob.imId)?.nickname).toBe('Bobby');
+      expect(members.find((m) => m.userID === carol.imId)?.nickname).toBe('Caz');
+      await expect(member.setGroupMemberInfo({ groupID, userID: carol.imId, nickname: 'x' })).rejects.toMatchObject({ code: IM_ERROR_CODES.noPermission });
+    });
+
+    it('removes members for the owner; the removed member is told and is no longer in the group', async () => {
+      const owner = await signedIn(alice);
+      const removed = await signedIn(carol);
+      const member = await signedIn(bob);
+      await expect(member.kickGroupMember({ groupID, reason: '', userIDList: [carol.imId] })).rejects.toMatchObject({ code: IM_ERROR_CODES.noPermission });
+      const told = nextEvent(removed, 'onConversationChanged', (list) => list.some((c) => c.conversationID === groupConversation && c.isNotInGroup));
+      await owner.kickGroupMember({ groupID, reason: 'spam', userIDList: [carol.imId] });
+      await told;
+      expect((await noticesOf(removed, groupConversation)).at(-1)?.contentType).toBe(ImContentTypes.memberKicked);
+      expect((await owner.getGroupMemberList({ groupID, filter: 0, offset: 0, count: 10 })).map((m) => m.userID)).toEqual([alice.imId, bob.imId]);
+      expect((await removed.getJoinedGroupList()).map((g) => g.groupID)).not.toContain(groupID);
+      await expect(owner.kickGroupMember({ groupID, reason: '', userIDList: [alice.imId] })).rejects.toMatchObject({ code: IM_ERROR_CODES.serverArgs });
+    });
+
+    it('lets a member leave but not the owner', async () => {
+      const owner = await signedIn(alice);
+      const leaving = await signedIn(bob);
+      const told = nextEvent(owner, 'onRecvNewMessages', (list) => list.some((m) => m.contentType === ImContentTypes.memberQuit));
+      await leaving.quitGroup(groupID);
+      await told;
+      expect((await owner.getSpecifiedGroupsInfo([groupID]))[0]?.memberCount).toBe(2);
+      await expect(leaving.getGroupMemberList({ groupID, filter: 0, offset: 0, count: 5 })).rejects.toMatchObject({ code: IM_ERROR_CODES.noPermission });
+      await expect(owner.quitGroup(groupID)).rejects.toMatchObject({ code: IM_ERROR_CODES.noPermission });
+    });
+  });
+
+  describe('local search and look-up', () => {
+    const PUSH = { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true };
+    const aliceBob = singleConversationId(alice.imId, bob.imId);
+
+    const chat = async (): Promise<ImSdk> => {
+      const sdk = await signedIn(alice);
+      for (const text of ['Trail at nine', 'bring water', 'NINE sharp']) {
+        await sdk.sendMessage({ recvID: bob.imId, groupID: '', message: await sdk.createTextMessage(text), offlinePushInfo: PUSH });
+      }
+      const picture = { uuid: 'p', type: 'jpg', size: 1, width: 1, height: 1, url: 'https://cdn.zelvane.test/p.jpg' };
+      await sdk.sendMessage({
+        recvID: bob.imId,
+        groupID: '',
+        message: await sdk.createImageMessageByURL({ sourcePath: '', sourcePicture: picture, bigPicture: picture, snapshotPicture: picture }),
+        offlinePushInfo: PUSH,
+      });
+      return sdk;
+    };
+
+    const texts = (result: { searchResultItems: { messageList: ImMessage[] }[] }) =>
+      result.searchResultItems.flatMap((item) => item.messageList.map((message) => message.textElem?.content ?? `#${message.contentType}`));
+
+    it('finds text in one conversation, any case, newest first, a page at a time', async () => {
+      const sdk = await chat();
+      const search = (pageIndex: number, count: number) =>
+        sdk.searchLocalMessages({ conversationID: aliceBob, keywordList: ['nine'], keywordListMatchType: 0, messageTypeList: [ImContentTypes.text], pageIndex, count });
+      const all = await search(1, 20);
+      expect(texts(all)).toEqual(['NINE sharp', 'Trail at nine']);
+      expect(all).toMatchObject({ totalCount: 2, searchResultItems: [{ conversationID: aliceBob, messageCount: 2, showName: bob.nickname }] });
+      expect(texts(await search(2, 1))).toEqual(['Trail at nine']);
+      expect(await search(3, 1)).toMatchObject({ totalCount: 2, searchResultItems: [{ messageList: [] }] });
+    });
+
+    it('finds messages by kind and time window, and across conversations one item each', async () => {
+      const sdk = await chat();
+      const media = await sdk.searchLocalMessages({ conversationID: aliceBob, keywordList: [''], messageTypeList: [ImContentTypes.picture, ImContentTypes.video], pageIndex: 1, count: 20 });
+      expect(texts(media)).toEqual([`#${ImContentTypes.picture}`]);
+      const now = Date.now();
+      const inWindow = await sdk.searchLocalMessages({ conversationID: aliceBob, keywordList: [''], messageTypeList: [ImContentTypes.text], searchTimePosition: now - 60_000, searchTimePeriod: 120, pageIndex: 1, count: 50 });
+      expect(inWindow.totalCount).toBe(3);
+      const before = await sdk.searchLocalMessages({ conversationID: aliceBob, keywordList: [''], messageTypeList: [ImContentTypes.text], searchTimePosition: now - 86_400_000, searchTimePeriod: 3600, pageIndex: 1, count: 50 });
+      expect(before).toEqual({ totalCount: 0, searchResultItems: [] });
+      const everywhere = await sdk.searchLocalMessages({ conversationID: '', keywordList: ['water'], messageTypeList: [ImContentTypes.text], pageIndex: 1, count: 50 });
+      expect(everywhere.searchResultItems).toEqual([expect.objectContaining({ conversationID: aliceBob, messageCount: 1 })]);
+      await expect(sdk.searchLocalMessages({ conversationID: aliceBob, keywordList: [''], messageTypeList: [], pageIndex: 0, count: 5 })).rejects.toMatchObject({ code: IM_ERROR_CODES.args });
+    });
+
+    it('looks stored messages up by client id', async () => {
+      const sdk = await chat();
+      const [stored] = (await sdk.getAdvancedHistoryMessageList({ conversationID: aliceBob, startClientMsgID: '', count: 1, viewType: 0 })).messageList;
+      const found = await sdk.findMessageList([{ conversationID: aliceBob, clientMsgIDList: [stored?.clientMsgID ?? '', 'not-stored'] }, { conversationID: 'si_none', clientMsgIDList: ['x'] }]);
+      expect(found).toEqual({ totalCount: 1, findResultItems: [expect.objectContaining({ conversationID: aliceBob, messageList: [stored] })] });
+    });
+  });
+
+  describe('local inserts of restored history', () => {
+    async function restoredText(sdk: ImSdk, fields: Partial<ImMessage>): Promise<ImMessage> {
+      return { ...(await sdk.createTextMessage('from the archive')), serverMsgID: 'srv-old', seq: 7, isRead: true, ...fields };
+    }
+
+    it('keeps a one-to-one record as it is, in its place by time, without making it the newest', async () => {
+      const sdk = await signedIn(alice);
+      const conversationID = singleConversationId(alice.imId, carol.imId);
+      const before = await conversationOf(sdk, conversationID);
+      const old = await restoredText(sdk, { sendID: carol.imId, sendTime: 1_000, createTime: 900, senderNickname: 'Carol then' });
+      const stored = await sdk.insertSingleMessageToLocalStorage({ message: old, recvID: alice.imId, sendID: carol.imId });
+      expect(stored).toMatchObject({ sendTime: 1_000, createTime: 900, serverMsgID: 'srv-old', seq: 7, sendID: carol.imId, senderNickname: 'Carol then' });
+      const list = (await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 50, viewType: 0 })).messageList;
+      expect(list[0]).toEqual(stored);
+      expect((await conversationOf(sdk, conversationID))?.latestMsgSendTime).toBe(before?.latestMsgSendTime);
+    });
+
+    it('keeps a group record for this member only, also after a new login', async () => {
+      const sdk = await signedIn(alice);
+      const other = await signedIn(bob);
+      const otherEvents = recordEvents(other);
+      const conversationID = groupConversationId(group.groupID);
+      const old = await restoredText(sdk, { sendID: bob.imId, groupID: group.groupID, sessionType: ImSessionTypes.group, sendTime: 2_000 });
+      const stored = await sdk.insertGroupMessageToLocalStorage({ message: old, groupID: group.groupID, sendID: bob.imId });
+      expect(stored).toMatchObject({ sendTime: 2_000, groupID: group.groupID, sessionType: ImSessionTypes.group, sendID: bob.imId });
+      const first = async (client: ImSdk) =>
+        (await client.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 50, viewType: 0 })).messageList[0];
+      expect(await first(sdk)).toEqual(stored);
+      await sdk.logout();
+      await sdk.login({ userID: alice.imId, token: harness.issueToken(alice.appId) });
+      expect(await first(sdk)).toEqual(stored);
+      expect((await first(other))?.clientMsgID).not.toBe(stored.clientMsgID);
+      expect(otherEvents).toEqual([]);
+      await expect(sdk.insertGroupMessageToLocalStorage({ message: old, groupID: 'no-such-group', sendID: bob.imId })).rejects.toMatchObject({ code: IM_ERROR_CODES.recordNotFound });
     });
   });
 

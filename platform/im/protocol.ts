@@ -18,6 +18,17 @@ export const IM_SERVER_OPS = {
   unsubscribeUsersStatus: 'unsubscribeUsersStatus',
   // Local inserts: kept in the inserting user's own copy only, as a device's database keeps them.
   insertLocalMessage: 'insertLocalMessage',
+  // Groups and members; group local inserts, kept in the inserting user's own copy.
+  createGroup: 'createGroup',
+  getGroupsInfo: 'getGroupsInfo',
+  getGroupMembers: 'getGroupMembers',
+  inviteToGroup: 'inviteToGroup',
+  quitGroup: 'quitGroup',
+  setGroupInfo: 'setGroupInfo',
+  setGroupMemberInfo: 'setGroupMemberInfo',
+  kickGroupMembers: 'kickGroupMembers',
+  getJoinedGroups: 'getJoinedGroups',
+  insertLocalGroupMessage: 'insertLocalGroupMessage',
 } as const;
 
 export type ImServerOp = (typeof IM_SERVER_OPS)[keyof typeof IM_SERVER_OPS];

@@ -377,6 +377,62 @@ export type ImCardParams = ImCardElem;
 /** A one-to-one message that goes into the local database only; nothing is sent. */
 export type ImInsertSingleParams = { message: ImMessage; recvID: string; sendID: string };
 
+// ---- groups, members, local search, group inserts ----------------------------------------
+
+/** The group fields a creation sets; the creator becomes the owner. */
+export type ImGroupInfoParams = { groupName: string; faceURL: string; groupType: number };
+
+export type ImCreateGroupParams = { memberUserIDs: string[]; groupInfo: ImGroupInfoParams };
+
+export type ImGroupMemberListParams = { groupID: string; filter: number; offset: number; count: number };
+
+/** Invitations and removals: the users, and the reason shown in the notice (may be empty). */
+export type ImGroupMembersParams = { groupID: string; reason: string; userIDList: string[] };
+
+/** The group fields to change; absent fields stay. */
+export type ImSetGroupInfoParams = { groupID: string; groupName?: string; notification?: string };
+
+/** A member's nickname within the group. */
+export type ImSetGroupMemberInfoParams = { groupID: string; userID: string; nickname: string };
+
+/**
+ * A search of the local database. `conversationID` empty: every conversation. A keyword list
+ * of one empty text matches every message of the listed types. The time window starts at
+ * `searchTimePosition` (milliseconds) and lasts `searchTimePeriod` seconds; both absent: no window.
+ */
+export type ImSearchParams = {
+  conversationID: string;
+  keywordList: string[];
+  /** 0: any keyword matches; 1: all must. */
+  keywordListMatchType?: number;
+  messageTypeList: number[];
+  searchTimePosition?: number;
+  searchTimePeriod?: number;
+  /** From 1. */
+  pageIndex: number;
+  count: number;
+};
+
+/** The matches of one conversation, newest first. */
+export type ImSearchResultItem = {
+  conversationID: string;
+  conversationType: number;
+  showName: string;
+  faceURL: string;
+  messageCount: number;
+  messageList: ImMessage[];
+};
+
+export type ImSearchResult = { totalCount: number; searchResultItems: ImSearchResultItem[] };
+
+export type ImFindMessageParams = { conversationID: string; clientMsgIDList: string[] };
+
+/** The stored messages of the asked ids, per conversation; ids not stored are left out. */
+export type ImFindMessageResult = { totalCount: number; findResultItems: ImSearchResultItem[] };
+
+/** A group message that goes into the local database only; nothing is sent. */
+export type ImInsertGroupParams = { message: ImMessage; groupID: string; sendID: string };
+
 /**
  * The IM client SDK. Every operation is asynchronous and fails with an `ImError`
  * carrying a numeric `code`. Operations other than initialisation, login status and
@@ -428,6 +484,23 @@ export type ImSdk = {
   subscribeUsersStatus(userIDs: string[]): Promise<ImUserStatus[]>;
   unsubscribeUsersStatus(userIDs: string[]): Promise<void>;
 
+  // Groups, members, local search, group inserts.
+  /** Creates an ordinary group owned by the caller; answers its record. */
+  createGroup(params: ImCreateGroupParams): Promise<ImGroup>;
+  /** The records of the known groups among the ids. */
+  getSpecifiedGroupsInfo(groupIDs: string[]): Promise<ImGroup[]>;
+  getGroupMemberList(params: ImGroupMemberListParams): Promise<ImGroupMember[]>;
+  inviteUserToGroup(params: ImGroupMembersParams): Promise<void>;
+  quitGroup(groupID: string): Promise<void>;
+  setGroupInfo(params: ImSetGroupInfoParams): Promise<void>;
+  setGroupMemberInfo(params: ImSetGroupMemberInfoParams): Promise<void>;
+  kickGroupMember(params: ImGroupMembersParams): Promise<void>;
+  getJoinedGroupList(): Promise<ImGroup[]>;
+  searchLocalMessages(params: ImSearchParams): Promise<ImSearchResult>;
+  findMessageList(params: ImFindMessageParams[]): Promise<ImFindMessageResult>;
+  /** Stores the group message in this user's local database as it is; no member receives it. */
+  insertGroupMessageToLocalStorage(params: ImInsertGroupParams): Promise<ImMessage>;
+
   on<E extends ImEventName>(event: E, handler: ImEventHandler<E>): void;
   off<E extends ImEventName>(event: E, handler: ImEventHandler<E>): void;
 };
@@ -470,6 +543,19 @@ export const IM_OPERATION_NAMES = [
   'insertSingleMessageToLocalStorage',
   'subscribeUsersStatus',
   'unsubscribeUsersStatus',
+  // Groups, members, local search, group inserts.
+  'createGroup',
+  'getSpecifiedGroupsInfo',
+  'getGroupMemberList',
+  'inviteUserToGroup',
+  'quitGroup',
+  'setGroupInfo',
+  'setGroupMemberInfo',
+  'kickGroupMember',
+  'getJoinedGroupList',
+  'searchLocalMessages',
+  'findMessageList',
+  'insertGroupMessageToLocalStorage',
 ] as const satisfies readonly ImOperationName[];
 
 // Fails to compile when an operation is missing from the list above.

@@ -37,6 +37,8 @@ import {
   totalUnreadOf,
   visibleConversations,
 } from './world';
+import { createGroupHandlers } from './groups';
+import { fileLocalCopy, localCopyOf } from './localCopy';
 
 /** A refusal the request handlers throw; it becomes the error of the answer. */
 export class ImOpFailure extends Error {
@@ -481,11 +483,16 @@ export function createImHub(getState: () => StandInState): ImHub {
       (message) => message.clientMsgID === draft.clientMsgID,
     );
     if (already) return clone(already);
-    const stored = storedMessage(sendID, { recvID }, draft, connection.platformID);
-    // Never on the server's timeline: no server id, no sequence, nothing unread, no push texts.
-    const message: ImMessage = { ...stored, serverMsgID: '', seq: 0, isRead: true };
-    delete message.offlinePush;
-    fileMessage(inbox, conversation, { ...message });
+    if (typeof draft.contentType === 'number') checkCardElements(draft.contentType, draft);
+    // Kept as the record says: restored history keeps its times, ids and sequence; no push texts.
+    const message = localCopyOf(
+      world(),
+      draft,
+      { sendID, recvID, groupID: '', sessionType: ImSessionTypes.single },
+      connection.platformID,
+      now(),
+    );
+    fileLocalCopy(inbox, conversation, { ...message });
     push(connection, IM_PUSH_EVENTS.conversations, [clone(conversation)]);
     return clone(message);
   }
@@ -507,6 +514,20 @@ export function createImHub(getState: () => StandInState): ImHub {
     [IM_SERVER_OPS.subscribeUsersStatus]: subscribeUsersStatus,
     [IM_SERVER_OPS.unsubscribeUsersStatus]: unsubscribeUsersStatus,
     [IM_SERVER_OPS.insertLocalMessage]: insertLocalMessage,
+    // Groups and members; group local inserts.
+    ...createGroupHandlers<Connection>({
+      world,
+      now,
+      requireUser,
+      platformOf: (connection) => connection.platformID,
+      pushToUser: (userID, event, data) => {
+        for (const connection of connectionsOf(userID)) push(connection, event, data);
+      },
+      recordArg,
+      idArg: (value, name) => idArg(value, name),
+      idListArg,
+      checkCardElements,
+    }),
   };
 
   function end(connection: Connection, code: number, reason: string): void {

@@ -48,8 +48,21 @@ import {
   type ImReadReceipt,
   type ImSdk,
   type ImUserStatus,
+  type ImCreateGroupParams,
+  type ImFindMessageParams,
+  type ImFindMessageResult,
+  type ImGroup,
+  type ImGroupMember,
+  type ImGroupMemberListParams,
+  type ImGroupMembersParams,
+  type ImInsertGroupParams,
+  type ImSearchParams,
+  type ImSearchResult,
+  type ImSetGroupInfoParams,
+  type ImSetGroupMemberInfoParams,
 } from '../types';
 import { isConversationRecord, isMessageRecord, ImLocalDb } from './localDb';
+import { findInLocalDb, searchLocalDb } from './localSearch';
 import { openGlobalWebSocket, type ImSocket, type OpenImSocket } from './socket';
 
 export type StandInImSdkOptions = {
@@ -121,6 +134,31 @@ function requireIdList(value: unknown, name: string): string[] {
     throw argsError(`${name} must be a list of ids`);
   }
   return value as string[];
+}
+
+// ---- groups, members, local search, group inserts ---------------------------------------
+
+function isGroupRecord(value: unknown): value is ImGroup {
+  return isRecord(value) && typeof value.groupID === 'string' && value.groupID !== '';
+}
+
+function isGroupMemberRecord(value: unknown): value is ImGroupMember {
+  return isRecord(value) && typeof value.groupID === 'string' && typeof value.userID === 'string' && value.userID !== '';
+}
+
+function requireGroupRecord(data: unknown): ImGroup {
+  if (!isGroupRecord(data)) throw new ImError(IM_ERROR_CODES.sdkInternal, 'bad group record');
+  return data;
+}
+
+function listOf<T>(data: unknown, accept: (value: unknown) => value is T): T[] {
+  return Array.isArray(data) ? data.filter(accept) : [];
+}
+
+function groupMembersRequest(params: ImGroupMembersParams): { groupID: string; reason: string; userIDList: string[] } {
+  const groupID = requireText(params?.groupID, 'groupID');
+  const reason = typeof params.reason === 'string' ? params.reason : '';
+  return { groupID, reason, userIDList: requireIdList(params.userIDList, 'userIDList') };
 }
 
 class StandInImSdk implements ImSdk {
@@ -372,6 +410,84 @@ class StandInImSdk implements ImSdk {
     if (!isMessageRecord(params.message)) throw argsError('message must be a created message');
     // The stand-in keeps this device's database on the server, so the insert survives a new login.
     return this.request(IM_SERVER_OPS.insertLocalMessage, { recvID, sendID, message: params.message }, (data) => {
+      if (!isMessageRecord(data)) throw new ImError(IM_ERROR_CODES.sdkInternal, 'bad message record');
+      this.db.putMessage(data);
+      return data;
+    });
+  }
+
+  // ---- groups, members, local search, group inserts ---------------------------------------
+
+  async createGroup(params: ImCreateGroupParams): Promise<ImGroup> {
+    this.requireLoggedIn();
+    const memberUserIDs = requireIdList(params?.memberUserIDs, 'memberUserIDs');
+    if (!isRecord(params.groupInfo)) throw argsError('groupInfo must be an object');
+    const { groupName, faceURL, groupType } = params.groupInfo;
+    return this.request(IM_SERVER_OPS.createGroup, { memberUserIDs, groupInfo: { groupName, faceURL, groupType } }, requireGroupRecord);
+  }
+
+  async getSpecifiedGroupsInfo(groupIDs: string[]): Promise<ImGroup[]> {
+    this.requireLoggedIn();
+    const ids = requireIdList(groupIDs, 'groupIDs');
+    return this.request(IM_SERVER_OPS.getGroupsInfo, { groupIDs: ids }, (data) => listOf(data, isGroupRecord));
+  }
+
+  async getGroupMemberList(params: ImGroupMemberListParams): Promise<ImGroupMember[]> {
+    this.requireLoggedIn();
+    const groupID = requireText(params?.groupID, 'groupID');
+    const request = { groupID, filter: params.filter, offset: requireCount(params.offset, 'offset'), count: requireCount(params.count, 'count') };
+    return this.request(IM_SERVER_OPS.getGroupMembers, request, (data) => listOf(data, isGroupMemberRecord));
+  }
+
+  async inviteUserToGroup(params: ImGroupMembersParams): Promise<void> {
+    this.requireLoggedIn();
+    await this.request(IM_SERVER_OPS.inviteToGroup, groupMembersRequest(params));
+  }
+
+  async quitGroup(groupID: string): Promise<void> {
+    this.requireLoggedIn();
+    await this.request(IM_SERVER_OPS.quitGroup, { groupID: requireText(groupID, 'groupID') });
+  }
+
+  async setGroupInfo(params: ImSetGroupInfoParams): Promise<void> {
+    this.requireLoggedIn();
+    const groupID = requireText(params?.groupID, 'groupID');
+    await this.request(IM_SERVER_OPS.setGroupInfo, { groupID, groupName: params.groupName, notification: params.notification });
+  }
+
+  async setGroupMemberInfo(params: ImSetGroupMemberInfoParams): Promise<void> {
+    this.requireLoggedIn();
+    const groupID = requireText(params?.groupID, 'groupID');
+    const userID = requireText(params.userID, 'userID');
+    await this.request(IM_SERVER_OPS.setGroupMemberInfo, { groupID, userID, nickname: params.nickname });
+  }
+
+  async kickGroupMember(params: ImGroupMembersParams): Promise<void> {
+    this.requireLoggedIn();
+    await this.request(IM_SERVER_OPS.kickGroupMembers, groupMembersRequest(params));
+  }
+
+  async getJoinedGroupList(): Promise<ImGroup[]> {
+    this.requireLoggedIn();
+    return this.request(IM_SERVER_OPS.getJoinedGroups, null, (data) => listOf(data, isGroupRecord));
+  }
+
+  async searchLocalMessages(params: ImSearchParams): Promise<ImSearchResult> {
+    this.requireLoggedIn();
+    return searchLocalDb(this.db, params);
+  }
+
+  async findMessageList(params: ImFindMessageParams[]): Promise<ImFindMessageResult> {
+    this.requireLoggedIn();
+    return findInLocalDb(this.db, params);
+  }
+
+  async insertGroupMessageToLocalStorage(params: ImInsertGroupParams): Promise<ImMessage> {
+    this.requireLoggedIn();
+    const groupID = requireText(params?.groupID, 'groupID');
+    const sendID = requireText(params.sendID, 'sendID');
+    if (!isMessageRecord(params.message)) throw argsError('message must be a message record');
+    return this.request(IM_SERVER_OPS.insertLocalGroupMessage, { groupID, sendID, message: params.message }, (data) => {
       if (!isMessageRecord(data)) throw new ImError(IM_ERROR_CODES.sdkInternal, 'bad message record');
       this.db.putMessage(data);
       return data;

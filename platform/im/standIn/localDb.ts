@@ -143,4 +143,16 @@ export class ImLocalDb {
     const begin = Math.max(0, end - count);
     return { messageList: list.slice(begin, end), isEnd: begin === 0 };
   }
+
+  // ---- reads for the local search ------------------------------------------------------------
+
+  /** The ids of the conversations holding messages here (hidden ones included, as on a device). */
+  messageConversationIds(): string[] {
+    return [...this.messages.keys()];
+  }
+
+  /** The stored messages of one conversation, oldest first. */
+  messagesOf(conversationID: string): readonly ImMessage[] {
+    return this.messages.get(conversationID) ?? [];
+  }
 }
