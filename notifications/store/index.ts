@@ -6,3 +6,4 @@ export {
   useCircleNotificationStore,
   type CircleNotificationStore,
 } from './circleNotificationStore';
+export { useNotificationCenterStore, type NotificationCenterStore } from './notificationCenterStore';

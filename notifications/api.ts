@@ -1,0 +1,39 @@
+import { apiClient } from '@/foundation/api';
+import { t } from '@/foundation/i18n';
+import { expectShape, isFiniteNonNegativeNumber, isPlainObject } from '@/foundation/shape';
+
+import type { NotificationItem, NotificationUnreadSummary } from './types';
+
+function invalidAnswerText(): string {
+  return t('common.errors.invalidServerResponse', { defaultValue: 'The server returned invalid data.' });
+}
+
+function isUnreadSummary(value: unknown): value is NotificationUnreadSummary {
+  return (
+    isPlainObject(value) &&
+    isFiniteNonNegativeNumber(value.discoverUnread) &&
+    isFiniteNonNegativeNumber(value.profileUnread) &&
+    isFiniteNonNegativeNumber(value.totalUnread)
+  );
+}
+
+// Only records with a text id can be listed, merged by id and opened; anything else is left out.
+function isListedNotification(value: unknown): value is NotificationItem {
+  return isPlainObject(value) && typeof value.id === 'string' && value.id !== '';
+}
+
+export async function fetchNotificationUnreadSummary(): Promise<NotificationUnreadSummary> {
+  const data = await apiClient('/notification/unread-summary');
+  const summary = expectShape(data, isUnreadSummary, invalidAnswerText());
+  return {
+    discoverUnread: summary.discoverUnread,
+    profileUnread: summary.profileUnread,
+    totalUnread: summary.totalUnread,
+  };
+}
+
+/** One page of the interactive notifications, in the server's order. */
+export async function fetchNotifications(page = 1): Promise<NotificationItem[]> {
+  const data = await apiClient(`/notification/list?page=${encodeURIComponent(String(page))}`);
+  return expectShape(data, Array.isArray, invalidAnswerText()).filter(isListedNotification);
+}
