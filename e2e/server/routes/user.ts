@@ -63,6 +63,21 @@ function isValidBirthday(text: string): boolean {
   return date.getUTCDate() === day && date.getUTCMonth() === month - 1;
 }
 
+// Picture fields end up as image sources in every client: only web addresses, never "javascript:" or "file:".
+const PICTURE_FIELDS = new Set(['avatarUrl', 'avatarFrame', 'cover']);
+const PICTURE_URL_MAX_LENGTH = 2048;
+
+function isPictureAddress(text: string): boolean {
+  if (text === '') return true;
+  if (text.length > PICTURE_URL_MAX_LENGTH) return false;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 function textField(body: Record<string, unknown>, field: string): string | null | undefined {
   const value = body[field];
   if (value === undefined) return undefined;
@@ -105,7 +120,11 @@ function applyProfileUpdate(user: SeedUser, body: Record<string, unknown>): void
   }
   for (const field of NULLABLE_TEXT_FIELDS) {
     const value = textField(body, field);
-    if (value !== undefined) changes[field] = value;
+    if (value === undefined) continue;
+    if (PICTURE_FIELDS.has(field) && value !== null && !isPictureAddress(value.trim())) {
+      throw new HttpFailure(400, `${field} must be an http or https address`, VALIDATION_ERROR);
+    }
+    changes[field] = PICTURE_FIELDS.has(field) && value !== null ? value.trim() : value;
   }
   if (typeof changes.persona === 'string' && changes.persona.length > 200) {
     throw new HttpFailure(400, 'Bio is too long', VALIDATION_ERROR);
@@ -130,5 +149,13 @@ export function registerUserRoutes(app: FastifyInstance, context: StandInContext
     }
     applyProfileUpdate(me, readBody(request));
     return ok(toUserRecord(me, true));
+  });
+
+  // Test-only: what the server holds for an account, private fields included.
+  app.get<{ Querystring: Record<string, unknown> }>('/__admin/user/profile', async (request) => {
+    const email = typeof request.query.email === 'string' ? request.query.email.trim().toLowerCase() : '';
+    const user = [...context.state.users.values()].find((candidate) => candidate.email === email);
+    if (!user) throw new HttpFailure(404, 'User not found', 'AUTH_USER_NOT_FOUND');
+    return ok(toUserRecord(user, true));
   });
 }

@@ -1,0 +1,109 @@
+import { restoreNodeHttp } from '@/jest/nodeHttp';
+
+import { startStandIns, type StandIns } from '../index';
+
+restoreNodeHttp();
+
+type Envelope = { code: number; message: string; data: unknown; errorCode?: string };
+type Answer = { status: number; body: Envelope };
+
+const EMAIL = 'newcomer@zelvane.test';
+// The 8-byte PNG signature and a few bytes more: what matters is that they come back unchanged.
+const PICTURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 1, 2, 3, 254, 255]);
+
+describe('stand-in first profile of a new account', () => {
+  let standIns: StandIns;
+
+  beforeAll(async () => {
+    standIns = await startStandIns();
+  });
+  afterAll(async () => {
+    await standIns.close();
+  });
+  beforeEach(async () => {
+    await fetch(`${standIns.urls.appOrigin}/__admin/reset`, { method: 'POST' });
+  });
+
+  async function call(method: string, path: string, options: { body?: unknown; token?: string } = {}): Promise<Answer> {
+    const headers: Record<string, string> = {};
+    if (options.body !== undefined) headers['content-type'] = 'application/json';
+    if (options.token) headers.authorization = `Bearer ${options.token}`;
+    const base = path.startsWith('/__admin') ? standIns.urls.appOrigin : standIns.urls.apiUrl;
+    const response = await fetch(`${base}${path}`, {
+      method,
+      headers,
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+    });
+    return { status: response.status, body: (await response.json()) as Envelope };
+  }
+
+  async function registerNewcomer(): Promise<{ token: string; id: string }> {
+    await call('POST', '/auth/email/request-code', { body: { email: EMAIL, purpose: 'register' } });
+    const sent = await call('GET', `/__admin/auth/email-code?email=${encodeURIComponent(EMAIL)}`);
+    const { code } = sent.body.data as { code: string };
+    const registered = await call('POST', '/auth/register', {
+      body: { email: EMAIL, code, password: 'Newcomer#2027', nickname: 'Newcomer', platform: 2 },
+    });
+    const { accessToken } = registered.body.data as { accessToken: string };
+    const me = await call('GET', '/auth/me', { token: accessToken });
+    return { token: accessToken, id: (me.body.data as { id: string }).id };
+  }
+
+  it('takes the uploaded avatar and the first profile, and re-reads them from "/auth/me"', async () => {
+    const { token, id } = await registerNewcomer();
+    expect((await call('GET', '/auth/me', { token })).body.data).toMatchObject({ avatarUrl: null, gender: 'unset', city: '' });
+
+    const presign = await call('POST', '/upload/presign', {
+      token,
+      body: { filename: 'face.png', contentType: 'image/png', folder: 'avatars' },
+    });
+    const { uploadUrl, fileUrl } = presign.body.data as { uploadUrl: string; fileUrl: string };
+    const put = await fetch(uploadUrl, { method: 'PUT', headers: { 'content-type': 'image/png' }, body: PICTURE });
+    expect(put.status).toBe(200);
+
+    const body = { nickname: 'Mira K', persona: 'Tea and trains', city: '杭州', gender: 'female', avatarUrl: fileUrl };
+    const patched = await call('PATCH', `/user/${encodeURIComponent(id)}`, { token, body });
+    expect(patched.status).toBe(200);
+    expect(patched.body.data).toMatchObject(body);
+    expect((await call('GET', '/auth/me', { token })).body.data).toMatchObject(body);
+    expect((await call('GET', `/__admin/user/profile?email=${encodeURIComponent(EMAIL)}`)).body.data).toMatchObject({
+      ...body,
+      email: EMAIL,
+    });
+
+    const served = await fetch(fileUrl);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).equals(PICTURE)).toBe(true);
+  });
+
+  it.each([
+    ['a script address as avatar', { avatarUrl: 'javascript:alert(1)' }, 'VALIDATION_ERROR'],
+    ['a device file as avatar', { avatarUrl: 'file:///data/face.png' }, 'VALIDATION_ERROR'],
+    ['an empty nickname', { nickname: '   ' }, 'VALIDATION_ERROR'],
+    ['an unknown gender', { gender: 'Female' }, 'VALIDATION_ERROR'],
+    ['a bio over 200 units', { persona: 'b'.repeat(201) }, 'VALIDATION_ERROR'],
+    ['29 February 1900', { birthday: '1900-02-29' }, 'USER_INVALID_BIRTHDAY'],
+  ])('refuses %s with its code and changes nothing', async (_case, change, errorCode) => {
+    const { token, id } = await registerNewcomer();
+    const refused = await call('PATCH', `/user/${encodeURIComponent(id)}`, {
+      token,
+      body: { nickname: 'Changed', ...change },
+    });
+    expect(refused.status).toBe(400);
+    expect(refused.body.errorCode).toBe(errorCode);
+    expect((await call('GET', '/auth/me', { token })).body.data).toMatchObject({ nickname: 'Newcomer', avatarUrl: null });
+  });
+
+  it('clears the avatar with an empty text', async () => {
+    const { token, id } = await registerNewcomer();
+    await call('PATCH', `/user/${id}`, { token, body: { avatarUrl: 'https://cdn.zelvane.example/a.png' } });
+    await call('PATCH', `/user/${id}`, { token, body: { avatarUrl: '' } });
+    expect((await call('GET', '/auth/me', { token })).body.data).toMatchObject({ avatarUrl: '' });
+  });
+
+  it('answers the admin profile read only for a known address', async () => {
+    const unknown = await call('GET', '/__admin/user/profile?email=nobody%40zelvane.test');
+    expect(unknown.status).toBe(404);
+    expect(unknown.body.errorCode).toBe('AUTH_USER_NOT_FOUND');
+  });
+});
