@@ -1,0 +1,54 @@
+import { retry } from '@/foundation/api/retry';
+import { useAuthStore, type TokenBundle } from '@/foundation/session';
+import { useKnownAccountsStore } from '@/foundation/session/knownAccounts';
+import type { User } from '@/foundation/user';
+import { useMessageGroupsStore } from '@/messages/store';
+import { loginToOpenIM, logoutFromOpenIM } from '@/messaging/im/session';
+
+import { fetchCurrentUserWithToken } from './api';
+
+export type CompleteSignInOptions = {
+  /** Only a registration leaves the onboarding profile pending; every other sign-in clears it. */
+  onboardingRequired?: boolean;
+  /** False for a registration: the IM session and the folders wait for the finished profile. */
+  startAppServices?: boolean;
+};
+
+/**
+ * The IM session and the folder load of a signed-in user. The IM login is waited for but its
+ * failure is the IM store's to show; the folder load is only started.
+ */
+export async function startAppServices(userId: string, imToken: string | null | undefined): Promise<void> {
+  const epoch = useAuthStore.getState().sessionEpoch;
+  if (typeof imToken === 'string' && imToken !== '') {
+    try {
+      await loginToOpenIM(userId, imToken);
+    } catch {
+      // The sign-in stands without IM; the IM store carries the error.
+    }
+  } else {
+    // An IM session of a previous account must not stay open behind this one.
+    await logoutFromOpenIM();
+  }
+  // Signed out while the IM login ran: the folders of this session must not load into the next.
+  if (useAuthStore.getState().sessionEpoch !== epoch) return;
+  void useMessageGroupsStore.getState().load();
+}
+
+/**
+ * Turns a token answer into a session: the user is read with the new token first, so a
+ * failed read stores nothing; then the session, the known account and the app services.
+ */
+export async function completeSignIn(bundle: TokenBundle, options: CompleteSignInOptions = {}): Promise<User> {
+  const user = await retry(() => fetchCurrentUserWithToken(bundle.accessToken));
+  useAuthStore.getState().setSession(bundle, user, { onboardingRequired: options.onboardingRequired ?? false });
+  useKnownAccountsStore.getState().upsertAccount({
+    user,
+    accessToken: bundle.accessToken,
+    refreshToken: bundle.refreshToken,
+    imToken: bundle.imToken ?? null,
+    updatedAt: Date.now(),
+  });
+  if (options.startAppServices !== false) await startAppServices(user.id, bundle.imToken);
+  return user;
+}

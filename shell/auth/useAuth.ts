@@ -1,0 +1,223 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getApiErrorMessage } from '@/foundation/api/errors';
+import { retry } from '@/foundation/api/retry';
+import { t } from '@/foundation/i18n';
+import { useAuthStore, type TokenBundle } from '@/foundation/session';
+import { clearLocalSession } from '@/foundation/session/clear';
+import { useAccountSwitcherStore, useKnownAccountsStore, type KnownAccount } from '@/foundation/session/knownAccounts';
+
+import {
+  fetchCurrentUser,
+  login as requestLogin,
+  loginWithCode as requestLoginWithCode,
+  logout as requestLogout,
+  register as requestRegister,
+} from './api';
+import { validateLoginCodeForm, validateLoginForm, validateRegisterForm } from './rules';
+import { completeSignIn, startAppServices } from './signIn';
+
+export const AUTH_HOME_HREF = '/(tabs)/messages';
+export const AUTH_LOGIN_PATH = '/(auth)/login';
+
+export type UseAuth = {
+  login: (email: string, password: string) => Promise<void>;
+  loginWithCode: (email: string, code: string) => Promise<void>;
+  register: (email: string, code: string, password: string, nickname: string) => Promise<void>;
+  logout: () => Promise<void>;
+  switchAccount: () => void;
+  switchToAccount: (account: KnownAccount) => Promise<void>;
+  submitting: boolean;
+  error: string | null;
+  isAuthenticated: boolean;
+  isLoading: boolean;
+};
+
+/**
+ * The sign-in actions of one screen. One action at a time per screen; an action that outlives
+ * its screen still runs to its end, only its `error` and `submitting` updates are dropped.
+ */
+export function useAuth(): UseAuth {
+  const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
+  const isLoading = useAuthStore((state) => state.isLoading);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // A ref, not state: a second press in the same frame must already see the first one.
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const showError = useCallback((text: string | null) => {
+    if (mounted.current) setError(text);
+  }, []);
+
+  const begin = useCallback(() => {
+    running.current = true;
+    if (mounted.current) setSubmitting(true);
+  }, []);
+
+  const end = useCallback(() => {
+    running.current = false;
+    if (mounted.current) setSubmitting(false);
+  }, []);
+
+  const signIn = useCallback(
+    async (requestTokens: () => Promise<TokenBundle>) => {
+      begin();
+      try {
+        await completeSignIn(await requestTokens());
+      } catch (failure) {
+        try {
+          // Whatever half of a session exists (IM, a store) goes with the refusal.
+          await clearLocalSession();
+        } finally {
+          showError(getApiErrorMessage(failure, t('auth.errors.loginFailed')));
+        }
+      } finally {
+        end();
+      }
+    },
+    [begin, end, showError],
+  );
+
+  const login = useCallback(
+    async (email: string, password: string) => {
+      if (running.current) return;
+      showError(null);
+      const trimmed = email.trim();
+      const invalid = validateLoginForm(trimmed, password);
+      if (invalid) {
+        showError(t(invalid));
+        return;
+      }
+      await signIn(() => requestLogin(trimmed, password));
+    },
+    [showError, signIn],
+  );
+
+  const loginWithCode = useCallback(
+    async (email: string, code: string) => {
+      if (running.current) return;
+      showError(null);
+      const trimmed = email.trim();
+      const invalid = validateLoginCodeForm(trimmed, code);
+      if (invalid) {
+        showError(t(invalid));
+        return;
+      }
+      await signIn(() => requestLoginWithCode(trimmed, code.trim()));
+    },
+    [showError, signIn],
+  );
+
+  const register = useCallback(
+    async (email: string, code: string, password: string, nickname: string) => {
+      if (running.current) return;
+      showError(null);
+      const trimmed = email.trim();
+      const invalid = validateRegisterForm(trimmed, code, password, nickname);
+      if (invalid) {
+        showError(t(invalid));
+        return;
+      }
+      begin();
+      try {
+        const bundle = await requestRegister(trimmed, code.trim(), password, nickname.trim());
+        await completeSignIn(bundle, { onboardingRequired: true, startAppServices: false });
+      } catch (failure) {
+        // The account may exist on the server now; a local session is never half made here.
+        showError(getApiErrorMessage(failure, t('auth.errors.registerFailed')));
+      } finally {
+        end();
+      }
+    },
+    [begin, end, showError],
+  );
+
+  const logout = useCallback(async () => {
+    const { user, refreshToken } = useAuthStore.getState();
+    // Forgotten even when another action runs: the switcher must not offer a signed-out account.
+    if (user) useKnownAccountsStore.getState().removeAccount(user.id);
+    if (running.current) return;
+    showError(null);
+    begin();
+    try {
+      if (refreshToken) void requestLogout(refreshToken).catch(() => undefined);
+      await clearLocalSession();
+    } finally {
+      end();
+    }
+  }, [begin, end, showError]);
+
+  const switchAccount = useCallback(() => {
+    useAccountSwitcherStore.getState().open();
+  }, []);
+
+  const switchToAccount = useCallback(
+    async (account: KnownAccount) => {
+      if (running.current) return;
+      const switcher = useAccountSwitcherStore.getState();
+      if (useAuthStore.getState().user?.id === account.user.id) {
+        switcher.close();
+        return;
+      }
+      showError(null);
+      begin();
+      try {
+        await clearLocalSession();
+        useAuthStore.getState().setSession(
+          { accessToken: account.accessToken, refreshToken: account.refreshToken, imToken: account.imToken },
+          account.user,
+        );
+        // Through the stored session: an expired access token of the account is refreshed here.
+        const user = await retry(() => fetchCurrentUser());
+        useAuthStore.getState().setUser(user);
+        const session = useAuthStore.getState();
+        if (session.accessToken && session.refreshToken) {
+          useKnownAccountsStore.getState().upsertAccount({
+            user,
+            accessToken: session.accessToken,
+            refreshToken: session.refreshToken,
+            imToken: session.imToken ?? null,
+            updatedAt: Date.now(),
+          });
+        }
+        await startAppServices(user.id, session.imToken);
+        switcher.close();
+        router.replace(AUTH_HOME_HREF);
+      } catch {
+        // Tokens that failed once will fail again: the account must sign in afresh.
+        useKnownAccountsStore.getState().removeAccount(account.user.id);
+        try {
+          await clearLocalSession();
+        } finally {
+          switcher.close();
+          router.replace({ pathname: AUTH_LOGIN_PATH, params: { email: account.user.email ?? '' } });
+        }
+      } finally {
+        end();
+      }
+    },
+    [begin, end, showError],
+  );
+
+  return {
+    login,
+    loginWithCode,
+    register,
+    logout,
+    switchAccount,
+    switchToAccount,
+    submitting,
+    error,
+    isAuthenticated,
+    isLoading,
+  };
+}
