@@ -52,8 +52,6 @@ export type SecurityGate = {
   clearError: () => void;
   handleUnlock: () => Promise<void>;
   handleLogout: () => Promise<void>;
-  /** Continuations that settle later change nothing. */
-  dispose: () => void;
 };
 
 export const INITIAL_GATE_STATE: GateState = {
@@ -89,11 +87,9 @@ function statusFor(lockEnabled: boolean): GateStatus {
 export function createSecurityGate(deps: SecurityGateDeps): SecurityGate {
   let state = INITIAL_GATE_STATE;
   let checkNumber = 0;
-  let disposed = false;
   const listeners = new Set<() => void>();
 
   const update = (patch: Partial<GateState>) => {
-    if (disposed) return;
     state = { ...state, ...patch };
     for (const listener of [...listeners]) listener();
   };
@@ -168,7 +164,7 @@ export function createSecurityGate(deps: SecurityGateDeps): SecurityGate {
     // The lock must not open over a session that is still there.
     if (session.isAuthenticated && session.sessionEpoch === epoch) return;
     update({ gateStatus: GATE_STATUS.unlocked, code: '' });
-    if (!disposed) deps.openLogin();
+    deps.openLogin();
   };
 
   return {
@@ -185,9 +181,5 @@ export function createSecurityGate(deps: SecurityGateDeps): SecurityGate {
     clearError: () => update({ error: null }),
     handleUnlock,
     handleLogout,
-    dispose: () => {
-      disposed = true;
-      listeners.clear();
-    },
   };
 }
