@@ -1,21 +1,14 @@
-import { useMessageGroupsStore } from '@/messages/store';
-import { loginToOpenIM, logoutFromOpenIM } from '@/messaging/im/session';
+import { startAppServices } from '@/shell/auth/signIn';
 
 /**
- * What a registration held back until the first profile is saved: the IM session and the
- * conversation folders. Never fails: nobody waits for it, and the IM store and the folder
- * store carry their own failure states.
+ * What a registration held back until the first profile is saved: the IM session (or closing
+ * one left open) and the conversation folders, as every other sign-in starts them. Never
+ * fails: nobody waits for it, and the IM store and the folder store carry their own failures.
  */
 export async function startAppServicesAfterOnboarding(userId: string, imToken: string | null): Promise<void> {
   try {
-    if (typeof imToken === 'string' && imToken !== '') {
-      await loginToOpenIM(userId, imToken);
-    } else {
-      // An IM session still open from an earlier account must not outlive this one's start.
-      await logoutFromOpenIM();
-    }
+    await startAppServices(userId, imToken);
   } catch {
-    // A failed IM login shows in the IM store; nothing here tries again.
+    // Already in the app; a failure here must not surface as an unhandled rejection.
   }
-  void useMessageGroupsStore.getState().load();
 }
