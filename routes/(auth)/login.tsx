@@ -1,1 +1,1 @@
-export { PendingLoginScreen as default } from '@/shell/pending';
+export { LoginScreen as default } from '@/shell/screens/LoginScreen';

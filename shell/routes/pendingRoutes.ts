@@ -6,8 +6,6 @@ import type { RoutePath } from './routeTable';
  * screen removes its paths here in the same change; the list is empty once every area has landed.
  */
 export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
-  '(auth)/login',
-  '(auth)/register',
   '(chat)/_layout',
   '(chat)/chat-detail',
   '(chat)/chat-info',
