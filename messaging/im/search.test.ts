@@ -1,0 +1,121 @@
+import { SEEDED, signInAliceWithFake, signOutOfFake } from '@/messaging/im/testing/signedInFake';
+import { singleConversationId, type ImSearchParams } from '@/platform/im';
+import type { FakeImSdk } from '@/platform/im/fake';
+
+import {
+  getChatHistoryDateMessageTypes,
+  localMidnightOf,
+  searchAllTextMessages,
+  searchConversationFileMessages,
+  searchConversationMediaMessages,
+  searchConversationMessagesByDate,
+  searchConversationTextMessages,
+} from './search';
+
+jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+jest.mock('@/foundation/secureStore', () =>
+  jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
+);
+jest.mock('@/foundation/reporting', () => ({ reportError: jest.fn() }));
+jest.mock('@/messaging/im/session/imDataDir', () => ({
+  ensureOpenIMDataDir: jest.fn(async () => '/documents/openim'),
+  getOpenIMDataDir: () => '/documents/openim',
+}));
+
+const ALICE_BOB = singleConversationId(SEEDED.alice.imId, SEEDED.bob.imId);
+const PUSH = { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true };
+let sdk: FakeImSdk;
+
+const searches = () => sdk.callsOf('searchLocalMessages').map(([params]) => params as ImSearchParams);
+
+beforeEach(async () => {
+  sdk = await signInAliceWithFake();
+  for (const text of ['Trail at nine', 'bring water']) {
+    await sdk.sendMessage({ recvID: SEEDED.bob.imId, groupID: '', message: await sdk.createTextMessage(text), offlinePushInfo: PUSH });
+  }
+  sdk.calls.length = 0;
+});
+
+afterEach(async () => {
+  await signOutOfFake();
+});
+
+describe('searches of the local database', () => {
+  it('finds the trimmed keyword in text messages only, 20 per page from page 1', async () => {
+    const found = await searchConversationTextMessages({ conversationID: ALICE_BOB, keyword: '  nine ' });
+    expect(found.map((m) => m.textElem?.content)).toEqual(['Trail at nine']);
+    expect(searches()).toEqual([
+      { conversationID: ALICE_BOB, keywordList: ['nine'], keywordListMatchType: 0, messageTypeList: [101], pageIndex: 1, count: 20 },
+    ]);
+  });
+
+  it.each([[''], ['   ']])('answers a blank keyword %j with nothing, without asking the SDK', async (keyword) => {
+    expect(await searchConversationTextMessages({ conversationID: ALICE_BOB, keyword })).toEqual([]);
+    expect(await searchAllTextMessages({ keyword })).toEqual([]);
+    expect(sdk.calls).toEqual([]);
+  });
+
+  it('answers one item per conversation for a search of all conversations', async () => {
+    const items = await searchAllTextMessages({ keyword: 'water' });
+    expect(items).toEqual([expect.objectContaining({ conversationID: ALICE_BOB, messageCount: 1 })]);
+    expect(searches()[0]).toMatchObject({ conversationID: '', pageIndex: 1, count: 50 });
+  });
+
+  it.each<[string, () => Promise<unknown>, Partial<ImSearchParams>]>([
+    ['media', () => searchConversationMediaMessages({ conversationID: ALICE_BOB }), { messageTypeList: [102, 104], count: 20 }],
+    ['files', () => searchConversationFileMessages({ conversationID: ALICE_BOB, pageIndex: 2 }), { messageTypeList: [105], pageIndex: 2, count: 20 }],
+  ])('searches %s with no keyword and no match type', async (_name, run, expected) => {
+    await run();
+    const [params] = searches();
+    expect(params).toMatchObject({ conversationID: ALICE_BOB, keywordList: [''], pageIndex: 1, ...expected });
+    expect(params).not.toHaveProperty('keywordListMatchType');
+  });
+
+  it('searches a day from its local midnight for 86400 seconds, 50 per page', async () => {
+    const today = new Date();
+    const date = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    const found = await searchConversationMessagesByDate({ conversationID: ALICE_BOB, date });
+    expect(found.map((m) => m.textElem?.content)).toEqual(['bring water', 'Trail at nine']);
+    expect(searches()).toEqual([
+      {
+        conversationID: ALICE_BOB,
+        keywordList: [''],
+        messageTypeList: [101, 102, 103, 104, 105, 109, 108, 110],
+        searchTimePosition: new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime(),
+        searchTimePeriod: 86400,
+        pageIndex: 1,
+        count: 50,
+      },
+    ]);
+  });
+
+  it.each(['', 'yesterday', '2027-02-30', '2027-13-01', '2027-5-1', '2027-05-01T00:00'])(
+    'answers the date %j with nothing, without asking the SDK',
+    async (date) => {
+      expect(await searchConversationMessagesByDate({ conversationID: ALICE_BOB, date })).toEqual([]);
+      expect(sdk.calls).toEqual([]);
+    },
+  );
+
+  it('reads an answer that holds its items under findResultItems, and one that holds none', async () => {
+    const message = (await sdk.getAdvancedHistoryMessageList({ conversationID: ALICE_BOB, startClientMsgID: '', count: 1, viewType: 0 })).messageList;
+    sdk.override('searchLocalMessages', async () => ({ totalCount: 1, findResultItems: [{ messageList: message }] }) as never);
+    expect(await searchConversationMediaMessages({ conversationID: ALICE_BOB })).toEqual(message);
+    sdk.override('searchLocalMessages', async () => ({ totalCount: 0 }) as never);
+    expect(await searchConversationMediaMessages({ conversationID: ALICE_BOB })).toEqual([]);
+  });
+});
+
+describe('dates and kinds', () => {
+  it('lists the history-by-date kinds in their order', () => {
+    expect(getChatHistoryDateMessageTypes()).toEqual([101, 102, 103, 104, 105, 109, 108, 110]);
+  });
+
+  it('takes the local midnight of a date, early years included', () => {
+    expect(localMidnightOf('2027-05-15')).toBe(new Date(2027, 4, 15).getTime());
+    const early = new Date(0);
+    early.setFullYear(45, 0, 2);
+    early.setHours(0, 0, 0, 0);
+    expect(localMidnightOf('0045-01-02')).toBe(early.getTime());
+  });
+});
