@@ -1,5 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { AccountSwitcherSheet } from '@/shell/accountSwitcher';
+import { LoginSecurityCodeGate } from '@/shell/securityGate';
+
+import { SessionBootstrap } from '@/shell/bootstrap';
+
 /*
  * The invisible parts of the root tree, each mounted once for the life of the process. An area
  * that builds one of them puts its component in its named place; order is drawing order.
@@ -7,7 +12,7 @@ import type { ComponentType } from 'react';
 
 /** Outside the route guard: mounted also while the guard shows its spinner. */
 const OUTSIDE_GUARD_PARTS: Record<string, ComponentType | null> = {
-  sessionBootstrap: null,
+  sessionBootstrap: SessionBootstrap,
 };
 
 /** Inside the guard, above the route stack: absent while a restored session is being confirmed. */
@@ -16,8 +21,8 @@ const GUARDED_PARTS: Record<string, ComponentType | null> = {
   pushTapHandler: null,
   pushTokenRegistrar: null,
   callInviteHost: null,
-  accountSwitcherSheet: null,
-  securityCodeGate: null,
+  accountSwitcherSheet: AccountSwitcherSheet,
+  securityCodeGate: LoginSecurityCodeGate,
 };
 
 function renderParts(parts: Record<string, ComponentType | null>) {

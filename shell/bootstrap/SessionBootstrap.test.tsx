@@ -1,0 +1,270 @@
+import { act, render } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { useAuthStore } from '@/foundation/session';
+import { makeUser } from '@/foundation/session/testUsers';
+import { useMessageGroupsStore } from '@/messages/store';
+import { logoutFromOpenIM } from '@/messaging/im/session';
+import { resetBadgeRecoveryThrottle } from '@/messaging/realtime/recovery';
+import { installFakeApi, type FakeApi } from '@/messaging/realtime/testApi';
+import { installImSdk } from '@/platform/im';
+import { createFakeImSdk, type FakeImSdk } from '@/platform/im/fake';
+
+import { SessionBootstrap } from './SessionBootstrap';
+
+jest.mock('@/foundation/secureStore', () =>
+  jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
+);
+jest.mock('@/foundation/reporting', () => ({ reportError: jest.fn(), shouldReportHttpFailure: () => false }));
+jest.mock('@/messaging/im/session/imDataDir', () => ({
+  ensureOpenIMDataDir: jest.fn(async () => '/documents/openim'),
+  getOpenIMDataDir: () => '/documents/openim',
+}));
+
+const ALICE = '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7';
+
+/** The websocket edge: every socket the realtime client opens, kept connecting. */
+class FakeWebSocket {
+  static opened: FakeWebSocket[] = [];
+  readyState = 0;
+  onopen: (() => void) | null = null;
+  onmessage: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onclose: (() => void) | null = null;
+  closed = false;
+  constructor(readonly url: string) {
+    FakeWebSocket.opened.push(this);
+  }
+  send(): void {}
+  close(): void {
+    this.closed = true;
+    this.readyState = 3;
+  }
+}
+const liveSockets = () => FakeWebSocket.opened.filter((socket) => !socket.closed);
+
+let api: FakeApi;
+let sdk: FakeImSdk;
+let appStateListeners: ((state: AppStateStatus) => void)[];
+
+const auth = () => useAuthStore.getState();
+const imLogins = () => sdk.callsOf('login');
+const fetchesOf = (path: string) => api.calls.filter((call) => call === path).length;
+
+/** What start-up leaves behind when it restored a stored session: hydrated, still loading. */
+function restoredSession(fields: { imToken?: string | null; onboardingRequired?: boolean; refreshToken?: string | null } = {}) {
+  useAuthStore.setState({
+    accessToken: 'at-stored',
+    refreshToken: fields.refreshToken === undefined ? 'rt-stored' : fields.refreshToken,
+    imToken: fields.imToken === undefined ? sdk.server.issueToken(ALICE) : fields.imToken,
+    user: makeUser({ id: ALICE }),
+    isAuthenticated: true,
+    onboardingRequired: fields.onboardingRequired ?? false,
+    isLoading: true,
+    hasHydrated: true,
+  });
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+async function waitUntil(check: () => boolean, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
+  }
+}
+
+async function foreground(state: AppStateStatus = 'active'): Promise<void> {
+  await act(async () => appStateListeners.forEach((listener) => listener(state)));
+}
+
+beforeAll(() => {
+  (globalThis as { WebSocket?: unknown }).WebSocket = FakeWebSocket;
+});
+
+beforeEach(async () => {
+  await logoutFromOpenIM();
+  sdk = createFakeImSdk();
+  installImSdk(sdk);
+  api = installFakeApi();
+  api.routes.set('/auth/me', () => ({ id: ALICE, nickname: 'Alice', avatarUrl: 'https://cdn.example.com/a.png' }));
+  api.routes.set('/conversation-groups', () => [
+    { id: 'f1', name: 'Work', sortOrder: 1, createdAt: '2027-01-01T00:00:00Z' },
+  ]);
+  FakeWebSocket.opened = [];
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appStateListeners.push(listener as (state: AppStateStatus) => void);
+    return { remove: () => (appStateListeners = appStateListeners.filter((entry) => entry !== listener)) };
+  });
+  useMessageGroupsStore.setState({ groups: [], loading: false, lastSyncedAt: null, error: null });
+  resetBadgeRecoveryThrottle();
+  useAuthStore.setState({ hasHydrated: false, isLoading: true });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('SessionBootstrap at cold start', () => {
+  it('confirms a stored session: the user once, the IM login with the stored token, the folders, then loading ends', async () => {
+    restoredSession();
+    const imToken = auth().imToken;
+    api.hold();
+    render(<SessionBootstrap />);
+    await settle();
+    // The link does not wait for the check.
+    expect(liveSockets()).toHaveLength(1);
+    expect(auth().isLoading).toBe(true);
+
+    api.release();
+    await waitUntil(() => !auth().isLoading);
+    expect(fetchesOf('/auth/me')).toBe(1);
+    expect(auth().user).toMatchObject({ id: ALICE, nickname: 'Alice' });
+    expect(imLogins()).toEqual([[{ userID: ALICE.replace(/-/g, ''), token: imToken }]]);
+    await waitUntil(() => useMessageGroupsStore.getState().groups.length === 1);
+    expect(auth().accessToken).toBe('at-stored');
+  });
+
+  it('logs out of the IM server instead when the stored session has no IM token', async () => {
+    restoredSession({ imToken: null });
+    render(<SessionBootstrap />);
+    await waitUntil(() => !auth().isLoading);
+    expect(imLogins()).toEqual([]);
+    expect(auth().accessToken).toBe('at-stored');
+    await waitUntil(() => fetchesOf('/conversation-groups') === 1);
+  });
+
+  it('keeps the session when the IM login fails', async () => {
+    restoredSession();
+    sdk.override('login', async () => Promise.reject(new Error('IM server unavailable')));
+    render(<SessionBootstrap />);
+    await waitUntil(() => !auth().isLoading);
+    expect(imLogins()).toHaveLength(1);
+    expect(auth().accessToken).toBe('at-stored');
+    await waitUntil(() => fetchesOf('/conversation-groups') === 1);
+  });
+
+  it('clears the session after two attempts 400 ms apart when the server cannot be reached', async () => {
+    restoredSession();
+    global.fetch = jest.fn(async () => {
+      api.calls.push('/auth/me');
+      throw new TypeError('Network request failed');
+    }) as unknown as typeof fetch;
+    const started = Date.now();
+    render(<SessionBootstrap />);
+    await waitUntil(() => !auth().isLoading);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+    expect(fetchesOf('/auth/me')).toBe(2);
+    expect(auth()).toMatchObject({ accessToken: null, refreshToken: null, user: null, isAuthenticated: false });
+    expect(imLogins()).toEqual([]);
+    expect(liveSockets()).toEqual([]);
+  });
+
+  it('keeps an unfinished onboarding pinned: user stored, loading ended, no IM login, folders or link', async () => {
+    api.routes.set('/auth/me', () => ({ id: ALICE, nickname: 'Alice', avatarUrl: null }));
+    restoredSession({ onboardingRequired: true });
+    render(<SessionBootstrap />);
+    await waitUntil(() => !auth().isLoading);
+    expect(auth()).toMatchObject({ onboardingRequired: true, user: expect.objectContaining({ avatarUrl: null }) });
+    expect(imLogins()).toEqual([]);
+    expect(fetchesOf('/conversation-groups')).toBe(0);
+    expect(FakeWebSocket.opened).toEqual([]);
+
+    await foreground();
+    expect(FakeWebSocket.opened).toEqual([]);
+  });
+
+  it('clears a finished onboarding and runs the check again from there, opening the link', async () => {
+    restoredSession({ onboardingRequired: true });
+    render(<SessionBootstrap />);
+    await waitUntil(() => !auth().isLoading);
+    await settle();
+    expect(auth().onboardingRequired).toBe(false);
+    expect(liveSockets()).toHaveLength(1);
+    // A run cancelled by the cleared flag leaves the ending to the run that follows it; how
+    // far the first got before React noticed depends on timing, so only the outcome is fixed.
+    expect(fetchesOf('/auth/me')).toBeGreaterThanOrEqual(1);
+    expect(imLogins().length).toBeGreaterThanOrEqual(1);
+    expect(fetchesOf('/conversation-groups')).toBeGreaterThanOrEqual(1);
+    expect(auth().accessToken).toBe('at-stored');
+  });
+
+  it('only logs out of the IM server and ends loading when a token is missing', async () => {
+    restoredSession({ refreshToken: null });
+    render(<SessionBootstrap />);
+    await waitUntil(() => !auth().isLoading);
+    expect(api.calls).toEqual([]);
+  });
+
+  it("drops a user answer that arrives after an account switch and never clears the new session", async () => {
+    restoredSession();
+    api.routes.set('/auth/me', () => ({ id: ALICE, nickname: 'Previous account', avatarUrl: 'https://x/a.png' }));
+    api.hold();
+    render(<SessionBootstrap />);
+    await settle();
+    await act(async () => {
+      auth().setSession({ accessToken: 'at-bob', refreshToken: 'rt-bob' }, makeUser({ nickname: 'Bob' }));
+    });
+    api.release();
+    await settle();
+    expect(auth()).toMatchObject({ accessToken: 'at-bob', user: expect.objectContaining({ nickname: 'Bob' }) });
+    expect(imLogins()).toEqual([]);
+  });
+});
+
+describe('SessionBootstrap and the realtime link', () => {
+  it('does nothing before the store is hydrated', async () => {
+    useAuthStore.setState({ accessToken: 'at-1', hasHydrated: false });
+    render(<SessionBootstrap />);
+    await settle();
+    expect(FakeWebSocket.opened).toEqual([]);
+  });
+
+  it('follows the access token: a new token closes the link and opens it again, a sign-out closes it', async () => {
+    restoredSession();
+    render(<SessionBootstrap />);
+    await waitUntil(() => !auth().isLoading);
+    const first = liveSockets()[0];
+
+    await act(async () => auth().setTokens({ accessToken: 'at-refreshed', refreshToken: 'rt-2' }));
+    expect(first?.closed).toBe(true);
+    expect(liveSockets()).toHaveLength(1);
+
+    await act(async () => auth().clearSession());
+    expect(liveSockets()).toEqual([]);
+  });
+
+  it('reconnects and asks for a badge refresh on each return to the foreground, throttled', async () => {
+    restoredSession();
+    render(<SessionBootstrap />);
+    await waitUntil(() => !auth().isLoading);
+    liveSockets()[0]?.close();
+
+    await foreground('background');
+    expect(liveSockets()).toEqual([]);
+    await foreground();
+    expect(liveSockets()).toHaveLength(1);
+    await settle();
+    await foreground();
+    await settle();
+    expect(fetchesOf('/notification/unread-summary')).toBe(1);
+    expect(liveSockets()).toHaveLength(1);
+  });
+
+  it('disconnects on a return to the foreground without a session', async () => {
+    restoredSession();
+    render(<SessionBootstrap />);
+    await waitUntil(() => !auth().isLoading);
+    await act(async () => useAuthStore.setState({ accessToken: null }));
+    await foreground();
+    expect(liveSockets()).toEqual([]);
+  });
+});

@@ -1,0 +1,2 @@
+export { SessionBootstrap } from './SessionBootstrap';
+export { runColdStartCheck, type ColdStartActions, type ColdStartInputs } from './coldStartCheck';
