@@ -1,0 +1,68 @@
+import { ImContentTypes } from '@/platform/im/types';
+
+import { toOpenIMMessageItem } from './messageItem';
+import { normalizeRestorableMessage, type RestorableMessage } from './page';
+
+function restorable(fields: Record<string, unknown>): RestorableMessage {
+  const message = normalizeRestorableMessage({ clientMsgID: 'c1', sendID: 'a', recvID: 'b', sessionType: 1, status: 2, seq: 3, sendTime: 10, createTime: 9, ...fields });
+  if (message === null) throw new Error('not restorable');
+  return message;
+}
+
+describe('the record for the local insertion', () => {
+  it('copies the fields and fills the defaults', () => {
+    expect(toOpenIMMessageItem(restorable({ contentType: 9999, content: '{"x":1}', attachedInfo: '{"burn":true}' }))).toEqual({
+      clientMsgID: 'c1',
+      serverMsgID: '',
+      sendID: 'a',
+      recvID: 'b',
+      groupID: '',
+      senderNickname: '',
+      senderFaceUrl: '',
+      sessionType: 1,
+      contentType: 9999,
+      status: 2,
+      seq: 3,
+      sendTime: 10,
+      createTime: 9,
+      content: '{"x":1}',
+      attachedInfo: '{"burn":true}',
+      ex: '',
+      isRead: false,
+      msgFrom: 100,
+      senderPlatformID: 0,
+      attachedInfoElem: { burn: true },
+    });
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['text from its JSON', { contentType: 101, content: '{"content":"hi"}' }, { textElem: { content: 'hi' } }],
+    ['text that is not JSON', { contentType: 101, content: 'plain' }, { textElem: { content: 'plain' } }],
+    ['text whose content is no text', { contentType: 101, content: '{"content":5}' }, { textElem: { content: '{"content":5}' } }],
+    ['a picture', { contentType: 102, content: '{"sourcePicture":{"url":"u"}}' }, { pictureElem: { sourcePicture: { url: 'u' } } }],
+    ['a voice', { contentType: 103, content: '{"duration":3}' }, { soundElem: { duration: 3 } }],
+    ['a video', { contentType: 104, content: '{"videoUrl":"v"}' }, { videoElem: { videoUrl: 'v' } }],
+    ['a file', { contentType: 105, content: '{"fileName":"f"}' }, { fileElem: { fileName: 'f' } }],
+    ['a mention', { contentType: 106, content: '{"text":"@a"}' }, { atTextElem: { text: '@a' } }],
+    ['a card', { contentType: 108, content: '{"nickname":"n"}' }, { cardElem: { nickname: 'n' } }],
+    ['a location', { contentType: 109, content: '{"description":"d"}' }, { locationElem: { description: 'd' } }],
+    ['a custom message', { contentType: 110, content: '{"extension":"e"}' }, { customElem: { extension: 'e' } }],
+    ['a quote', { contentType: 114, content: '{"text":"q"}' }, { quoteElem: { text: 'q' } }],
+    ['a face', { contentType: 115, content: '{"index":1}' }, { faceElem: { index: 1 } }],
+    ['the sender platform and origin', { contentType: 1501, msgFrom: 200, senderPlatformID: 5 }, { msgFrom: 200, senderPlatformID: 5 }],
+  ])('builds %s', (_name, fields, expected) => {
+    expect(toOpenIMMessageItem(restorable(fields))).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a picture that is not JSON', ImContentTypes.picture, 'oops', 'pictureElem'],
+    ['a custom message that is a list', ImContentTypes.custom, '[1]', 'customElem'],
+    ['a group notice', ImContentTypes.groupCreated, '{"detail":"{}"}', 'notificationElem'],
+  ])('leaves the element out for %s', (_name, contentType, content, field) => {
+    expect(toOpenIMMessageItem(restorable({ contentType, content }))).not.toHaveProperty(field);
+  });
+
+  it.each(['', 'not json', '[1,2]', '7'])('reads the attached info %j as an empty object', (attachedInfo) => {
+    expect(toOpenIMMessageItem(restorable({ contentType: 101, attachedInfo })).attachedInfoElem).toEqual({});
+  });
+});
