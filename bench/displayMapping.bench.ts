@@ -174,7 +174,8 @@ export async function runDisplayMappingBench(): Promise<BenchFigure[]> {
       totalMs,
     };
   });
-  console.log('\nChat display mapping (median of runs; ratio = mapping time / JSON.parse of the same records)');
+  console.log('\nChat display mapping (median of runs; ratio = mapping time / JSON.parse of the same records;');
+  console.log('cold = a new row cache each run, while the process-wide text, time and address caches stay warm as in the app)');
   console.table(
     results.map((figure) => ({
       figure: figure.name,
