@@ -29,6 +29,14 @@ afterAll(async () => {
   browser = null;
 });
 
+/**
+ * The sign-in screens' offline probe asks "/auth/me" without a token and counts the 401 as online;
+ * Chromium logs every 4xx answer as a console error, so that one expected line is not an app error.
+ */
+function isOfflineProbeAnswer(text: string, url: string): boolean {
+  return text.includes('status of 401') && /\/api\/v1\/auth\/me(\?|$)/.test(url);
+}
+
 /** Resets the stand-in servers to their seed. */
 export async function resetStandIns(session: E2eSession): Promise<void> {
   const response = await fetch(`${session.urls.appOrigin}/__admin/reset`, { method: 'POST' });
@@ -55,7 +63,9 @@ export function browserTest(
     page.on('console', (message) => {
       const line = `[${message.type()}] ${message.text()}`;
       consoleLog.push(line);
-      if (message.type() === 'error') consoleErrors.push(message.text());
+      if (message.type() === 'error' && !isOfflineProbeAnswer(message.text(), message.location().url)) {
+        consoleErrors.push(message.text());
+      }
     });
     page.on('pageerror', (error) => {
       consoleLog.push(`[pageerror] ${error.message}`);

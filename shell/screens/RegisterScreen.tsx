@@ -94,7 +94,7 @@ export function RegisterScreen() {
         <Pressable
           onPress={() => setAgreed((current) => !current)}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: agreed }}
+          aria-checked={agreed}
           style={styles.agreement}
           testID="register-agreement"
         >
