@@ -2,10 +2,12 @@
 // (`bench/<name>.bench.ts`) adds its entry to BENCHES.
 import { runDisplayMappingBench } from './displayMapping.bench';
 import { runImStoreBench } from './imStore.bench';
+import { runStartupBench } from './startup.bench';
 
 type BenchEntry = { name: string; run: () => Promise<unknown> };
 
 const BENCHES: BenchEntry[] = [
+  { name: 'start-up', run: runStartupBench },
   { name: 'IM store', run: runImStoreBench },
   { name: 'chat display mapping', run: runDisplayMappingBench },
 ];

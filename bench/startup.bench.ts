@@ -1,0 +1,184 @@
+// Start-up figures, each beside its own baseline measured in the same run:
+// - the web bundle and the Android Hermes bundle against an empty app (one blank screen on the
+//   same Expo and router versions), built side by side in a temporary folder;
+// - in Chromium, the time from navigation until the landing route's screen shows, against the
+//   first paint of a blank page served by the same static server.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startStandIns } from '../e2e/server';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
+import { startStaticServer } from '../e2e/support/staticServer';
+import { REPO_ROOT, standInBuildEnv } from '../e2e/support/webBuild';
+
+const PAGE_LOADS = 7;
+const BLANK_PAGE = 'bench-blank.html';
+
+type Platform = 'web' | 'android';
+
+function exportApp(projectRoot: string, platform: Platform, outDir: string, env: Record<string, string>): void {
+  const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir, '--clear'], {
+    cwd: projectRoot,
+    env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`${platform} export of ${projectRoot} failed:\n${result.stdout}\n${result.stderr}`);
+}
+
+/** Bytes of the JavaScript bundles a platform loads (plain and gzipped). */
+function bundleBytes(outDir: string, platform: Platform): { raw: number; gzip: number } {
+  const dir = path.join(outDir, '_expo', 'static', 'js', platform);
+  const files = readdirSync(dir).filter((name) => name.endsWith(platform === 'web' ? '.js' : '.hbc'));
+  if (files.length === 0) throw new Error(`no ${platform} bundle in ${dir}`);
+  let raw = 0;
+  let gzip = 0;
+  for (const name of files) {
+    const file = path.join(dir, name);
+    raw += statSync(file).size;
+    gzip += gzipSync(readFileSync(file)).length;
+  }
+  return { raw, gzip };
+}
+
+/** A project with one blank screen, on this repository's own installed packages. */
+function writeEmptyApp(root: string): void {
+  mkdirSync(path.join(root, 'app'), { recursive: true });
+  symlinkSync(path.join(REPO_ROOT, 'node_modules'), path.join(root, 'node_modules'), 'dir');
+  writeFileSync(
+    path.join(root, 'package.json'),
+    JSON.stringify({ name: 'empty-reference', version: '1.0.0', private: true, main: 'expo-router/entry' }),
+  );
+  writeFileSync(
+    path.join(root, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: 'Empty',
+        slug: 'empty',
+        web: { output: 'single', bundler: 'metro' },
+        plugins: [['expo-router', { root: './app' }]],
+        experiments: { typedRoutes: false },
+      },
+    }),
+  );
+  writeFileSync(
+    path.join(root, 'babel.config.js'),
+    "module.exports = function (api) { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
+  writeFileSync(
+    path.join(root, 'app', 'index.tsx'),
+    "import { View } from 'react-native';\n\nexport default function Blank() {\n  return <View style={{ flex: 1 }} />;\n}\n",
+  );
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+const kib = (bytes: number): string => `${(bytes / 1024).toFixed(0)} KiB`;
+
+type LandingTimes = { drawn: number; visible: number };
+
+/** Milliseconds after navigation start: the login screen drawn (under the reveal) and shown (reveal gone). */
+async function measureLanding(browser: Browser, url: string): Promise<LandingTimes> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  // No named functions inside: tsx would wrap them in a naming helper the page does not have.
+  await page.addInitScript(() => {
+    const marks = window as unknown as { __landing: { drawn?: number; visible?: number } };
+    marks.__landing = {};
+    new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="login-screen"]')) return;
+      marks.__landing.drawn ??= performance.now();
+      if (!document.querySelector('[data-testid="launch-reveal"]')) marks.__landing.visible ??= performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __landing: { visible?: number } }).__landing.visible !== undefined);
+  const times = await page.evaluate(() => (window as unknown as { __landing: LandingTimes }).__landing);
+  await context.close();
+  return times;
+}
+
+async function measureBlankPaint(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(url);
+  const paint = await page.waitForFunction(() => {
+    const entry = performance.getEntriesByName('first-contentful-paint')[0] ?? performance.getEntriesByName('first-paint')[0];
+    return entry ? entry.startTime : null;
+  });
+  const value = (await paint.jsonValue()) as number;
+  await context.close();
+  return value;
+}
+
+export async function runStartupBench(): Promise<void> {
+  const work = mkdtempSync(path.join(tmpdir(), 'zelvane-startup-bench-'));
+  const standIns = await startStandIns();
+  try {
+    const env = standInBuildEnv(standIns.urls);
+    const empty = path.join(work, 'empty-app');
+    writeEmptyApp(empty);
+    const out = (name: string): string => path.join(work, name);
+
+    console.log('building the app and the empty app for web and Android…');
+    exportApp(REPO_ROOT, 'web', out('app-web'), env);
+    exportApp(REPO_ROOT, 'android', out('app-android'), env);
+    exportApp(empty, 'web', out('empty-web'), {});
+    exportApp(empty, 'android', out('empty-android'), {});
+
+    const rows = (['web', 'android'] as const).map((platform) => {
+      const app = bundleBytes(out(`app-${platform}`), platform);
+      const blank = bundleBytes(out(`empty-${platform}`), platform);
+      return {
+        bundle: platform === 'web' ? 'web JavaScript' : 'Android Hermes bytecode',
+        app: kib(app.raw),
+        'empty app': kib(blank.raw),
+        '× empty app': (app.raw / blank.raw).toFixed(2),
+        'app gzipped': kib(app.gzip),
+        '× empty app gzipped': (app.gzip / blank.gzip).toFixed(2),
+      };
+    });
+    console.log('\nbundle size (ratio = app / empty app, same build run)');
+    console.table(rows);
+
+    writeFileSync(
+      path.join(out('app-web'), BLANK_PAGE),
+      '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p></body></html>\n',
+    );
+    const web = await startStaticServer(out('app-web'));
+    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
+    try {
+      const landings: LandingTimes[] = [];
+      const blanks: number[] = [];
+      // Alternated, so a slower moment of the machine weighs on both sides alike.
+      for (let round = 0; round < PAGE_LOADS; round += 1) {
+        landings.push(await measureLanding(browser, `${web.url}/`));
+        blanks.push(await measureBlankPaint(browser, `${web.url}/${BLANK_PAGE}`));
+      }
+      const blank = median(blanks);
+      const drawn = median(landings.map((landing) => landing.drawn));
+      const visible = median(landings.map((landing) => landing.visible));
+      console.log(`\nstart in Chromium, median of ${PAGE_LOADS} fresh pages (ratio = figure / blank page first paint, same run)`);
+      console.table([
+        { figure: 'login screen drawn (beneath the launch reveal)', ms: drawn.toFixed(0), '× blank first paint': (drawn / blank).toFixed(2) },
+        { figure: 'login screen visible (reveal over)', ms: visible.toFixed(0), '× blank first paint': (visible / blank).toFixed(2) },
+        { figure: 'blank page first paint', ms: blank.toFixed(0), '× blank first paint': '1.00' },
+      ]);
+    } finally {
+      await browser.close();
+      await web.close();
+    }
+  } finally {
+    await standIns.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
