@@ -32,6 +32,11 @@ async function expectUsableLogin(page: Page): Promise<void> {
     return element?.closest('[data-testid="login-screen"]') !== null;
   });
   expect(hit).toBe(true);
+  // And it takes input: a click reaches the field and the text stays in it.
+  const email = page.getByTestId('login-email');
+  await email.click();
+  await email.fill('mia@example.com');
+  expect(await email.inputValue()).toBe('mia@example.com');
 }
 
 describe('start-up', () => {
