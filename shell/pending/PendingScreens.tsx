@@ -1,8 +1,9 @@
 import { Stack } from 'expo-router/stack';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Spacing, Typography, useTheme } from '@/foundation/theme';
+import { useAuth } from '@/shell/auth/useAuth';
 
 /*
  * Stand-ins for routes whose screens other areas have not built yet, so the guard's landings and
@@ -51,7 +52,19 @@ export function PendingDiscoverHome() {
 
 export function PendingProfileHome() {
   const { t } = useTranslation();
-  return <PendingScreen title={t('tabs.profile')} testID="profile-home" />;
+  const { colors } = useTheme();
+  const { switchAccount } = useAuth();
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="profile-home">
+      <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
+        {t('tabs.profile')}
+      </Text>
+      {/* Until the settings screens land, the account switcher is reached from here. */}
+      <Pressable onPress={switchAccount} accessibilityRole="button" style={styles.action} testID="profile-switch-account">
+        <Text style={[styles.actionText, { color: colors.primary }]}>{t('accountSwitcher.title')}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 /** A plain stack for a group or tab whose own layout is not built yet. */
@@ -64,4 +77,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
   title: { fontSize: Typography.h1.fontSize, fontWeight: Typography.h1.fontWeight },
   subtitle: { marginTop: Spacing.sm, fontSize: Typography.bodyRegular.fontSize },
+  action: { marginTop: Spacing.lg, paddingVertical: Spacing.sm, paddingHorizontal: Spacing.md },
+  actionText: { fontSize: Typography.body.fontSize, fontWeight: Typography.body.fontWeight },
 });
