@@ -180,6 +180,26 @@ function notice(
 }
 
 /**
+ * The IM server's record of an app user, made or refreshed as the app server does at
+ * registration and at every profile change, so a new account can log in to IM at once.
+ */
+export function upsertImWorldUser(
+  world: ImWorldState,
+  user: { id: string; nickname: string; avatarUrl?: string | null },
+  now: number = Date.now(),
+): void {
+  const userID = imUserIdOf(user.id);
+  const existing = world.users.get(userID);
+  world.users.set(userID, {
+    userID,
+    nickname: user.nickname,
+    faceURL: user.avatarUrl ?? '',
+    ex: existing?.ex ?? '',
+    createTime: existing?.createTime ?? now,
+  });
+}
+
+/**
  * The world of the fixture: every seeded user, every group with its members, and for each
  * friendship and group the conversation its members see, opened by the server's notice.
  */

@@ -16,6 +16,7 @@ import { optionalText, readBody, requireBoolean, requireText, VALIDATION_ERROR }
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
 import type { SeedUser } from '../fixture';
+import { upsertImWorldUser } from '../im/world';
 import { issueImToken } from '../imTokens';
 import type { StandInState } from '../state';
 import { toUserRecord } from './user';
@@ -259,6 +260,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: StandInContext
       updatedAt: now,
     };
     state.users.set(user.id, user);
+    upsertImWorldUser(state.im, user);
     return signIn(context, request, user, platform);
   });
 

@@ -52,6 +52,7 @@ describe('stand-in first profile of a new account', () => {
   it('takes the uploaded avatar and the first profile, and re-reads them from "/auth/me"', async () => {
     const { token, id } = await registerNewcomer();
     expect((await call('GET', '/auth/me', { token })).body.data).toMatchObject({ avatarUrl: null, gender: 'unset', city: '' });
+    expect(standIns.context.state.im.users.get(id.replace(/-/g, ''))).toMatchObject({ nickname: 'Newcomer', faceURL: '' });
 
     const presign = await call('POST', '/upload/presign', {
       token,
@@ -70,6 +71,9 @@ describe('stand-in first profile of a new account', () => {
       ...body,
       email: EMAIL,
     });
+
+    // The IM server knows the account from its registration on, and takes the new name and picture.
+    expect(standIns.context.state.im.users.get(id.replace(/-/g, ''))).toMatchObject({ nickname: 'Mira K', faceURL: fileUrl });
 
     const served = await fetch(fileUrl);
     expect(served.headers.get('content-type')).toBe('image/png');

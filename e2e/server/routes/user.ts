@@ -5,6 +5,7 @@ import { readBody, VALIDATION_ERROR } from '../body';
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
 import type { SeedUser } from '../fixture';
+import { upsertImWorldUser } from '../im/world';
 
 /** A user as the server answers it; `self` adds the fields only the owner may read. */
 export function toUserRecord(user: SeedUser, self: boolean): Record<string, unknown> {
@@ -148,6 +149,8 @@ export function registerUserRoutes(app: FastifyInstance, context: StandInContext
       throw new HttpFailure(403, 'You can only update your own profile', 'USER_UPDATE_OWN_ONLY');
     }
     applyProfileUpdate(me, readBody(request));
+    // Chat peers see the new name and picture, as the real server pushes them to IM.
+    upsertImWorldUser(context.state.im, me);
     return ok(toUserRecord(me, true));
   });
 
