@@ -1,0 +1,142 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { browserTest } from '../support/browser';
+import type { E2eSession } from '../support/session';
+
+const AVATAR_FILE = path.resolve(__dirname, '../fixtures/avatar.png');
+const PASSWORD = 'Newcomer#2027';
+
+type StoredProfile = {
+  id: string;
+  nickname: string;
+  persona: string | null;
+  city: string;
+  gender: string;
+  avatarUrl: string | null;
+};
+
+async function admin<T>(session: E2eSession, method: string, route: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${session.urls.appOrigin}${route}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${route} answered ${response.status}`);
+  return ((await response.json()) as { data: T }).data;
+}
+
+function readProfile(session: E2eSession, email: string): Promise<StoredProfile> {
+  return admin<StoredProfile>(session, 'GET', `/__admin/user/profile?email=${encodeURIComponent(email)}`);
+}
+
+// There is no mail here: the code the server would have sent is read back, once it exists.
+async function sentCode(session: E2eSession, email: string): Promise<string> {
+  const route = `${session.urls.appOrigin}/__admin/auth/email-code?email=${encodeURIComponent(email)}`;
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const response = await fetch(route);
+    if (response.ok) return ((await response.json()) as { data: { code: string } }).data.code;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`no code was sent to ${email}`);
+}
+
+async function registerNewAccount(page: Page, session: E2eSession, email: string): Promise<void> {
+  await page.getByTestId('register-screen').waitFor();
+  await page.getByTestId('register-email').fill(email);
+  await page.getByTestId('register-send-code').click();
+  await page.getByTestId('register-code').fill(await sentCode(session, email));
+  await page.getByTestId('register-password').fill(PASSWORD);
+  await page.getByTestId('register-nickname').fill('Newcomer');
+  await page.getByTestId('register-agreement').click();
+  await page.getByTestId('register-submit').click();
+  await page.getByTestId('onboarding-screen').waitFor();
+  await page.waitForURL((url) => url.pathname === '/profile');
+}
+
+/** Picks the fixture picture through the browser's file chooser, as a user would. */
+async function pickAvatar(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('onboarding-pick-avatar').click();
+  await (await chooser).setFiles(AVATAR_FILE);
+  // The picked picture shows at once, from the browser's own copy of the file.
+  await page.locator('[data-testid="onboarding-avatar"] img[src^="blob:"]').waitFor();
+}
+
+async function fillProfile(page: Page): Promise<void> {
+  await page.getByTestId('onboarding-nickname').fill('Mira K');
+  await page.getByTestId('onboarding-bio').fill('Tea and trains');
+  await page.getByTestId('onboarding-gender-female').click();
+  await page.getByTestId('onboarding-city').click();
+  await page.getByTestId('city-picker-province-浙江').click();
+  await page.getByTestId('city-picker-city-杭州').click();
+  await page.getByTestId('city-picker-confirm').click();
+  await page.getByTestId('city-picker').waitFor({ state: 'detached' });
+  await page.getByTestId('onboarding-city').getByText('杭州').waitFor();
+}
+
+async function expectMessagesTab(page: Page): Promise<void> {
+  await page.getByTestId('messages-home').waitFor();
+  await page.waitForURL((url) => url.pathname === '/messages');
+  expect(await page.getByTestId('onboarding-screen').count()).toBe(0);
+}
+
+describe('onboarding profile', () => {
+  browserTest('a new account picks an avatar, fills its profile and enters the app', async ({ page, open, session, consoleErrors }) => {
+    const email = 'mira.k@zelvane.test';
+    await open('/register');
+    await registerNewAccount(page, session, email);
+    await expect(readProfile(session, email)).resolves.toMatchObject({ nickname: 'Newcomer', avatarUrl: null });
+
+    await pickAvatar(page);
+    await fillProfile(page);
+    await page.getByTestId('onboarding-finish').click();
+    await expectMessagesTab(page);
+
+    const stored = await readProfile(session, email);
+    expect(stored).toMatchObject({ nickname: 'Mira K', persona: 'Tea and trains', city: '杭州', gender: 'female' });
+    expect(stored.avatarUrl).toMatch(/\/files\/avatars\//);
+    const served = await fetch(stored.avatarUrl ?? '');
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).equals(readFileSync(AVATAR_FILE))).toBe(true);
+
+    // Signed in and done: a reload opens the app, not the form again.
+    await page.reload();
+    await expectMessagesTab(page);
+    await open('/');
+    await expectMessagesTab(page);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  browserTest('a failed save keeps the form and the pending profile, and a retry goes through', async ({ page, open, session }) => {
+    const email = 'retry.k@zelvane.test';
+    await open('/register');
+    await registerNewAccount(page, session, email);
+    const { id } = await readProfile(session, email);
+
+    await page.getByTestId('onboarding-finish').click();
+    await page.getByTestId('alert-dialog').getByText('Please choose an avatar image first.').waitFor();
+    await page.getByTestId('alert-button-0').click();
+
+    await pickAvatar(page);
+    await fillProfile(page);
+    await admin(session, 'POST', '/__admin/faults', { method: 'PATCH', path: `/user/${id}`, times: 1 });
+    await page.getByTestId('onboarding-finish').click();
+    await page.getByTestId('alert-dialog').getByText('Save failed', { exact: true }).first().waitFor();
+    await page.getByTestId('alert-button-0').click();
+    await page.getByTestId('alert-dialog').waitFor({ state: 'detached' });
+
+    expect(await page.getByTestId('onboarding-nickname').inputValue()).toBe('Mira K');
+    await expect(readProfile(session, email)).resolves.toMatchObject({ nickname: 'Newcomer', avatarUrl: null });
+    // Still pending: a reload comes back to the form.
+    await page.reload();
+    await page.getByTestId('onboarding-screen').waitFor();
+
+    await pickAvatar(page);
+    await fillProfile(page);
+    await page.getByTestId('onboarding-finish').click();
+    await expectMessagesTab(page);
+    await expect(readProfile(session, email)).resolves.toMatchObject({ nickname: 'Mira K', city: '杭州' });
+  });
+});
