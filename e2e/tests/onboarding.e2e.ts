@@ -31,6 +31,16 @@ function readProfile(session: E2eSession, email: string): Promise<StoredProfile>
   return admin<StoredProfile>(session, 'GET', `/__admin/user/profile?email=${encodeURIComponent(email)}`);
 }
 
+// Polled: the IM login starts after the route change and nobody waits for it.
+async function waitUntilImOnline(session: E2eSession, userId: string): Promise<void> {
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const { online } = await admin<{ online: boolean }>(session, 'GET', `/__admin/im/online?userID=${encodeURIComponent(userId)}`);
+    if (online) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`${userId} never logged in to IM`);
+}
+
 // There is no mail here: the code the server would have sent is read back, once it exists.
 async function sentCode(session: E2eSession, email: string): Promise<string> {
   const route = `${session.urls.appOrigin}/__admin/auth/email-code?email=${encodeURIComponent(email)}`;
@@ -87,12 +97,18 @@ describe('onboarding profile', () => {
     const email = 'mira.k@zelvane.test';
     await open('/register');
     await registerNewAccount(page, session, email);
-    await expect(readProfile(session, email)).resolves.toMatchObject({ nickname: 'Newcomer', avatarUrl: null });
+    const registered = await readProfile(session, email);
+    expect(registered).toMatchObject({ nickname: 'Newcomer', avatarUrl: null });
+    // Registration leaves the IM session for the finished profile to start.
+    await expect(
+      admin<{ online: boolean }>(session, 'GET', `/__admin/im/online?userID=${encodeURIComponent(registered.id)}`),
+    ).resolves.toMatchObject({ online: false });
 
     await pickAvatar(page);
     await fillProfile(page);
     await page.getByTestId('onboarding-finish').click();
     await expectMessagesTab(page);
+    await waitUntilImOnline(session, registered.id);
 
     const stored = await readProfile(session, email);
     expect(stored).toMatchObject({ nickname: 'Mira K', persona: 'Tea and trains', city: '杭州', gender: 'female' });
