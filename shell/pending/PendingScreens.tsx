@@ -11,27 +11,14 @@ import { useAuth } from '@/shell/auth/useAuth';
  * route list).
  */
 
-function PendingScreen({ title, subtitle, testID }: { title: string; subtitle?: string; testID: string }) {
+function PendingScreen({ title, testID }: { title: string; testID: string }) {
   const { colors } = useTheme();
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID={testID}>
       <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
         {title}
       </Text>
-      {subtitle ? <Text style={[styles.subtitle, { color: colors.textSecondary }]}>{subtitle}</Text> : null}
     </View>
-  );
-}
-
-export function PendingLoginScreen() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t('auth.welcomeBack')} subtitle={t('auth.loginSubtitle')} testID="login-screen" />;
-}
-
-export function PendingOnboardingScreen() {
-  const { t } = useTranslation();
-  return (
-    <PendingScreen title={t('onboarding.profileTitle')} subtitle={t('onboarding.profileSubtitle')} testID="onboarding-screen" />
   );
 }
 
@@ -76,7 +63,6 @@ export function PendingStackLayout() {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
   title: { fontSize: Typography.h1.fontSize, fontWeight: Typography.h1.fontWeight },
-  subtitle: { marginTop: Spacing.sm, fontSize: Typography.bodyRegular.fontSize },
   action: { marginTop: Spacing.lg, paddingVertical: Spacing.sm, paddingHorizontal: Spacing.md },
   actionText: { fontSize: Typography.body.fontSize, fontWeight: Typography.body.fontWeight },
 });

@@ -1,9 +1,7 @@
 export {
   PendingContactsHome,
   PendingDiscoverHome,
-  PendingLoginScreen,
   PendingMessagesHome,
-  PendingOnboardingScreen,
   PendingProfileHome,
   PendingStackLayout,
 } from './PendingScreens';
