@@ -1,4 +1,6 @@
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { StandInUrls } from '../server/context';
@@ -18,12 +20,23 @@ export function standInBuildEnv(urls: StandInUrls, extra: Record<string, string>
 
 /** Builds the web export into `outDir`; the addresses are fixed at build time. */
 export function buildWebExport(outDir: string, env: Record<string, string>): void {
+  // Metro keeps its transform cache under the temp folder; a build of its own there keeps
+  // two builds side by side (a test run beside the demo) from inlining each other's addresses.
+  const cacheRoot = mkdtempSync(path.join(tmpdir(), 'zelvane-web-build-'));
+  try {
+    runExport(outDir, env, cacheRoot);
+  } finally {
+    rmSync(cacheRoot, { recursive: true, force: true });
+  }
+}
+
+function runExport(outDir: string, env: Record<string, string>, cacheRoot: string): void {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: REPO_ROOT,
-      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' },
+      env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production', TMPDIR: cacheRoot },
       stdio: ['ignore', 'pipe', 'pipe'],
       encoding: 'utf8',
     },
