@@ -1,18 +1,8 @@
-import { restoreNodeHttp } from '@/jest/nodeHttp';
-
-import { startStandIns, type StandIns } from './index';
-
-restoreNodeHttp();
+import { startStandIns } from './index';
+import { standInsForTests } from './testing';
 
 describe('stand-in servers', () => {
-  let standIns: StandIns;
-
-  beforeAll(async () => {
-    standIns = await startStandIns();
-  });
-  afterAll(async () => {
-    await standIns.close();
-  });
+  const standIns = standInsForTests();
 
   it.each(['0.0.0.0', '192.168.1.20', '::'])('refuse to listen on %s', async (host) => {
     await expect(startStandIns({ host })).rejects.toThrow(/loopback only/);

@@ -1,11 +1,8 @@
-import { startStandIns, type StandIns } from '@/e2e/server';
-import { restoreNodeHttp } from '@/jest/nodeHttp';
+import { standInsForTests } from '@/e2e/server/testing';
 
 jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
 );
-
-restoreNodeHttp();
 
 const ALICE = { email: 'alice@zelvane.test', password: 'Alice#2027' };
 
@@ -16,11 +13,10 @@ type Modules = {
 
 // The client against the stand-in server: token rotation, expiry and refusal as the server does them.
 describe('apiClient with the stand-in server', () => {
-  let standIns: StandIns;
+  const standIns = standInsForTests({ resetBeforeEach: true });
   let modules: Modules;
 
-  beforeAll(async () => {
-    standIns = await startStandIns();
+  beforeAll(() => {
     // The address is fixed when the configuration loads, so load it after the server is up.
     process.env.EXPO_PUBLIC_API_URL = standIns.urls.apiUrl;
     jest.isolateModules(() => {
@@ -31,9 +27,8 @@ describe('apiClient with the stand-in server', () => {
     });
   });
 
-  afterAll(async () => {
+  afterAll(() => {
     delete process.env.EXPO_PUBLIC_API_URL;
-    await standIns.close();
   });
 
   async function admin(path: string, body: unknown): Promise<void> {
@@ -52,10 +47,6 @@ describe('apiClient with the stand-in server', () => {
     );
     modules.session.useAuthStore.getState().setSession(tokens, null);
   }
-
-  beforeEach(async () => {
-    await fetch(`${standIns.urls.appOrigin}/__admin/reset`, { method: 'POST' });
-  });
 
   it('refreshes an expired access token once and repeats the calls with the rotated tokens', async () => {
     await signIn();

@@ -1,9 +1,8 @@
 // Sending cards end to end against the running stand-ins: the app signed in as Alice over a
 // real websocket sends; Bob, on a second stand-in SDK, receives and reads the cards back.
-import { restoreNodeHttp } from '@/jest/nodeHttp';
-import { startStandIns, type StandIns } from '@/e2e/server';
 import { loadSeed } from '@/e2e/server/fixture';
 import { issueImToken } from '@/e2e/server/imTokens';
+import { standInsForTests, waitFor } from '@/e2e/server/testing';
 import { useAuthStore } from '@/foundation/session';
 import { makeUser } from '@/foundation/session/testUsers';
 import { CreditPolicyError } from '@/messaging/creditGate';
@@ -16,8 +15,6 @@ import { openNodeWebSocket } from '@/platform/im/standIn/nodeSocket';
 import { parseNoteCardPayload } from './parsers';
 import { sendFriendCardMessage, sendNoteCardMessage } from './send';
 import type { NoteCardPayload } from './types';
-
-restoreNodeHttp();
 
 const mockImAddresses = { api: '', ws: '' };
 // The IM addresses are build settings; here they are the stand-ins', known once they listen.
@@ -45,17 +42,16 @@ const ALICE_IM = aliceSeed.id.replace(/-/g, '');
 const BOB_IM = bobSeed.id.replace(/-/g, '');
 const WITH_BOB = singleConversationId(ALICE_IM, BOB_IM);
 
-let standIns: StandIns;
 let bob: ImSdk;
 const arrivals: ImMessage[] = [];
 
-async function waitFor(what: string, condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+const standIns = standInsForTests({
+  beforeClose: async () => {
+    await logoutFromOpenIM();
+    installImSdk(undefined);
+    await bob?.unInitSDK();
+  },
+});
 
 async function offlinePushOf(clientMsgID: string): Promise<unknown> {
   const query = new URLSearchParams({ clientMsgID, sendID: ALICE_IM });
@@ -73,20 +69,12 @@ async function signInOnThisDevice(user: NonNullable<typeof aliceSeed>, creditSco
 }
 
 beforeAll(async () => {
-  standIns = await startStandIns();
   mockImAddresses.api = standIns.urls.imApiUrl;
   mockImAddresses.ws = standIns.urls.imWsUrl;
   bob = createStandInImSdk({ openSocket: openNodeWebSocket });
   await bob.initSDK({ apiAddr: standIns.urls.imApiUrl, wsAddr: standIns.urls.imWsUrl, dataDir: '', logFilePath: '', logLevel: 3, isLogStandardOutput: false });
   await bob.login({ userID: BOB_IM, token: issueImToken(standIns.context.state, bobSeed.id) });
   bob.on('onRecvNewMessages', (messages) => arrivals.push(...messages));
-});
-
-afterAll(async () => {
-  await logoutFromOpenIM();
-  installImSdk(undefined);
-  await bob?.unInitSDK();
-  await standIns.close();
 });
 
 it('sends a note card and a friend card that the peer reads back, with the push texts kept by the server', async () => {

@@ -1,9 +1,8 @@
 // The history restore end to end against the running stand-ins: Alice signed in to the app
 // server and, over a real websocket, to the IM server; the history of her chat with Carol
 // lives only on the app server's history route and is restored into her local database.
-import { restoreNodeHttp } from '@/jest/nodeHttp';
-import { startStandIns, type StandIns } from '@/e2e/server';
 import { loadSeed } from '@/e2e/server/fixture';
+import { standInsForTests, waitFor } from '@/e2e/server/testing';
 import { useAuthStore } from '@/foundation/session';
 import { makeUser } from '@/foundation/session/testUsers';
 import { readLocalConversationMessages } from '@/messaging/im/localHistory';
@@ -13,8 +12,6 @@ import { createStandInImSdk, installImSdk, singleConversationId } from '@/platfo
 import { openNodeWebSocket } from '@/platform/im/standIn/nodeSocket';
 
 import { restoreConversationMessages } from './restore';
-
-restoreNodeHttp();
 
 const mockAddresses = { api: '', imApi: '', imWs: '' };
 // Build settings in the app; here the stand-ins' addresses, known once they listen.
@@ -47,15 +44,12 @@ const CAROL_IM = carol.id.replace(/-/g, '');
 const CHAT = singleConversationId(ALICE_IM, CAROL_IM);
 const TO_CAROL = { conversationID: CHAT, sourceID: CAROL_IM, sessionType: 1 };
 
-let standIns: StandIns;
-
-async function waitFor(what: string, condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+const standIns = standInsForTests({
+  beforeClose: async () => {
+    await logoutFromOpenIM();
+    installImSdk(undefined);
+  },
+});
 
 /** Alice signed in to the app server, then to the IM server on a fresh stand-in SDK. */
 async function signInAliceOnFreshDevice(): Promise<void> {
@@ -79,17 +73,10 @@ function historyRequests(spy: jest.SpyInstance): string[] {
     .map((url) => new URL(url).search);
 }
 
-beforeAll(async () => {
-  standIns = await startStandIns();
+beforeAll(() => {
   mockAddresses.api = standIns.urls.apiUrl;
   mockAddresses.imApi = standIns.urls.imApiUrl;
   mockAddresses.imWs = standIns.urls.imWsUrl;
-});
-
-afterAll(async () => {
-  await logoutFromOpenIM();
-  installImSdk(undefined);
-  await standIns.close();
 });
 
 it('restores the server-side history page by page, in order and without duplicates; a second restore inserts nothing', async () => {

@@ -1,9 +1,7 @@
 import { WebSocket as NodeWebSocket } from 'ws';
 
-import { startStandIns, type StandIns } from '@/e2e/server';
-import { restoreNodeHttp } from '@/jest/nodeHttp';
+import { standInsForTests } from '@/e2e/server/testing';
 
-restoreNodeHttp();
 // Node has no WebSocket of its own; the client takes the global one, as on the phone.
 (globalThis as { WebSocket?: unknown }).WebSocket = NodeWebSocket;
 
@@ -30,8 +28,9 @@ async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs = 5000
 }
 
 describe('the realtime channel against the stand-in server', () => {
-  let standIns: StandIns;
   let mods: Modules;
+  // The socket goes before the servers close, so no reconnect races the shutdown.
+  const standIns = standInsForTests({ beforeClose: () => mods.realtime.disconnectRealtime() });
 
   const admin = async (path: string, body?: unknown) => {
     const response = await fetch(`${standIns.urls.appOrigin}/__admin/${path}`, {
@@ -44,8 +43,7 @@ describe('the realtime channel against the stand-in server', () => {
   const openSockets = async () => (await admin(`realtime/connections?userId=${ALICE.id}`)).open;
   const badges = () => mods.badges.useTabBadgeStore.getState();
 
-  beforeAll(async () => {
-    standIns = await startStandIns();
+  beforeAll(() => {
     process.env.EXPO_PUBLIC_API_URL = standIns.urls.apiUrl;
     jest.isolateModules(() => {
       mods = {
@@ -57,10 +55,8 @@ describe('the realtime channel against the stand-in server', () => {
       };
     });
   });
-  afterAll(async () => {
-    mods.realtime.disconnectRealtime();
+  afterAll(() => {
     delete process.env.EXPO_PUBLIC_API_URL;
-    await standIns.close();
   });
   beforeEach(async () => {
     mods.realtime.disconnectRealtime();

@@ -1,7 +1,4 @@
-import { startStandIns, type StandIns } from '@/e2e/server';
-import { restoreNodeHttp } from '@/jest/nodeHttp';
-
-restoreNodeHttp();
+import { standInsForTests } from '@/e2e/server/testing';
 
 jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
@@ -19,11 +16,10 @@ type Modules = {
 };
 
 describe('presigned upload against the stand-in server', () => {
-  let standIns: StandIns;
+  const standIns = standInsForTests();
   let mods: Modules;
 
   beforeAll(async () => {
-    standIns = await startStandIns();
     process.env.EXPO_PUBLIC_API_URL = standIns.urls.apiUrl;
     jest.isolateModules(() => {
       mods = {
@@ -38,9 +34,8 @@ describe('presigned upload against the stand-in server', () => {
     const user = await mods.auth.fetchCurrentUserWithToken(tokens.accessToken);
     mods.session.useAuthStore.getState().setSession(tokens, user);
   });
-  afterAll(async () => {
+  afterAll(() => {
     delete process.env.EXPO_PUBLIC_API_URL;
-    await standIns.close();
   });
 
   it('presigns, PUTs the bytes, and the file address serves the same bytes with their type', async () => {

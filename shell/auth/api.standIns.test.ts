@@ -1,7 +1,4 @@
-import { startStandIns, type StandIns } from '@/e2e/server';
-import { restoreNodeHttp } from '@/jest/nodeHttp';
-
-restoreNodeHttp();
+import { standInsForTests } from '@/e2e/server/testing';
 
 jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
@@ -18,11 +15,10 @@ type Modules = {
 };
 
 describe('auth API against the stand-in server', () => {
-  let standIns: StandIns;
+  const standIns = standInsForTests({ resetBeforeEach: true });
   let mods: Modules;
 
   beforeAll(async () => {
-    standIns = await startStandIns();
     // The REST address is read once at load, so the modules load after the server is up.
     process.env.EXPO_PUBLIC_API_URL = standIns.urls.apiUrl;
     jest.isolateModules(() => {
@@ -35,12 +31,8 @@ describe('auth API against the stand-in server', () => {
     });
     await mods.i18n.i18n.changeLanguage('en');
   });
-  afterAll(async () => {
+  afterAll(() => {
     delete process.env.EXPO_PUBLIC_API_URL;
-    await standIns.close();
-  });
-  beforeEach(async () => {
-    await fetch(`${standIns.urls.appOrigin}/__admin/reset`, { method: 'POST' });
   });
 
   async function signInAlice() {

@@ -1,21 +1,10 @@
-import { restoreNodeHttp } from '@/jest/nodeHttp';
-
-import { startStandIns, type StandIns } from '../index';
-
-restoreNodeHttp();
+import { standInsForTests } from '../testing';
 
 const ALICE_IM = '7d3f1c2a4b5e4f608a7192b3c4d5e6f7';
 const BOB = '1a2b3c4d-5e6f-4a7b-9c8d-0e1f2a3b4c5d';
 
 describe('admin route: the offline-push information of a stored message', () => {
-  let standIns: StandIns;
-
-  beforeAll(async () => {
-    standIns = await startStandIns();
-  });
-  afterAll(async () => {
-    await standIns.close();
-  });
+  const standIns = standInsForTests();
 
   const read = async (query: string) => {
     const response = await fetch(`${standIns.urls.appOrigin}/__admin/im/offline-push${query}`);

@@ -1,44 +1,13 @@
-import { restoreNodeHttp } from '@/jest/nodeHttp';
-
-import { startStandIns, type StandIns } from '../index';
-
-restoreNodeHttp();
+import { standInsForTests } from '../testing';
 
 const ALICE = { id: '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7', email: 'alice@zelvane.test', password: 'Alice#2027' };
 const BOB_ID = '1a2b3c4d-5e6f-4a7b-9c8d-0e1f2a3b4c5d';
 
-type Answer = { status: number; body: { code: number; message: string; data: unknown; errorCode?: string } };
 type Tokens = { accessToken: string; refreshToken: string; imToken: string | null };
 
 describe('stand-in auth and user routes', () => {
-  let standIns: StandIns;
-
-  beforeAll(async () => {
-    standIns = await startStandIns();
-  });
-  afterAll(async () => {
-    await standIns.close();
-  });
-  beforeEach(async () => {
-    await fetch(`${standIns.urls.appOrigin}/__admin/reset`, { method: 'POST' });
-  });
-
-  async function call(
-    method: string,
-    path: string,
-    options: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
-  ): Promise<Answer> {
-    const headers: Record<string, string> = { ...options.headers };
-    if (options.body !== undefined) headers['content-type'] = 'application/json';
-    if (options.token) headers.authorization = `Bearer ${options.token}`;
-    const base = path.startsWith('/__admin') ? standIns.urls.appOrigin : standIns.urls.apiUrl;
-    const response = await fetch(`${base}${path}`, {
-      method,
-      headers,
-      body: options.body === undefined ? undefined : JSON.stringify(options.body),
-    });
-    return { status: response.status, body: (await response.json()) as Answer['body'] };
-  }
+  const standIns = standInsForTests({ resetBeforeEach: true });
+  const { call } = standIns;
 
   async function signIn(headers: Record<string, string> = {}): Promise<Tokens> {
     const answer = await call('POST', '/auth/login', {

@@ -1,8 +1,4 @@
-import { restoreNodeHttp } from '@/jest/nodeHttp';
-
-import { startStandIns, type StandIns } from '../index';
-
-restoreNodeHttp();
+import { standInsForTests } from '../testing';
 
 const ALICE = { email: 'alice@zelvane.test', password: 'Alice#2027', imId: '7d3f1c2a4b5e4f608a7192b3c4d5e6f7' };
 const BOB = { email: 'bob@zelvane.test', password: 'Bob#2027pass' };
@@ -13,17 +9,7 @@ type Body = { code: number; message: string; data: unknown; errorCode?: string }
 type Page = { conversationID: string; messages: { seq: number; clientMsgID: string }[]; hasMore: boolean; nextBeforeSeq: number | null; serverMinSeq: number | null; serverMaxSeq: number | null };
 
 describe('stand-in chat history route', () => {
-  let standIns: StandIns;
-
-  beforeAll(async () => {
-    standIns = await startStandIns();
-  });
-  afterAll(async () => {
-    await standIns.close();
-  });
-  beforeEach(async () => {
-    await fetch(`${standIns.urls.appOrigin}/__admin/reset`, { method: 'POST' });
-  });
+  const standIns = standInsForTests({ resetBeforeEach: true });
 
   async function signIn(user: { email: string; password: string }): Promise<string> {
     const response = await fetch(`${standIns.urls.apiUrl}/auth/login`, {

@@ -1,13 +1,9 @@
-import { restoreNodeHttp } from '@/jest/nodeHttp';
-
-import { startStandIns, type StandIns } from '../index';
-
-restoreNodeHttp();
+import { standInsForTests } from '../testing';
 
 const ALICE = { email: 'alice@zelvane.test', password: 'Alice#2027' };
 const BOB = { email: 'bob@zelvane.test', password: 'Bob#2027pass' };
 
-let standIns: StandIns;
+const standIns = standInsForTests({ resetBeforeEach: true });
 
 async function call(path: string, init: { method?: string; token?: string; body?: unknown } = {}) {
   const headers: Record<string, string> = {};
@@ -25,16 +21,6 @@ async function signIn(account: { email: string; password: string }): Promise<str
   const { body } = await call('/api/v1/auth/login', { method: 'POST', body: { ...account, platform: 2 } });
   return (body.data as { accessToken: string }).accessToken;
 }
-
-beforeAll(async () => {
-  standIns = await startStandIns();
-});
-afterAll(async () => {
-  await standIns.close();
-});
-beforeEach(async () => {
-  await call('/__admin/reset', { method: 'POST' });
-});
 
 describe('GET /conversation-groups', () => {
   it("answers the signed-in user's own folders with every field", async () => {

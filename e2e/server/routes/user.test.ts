@@ -1,41 +1,12 @@
-import { restoreNodeHttp } from '@/jest/nodeHttp';
-
-import { startStandIns, type StandIns } from '../index';
-
-restoreNodeHttp();
-
-type Envelope = { code: number; message: string; data: unknown; errorCode?: string };
-type Answer = { status: number; body: Envelope };
+import { standInsForTests } from '../testing';
 
 const EMAIL = 'newcomer@zelvane.test';
 // The 8-byte PNG signature and a few bytes more: what matters is that they come back unchanged.
 const PICTURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 1, 2, 3, 254, 255]);
 
 describe('stand-in first profile of a new account', () => {
-  let standIns: StandIns;
-
-  beforeAll(async () => {
-    standIns = await startStandIns();
-  });
-  afterAll(async () => {
-    await standIns.close();
-  });
-  beforeEach(async () => {
-    await fetch(`${standIns.urls.appOrigin}/__admin/reset`, { method: 'POST' });
-  });
-
-  async function call(method: string, path: string, options: { body?: unknown; token?: string } = {}): Promise<Answer> {
-    const headers: Record<string, string> = {};
-    if (options.body !== undefined) headers['content-type'] = 'application/json';
-    if (options.token) headers.authorization = `Bearer ${options.token}`;
-    const base = path.startsWith('/__admin') ? standIns.urls.appOrigin : standIns.urls.apiUrl;
-    const response = await fetch(`${base}${path}`, {
-      method,
-      headers,
-      body: options.body === undefined ? undefined : JSON.stringify(options.body),
-    });
-    return { status: response.status, body: (await response.json()) as Envelope };
-  }
+  const standIns = standInsForTests({ resetBeforeEach: true });
+  const { call } = standIns;
 
   async function registerNewcomer(): Promise<{ token: string; id: string }> {
     await call('POST', '/auth/email/request-code', { body: { email: EMAIL, purpose: 'register' } });

@@ -2,10 +2,9 @@
 // banners) signed in as Bob over a real websocket, Alice on a second stand-in SDK.
 import { router } from 'expo-router';
 
-import { restoreNodeHttp } from '@/jest/nodeHttp';
-import { startStandIns, type StandIns } from '@/e2e/server';
 import { loadSeed } from '@/e2e/server/fixture';
 import { issueImToken } from '@/e2e/server/imTokens';
+import { standInsForTests, waitFor } from '@/e2e/server/testing';
 import { useAuthStore } from '@/foundation/session';
 import { makeUser } from '@/foundation/session/testUsers';
 import { useNotificationSnackbarStore } from '@/messaging/banners';
@@ -14,8 +13,6 @@ import { createStandInImSdk, installImSdk, singleConversationId, type ImSdk } fr
 import { openNodeWebSocket } from '@/platform/im/standIn/nodeSocket';
 
 import { loginToOpenIM, logoutFromOpenIM } from './session';
-
-restoreNodeHttp();
 
 const mockImAddresses = { api: '', ws: '' };
 // The IM addresses are build settings; here they are the stand-ins', known once they listen.
@@ -44,27 +41,18 @@ const BOB_IM = bobSeed.id.replace(/-/g, '');
 const CHAT = singleConversationId(ALICE_IM, BOB_IM);
 const PUSH = { title: '新消息', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true };
 
-let standIns: StandIns;
 let alice: ImSdk;
 
-async function waitFor(what: string, condition: () => boolean, timeoutMs = 5000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
-beforeAll(async () => {
-  standIns = await startStandIns();
-  mockImAddresses.api = standIns.urls.imApiUrl;
-  mockImAddresses.ws = standIns.urls.imWsUrl;
+const standIns = standInsForTests({
+  beforeClose: async () => {
+    await logoutFromOpenIM();
+    await alice?.unInitSDK();
+  },
 });
 
-afterAll(async () => {
-  await logoutFromOpenIM();
-  await alice?.unInitSDK();
-  await standIns.close();
+beforeAll(() => {
+  mockImAddresses.api = standIns.urls.imApiUrl;
+  mockImAddresses.ws = standIns.urls.imWsUrl;
 });
 
 it('delivers a message into the open chat in one batch, banners the others, and ends the session when the IM token expires', async () => {
