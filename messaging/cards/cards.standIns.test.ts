@@ -31,10 +31,7 @@ jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
 );
-jest.mock('@/messaging/im/session/imDataDir', () => ({
-  ensureOpenIMDataDir: async () => '/documents/openim',
-  getOpenIMDataDir: () => '/documents/openim',
-}));
+jest.mock('@/messaging/im/session/imDataDir');
 
 const [aliceSeed, bobSeed, carolSeed] = loadSeed().users;
 if (!aliceSeed || !bobSeed || !carolSeed) throw new Error('the fixture seeds Alice, Bob and Carol');

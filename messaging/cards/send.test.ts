@@ -27,10 +27,7 @@ jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
 );
 jest.mock('@/foundation/reporting', () => ({ reportError: jest.fn() }));
-jest.mock('@/messaging/im/session/imDataDir', () => ({
-  ensureOpenIMDataDir: jest.fn(async () => '/documents/openim'),
-  getOpenIMDataDir: () => '/documents/openim',
-}));
+jest.mock('@/messaging/im/session/imDataDir');
 
 const GROUP_ID = loadSeed().groups[0]?.groupID ?? '';
 const WITH_BOB = singleConversationId(SEEDED.alice.imId, SEEDED.bob.imId);

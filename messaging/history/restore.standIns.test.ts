@@ -29,10 +29,7 @@ jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
 );
-jest.mock('@/messaging/im/session/imDataDir', () => ({
-  ensureOpenIMDataDir: async () => '/documents/openim',
-  getOpenIMDataDir: () => '/documents/openim',
-}));
+jest.mock('@/messaging/im/session/imDataDir');
 
 const seed = loadSeed();
 const [alice, , carol] = seed.users;

@@ -12,10 +12,7 @@ jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
 );
 jest.mock('@/foundation/reporting', () => ({ reportError: jest.fn(), shouldReportHttpFailure: jest.fn(() => false) }));
-jest.mock('@/messaging/im/session/imDataDir', () => ({
-  ensureOpenIMDataDir: jest.fn(async () => '/documents/openim'),
-  getOpenIMDataDir: () => '/documents/openim',
-}));
+jest.mock('@/messaging/im/session/imDataDir');
 
 const ALICE_CAROL = singleConversationId(SEEDED.alice.imId, SEEDED.carol.imId);
 const HIKERS = 'g-weekend-hikers';

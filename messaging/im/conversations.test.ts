@@ -23,10 +23,7 @@ jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
 );
 jest.mock('@/foundation/reporting', () => ({ reportError: jest.fn() }));
-jest.mock('@/messaging/im/session/imDataDir', () => ({
-  ensureOpenIMDataDir: jest.fn(async () => '/documents/openim'),
-  getOpenIMDataDir: () => '/documents/openim',
-}));
+jest.mock('@/messaging/im/session/imDataDir');
 
 const ALICE_BOB = singleConversationId(SEEDED.alice.imId, SEEDED.bob.imId);
 const ALICE_CAROL = singleConversationId(SEEDED.alice.imId, SEEDED.carol.imId);

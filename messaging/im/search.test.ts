@@ -17,10 +17,7 @@ jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
 );
 jest.mock('@/foundation/reporting', () => ({ reportError: jest.fn() }));
-jest.mock('@/messaging/im/session/imDataDir', () => ({
-  ensureOpenIMDataDir: jest.fn(async () => '/documents/openim'),
-  getOpenIMDataDir: () => '/documents/openim',
-}));
+jest.mock('@/messaging/im/session/imDataDir');
 
 const ALICE_BOB = singleConversationId(SEEDED.alice.imId, SEEDED.bob.imId);
 const PUSH = { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true };

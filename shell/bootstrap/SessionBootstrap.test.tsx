@@ -16,10 +16,7 @@ jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
 );
 jest.mock('@/foundation/reporting', () => ({ reportError: jest.fn(), shouldReportHttpFailure: () => false }));
-jest.mock('@/messaging/im/session/imDataDir', () => ({
-  ensureOpenIMDataDir: jest.fn(async () => '/documents/openim'),
-  getOpenIMDataDir: () => '/documents/openim',
-}));
+jest.mock('@/messaging/im/session/imDataDir');
 
 const ALICE = '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7';
 

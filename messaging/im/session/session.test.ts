@@ -23,10 +23,7 @@ jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
 );
 jest.mock('@/foundation/reporting', () => ({ reportError: jest.fn() }));
-jest.mock('./imDataDir', () => ({
-  ensureOpenIMDataDir: jest.fn(async () => '/documents/openim'),
-  getOpenIMDataDir: () => '/documents/openim',
-}));
+jest.mock('./imDataDir');
 
 const ALICE = '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7';
 const ALICE_IM = '7d3f1c2a4b5e4f608a7192b3c4d5e6f7';

@@ -29,10 +29,7 @@ jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
 jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
 );
-jest.mock('./imDataDir', () => ({
-  ensureOpenIMDataDir: async () => '/documents/openim',
-  getOpenIMDataDir: () => '/documents/openim',
-}));
+jest.mock('./imDataDir');
 
 const [aliceSeed, bobSeed] = loadSeed().users;
 if (!aliceSeed || !bobSeed) throw new Error('the fixture seeds Alice and Bob');
