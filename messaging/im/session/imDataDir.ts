@@ -2,7 +2,7 @@
 // Android keeps it out of device backups through the app's backup rules, not per folder.
 import { Directory, Paths } from 'expo-file-system';
 
-export const IM_DATA_FOLDER = 'openim';
+const IM_DATA_FOLDER = 'openim';
 
 let folder: Directory | null = null;
 

@@ -1,5 +1,5 @@
 // The browser has no app documents folder; the web SDK keeps its database in memory.
-export const IM_DATA_FOLDER = 'openim';
+const IM_DATA_FOLDER = 'openim';
 
 export function getOpenIMDataDir(): string {
   return `/${IM_DATA_FOLDER}`;
