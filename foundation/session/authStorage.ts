@@ -10,7 +10,7 @@ import {
   writeMetadataOrRemove,
   type StoredEnvelope,
 } from './persistShape';
-import { AUTH_TOKEN_PREFIX, extractTokenBundle, readTokenBundle, writeTokenBundle } from './tokens';
+import { AUTH_TOKEN_PREFIX, extractTokenBundle, readOrMoveTokenBundle, writeTokenBundle } from './tokens';
 import { createWriteQueue } from './writeQueue';
 
 export const AUTH_STORAGE_KEY = 'vornik-auth';
@@ -22,11 +22,7 @@ export const enqueueAuthMutation = createWriteQueue();
 // token-less write must not erase a session we merely could not read.
 let authReadFailed = false;
 
-export function hasAuthReadFailed(): boolean {
-  return authReadFailed;
-}
-
-export function sanitizeAuthEnvelope(envelope: StoredEnvelope | undefined): StoredEnvelope {
+function sanitizeAuthEnvelope(envelope: StoredEnvelope | undefined): StoredEnvelope {
   const source: StoredEnvelope = envelope ?? {};
   const state = withoutTokenFields(isPlainObject(source.state) ? source.state : {});
   if (isPlainObject(state.user)) state.user = sanitizeUserForPersist(state.user);
@@ -36,15 +32,7 @@ export function sanitizeAuthEnvelope(envelope: StoredEnvelope | undefined): Stor
 async function readAuthItem(): Promise<string | null> {
   const raw = kvJsonStorage.getItem(AUTH_STORAGE_KEY);
   const envelope = parseEnvelope(raw);
-  let bundle = await readTokenBundle(AUTH_TOKEN_PREFIX);
-  if (!bundle) {
-    // Older builds kept the tokens inside the entry itself: move them out once.
-    const legacy = extractTokenBundle(envelope?.state);
-    if (legacy) {
-      await writeTokenBundle(AUTH_TOKEN_PREFIX, legacy);
-      bundle = legacy;
-    }
-  }
+  const bundle = await readOrMoveTokenBundle(AUTH_TOKEN_PREFIX, envelope?.state);
   const sanitized = sanitizeAuthEnvelope(envelope);
   // An older entry loses its tokens here, and an unparsable one is removed.
   if (raw !== null) {

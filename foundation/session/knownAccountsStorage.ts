@@ -13,7 +13,7 @@ import {
   extractTokenBundle,
   KNOWN_ACCOUNTS_KEY,
   knownAccountTokenPrefix,
-  readTokenBundle,
+  readOrMoveTokenBundle,
   writeTokenBundle,
 } from './tokens';
 import { createWriteQueue } from './writeQueue';
@@ -28,7 +28,7 @@ export const enqueueKnownAccountsMutation = createWriteQueue();
 let knownAccountsReadFailed = false;
 let removedIds = new Set<string>();
 
-export function getAccountUserId(account: unknown): string | undefined {
+function getAccountUserId(account: unknown): string | undefined {
   if (!isPlainObject(account) || !isPlainObject(account.user)) return undefined;
   const id = account.user.id;
   return typeof id === 'string' ? id : undefined;
@@ -64,16 +64,7 @@ async function readKnownAccounts(): Promise<string | null> {
   for (const account of stored) {
     const userId = getAccountUserId(account);
     if (userId === undefined) continue;
-    const prefix = knownAccountTokenPrefix(userId);
-    let bundle = await readTokenBundle(prefix);
-    if (!bundle) {
-      // Written by an older build with the tokens beside the user: move them once.
-      const legacy = extractTokenBundle(account);
-      if (legacy) {
-        await writeTokenBundle(prefix, legacy);
-        bundle = legacy;
-      }
-    }
+    const bundle = await readOrMoveTokenBundle(knownAccountTokenPrefix(userId), account);
     // Tokens gone from the secure store: the account cannot be switched to, so it is not shown.
     if (bundle) result.push({ ...sanitizeAccount(account), ...bundle });
   }
@@ -97,7 +88,7 @@ export function loadKnownAccountsItem(): Promise<string | null> {
 }
 
 /** New accounts first, then stored ones this process has not seen or removed. */
-export function mergeAccountsById(
+function mergeAccountsById(
   next: StoredAccount[],
   stored: StoredAccount[],
   removed: ReadonlySet<string>,

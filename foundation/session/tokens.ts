@@ -81,3 +81,12 @@ export async function readTokenBundle(prefix: string): Promise<TokenBundle | nul
   await writeTokenBundle(prefix, legacy);
   return legacy;
 }
+
+/** The stored tokens, or else those an older build kept inside the record itself, moved out once. */
+export async function readOrMoveTokenBundle(prefix: string, record: unknown): Promise<TokenBundle | null> {
+  const stored = await readTokenBundle(prefix);
+  if (stored) return stored;
+  const legacy = extractTokenBundle(record);
+  if (legacy) await writeTokenBundle(prefix, legacy);
+  return legacy;
+}
