@@ -7,7 +7,6 @@ export {
   type UploadMimeType,
 } from './fileNames';
 export {
-  LOCAL_HOST_NAMES,
   LOCALHOST_UPLOAD_URL_MESSAGE,
   assertPresignedUploadUrlReachableOnCurrentPlatform,
   rewriteLocalhostFileUrlForNativeDev,

@@ -13,6 +13,7 @@ describe('the local-host check of an upload address', () => {
     ['http://localhost/bucket/a.jpg'],
     ['http://LOCALHOST:9000/a'],
     ['http://[::1]:9000/a'],
+    ['http://[0:0:0:0:0:0:0:1]:9000/a'],
   ])('refuses %s while the REST base is public', (uploadUrl) => {
     expect(() => assertPresignedUploadUrlReachableOnCurrentPlatform(uploadUrl, PUBLIC_API)).toThrow(
       LOCALHOST_UPLOAD_URL_MESSAGE,
