@@ -9,7 +9,7 @@ import { Radius, Spacing, Typography } from '@/foundation/theme';
 import { keyboardDismissOnDragProps, makeThemedStyles } from '@/foundation/ui';
 import { AuthInput, useAuth, useNetworkStatus, useSendEmailCode } from '@/shell/auth';
 
-import { AuthMessages, AuthSubmitButton, SendCodeButton } from './authParts';
+import { AuthMessages, AuthSubmitButton, EmailCodeField } from './authParts';
 import { ZelvaneLogo } from './ZelvaneLogo';
 
 export type LoginMode = 'password' | 'code';
@@ -107,24 +107,7 @@ export function LoginScreen() {
           </Pressable>
         </>
       ) : (
-        <AuthInput
-          placeholder={t('auth.codePlaceholder')}
-          value={code}
-          onChangeText={setCode}
-          keyboardType="number-pad"
-          textContentType="oneTimeCode"
-          autoComplete="one-time-code"
-          testID="login-code"
-          rightElement={
-            <SendCodeButton
-              seconds={codeSender.seconds}
-              running={codeSender.running}
-              sending={codeSender.sending}
-              onPress={() => void codeSender.send(email)}
-              testID="login-send-code"
-            />
-          }
-        />
+        <EmailCodeField value={code} onChangeText={setCode} sender={codeSender} email={email} testIDPrefix="login" />
       )}
 
       <AuthMessages isOffline={isOffline} codeError={codeSender.error} authError={error} testIDPrefix="login" />

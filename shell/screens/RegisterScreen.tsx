@@ -9,7 +9,7 @@ import { keyboardDismissOnDragProps, makeThemedStyles, NavHeader } from '@/found
 import { Ionicons } from '@/foundation/ui/icons';
 import { AuthInput, useAuth, useNetworkStatus, useSendEmailCode } from '@/shell/auth';
 
-import { AuthMessages, AuthSubmitButton, SendCodeButton } from './authParts';
+import { AuthMessages, AuthSubmitButton, EmailCodeField } from './authParts';
 
 const CHECKBOX_SIZE = 18;
 
@@ -52,24 +52,13 @@ export function RegisterScreen() {
           autoComplete="email"
           testID="register-email"
         />
-        <AuthInput
+        <EmailCodeField
           label={t('auth.codePlaceholder')}
-          placeholder={t('auth.codePlaceholder')}
           value={code}
           onChangeText={setCode}
-          keyboardType="number-pad"
-          textContentType="oneTimeCode"
-          autoComplete="one-time-code"
-          testID="register-code"
-          rightElement={
-            <SendCodeButton
-              seconds={codeSender.seconds}
-              running={codeSender.running}
-              sending={codeSender.sending}
-              onPress={() => void codeSender.send(email)}
-              testID="register-send-code"
-            />
-          }
+          sender={codeSender}
+          email={email}
+          testIDPrefix="register"
         />
         <AuthInput
           label={t('auth.password')}

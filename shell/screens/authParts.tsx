@@ -3,9 +3,50 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import { makeThemedStyles } from '@/foundation/ui';
+import { AuthInput, type SendEmailCode } from '@/shell/auth';
+
+/** The e-mail code field with its send button; the code goes to the address typed above it. */
+export function EmailCodeField({
+  label,
+  value,
+  onChangeText,
+  sender,
+  email,
+  testIDPrefix,
+}: {
+  label?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  sender: SendEmailCode;
+  email: string;
+  testIDPrefix: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <AuthInput
+      label={label}
+      placeholder={t('auth.codePlaceholder')}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="number-pad"
+      textContentType="oneTimeCode"
+      autoComplete="one-time-code"
+      testID={`${testIDPrefix}-code`}
+      rightElement={
+        <SendCodeButton
+          seconds={sender.seconds}
+          running={sender.running}
+          sending={sender.sending}
+          onPress={() => void sender.send(email)}
+          testID={`${testIDPrefix}-send-code`}
+        />
+      }
+    />
+  );
+}
 
 /** The e-mail code button inside the code field: the countdown, then the busy label, then "Send code". */
-export function SendCodeButton({
+function SendCodeButton({
   seconds,
   running,
   sending,
