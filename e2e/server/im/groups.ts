@@ -1,15 +1,12 @@
 // The IM stand-in's groups: creation, members, invitations, leaving, removal, the name and
 // the notice, and a member's nickname, with the server's notices filed and pushed to every
 // member as the IM server does; and group messages a device keeps in its own copy.
-import { groupConversationId } from '../../../platform/im/ids';
 import { IM_PUSH_EVENTS, IM_SERVER_OPS, type ImPushEvent } from '../../../platform/im/protocol';
 import {
   IM_ERROR_CODES,
   ImContentTypes,
   ImGroupMemberRole,
   ImGroupTypes,
-  ImMessageStatus,
-  ImMsgFrom,
   ImSessionTypes,
   type ImConversation,
   type ImGroup,
@@ -22,8 +19,8 @@ import {
   ensureConversation,
   fileMessage,
   inboxOf,
-  nextSeqOf,
   nextServerMsgId,
+  systemNotice,
   type ImWorldGroup,
   type ImWorldState,
 } from './world';
@@ -128,31 +125,13 @@ export function createGroupHandlers<C>(tools: GroupHubTools<C>): Record<string, 
   function fileNotice(group: ImWorldGroup, operator: string, contentType: number, detail: Record<string, unknown>, recipients: readonly string[]): void {
     const state = world();
     const time = tools.now();
-    const conversationID = groupConversationId(group.info.groupID);
-    const notificationElem = { detail: JSON.stringify({ group: group.info, ...detail }) };
     const serverMsgID = nextServerMsgId(state);
-    const operatorInfo = state.users.get(operator);
-    const message: ImMessage = {
-      clientMsgID: `notice_${serverMsgID}`,
-      serverMsgID,
-      createTime: time,
-      sendTime: time,
-      sessionType: ImSessionTypes.group,
-      sendID: operator,
-      recvID: '',
-      groupID: group.info.groupID,
-      msgFrom: ImMsgFrom.system,
-      contentType,
-      senderPlatformID: 0,
-      senderNickname: operatorInfo?.nickname ?? '',
-      senderFaceUrl: operatorInfo?.faceURL ?? '',
-      content: JSON.stringify(notificationElem),
-      seq: nextSeqOf(state, conversationID),
-      isRead: true,
-      status: ImMessageStatus.sent,
-      ex: '',
-      notificationElem,
-    };
+    const message = systemNotice(
+      state,
+      { sessionType: ImSessionTypes.group, sendID: operator, recvID: '', groupID: group.info.groupID, contentType, detail: { group: group.info, ...detail } },
+      time,
+      { clientMsgID: `notice_${serverMsgID}`, serverMsgID },
+    );
     for (const userID of new Set(recipients)) {
       const conversation = ensureConversation(state, userID, { groupID: group.info.groupID });
       conversation.isNotInGroup = !group.members.has(userID);

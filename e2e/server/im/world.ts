@@ -145,10 +145,12 @@ export function visibleConversations(world: ImWorldState, owner: string): ImConv
   return [...inbox.conversations.values()].filter((conversation) => !inbox.hidden.has(conversation.conversationID));
 }
 
-function notice(
+/** A system notice taking the conversation's next sequence number; seeded ones take fresh ids. */
+export function systemNotice(
   world: ImWorldState,
   fields: Pick<ImMessage, 'sendID' | 'recvID' | 'groupID' | 'sessionType' | 'contentType'> & { detail: unknown },
   time: number,
+  ids?: Pick<ImMessage, 'clientMsgID' | 'serverMsgID'>,
 ): ImMessage {
   const sender = world.users.get(fields.sendID);
   const notificationElem = { detail: JSON.stringify(fields.detail) };
@@ -157,8 +159,8 @@ function notice(
       ? groupConversationId(fields.groupID)
       : singleConversationId(fields.sendID, fields.recvID);
   return {
-    clientMsgID: `seed_${nextServerMsgId(world)}`,
-    serverMsgID: nextServerMsgId(world),
+    clientMsgID: ids?.clientMsgID ?? `seed_${nextServerMsgId(world)}`,
+    serverMsgID: ids?.serverMsgID ?? nextServerMsgId(world),
     createTime: time,
     sendTime: time,
     sessionType: fields.sessionType,
@@ -225,7 +227,7 @@ export function createImWorldState(seed: Seed, now: number = Date.now()): ImWorl
   }
   for (const [first, second] of seed.friendships) {
     const [a, b] = [imUserIdOf(first), imUserIdOf(second)];
-    const message = notice(
+    const message = systemNotice(
       world,
       { sendID: a, recvID: b, groupID: '', sessionType: ImSessionTypes.single, contentType: ImContentTypes.friendAdded, detail: { fromToUserID: { fromUserID: a, toUserID: b } } },
       seededAt,
@@ -274,7 +276,7 @@ export function createImWorldState(seed: Seed, now: number = Date.now()): ImWorl
       });
     }
     world.groups.set(seeded.groupID, { info, members });
-    const message = notice(
+    const message = systemNotice(
       world,
       { sendID: owner, recvID: '', groupID: seeded.groupID, sessionType: ImSessionTypes.group, contentType: ImContentTypes.groupCreated, detail: { group: info, opUser: members.get(owner) ?? null, memberList: [...members.values()] } },
       seededAt,
