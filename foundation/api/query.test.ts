@@ -67,6 +67,7 @@ describe('fetchCountEndpoint', () => {
     ['an empty answer', null],
     ['no count', {}],
     ['a count that is text', { count: '7' }],
+    ['a negative count', { count: -1 }],
   ])('fails on %s rather than reading zero', async (_case, data) => {
     answer({ code: 0, message: 'ok', data });
     await expect(fetchCountEndpoint('/notification/unread-count')).rejects.toThrow();

@@ -1,4 +1,5 @@
 import { t } from '@/foundation/i18n';
+import { expectShape, isFiniteNonNegativeNumber, isPlainObject } from '@/foundation/shape';
 
 import { apiClient } from './client';
 
@@ -45,11 +46,17 @@ export function buildQuery(params: QueryParams): string {
   return pairs.length === 0 ? '' : `?${pairs.join('&')}`;
 }
 
+function hasCount(value: unknown): value is { count: number } {
+  return isPlainObject(value) && isFiniteNonNegativeNumber(value.count);
+}
+
 /** The `count` of a count endpoint's answer, read with the session's token. */
 export async function fetchCountEndpoint(path: string): Promise<number> {
   const data = await apiClient<unknown>(path);
-  const count = typeof data === 'object' && data !== null ? (data as { count?: unknown }).count : undefined;
   // An empty or malformed answer must not read as zero: the caller keeps what it had.
-  if (typeof count !== 'number' || !Number.isFinite(count)) throw new Error(t('common.errors.invalidServerResponse', { defaultValue: 'The server returned invalid data.' }));
-  return count;
+  return expectShape(
+    data,
+    hasCount,
+    t('common.errors.invalidServerResponse', { defaultValue: 'The server returned invalid data.' }),
+  ).count;
 }
