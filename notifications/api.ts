@@ -1,12 +1,7 @@
-import { apiClient } from '@/foundation/api';
-import { t } from '@/foundation/i18n';
+import { apiClient, invalidAnswerText } from '@/foundation/api';
 import { expectShape, isFiniteNonNegativeNumber, isPlainObject } from '@/foundation/shape';
 
 import type { NotificationItem, NotificationUnreadSummary } from './types';
-
-function invalidAnswerText(): string {
-  return t('common.errors.invalidServerResponse', { defaultValue: 'The server returned invalid data.' });
-}
 
 function isUnreadSummary(value: unknown): value is NotificationUnreadSummary {
   return (

@@ -35,6 +35,11 @@ export function requestFailedWithStatusText(status: number): string {
   return lookup('common.errors.requestFailedWithStatus', `请求失败 (${status})`, { status });
 }
 
+/** For an answer whose data is not what the call expects. */
+export function invalidAnswerText(): string {
+  return lookup('common.errors.invalidServerResponse', 'The server returned invalid data.');
+}
+
 export function requestFailedText(): string {
   return lookup('common.errors.requestFailed', '请求失败');
 }

@@ -3,6 +3,7 @@ export type { ApiRequestOptions } from './client';
 export { ApiError, ApiFailureKinds, isApiError } from './ApiError';
 export type { ApiErrorDetails, ApiFailureKind } from './ApiError';
 export { serializeRequestBody } from './body';
+export { invalidAnswerText } from './failures';
 export { sanitizeEndpointForReport } from './endpoint';
 export type { SanitizedEndpoint } from './endpoint';
 export { isApiEnvelope, unwrapResponse } from './unwrap';

@@ -1,7 +1,7 @@
-import { t } from '@/foundation/i18n';
 import { expectShape, isFiniteNonNegativeNumber, isPlainObject } from '@/foundation/shape';
 
 import { apiClient } from './client';
+import { invalidAnswerText } from './failures';
 
 export type QueryValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
 export type QueryParams = Readonly<Record<string, QueryValue>>;
@@ -54,9 +54,5 @@ function hasCount(value: unknown): value is { count: number } {
 export async function fetchCountEndpoint(path: string): Promise<number> {
   const data = await apiClient<unknown>(path);
   // An empty or malformed answer must not read as zero: the caller keeps what it had.
-  return expectShape(
-    data,
-    hasCount,
-    t('common.errors.invalidServerResponse', { defaultValue: 'The server returned invalid data.' }),
-  ).count;
+  return expectShape(data, hasCount, invalidAnswerText()).count;
 }

@@ -1,10 +1,11 @@
 import * as Device from 'expo-device';
 
-import { apiClient } from '@/foundation/api';
+import { apiClient, invalidAnswerText } from '@/foundation/api';
 import { toWellFormed } from '@/foundation/api/query';
-import { t } from '@/foundation/i18n';
 import type { TokenBundle } from '@/foundation/session';
 import { isPlainObject, normalizeUser, type User } from '@/foundation/user';
+
+import { normalizeEmail } from './rules';
 
 export type EmailCodePurpose = 'login' | 'register';
 
@@ -54,12 +55,8 @@ function deviceHeaders(): Record<string, string> {
   return { 'x-device-name': toDeviceNameHeader(getDeviceName()) };
 }
 
-function normalizeEmail(email: string): string {
-  return email.trim().toLowerCase();
-}
-
 function invalidAnswer(): Error {
-  return new Error(t('common.errors.invalidServerResponse', { defaultValue: 'The server returned invalid data.' }));
+  return new Error(invalidAnswerText());
 }
 
 /** A token answer of a sign-in: two non-empty tokens and an IM token that is a text, null or absent. */
