@@ -15,12 +15,4 @@ export { AUTH_STORAGE_KEY, enqueueAuthMutation } from './authStorage';
 export { secureAuthStorage, type AsyncTextStorage } from './secureAuthStorage';
 export { markKnownAccountRemoved } from './knownAccountsStorage';
 export { sanitizeUserForPersist } from './persistShape';
-export {
-  AUTH_TOKEN_PREFIX,
-  KNOWN_ACCOUNTS_KEY,
-  knownAccountTokenPrefix,
-  legacyTokenBundleKey,
-  secureStoreKeyComponent,
-  tokenFieldKey,
-  type TokenBundle,
-} from './tokens';
+export type { TokenBundle } from './tokens';

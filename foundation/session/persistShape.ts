@@ -4,7 +4,7 @@ import { isPlainObject } from '@/foundation/user/userRecord';
 
 export { isPlainObject };
 
-export const TOKEN_FIELDS = ['accessToken', 'refreshToken', 'imToken'] as const;
+const TOKEN_FIELDS = ['accessToken', 'refreshToken', 'imToken'] as const;
 
 export type StoredEnvelope = Record<string, unknown> & { state?: unknown; version?: unknown };
 

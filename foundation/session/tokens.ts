@@ -31,11 +31,11 @@ export function knownAccountTokenPrefix(userId: string): string {
   return `${KNOWN_ACCOUNTS_KEY}.${secureStoreKeyComponent(userId)}`;
 }
 
-export function tokenFieldKey(prefix: string, field: keyof TokenBundle): string {
+function tokenFieldKey(prefix: string, field: keyof TokenBundle): string {
   return `${prefix}.${field}`;
 }
 
-export function legacyTokenBundleKey(prefix: string): string {
+function legacyTokenBundleKey(prefix: string): string {
   return `${prefix}.tokens`;
 }
 
@@ -66,7 +66,7 @@ export async function writeTokenBundle(prefix: string, bundle: TokenBundle | nul
   await deleteSecureItem(legacyTokenBundleKey(prefix));
 }
 
-export async function readTokenBundle(prefix: string): Promise<TokenBundle | null> {
+async function readTokenBundle(prefix: string): Promise<TokenBundle | null> {
   const [accessToken, refreshToken, imToken] = await Promise.all([
     getSecureItem(tokenFieldKey(prefix, 'accessToken')),
     getSecureItem(tokenFieldKey(prefix, 'refreshToken')),
