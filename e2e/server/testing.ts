@@ -3,13 +3,13 @@ import { restoreNodeHttp } from '@/jest/nodeHttp';
 
 import { startStandIns, type StandIns } from './index';
 
-export type StandInsForTests = Pick<StandIns, 'urls' | 'context'> & {
+type StandInsForTests = Pick<StandIns, 'urls' | 'context'> & {
   /** A JSON request; paths under "/__admin" go to the app origin, the others under the REST base. */
   call: (method: string, path: string, options?: CallOptions) => Promise<Answer>;
 };
 
-export type CallOptions = { body?: unknown; token?: string; headers?: Record<string, string> };
-export type Answer = { status: number; body: { code: number; message: string; data: unknown; errorCode?: string } };
+type CallOptions = { body?: unknown; token?: string; headers?: Record<string, string> };
+type Answer = { status: number; body: { code: number; message: string; data: unknown; errorCode?: string } };
 
 type Options = {
   /** Reseeds the servers' state before each test of the file. */
