@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { expectShape, isFiniteNonNegativeNumber, isFiniteNumber, isNonEmptyString, isPlainObject } from './shape';
 
 describe('answer shape checks', () => {
@@ -41,5 +43,24 @@ describe('answer shape checks', () => {
     const answer: unknown = { count: 3 };
     expect(expectShape(answer, isPlainObject, 'bad')).toBe(answer);
     expect(() => expectShape([], isPlainObject, 'Invalid data.')).toThrow(new Error('Invalid data.'));
+  });
+
+  it('reads any value without throwing: each check holds only for its kind, and expectShape passes the value or fails with the text', () => {
+    const value = fc.oneof(fc.anything(), fc.double(), fc.constantFrom(Object.create(null), -0, '', ' '));
+    fc.assert(
+      fc.property(value, fc.string(), (candidate, message) => {
+        if (isPlainObject(candidate)) expect(typeof candidate === 'object' && candidate !== null && !Array.isArray(candidate)).toBe(true);
+        if (isNonEmptyString(candidate)) expect(candidate.length).toBeGreaterThan(0);
+        if (isFiniteNumber(candidate)) expect(Number.isFinite(candidate)).toBe(true);
+        if (isFiniteNonNegativeNumber(candidate)) expect(isFiniteNumber(candidate) && candidate >= 0).toBe(true);
+        for (const check of [isPlainObject, isNonEmptyString, isFiniteNumber, isFiniteNonNegativeNumber]) {
+          if (check(candidate)) {
+            expect(expectShape(candidate, check, message)).toBe(candidate);
+          } else {
+            expect(() => expectShape(candidate, check, message)).toThrow(new Error(message));
+          }
+        }
+      }),
+    );
   });
 });
