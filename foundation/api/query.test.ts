@@ -2,6 +2,8 @@ import * as fc from 'fast-check';
 
 import { API_URL } from '@/foundation/config';
 
+import { invalidAnswerText } from './failures';
+
 import { appendQueryIfDefined, buildQuery, fetchCountEndpoint, type QueryParams } from './query';
 
 jest.mock('@/foundation/secureStore', () =>
@@ -71,5 +73,25 @@ describe('fetchCountEndpoint', () => {
   ])('fails on %s rather than reading zero', async (_case, data) => {
     answer({ code: 0, message: 'ok', data });
     await expect(fetchCountEndpoint('/notification/unread-count')).rejects.toThrow();
+  });
+
+  it('reads any answer data as its count when that is a finite count of at least 0, and fails with the invalid-answer text otherwise', async () => {
+    const data = fc.oneof(
+      fc.jsonValue(),
+      fc.record({ count: fc.oneof(fc.double(), fc.integer(), fc.jsonValue()), extra: fc.jsonValue() }, { requiredKeys: [] }),
+    );
+    await fc.assert(
+      fc.asyncProperty(data, async (value) => {
+        // The oracle reads what actually travels: JSON turns NaN into null and -0 into 0.
+        const body = JSON.parse(JSON.stringify({ code: 0, message: 'ok', data: value })) as { data?: unknown };
+        const sent = 'data' in body ? body.data : body;
+        answer(body);
+        const count =
+          typeof sent === 'object' && sent !== null && !Array.isArray(sent) ? (sent as { count?: unknown }).count : undefined;
+        const read = fetchCountEndpoint('/notification/unread-count');
+        if (typeof count === 'number' && Number.isFinite(count) && count >= 0) await expect(read).resolves.toBe(count);
+        else await expect(read).rejects.toEqual(new Error(invalidAnswerText()));
+      }),
+    );
   });
 });
