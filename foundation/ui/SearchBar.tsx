@@ -20,7 +20,7 @@ export function SearchBar({ placeholder, onPress, accessibilityLabel, testID }: 
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useStyles();
-  const defaultText = t('search.placeholder', { defaultValue: '搜索...' });
+  const defaultText = t('search.placeholder', { defaultValue: '搜索…' });
   const text = placeholder ?? defaultText;
 
   const pill = (

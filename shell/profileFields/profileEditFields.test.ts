@@ -54,7 +54,7 @@ describe('the profile-field table', () => {
       emptyValueLabel: 'Not set',
     });
     await i18n.changeLanguage('zh');
-    expect(getProfileEditField('city')).toMatchObject({ label: '所在地', placeholder: '选择城市' });
+    expect(getProfileEditField('city')).toMatchObject({ label: '所在地', placeholder: '请选择城市' });
     // four empty labels that read alike in English differ here
     const empty = ['nickname', 'gender', 'bio', 'qq'].map((id) => getProfileEditField(id)?.emptyValueLabel);
     expect(new Set(empty).size).toBe(4);

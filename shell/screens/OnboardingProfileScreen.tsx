@@ -69,7 +69,7 @@ function OnboardingProfileForm({ user }: { user: User }) {
           <Text style={styles.title} accessibilityRole="header">
             {t('onboarding.profileTitle', { defaultValue: '完善个人资料' })}
           </Text>
-          <Text style={styles.subtitle}>{t('onboarding.profileSubtitle', { defaultValue: '进入 Zelvane 前，请先设置头像、签名和基础资料。' })}</Text>
+          <Text style={styles.subtitle}>{t('onboarding.profileSubtitle', { defaultValue: '进入 Zelvane 前，请先设置头像、个性签名和基本资料。' })}</Text>
         </View>
 
         <View style={styles.avatarBlock}>
@@ -113,7 +113,7 @@ function OnboardingProfileForm({ user }: { user: User }) {
           <TextInput
             value={form.bio}
             onChangeText={(text) => setField('bio', text)}
-            placeholder={t('profileFields.bioPlaceholder', { defaultValue: '介绍一下自己' })}
+            placeholder={t('profileFields.bioPlaceholder', { defaultValue: '介绍一下你自己吧' })}
             placeholderTextColor={colors.textSecondary}
             multiline
             maxLength={ONBOARDING_BIO_MAX_LENGTH}
@@ -168,7 +168,7 @@ function OnboardingProfileForm({ user }: { user: User }) {
           disabled={saving}
           accessibilityRole="button"
           accessibilityState={{ disabled: saving, busy: saving }}
-          accessibilityLabel={saving ? t('common.saving', { defaultValue: '保存中...' }) : undefined}
+          accessibilityLabel={saving ? t('common.saving', { defaultValue: '保存中…' }) : undefined}
           style={[styles.finishButton, saving && styles.finishButtonBusy]}
           testID="onboarding-finish"
         >
