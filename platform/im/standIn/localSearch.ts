@@ -87,10 +87,21 @@ function readQuery(params: ImSearchParams): SearchQuery {
   };
 }
 
+/** A send time that is a finite number, else undefined: a stored object may not even compare without throwing. */
+function sendTimeOf(message: ImMessage): number | undefined {
+  const time: unknown = message.sendTime;
+  return typeof time === 'number' && Number.isFinite(time) ? time : undefined;
+}
+
 function matches(query: SearchQuery, message: ImMessage): boolean {
   if (query.types !== null && !query.types.has(message.contentType)) return false;
-  if (query.from !== undefined && message.sendTime < query.from) return false;
-  if (query.until !== undefined && message.sendTime >= query.until) return false;
+  if (query.from !== undefined || query.until !== undefined) {
+    // A message without a readable time was sent in no window.
+    const sent = sendTimeOf(message);
+    if (sent === undefined) return false;
+    if (query.from !== undefined && sent < query.from) return false;
+    if (query.until !== undefined && sent >= query.until) return false;
+  }
   if (query.keywords.length === 0) return true;
   const text = searchableText(message);
   return query.allKeywords ? query.keywords.every((word) => text.includes(word)) : query.keywords.some((word) => text.includes(word));
@@ -131,7 +142,7 @@ export function searchLocalDb(db: ImLocalDb, params: ImSearchParams): ImSearchRe
     if (!entry) return { totalCount: 0, searchResultItems: [] };
     return { totalCount, searchResultItems: [itemOf(db, entry.conversationID, entry.list.slice(start, start + query.count), entry.list.length)] };
   }
-  const newest = (entry: { list: ImMessage[] }) => entry.list[0]?.sendTime ?? 0;
+  const newest = (entry: { list: ImMessage[] }) => (entry.list[0] ? (sendTimeOf(entry.list[0]) ?? 0) : 0);
   const ordered = found.sort((a, b) => newest(b) - newest(a) || (a.conversationID < b.conversationID ? -1 : 1));
   return {
     totalCount,
