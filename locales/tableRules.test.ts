@@ -3,18 +3,13 @@ import { findTableProblems, type TableFiles } from './tableRules';
 type Tables = Record<keyof TableFiles, Record<string, unknown>>;
 
 function sound(): Tables {
-  const base = {
-    title: 'Members',
-    count: '{{count}} members',
-    count_other: '{{count}} members',
-    rules: ['One', 'Two'],
-  };
+  const group = (title: string, count: string, rules: string[]) => ({ title, count, count_other: count, rules, year: '{{year}}' });
   return {
-    zh: { group: { ...base, title: '成员' } },
-    en: { group: { ...base, count_one: '{{count}} member' } },
-    ja: { group: { ...base, title: 'メンバー' } },
-    ko: { group: { ...base, title: '멤버' } },
-    es: { group: { ...base, title: 'Miembros', count_one: '{{count}} miembro' } },
+    zh: { group: group('成员', '{{count}} 名成员', ['一', '二']) },
+    en: { group: { ...group('Members', '{{count}} members', ['One', 'Two']), count_one: '{{count}} member' } },
+    ja: { group: group('メンバー', 'メンバー {{count}} 人', ['一つ目', '二つ目']) },
+    ko: { group: group('멤버', '멤버 {{count}}명', ['하나', '둘']) },
+    es: { group: { ...group('Miembros', '{{count}} miembros', ['Uno', 'Dos']), count_one: '{{count}} miembro' } },
   };
 }
 
@@ -70,5 +65,48 @@ describe('findTableProblems', () => {
     expect(problems).toContain('group.item_one has no "_other" row beside it');
     expect(problems).toContain('a.b.c.d.e.f has 6 segments, not 2 to 5');
     expect(problems).not.toContain('a.top has 2 segments, not 2 to 5');
+  });
+});
+
+describe('rows left in English', () => {
+  function withCommon(common: Record<keyof Tables, Record<string, string>>): Tables {
+    const tables = sound();
+    for (const lang of ['zh', 'en', 'ja', 'ko', 'es'] as const) tables[lang].common = common[lang];
+    return tables;
+  }
+
+  it.each<[string, Tables, string]>([
+    ['a Japanese row copied from English', withChange('ja', { title: 'Members' }), 'ja: group.title is left in English: "Members"'],
+    ['one item of a Korean list', withChange('ko', { rules: ['하나', 'Two'] }), 'ko: group.rules is left in English: "Two"'],
+    ['a Spanish row around a placeholder', withChange('es', { count: '{{count}} members' }), 'es: group.count is left in English'],
+    ['a Chinese row', withChange('zh', { title: 'Members' }), 'zh: group.title is left in English'],
+  ])('reports %s', (_what, tables, expected) => {
+    expect(findTableProblems(tables)).toEqual([expect.stringContaining(expected)]);
+  });
+
+  it('accepts texts of placeholders alone, and a listed row only in its language', () => {
+    const tables = withCommon({
+      zh: { ok: '确定', vip: 'VIP' },
+      en: { ok: 'OK', vip: 'VIP' },
+      ja: { ok: 'OK', vip: 'VIP' },
+      ko: { ok: 'OK', vip: 'VIP' },
+      es: { ok: 'Aceptar', vip: 'VIP' },
+    });
+    expect(findTableProblems(tables)).toEqual(['ko: common.ok is left in English: "OK"']);
+  });
+
+  it('reports a listed row under a changed English text, and a listed row since translated', () => {
+    const tables = withCommon({
+      zh: { ok: '确定', vip: '贵宾' },
+      en: { ok: 'Okay', vip: 'VIP' },
+      ja: { ok: 'Okay', vip: 'VIP' },
+      ko: { ok: '확인', vip: 'VIP' },
+      es: { ok: 'Aceptar', vip: 'VIP' },
+    });
+    expect(findTableProblems(tables).sort()).toEqual([
+      'ja: common.ok is left in English: "Okay"',
+      'ja: common.ok is listed as reading "OK" as in English, but the rows differ',
+      'zh: common.vip is listed as reading "VIP" as in English, but the rows differ',
+    ]);
   });
 });

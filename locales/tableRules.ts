@@ -1,6 +1,6 @@
 // Rules every text table must keep: a key missing in one language shows the
-// English fallback there, and a placeholder missing in one language shows the
-// raw "{{name}}" to its users.
+// English fallback there, a placeholder missing in one language shows the
+// raw "{{name}}" to its users, and a row copied from English shows English.
 
 export const TABLE_LANGUAGES = ['zh', 'en', 'ja', 'ko', 'es'] as const;
 type Lang = (typeof TABLE_LANGUAGES)[number];
@@ -19,7 +19,34 @@ const OWN_SCRIPT_KEYS = new Set([
   'appSettings.languageSheet.ko',
 ]);
 const CJK_LETTER = /[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}]/u;
+const LATIN_LETTER = /\p{Script=Latin}/u;
 const PLACEHOLDER = /\{\{([A-Za-z][A-Za-z0-9]*)\}\}/g;
+
+type TranslatedLang = Exclude<Lang, 'en'>;
+const TRANSLATED_LANGUAGES: readonly TranslatedLang[] = ['zh', 'ja', 'ko', 'es'];
+
+// Rows shown alike in every language: the language picker names each language in its
+// own script, and brand and product words stay as they are.
+const SAME_IN_EVERY_TABLE: Readonly<Record<string, string>> = {
+  'common.vip': 'VIP',
+  'profileFields.qq': 'QQ',
+  'appSettings.languageSheet.en': 'English',
+  'appSettings.languageSheet.es': 'Español',
+  'discover.restrictionBadge.vip': 'VIP{{level}}+',
+  'settingsDetails.about.brandName': 'Zelvane',
+};
+
+/**
+ * The only rows of each language that may read exactly as the English row: each key with
+ * the text it holds, so a row copied from English, or an English row that changes under an
+ * allowed key, still counts as untranslated. Texts made of placeholders alone need no entry.
+ */
+export const SAME_AS_ENGLISH: Record<TranslatedLang, Readonly<Record<string, string>>> = {
+  zh: { ...SAME_IN_EVERY_TABLE },
+  ja: { ...SAME_IN_EVERY_TABLE, 'common.ok': 'OK', 'profileFields.wechat': 'WeChat' },
+  ko: { ...SAME_IN_EVERY_TABLE },
+  es: { ...SAME_IN_EVERY_TABLE, 'common.no': 'No', 'profileFields.wechat': 'WeChat' },
+};
 
 function flatten(value: unknown, path: string, into: Map<string, Leaf>, problems: string[], lang: Lang): void {
   if (typeof value === 'string') {
@@ -105,6 +132,29 @@ export function findTableProblems(files: TableFiles): string[] {
       ) {
         problems.push(`${lang}: ${key} holds Han, kana or Hangul letters`);
       }
+    }
+  }
+  for (const lang of TRANSLATED_LANGUAGES) problems.push(...untranslatedRows(lang, flat[lang], flat.en));
+  return problems;
+}
+
+function untranslatedRows(lang: TranslatedLang, rows: Map<string, Leaf>, english: Map<string, Leaf>): string[] {
+  const problems: string[] = [];
+  const allowed = SAME_AS_ENGLISH[lang];
+  for (const [key, leaf] of rows) {
+    const englishLeaf = english.get(key);
+    if (englishLeaf === undefined) continue;
+    const englishTexts = texts(englishLeaf);
+    texts(leaf).forEach((text, index) => {
+      const readsAsEnglish = text === englishTexts[index] && LATIN_LETTER.test(text.replace(PLACEHOLDER, ''));
+      if (readsAsEnglish && allowed[key] !== text) problems.push(`${lang}: ${key} is left in English: "${text}"`);
+    });
+  }
+  // An entry whose row was translated or whose English changed would let a later copy through.
+  for (const [key, text] of Object.entries(allowed)) {
+    const leaf = rows.get(key);
+    if (leaf !== undefined && (leaf !== text || english.get(key) !== text)) {
+      problems.push(`${lang}: ${key} is listed as reading "${text}" as in English, but the rows differ`);
     }
   }
   return problems;
