@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { browserTest } from '../support/browser';
 import type { E2eSession } from '../support/session';
+import { waitForStoredSession } from '../support/storedSession';
 
 const AVATAR_FILE = path.resolve(__dirname, '../fixtures/avatar.png');
 const PASSWORD = 'Newcomer#2027';
@@ -118,6 +119,7 @@ describe('onboarding profile', () => {
     expect(Buffer.from(await served.arrayBuffer()).equals(readFileSync(AVATAR_FILE))).toBe(true);
 
     // Signed in and done: a reload opens the app, not the form again.
+    await waitForStoredSession(page, { signedIn: true, onboardingRequired: false });
     await page.reload();
     await expectMessagesTab(page);
     await open('/');
@@ -146,6 +148,7 @@ describe('onboarding profile', () => {
     expect(await page.getByTestId('onboarding-nickname').inputValue()).toBe('Mira K');
     await expect(readProfile(session, email)).resolves.toMatchObject({ nickname: 'Newcomer', avatarUrl: null });
     // Still pending: a reload comes back to the form.
+    await waitForStoredSession(page, { signedIn: true, onboardingRequired: true });
     await page.reload();
     await page.getByTestId('onboarding-screen').waitFor();
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserTest } from '../support/browser';
 import type { E2eSession } from '../support/session';
+import { waitForStoredSession } from '../support/storedSession';
 
 const ALICE = { id: '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7', email: 'alice@zelvane.test', password: 'Alice#2027' };
 
@@ -41,16 +42,6 @@ async function signIn(page: Page, open: (path?: string) => Promise<void>): Promi
 
 const dot = (page: Page, tab: string) => page.getByTestId(`tab-dot-${tab}`);
 
-/** The session is written after the screen changes; its record goes last, once the tokens are stored. */
-async function sessionStored(page: Page): Promise<void> {
-  // The key-value store prefixes its keys with its own id on the web.
-  await page.waitForFunction(() =>
-    Object.keys(localStorage).some(
-      (key) => key.endsWith('vornik-auth') && (localStorage.getItem(key) ?? '').includes('"isAuthenticated":true'),
-    ),
-  );
-}
-
 describe('realtime events', () => {
   browserTest('a badge snapshot from the server lights the tab dots', async ({ page, open, session, consoleErrors }) => {
     await signIn(page, open);
@@ -86,7 +77,7 @@ describe('realtime events', () => {
 describe('session bootstrap', () => {
   browserTest('a reload with a stored session is confirmed with the server and opens the messages tab', async ({ page, open }) => {
     await signIn(page, open);
-    await sessionStored(page);
+    await waitForStoredSession(page);
     const confirmed = page.waitForRequest(
       (request) => request.method() === 'GET' && request.url().endsWith('/api/v1/auth/me'),
     );
@@ -98,7 +89,7 @@ describe('session bootstrap', () => {
 
   browserTest('with the server unreachable at start the session ends on the login route after the retries', async ({ page, open, session }) => {
     await signIn(page, open);
-    await sessionStored(page);
+    await waitForStoredSession(page);
     let userFetches = 0;
     await page.route(`${session.urls.apiUrl}/**`, (route) => {
       // The login screen's reachability probe (a HEAD) is not the bootstrap's user fetch.

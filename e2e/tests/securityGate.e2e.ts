@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserTest } from '../support/browser';
 import type { E2eSession } from '../support/session';
+import { waitForStoredSession } from '../support/storedSession';
 
 const ALICE = { email: 'alice@zelvane.test', password: 'Alice#2027' };
 const CODE = '246810';
@@ -111,6 +112,7 @@ describe('login security code', () => {
     await page.waitForURL((url) => url.pathname === '/login');
     await page.getByText(LOCK_TITLE).waitFor({ state: 'detached' });
     // Signed out for real: a reload stays on the login screen.
+    await waitForStoredSession(page, { signedIn: false });
     await page.reload();
     await page.getByTestId('login-screen').waitFor();
     expect(await page.getByText(LOCK_TITLE).count()).toBe(0);

@@ -2,6 +2,7 @@ import type { Page, Response } from 'playwright-core';
 
 import { browserTest } from '../support/browser';
 import type { E2eSession } from '../support/session';
+import { waitForStoredSession } from '../support/storedSession';
 
 const ALICE = { id: '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7', email: 'alice@zelvane.test', password: 'Alice#2027' };
 const NEWCOMER = { email: 'newcomer@zelvane.test', password: 'Newcomer#2027', nickname: 'Newcomer' };
@@ -268,6 +269,7 @@ describe('a stored session', () => {
     await openLogin(page, open);
     await signInWithPassword(page, ALICE.email, ALICE.password);
     await expectMessagesTab(page);
+    await waitForStoredSession(page);
     await page.reload();
     await expectMessagesTab(page);
     expect(tokens).toHaveLength(1);

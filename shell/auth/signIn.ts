@@ -1,5 +1,5 @@
 import { retry } from '@/foundation/api/retry';
-import { useAuthStore, type TokenBundle } from '@/foundation/session';
+import { enqueueAuthMutation, useAuthStore, type TokenBundle } from '@/foundation/session';
 import { useKnownAccountsStore } from '@/foundation/session/knownAccounts';
 import type { User } from '@/foundation/user';
 import { useMessageGroupsStore } from '@/messages/store';
@@ -36,12 +36,23 @@ export async function startAppServices(userId: string, imToken: string | null | 
 }
 
 /**
+ * Settles once every session write asked for so far has landed (a failed one is dropped
+ * there, and the next change writes again): the store's own writes are not awaited.
+ */
+function sessionWritesLanded(): Promise<void> {
+  return enqueueAuthMutation(() => Promise.resolve());
+}
+
+/**
  * Turns a token answer into a session: the user is read with the new token first, so a
  * failed read stores nothing; then the session, the known account and the app services.
+ * Resolves only once the session is in storage, so a restart right after finds it.
  */
 export async function completeSignIn(bundle: TokenBundle, options: CompleteSignInOptions = {}): Promise<User> {
   const user = await retry(() => fetchCurrentUserWithToken(bundle.accessToken));
   useAuthStore.getState().setSession(bundle, user, { onboardingRequired: options.onboardingRequired ?? false });
+  // Queued behind the write that setSession started, so it lands after that one.
+  const stored = sessionWritesLanded();
   useKnownAccountsStore.getState().upsertAccount({
     user,
     accessToken: bundle.accessToken,
@@ -50,5 +61,6 @@ export async function completeSignIn(bundle: TokenBundle, options: CompleteSignI
     updatedAt: Date.now(),
   });
   if (options.startAppServices !== false) await startAppServices(user.id, bundle.imToken);
+  await stored;
   return user;
 }

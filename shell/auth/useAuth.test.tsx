@@ -2,10 +2,12 @@ import { act, renderHook } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { API_URL } from '@/foundation/config';
+import { sharedMemorySecureStore } from '@/foundation/secureStore/memorySecureStore';
 import { useAuthStore } from '@/foundation/session';
 import { registerLogoutHandler } from '@/foundation/session/clear';
 import { useAccountSwitcherStore, useKnownAccountsStore, type KnownAccount } from '@/foundation/session/knownAccounts';
 import { makeUser } from '@/foundation/session/testUsers';
+import { kvJsonStorage } from '@/foundation/storage';
 import { useMessageGroupsStore } from '@/messages/store';
 import { logoutFromOpenIM } from '@/messaging/im/session';
 import { installImSdk } from '@/platform/im';
@@ -243,6 +245,38 @@ describe('password sign-in', () => {
     expect(events).toEqual([]);
     expect(clears).toBe(0);
     expect(result.current).toMatchObject({ error: text, submitting: false });
+  });
+
+  it('resolves only once the session is in storage, so a restart right after finds it', async () => {
+    const secureStore = sharedMemorySecureStore();
+    const write = secureStore.setSecureItem.bind(secureStore);
+    let openStore: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (openStore = resolve));
+    // The credential store holds every write until the test lets it go.
+    const slowWrite = jest.spyOn(secureStore, 'setSecureItem').mockImplementation(async (name, value) => {
+      await held;
+      await write(name, value);
+    });
+    try {
+      const { result } = renderHook(() => useAuth());
+      let done = false;
+      let signingIn: Promise<void> = Promise.resolve();
+      act(() => {
+        signingIn = result.current.login('alice@zelvane.test', 'Alice#2027').then(() => {
+          done = true;
+        });
+      });
+      await settle();
+      expect(events).toContain('GET /conversation-groups');
+      expect(done).toBe(false);
+      openStore();
+      await act(() => signingIn);
+      expect(secureStore.items.get('vornik-auth.accessToken')).toBe('at_1');
+      expect(kvJsonStorage.getItem('vornik-auth')).toContain('"isAuthenticated":true');
+    } finally {
+      openStore();
+      slowWrite.mockRestore();
+    }
   });
 
   it('sends a password with its leading blanks, as typed', async () => {
