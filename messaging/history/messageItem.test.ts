@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { ImContentTypes } from '@/platform/im/types';
 
 import { toOpenIMMessageItem } from './messageItem';
@@ -64,5 +66,32 @@ describe('the record for the local insertion', () => {
 
   it.each(['', 'not json', '[1,2]', '7'])('reads the attached info %j as an empty object', (attachedInfo) => {
     expect(toOpenIMMessageItem(restorable({ contentType: 101, attachedInfo })).attachedInfoElem).toEqual({});
+  });
+
+  it('builds a record for any message the server restores: fields copied, parsed parts objects, never a throw', () => {
+    const json = fc.oneof(fc.string(), fc.json(), fc.jsonValue().map((value) => JSON.stringify(value) ?? ''));
+    const fields = fc.record(
+      {
+        clientMsgID: fc.oneof(fc.constant('c1'), fc.jsonValue()),
+        contentType: fc.oneof(fc.constantFrom(...Object.values(ImContentTypes)), fc.jsonValue()),
+        content: fc.oneof(json, fc.jsonValue()),
+        attachedInfo: fc.oneof(json, fc.jsonValue()),
+        msgFrom: fc.jsonValue(),
+        senderPlatformID: fc.jsonValue(),
+      },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(fc.oneof(fields, fc.jsonValue()), (value) => {
+        const message = normalizeRestorableMessage(value);
+        if (message === null) return;
+        const item = toOpenIMMessageItem(message);
+        expect(item).toMatchObject({ clientMsgID: message.clientMsgID, content: message.content, attachedInfo: message.attachedInfo });
+        const isObject = (part: unknown) => typeof part === 'object' && part !== null && !Array.isArray(part);
+        expect(isObject(item.attachedInfoElem)).toBe(true);
+        for (const [key, part] of Object.entries(item)) if (key.endsWith('Elem')) expect(isObject(part)).toBe(true);
+        if (message.contentType === ImContentTypes.text) expect(typeof item.textElem?.content).toBe('string');
+      }),
+    );
   });
 });
