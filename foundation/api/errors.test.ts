@@ -44,7 +44,7 @@ describe('getApiErrorMessage', () => {
   it.each<[string, string, unknown, string | undefined]>([
     ['a known code in English', 'en', apiError('AUTH_INVALID_CREDENTIALS'), 'Incorrect email or password'],
     ['a known code in Chinese', 'zh', apiError('AUTH_INVALID_CREDENTIALS'), '邮箱或密码错误'],
-    ['a known code in Korean', 'ko', apiError('COIN_INSUFFICIENT', 'Balance too low'), '코인이 부족합니다'],
+    ['a known code in Korean', 'ko', apiError('COIN_INSUFFICIENT', 'Balance too low'), '포인트 잔액이 부족합니다'],
     ['an unknown code, whatever the message', 'en', apiError('AUTH_SOMETHING_NEW', 'Readable text'), FALLBACK],
     ['a known code in lower case', 'en', apiError('auth_invalid_credentials'), FALLBACK],
     ['an empty code', 'en', apiError(''), FALLBACK],
