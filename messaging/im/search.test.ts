@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { SEEDED, signInAliceWithFake, signOutOfFake } from '@/messaging/im/testing/signedInFake';
 import { singleConversationId, type ImSearchParams } from '@/platform/im';
 import type { FakeImSdk } from '@/platform/im/fake';
@@ -100,6 +102,30 @@ describe('searches of the local database', () => {
     expect(await searchConversationMediaMessages({ conversationID: ALICE_BOB })).toEqual(message);
     sdk.override('searchLocalMessages', async () => ({ totalCount: 0 }) as never);
     expect(await searchConversationMediaMessages({ conversationID: ALICE_BOB })).toEqual([]);
+  });
+
+  it('reads any answer as the items it lists and their messages in item order, never throwing', async () => {
+    const item = fc.oneof(
+      fc.record({ conversationID: fc.string(), messageList: fc.oneof(fc.array(fc.anything(), { maxLength: 3 }), fc.anything()) }, { requiredKeys: [] }),
+      fc.anything(),
+    );
+    const items = fc.oneof(fc.array(item, { maxLength: 4 }), fc.anything());
+    const answer = fc.oneof(fc.record({ searchResultItems: items, findResultItems: items }, { requiredKeys: [] }), fc.anything());
+    const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
+    await fc.assert(
+      fc.asyncProperty(answer, async (value) => {
+        sdk.override('searchLocalMessages', async () => value as never);
+        const listed = isObject(value) ? (value.searchResultItems ?? value.findResultItems) : undefined;
+        const expectedItems = Array.isArray(listed) ? listed : [];
+        const expectedMessages = expectedItems.flatMap((entry: unknown) =>
+          isObject(entry) && Array.isArray(entry.messageList) ? (entry.messageList as unknown[]) : [],
+        );
+        expect(await searchAllTextMessages({ keyword: 'nine' })).toEqual(expectedItems);
+        expect(await searchConversationTextMessages({ conversationID: ALICE_BOB, keyword: 'nine' })).toEqual(expectedMessages);
+        expect(await searchConversationMessagesByDate({ conversationID: ALICE_BOB, date: '2027-05-15' })).toEqual(expectedMessages);
+      }),
+      { numRuns: 50 },
+    );
   });
 });
 
