@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { SEEDED, signInAliceWithFake, signOutOfFake } from '@/messaging/im/testing/signedInFake';
 import { useIMStore } from '@/messaging/im/store';
 import { groupConversationId, ImError } from '@/platform/im';
@@ -69,6 +71,22 @@ describe('groups', () => {
     await run();
     expect(sdk.callsOf(op as never)).toEqual([[args]]);
     expect(sdk.callsOf('getConversationListSplit')).toHaveLength(reloads ? 1 : 0);
+  });
+
+  it('reads any SDK answer as the listed records, or null and empty lists, never throwing', async () => {
+    const group = fc.record({ groupID: fc.oneof(fc.constant(HIKERS), fc.anything()), groupName: fc.anything() }, { requiredKeys: [] });
+    const answer = fc.oneof(fc.array(fc.oneof(group, fc.anything()), { maxLength: 4 }), fc.anything());
+    await fc.assert(
+      fc.asyncProperty(answer, answer, answer, async (info, members, joined) => {
+        sdk.override('getSpecifiedGroupsInfo', async () => info as never);
+        sdk.override('getGroupMemberList', async () => members as never);
+        sdk.override('getJoinedGroupList', async () => joined as never);
+        expect(await getGroupInfo(HIKERS)).toBe(Array.isArray(info) ? ((info[0] as unknown) ?? null) : null);
+        expect(await loadGroupMemberList(HIKERS)).toEqual(Array.isArray(members) ? members : []);
+        expect(await getJoinedGroups()).toEqual(Array.isArray(joined) ? joined : []);
+      }),
+      { numRuns: 50 },
+    );
   });
 
   it('passes the server refusal on', async () => {
