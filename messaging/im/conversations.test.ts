@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { useTabBadgeStore } from '@/messaging/badges';
 import { SEEDED, signInAliceWithFake, signOutOfFake } from '@/messaging/im/testing/signedInFake';
 import { useIMStore } from '@/messaging/im/store';
@@ -163,6 +165,23 @@ describe('local history', () => {
     await loading;
     expect(im().messagesByConversation[ALICE_BOB]).toBeUndefined();
   });
+
+  it('reads any SDK answer as its message list or as none, and the window stays a list', async () => {
+    const message = fc.record({ clientMsgID: fc.oneof(fc.string(), fc.anything()), sendTime: fc.anything(), status: fc.anything() }, { requiredKeys: [] });
+    const answer = fc.oneof(
+      fc.record({ messageList: fc.oneof(fc.array(fc.oneof(message, fc.anything()), { maxLength: 5 }), fc.anything()), isEnd: fc.anything() }, { requiredKeys: [] }),
+      fc.anything(),
+    );
+    await fc.assert(
+      fc.asyncProperty(answer, async (value) => {
+        sdk.override('getAdvancedHistoryMessageList', async () => value as never);
+        const list: unknown = typeof value === 'object' && value !== null ? (value as { messageList?: unknown }).messageList : undefined;
+        expect(await loadConversationMessages(ALICE_BOB)).toEqual(Array.isArray(list) ? list : []);
+        expect(Array.isArray(im().messagesByConversation[ALICE_BOB])).toBe(true);
+      }),
+      { numRuns: 50 },
+    );
+  });
 });
 
 describe('online status', () => {
@@ -184,5 +203,27 @@ describe('online status', () => {
     sdk.override('subscribeUsersStatus', async () => answer as never);
     await subscribeUserOnlineStatus([SEEDED.bob.imId]);
     expect(im()).toBe(before);
+  });
+
+  it('records from any SDK answer exactly the entries with a user id and a numeric status, the last one winning', async () => {
+    const entry = fc.record(
+      { userID: fc.oneof(fc.constantFrom(SEEDED.bob.imId, SEEDED.carol.imId, ''), fc.anything()), status: fc.oneof(fc.integer({ min: 0, max: 1 }), fc.anything()) },
+      { requiredKeys: [] },
+    );
+    const answer = fc.oneof(fc.array(fc.oneof(entry, fc.anything()), { maxLength: 5 }), fc.anything());
+    await fc.assert(
+      fc.asyncProperty(answer, async (value) => {
+        useIMStore.setState({ onlineStatusByUser: {} });
+        sdk.override('subscribeUsersStatus', async () => value as never);
+        await subscribeUserOnlineStatus([SEEDED.bob.imId, SEEDED.carol.imId]);
+        const expected: Record<string, number> = {};
+        for (const item of Array.isArray(value) ? (value as unknown[]) : []) {
+          const { userID, status } = (typeof item === 'object' && item !== null ? item : {}) as { userID?: unknown; status?: unknown };
+          if (typeof userID === 'string' && userID !== '' && typeof status === 'number') expected[userID] = status;
+        }
+        expect(im().onlineStatusByUser).toEqual(expected);
+      }),
+      { numRuns: 50 },
+    );
   });
 });
