@@ -238,6 +238,19 @@ describe('socket frames', () => {
     fc.assert(
       fc.property(frame, (text) => {
         expect(() => handleSocketMessage(text)).not.toThrow();
+        // The frame reader swallows a failing handler, so the handlers are asked directly too.
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(text);
+        } catch {
+          return;
+        }
+        if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return;
+        const { type, payload } = parsed as { type?: unknown; payload?: unknown };
+        expect(() => handleRealtimeEvent(type, payload)).not.toThrow();
+        for (const count of Object.values(badges()).filter((value): value is number => typeof value === 'number')) {
+          expect(Number.isFinite(count) && count >= 0).toBe(true);
+        }
       }),
       { numRuns: 500 },
     );
