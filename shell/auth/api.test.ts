@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { ApiError } from '@/foundation/api';
+import { ApiError, invalidAnswerText } from '@/foundation/api';
 import { API_URL } from '@/foundation/config';
 import { useAuthStore } from '@/foundation/session';
 import { makeUser } from '@/foundation/session/testUsers';
@@ -351,6 +351,55 @@ describe('other answers', () => {
   ])('fails on %s instead of guessing', async (_case, call, data) => {
     answerWith(data);
     await expect(call()).rejects.toThrow('The server returned invalid data.');
+  });
+
+  it('reads any answer to the user, flag and session calls as a well-formed value or fails with the invalid-answer text', async () => {
+    const mostly = <T>(right: fc.Arbitrary<T>) => fc.oneof({ arbitrary: right, weight: 3 }, fc.jsonValue());
+    const session = fc.record(
+      { id: mostly(fc.string()), deviceName: mostly(fc.string()), userAgent: fc.jsonValue(), lastUsedAt: fc.jsonValue(), isCurrent: fc.jsonValue() },
+      { requiredKeys: [] },
+    );
+    const data = fc.oneof(
+      fc.jsonValue(),
+      fc.record({ id: mostly(fc.string()), nickname: fc.jsonValue(), enabled: mostly(fc.boolean()), ok: mostly(fc.boolean()) }, { requiredKeys: [] }),
+      fc.array(fc.oneof(session, fc.jsonValue()), { maxLength: 5 }),
+    );
+    const isRecord = (value: unknown): value is Record<string, unknown> =>
+      typeof value === 'object' && value !== null && !Array.isArray(value);
+    const invalid = new Error(invalidAnswerText());
+    await fc.assert(
+      fc.asyncProperty(data, async (value) => {
+        const travelled = JSON.parse(JSON.stringify(value)) as unknown;
+        replies = Array.from({ length: 4 }, () => ({ payload: { code: 0, message: 'ok', data: value } }));
+
+        const user = fetchCurrentUser();
+        if (isRecord(travelled) && typeof travelled.id === 'string' && travelled.id !== '') {
+          await expect(user).resolves.toMatchObject({ id: travelled.id });
+        } else {
+          await expect(user).rejects.toEqual(invalid);
+        }
+        for (const [call, field] of [
+          [fetchLoginSecurityCodeStatus, 'enabled'],
+          [() => verifyLoginSecurityCode('1234'), 'ok'],
+        ] as const) {
+          const flag = isRecord(travelled) ? travelled[field] : undefined;
+          if (typeof flag === 'boolean') await expect(call()).resolves.toEqual({ [field]: flag });
+          else await expect(call()).rejects.toEqual(invalid);
+        }
+        const sessions = fetchAuthSessions();
+        if (!Array.isArray(travelled)) {
+          await expect(sessions).rejects.toEqual(invalid);
+          return;
+        }
+        const listed = await sessions;
+        expect(listed).toHaveLength(travelled.filter((entry) => isRecord(entry) && typeof entry.id === 'string' && entry.id !== '').length);
+        for (const entry of listed) {
+          expect(entry.id).not.toBe('');
+          expect(typeof entry.isCurrent).toBe('boolean');
+          for (const text of [entry.deviceName, entry.userAgent, entry.lastUsedAt]) expect(text === undefined || typeof text === 'string').toBe(true);
+        }
+      }),
+    );
   });
 });
 
