@@ -35,23 +35,24 @@ describe('wire frames', () => {
     fc.assert(
       fc.property(fc.oneof(anyText, fc.anything()), (text) => {
         const value = typeof text === 'string' ? parsed(text) : undefined;
+        const fields: Record<string, unknown> = isRecord(value) ? value : {};
 
         const server = parseServerFrame(text);
         if (!isRecord(value)) expect(server).toBeNull();
         if (server?.type === 'push') {
-          expect(server).toEqual({ type: 'push', event: value?.event, data: value?.data });
+          expect(server).toEqual({ type: 'push', event: fields.event, data: fields.data });
         } else if (server?.type === 'res') {
-          expect(server.id).toBe(value?.id);
-          if (server.ok) expect(server.data).toEqual(value?.data);
+          expect(server.id).toBe(fields.id);
+          if (server.ok) expect(server.data).toEqual(fields.data);
           else expect(server.error).toEqual({ code: expect.any(Number), message: expect.any(String) });
-          expect(server.ok).toBe(value?.ok === true);
+          expect(server.ok).toBe(fields.ok === true);
         }
 
         const client = parseClientFrame(text);
         if (!isRecord(value)) expect(client).toBeNull();
         if (client !== null) {
           expect(Number.isSafeInteger(client.id)).toBe(true);
-          expect(client).toEqual({ type: 'req', id: value?.id, op: value?.op, data: value?.data });
+          expect(client).toEqual({ type: 'req', id: fields.id, op: fields.op, data: fields.data });
           expect(typeof client.op).toBe('string');
         }
       }),
