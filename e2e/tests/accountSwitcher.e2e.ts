@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { browserTest } from '../support/browser';
+import { forgetRouteChanges, pathOf, recordRouteChanges, routeChanges, watchForTestId } from '../support/routeHistory';
 import type { E2eSession } from '../support/session';
 
 const ALICE = { id: '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7', email: 'alice@zelvane.test', password: 'Alice#2027' };
@@ -79,6 +80,7 @@ async function storedKnownAccounts(page: Page): Promise<string[]> {
 
 /** Alice signs in, adds Bob's account from the switcher, and Bob signs in: two accounts on one browser. */
 async function twoAccounts(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
+  await recordRouteChanges(page);
   await open('/');
   await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
   await signIn(page, ALICE.email, ALICE.password);
@@ -93,6 +95,18 @@ async function twoAccounts(page: Page, open: (path?: string) => Promise<void>): 
   await signIn(page, BOB.email, BOB.password);
 }
 
+/**
+ * Taps the row of the account and gives back what the page went through until `landed`:
+ * the routes it moved to and whether the login screen showed at any moment.
+ */
+async function switchTo(page: Page, userId: string, landed: () => Promise<void>): Promise<{ routes: string[]; loginShown: boolean }> {
+  await forgetRouteChanges(page);
+  const loginShown = await watchForTestId(page, 'login-screen');
+  await page.getByTestId(`account-row-${userId}`).click();
+  await landed();
+  return { routes: await routeChanges(page), loginShown: await loginShown() };
+}
+
 describe('account switcher', () => {
   browserTest('"Add Account" opens the login screen and keeps both accounts; a switch lands on the messages tab as the other user', async ({ page, open, session, consoleErrors }) => {
     await twoAccounts(page, open);
@@ -105,9 +119,13 @@ describe('account switcher', () => {
       { id: BOB.id, current: true },
       { id: ALICE.id, current: false },
     ]);
-    await page.getByTestId(`account-row-${ALICE.id}`).click();
-    await expectMessagesTab(page);
-    await page.getByTestId('account-switcher-add').waitFor({ state: 'detached' });
+    const toAlice = await switchTo(page, ALICE.id, async () => {
+      await expectMessagesTab(page);
+      await page.getByTestId('account-switcher-add').waitFor({ state: 'detached' });
+    });
+    // From the profile tab straight to the messages tab: the login screen never shows between the sessions.
+    expect(new Set(toAlice.routes.map(pathOf))).toEqual(new Set(['/messages']));
+    expect(toAlice.loginShown).toBe(false);
     await waitForImPresence(session, ALICE.id, BOB.id);
 
     // Alice is the signed-in user now and stands first; Bob stays to switch back to.
@@ -116,8 +134,9 @@ describe('account switcher', () => {
       { id: ALICE.id, current: true },
       { id: BOB.id, current: false },
     ]);
-    await page.getByTestId(`account-row-${BOB.id}`).click();
-    await expectMessagesTab(page);
+    const toBob = await switchTo(page, BOB.id, () => expectMessagesTab(page));
+    expect(new Set(toBob.routes.map(pathOf))).toEqual(new Set(['/messages']));
+    expect(toBob.loginShown).toBe(false);
     await waitForImPresence(session, BOB.id, ALICE.id);
     expect(consoleErrors.filter((line) => !line.includes('status of 401'))).toEqual([]);
   });
@@ -126,10 +145,13 @@ describe('account switcher', () => {
     await twoAccounts(page, open);
     await admin(session, 'POST', '/__admin/auth/expire-refresh-token', { email: ALICE.email });
     await openSwitcher(page);
-    await page.getByTestId(`account-row-${ALICE.id}`).click();
-    // The guard passes through the login route while the sessions change; the switch's own landing carries the e-mail.
-    await page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('email') === ALICE.email);
-    await page.getByTestId('login-screen').waitFor();
+    const refused = await switchTo(page, ALICE.id, async () => {
+      await page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('email') === ALICE.email);
+      await page.getByTestId('login-screen').waitFor();
+    });
+    // One move, to the switch's own landing: no login screen without the e-mail, no messages tab in between.
+    expect(new Set(refused.routes.map(pathOf))).toEqual(new Set(['/login']));
+    expect(refused.routes.every((route) => new URLSearchParams(route.split('?')[1] ?? '').get('email') === ALICE.email)).toBe(true);
     expect(await page.getByTestId('login-email').inputValue()).toBe(ALICE.email);
     await eventually(() => storedKnownAccounts(page), (ids) => ids.length === 1, 'Alice forgotten');
     expect(await storedKnownAccounts(page)).toEqual([BOB.id]);

@@ -103,12 +103,20 @@ export function rehydrateKnownAccountsStore(): Promise<void> {
 type AccountSwitcherState = {
   /** Whether the account switcher sheet shows. Memory only; closed at every start. */
   isOpen: boolean;
+  /**
+   * An account switch is under way: the old session is gone and the new one not yet landed.
+   * The route guard holds the current screen meanwhile. Memory only.
+   */
+  isSwitching: boolean;
   open(): void;
   close(): void;
+  setSwitching(flag: boolean): void;
 };
 
 export const useAccountSwitcherStore = create<AccountSwitcherState>()((set) => ({
   isOpen: false,
+  isSwitching: false,
   open: () => set({ isOpen: true }),
   close: () => set({ isOpen: false }),
+  setSwitching: (flag) => set({ isSwitching: flag }),
 }));

@@ -14,7 +14,11 @@ import { createFakeImSdk, type FakeImSdk } from '@/platform/im/fake';
 
 import { AccountSwitcherSheet } from './AccountSwitcherSheet';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+jest.mock('expo-router', () => ({
+  router: { replace: jest.fn() },
+  // No navigator here: a switch's landing is not waited for.
+  useNavigationContainerRef: () => ({ isReady: () => false, addListener: () => () => undefined }),
+}));
 jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
 );

@@ -16,7 +16,10 @@ import { createFakeImSdk, type FakeImSdk } from '@/platform/im/fake';
 import { AUTH_TOKENS_INVALID_MESSAGE } from './api';
 import { useAuth } from './useAuth';
 
-jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
+jest.mock('expo-router', () => ({
+  router: { replace: jest.fn(() => mockNavigation.changed()) },
+  useNavigationContainerRef: () => mockNavigation,
+}));
 jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
 );
@@ -28,6 +31,21 @@ jest.mock('@/messaging/im/session/imDataDir', () => ({
   ensureOpenIMDataDir: jest.fn(async () => '/documents/openim'),
   getOpenIMDataDir: () => '/documents/openim',
 }));
+
+/** The navigation container: a replaced route reaches the route hooks a moment later, as it does in the app. */
+const mockNavigation = {
+  listeners: new Set<() => void>(),
+  isReady: () => true,
+  addListener(_type: 'state', callback: () => void) {
+    mockNavigation.listeners.add(callback);
+    return () => mockNavigation.listeners.delete(callback);
+  },
+  changed() {
+    setTimeout(() => {
+      for (const listener of [...mockNavigation.listeners]) listener();
+    }, 0);
+  },
+};
 
 const USER = { id: '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7', accountId: 'alice01', nickname: 'Alice', email: 'alice@zelvane.test' };
 const TOKENS = { accessToken: 'at_1', refreshToken: 'rt_1', imToken: 'im_1', expiresIn: 900 };
@@ -429,6 +447,37 @@ describe('sign-out and account switch', () => {
     expect(useKnownAccountsStore.getState().accounts.map((known) => known.user.id)).toEqual([account().user.id, USER.id]);
     expect(events).toContain('GET /conversation-groups');
     expect(router.replace).toHaveBeenCalledWith('/(tabs)/messages');
+  });
+
+  it.each([
+    ['a switch that lands', () => okReply({ ...USER, id: account().user.id, nickname: 'Bob' })],
+    ['a switch that fails', () => refusal(403, 'AUTH_ACCOUNT_DISABLED')],
+  ])('%s holds the guard from the session clearing until its route has landed', async (_case, me) => {
+    const result = await signInAlice();
+    useKnownAccountsStore.getState().upsertAccount(account());
+    handlers['GET /auth/me'] = me;
+    const seen: string[] = [];
+    const switching = () => String(useAccountSwitcherStore.getState().isSwitching);
+    const stopWatching = registerLogoutHandler(() => {
+      seen.push(`clear ${switching()}`);
+    });
+    (router.replace as jest.Mock).mockImplementationOnce(() => {
+      seen.push(`replace ${switching()}`);
+      mockNavigation.changed();
+    });
+    const landed = () => seen.push(`landed ${switching()}`);
+    mockNavigation.listeners.add(landed);
+    try {
+      await act(() => result.current.switchToAccount(account()));
+      await settle();
+    } finally {
+      stopWatching();
+      mockNavigation.listeners.delete(landed);
+    }
+    expect(seen[0]).toBe('clear true');
+    expect(seen.slice(-2)).toEqual(['replace true', 'landed true']);
+    expect(useAccountSwitcherStore.getState().isSwitching).toBe(false);
+    expect(result.current.submitting).toBe(false);
   });
 
   it('a switch while the network is down forgets the target and opens the login screen with its e-mail', async () => {

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { useNavigationContainerRef } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getApiErrorMessage } from '@/foundation/api/errors';
@@ -15,6 +15,7 @@ import {
   logout as requestLogout,
   register as requestRegister,
 } from './api';
+import { replaceRouteAndLand } from './routeLanding';
 import { validateLoginCodeForm, validateLoginForm, validateRegisterForm } from './rules';
 import { completeSignIn, startAppServices } from './signIn';
 
@@ -41,6 +42,7 @@ export type UseAuth = {
 export function useAuth(): UseAuth {
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
   const isLoading = useAuthStore((state) => state.isLoading);
+  const navigation = useNavigationContainerRef();
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   // A ref, not state: a second press in the same frame must already see the first one.
@@ -170,6 +172,9 @@ export function useAuth(): UseAuth {
       }
       showError(null);
       begin();
+      // Until the switch has landed the guard holds the screen: no login screen between the sessions.
+      switcher.setSwitching(true);
+      let landing: Promise<void> = Promise.resolve();
       try {
         await clearLocalSession();
         useAuthStore.getState().setSession(
@@ -191,7 +196,7 @@ export function useAuth(): UseAuth {
         }
         await startAppServices(user.id, session.imToken);
         switcher.close();
-        router.replace(AUTH_HOME_HREF);
+        landing = replaceRouteAndLand(navigation, AUTH_HOME_HREF);
       } catch {
         // Tokens that failed once will fail again: the account must sign in afresh.
         useKnownAccountsStore.getState().removeAccount(account.user.id);
@@ -199,13 +204,23 @@ export function useAuth(): UseAuth {
           await clearLocalSession();
         } finally {
           switcher.close();
-          router.replace({ pathname: AUTH_LOGIN_PATH, params: { email: account.user.email ?? '' } });
+          landing = replaceRouteAndLand(navigation, {
+            pathname: AUTH_LOGIN_PATH,
+            params: { email: account.user.email ?? '' },
+          });
         }
       } finally {
-        end();
+        // Released only once the route hooks show the landing: released earlier, the guard would
+        // judge the new session by the old route and send it elsewhere.
+        try {
+          await landing;
+        } finally {
+          switcher.setSwitching(false);
+          end();
+        }
       }
     },
-    [begin, end, showError],
+    [begin, end, navigation, showError],
   );
 
   return {

@@ -3,6 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { useAuthStore } from '@/foundation/session';
+import { useAccountSwitcherStore } from '@/foundation/session/knownAccounts';
 
 import { AuthRouteGuard } from './AuthRouteGuard';
 import { Index } from './Index';
@@ -43,6 +44,7 @@ const ONBOARDING: Session = { isLoading: false, isAuthenticated: true, onboardin
 
 function start(session: Session, initialUrl: string) {
   mounted.length = 0;
+  useAccountSwitcherStore.getState().setSwitching(false);
   useAuthStore.setState(session);
   return renderRouter(ROUTES, { initialUrl });
 }
@@ -81,6 +83,29 @@ describe('AuthRouteGuard', () => {
     expect(await screen.findByText('messages screen')).toBeTruthy();
     await act(async () => {
       useAuthStore.setState(SIGNED_OUT);
+    });
+    expect(await screen.findByText('login screen')).toBeTruthy();
+    expect(view.getPathname()).toBe('/login');
+  });
+
+  it('holds the current screen while an account switch runs, and sends a session that ended after it', async () => {
+    const view = start(SIGNED_IN, '/messages');
+    expect(await screen.findByText('messages screen')).toBeTruthy();
+    mounted.length = 0;
+    await act(async () => {
+      useAccountSwitcherStore.getState().setSwitching(true);
+      useAuthStore.setState(SIGNED_OUT);
+    });
+    await act(async () => {
+      useAuthStore.setState(SIGNED_IN);
+    });
+    expect(mounted).not.toContain('login screen');
+    expect(view.getPathname()).toBe('/messages');
+
+    // Once the switch is over the guard is back: a session that is gone then goes to the login screen.
+    await act(async () => {
+      useAuthStore.setState(SIGNED_OUT);
+      useAccountSwitcherStore.getState().setSwitching(false);
     });
     expect(await screen.findByText('login screen')).toBeTruthy();
     expect(view.getPathname()).toBe('/login');

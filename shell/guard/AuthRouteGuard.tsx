@@ -1,6 +1,8 @@
 import { useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import { useEffect, useMemo, type ReactNode } from 'react';
 
+import { useAccountSwitcherStore } from '@/foundation/session/knownAccounts';
+
 import { getAuthRouteDecision, type AuthRedirectHref } from './authRouteDecision';
 import { RouteLoadingScreen } from './RouteLoadingScreen';
 import { useSessionRouteState } from './useSessionRouteState';
@@ -10,9 +12,10 @@ export function AuthRouteGuard({ children }: { children: ReactNode }) {
   const segments = useSegments();
   const firstSegment: string | undefined = segments[0];
   const { isAuthenticated, isLoading, onboardingRequired } = useSessionRouteState();
+  const isSwitchingAccount = useAccountSwitcherStore((state) => state.isSwitching);
   const decision = useMemo(
-    () => getAuthRouteDecision({ firstSegment, isAuthenticated, isLoading, onboardingRequired }),
-    [firstSegment, isAuthenticated, isLoading, onboardingRequired],
+    () => getAuthRouteDecision({ firstSegment, isAuthenticated, isLoading, onboardingRequired, isSwitchingAccount }),
+    [firstSegment, isAuthenticated, isLoading, onboardingRequired, isSwitchingAccount],
   );
 
   // Nothing behind the spinner is mounted, so no screen or service part runs for an unconfirmed session.

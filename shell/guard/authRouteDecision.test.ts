@@ -7,45 +7,55 @@ const to = (href: string) => ({ type: 'redirect', href });
 
 const GROUPS = ['(auth)', '(onboarding)', '(tabs)', '(chat)', '(social)', 'search', undefined] as const;
 
-// The decision table, row by row: [loading, onboarding, signed in, groups (null: any other), decision].
-type Row = [boolean, boolean | null, boolean | null, readonly string[] | null, unknown];
+// The decision table, row by row: [loading, switching, onboarding, signed in, groups (null: any other), decision].
+type Row = [boolean, boolean | null, boolean | null, boolean | null, readonly string[] | null, unknown];
 const TABLE: Row[] = [
-  [true, null, null, ['(auth)'], allow],
-  [true, null, null, null, loading],
-  [false, true, null, ['(onboarding)'], allow],
-  [false, true, null, null, to('/(onboarding)/profile')],
-  [false, false, false, ['(auth)'], allow],
-  [false, false, false, null, to('/(auth)/login')],
-  [false, false, true, ['(auth)', '(onboarding)'], to('/(tabs)/messages')],
-  [false, false, true, null, allow],
+  [true, null, null, null, ['(auth)'], allow],
+  [true, null, null, null, null, loading],
+  // Between the two sessions of an account switch nothing is redirected, whatever the session says.
+  [false, true, null, null, null, allow],
+  [false, false, true, null, ['(onboarding)'], allow],
+  [false, false, true, null, null, to('/(onboarding)/profile')],
+  [false, false, false, false, ['(auth)'], allow],
+  [false, false, false, false, null, to('/(auth)/login')],
+  [false, false, false, true, ['(auth)', '(onboarding)'], to('/(tabs)/messages')],
+  [false, false, false, true, null, allow],
 ];
 
-function expected(isLoading: boolean, onboardingRequired: boolean, isAuthenticated: boolean, group: string | undefined) {
+type Inputs = { group: string | undefined; isLoading: boolean; isSwitchingAccount: boolean; onboardingRequired: boolean; isAuthenticated: boolean };
+
+function expected({ group, isLoading, isSwitchingAccount, onboardingRequired, isAuthenticated }: Inputs) {
   const row = TABLE.find(
-    ([l, o, a, groups]) =>
+    ([l, w, o, a, groups]) =>
       l === isLoading &&
+      (w === null || w === isSwitchingAccount) &&
       (o === null || o === onboardingRequired) &&
       (a === null || a === isAuthenticated) &&
       (groups === null || (group !== undefined && groups.includes(group))),
   );
   if (!row) throw new Error('table has a hole');
-  return row[4];
+  return row[5];
 }
 
-const cases = GROUPS.flatMap((group) =>
-  [true, false].flatMap((isLoading) =>
-    [true, false].flatMap((onboardingRequired) =>
-      [true, false].map((isAuthenticated) => ({ group, isLoading, onboardingRequired, isAuthenticated })),
+const flags = [true, false];
+const cases: Inputs[] = GROUPS.flatMap((group) =>
+  flags.flatMap((isLoading) =>
+    flags.flatMap((isSwitchingAccount) =>
+      flags.flatMap((onboardingRequired) =>
+        flags.map((isAuthenticated) => ({ group, isLoading, isSwitchingAccount, onboardingRequired, isAuthenticated })),
+      ),
     ),
   ),
 );
 
 describe('getAuthRouteDecision', () => {
-  it.each(cases)('group $group, loading $isLoading, onboarding $onboardingRequired, signed in $isAuthenticated', ({ group, isLoading, onboardingRequired, isAuthenticated }) => {
-    expect(
-      getAuthRouteDecision({ firstSegment: group, isLoading, onboardingRequired, isAuthenticated }),
-    ).toEqual(expected(isLoading, onboardingRequired, isAuthenticated, group));
-  });
+  it.each(cases)(
+    'group $group, loading $isLoading, switching $isSwitchingAccount, onboarding $onboardingRequired, signed in $isAuthenticated',
+    (inputs) => {
+      const { group, ...session } = inputs;
+      expect(getAuthRouteDecision({ firstSegment: group, ...session })).toEqual(expected(inputs));
+    },
+  );
 });
 
 describe('hasCompletedOnboardingProfile', () => {

@@ -21,6 +21,8 @@ export type AuthRouteInputs = {
   isAuthenticated: boolean;
   isLoading: boolean;
   onboardingRequired: boolean;
+  /** An account switch runs: one session has ended and the next is being set up. */
+  isSwitchingAccount: boolean;
 };
 
 const ALLOW: AuthRouteDecision = { type: 'allow' };
@@ -36,9 +38,12 @@ export function getAuthRouteDecision({
   isAuthenticated,
   isLoading,
   onboardingRequired,
+  isSwitchingAccount,
 }: AuthRouteInputs): AuthRouteDecision {
   // The sign-in screens stay usable while a restored session is being confirmed.
   if (isLoading) return firstSegment === AUTH_GROUP ? ALLOW : LOADING;
+  // Between the two sessions of a switch the screen holds still: the switch lands on its own route.
+  if (isSwitchingAccount) return ALLOW;
   // A pending onboarding outranks the session itself: nothing else opens until it is done.
   if (onboardingRequired) return firstSegment === ONBOARDING_GROUP ? ALLOW : redirect(AUTH_REDIRECTS.onboarding);
   if (!isAuthenticated) return firstSegment === AUTH_GROUP ? ALLOW : redirect(AUTH_REDIRECTS.login);
