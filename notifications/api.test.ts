@@ -66,11 +66,17 @@ describe('notification answers', () => {
     );
   });
 
-  it('read any list answer as the entries with a text id, in order, or fail with the invalid-answer text', async () => {
+  it('read any list answer as the entries the app can read, in order, or fail with the invalid-answer text', async () => {
     const entry = fc.oneof(
       fc.jsonValue(),
       fc.record(
-        { id: fc.oneof(fc.string(), fc.jsonValue()), type: fc.jsonValue(), content: fc.jsonValue(), read: fc.jsonValue() },
+        {
+          id: fc.oneof(fc.string(), fc.jsonValue()),
+          type: fc.oneof(fc.string(), fc.jsonValue()),
+          content: fc.oneof(fc.string(), fc.jsonValue()),
+          read: fc.oneof(fc.boolean(), fc.jsonValue()),
+          createdAt: fc.oneof(fc.string(), fc.jsonValue()),
+        },
         { requiredKeys: [] },
       ),
     );
@@ -80,7 +86,16 @@ describe('notification answers', () => {
         const sent = answerWith(value);
         const read = fetchNotifications(page);
         if (Array.isArray(sent)) {
-          const listed = sent.filter((item) => isRecord(item) && typeof item.id === 'string' && item.id !== '');
+          const listed = sent.filter(
+            (item) =>
+              isRecord(item) &&
+              typeof item.id === 'string' &&
+              item.id !== '' &&
+              typeof item.type === 'string' &&
+              typeof item.content === 'string' &&
+              typeof item.read === 'boolean' &&
+              typeof item.createdAt === 'string',
+          );
           await expect(read).resolves.toEqual(listed);
         } else {
           await expect(read).rejects.toEqual(new Error(invalidAnswerText()));

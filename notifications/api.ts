@@ -1,7 +1,7 @@
 import { apiClient, invalidAnswerText } from '@/foundation/api';
 import { expectShape, isFiniteNonNegativeNumber, isPlainObject } from '@/foundation/shape';
 
-import type { NotificationItem, NotificationUnreadSummary } from './types';
+import { isNotificationItem, type NotificationItem, type NotificationUnreadSummary } from './types';
 
 function isUnreadSummary(value: unknown): value is NotificationUnreadSummary {
   return (
@@ -10,11 +10,6 @@ function isUnreadSummary(value: unknown): value is NotificationUnreadSummary {
     isFiniteNonNegativeNumber(value.profileUnread) &&
     isFiniteNonNegativeNumber(value.totalUnread)
   );
-}
-
-// Only records with a text id can be listed, merged by id and opened; anything else is left out.
-function isListedNotification(value: unknown): value is NotificationItem {
-  return isPlainObject(value) && typeof value.id === 'string' && value.id !== '';
 }
 
 export async function fetchNotificationUnreadSummary(): Promise<NotificationUnreadSummary> {
@@ -30,5 +25,6 @@ export async function fetchNotificationUnreadSummary(): Promise<NotificationUnre
 /** One page of the interactive notifications, in the server's order. */
 export async function fetchNotifications(page = 1): Promise<NotificationItem[]> {
   const data = await apiClient(`/notification/list?page=${encodeURIComponent(String(page))}`);
-  return expectShape(data, Array.isArray, invalidAnswerText()).filter(isListedNotification);
+  // A record the screens could not read is left out rather than shown broken.
+  return expectShape(data, Array.isArray, invalidAnswerText()).filter(isNotificationItem);
 }

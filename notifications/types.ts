@@ -1,3 +1,5 @@
+import { isPlainObject } from '@/foundation/shape';
+
 /**
  * One server notification as received. The first five fields are what the app relies on;
  * every other field (sender, circle, target ids) travels on untouched.
@@ -18,3 +20,19 @@ export type NotificationUnreadSummary = {
   profileUnread: number;
   totalUnread: number;
 };
+
+/**
+ * A notification the app can list, merge by id and open: the five fields it relies on,
+ * with the right kinds. Lists and pushed events both go through this one check.
+ */
+export function isNotificationItem(value: unknown): value is NotificationItem {
+  return (
+    isPlainObject(value) &&
+    typeof value.id === 'string' &&
+    value.id !== '' &&
+    typeof value.type === 'string' &&
+    typeof value.content === 'string' &&
+    typeof value.read === 'boolean' &&
+    typeof value.createdAt === 'string'
+  );
+}

@@ -1,7 +1,6 @@
-import { isPlainObject } from '@/foundation/shape';
 import { useNotificationSnackbarStore } from '@/messaging/banners';
 import { useCircleNotificationStore, useNotificationCenterStore } from '@/notifications/store';
-import type { NotificationItem } from '@/notifications/types';
+import { isNotificationItem, type NotificationItem } from '@/notifications/types';
 
 /** The notification types the center's interactive tab lists. */
 export const INTERACTIVE_NOTIFICATION_TYPES: ReadonlySet<string> = new Set([
@@ -19,17 +18,6 @@ export const INTERACTIVE_NOTIFICATION_TYPES: ReadonlySet<string> = new Set([
   'CIRCLE_POST_COLLABORATION_RECOGNIZED',
   'PROFILE_LIKE',
 ]);
-
-function isNotificationItem(value: unknown): value is NotificationItem {
-  return (
-    isPlainObject(value) &&
-    typeof value.id === 'string' &&
-    typeof value.type === 'string' &&
-    typeof value.content === 'string' &&
-    typeof value.read === 'boolean' &&
-    typeof value.createdAt === 'string'
-  );
-}
 
 function circleBannersEnabled(): boolean {
   const { inAppEnabled, bannerEnabled } = useCircleNotificationStore.getState();
