@@ -157,6 +157,24 @@ describe('account switcher', () => {
     expect(await storedKnownAccounts(page)).toEqual([BOB.id]);
   });
 
+  browserTest('a switch to an account whose IM token the IM server refuses forgets it and opens the login screen with its e-mail', async ({ page, open, session }) => {
+    await twoAccounts(page, open);
+    await eventually(() => storedKnownAccounts(page), (ids) => ids.length === 2, 'both accounts stored');
+    // Alice is signed out on this device; her remembered IM token ends on the IM server.
+    await admin(session, 'POST', '/__admin/im/expire-token', { userID: ALICE.id });
+    await openSwitcher(page);
+    const refused = await switchTo(page, ALICE.id, async () => {
+      await page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('email') === ALICE.email);
+      await page.getByTestId('login-screen').waitFor();
+    });
+    // The app server still took her tokens, but the session ended with the IM refusal: one move, to the switch's landing.
+    expect(new Set(refused.routes.map(pathOf))).toEqual(new Set(['/login']));
+    expect(refused.routes.every((route) => new URLSearchParams(route.split('?')[1] ?? '').get('email') === ALICE.email)).toBe(true);
+    await eventually(() => storedKnownAccounts(page), (ids) => ids.length === 1, 'Alice forgotten');
+    expect(await storedKnownAccounts(page)).toEqual([BOB.id]);
+    expect(await imOnline(session, ALICE.id)).toBe(false);
+  });
+
   browserTest('the switcher closes from its close button and leaves the user where they were', async ({ page, open }) => {
     await open('/');
     await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });

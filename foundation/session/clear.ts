@@ -57,6 +57,14 @@ export async function clearLocalSession(epoch?: number): Promise<void> {
   return entry.promise;
 }
 
+/**
+ * The clear that is ending the session of `epoch` right now, to wait on without starting
+ * one; null when none runs for it.
+ */
+export function pendingLocalSessionClear(epoch: number): Promise<void> | null {
+  return pendingClear !== null && pendingClear.epoch === epoch ? pendingClear.promise : null;
+}
+
 function startHandler(handler: LogoutHandler, context: LogoutContext): Promise<unknown> {
   try {
     return Promise.resolve(handler(context));

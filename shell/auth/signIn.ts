@@ -3,7 +3,7 @@ import { enqueueAuthMutation, useAuthStore, type TokenBundle } from '@/foundatio
 import { useKnownAccountsStore } from '@/foundation/session/knownAccounts';
 import type { User } from '@/foundation/user';
 import { useMessageGroupsStore } from '@/messages/store';
-import { loginToOpenIM, logoutFromOpenIM } from '@/messaging/im/session';
+import { loginToOpenIM, logoutFromOpenIM, settleFailedOpenIMLogin } from '@/messaging/im/session';
 
 import { fetchCurrentUserWithToken } from './api';
 
@@ -14,24 +14,35 @@ export type CompleteSignInOptions = {
   startAppServices?: boolean;
 };
 
+/** The session a sign-in or switch set up ended while its app services started (the IM server refused its token). */
+export class SessionEndedWhileStartingError extends Error {
+  constructor() {
+    super('session ended while its services started');
+    this.name = 'SessionEndedWhileStartingError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
 /**
  * The IM session and the folder load of a signed-in user. The IM login is waited for but its
- * failure is the IM store's to show; the folder load is only started.
+ * failure is the IM store's to show; the folder load is only started. A refused IM token ends
+ * the whole session: this waits until it has ended and fails, so nothing goes on with it.
  */
 export async function startAppServices(userId: string, imToken: string | null | undefined): Promise<void> {
   const epoch = useAuthStore.getState().sessionEpoch;
   if (typeof imToken === 'string' && imToken !== '') {
     try {
       await loginToOpenIM(userId, imToken);
-    } catch {
-      // The sign-in stands without IM; the IM store carries the error.
+    } catch (failure) {
+      // Otherwise the sign-in stands without IM; the IM store carries the error.
+      if (await settleFailedOpenIMLogin(failure, epoch)) throw new SessionEndedWhileStartingError();
     }
   } else {
     // An IM session of a previous account must not stay open behind this one.
     await logoutFromOpenIM();
   }
   // Signed out while the IM login ran: the folders of this session must not load into the next.
-  if (useAuthStore.getState().sessionEpoch !== epoch) return;
+  if (useAuthStore.getState().sessionEpoch !== epoch) throw new SessionEndedWhileStartingError();
   void useMessageGroupsStore.getState().load();
 }
 

@@ -10,7 +10,7 @@ import { makeUser } from '@/foundation/session/testUsers';
 import { kvJsonStorage } from '@/foundation/storage';
 import { useMessageGroupsStore } from '@/messages/store';
 import { logoutFromOpenIM } from '@/messaging/im/session';
-import { installImSdk } from '@/platform/im';
+import { IM_ERROR_CODES, ImError, installImSdk } from '@/platform/im';
 import { createFakeImSdk, type FakeImSdk } from '@/platform/im/fake';
 
 import { AUTH_TOKENS_INVALID_MESSAGE } from './api';
@@ -203,6 +203,27 @@ describe('password sign-in', () => {
     expect(events.slice(-2)).toEqual(['im login', 'GET /conversation-groups']);
     expect(signedIn().isAuthenticated).toBe(true);
     expect(result.current.error).toBeNull();
+  });
+
+  it.each([
+    // The fake IM server never issued "im_1": it refuses the login, with its token event, as the real one refuses a dead token.
+    ['with the token event', () => sdk.restore('login')],
+    [
+      'only through the failed login',
+      () =>
+        sdk.override('login', async () => {
+          throw new ImError(IM_ERROR_CODES.tokenExpired, 'token expired');
+        }),
+    ],
+  ])('ends signed out with the sign-in failure text when the IM server refuses the token %s, loading no folders', async (_case, refuse) => {
+    refuse();
+    const { result } = renderHook(() => useAuth());
+    await act(() => result.current.login('alice@zelvane.test', 'Alice#2027'));
+    expect(signedIn()).toEqual({ isAuthenticated: false, accessToken: null, userId: null });
+    expect(result.current).toMatchObject({ error: 'Login failed, please try again', submitting: false });
+    await settle();
+    expect(events).not.toContain('GET /conversation-groups');
+    expect(useMessageGroupsStore.getState().groups).toEqual([]);
   });
 
   it('still signs in when the folder load fails; the folder store carries that error', async () => {
@@ -478,6 +499,24 @@ describe('sign-out and account switch', () => {
     expect(seen.slice(-2)).toEqual(['replace true', 'landed true']);
     expect(useAccountSwitcherStore.getState().isSwitching).toBe(false);
     expect(result.current.submitting).toBe(false);
+  });
+
+  it('a switch whose IM token the IM server refuses ends as a failed switch, never on the messages tab', async () => {
+    const result = await signInAlice();
+    // Alice's own IM token was not issued by the fake server either; only Bob's switch is watched here.
+    useKnownAccountsStore.getState().upsertAccount(account({ imToken: 'im_dead' }));
+    handlers['GET /auth/me'] = () => okReply({ ...USER, id: account().user.id, nickname: 'Bob', email: 'bob@zelvane.test' });
+    sdk.restore('login');
+    useAccountSwitcherStore.getState().open();
+    await act(() => result.current.switchToAccount(account({ imToken: 'im_dead' })));
+    await settle();
+    expect(signedIn().isAuthenticated).toBe(false);
+    expect(useKnownAccountsStore.getState().accounts.map((known) => known.user.id)).toEqual([USER.id]);
+    expect((router.replace as jest.Mock).mock.calls).toEqual([
+      [{ pathname: '/(auth)/login', params: { email: 'bob@zelvane.test' } }],
+    ]);
+    expect(events).not.toContain('GET /conversation-groups');
+    expect(useAccountSwitcherStore.getState()).toMatchObject({ isOpen: false, isSwitching: false });
   });
 
   it('a switch while the network is down forgets the target and opens the login screen with its e-mail', async () => {

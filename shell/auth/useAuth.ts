@@ -17,7 +17,7 @@ import {
 } from './api';
 import { replaceRouteAndLand } from './routeLanding';
 import { validateLoginCodeForm, validateLoginForm, validateRegisterForm } from './rules';
-import { completeSignIn, startAppServices } from './signIn';
+import { completeSignIn, SessionEndedWhileStartingError, startAppServices } from './signIn';
 
 export const AUTH_HOME_HREF = '/(tabs)/messages';
 export const AUTH_LOGIN_PATH = '/(auth)/login';
@@ -80,7 +80,9 @@ export function useAuth(): UseAuth {
           // Whatever half of a session exists (IM, a store) goes with the refusal.
           await clearLocalSession();
         } finally {
-          showError(getApiErrorMessage(failure, t('auth.errors.loginFailed')));
+          const fallback = t('auth.errors.loginFailed');
+          // Ended by the IM server's refusal right after it began: the sign-in did not hold.
+          showError(failure instanceof SessionEndedWhileStartingError ? fallback : getApiErrorMessage(failure, fallback));
         }
       } finally {
         end();

@@ -149,6 +149,26 @@ describe('SessionBootstrap at cold start', () => {
     await waitUntil(() => fetchesOf('/conversation-groups') === 1);
   });
 
+  it('goes from loading straight to signed out when the IM server refuses the stored IM token', async () => {
+    // A token the IM server never issued, as one it has since expired: refused at login.
+    restoredSession({ imToken: 'im-refused' });
+    let tabsShown = false;
+    const stopWatching = useAuthStore.subscribe((state) => {
+      if (!state.isLoading && state.isAuthenticated) tabsShown = true;
+    });
+    try {
+      render(<SessionBootstrap />);
+      await waitUntil(() => !auth().isAuthenticated && !auth().isLoading);
+      await settle();
+    } finally {
+      stopWatching();
+    }
+    expect(imLogins()).toHaveLength(1);
+    expect(tabsShown).toBe(false);
+    expect(auth()).toMatchObject({ accessToken: null, user: null, isAuthenticated: false });
+    expect(fetchesOf('/conversation-groups')).toBe(0);
+  });
+
   it('clears the session after two attempts 400 ms apart when the server cannot be reached', async () => {
     restoredSession();
     global.fetch = jest.fn(async () => {

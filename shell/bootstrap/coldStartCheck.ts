@@ -3,7 +3,7 @@ import { useAuthStore, type AuthState } from '@/foundation/session';
 import { clearLocalSession } from '@/foundation/session/clear';
 import type { User } from '@/foundation/user/types';
 import { useMessageGroupsStore } from '@/messages/store';
-import { loginToOpenIM, logoutFromOpenIM } from '@/messaging/im/session';
+import { loginToOpenIM, logoutFromOpenIM, settleFailedOpenIMLogin } from '@/messaging/im/session';
 import { fetchCurrentUser } from '@/shell/auth/api';
 import { hasCompletedOnboardingProfile } from '@/shell/guard/onboardingProfile';
 
@@ -49,8 +49,11 @@ export async function runColdStartCheck(
       if (hasText(inputs.imToken)) {
         try {
           await loginToOpenIM(user.id, inputs.imToken);
-        } catch {
-          // A failed IM login shows in the IM store; the session stays.
+        } catch (failure) {
+          // A failed IM login shows in the IM store and the session stays, unless the IM server
+          // refused the token: then loading ends only once that session is gone, so the app
+          // goes from the spinner straight to the login screen, never through the tabs.
+          await settleFailedOpenIMLogin(failure, epoch);
         }
       } else {
         // An IM session left from an earlier account must not outlive this start.

@@ -19,7 +19,12 @@ const mockLoadFolders = jest.fn(async () => undefined);
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/messages/store', () => ({ useMessageGroupsStore: { getState: () => ({ load: mockLoadFolders }) } }));
-jest.mock('@/messaging/im/session', () => ({ loginToOpenIM: jest.fn(), logoutFromOpenIM: jest.fn() }));
+jest.mock('@/messaging/im/session', () => ({
+  loginToOpenIM: jest.fn(),
+  logoutFromOpenIM: jest.fn(),
+  // A failed IM login here is not a refused token: the session stands.
+  settleFailedOpenIMLogin: jest.fn(async () => false),
+}));
 jest.mock('@/messaging/uploads', () => ({
   ...jest.requireActual<object>('@/messaging/uploads'),
   requestUploadPresign: jest.fn(),

@@ -2,6 +2,8 @@ import * as fc from 'fast-check';
 import { router } from 'expo-router';
 
 import { useAuthStore } from '@/foundation/session';
+import { registerLogoutHandler } from '@/foundation/session/clear';
+import { useAccountSwitcherStore } from '@/foundation/session/knownAccounts';
 import { makeUser } from '@/foundation/session/testUsers';
 import { useTabBadgeStore } from '@/messaging/badges';
 import { useNotificationSnackbarStore } from '@/messaging/banners';
@@ -249,6 +251,34 @@ describe('token expiry', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
     expect(router.replace).toHaveBeenLastCalledWith(LOGIN_ROUTE);
+  });
+});
+
+describe('token expiry racing a new session', () => {
+  // A logout handler the test lets finish, so a new session can land while the clear runs.
+  let finishHandlers: () => void = () => undefined;
+  let removeHandler: () => void = () => undefined;
+  beforeEach(() => {
+    jest.useRealTimers();
+    (router.replace as jest.Mock).mockClear();
+    useAuthStore.getState().setSession({ accessToken: 'a', refreshToken: 'r', imToken: 'i' }, makeUser());
+    removeHandler = registerLogoutHandler(() => new Promise<void>((resolve) => (finishHandlers = resolve)));
+  });
+  afterEach(() => {
+    finishHandlers();
+    removeHandler();
+    useAccountSwitcherStore.getState().setSwitching(false);
+  });
+
+  it.each([
+    ['a sign-in that lands meanwhile keeps its screen', () => useAuthStore.getState().setSession({ accessToken: 'b', refreshToken: 'r2' }, makeUser())],
+    ['a running account switch lands on its own route', () => useAccountSwitcherStore.getState().setSwitching(true)],
+  ])('%s: no jump to the login screen', async (_case, meanwhile) => {
+    emit('onUserTokenExpired', undefined);
+    meanwhile();
+    finishHandlers();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(router.replace).not.toHaveBeenCalled();
   });
 });
 

@@ -5,7 +5,9 @@
 import { router } from 'expo-router';
 
 import { t } from '@/foundation/i18n';
+import { useAuthStore } from '@/foundation/session';
 import { clearLocalSession } from '@/foundation/session/clear';
+import { useAccountSwitcherStore } from '@/foundation/session/knownAccounts';
 import { useTabBadgeStore } from '@/messaging/badges';
 import { buildChatSnackbar, useNotificationSnackbarStore } from '@/messaging/banners';
 import { getMessagePreview } from '@/messaging/display';
@@ -87,9 +89,12 @@ function createHandlers(sdk: ImSdk, isCurrent: () => boolean) {
   const onTokenEnded = (): void => {
     store().setConnected(false);
     store().setError(IM_LISTENER_TEXTS.tokenExpired);
-    void clearLocalSession()
+    void clearLocalSession(useAuthStore.getState().sessionEpoch)
       .catch(() => undefined)
       .then(() => {
+        // A session set meanwhile keeps its screen (sent to the login screen, the guard would only
+        // send it back), and a running account switch lands on its own route.
+        if (useAuthStore.getState().isAuthenticated || useAccountSwitcherStore.getState().isSwitching) return;
         try {
           router.replace(LOGIN_ROUTE);
         } catch {

@@ -6,9 +6,11 @@ export {
   IM_SESSION_TEXTS,
   IMSessionSupersededError,
   isOpenIMResourceNotLoadedError,
+  isOpenIMTokenRefusal,
   loadConversationList,
   loginToOpenIM,
   logoutFromOpenIM,
+  settleFailedOpenIMLogin,
   waitForOpenIMConnectionReady,
 } from './session';
 export { getOpenIMDataDir } from './imDataDir';

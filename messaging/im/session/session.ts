@@ -4,7 +4,8 @@
 // work that would make it: an old session's answers never land in the next one.
 import { OPENIM_API_URL, OPENIM_LOG_LEVEL, OPENIM_WS_URL } from '@/foundation/config';
 import { reportError } from '@/foundation/reporting';
-import { registerLogoutHandler } from '@/foundation/session/clear';
+import { useAuthStore } from '@/foundation/session';
+import { clearLocalSession, pendingLocalSessionClear, registerLogoutHandler } from '@/foundation/session/clear';
 import { bindOpenIMListeners, unbindOpenIMListeners } from '@/messaging/im/listeners';
 import { toImUserId, useIMStore } from '@/messaging/im/store';
 import {
@@ -198,6 +199,29 @@ export async function loginToOpenIM(userID: string, imToken: string | null | und
     report(failure, 'login');
     throw failure;
   }
+}
+
+/** The IM server refused the token itself (expired or invalid): a new login with it fails the same way. */
+export function isOpenIMTokenRefusal(failure: unknown): boolean {
+  const code = imErrorCodeOf(failure);
+  return code === IM_ERROR_CODES.tokenExpired || code === IM_ERROR_CODES.tokenInvalid;
+}
+
+/**
+ * What a caller of `loginToOpenIM` waits for after the login failed, before it goes on with the
+ * session of `epoch`: a refused token ends the whole app session (the listeners start that
+ * clear on the SDK's token event; it is joined here, or started should the SDK report the
+ * refusal only through the failure), and a login cut short by a teardown joins the clear that
+ * caused it. Resolves true once that session has ended, false when it stands; never fails.
+ */
+export async function settleFailedOpenIMLogin(failure: unknown, epoch: number): Promise<boolean> {
+  try {
+    if (isOpenIMTokenRefusal(failure)) await clearLocalSession(epoch);
+    else await pendingLocalSessionClear(epoch);
+  } catch {
+    // A clear that failed on a store reset has still ended the session, or left it standing: the epoch tells.
+  }
+  return useAuthStore.getState().sessionEpoch !== epoch;
 }
 
 function finalizeIMTeardown(): void {
