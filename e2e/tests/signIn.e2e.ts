@@ -1,51 +1,14 @@
 import type { Page, Response } from 'playwright-core';
 
+import { admin, eventually, expectMessagesTab, imOnline, openLogin, SEEDED, sentCode, signInWithPassword } from '../support/app';
 import { browserTest } from '../support/browser';
 import type { E2eSession } from '../support/session';
 import { waitForStoredSession } from '../support/storedSession';
 
-const ALICE = { id: '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7', email: 'alice@zelvane.test', password: 'Alice#2027' };
+const ALICE = SEEDED.alice;
 const NEWCOMER = { email: 'newcomer@zelvane.test', password: 'Newcomer#2027', nickname: 'Newcomer' };
 
 type Tokens = { accessToken: string; refreshToken: string; imToken: string | null };
-
-async function admin<T>(session: E2eSession, method: string, route: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${session.urls.appOrigin}${route}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${route} answered ${response.status}`);
-  return ((await response.json()) as { data: T }).data;
-}
-
-/** Asks the stand-ins until `done` holds: their state changes after the page's requests, not with them. */
-async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
-  for (let attempt = 0; attempt < 200; attempt += 1) {
-    const value = await read();
-    if (done(value)) return value;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
-
-// There is no mail here: the code the server would have sent is read back, once it exists.
-function sentCode(session: E2eSession, email: string): Promise<string> {
-  return eventually(
-    () =>
-      fetch(`${session.urls.appOrigin}/__admin/auth/email-code?email=${encodeURIComponent(email)}`).then(async (response) =>
-        response.ok ? ((await response.json()) as { data: { code: string } }).data.code : null,
-      ),
-    (code): code is string => code !== null,
-    `the code mailed to ${email}`,
-  ) as Promise<string>;
-}
-
-function imOnline(session: E2eSession, userID: string): Promise<boolean> {
-  return admin<{ online: boolean }>(session, 'GET', `/__admin/im/online?userID=${encodeURIComponent(userID)}`).then(
-    (answer) => answer.online,
-  );
-}
 
 /** The token answers the page receives, read off the wire, to look for them where they must not be. */
 function captureTokens(page: Page): Tokens[] {
@@ -60,23 +23,6 @@ function captureTokens(page: Page): Tokens[] {
       .catch(() => undefined);
   });
   return seen;
-}
-
-async function openLogin(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
-  await open('/');
-  await page.getByTestId('login-screen').waitFor();
-  await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
-}
-
-async function signInWithPassword(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
-
-async function expectMessagesTab(page: Page): Promise<void> {
-  await page.getByTestId('messages-home').waitFor();
-  await page.waitForURL((url) => url.pathname === '/messages', { waitUntil: 'commit' });
 }
 
 /** A key-value entry of the app; the web store keeps it in localStorage under a prefix of its own. */
@@ -334,23 +280,19 @@ describe('error reports', () => {
 });
 
 describe('language of the login screen', () => {
-  browserTest(
-    'follows a Japanese device',
-    async ({ page, open }) => {
-      await openLogin(page, open);
-      await page.getByText('おかえりなさい').waitFor();
-      await page.getByTestId('login-submit').getByText('ログイン').waitFor();
-    },
-    { contextOptions: { locale: 'ja-JP' } },
-  );
-
-  browserTest(
-    'falls back to English for a French device',
-    async ({ page, open }) => {
-      await openLogin(page, open);
-      await page.getByText('Welcome Back').waitFor();
-      await page.getByTestId('login-submit').getByText('Sign In').waitFor();
-    },
-    { contextOptions: { locale: 'fr-FR' } },
-  );
+  const devices = [
+    { name: 'follows a Japanese device', locale: 'ja-JP', welcome: 'おかえりなさい', submit: 'ログイン' },
+    { name: 'falls back to English for a French device', locale: 'fr-FR', welcome: 'Welcome Back', submit: 'Sign In' },
+  ];
+  for (const { name, locale, welcome, submit } of devices) {
+    browserTest(
+      name,
+      async ({ page, open }) => {
+        await openLogin(page, open);
+        await page.getByText(welcome).waitFor();
+        await page.getByTestId('login-submit').getByText(submit).waitFor();
+      },
+      { contextOptions: { locale } },
+    );
+  }
 });
