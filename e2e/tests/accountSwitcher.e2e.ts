@@ -1,37 +1,21 @@
 import type { Page } from 'playwright-core';
 
+import {
+  admin,
+  eventually,
+  expectLoginScreen,
+  expectMessagesTab,
+  imOnline,
+  SEEDED,
+  signIn,
+  signInWithPassword,
+  type SeededUser,
+} from '../support/app';
 import { browserTest } from '../support/browser';
 import { forgetRouteChanges, pathOf, recordRouteChanges, routeChanges, watchForTestId } from '../support/routeHistory';
 import type { E2eSession } from '../support/session';
 
-const ALICE = { id: '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7', email: 'alice@zelvane.test', password: 'Alice#2027' };
-const BOB = { id: '1a2b3c4d-5e6f-4a7b-9c8d-0e1f2a3b4c5d', email: 'bob@zelvane.test', password: 'Bob#2027pass' };
-
-async function admin<T>(session: E2eSession, method: string, route: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${session.urls.appOrigin}${route}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${route} answered ${response.status}`);
-  return ((await response.json()) as { data: T }).data;
-}
-
-/** Asks the stand-ins until `done` holds: their state follows the page's requests, not with them. */
-async function eventually<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string): Promise<T> {
-  for (let attempt = 0; attempt < 200; attempt += 1) {
-    const value = await read();
-    if (done(value)) return value;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`gave up waiting for ${what}`);
-}
-
-function imOnline(session: E2eSession, userID: string): Promise<boolean> {
-  return admin<{ online: boolean }>(session, 'GET', `/__admin/im/online?userID=${encodeURIComponent(userID)}`).then(
-    (answer) => answer.online,
-  );
-}
+const { alice: ALICE, bob: BOB } = SEEDED;
 
 async function waitForImPresence(session: E2eSession, online: string, offline: string): Promise<void> {
   await eventually(
@@ -39,19 +23,6 @@ async function waitForImPresence(session: E2eSession, online: string, offline: s
     ([isOn, isOff]) => isOn === true && isOff === false,
     'the IM server to see the switch',
   );
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-screen').waitFor();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await expectMessagesTab(page);
-}
-
-async function expectMessagesTab(page: Page): Promise<void> {
-  await page.getByTestId('messages-home').waitFor();
-  await page.waitForURL((url) => url.pathname === '/messages');
 }
 
 async function openSwitcher(page: Page): Promise<void> {
@@ -81,18 +52,16 @@ async function storedKnownAccounts(page: Page): Promise<string[]> {
 /** Alice signs in, adds Bob's account from the switcher, and Bob signs in: two accounts on one browser. */
 async function twoAccounts(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
   await recordRouteChanges(page);
-  await open('/');
-  await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
-  await signIn(page, ALICE.email, ALICE.password);
+  await signIn(page, open, ALICE);
   await openSwitcher(page);
   expect(await listedRows(page)).toEqual([{ id: ALICE.id, current: true }]);
   await page.getByTestId('account-switcher-add').click();
-  await page.getByTestId('login-screen').waitFor();
-  await page.waitForURL((url) => url.pathname === '/login');
+  await expectLoginScreen(page);
   expect(await page.getByTestId('login-email').inputValue()).toBe('');
   // Alice's session ended here, but her account stays known.
   expect(await storedKnownAccounts(page)).toEqual([ALICE.id]);
-  await signIn(page, BOB.email, BOB.password);
+  await signInWithPassword(page, BOB.email, BOB.password);
+  await expectMessagesTab(page);
 }
 
 /**
@@ -105,6 +74,17 @@ async function switchTo(page: Page, userId: string, landed: () => Promise<void>)
   await page.getByTestId(`account-row-${userId}`).click();
   await landed();
   return { routes: await routeChanges(page), loginShown: await loginShown() };
+}
+
+/** Taps the row of an account the servers refuse and expects one move, to the login screen with its e-mail. */
+async function switchRefused(page: Page, user: SeededUser): Promise<void> {
+  const refused = await switchTo(page, user.id, async () => {
+    await page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('email') === user.email);
+    await page.getByTestId('login-screen').waitFor();
+  });
+  // No login screen without the e-mail, no messages tab in between.
+  expect(new Set(refused.routes.map(pathOf))).toEqual(new Set(['/login']));
+  expect(refused.routes.every((route) => new URLSearchParams(route.split('?')[1] ?? '').get('email') === user.email)).toBe(true);
 }
 
 describe('account switcher', () => {
@@ -145,13 +125,7 @@ describe('account switcher', () => {
     await twoAccounts(page, open);
     await admin(session, 'POST', '/__admin/auth/expire-refresh-token', { email: ALICE.email });
     await openSwitcher(page);
-    const refused = await switchTo(page, ALICE.id, async () => {
-      await page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('email') === ALICE.email);
-      await page.getByTestId('login-screen').waitFor();
-    });
-    // One move, to the switch's own landing: no login screen without the e-mail, no messages tab in between.
-    expect(new Set(refused.routes.map(pathOf))).toEqual(new Set(['/login']));
-    expect(refused.routes.every((route) => new URLSearchParams(route.split('?')[1] ?? '').get('email') === ALICE.email)).toBe(true);
+    await switchRefused(page, ALICE);
     expect(await page.getByTestId('login-email').inputValue()).toBe(ALICE.email);
     await eventually(() => storedKnownAccounts(page), (ids) => ids.length === 1, 'Alice forgotten');
     expect(await storedKnownAccounts(page)).toEqual([BOB.id]);
@@ -163,22 +137,15 @@ describe('account switcher', () => {
     // Alice is signed out on this device; her remembered IM token ends on the IM server.
     await admin(session, 'POST', '/__admin/im/expire-token', { userID: ALICE.id });
     await openSwitcher(page);
-    const refused = await switchTo(page, ALICE.id, async () => {
-      await page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('email') === ALICE.email);
-      await page.getByTestId('login-screen').waitFor();
-    });
-    // The app server still took her tokens, but the session ended with the IM refusal: one move, to the switch's landing.
-    expect(new Set(refused.routes.map(pathOf))).toEqual(new Set(['/login']));
-    expect(refused.routes.every((route) => new URLSearchParams(route.split('?')[1] ?? '').get('email') === ALICE.email)).toBe(true);
+    // The app server still took her tokens, but the session ended with the IM refusal.
+    await switchRefused(page, ALICE);
     await eventually(() => storedKnownAccounts(page), (ids) => ids.length === 1, 'Alice forgotten');
     expect(await storedKnownAccounts(page)).toEqual([BOB.id]);
     expect(await imOnline(session, ALICE.id)).toBe(false);
   });
 
   browserTest('the switcher closes from its close button and leaves the user where they were', async ({ page, open }) => {
-    await open('/');
-    await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
-    await signIn(page, ALICE.email, ALICE.password);
+    await signIn(page, open, ALICE);
     await openSwitcher(page);
     await page.getByTestId('account-switcher-close').click();
     await page.getByTestId('account-switcher-add').waitFor({ state: 'detached' });
