@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { admin, eventually, expectMessagesTab, imOnline, sentCode } from '../support/app';
 import { browserTest } from '../support/browser';
 import type { E2eSession } from '../support/session';
 import { waitForStoredSession } from '../support/storedSession';
@@ -18,39 +19,13 @@ type StoredProfile = {
   avatarUrl: string | null;
 };
 
-async function admin<T>(session: E2eSession, method: string, route: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${session.urls.appOrigin}${route}`, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${route} answered ${response.status}`);
-  return ((await response.json()) as { data: T }).data;
-}
-
 function readProfile(session: E2eSession, email: string): Promise<StoredProfile> {
   return admin<StoredProfile>(session, 'GET', `/__admin/user/profile?email=${encodeURIComponent(email)}`);
 }
 
 // Polled: the IM login starts after the route change and nobody waits for it.
 async function waitUntilImOnline(session: E2eSession, userId: string): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const { online } = await admin<{ online: boolean }>(session, 'GET', `/__admin/im/online?userID=${encodeURIComponent(userId)}`);
-    if (online) return;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`${userId} never logged in to IM`);
-}
-
-// There is no mail here: the code the server would have sent is read back, once it exists.
-async function sentCode(session: E2eSession, email: string): Promise<string> {
-  const route = `${session.urls.appOrigin}/__admin/auth/email-code?email=${encodeURIComponent(email)}`;
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    const response = await fetch(route);
-    if (response.ok) return ((await response.json()) as { data: { code: string } }).data.code;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-  throw new Error(`no code was sent to ${email}`);
+  await eventually(() => imOnline(session, userId), (online) => online, `${userId} on the IM server`);
 }
 
 async function registerNewAccount(page: Page, session: E2eSession, email: string): Promise<void> {
@@ -87,9 +62,8 @@ async function fillProfile(page: Page): Promise<void> {
   await page.getByTestId('onboarding-city').getByText('杭州').waitFor();
 }
 
-async function expectMessagesTab(page: Page): Promise<void> {
-  await page.getByTestId('messages-home').waitFor();
-  await page.waitForURL((url) => url.pathname === '/messages');
+async function expectAppEntered(page: Page): Promise<void> {
+  await expectMessagesTab(page);
   expect(await page.getByTestId('onboarding-screen').count()).toBe(0);
 }
 
@@ -101,14 +75,12 @@ describe('onboarding profile', () => {
     const registered = await readProfile(session, email);
     expect(registered).toMatchObject({ nickname: 'Newcomer', avatarUrl: null });
     // Registration leaves the IM session for the finished profile to start.
-    await expect(
-      admin<{ online: boolean }>(session, 'GET', `/__admin/im/online?userID=${encodeURIComponent(registered.id)}`),
-    ).resolves.toMatchObject({ online: false });
+    await expect(imOnline(session, registered.id)).resolves.toBe(false);
 
     await pickAvatar(page);
     await fillProfile(page);
     await page.getByTestId('onboarding-finish').click();
-    await expectMessagesTab(page);
+    await expectAppEntered(page);
     await waitUntilImOnline(session, registered.id);
 
     const stored = await readProfile(session, email);
@@ -121,9 +93,9 @@ describe('onboarding profile', () => {
     // Signed in and done: a reload opens the app, not the form again.
     await waitForStoredSession(page, { signedIn: true, onboardingRequired: false });
     await page.reload();
-    await expectMessagesTab(page);
+    await expectAppEntered(page);
     await open('/');
-    await expectMessagesTab(page);
+    await expectAppEntered(page);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -155,7 +127,7 @@ describe('onboarding profile', () => {
     await pickAvatar(page);
     await fillProfile(page);
     await page.getByTestId('onboarding-finish').click();
-    await expectMessagesTab(page);
+    await expectAppEntered(page);
     await expect(readProfile(session, email)).resolves.toMatchObject({ nickname: 'Mira K', city: '杭州' });
   });
 });

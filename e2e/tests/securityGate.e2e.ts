@@ -1,30 +1,16 @@
 import type { Page } from 'playwright-core';
 
+import { admin, expectLoginScreen, SEEDED, signIn } from '../support/app';
 import { browserTest } from '../support/browser';
 import type { E2eSession } from '../support/session';
 import { waitForStoredSession } from '../support/storedSession';
 
-const ALICE = { email: 'alice@zelvane.test', password: 'Alice#2027' };
+const ALICE = SEEDED.alice;
 const CODE = '246810';
 const LOCK_TITLE = 'Enter Security Code';
 
 async function setSecurityCode(session: E2eSession, email: string, securityCode: string | null): Promise<void> {
-  const response = await fetch(`${session.urls.appOrigin}/__admin/auth/security-code`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, securityCode }),
-  });
-  if (!response.ok) throw new Error(`setting the security code answered ${response.status}`);
-}
-
-async function signIn(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
-  await open('/');
-  await page.getByTestId('login-screen').waitFor();
-  await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
-  await page.getByTestId('login-email').fill(ALICE.email);
-  await page.getByTestId('login-password').fill(ALICE.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('messages-home').waitFor();
+  await admin(session, 'POST', '/__admin/auth/security-code', { email, securityCode });
 }
 
 async function enterCode(page: Page, code: string): Promise<void> {
@@ -64,7 +50,7 @@ function verifyRequests(page: Page): string[] {
 describe('login security code', () => {
   browserTest('locks after sign-in, keeps the lock on a wrong code, opens on the right one and locks again after the background', async ({ page, open, session, consoleErrors }) => {
     await setSecurityCode(session, ALICE.email, CODE);
-    await signIn(page, open);
+    await signIn(page, open, ALICE);
     await page.getByText(LOCK_TITLE).waitFor();
     await page.getByText('This account has login security code enabled. Verify before viewing chats.').waitFor();
 
@@ -94,7 +80,7 @@ describe('login security code', () => {
   browserTest('a code that is not 4 to 6 digits gets the format text and sends nothing', async ({ page, open, session }) => {
     await setSecurityCode(session, ALICE.email, CODE);
     const sent = verifyRequests(page);
-    await signIn(page, open);
+    await signIn(page, open, ALICE);
     await page.getByText(LOCK_TITLE).waitFor();
     for (const code of ['123', '1234567']) {
       await enterCode(page, code);
@@ -105,11 +91,10 @@ describe('login security code', () => {
 
   browserTest('"Log out" on the lock ends the session on the login screen', async ({ page, open, session }) => {
     await setSecurityCode(session, ALICE.email, CODE);
-    await signIn(page, open);
+    await signIn(page, open, ALICE);
     await page.getByText(LOCK_TITLE).waitFor();
     await page.getByTestId('security-gate-logout').click();
-    await page.getByTestId('login-screen').waitFor();
-    await page.waitForURL((url) => url.pathname === '/login');
+    await expectLoginScreen(page);
     await page.getByText(LOCK_TITLE).waitFor({ state: 'detached' });
     // Signed out for real: a reload stays on the login screen.
     await waitForStoredSession(page, { signedIn: false });
@@ -120,7 +105,7 @@ describe('login security code', () => {
 
   browserTest('without a code the lock never shows, also after the background', async ({ page, open }) => {
     const answered = statusAnswer(page);
-    await signIn(page, open);
+    await signIn(page, open, ALICE);
     await answered;
     await setPageVisibility(page, 'hidden');
     const askedAgain = statusAnswer(page);
