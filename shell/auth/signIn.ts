@@ -54,6 +54,19 @@ function sessionWritesLanded(): Promise<void> {
   return enqueueAuthMutation(() => Promise.resolve());
 }
 
+/** Puts the signed-in account first in the switcher list with `user`, when the session has both tokens. */
+export function rememberSignedInAccount(user: User): void {
+  const { accessToken, refreshToken, imToken } = useAuthStore.getState();
+  if (!accessToken || !refreshToken) return;
+  useKnownAccountsStore.getState().upsertAccount({
+    user,
+    accessToken,
+    refreshToken,
+    imToken: imToken ?? null,
+    updatedAt: Date.now(),
+  });
+}
+
 /**
  * Turns a token answer into a session: the user is read with the new token first, so a
  * failed read stores nothing; then the session, the known account and the app services.

@@ -17,7 +17,7 @@ import {
 } from './api';
 import { replaceRouteAndLand } from './routeLanding';
 import { validateLoginCodeForm, validateLoginForm, validateRegisterForm } from './rules';
-import { completeSignIn, SessionEndedWhileStartingError, startAppServices } from './signIn';
+import { completeSignIn, rememberSignedInAccount, SessionEndedWhileStartingError, startAppServices } from './signIn';
 
 export const AUTH_HOME_HREF = '/(tabs)/messages';
 export const AUTH_LOGIN_PATH = '/(auth)/login';
@@ -186,17 +186,8 @@ export function useAuth(): UseAuth {
         // Through the stored session: an expired access token of the account is refreshed here.
         const user = await retry(() => fetchCurrentUser());
         useAuthStore.getState().setUser(user);
-        const session = useAuthStore.getState();
-        if (session.accessToken && session.refreshToken) {
-          useKnownAccountsStore.getState().upsertAccount({
-            user,
-            accessToken: session.accessToken,
-            refreshToken: session.refreshToken,
-            imToken: session.imToken ?? null,
-            updatedAt: Date.now(),
-          });
-        }
-        await startAppServices(user.id, session.imToken);
+        rememberSignedInAccount(user);
+        await startAppServices(user.id, useAuthStore.getState().imToken);
         switcher.close();
         landing = replaceRouteAndLand(navigation, AUTH_HOME_HREF);
       } catch {

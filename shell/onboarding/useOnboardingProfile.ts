@@ -5,8 +5,8 @@ import { showAlert } from '@/foundation/alert';
 import { getApiErrorMessage } from '@/foundation/api/errors';
 import { t } from '@/foundation/i18n';
 import { useAuthStore } from '@/foundation/session';
-import { useKnownAccountsStore } from '@/foundation/session/knownAccounts';
 import type { User } from '@/foundation/user/types';
+import { rememberSignedInAccount } from '@/shell/auth/signIn';
 
 import { pickAvatarImage, pickerUnavailable, type PickedAvatar } from './avatarPick';
 import { loadImagePickerModule } from './imagePicker';
@@ -18,19 +18,6 @@ const MESSAGES_HREF = '/(tabs)/messages';
 
 function saveFailedText(): string {
   return t('validation.saveFailed', { defaultValue: 'Save failed' });
-}
-
-/** Puts the account first in the switcher list with the saved profile, when the session has both tokens. */
-function rememberAccount(user: User): void {
-  const { accessToken, refreshToken, imToken } = useAuthStore.getState();
-  if (!accessToken || !refreshToken) return;
-  useKnownAccountsStore.getState().upsertAccount({
-    user,
-    accessToken,
-    refreshToken,
-    imToken: imToken ?? null,
-    updatedAt: Date.now(),
-  });
 }
 
 /**
@@ -112,7 +99,7 @@ export function useOnboardingProfile(user: User) {
       if (useAuthStore.getState().sessionEpoch !== epoch) return;
       const auth = useAuthStore.getState();
       auth.setUser(saved);
-      rememberAccount(saved);
+      rememberSignedInAccount(saved);
       auth.setOnboardingRequired(false);
       router.replace(MESSAGES_HREF);
       void startAppServicesAfterOnboarding(saved.id, useAuthStore.getState().imToken);
