@@ -9,7 +9,7 @@ import { Radius, Spacing, Typography } from '@/foundation/theme';
 import { keyboardDismissOnDragProps, makeThemedStyles } from '@/foundation/ui';
 import { AuthInput, useAuth, useNetworkStatus, useSendEmailCode } from '@/shell/auth';
 
-import { AuthMessages, AuthSubmitButton, EmailCodeField } from './authParts';
+import { AuthMessages, AuthSubmitButton, EmailCodeField } from './authScreenPieces';
 import { ZelvaneLogo } from './ZelvaneLogo';
 
 export type LoginMode = 'password' | 'code';

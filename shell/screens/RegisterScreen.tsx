@@ -9,7 +9,7 @@ import { keyboardDismissOnDragProps, makeThemedStyles, NavHeader } from '@/found
 import { Ionicons } from '@/foundation/ui/icons';
 import { AuthInput, useAuth, useNetworkStatus, useSendEmailCode } from '@/shell/auth';
 
-import { AuthMessages, AuthSubmitButton, EmailCodeField } from './authParts';
+import { AuthMessages, AuthSubmitButton, EmailCodeField } from './authScreenPieces';
 
 const CHECKBOX_SIZE = 18;
 

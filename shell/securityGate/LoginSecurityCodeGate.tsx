@@ -5,7 +5,7 @@ import { Spacing, Typography } from '@/foundation/theme';
 import { keyboardDismissOnDragProps } from '@/foundation/ui/keyboardDismiss';
 import { makeThemedStyles } from '@/foundation/ui/themedStyles';
 import { AuthInput } from '@/shell/auth/AuthInput';
-import { AuthSubmitButton } from '@/shell/screens/authParts';
+import { AuthSubmitButton } from '@/shell/screens/authScreenPieces';
 
 import { GATE_STATUS } from './securityGate';
 import { useLoginSecurityCodeGate, type LoginSecurityCodeGateModel } from './useLoginSecurityCodeGate';

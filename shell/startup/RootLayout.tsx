@@ -13,7 +13,7 @@ import { LaunchReveal } from '@/shell/launch';
 
 import { ensureStartupBootstrap } from './ensureStartupBootstrap';
 import { RootStack } from './RootStack';
-import { GuardedParts, OutsideGuardParts } from './serviceParts';
+import { GuardedServices, OutsideGuardServices } from './rootServices';
 
 /** The app font; no text asks for it, its load only gates the first drawing. */
 const APP_FONTS = { SpaceMono: SpaceMono_400Regular };
@@ -80,12 +80,12 @@ export function RootLayout() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <ThemeProvider>
-        <OutsideGuardParts />
+        <OutsideGuardServices />
         <AuthRouteGuard>
           <Animated.View style={[styles.fill, { transform: [{ scale: appScale }] }]}>
             <RootStack />
           </Animated.View>
-          <GuardedParts />
+          <GuardedServices />
         </AuthRouteGuard>
         <AlertHost />
         {launchFinished ? null : <LaunchReveal play={play} onReveal={springUp} onFinish={finishLaunch} />}

@@ -11,12 +11,12 @@ import { SessionBootstrap } from '@/shell/bootstrap';
  */
 
 /** Outside the route guard: mounted also while the guard shows its spinner. */
-const OUTSIDE_GUARD_PARTS: Record<string, ComponentType | null> = {
+const OUTSIDE_GUARD_SERVICES: Record<string, ComponentType | null> = {
   sessionBootstrap: SessionBootstrap,
 };
 
 /** Inside the guard, above the route stack: absent while a restored session is being confirmed. */
-const GUARDED_PARTS: Record<string, ComponentType | null> = {
+const GUARDED_SERVICES: Record<string, ComponentType | null> = {
   bannerHost: null,
   pushTapHandler: null,
   pushTokenRegistrar: null,
@@ -25,14 +25,14 @@ const GUARDED_PARTS: Record<string, ComponentType | null> = {
   securityCodeGate: LoginSecurityCodeGate,
 };
 
-function renderParts(parts: Record<string, ComponentType | null>) {
-  return Object.entries(parts).map(([name, Part]) => (Part ? <Part key={name} /> : null));
+function renderServices(services: Record<string, ComponentType | null>) {
+  return Object.entries(services).map(([name, Service]) => (Service ? <Service key={name} /> : null));
 }
 
-export function OutsideGuardParts() {
-  return <>{renderParts(OUTSIDE_GUARD_PARTS)}</>;
+export function OutsideGuardServices() {
+  return <>{renderServices(OUTSIDE_GUARD_SERVICES)}</>;
 }
 
-export function GuardedParts() {
-  return <>{renderParts(GUARDED_PARTS)}</>;
+export function GuardedServices() {
+  return <>{renderServices(GUARDED_SERVICES)}</>;
 }
