@@ -11,9 +11,8 @@ export function ensureLiveKitGlobals(registerGlobals: () => void): void {
 }
 
 /**
- * The LiveKit client's global-registration operation, loaded on demand. No LiveKit client is
- * bundled in this build yet, so there is none to hand over; the group-call screen's loader
- * takes this place when it is built.
+ * The LiveKit client's global-registration operation, loaded on demand. The app bundles no
+ * LiveKit client, so there is none to hand over and the answer is always null.
  */
 export async function loadLiveKitRegisterGlobals(): Promise<(() => void) | null> {
   return null;

@@ -203,7 +203,7 @@ export type ClientDiagnosticValue = string | number | boolean | null | undefined
 
 /**
  * Where background work leaves what went wrong instead of showing it. The events
- * go nowhere for now, so no behaviour may depend on them.
+ * are dropped here, nothing keeps them, so no behaviour may depend on them.
  */
 export function logClientDiagnostic(event: string, fields: Record<string, ClientDiagnosticValue> = {}): void {
   const record: Record<string, string | number | boolean | null> = {};

@@ -136,6 +136,6 @@ const useStyles = makeThemedStyles((colors) => ({
   actions: { flexDirection: 'row', alignItems: 'center', gap: Spacing.lg },
   actionButton: touchAreaAround(ACTION_GLYPH),
   actionGlyph: { color: colors.textSecondary },
-  // Both states use the same colour; the header still chooses by the flag, so a later palette can split them.
+  // Both states use the same colour; the header still picks the style by the flag, so a palette alone can split them.
   disabledGlyph: { color: colors.textSecondary },
 }));

@@ -6,9 +6,8 @@ import { Spacing, Typography, useTheme } from '@/foundation/theme';
 import { useAuth } from '@/shell/auth/useAuth';
 
 /*
- * Stand-ins for routes whose screens other areas have not built yet, so the guard's landings and
- * the tab bar have somewhere to arrive. Each goes when its real screen lands (see the pending
- * route list).
+ * Stand-in screens for the routes on the pending route list: a title on the app background, so
+ * the guard's landings and the tab bar always arrive at a screen.
  */
 
 function PendingScreen({ title, testID }: { title: string; testID: string }) {
@@ -46,7 +45,7 @@ export function PendingProfileHome() {
       <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
         {t('tabs.profile')}
       </Text>
-      {/* Until the settings screens land, the account switcher is reached from here. */}
+      {/* No other screen opens the account switcher; this stand-in offers it. */}
       <Pressable onPress={switchAccount} accessibilityRole="button" style={styles.action} testID="profile-switch-account">
         <Text style={[styles.actionText, { color: colors.primary }]}>{t('accountSwitcher.title')}</Text>
       </Pressable>
@@ -54,7 +53,7 @@ export function PendingProfileHome() {
   );
 }
 
-/** A plain stack for a group or tab whose own layout is not built yet. */
+/** A plain stack for a group or tab on the pending list that has no layout of its own. */
 export function PendingStackLayout() {
   const { colors } = useTheme();
   return <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }} />;

@@ -1,9 +1,9 @@
 import type { RoutePath } from './routeTable';
 
 /**
- * Route paths whose screen or layout is not built yet. Such a path either has no route file (the
- * router shows its not-found screen) or a stand-in from `shell/pending`. The area that builds a
- * screen removes its paths here in the same change; the list is empty once every area has landed.
+ * Route paths without a screen or layout of their own. Such a path either has no route file (the
+ * router shows its not-found screen) or a stand-in from `shell/pending`; the route file test fails
+ * for a listed path whose file offers its real component, and for an unlisted one that does not.
  */
 export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(chat)/_layout',

@@ -6,8 +6,8 @@ import { LoginSecurityCodeGate } from '@/shell/securityGate';
 import { SessionBootstrap } from '@/shell/bootstrap';
 
 /*
- * The invisible parts of the root tree, each mounted once for the life of the process. An area
- * that builds one of them puts its component in its named place; order is drawing order.
+ * The invisible services of the root tree, each mounted once for the life of the process, by
+ * name; a null entry mounts nothing. Order is drawing order.
  */
 
 /** Outside the route guard: mounted also while the guard shows its spinner. */
