@@ -1,9 +1,9 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { kvPersistStorage } from '@/foundation/storage';
+import { kvPersistStorage, STORED_KEYS } from '@/foundation/storage';
 
-export const CHAT_PREFERENCES_STORAGE_KEY = 'vornik-chat-preferences';
+export const CHAT_PREFERENCES_STORAGE_KEY = STORED_KEYS.chatPreferences.key;
 
 /** A conversation's own background; "global" (no background of its own) is never stored. */
 export type ChatBackgroundPreference =

@@ -1,3 +1,4 @@
+import { STORED_KEYS } from '@/foundation/storage';
 import { LANGUAGE_CODES, type LanguageCode } from '@/locales';
 
 export type AppLanguage = LanguageCode;
@@ -6,7 +7,7 @@ export type LanguagePreference = AppLanguage | 'system';
 export const APP_LANGUAGES: readonly AppLanguage[] = LANGUAGE_CODES;
 
 /** Where the chosen language is kept; absent means "follow the device". */
-export const LANGUAGE_STORAGE_KEY = '@vornik_language';
+export const LANGUAGE_STORAGE_KEY = STORED_KEYS.language.key;
 
 /** The language choices of the settings sheet, in display order; each label is the language's own name. */
 export const APP_LANGUAGE_OPTIONS: readonly { value: AppLanguage; labelKey: string }[] = APP_LANGUAGES.map((value) => ({

@@ -1,4 +1,4 @@
-import { kvJsonStorage } from '@/foundation/storage';
+import { kvJsonStorage, STORED_KEYS } from '@/foundation/storage';
 
 import {
   bestEffortLegacyCleanup,
@@ -13,7 +13,7 @@ import {
 import { AUTH_TOKEN_PREFIX, extractTokenBundle, readOrMoveTokenBundle, writeTokenBundle } from './tokens';
 import { createWriteQueue } from './writeQueue';
 
-export const AUTH_STORAGE_KEY = 'vornik-auth';
+export const AUTH_STORAGE_KEY = STORED_KEYS.auth.key;
 
 /** Every write and removal of the stored session, in call order. */
 export const enqueueAuthMutation = createWriteQueue();

@@ -1,4 +1,5 @@
 import { deleteSecureItem, getSecureItem, setSecureItem } from '@/foundation/secureStore';
+import { SECURE_ITEMS, secureItemName, STORED_KEYS } from '@/foundation/storage';
 
 import { isPlainObject, parseJson } from './persistShape';
 
@@ -9,8 +10,8 @@ export type TokenBundle = {
   imToken: string | null;
 };
 
-export const AUTH_TOKEN_PREFIX = 'vornik-auth';
-export const KNOWN_ACCOUNTS_KEY = 'vornik-known-accounts';
+export const AUTH_TOKEN_PREFIX = SECURE_ITEMS.owners.session;
+export const KNOWN_ACCOUNTS_KEY = STORED_KEYS.knownAccounts.key;
 
 const SAFE_CHAR = /^[A-Za-z0-9._-]$/;
 
@@ -28,15 +29,15 @@ export function secureStoreKeyComponent(id: string): string {
 }
 
 export function knownAccountTokenPrefix(userId: string): string {
-  return `${KNOWN_ACCOUNTS_KEY}.${secureStoreKeyComponent(userId)}`;
+  return `${SECURE_ITEMS.owners.knownAccount}.${secureStoreKeyComponent(userId)}`;
 }
 
 function tokenFieldKey(prefix: string, field: keyof TokenBundle): string {
-  return `${prefix}.${field}`;
+  return secureItemName(prefix, field);
 }
 
 function legacyTokenBundleKey(prefix: string): string {
-  return `${prefix}.tokens`;
+  return secureItemName(prefix, 'legacyTokens');
 }
 
 /** A token pair found in a record of an older stored form, or null. */

@@ -1,19 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { STORE_FLAG_KEYS, STORED_KEYS } from './keys';
 import type { KvStore } from './kvStore';
 import { storage } from './kvStore';
 
 /** Set once a copy from the older store has finished; nothing ever clears it. */
-export const MIGRATION_FLAG_KEY = '__migrated_from_async_storage_v1';
+export const MIGRATION_FLAG_KEY = STORE_FLAG_KEYS.migratedFromAsyncStorage.key;
 
 /** The keys older app versions kept in the asynchronous store, in copy order. */
 export const LEGACY_KEYS = [
-  'vornik-auth',
-  'vornik-chat-preferences',
-  'vornik-discover-filter',
-  'vornik-circle-notification',
-  'vornik-theme-mode',
-  '@vornik_language',
+  STORED_KEYS.auth.key,
+  STORED_KEYS.chatPreferences.key,
+  STORED_KEYS.discoverFilter.key,
+  STORED_KEYS.circleNotification.key,
+  STORED_KEYS.themeMode.key,
+  STORED_KEYS.language.key,
 ] as const;
 
 /** What the migration needs of the older asynchronous store. */

@@ -1,6 +1,6 @@
-import { storage } from '@/foundation/storage';
+import { storage, STORED_KEYS } from '@/foundation/storage';
 
-export const THEME_MODE_STORAGE_KEY = 'vornik-theme-mode';
+export const THEME_MODE_STORAGE_KEY = STORED_KEYS.themeMode.key;
 
 export const THEME_MODES = ['system', 'light', 'dark'] as const;
 export type ThemeMode = (typeof THEME_MODES)[number];

@@ -2,11 +2,11 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { t } from '@/foundation/i18n';
-import { kvPersistStorage } from '@/foundation/storage';
+import { kvPersistStorage, STORED_KEYS } from '@/foundation/storage';
 import { fetchConversationGroups } from '@/messages/api';
 import { readConversationGroup, type ConversationGroup } from '@/messages/conversationGroup';
 
-export const MESSAGE_GROUPS_STORAGE_KEY = 'vornik-conversation-groups';
+export const MESSAGE_GROUPS_STORAGE_KEY = STORED_KEYS.conversationGroups.key;
 export const MESSAGE_GROUPS_PERSIST_VERSION = 1;
 
 /** A user-made conversation folder. */

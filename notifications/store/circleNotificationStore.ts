@@ -1,9 +1,9 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { kvPersistStorage } from '@/foundation/storage';
+import { kvPersistStorage, STORED_KEYS } from '@/foundation/storage';
 
-export const CIRCLE_NOTIFICATION_STORAGE_KEY = 'vornik-circle-notification';
+export const CIRCLE_NOTIFICATION_STORAGE_KEY = STORED_KEYS.circleNotification.key;
 export const CIRCLE_NOTIFICATION_PERSIST_VERSION = 1;
 
 type CircleNotificationSwitches = {

@@ -1,9 +1,9 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { kvPersistStorage } from '@/foundation/storage';
+import { kvPersistStorage, STORED_KEYS } from '@/foundation/storage';
 
-export const DISCOVER_FILTER_STORAGE_KEY = 'vornik-discover-filter';
+export const DISCOVER_FILTER_STORAGE_KEY = STORED_KEYS.discoverFilter.key;
 
 type DiscoverFilterState = {
   /** The saved circle filter of the plaza feed; empty means all circles. Persisted; device-wide, no reset. */

@@ -1,0 +1,71 @@
+/*
+ * Every name the app keeps data under on the device, with the type of what is kept there. The
+ * strings are what devices already hold: a renamed key would lose its data at the next start.
+ */
+
+/** How a value is written under its key. */
+export type StoredValueTypes = {
+  /** JSON text of a zustand `persist` envelope, `{ state, version }`; the store checks `state`. */
+  envelope: string;
+  /** Plain text, checked by its reader. */
+  text: string;
+  /** A boolean of the key-value store. */
+  flag: boolean;
+};
+
+export type StoredValueType = keyof StoredValueTypes;
+
+type StoredKeyEntry = { readonly key: string; readonly type: StoredValueType };
+
+/** The app's data in the key-value store. */
+export const STORED_KEYS = {
+  /** The session without its tokens, personal fields blanked. */
+  auth: { key: 'vornik-auth', type: 'envelope' },
+  /** The accounts of the switcher list, without their tokens. */
+  knownAccounts: { key: 'vornik-known-accounts', type: 'envelope' },
+  /** Each conversation's own chat background. */
+  chatPreferences: { key: 'vornik-chat-preferences', type: 'envelope' },
+  /** The plaza feed's circle and city filters. */
+  discoverFilter: { key: 'vornik-discover-filter', type: 'envelope' },
+  /** The in-app and banner switches of circle notifications. */
+  circleNotification: { key: 'vornik-circle-notification', type: 'envelope' },
+  /** The user's conversation folders and the time of their last good load. */
+  conversationGroups: { key: 'vornik-conversation-groups', type: 'envelope' },
+  /** "system", "light" or "dark". */
+  themeMode: { key: 'vornik-theme-mode', type: 'text' },
+  /** One of the five language codes; absent means "follow the device". */
+  language: { key: '@vornik_language', type: 'text' },
+} as const satisfies Record<string, StoredKeyEntry>;
+
+/** Marks the key-value store keeps about itself, beside the app's data. */
+export const STORE_FLAG_KEYS = {
+  /** Set once the copy from the older asynchronous store has finished; nothing clears it. */
+  migratedFromAsyncStorage: { key: '__migrated_from_async_storage_v1', type: 'flag' },
+} as const satisfies Record<string, StoredKeyEntry>;
+
+export type StoredKeyName = keyof typeof STORED_KEYS;
+
+/** The value type kept under a key of the app's data. */
+export type StoredValueOf<Name extends StoredKeyName> = StoredValueTypes[(typeof STORED_KEYS)[Name]['type']];
+
+/**
+ * Items of the secure credential store, all text: `<owner>.<field>`. The owner is the session, or
+ * one remembered account as `<knownAccount>.<its user id made safe>`.
+ */
+export const SECURE_ITEMS = {
+  owners: { session: 'vornik-auth', knownAccount: 'vornik-known-accounts' },
+  fields: {
+    accessToken: 'accessToken',
+    refreshToken: 'refreshToken',
+    imToken: 'imToken',
+    /** Where an older build kept all three tokens as one JSON text; read once and removed. */
+    legacyTokens: 'tokens',
+  },
+} as const;
+
+export type SecureItemField = keyof typeof SECURE_ITEMS.fields;
+
+/** The secure item of one field under an owner. */
+export function secureItemName(owner: string, field: SecureItemField): string {
+  return `${owner}.${SECURE_ITEMS.fields[field]}`;
+}
