@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
+import { useSingleFlight } from '@/foundation/hooks';
 import { clearLocalSession } from '@/foundation/session/clear';
 import { AUTH_REDIRECTS } from '@/shell/guard';
 
@@ -10,20 +11,19 @@ import { AUTH_REDIRECTS } from '@/shell/guard';
  * (the server session stays valid), so the user can switch back to it afterwards.
  */
 export function useAddAccount(close: () => void): () => Promise<void> {
-  const running = useRef(false);
+  const { run } = useSingleFlight();
 
   return useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    close();
-    try {
-      await clearLocalSession();
-    } catch {
-      // A failed store reset after the session ended; a session still there is sent back by the guard.
-    } finally {
-      running.current = false;
-    }
+    const outcome = await run(async () => {
+      close();
+      try {
+        await clearLocalSession();
+      } catch {
+        // A failed store reset after the session ended; a session still there is sent back by the guard.
+      }
+    });
+    if (!outcome.ran) return;
     // Replaced, not pushed: the screens behind belong to the session that just ended.
     router.replace(AUTH_REDIRECTS.login);
-  }, [close]);
+  }, [close, run]);
 }

@@ -1,8 +1,9 @@
 import { useNavigationContainerRef } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { getApiErrorMessage } from '@/foundation/api/errors';
 import { retry } from '@/foundation/api/retry';
+import { useSingleFlight } from '@/foundation/hooks';
 import { t } from '@/foundation/i18n';
 import { useAuthStore, type TokenBundle } from '@/foundation/session';
 import { clearLocalSession } from '@/foundation/session/clear';
@@ -43,57 +44,39 @@ export function useAuth(): UseAuth {
   const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
   const isLoading = useAuthStore((state) => state.isLoading);
   const navigation = useNavigationContainerRef();
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  // A ref, not state: a second press in the same frame must already see the first one.
-  const running = useRef(false);
-  const mounted = useRef(true);
+  const { run, isRunning, isMounted, running: submitting } = useSingleFlight();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const showError = useCallback((text: string | null) => {
-    if (mounted.current) setError(text);
-  }, []);
-
-  const begin = useCallback(() => {
-    running.current = true;
-    if (mounted.current) setSubmitting(true);
-  }, []);
-
-  const end = useCallback(() => {
-    running.current = false;
-    if (mounted.current) setSubmitting(false);
-  }, []);
+  const showError = useCallback(
+    (text: string | null) => {
+      if (isMounted()) setError(text);
+    },
+    [isMounted],
+  );
 
   const signIn = useCallback(
     async (requestTokens: () => Promise<TokenBundle>) => {
-      begin();
-      try {
-        await completeSignIn(await requestTokens());
-      } catch (failure) {
+      await run(async () => {
         try {
-          // Whatever half of a session exists (IM, a store) goes with the refusal.
-          await clearLocalSession();
-        } finally {
-          const fallback = t('auth.errors.loginFailed');
-          // Ended by the IM server's refusal right after it began: the sign-in did not hold.
-          showError(failure instanceof SessionEndedWhileStartingError ? fallback : getApiErrorMessage(failure, fallback));
+          await completeSignIn(await requestTokens());
+        } catch (failure) {
+          try {
+            // Whatever half of a session exists (IM, a store) goes with the refusal.
+            await clearLocalSession();
+          } finally {
+            const fallback = t('auth.errors.loginFailed');
+            // Ended by the IM server's refusal right after it began: the sign-in did not hold.
+            showError(failure instanceof SessionEndedWhileStartingError ? fallback : getApiErrorMessage(failure, fallback));
+          }
         }
-      } finally {
-        end();
-      }
+      });
     },
-    [begin, end, showError],
+    [run, showError],
   );
 
   const login = useCallback(
     async (email: string, password: string) => {
-      if (running.current) return;
+      if (isRunning()) return;
       showError(null);
       const trimmed = email.trim();
       const invalid = validateLoginForm(trimmed, password);
@@ -103,12 +86,12 @@ export function useAuth(): UseAuth {
       }
       await signIn(() => requestLogin(trimmed, password));
     },
-    [showError, signIn],
+    [isRunning, showError, signIn],
   );
 
   const loginWithCode = useCallback(
     async (email: string, code: string) => {
-      if (running.current) return;
+      if (isRunning()) return;
       showError(null);
       const trimmed = email.trim();
       const invalid = validateLoginCodeForm(trimmed, code);
@@ -118,12 +101,12 @@ export function useAuth(): UseAuth {
       }
       await signIn(() => requestLoginWithCode(trimmed, code.trim()));
     },
-    [showError, signIn],
+    [isRunning, showError, signIn],
   );
 
   const register = useCallback(
     async (email: string, code: string, password: string, nickname: string) => {
-      if (running.current) return;
+      if (isRunning()) return;
       showError(null);
       const trimmed = email.trim();
       const invalid = validateRegisterForm(trimmed, code, password, nickname);
@@ -131,34 +114,30 @@ export function useAuth(): UseAuth {
         showError(t(invalid));
         return;
       }
-      begin();
-      try {
-        const bundle = await requestRegister(trimmed, code.trim(), password, nickname.trim());
-        await completeSignIn(bundle, { onboardingRequired: true, startAppServices: false });
-      } catch (failure) {
-        // The account may exist on the server now; a local session is never half made here.
-        showError(getApiErrorMessage(failure, t('auth.errors.registerFailed')));
-      } finally {
-        end();
-      }
+      await run(async () => {
+        try {
+          const bundle = await requestRegister(trimmed, code.trim(), password, nickname.trim());
+          await completeSignIn(bundle, { onboardingRequired: true, startAppServices: false });
+        } catch (failure) {
+          // The account may exist on the server now; a local session is never half made here.
+          showError(getApiErrorMessage(failure, t('auth.errors.registerFailed')));
+        }
+      });
     },
-    [begin, end, showError],
+    [isRunning, run, showError],
   );
 
   const logout = useCallback(async () => {
     const { user, refreshToken } = useAuthStore.getState();
     // Forgotten even when another action runs: the switcher must not offer a signed-out account.
     if (user) useKnownAccountsStore.getState().removeAccount(user.id);
-    if (running.current) return;
+    if (isRunning()) return;
     showError(null);
-    begin();
-    try {
+    await run(async () => {
       if (refreshToken) void requestLogout(refreshToken).catch(() => undefined);
       await clearLocalSession();
-    } finally {
-      end();
-    }
-  }, [begin, end, showError]);
+    });
+  }, [isRunning, run, showError]);
 
   const switchAccount = useCallback(() => {
     useAccountSwitcherStore.getState().open();
@@ -166,54 +145,54 @@ export function useAuth(): UseAuth {
 
   const switchToAccount = useCallback(
     async (account: KnownAccount) => {
-      if (running.current) return;
+      if (isRunning()) return;
       const switcher = useAccountSwitcherStore.getState();
       if (useAuthStore.getState().user?.id === account.user.id) {
         switcher.close();
         return;
       }
       showError(null);
-      begin();
-      // Until the switch has landed the guard holds the screen: no login screen between the sessions.
-      switcher.setSwitching(true);
-      let landing: Promise<void> = Promise.resolve();
-      try {
-        await clearLocalSession();
-        useAuthStore.getState().setSession(
-          { accessToken: account.accessToken, refreshToken: account.refreshToken, imToken: account.imToken },
-          account.user,
-        );
-        // Through the stored session: an expired access token of the account is refreshed here.
-        const user = await retry(() => fetchCurrentUser());
-        useAuthStore.getState().setUser(user);
-        rememberSignedInAccount(user);
-        await startAppServices(user.id, useAuthStore.getState().imToken);
-        switcher.close();
-        landing = replaceRouteAndLand(navigation, AUTH_HOME_HREF);
-      } catch {
-        // Tokens that failed once will fail again: the account must sign in afresh.
-        useKnownAccountsStore.getState().removeAccount(account.user.id);
+      await run(async () => {
+        // Until the switch has landed the guard holds the screen: no login screen between the sessions.
+        switcher.setSwitching(true);
+        let landing: Promise<void> = Promise.resolve();
         try {
           await clearLocalSession();
-        } finally {
+          useAuthStore.getState().setSession(
+            { accessToken: account.accessToken, refreshToken: account.refreshToken, imToken: account.imToken },
+            account.user,
+          );
+          // Through the stored session: an expired access token of the account is refreshed here.
+          const user = await retry(() => fetchCurrentUser());
+          useAuthStore.getState().setUser(user);
+          rememberSignedInAccount(user);
+          await startAppServices(user.id, useAuthStore.getState().imToken);
           switcher.close();
-          landing = replaceRouteAndLand(navigation, {
-            pathname: AUTH_LOGIN_PATH,
-            params: { email: account.user.email ?? '' },
-          });
-        }
-      } finally {
-        // Released only once the route hooks show the landing: released earlier, the guard would
-        // judge the new session by the old route and send it elsewhere.
-        try {
-          await landing;
+          landing = replaceRouteAndLand(navigation, AUTH_HOME_HREF);
+        } catch {
+          // Tokens that failed once will fail again: the account must sign in afresh.
+          useKnownAccountsStore.getState().removeAccount(account.user.id);
+          try {
+            await clearLocalSession();
+          } finally {
+            switcher.close();
+            landing = replaceRouteAndLand(navigation, {
+              pathname: AUTH_LOGIN_PATH,
+              params: { email: account.user.email ?? '' },
+            });
+          }
         } finally {
-          switcher.setSwitching(false);
-          end();
+          // Released only once the route hooks show the landing: released earlier, the guard would
+          // judge the new session by the old route and send it elsewhere.
+          try {
+            await landing;
+          } finally {
+            switcher.setSwitching(false);
+          }
         }
-      }
+      });
     },
-    [begin, end, navigation, showError],
+    [isRunning, navigation, run, showError],
   );
 
   return {

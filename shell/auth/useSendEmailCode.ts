@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { getApiErrorMessage } from '@/foundation/api/errors';
+import { useSingleFlight } from '@/foundation/hooks';
 import { t } from '@/foundation/i18n';
 
 import { requestEmailCode, type EmailCodePurpose } from './api';
@@ -20,43 +21,30 @@ export type SendEmailCode = {
 
 /** The e-mail code button of one screen: one request at a time, then a 60-second wait. */
 export function useSendEmailCode(purpose: EmailCodePurpose): SendEmailCode {
-  const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const countdown = useCountdown();
   const { start, running, isRunning } = countdown;
-  // Set at once, not at the next render: a second quick press must see it.
-  const requestRunning = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { run, isRunning: requestRunning, isMounted, running: sending } = useSingleFlight();
 
   const send = useCallback(
     async (email: string) => {
-      if (requestRunning.current || isRunning()) return;
+      if (requestRunning() || isRunning()) return;
       setError(null);
       const invalid = validateEmail(email);
       if (invalid) {
         setError(t(invalid));
         return;
       }
-      requestRunning.current = true;
-      setSending(true);
-      try {
-        await requestEmailCode(normalizeEmail(email), purpose);
-        if (mounted.current) start(EMAIL_CODE_RESEND_SECONDS);
-      } catch (failure) {
-        if (mounted.current) setError(getApiErrorMessage(failure, t('auth.errors.sendCodeFailed')));
-      } finally {
-        requestRunning.current = false;
-        if (mounted.current) setSending(false);
-      }
+      await run(async () => {
+        try {
+          await requestEmailCode(normalizeEmail(email), purpose);
+          if (isMounted()) start(EMAIL_CODE_RESEND_SECONDS);
+        } catch (failure) {
+          if (isMounted()) setError(getApiErrorMessage(failure, t('auth.errors.sendCodeFailed')));
+        }
+      });
     },
-    [isRunning, purpose, start],
+    [isMounted, isRunning, purpose, requestRunning, run, start],
   );
 
   return { send, sending, seconds: countdown.seconds, running, error };

@@ -1,8 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { showAlert } from '@/foundation/alert';
 import { getApiErrorMessage } from '@/foundation/api/errors';
+import { useSingleFlight } from '@/foundation/hooks';
 import { t } from '@/foundation/i18n';
 import { useAuthStore } from '@/foundation/session';
 import type { User } from '@/foundation/user/types';
@@ -30,18 +31,8 @@ export function useOnboardingProfile(user: User) {
   const [form, setForm] = useState<OnboardingForm>(() => createOnboardingForm(user));
   const [picked, setPicked] = useState<PickedAvatar | null>(null);
   const [cityPickerShown, setCityPickerShown] = useState(false);
-  const [saving, setSaving] = useState(false);
-
-  // Set and cleared at once, unlike `saving`: a second press in the same frame must do nothing.
-  const submitting = useRef(false);
-  const picking = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { run: runSubmission, isRunning: isSubmitting, running: saving } = useSingleFlight();
+  const { run: runPick, isMounted } = useSingleFlight();
 
   const currentAvatarUri = getCurrentAvatarUri(picked, user);
 
@@ -50,30 +41,29 @@ export function useOnboardingProfile(user: User) {
   }, []);
 
   const handlePickAvatar = useCallback(async () => {
-    if (picking.current || submitting.current) return;
-    picking.current = true;
-    try {
-      const picker = await loadImagePickerModule();
-      const outcome = picker ? await pickAvatarImage(picker) : pickerUnavailable();
-      if (outcome.kind === 'refused') {
-        showAlert(outcome.title, outcome.message);
-      } else if (outcome.kind === 'picked' && mounted.current) {
-        setPicked(outcome.avatar);
+    if (isSubmitting()) return;
+    await runPick(async () => {
+      try {
+        const picker = await loadImagePickerModule();
+        const outcome = picker ? await pickAvatarImage(picker) : pickerUnavailable();
+        if (outcome.kind === 'refused') {
+          showAlert(outcome.title, outcome.message);
+        } else if (outcome.kind === 'picked' && isMounted()) {
+          setPicked(outcome.avatar);
+        }
+      } catch (error) {
+        showAlert(
+          t('validation.cannotSelectImage', { defaultValue: 'Cannot select image' }),
+          getApiErrorMessage(
+            error,
+            t('validation.imagePickerNotAvailable', {
+              defaultValue: 'Image picker not available. Please reinstall the latest dev build.',
+            }),
+          ),
+        );
       }
-    } catch (error) {
-      showAlert(
-        t('validation.cannotSelectImage', { defaultValue: 'Cannot select image' }),
-        getApiErrorMessage(
-          error,
-          t('validation.imagePickerNotAvailable', {
-            defaultValue: 'Image picker not available. Please reinstall the latest dev build.',
-          }),
-        ),
-      );
-    } finally {
-      picking.current = false;
-    }
-  }, []);
+    });
+  }, [isMounted, isSubmitting, runPick]);
 
   const openCityPicker = useCallback(() => setCityPickerShown(true), []);
   const closeCityPicker = useCallback(() => setCityPickerShown(false), []);
@@ -84,34 +74,31 @@ export function useOnboardingProfile(user: User) {
 
   const handleSubmit = useCallback(async () => {
     const current = useAuthStore.getState().user;
-    if (submitting.current || !current) return;
+    if (isSubmitting() || !current) return;
     const error = validateOnboardingForm(form, currentAvatarUri);
     if (error !== null) {
       showAlert(t('validation.cannotSave', { defaultValue: 'Cannot save' }), error);
       return;
     }
-    submitting.current = true;
-    setSaving(true);
-    const epoch = useAuthStore.getState().sessionEpoch;
-    try {
-      const saved = await saveOnboardingProfile(current, form, picked);
-      // Signed out (or into another account) while saving: this profile belongs to a session that is gone.
-      if (useAuthStore.getState().sessionEpoch !== epoch) return;
-      const auth = useAuthStore.getState();
-      auth.setUser(saved);
-      rememberSignedInAccount(saved);
-      auth.setOnboardingRequired(false);
-      router.replace(MESSAGES_HREF);
-      void startAppServicesAfterOnboarding(saved.id, useAuthStore.getState().imToken);
-    } catch (failure) {
-      if (useAuthStore.getState().sessionEpoch === epoch) {
-        showAlert(saveFailedText(), getApiErrorMessage(failure, saveFailedText()));
+    await runSubmission(async () => {
+      const epoch = useAuthStore.getState().sessionEpoch;
+      try {
+        const saved = await saveOnboardingProfile(current, form, picked);
+        // Signed out (or into another account) while saving: this profile belongs to a session that is gone.
+        if (useAuthStore.getState().sessionEpoch !== epoch) return;
+        const auth = useAuthStore.getState();
+        auth.setUser(saved);
+        rememberSignedInAccount(saved);
+        auth.setOnboardingRequired(false);
+        router.replace(MESSAGES_HREF);
+        void startAppServicesAfterOnboarding(saved.id, useAuthStore.getState().imToken);
+      } catch (failure) {
+        if (useAuthStore.getState().sessionEpoch === epoch) {
+          showAlert(saveFailedText(), getApiErrorMessage(failure, saveFailedText()));
+        }
       }
-    } finally {
-      submitting.current = false;
-      if (mounted.current) setSaving(false);
-    }
-  }, [currentAvatarUri, form, picked, router]);
+    });
+  }, [currentAvatarUri, form, isSubmitting, picked, router, runSubmission]);
 
   return {
     form,

@@ -1,0 +1,1 @@
+export { useSingleFlight, type SingleFlight, type SingleFlightOutcome } from './useSingleFlight';
