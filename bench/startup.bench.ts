@@ -1,8 +1,9 @@
 // Start-up figures, each beside its own baseline measured in the same run:
 // - the web bundle and the Android Hermes bundle against an empty app (one blank screen on the
 //   same Expo and router versions), built side by side in a temporary folder;
-// - in Chromium, the time from navigation until the landing route's screen shows, against the
-//   first paint of a blank page served by the same static server.
+// - in Chromium, the time from navigation until the landing route's screen is drawn, against the
+//   empty app's first screen (its web export served by the same static server, timed the same
+//   way) and against the first paint of a blank page.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,6 +19,9 @@ import { REPO_ROOT, standInBuildEnv } from '../e2e/support/webBuild';
 
 const PAGE_LOADS = 7;
 const BLANK_PAGE = 'bench-blank.html';
+const EMPTY_SCREEN_ID = 'empty-screen';
+/** The login screen should be drawn within this many times the empty app's first screen. */
+const LOGIN_DRAWN_GOAL = 1.5;
 
 type Platform = 'web' | 'android';
 
@@ -72,7 +76,7 @@ function writeEmptyApp(root: string): void {
   );
   writeFileSync(
     path.join(root, 'app', 'index.tsx'),
-    "import { View } from 'react-native';\n\nexport default function Blank() {\n  return <View style={{ flex: 1 }} />;\n}\n",
+    `import { View } from 'react-native';\n\nexport default function Blank() {\n  return <View style={{ flex: 1 }} testID="${EMPTY_SCREEN_ID}" />;\n}\n`,
   );
 }
 
@@ -105,6 +109,23 @@ async function measureLanding(browser: Browser, url: string): Promise<LandingTim
   const times = await page.evaluate(() => (window as unknown as { __landing: LandingTimes }).__landing);
   await context.close();
   return times;
+}
+
+/** Milliseconds after navigation start until the element with the test id is in the page, timed as the login screen is. */
+async function measureScreenDrawn(browser: Browser, url: string, testId: string): Promise<number> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.addInitScript((wanted: string) => {
+    const marks = window as unknown as { __drawn?: number };
+    new MutationObserver(() => {
+      if (marks.__drawn === undefined && document.querySelector(`[data-testid="${wanted}"]`)) marks.__drawn = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  }, testId);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __drawn?: number }).__drawn !== undefined);
+  const drawn = await page.evaluate(() => (window as unknown as { __drawn: number }).__drawn);
+  await context.close();
+  return drawn;
 }
 
 async function measureBlankPaint(browser: Browser, url: string): Promise<number> {
@@ -155,26 +176,44 @@ export async function runStartupBench(): Promise<void> {
       '<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><p>blank</p></body></html>\n',
     );
     const web = await startStaticServer(out('app-web'));
+    const emptyWeb = await startStaticServer(out('empty-web'));
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });
     try {
       const landings: LandingTimes[] = [];
+      const emptyScreens: number[] = [];
       const blanks: number[] = [];
-      // Alternated, so a slower moment of the machine weighs on both sides alike.
+      // Alternated, so a slower moment of the machine weighs on every side alike.
       for (let round = 0; round < PAGE_LOADS; round += 1) {
         landings.push(await measureLanding(browser, `${web.url}/`));
+        emptyScreens.push(await measureScreenDrawn(browser, `${emptyWeb.url}/`, EMPTY_SCREEN_ID));
         blanks.push(await measureBlankPaint(browser, `${web.url}/${BLANK_PAGE}`));
       }
       const blank = median(blanks);
+      const emptyScreen = median(emptyScreens);
       const drawn = median(landings.map((landing) => landing.drawn));
       const visible = median(landings.map((landing) => landing.visible));
-      console.log(`\nstart in Chromium, median of ${PAGE_LOADS} fresh pages (ratio = figure / blank page first paint, same run)`);
+      const row = (figure: string, ms: number) => ({
+        figure,
+        ms: ms.toFixed(0),
+        '× empty app first screen': (ms / emptyScreen).toFixed(2),
+        '× blank first paint': (ms / blank).toFixed(2),
+      });
+      console.log(
+        `\nstart in Chromium, median of ${PAGE_LOADS} fresh pages (ratio = figure / baseline, same run; both apps built and served the same way)`,
+      );
       console.table([
-        { figure: 'login screen drawn (beneath the launch reveal)', ms: drawn.toFixed(0), '× blank first paint': (drawn / blank).toFixed(2) },
-        { figure: 'login screen visible (reveal over)', ms: visible.toFixed(0), '× blank first paint': (visible / blank).toFixed(2) },
-        { figure: 'blank page first paint', ms: blank.toFixed(0), '× blank first paint': '1.00' },
+        row('login screen drawn (beneath the launch reveal)', drawn),
+        row('login screen visible (reveal over)', visible),
+        row('empty Expo Router app, first screen drawn', emptyScreen),
+        row('blank page first paint', blank),
       ]);
+      const ratio = drawn / emptyScreen;
+      console.log(
+        `login screen drawn: ${ratio.toFixed(2)}× the empty app's first screen (goal: within ${LOGIN_DRAWN_GOAL.toFixed(1)}×, ${ratio <= LOGIN_DRAWN_GOAL ? 'met' : 'missed'})`,
+      );
     } finally {
       await browser.close();
+      await emptyWeb.close();
       await web.close();
     }
   } finally {
