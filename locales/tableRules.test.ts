@@ -1,4 +1,5 @@
-import { findTableProblems, type TableFiles } from './tableRules';
+import type { GlossaryRule } from './glossary';
+import { findTableProblems, findUnmatchedGlossaryKeys, type TableFiles } from './tableRules';
 
 type Tables = Record<keyof TableFiles, Record<string, unknown>>;
 
@@ -7,7 +8,7 @@ function sound(): Tables {
   return {
     zh: { group: group('成员', '{{count}} 名成员', ['一', '二']) },
     en: { group: { ...group('Members', '{{count}} members', ['One', 'Two']), count_one: '{{count}} member' } },
-    ja: { group: group('メンバー', 'メンバー {{count}} 人', ['一つ目', '二つ目']) },
+    ja: { group: group('メンバー', 'メンバー{{count}}人', ['一つ目', '二つ目']) },
     ko: { group: group('멤버', '멤버 {{count}}명', ['하나', '둘']) },
     es: { group: { ...group('Miembros', '{{count}} miembros', ['Uno', 'Dos']), count_one: '{{count}} miembro' } },
   };
@@ -108,5 +109,147 @@ describe('rows left in English', () => {
       'ja: common.ok is listed as reading "OK" as in English, but the rows differ',
       'zh: common.vip is listed as reading "VIP" as in English, but the rows differ',
     ]);
+  });
+});
+
+describe('glossary rules', () => {
+  // Japanese and Spanish share one rule here, to show that a rule holds in each language it names.
+  const FOLDERS: GlossaryRule = {
+    concept: 'folders',
+    languages: ['ja', 'es'],
+    keys: ['folders.title', 'folders.list.'],
+    except: ['folders.list.groupChat'],
+    required: 'フォルダ',
+    forbidden: ['グループ'],
+  };
+  const CARPETA: GlossaryRule = { concept: 'folders', languages: ['es'], keys: ['folders.'], required: 'carpeta', forbidden: ['grupo'] };
+
+  type FolderRows = { title?: string; names?: string; chat?: string };
+
+  /** Tables with a namespace of folder rows; the English and Chinese rows read "group" as quoted. */
+  function folders(ja: FolderRows = {}, es: FolderRows = {}): Tables {
+    const rows = (fallback: Required<FolderRows>, given: FolderRows = {}) => {
+      const { title, names, chat } = { ...fallback, ...given };
+      return { title, list: { names, groupChat: chat } };
+    };
+    const tables = sound();
+    tables.zh.folders = rows({ title: '分组', names: '我的分组', chat: '群聊' });
+    tables.en.folders = rows({ title: 'Groups', names: 'My Groups', chat: 'Group chat' });
+    tables.ko.folders = rows({ title: '그룹', names: '내 그룹', chat: '그룹 채팅' });
+    tables.ja.folders = rows({ title: 'フォルダ', names: 'マイフォルダ', chat: 'グループチャット' }, ja);
+    tables.es.folders = rows({ title: 'Carpetas', names: 'Mis carpetas', chat: 'Chat de grupo' }, es);
+    return tables;
+  }
+
+  it('accepts the required term in any letter case, and skips the listed exception', () => {
+    expect(findTableProblems(folders(), [{ ...FOLDERS, languages: ['ja'] }, { ...CARPETA, except: ['folders.list.groupChat'] }])).toEqual([]);
+  });
+
+  const JAPANESE_FOLDERS: GlossaryRule = { ...FOLDERS, languages: ['ja'] };
+
+  it.each<[string, Tables, GlossaryRule, string[]]>([
+    ['a row without the term', folders({ title: 'カスタム' }), JAPANESE_FOLDERS, ['ja: folders.title lacks "フォルダ" (folders): "カスタム"']],
+    [
+      'a row under a prefix with the forbidden term',
+      folders({ names: 'マイグループ' }),
+      JAPANESE_FOLDERS,
+      ['ja: folders.list.names lacks "フォルダ" (folders): "マイグループ"', 'ja: folders.list.names holds "グループ" (folders): "マイグループ"'],
+    ],
+    [
+      'the term missing in a Spanish row, whatever its case',
+      folders({}, { names: 'Mis grupos' }),
+      CARPETA,
+      [
+        'es: folders.list.names lacks "carpeta" (folders): "Mis grupos"',
+        'es: folders.list.names holds "grupo" (folders): "Mis grupos"',
+        'es: folders.list.groupChat lacks "carpeta" (folders): "Chat de grupo"',
+        'es: folders.list.groupChat holds "grupo" (folders): "Chat de grupo"',
+      ],
+    ],
+    [
+      'each language a rule names',
+      folders({ title: 'カスタム' }),
+      FOLDERS,
+      [
+        'ja: folders.title lacks "フォルダ" (folders): "カスタム"',
+        'es: folders.title lacks "フォルダ" (folders): "Carpetas"',
+        'es: folders.list.names lacks "フォルダ" (folders): "Mis carpetas"',
+      ],
+    ],
+  ])('reports %s', (_what, tables, rule, expected) => {
+    expect(findTableProblems(tables, [rule])).toEqual(expected);
+  });
+
+  it('leaves the languages a rule does not name, such as the quoted English and Chinese rows', () => {
+    expect(findTableProblems(folders(), [{ ...FOLDERS, languages: ['ja'] }])).toEqual([]);
+    expect(findTableProblems(folders(), [{ ...FOLDERS, languages: ['ja', 'en'] }])).toEqual([
+      'en: folders.title lacks "フォルダ" (folders): "Groups"',
+      'en: folders.list.names lacks "フォルダ" (folders): "My Groups"',
+    ]);
+  });
+
+  it('the real glossary asks the folder term of a folder row and spares the folder manager\'s group chat row', () => {
+    const tables = sound();
+    const rows = { zh: ['自定义分组', '群聊'], en: ['Custom Groups', 'Group chat'], ja: ['カスタムグループ', 'グループチャット'], ko: ['사용자 지정 폴더', '그룹 채팅'], es: ['Carpetas personalizadas', 'Chat de grupo'] } as const;
+    for (const [lang, [title, groupChat]] of Object.entries(rows)) tables[lang as keyof Tables].messages = { groups: { title, groupChat } };
+    expect(findTableProblems(tables)).toEqual([
+      'ja: messages.groups.title lacks "フォルダ" (conversation folders): "カスタムグループ"',
+      'ja: messages.groups.title holds "グループ" (conversation folders are not group chats): "カスタムグループ"',
+    ]);
+  });
+
+  it('reports each entry that matches no row of a language it names', () => {
+    const rules: GlossaryRule[] = [FOLDERS, { concept: 'gone', languages: ['ko'], keys: ['folders.title', 'renamed.'], except: ['folders.old'] }];
+    expect(findUnmatchedGlossaryKeys(folders(), rules)).toEqual([
+      'ko: glossary rule "gone" names renamed., which matches no row',
+      'ko: glossary rule "gone" names folders.old, which matches no row',
+    ]);
+  });
+});
+
+describe('writing conventions', () => {
+  const NEUTRAL = { zh: '好', en: 'Fine', ja: 'はい', ko: '네', es: 'Vale' } as const;
+
+  /** Tables with one more row: the given text in one language, a neutral word with the same placeholders elsewhere. */
+  function withRow(lang: keyof Tables, text: string): Tables {
+    const placeholders = (text.match(/\{\{[A-Za-z]+\}\}/g) ?? []).join('');
+    const tables = sound();
+    for (const other of ['zh', 'en', 'ja', 'ko', 'es'] as const) {
+      tables[other].row = { text: other === lang ? text : `${NEUTRAL[other]}${placeholders}` };
+    }
+    return tables;
+  }
+
+  it.each<[string, Tables, string]>([
+    ['a blank between Latin and kana in Japanese', withRow('ja', 'WeChat ID を入力'), 'ja: row.text has a blank between a Latin word or a value and Japanese'],
+    ['a split QR code in Japanese', withRow('ja', 'QR コードをスキャン'), 'ja: row.text has a blank between a Latin word or a value and Japanese'],
+    ['a blank after a name in Japanese', withRow('ja', '{{name}} さん'), 'ja: row.text has a blank between a Latin word or a value and Japanese'],
+    ['half-width punctuation in Japanese', withRow('ja', 'よろしいですか?'), 'ja: row.text has half-width punctuation beside Japanese'],
+    ['a bare request in Korean', withRow('ko', '닉네임을 입력하세요'), 'ko: row.text asks with a bare -하세요'],
+    ['three dots in Spanish', withRow('es', 'Cargando...'), 'es: row.text has three dots'],
+    ['straight quotes in Spanish', withRow('es', '¿Eliminar "{{name}}"?'), 'es: row.text has straight quotes'],
+    ['a counted plural in Spanish', withRow('es', '{{count}} grupos'), 'es: row.text counts "grupos" with no "_one" row'],
+    ['a counted plural over a limit', withRow('es', '{{count}}/{{max}} ciudades seleccionadas'), 'es: row.text counts "ciudades"'],
+    ['a counted plural amid a sentence', withRow('es', 'Has enviado {{amount}} créditos'), 'es: row.text counts "créditos"'],
+  ])('reports %s', (_what, tables, expected) => {
+    expect(findTableProblems(tables)).toEqual([expect.stringContaining(expected)]);
+  });
+
+  it.each<[string, Tables]>([
+    ['Latin beside kana without a blank', withRow('ja', 'ZelvaneのQRコード')],
+    ['a blank between Latin words and around a slash in Japanese', withRow('ja', 'WeChat IDを入力（例：家族 / 仕事）')],
+    ['the Korean greeting and -해 주세요', withRow('ko', '안녕하세요! 닉네임을 입력해 주세요')],
+    ['a Spanish count after a label', withRow('es', 'Grupos: {{count}}')],
+    ['a Spanish abbreviation or "más" after a count', withRow('es', 'hace {{count}} min, {{count}} más')],
+    ['the same forms in English', withRow('en', 'Loading... {{count}} groups "quoted"')],
+    ['the same forms in Chinese', withRow('zh', '加载中... {{count}} 个分组')],
+  ])('accepts %s', (_what, tables) => {
+    expect(findTableProblems(tables)).toEqual([]);
+  });
+
+  it('accepts a Spanish count of a key that has its "_one" row', () => {
+    // sound() holds group.count with "_one" and "_other" rows, "{{count}} miembros" in Spanish.
+    expect(sound().es.group).toMatchObject({ count: '{{count}} miembros', count_one: '{{count}} miembro' });
+    expect(findTableProblems(sound())).toEqual([]);
   });
 });

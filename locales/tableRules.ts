@@ -1,6 +1,9 @@
 // Rules every text table must keep: a key missing in one language shows the
 // English fallback there, a placeholder missing in one language shows the
 // raw "{{name}}" to its users, and a row copied from English shows English.
+// The glossary and the writing conventions of ja, ko and es are kept here too.
+
+import { GLOSSARY, type GlossaryRule } from './glossary';
 
 export const TABLE_LANGUAGES = ['zh', 'en', 'ja', 'ko', 'es'] as const;
 type Lang = (typeof TABLE_LANGUAGES)[number];
@@ -70,12 +73,11 @@ function placeholderNames(leaf: Leaf): string {
   return [...names].sort().join(', ');
 }
 
-/** Every rule a set of tables breaks, one line each; empty when all hold. */
-export function findTableProblems(files: TableFiles): string[] {
-  const problems: string[] = [];
-  const namespaces = [...new Set(TABLE_LANGUAGES.flatMap((lang) => Object.keys(files[lang])))].sort();
-  const flat = {} as Record<Lang, Map<string, Leaf>>;
+type FlatTables = Record<Lang, Map<string, Leaf>>;
 
+function flattenTables(files: TableFiles, problems: string[]): FlatTables {
+  const namespaces = [...new Set(TABLE_LANGUAGES.flatMap((lang) => Object.keys(files[lang])))].sort();
+  const flat = {} as FlatTables;
   for (const lang of TABLE_LANGUAGES) {
     flat[lang] = new Map();
     for (const namespace of namespaces) {
@@ -83,6 +85,13 @@ export function findTableProblems(files: TableFiles): string[] {
       else flatten(files[lang][namespace], namespace, flat[lang], problems, lang);
     }
   }
+  return flat;
+}
+
+/** Every rule a set of tables breaks, one line each; empty when all hold. */
+export function findTableProblems(files: TableFiles, glossary: readonly GlossaryRule[] = GLOSSARY): string[] {
+  const problems: string[] = [];
+  const flat = flattenTables(files, problems);
 
   // All keys any table holds; "_one" rows are expected only where that category exists.
   const allKeys = [...new Set(TABLE_LANGUAGES.flatMap((lang) => [...flat[lang].keys()]))].sort();
@@ -135,6 +144,94 @@ export function findTableProblems(files: TableFiles): string[] {
     }
   }
   for (const lang of TRANSLATED_LANGUAGES) problems.push(...untranslatedRows(lang, flat[lang], flat.en));
+  problems.push(...glossaryProblems(flat, glossary), ...conventionProblems(flat));
+  return problems;
+}
+
+function ruleCovers(rule: GlossaryRule, key: string): boolean {
+  if (rule.except?.includes(key)) return false;
+  return rule.keys.some((entry) => (entry.endsWith('.') || entry.endsWith('_') ? key.startsWith(entry) : key === entry));
+}
+
+function glossaryProblems(flat: FlatTables, glossary: readonly GlossaryRule[]): string[] {
+  const problems: string[] = [];
+  for (const rule of glossary) {
+    for (const lang of rule.languages) {
+      for (const [key, leaf] of flat[lang]) {
+        if (!ruleCovers(rule, key)) continue;
+        for (const text of texts(leaf)) {
+          const lower = text.toLowerCase();
+          if (rule.required !== undefined && !lower.includes(rule.required.toLowerCase())) {
+            problems.push(`${lang}: ${key} lacks "${rule.required}" (${rule.concept}): "${text}"`);
+          }
+          for (const term of rule.forbidden ?? []) {
+            if (lower.includes(term.toLowerCase())) problems.push(`${lang}: ${key} holds "${term}" (${rule.concept}): "${text}"`);
+          }
+        }
+      }
+    }
+  }
+  return problems;
+}
+
+/**
+ * Glossary entries that match no row of a language they name: a renamed key would
+ * otherwise leave its rule checking nothing.
+ */
+export function findUnmatchedGlossaryKeys(files: TableFiles, glossary: readonly GlossaryRule[] = GLOSSARY): string[] {
+  const flat = flattenTables(files, []);
+  const problems: string[] = [];
+  for (const rule of glossary) {
+    for (const lang of rule.languages) {
+      const keys = [...flat[lang].keys()];
+      for (const entry of [...rule.keys, ...(rule.except ?? [])]) {
+        const matches = entry.endsWith('.') || entry.endsWith('_') ? keys.some((key) => key.startsWith(entry)) : flat[lang].has(entry);
+        if (!matches) problems.push(`${lang}: glossary rule "${rule.concept}" names ${entry}, which matches no row`);
+      }
+    }
+  }
+  return problems;
+}
+
+const JA_LETTER = String.raw`[\p{Script=Han}\p{Script=Hiragana}\p{Script=Katakana}ー々]`;
+// One style for Latin words, digits and filled-in values beside Japanese: no blank ("WeChat IDを入力").
+const JA_BLANK = new RegExp(String.raw`[A-Za-z0-9}] +${JA_LETTER}|${JA_LETTER} +[A-Za-z0-9{]`, 'u');
+const JA_HALF_WIDTH_MARK = new RegExp(String.raw`${JA_LETTER}[,!?():;]|[,!?():;]${JA_LETTER}`, 'u');
+// A request in Korean is -해 주세요; the greeting is no request.
+const KO_BARE_REQUEST = /(?<!안녕)하세요/u;
+// Placeholders that carry a changing number, which can be 1.
+const NUMBER_PLACEHOLDERS = [
+  'count', 'amount', 'balance', 'seconds', 'duration', 'points', 'extra', 'failed',
+  'succeeded', 'unread', 'noteCount', 'groupCount', 'approved', 'required', 'total',
+];
+const ES_COUNTED_PLURAL = new RegExp(
+  String.raw`\{\{(?:${NUMBER_PLACEHOLDERS.join('|')})\}\}(?:/\{\{[A-Za-z][A-Za-z0-9]*\}\})? +(\p{Ll}{2,}s)(?!\p{L})`,
+  'u',
+);
+const ES_WORDS_ENDING_IN_S = new Set(['más', 'mes']);
+
+/** The conventions of ja, ko and es that a row can break on its own. */
+function conventionProblems(flat: FlatTables): string[] {
+  const problems: string[] = [];
+  const each = (lang: Lang, check: (text: string, key: string) => string | null) => {
+    for (const [key, leaf] of flat[lang]) {
+      for (const text of texts(leaf)) {
+        const problem = check(text, key);
+        if (problem !== null) problems.push(`${lang}: ${key} ${problem}: "${text}"`);
+      }
+    }
+  };
+  each('ja', (text) => (JA_BLANK.test(text) ? 'has a blank between a Latin word or a value and Japanese' : null));
+  each('ja', (text) => (JA_HALF_WIDTH_MARK.test(text) ? 'has half-width punctuation beside Japanese' : null));
+  each('ko', (text) => (KO_BARE_REQUEST.test(text) ? 'asks with a bare -하세요 where -해 주세요 belongs' : null));
+  each('es', (text) => (text.includes('...') ? 'has three dots where "…" belongs' : null));
+  each('es', (text) => (text.includes('"') ? 'has straight quotes where «» belong' : null));
+  each('es', (text, key) => {
+    // Only a key with a "_one" row gets a text of its own for 1.
+    if (flat.es.has(`${key.replace(/_(one|other)$/, '')}_one`)) return null;
+    const noun = ES_COUNTED_PLURAL.exec(text)?.[1];
+    return noun !== undefined && !ES_WORDS_ENDING_IN_S.has(noun) ? `counts "${noun}" with no "_one" row, so 1 reads as plural` : null;
+  });
   return problems;
 }
 

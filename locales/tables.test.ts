@@ -5,7 +5,7 @@ import { join } from 'path';
 import { SERVER_ERROR_CODES } from '@/foundation/api/errors';
 
 import { LANGUAGE_CODES, tables, type LanguageCode } from './index';
-import { findTableProblems, TABLE_LANGUAGES, type TableFiles } from './tableRules';
+import { findTableProblems, findUnmatchedGlossaryKeys, TABLE_LANGUAGES, type TableFiles } from './tableRules';
 
 function namespaceFiles(lang: LanguageCode): string[] {
   return readdirSync(join(__dirname, lang))
@@ -33,6 +33,10 @@ describe('text tables', () => {
 
   it('keep every table rule', () => {
     expect(findTableProblems(readFiles())).toEqual([]);
+  });
+
+  it('hold a row for every key the glossary names', () => {
+    expect(findUnmatchedGlossaryKeys(readFiles())).toEqual([]);
   });
 
   it.each(LANGUAGE_CODES)('%s/index.ts loads every namespace file unchanged', (lang) => {
