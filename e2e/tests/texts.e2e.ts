@@ -1,0 +1,156 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { admin, openLogin, SEEDED, sentCode, signIn } from '../support/app';
+import { browserTest } from '../support/browser';
+
+// The texts of the shell screens in the three languages we write ourselves, on a 360-pt phone.
+const ARTIFACTS = path.resolve(__dirname, '../artifacts');
+const PHONE = { viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+const LANGUAGES = [
+  { lang: 'ja', locale: 'ja-JP' },
+  { lang: 'ko', locale: 'ko-KR' },
+  { lang: 'es', locale: 'es-ES' },
+] as const;
+
+type CutText = { text: string; why: string };
+
+// Plain script text: the test's own compiler would turn the function into helpers the page lacks.
+const FIND_CUT_TEXTS = `(() => {
+  const cut = [];
+  const canvas = document.createElement('canvas').getContext('2d');
+  const shown = (element) => {
+    const style = getComputedStyle(element);
+    const box = element.getBoundingClientRect();
+    return style.visibility !== 'hidden' && style.display !== 'none' && box.width > 0 && box.height > 0;
+  };
+  // The inner edges of the nearest drawn box (a border or a background) around an element.
+  const drawnBoxAround = (element) => {
+    for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      const bordered = parseFloat(style.borderLeftWidth) > 0 || parseFloat(style.borderRightWidth) > 0;
+      const filled = style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== 'transparent';
+      if (!bordered && !filled) continue;
+      const rect = box.getBoundingClientRect();
+      if (rect.width >= window.innerWidth - 0.5) return null;
+      return {
+        left: rect.left + parseFloat(style.borderLeftWidth) + parseFloat(style.paddingLeft),
+        right: rect.right - parseFloat(style.borderRightWidth) - parseFloat(style.paddingRight),
+      };
+    }
+    return null;
+  };
+  for (const element of document.querySelectorAll('body *')) {
+    if (!shown(element)) continue;
+    if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
+      if (element.value !== '' || element.placeholder === '') continue;
+      const style = getComputedStyle(element);
+      canvas.font = style.fontStyle + ' ' + style.fontWeight + ' ' + style.fontSize + ' ' + style.fontFamily;
+      const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (canvas.measureText(element.placeholder).width > room + 0.5) cut.push({ text: element.placeholder, why: 'placeholder wider than its field' });
+      continue;
+    }
+    const ownText = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && node.textContent.trim() !== '');
+    if (!ownText) continue;
+    const text = element.textContent.trim();
+    const box = element.getBoundingClientRect();
+    if (element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).overflowX !== 'visible') cut.push({ text, why: 'clipped at its width' });
+    else if (element.scrollHeight > element.clientHeight + 1 && getComputedStyle(element).overflowY !== 'visible') cut.push({ text, why: 'clipped at its height' });
+    else if (box.left < -0.5 || box.right > window.innerWidth + 0.5) cut.push({ text, why: 'beyond the screen edge' });
+    else {
+      const around = drawnBoxAround(element);
+      if (around && (box.left < around.left - 0.5 || box.right > around.right + 0.5)) cut.push({ text, why: 'out of the field, chip or button it sits in' });
+    }
+  }
+  return cut;
+})()`;
+
+/** Every text on the page that is cut: clipped, an ellipsis, a placeholder wider than its field, or off the screen. */
+function cutTexts(page: Page): Promise<CutText[]> {
+  return page.evaluate(FIND_CUT_TEXTS) as Promise<CutText[]>;
+}
+
+/**
+ * Keeps a phone-sized screenshot of each screen under e2e/artifacts/ and gathers its cut texts,
+ * so one run shows every screen of a language before the test fails on what it found.
+ */
+function screenChecker(page: Page, lang: string) {
+  const found: (CutText & { screen: string })[] = [];
+  return {
+    check: async (screen: string): Promise<void> => {
+      // A screen that is still fading in is not yet what the user reads.
+      await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+      mkdirSync(ARTIFACTS, { recursive: true });
+      await page.screenshot({ path: path.join(ARTIFACTS, `texts-${lang}-${screen}.png`) });
+      for (const cut of await cutTexts(page)) found.push({ screen, ...cut });
+    },
+    found,
+  };
+}
+
+describe.each(LANGUAGES)('texts in $lang', ({ lang, locale }) => {
+  const contextOptions = { ...PHONE, locale };
+
+  browserTest(
+    `${lang}: sign-in, registration and onboarding show every text whole`,
+    async ({ page, open, session }) => {
+      const { check, found } = screenChecker(page, lang);
+      await openLogin(page, open);
+      await check('login-password');
+      await page.getByTestId('login-mode-code').click();
+      await page.getByTestId('login-code').waitFor();
+      await check('login-code');
+
+      await page.getByTestId('login-register').click();
+      await page.getByTestId('register-screen').waitFor();
+      await check('register');
+      const email = `texts.${lang}@zelvane.test`;
+      await page.getByTestId('register-email').fill(email);
+      await page.getByTestId('register-send-code').click();
+      const code = await sentCode(session, email);
+      // The countdown label is the longest the code button shows.
+      await page.getByTestId('register-send-code').getByText(/(60|59)/).waitFor();
+      await check('register-countdown');
+
+      await page.getByTestId('register-code').fill(code);
+      await page.getByTestId('register-password').fill('Newcomer#2027');
+      await page.getByTestId('register-nickname').fill('Newcomer');
+      await page.getByTestId('register-agreement').click();
+      await page.getByTestId('register-submit').click();
+      await page.getByTestId('onboarding-screen').waitFor();
+      await page.getByTestId('onboarding-finish').waitFor();
+      await check('onboarding');
+      await page.getByTestId('onboarding-finish').scrollIntoViewIfNeeded();
+      await check('onboarding-end');
+      await page.getByTestId('onboarding-city').click();
+      await page.getByTestId('city-picker').waitFor();
+      await check('onboarding-city');
+      await page.getByTestId('city-picker-cancel').click();
+      await page.getByTestId('city-picker').waitFor({ state: 'detached' });
+      // Finishing without a picture asks for one.
+      await page.getByTestId('onboarding-finish').click();
+      await page.getByTestId('alert-dialog').waitFor();
+      await check('onboarding-no-avatar');
+      expect(found).toEqual([]);
+    },
+    { contextOptions },
+  );
+
+  browserTest(
+    `${lang}: the lock shows every text whole, with and without its format error`,
+    async ({ page, open, session }) => {
+      const { check, found } = screenChecker(page, lang);
+      await admin(session, 'POST', '/__admin/auth/security-code', { email: SEEDED.alice.email, securityCode: '246810' });
+      await signIn(page, open, SEEDED.alice);
+      await page.getByTestId('security-gate-code').waitFor();
+      await check('lock');
+      await page.getByTestId('security-gate-code').fill('123');
+      await page.getByTestId('security-gate-submit').click();
+      await page.getByTestId('security-gate-error').waitFor();
+      await check('lock-error');
+      expect(found).toEqual([]);
+    },
+    { contextOptions },
+  );
+});
