@@ -2,13 +2,13 @@
 // talking to the running stand-in IM server over a real websocket: the fake cannot drift.
 import { restoreNodeHttp } from '@/jest/nodeHttp';
 import { startStandIns, type StandIns } from '@/e2e/server';
-import { issueImToken } from '@/e2e/server/imTokens';
 import { loadSeed } from '@/e2e/server/fixture';
 
 import { createFakeImSdk, createFakeImServer, FAKE_IM_CONFIG, type FakeImServer } from './fake';
 import { groupConversationId, singleConversationId } from './ids';
 import { createStandInImSdk } from './standIn/client';
 import { openNodeWebSocket } from './standIn/nodeSocket';
+import { issueImToken } from './testing/tokens';
 import {
   IM_ERROR_CODES,
   IM_EVENT_NAMES,

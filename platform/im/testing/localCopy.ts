@@ -8,7 +8,7 @@ import {
   ImMsgFrom,
   type ImConversation,
   type ImMessage,
-} from '../../../platform/im/types';
+} from '../types';
 import { ImOpFailure } from './hub';
 import { fileMessage, type ImWorldInbox, type ImWorldState } from './world';
 

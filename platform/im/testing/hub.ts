@@ -1,8 +1,8 @@
-// The IM stand-in's live part: one handle per client connection, the requests it answers
-// and the fan-out of what they change to every connection of every user concerned.
-// Transport-free: the websocket server and the in-memory test fake both drive it.
-import { IM_ERROR_TEXTS } from '../../../platform/im/errors';
-import { groupConversationId, singleConversationId } from '../../../platform/im/ids';
+// Tests only. The IM stand-in's live part: one handle per client connection, the requests it
+// answers and the fan-out of what they change to every connection of every user concerned.
+// Transport-free: the stand-in server's websocket and the in-memory fake both drive it.
+import { IM_ERROR_TEXTS } from '../errors';
+import { groupConversationId, singleConversationId } from '../ids';
 import {
   IM_PUSH_EVENTS,
   IM_SERVER_OPS,
@@ -11,7 +11,7 @@ import {
   type ImLoginSnapshot,
   type ImPushEvent,
   type ImServerFrame,
-} from '../../../platform/im/protocol';
+} from '../protocol';
 import {
   IM_ELEMENT_FIELDS,
   IM_ERROR_CODES,
@@ -25,9 +25,9 @@ import {
   type ImMessage,
   type ImReadReceipt,
   type ImUserStatus,
-} from '../../../platform/im/types';
-import { expireImTokensOf, imUserForToken } from '../imTokens';
-import type { StandInState } from '../state';
+} from '../types';
+import type { ImServerState } from './state';
+import { expireImTokensOf, imUserForToken } from './tokens';
 import {
   ensureConversation,
   fileMessage,
@@ -139,7 +139,7 @@ function checkCardElements(contentType: number, draft: Record<string, unknown>):
   }
 }
 
-export function createImHub(getState: () => StandInState): ImHub {
+export function createImHub(getState: () => ImServerState): ImHub {
   const connections = new Set<Connection>();
   const world = () => getState().im;
   const now = () => Date.now();

@@ -1,7 +1,7 @@
 // The IM stand-in's groups: creation, members, invitations, leaving, removal, the name and
 // the notice, and a member's nickname, with the server's notices filed and pushed to every
 // member as the IM server does; and group messages a device keeps in its own copy.
-import { IM_PUSH_EVENTS, IM_SERVER_OPS, type ImPushEvent } from '../../../platform/im/protocol';
+import { IM_PUSH_EVENTS, IM_SERVER_OPS, type ImPushEvent } from '../protocol';
 import {
   IM_ERROR_CODES,
   ImContentTypes,
@@ -12,7 +12,7 @@ import {
   type ImGroup,
   type ImGroupMember,
   type ImMessage,
-} from '../../../platform/im/types';
+} from '../types';
 import { ImOpFailure } from './hub';
 import { fileLocalCopy, localCopyOf } from './localCopy';
 import {
