@@ -2,7 +2,7 @@
 // current by the server's pushes and by the answers to this client's own requests.
 import { conversationIdOfMessage } from '../ids';
 import type { ImLoginSnapshot } from '../protocol';
-import type { ImConversation, ImHistoryResult, ImMessage, ImUserInfo } from '../types';
+import { ImMessageStatus, type ImConversation, type ImHistoryResult, type ImMessage, type ImUserInfo } from '../types';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -37,7 +37,14 @@ export class ImLocalDb {
     return this.self !== null;
   }
 
+  /**
+   * Takes in the server's copy at a login or a reconnect. Messages of the same user that the
+   * server does not have (still sending, or failed) exist only here: they stay, with their
+   * status, in their place by time, so the chat still shows them as failed.
+   */
   load(snapshot: ImLoginSnapshot): void {
+    const sameUser = this.self !== null && this.self.userID === snapshot.self.userID;
+    const unsent = sameUser ? this.unsentMessages(snapshot.self.userID) : [];
     this.clear();
     this.self = snapshot.self;
     for (const conversation of snapshot.conversations) {
@@ -48,6 +55,24 @@ export class ImLocalDb {
         this.messages.set(conversationID, list.filter(isMessageRecord).sort((a, b) => timeOf(a.sendTime) - timeOf(b.sendTime)));
       }
     }
+    for (const message of unsent) {
+      const conversationID = conversationIdOfMessage(message);
+      const list = this.messages.get(conversationID) ?? [];
+      // The server's copy of a message it did get wins: its send went through after all.
+      if (!list.some((stored) => stored.clientMsgID === message.clientMsgID)) this.putMessage(message);
+    }
+  }
+
+  /** This device's messages the server has not confirmed: still sending, or failed. */
+  private unsentMessages(selfID: string): ImMessage[] {
+    const unsent: ImMessage[] = [];
+    for (const list of this.messages.values()) {
+      for (const message of list) {
+        const pending = message.status === ImMessageStatus.sending || message.status === ImMessageStatus.failed;
+        if (pending && message.sendID === selfID) unsent.push(message);
+      }
+    }
+    return unsent;
   }
 
   clear(): void {
