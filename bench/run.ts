@@ -1,6 +1,7 @@
 // `npm run bench`: every benchmark of the app, one after another. A new bench file
 // (`bench/<name>.bench.ts`) adds its entry to BENCHES.
 import { runDisplayMappingBench } from './displayMapping.bench';
+import { runImLocalDbBench } from './imLocalDb.bench';
 import { runImStoreBench } from './imStore.bench';
 import { runStartupBench } from './startup.bench';
 
@@ -9,6 +10,7 @@ type BenchEntry = { name: string; run: () => Promise<unknown> };
 const BENCHES: BenchEntry[] = [
   { name: 'start-up', run: runStartupBench },
   { name: 'IM store', run: runImStoreBench },
+  { name: 'IM local database', run: runImLocalDbBench },
   { name: 'chat display mapping', run: runDisplayMappingBench },
 ];
 

@@ -5,9 +5,9 @@ import { Bench } from 'tinybench';
 export type SideBySideFigure = {
   name: string;
   run: () => void;
-  /** What the figure is compared with; figures may share one (measured once). */
-  baseline: { name: string; run: () => void };
-  /** Runs before each measured batch of this figure and of its baseline, outside the timing. */
+  /** What the figure is compared with; figures may share one (measured once), with its own setup. */
+  baseline: { name: string; run: () => void; setup?: () => void };
+  /** Runs before each run of this figure, outside the timing. */
   setup?: () => void;
 };
 
@@ -27,12 +27,12 @@ function formatTime(ms: number): string {
 /** Runs every figure and every distinct baseline in one bench, prints the table, answers the figures. */
 export async function measureSideBySide(title: string, figures: readonly SideBySideFigure[], time = 400): Promise<SideBySideResult[]> {
   const bench = new Bench({ time, warmup: true });
-  const baselines = new Map<string, () => void>();
+  const baselines = new Map<string, SideBySideFigure['baseline']>();
   for (const figure of figures) {
     bench.add(figure.name, figure.run, figure.setup ? { beforeEach: figure.setup } : {});
-    baselines.set(figure.baseline.name, figure.baseline.run);
+    baselines.set(figure.baseline.name, figure.baseline);
   }
-  for (const [name, run] of baselines) bench.add(name, run);
+  for (const [name, baseline] of baselines) bench.add(name, baseline.run, baseline.setup ? { beforeEach: baseline.setup } : {});
   await bench.run();
 
   const results = figures.map((figure) => {

@@ -1,9 +1,9 @@
 // The app server's own copy of chat history (what it keeps of every conversation), which a
 // phone restores into its local IM database. Seeded from the fixture; plain data.
 import { groupConversationId, singleConversationId } from '../../platform/im/ids';
+import { imUserIdOf } from '../../platform/im/testing/tokens';
 import { ImContentTypes, ImMessageStatus, ImMsgFrom, ImSessionTypes } from '../../platform/im/types';
 import type { Seed, SeedChatHistory } from './fixture';
-import { imUserIdOf } from './imTokens';
 
 /** One message as the history route answers it; `content` is the JSON text of its element. */
 export type HistoryMessage = {

@@ -1,9 +1,9 @@
+import { createImWorldState, type ImWorldState } from '../../platform/im/testing/world';
 import { createAuthState, type AuthState } from './auth';
 import { createChatHistoryState, type ChatHistoryState } from './chatHistory';
 import { createConversationGroupsState, type ConversationGroupsState } from './conversationGroups';
 import { createFaultsState, type FaultsState } from './faults';
 import { loadSeed, type Seed, type SeedUser } from './fixture';
-import { createImWorldState, type ImWorldState } from './im/world';
 import { createUnreadState, type UnreadState } from './unread';
 import { createUploadState, type UploadState } from './uploads';
 

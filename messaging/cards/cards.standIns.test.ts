@@ -1,7 +1,6 @@
 // Sending cards end to end against the running stand-ins: the app signed in as Alice over a
 // real websocket sends; Bob, on a second stand-in SDK, receives and reads the cards back.
 import { loadSeed } from '@/e2e/server/fixture';
-import { issueImToken } from '@/e2e/server/imTokens';
 import { standInsForTests, waitFor } from '@/e2e/server/testing';
 import { useAuthStore } from '@/foundation/session';
 import { makeUser } from '@/foundation/session/testUsers';
@@ -11,6 +10,7 @@ import { sendTextMessage } from '@/messaging/im/send';
 import { useIMStore } from '@/messaging/im/store';
 import { createStandInImSdk, ImContentTypes, ImSessionTypes, installImSdk, singleConversationId, type ImMessage, type ImSdk } from '@/platform/im';
 import { openNodeWebSocket } from '@/platform/im/standIn/nodeSocket';
+import { issueImToken } from '@/platform/im/testing/tokens';
 
 import { parseNoteCardPayload } from './parsers';
 import { sendFriendCardMessage, sendNoteCardMessage } from './send';

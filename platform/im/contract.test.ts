@@ -2,13 +2,13 @@
 // talking to the running stand-in IM server over a real websocket: the fake cannot drift.
 import { restoreNodeHttp } from '@/jest/nodeHttp';
 import { startStandIns, type StandIns } from '@/e2e/server';
-import { issueImToken } from '@/e2e/server/imTokens';
 import { loadSeed } from '@/e2e/server/fixture';
 
 import { createFakeImSdk, createFakeImServer, FAKE_IM_CONFIG, type FakeImServer } from './fake';
 import { groupConversationId, singleConversationId } from './ids';
 import { createStandInImSdk } from './standIn/client';
 import { openNodeWebSocket } from './standIn/nodeSocket';
+import { issueImToken } from './testing/tokens';
 import {
   IM_ERROR_CODES,
   IM_EVENT_NAMES,
@@ -506,6 +506,54 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       const history = await sdk.getAdvancedHistoryMessageList({ conversationID: singleConversationId(alice.imId, ghost), startClientMsgID: '', count: 5, viewType: 0 });
       expect(history.messageList).toEqual([expect.objectContaining({ clientMsgID: message.clientMsgID, status: ImMessageStatus.failed })]);
       await expect(sdk.sendMessage({ recvID: '', groupID: '', message, offlinePushInfo: push })).rejects.toMatchObject({ code: IM_ERROR_CODES.args });
+    });
+
+    it('keeps failed messages, with their status, through a dropped link and reconnects, in their place by time', async () => {
+      const sdk = await signedIn(alice);
+      const push = { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true };
+      const withBob = singleConversationId(alice.imId, bob.imId);
+      const ghost = 'ffffffffffffffffffffffffffffffff';
+      const withGhost = singleConversationId(alice.imId, ghost);
+      const history = async (conversationID: string) =>
+        (await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 10, viewType: 0 })).messageList.map(
+          (message) => [message.textElem?.content ?? message.contentType, message.status],
+        );
+      const dropAndReconnect = async () => {
+        const back = nextEvent(sdk, 'onConnectSuccess');
+        await harness.dropConnections(alice.appId);
+        await back;
+      };
+
+      await sdk.sendMessage({ recvID: bob.imId, groupID: '', message: await sdk.createTextMessage('before'), offlinePushInfo: push });
+      // Refused by the server, in a conversation the server never made.
+      const refused = sdk.sendMessage({ recvID: ghost, groupID: '', message: await sdk.createTextMessage('anyone?'), offlinePushInfo: push });
+      await expect(refused).rejects.toMatchObject({ code: IM_ERROR_CODES.recordNotFound });
+      // Sent while the link is down, before the reconnect.
+      const lost = nextEvent(sdk, 'onConnectFailed');
+      const back = nextEvent(sdk, 'onConnectSuccess');
+      await harness.dropConnections(alice.appId);
+      await lost;
+      const offline = sdk.sendMessage({ recvID: bob.imId, groupID: '', message: await sdk.createTextMessage('while offline'), offlinePushInfo: push });
+      await expect(offline).rejects.toMatchObject({ code: IM_ERROR_CODES.network });
+      await back;
+
+      const failed = ImMessageStatus.failed;
+      const sent = ImMessageStatus.sent;
+      expect(await history(withBob)).toEqual([[ImContentTypes.friendAdded, sent], ['before', sent], ['while offline', failed]]);
+      expect(await history(withGhost)).toEqual([['anyone?', failed]]);
+
+      // A reply, another reconnect, and the history read again: each failed message once, in its place.
+      const arrived = nextEvent(sdk, 'onRecvNewMessages');
+      await harness.deliverText(bob.imId, { recvID: alice.imId }, 'after');
+      await arrived;
+      await dropAndReconnect();
+      expect(await history(withBob)).toEqual([
+        [ImContentTypes.friendAdded, sent],
+        ['before', sent],
+        ['while offline', failed],
+        ['after', sent],
+      ]);
+      expect(await history(withGhost)).toEqual([['anyone?', failed]]);
     });
 
     it('pages local history oldest first and deletes locally', async () => {

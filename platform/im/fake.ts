@@ -1,14 +1,14 @@
 // Tests only. The in-memory IM fake: the stand-in SDK wired without a network to an
-// in-process copy of the stand-in IM server, so it answers exactly as the stand-in does.
-// On top: raw events (`emit`), replaced operations (`override`) and a call log.
-import { createImHub, type ImConnectionHandle, type ImHub, type ImSendTarget } from '@/e2e/server/im/hub';
-import { issueImToken } from '@/e2e/server/imTokens';
-import { findSentMessage } from '@/e2e/server/im/world';
-import { createState, type StandInState } from '@/e2e/server/state';
-
+// in-process IM server running the stand-in IM server's own code (`testing/`), so it answers
+// exactly as the stand-in does. On top: raw events (`emit`), replaced operations (`override`)
+// and a call log.
 import { ImEmitter } from './emitter';
 import { createStandInImSdk } from './standIn/client';
 import type { OpenImSocket } from './standIn/socket';
+import { createImHub, type ImConnectionHandle, type ImHub, type ImSendTarget } from './testing/hub';
+import { createImServerState, type ImServerState } from './testing/state';
+import { issueImToken } from './testing/tokens';
+import { findSentMessage } from './testing/world';
 import {
   IM_OPERATION_NAMES,
   type ImEventMap,
@@ -20,9 +20,9 @@ import {
   type ImSdk,
 } from './types';
 
-/** One in-memory IM server, seeded from the fixture; several fake SDKs may share it. */
+/** One in-memory IM server, seeded as the stand-in is; several fake SDKs may share it. */
 export type FakeImServer = {
-  state: StandInState;
+  state: ImServerState;
   hub: ImHub;
   openSocket: OpenImSocket;
   /** An IM token the server accepts for the app user (dashed id). */
@@ -100,7 +100,7 @@ function inProcessSocket(hub: ImHub): OpenImSocket {
 }
 
 export function createFakeImServer(): FakeImServer {
-  const state = createState();
+  const state = createImServerState();
   const hub = createImHub(() => state);
   return {
     state,

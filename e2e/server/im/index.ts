@@ -7,9 +7,9 @@ import { IM_SOCKET_CLOSE } from '../../../platform/im/protocol';
 import { IM_ERROR_CODES } from '../../../platform/im/types';
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
-import { imUserIdOf } from '../imTokens';
-import { createImHub, ImOpFailure, type ImHub, type ImSendTarget } from './hub';
-import { findSentMessage } from './world';
+import { createImHub, ImOpFailure, type ImHub, type ImSendTarget } from '../../../platform/im/testing/hub';
+import { imUserIdOf } from '../../../platform/im/testing/tokens';
+import { findSentMessage } from '../../../platform/im/testing/world';
 
 /** The IM stand-in's websocket path; `urls.imWsUrl` ends with it. */
 export const IM_WS_PATH = '/ws';

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 
+import { issueImToken } from '../../../platform/im/testing/tokens';
+import { upsertImWorldUser } from '../../../platform/im/testing/world';
 import {
   ACCESS_TOKEN_TTL_MS,
   authenticate,
@@ -16,8 +18,6 @@ import { optionalText, readBody, requireBoolean, requireText, VALIDATION_ERROR }
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
 import type { SeedUser } from '../fixture';
-import { upsertImWorldUser } from '../im/world';
-import { issueImToken } from '../imTokens';
 import type { StandInState } from '../state';
 import { toUserRecord } from './user';
 

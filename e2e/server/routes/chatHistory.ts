@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { imUserIdOf } from '../../../platform/im/testing/tokens';
 import { requireUser } from '../auth';
 import { readBody, requireBoolean, requireText, VALIDATION_ERROR } from '../body';
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
-import { imUserIdOf } from '../imTokens';
 
 const DEFAULT_LIMIT = 100;
 const MAX_LIMIT = 200;

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
+import { upsertImWorldUser } from '../../../platform/im/testing/world';
 import { requireUser } from '../auth';
 import { readBody, VALIDATION_ERROR } from '../body';
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
 import type { SeedUser } from '../fixture';
-import { upsertImWorldUser } from '../im/world';
 
 /** A user as the server answers it; `self` adds the fields only the owner may read. */
 export function toUserRecord(user: SeedUser, self: boolean): Record<string, unknown> {

@@ -3,7 +3,6 @@
 import { router } from 'expo-router';
 
 import { loadSeed } from '@/e2e/server/fixture';
-import { issueImToken } from '@/e2e/server/imTokens';
 import { standInsForTests, waitFor } from '@/e2e/server/testing';
 import { useAuthStore } from '@/foundation/session';
 import { makeUser } from '@/foundation/session/testUsers';
@@ -11,6 +10,7 @@ import { useNotificationSnackbarStore } from '@/messaging/banners';
 import { useIMStore } from '@/messaging/im/store';
 import { createStandInImSdk, installImSdk, singleConversationId, type ImSdk } from '@/platform/im';
 import { openNodeWebSocket } from '@/platform/im/standIn/nodeSocket';
+import { issueImToken } from '@/platform/im/testing/tokens';
 
 import { loginToOpenIM, logoutFromOpenIM } from './session';
 

@@ -1,68 +1,40 @@
 // The stand-in IM SDK: JSON over one websocket to the stand-in IM server, with the local
 // database in memory. It behaves as the phone SDK does where the app relies on it: login
 // status numbers, 10102 for a second login, the connection and token events, and pushes
-// turned into the SDK's events after the local database took them in.
+// turned into the SDK's events after the local database took them in. This file holds the
+// connection, the login and the pushes; the operations on conversations, messages, groups and
+// the local search are in their own files, on the session this client lends them.
 import { ImEmitter } from '../emitter';
-import {
-  alreadyLoggedInError,
-  argsError,
-  IM_ERROR_TEXTS,
-  ImError,
-  notInitializedError,
-  notLoggedInError,
-} from '../errors';
-import { createClientMsgId, groupConversationId, singleConversationId } from '../ids';
-import {
-  buildCardMessage,
-  buildCustomMessage,
-  buildForwardMessage,
-  buildImageMessageByUrl,
-  buildLocationMessage,
-  buildQuoteMessage,
-  buildSoundMessageByUrl,
-  buildSoundMessageFromPath,
-  buildTextAtMessage,
-  buildTextMessage,
-  type DraftContext,
-} from '../messageBuilders';
+import { alreadyLoggedInError, IM_ERROR_TEXTS, ImError, notInitializedError, notLoggedInError } from '../errors';
+import { createClientMsgId } from '../ids';
+import type { DraftContext } from '../messageBuilders';
 import {
   IM_PUSH_EVENTS,
   IM_SERVER_OPS,
   IM_SOCKET_CLOSE,
   parseServerFrame,
-  type ImConversationSettings,
   type ImLoginSnapshot,
   type ImServerOp,
 } from '../protocol';
 import {
   IM_ERROR_CODES,
   ImLoginStatus,
-  ImMessageStatus,
   ImPlatformIds,
-  ImSessionTypes,
   type ImConversation,
   type ImEventHandler,
   type ImEventName,
   type ImInitConfig,
-  type ImMessage,
   type ImReadReceipt,
   type ImSdk,
   type ImUserStatus,
-  type ImCreateGroupParams,
-  type ImFindMessageParams,
-  type ImFindMessageResult,
-  type ImGroup,
-  type ImGroupMember,
-  type ImGroupMemberListParams,
-  type ImGroupMembersParams,
-  type ImInsertGroupParams,
-  type ImSearchParams,
-  type ImSearchResult,
-  type ImSetGroupInfoParams,
-  type ImSetGroupMemberInfoParams,
 } from '../types';
+import { isRecord, requireIdList, requireText } from './args';
+import { createConversationOperations } from './conversations';
+import { createGroupOperations } from './groups';
 import { isConversationRecord, isMessageRecord, ImLocalDb } from './localDb';
-import { findInLocalDb, searchLocalDb } from './localSearch';
+import { createMessageOperations } from './messages';
+import { createSearchOperations } from './search';
+import type { StandInSession } from './session';
 import { openGlobalWebSocket, type ImSocket, type OpenImSocket } from './socket';
 
 export type StandInImSdkOptions = {
@@ -91,10 +63,6 @@ type Link = {
 const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
 const DEFAULT_RECONNECT_DELAYS_MS = [1000, 2000, 5000, 10_000];
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isSnapshot(value: unknown): value is ImLoginSnapshot {
   return (
     isRecord(value) &&
@@ -117,51 +85,24 @@ function networkError(message: string = IM_ERROR_TEXTS.network): ImError {
   return new ImError(IM_ERROR_CODES.network, message);
 }
 
-function requireText(value: unknown, name: string): string {
-  if (typeof value !== 'string' || value === '') throw argsError(`${name} must be non-empty text`);
-  return value;
-}
+/** The SDK operations the client answers itself; the rest come from the domain files. */
+type SessionOperations = Pick<
+  ImSdk,
+  | 'initSDK'
+  | 'unInitSDK'
+  | 'login'
+  | 'logout'
+  | 'getLoginStatus'
+  | 'getLoginUserID'
+  | 'getSelfUserInfo'
+  | 'subscribeUsersStatus'
+  | 'unsubscribeUsersStatus'
+  | 'on'
+  | 'off'
+>;
 
-function requireCount(value: unknown, name: string): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
-    throw argsError(`${name} must be a whole number of at least 0`);
-  }
-  return value;
-}
-
-function requireIdList(value: unknown, name: string): string[] {
-  if (!Array.isArray(value) || value.some((id) => typeof id !== 'string' || id === '')) {
-    throw argsError(`${name} must be a list of ids`);
-  }
-  return value as string[];
-}
-
-// ---- groups, members, local search, group inserts ---------------------------------------
-
-function isGroupRecord(value: unknown): value is ImGroup {
-  return isRecord(value) && typeof value.groupID === 'string' && value.groupID !== '';
-}
-
-function isGroupMemberRecord(value: unknown): value is ImGroupMember {
-  return isRecord(value) && typeof value.groupID === 'string' && typeof value.userID === 'string' && value.userID !== '';
-}
-
-function requireGroupRecord(data: unknown): ImGroup {
-  if (!isGroupRecord(data)) throw new ImError(IM_ERROR_CODES.sdkInternal, 'bad group record');
-  return data;
-}
-
-function listOf<T>(data: unknown, accept: (value: unknown) => value is T): T[] {
-  return Array.isArray(data) ? data.filter(accept) : [];
-}
-
-function groupMembersRequest(params: ImGroupMembersParams): { groupID: string; reason: string; userIDList: string[] } {
-  const groupID = requireText(params?.groupID, 'groupID');
-  const reason = typeof params.reason === 'string' ? params.reason : '';
-  return { groupID, reason, userIDList: requireIdList(params.userIDList, 'userIDList') };
-}
-
-class StandInImSdk implements ImSdk {
+/** The connection, the login and the local database, with the pushes it takes in. */
+class StandInImClient implements SessionOperations, StandInSession {
   private readonly emitter: ImEmitter;
   private readonly openSocket: OpenImSocket;
   private readonly platformID: number;
@@ -171,7 +112,7 @@ class StandInImSdk implements ImSdk {
   private config: ImInitConfig | null = null;
   private status: number = ImLoginStatus.loggedOut;
   private credentials: { userID: string; token: string } | null = null;
-  private readonly db = new ImLocalDb();
+  readonly db = new ImLocalDb();
   private link: Link = { generation: 0, socket: null, open: false };
   private readonly pending = new Map<number, Pending>();
   private nextRequestId = 0;
@@ -243,257 +184,6 @@ class StandInImSdk implements ImSdk {
     return { ...this.db.self };
   }
 
-  // ---- conversations -----------------------------------------------------------------------
-
-  async getConversationListSplit(params: { offset: number; count: number }): Promise<ImConversation[]> {
-    this.requireLoggedIn();
-    const offset = requireCount(params?.offset, 'offset');
-    const count = requireCount(params?.count, 'count');
-    return this.db.sortedConversations().slice(offset, offset + count);
-  }
-
-  async getOneConversation(params: { sourceID: string; sessionType: number }): Promise<ImConversation> {
-    const self = this.requireLoggedIn();
-    const sourceID = requireText(params?.sourceID, 'sourceID');
-    const conversationID =
-      params.sessionType === ImSessionTypes.group ? groupConversationId(sourceID) : singleConversationId(self, sourceID);
-    const known = this.db.conversation(conversationID);
-    if (known) return known;
-    return this.request(IM_SERVER_OPS.getOneConversation, { sourceID, sessionType: params.sessionType }, (data) => {
-      if (!isConversationRecord(data)) throw new ImError(IM_ERROR_CODES.sdkInternal, 'bad conversation record');
-      this.db.upsertConversation(data);
-      return data;
-    });
-  }
-
-  async markConversationMessageAsRead(conversationID: string): Promise<void> {
-    this.requireLoggedIn();
-    const id = requireText(conversationID, 'conversationID');
-    await this.request(IM_SERVER_OPS.markConversationRead, { conversationID: id }, () => this.db.markRead(id));
-  }
-
-  async hideConversation(conversationID: string): Promise<void> {
-    this.requireLoggedIn();
-    const id = requireText(conversationID, 'conversationID');
-    await this.request(IM_SERVER_OPS.hideConversation, { conversationID: id }, () => {
-      this.db.removeConversationOnly(id);
-    });
-  }
-
-  async pinConversation(params: { conversationID: string; isPinned: boolean }): Promise<void> {
-    await this.setConversation({ conversationID: params?.conversationID, isPinned: params?.isPinned });
-  }
-
-  async setConversationRecvMessageOpt(params: { conversationID: string; opt: number }): Promise<void> {
-    await this.setConversation({ conversationID: params?.conversationID, recvMsgOpt: params?.opt });
-  }
-
-  async setConversationBurnDuration(params: { conversationID: string; burnDuration: number }): Promise<void> {
-    await this.setConversation({ conversationID: params?.conversationID, burnDuration: params?.burnDuration });
-  }
-
-  async clearConversationAndDeleteAllMsg(conversationID: string): Promise<void> {
-    this.requireLoggedIn();
-    const id = requireText(conversationID, 'conversationID');
-    await this.request(IM_SERVER_OPS.clearConversation, { conversationID: id }, () => this.db.clearMessages(id));
-  }
-
-  async deleteConversationAndDeleteAllMsg(conversationID: string): Promise<void> {
-    this.requireLoggedIn();
-    const id = requireText(conversationID, 'conversationID');
-    await this.request(IM_SERVER_OPS.deleteConversation, { conversationID: id }, () => this.db.removeConversation(id));
-  }
-
-  // ---- local history -----------------------------------------------------------------------
-
-  async getAdvancedHistoryMessageList(params: {
-    conversationID: string;
-    startClientMsgID: string;
-    count: number;
-    viewType: number;
-  }) {
-    this.requireLoggedIn();
-    const conversationID = requireText(params?.conversationID, 'conversationID');
-    const start = typeof params.startClientMsgID === 'string' ? params.startClientMsgID : '';
-    return this.db.history(conversationID, start, requireCount(params.count, 'count'));
-  }
-
-  async deleteMessageFromLocalStorage(params: { conversationID: string; clientMsgID: string }): Promise<void> {
-    this.requireLoggedIn();
-    this.db.deleteMessage(requireText(params?.conversationID, 'conversationID'), requireText(params.clientMsgID, 'clientMsgID'));
-  }
-
-  async deleteAllMsgFromLocal(): Promise<void> {
-    this.requireLoggedIn();
-    this.db.deleteAllMessages();
-  }
-
-  // ---- messages ----------------------------------------------------------------------------
-
-  async createTextMessage(text: string) {
-    return buildTextMessage(this.draftContext(), text);
-  }
-
-  async createTextAtMessage(params: Parameters<ImSdk['createTextAtMessage']>[0]) {
-    return buildTextAtMessage(this.draftContext(), params);
-  }
-
-  async createQuoteMessage(params: Parameters<ImSdk['createQuoteMessage']>[0]) {
-    return buildQuoteMessage(this.draftContext(), params);
-  }
-
-  async createImageMessageByURL(params: Parameters<ImSdk['createImageMessageByURL']>[0]) {
-    return buildImageMessageByUrl(this.draftContext(), params);
-  }
-
-  async createLocationMessage(params: Parameters<ImSdk['createLocationMessage']>[0]) {
-    return buildLocationMessage(this.draftContext(), params);
-  }
-
-  async createSoundMessageFromFullPath(params: Parameters<ImSdk['createSoundMessageFromFullPath']>[0]) {
-    return buildSoundMessageFromPath(this.draftContext(), params);
-  }
-
-  async createSoundMessageByURL(params: Parameters<ImSdk['createSoundMessageByURL']>[0]) {
-    return buildSoundMessageByUrl(this.draftContext(), params);
-  }
-
-  async createForwardMessage(message: ImMessage) {
-    return buildForwardMessage(this.draftContext(), message);
-  }
-
-  async sendMessage(params: Parameters<ImSdk['sendMessage']>[0]): Promise<ImMessage> {
-    const self = this.requireLoggedIn();
-    const recvID = typeof params?.recvID === 'string' ? params.recvID : '';
-    const groupID = typeof params?.groupID === 'string' ? params.groupID : '';
-    if ((recvID === '') === (groupID === '')) throw argsError('give exactly one of recvID and groupID');
-    if (!isMessageRecord(params.message)) throw argsError('message must be a created message');
-    const sending: ImMessage = {
-      ...params.message,
-      sendID: self,
-      recvID,
-      groupID,
-      sessionType: groupID !== '' ? ImSessionTypes.group : ImSessionTypes.single,
-      status: ImMessageStatus.sending,
-    };
-    const conversationID = this.db.putMessage(sending);
-    try {
-      return await this.request(
-        IM_SERVER_OPS.sendMessage,
-        { recvID, groupID, message: sending, offlinePushInfo: params.offlinePushInfo },
-        (data) => {
-          if (!isMessageRecord(data)) throw new ImError(IM_ERROR_CODES.sdkInternal, 'bad message record');
-          this.db.putMessage(data);
-          return data;
-        },
-      );
-    } catch (error) {
-      this.db.updateMessage(conversationID, sending.clientMsgID, { status: ImMessageStatus.failed });
-      throw error;
-    }
-  }
-
-  // ---- custom and contact-card messages, local inserts -------------------------------------
-
-  async createCustomMessage(params: Parameters<ImSdk['createCustomMessage']>[0]) {
-    return buildCustomMessage(this.draftContext(), params);
-  }
-
-  async createCardMessage(params: Parameters<ImSdk['createCardMessage']>[0]) {
-    return buildCardMessage(this.draftContext(), params);
-  }
-
-  async insertSingleMessageToLocalStorage(params: Parameters<ImSdk['insertSingleMessageToLocalStorage']>[0]): Promise<ImMessage> {
-    this.requireLoggedIn();
-    const recvID = requireText(params?.recvID, 'recvID');
-    const sendID = requireText(params.sendID, 'sendID');
-    if (!isMessageRecord(params.message)) throw argsError('message must be a created message');
-    // The stand-in keeps this device's database on the server, so the insert survives a new login.
-    return this.request(IM_SERVER_OPS.insertLocalMessage, { recvID, sendID, message: params.message }, (data) => {
-      if (!isMessageRecord(data)) throw new ImError(IM_ERROR_CODES.sdkInternal, 'bad message record');
-      this.db.putMessage(data);
-      return data;
-    });
-  }
-
-  // ---- groups, members, local search, group inserts ---------------------------------------
-
-  async createGroup(params: ImCreateGroupParams): Promise<ImGroup> {
-    this.requireLoggedIn();
-    const memberUserIDs = requireIdList(params?.memberUserIDs, 'memberUserIDs');
-    if (!isRecord(params.groupInfo)) throw argsError('groupInfo must be an object');
-    const { groupName, faceURL, groupType } = params.groupInfo;
-    return this.request(IM_SERVER_OPS.createGroup, { memberUserIDs, groupInfo: { groupName, faceURL, groupType } }, requireGroupRecord);
-  }
-
-  async getSpecifiedGroupsInfo(groupIDs: string[]): Promise<ImGroup[]> {
-    this.requireLoggedIn();
-    const ids = requireIdList(groupIDs, 'groupIDs');
-    return this.request(IM_SERVER_OPS.getGroupsInfo, { groupIDs: ids }, (data) => listOf(data, isGroupRecord));
-  }
-
-  async getGroupMemberList(params: ImGroupMemberListParams): Promise<ImGroupMember[]> {
-    this.requireLoggedIn();
-    const groupID = requireText(params?.groupID, 'groupID');
-    const request = { groupID, filter: params.filter, offset: requireCount(params.offset, 'offset'), count: requireCount(params.count, 'count') };
-    return this.request(IM_SERVER_OPS.getGroupMembers, request, (data) => listOf(data, isGroupMemberRecord));
-  }
-
-  async inviteUserToGroup(params: ImGroupMembersParams): Promise<void> {
-    this.requireLoggedIn();
-    await this.request(IM_SERVER_OPS.inviteToGroup, groupMembersRequest(params));
-  }
-
-  async quitGroup(groupID: string): Promise<void> {
-    this.requireLoggedIn();
-    await this.request(IM_SERVER_OPS.quitGroup, { groupID: requireText(groupID, 'groupID') });
-  }
-
-  async setGroupInfo(params: ImSetGroupInfoParams): Promise<void> {
-    this.requireLoggedIn();
-    const groupID = requireText(params?.groupID, 'groupID');
-    await this.request(IM_SERVER_OPS.setGroupInfo, { groupID, groupName: params.groupName, notification: params.notification });
-  }
-
-  async setGroupMemberInfo(params: ImSetGroupMemberInfoParams): Promise<void> {
-    this.requireLoggedIn();
-    const groupID = requireText(params?.groupID, 'groupID');
-    const userID = requireText(params.userID, 'userID');
-    await this.request(IM_SERVER_OPS.setGroupMemberInfo, { groupID, userID, nickname: params.nickname });
-  }
-
-  async kickGroupMember(params: ImGroupMembersParams): Promise<void> {
-    this.requireLoggedIn();
-    await this.request(IM_SERVER_OPS.kickGroupMembers, groupMembersRequest(params));
-  }
-
-  async getJoinedGroupList(): Promise<ImGroup[]> {
-    this.requireLoggedIn();
-    return this.request(IM_SERVER_OPS.getJoinedGroups, null, (data) => listOf(data, isGroupRecord));
-  }
-
-  async searchLocalMessages(params: ImSearchParams): Promise<ImSearchResult> {
-    this.requireLoggedIn();
-    return searchLocalDb(this.db, params);
-  }
-
-  async findMessageList(params: ImFindMessageParams[]): Promise<ImFindMessageResult> {
-    this.requireLoggedIn();
-    return findInLocalDb(this.db, params);
-  }
-
-  async insertGroupMessageToLocalStorage(params: ImInsertGroupParams): Promise<ImMessage> {
-    this.requireLoggedIn();
-    const groupID = requireText(params?.groupID, 'groupID');
-    const sendID = requireText(params.sendID, 'sendID');
-    if (!isMessageRecord(params.message)) throw argsError('message must be a message record');
-    return this.request(IM_SERVER_OPS.insertLocalGroupMessage, { groupID, sendID, message: params.message }, (data) => {
-      if (!isMessageRecord(data)) throw new ImError(IM_ERROR_CODES.sdkInternal, 'bad message record');
-      this.db.putMessage(data);
-      return data;
-    });
-  }
-
   // ---- user status -------------------------------------------------------------------------
 
   async subscribeUsersStatus(userIDs: string[]): Promise<ImUserStatus[]> {
@@ -527,24 +217,18 @@ class StandInImSdk implements ImSdk {
   }
 
   /** The logged-in IM user id. */
-  private requireLoggedIn(): string {
+  requireLoggedIn(): string {
     this.requireInitialized();
     if (this.status !== ImLoginStatus.loggedIn || !this.credentials) throw notLoggedInError();
     return this.credentials.userID;
   }
 
-  private draftContext(): DraftContext {
+  draftContext(): DraftContext {
     this.requireLoggedIn();
     const self = this.db.self;
     if (!self) throw new ImError(IM_ERROR_CODES.resourceNotLoaded, IM_ERROR_TEXTS.resourceNotLoaded);
     const now = Date.now();
     return { self, clientMsgID: createClientMsgId(now), now, platformID: this.platformID };
-  }
-
-  private async setConversation(settings: Partial<ImConversationSettings>): Promise<void> {
-    this.requireLoggedIn();
-    const conversationID = requireText(settings.conversationID, 'conversationID');
-    await this.request(IM_SERVER_OPS.setConversation, { ...settings, conversationID });
   }
 
   /** Opens the socket of this generation and logs in on it; the local database holds the snapshot after. */
@@ -602,7 +286,7 @@ class StandInImSdk implements ImSdk {
     });
   }
 
-  private request<T = unknown>(op: ImServerOp, data: unknown, apply?: (data: unknown) => T): Promise<T> {
+  request<T = unknown>(op: ImServerOp, data: unknown, apply?: (data: unknown) => T): Promise<T> {
     const socket = this.link.socket;
     if (!socket || !this.link.open) return Promise.reject(networkError('not connected to the IM server'));
     this.nextRequestId += 1;
@@ -797,5 +481,22 @@ class StandInImSdk implements ImSdk {
 }
 
 export function createStandInImSdk(options: StandInImSdkOptions = {}): ImSdk {
-  return new StandInImSdk(options);
+  const client = new StandInImClient(options);
+  return {
+    initSDK: (config) => client.initSDK(config),
+    unInitSDK: () => client.unInitSDK(),
+    login: (params) => client.login(params),
+    logout: () => client.logout(),
+    getLoginStatus: () => client.getLoginStatus(),
+    getLoginUserID: () => client.getLoginUserID(),
+    getSelfUserInfo: () => client.getSelfUserInfo(),
+    subscribeUsersStatus: (userIDs) => client.subscribeUsersStatus(userIDs),
+    unsubscribeUsersStatus: (userIDs) => client.unsubscribeUsersStatus(userIDs),
+    on: (event, handler) => client.on(event, handler),
+    off: (event, handler) => client.off(event, handler),
+    ...createConversationOperations(client),
+    ...createMessageOperations(client),
+    ...createGroupOperations(client),
+    ...createSearchOperations(client),
+  };
 }

@@ -2,7 +2,8 @@
 // current by the server's pushes and by the answers to this client's own requests.
 import { conversationIdOfMessage } from '../ids';
 import type { ImLoginSnapshot } from '../protocol';
-import type { ImConversation, ImHistoryResult, ImMessage, ImUserInfo } from '../types';
+import { ImMessageStatus, type ImConversation, type ImHistoryResult, type ImMessage, type ImUserInfo } from '../types';
+import { MessageList, timeOf } from './messageList';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -16,10 +17,6 @@ export function isMessageRecord(value: unknown): value is ImMessage {
   return isRecord(value) && typeof value.clientMsgID === 'string' && value.clientMsgID !== '';
 }
 
-function timeOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 /** The SDK's list order: pinned first, then the newest message, then the id. */
 function compareConversations(a: ImConversation, b: ImConversation): number {
   if ((a.isPinned === true) !== (b.isPinned === true)) return a.isPinned === true ? -1 : 1;
@@ -31,23 +28,44 @@ function compareConversations(a: ImConversation, b: ImConversation): number {
 export class ImLocalDb {
   self: ImUserInfo | null = null;
   private conversations = new Map<string, ImConversation>();
-  private messages = new Map<string, ImMessage[]>();
+  private messages = new Map<string, MessageList>();
 
   get loaded(): boolean {
     return this.self !== null;
   }
 
+  /**
+   * Takes in the server's copy at a login or a reconnect. Messages of the same user that the
+   * server does not have (still sending, or failed) exist only here: they stay, with their
+   * status, in their place by time, so the chat still shows them as failed.
+   */
   load(snapshot: ImLoginSnapshot): void {
+    const sameUser = this.self !== null && this.self.userID === snapshot.self.userID;
+    const unsent = sameUser ? this.unsentMessages(snapshot.self.userID) : [];
     this.clear();
     this.self = snapshot.self;
     for (const conversation of snapshot.conversations) {
       if (isConversationRecord(conversation)) this.conversations.set(conversation.conversationID, conversation);
     }
     for (const [conversationID, list] of Object.entries(snapshot.messages)) {
-      if (Array.isArray(list)) {
-        this.messages.set(conversationID, list.filter(isMessageRecord).sort((a, b) => timeOf(a.sendTime) - timeOf(b.sendTime)));
+      if (Array.isArray(list)) this.messages.set(conversationID, new MessageList(list.filter(isMessageRecord)));
+    }
+    for (const message of unsent) {
+      // The server's copy of a message it did get wins: its send went through after all.
+      if (this.messages.get(conversationIdOfMessage(message))?.has(message.clientMsgID) !== true) this.putMessage(message);
+    }
+  }
+
+  /** This device's messages the server has not confirmed: still sending, or failed. */
+  private unsentMessages(selfID: string): ImMessage[] {
+    const unsent: ImMessage[] = [];
+    for (const list of this.messages.values()) {
+      for (const message of list.all()) {
+        const pending = message.status === ImMessageStatus.sending || message.status === ImMessageStatus.failed;
+        if (pending && message.sendID === selfID) unsent.push(message);
       }
     }
+    return unsent;
   }
 
   clear(): void {
@@ -85,23 +103,17 @@ export class ImLocalDb {
   putMessage(message: ImMessage): string {
     const conversationID = conversationIdOfMessage(message);
     if (conversationID === '') return '';
-    const list = this.messages.get(conversationID) ?? [];
-    const index = list.findIndex((stored) => stored.clientMsgID === message.clientMsgID);
-    const next = index >= 0 ? list.map((stored, at) => (at === index ? message : stored)) : [...list, message];
-    this.messages.set(
-      conversationID,
-      next.sort((a, b) => timeOf(a.sendTime) - timeOf(b.sendTime)),
-    );
+    let list = this.messages.get(conversationID);
+    if (!list) {
+      list = new MessageList();
+      this.messages.set(conversationID, list);
+    }
+    list.put(message);
     return conversationID;
   }
 
   updateMessage(conversationID: string, clientMsgID: string, change: Partial<ImMessage>): void {
-    const list = this.messages.get(conversationID);
-    if (!list) return;
-    this.messages.set(
-      conversationID,
-      list.map((message) => (message.clientMsgID === clientMsgID ? { ...message, ...change } : message)),
-    );
+    this.messages.get(conversationID)?.update(clientMsgID, change);
   }
 
   /** Marks messages read; `ids` absent marks every message received from others. */
@@ -110,22 +122,15 @@ export class ImLocalDb {
     if (!list) return;
     const selfID = this.self?.userID;
     const wanted = ids ? new Set(ids) : null;
-    this.messages.set(
-      conversationID,
-      list.map((message) => {
-        const matches = wanted ? wanted.has(message.clientMsgID) : message.sendID !== selfID;
-        return matches && message.isRead !== true ? { ...message, isRead: true } : message;
-      }),
-    );
+    list.markRead((message) => (wanted ? wanted.has(message.clientMsgID) : message.sendID !== selfID));
   }
 
   clearMessages(conversationID: string): void {
-    if (this.messages.has(conversationID)) this.messages.set(conversationID, []);
+    if (this.messages.has(conversationID)) this.messages.set(conversationID, new MessageList());
   }
 
   deleteMessage(conversationID: string, clientMsgID: string): void {
-    const list = this.messages.get(conversationID);
-    if (list) this.messages.set(conversationID, list.filter((message) => message.clientMsgID !== clientMsgID));
+    this.messages.get(conversationID)?.remove(clientMsgID);
   }
 
   deleteAllMessages(): void {
@@ -134,14 +139,14 @@ export class ImLocalDb {
 
   /** Up to `count` messages before the start message (the newest when none), oldest first. */
   history(conversationID: string, startClientMsgID: string, count: number): ImHistoryResult {
-    const list = this.messages.get(conversationID) ?? [];
-    let end = list.length;
+    const list = this.messages.get(conversationID) ?? new MessageList();
+    let end = list.size;
     if (startClientMsgID !== '') {
-      const at = list.findIndex((message) => message.clientMsgID === startClientMsgID);
+      const at = list.indexOf(startClientMsgID);
       end = at >= 0 ? at : 0;
     }
     const begin = Math.max(0, end - count);
-    return { messageList: list.slice(begin, end), isEnd: begin === 0 };
+    return { messageList: list.all().slice(begin, end), isEnd: begin === 0 };
   }
 
   // ---- reads for the local search ------------------------------------------------------------
@@ -153,6 +158,6 @@ export class ImLocalDb {
 
   /** The stored messages of one conversation, oldest first. */
   messagesOf(conversationID: string): readonly ImMessage[] {
-    return this.messages.get(conversationID) ?? [];
+    return this.messages.get(conversationID)?.all() ?? [];
   }
 }

@@ -1,7 +1,7 @@
-// The IM stand-in's data: users, groups, and each user's own conversations and message
-// copies (read marks and deletions are per user, as on the real server). Seeded from the
-// fixture; plain data, so the in-memory test fake runs the very same server.
-import { groupConversationId, singleConversationId } from '../../../platform/im/ids';
+// Tests only. The IM stand-in's data: users, groups, and each user's own conversations and
+// message copies (read marks and deletions are per user, as on the real server). Seeded from
+// a fixture; plain data, so the stand-in server and the in-memory fake run the very same code.
+import { groupConversationId, singleConversationId } from '../ids';
 import {
   ImContentTypes,
   ImGroupMemberRole,
@@ -15,9 +15,15 @@ import {
   type ImGroupMember,
   type ImMessage,
   type ImUserInfo,
-} from '../../../platform/im/types';
-import type { Seed } from '../fixture';
-import { imUserIdOf } from '../imTokens';
+} from '../types';
+import { imUserIdOf } from './tokens';
+
+/** What the IM world is seeded from: the IM side of the stand-in servers' fixture (app user ids). */
+export type ImWorldSeed = {
+  users: readonly { id: string; nickname: string; avatarUrl?: string | null }[];
+  friendships: readonly (readonly [string, string])[];
+  groups: readonly { groupID: string; groupName: string; ownerUserID: string; members: readonly string[] }[];
+};
 
 export type ImWorldGroup = { info: ImGroup; members: Map<string, ImGroupMember> };
 
@@ -205,7 +211,7 @@ export function upsertImWorldUser(
  * The world of the fixture: every seeded user, every group with its members, and for each
  * friendship and group the conversation its members see, opened by the server's notice.
  */
-export function createImWorldState(seed: Seed, now: number = Date.now()): ImWorldState {
+export function createImWorldState(seed: ImWorldSeed, now: number = Date.now()): ImWorldState {
   const seededAt = now - 60 * 60 * 1000;
   const world: ImWorldState = {
     users: new Map(),

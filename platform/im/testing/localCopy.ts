@@ -1,4 +1,4 @@
-// A message a device puts into its own database (a local notice, history restored from the
+// Tests only. A message a device puts into its own database (a local notice, history restored from the
 // app server): kept as the record says (its times, ids and sequence), so restored history
 // sorts where it happened; only the sender's names fall back to the server's.
 import {
@@ -8,8 +8,8 @@ import {
   ImMsgFrom,
   type ImConversation,
   type ImMessage,
-} from '../../../platform/im/types';
-import { ImOpFailure } from './hub';
+} from '../types';
+import { ImOpFailure } from './args';
 import { fileMessage, type ImWorldInbox, type ImWorldState } from './world';
 
 const MAX_ID_LENGTH = 128;

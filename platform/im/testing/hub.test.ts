@@ -1,15 +1,15 @@
 import * as fc from 'fast-check';
 
-import { IM_SERVER_OPS } from '../../../platform/im/protocol';
-import { issueImToken } from '../imTokens';
-import { createState } from '../state';
+import { IM_SERVER_OPS } from '../protocol';
 import { createImHub } from './hub';
+import { createImServerState } from './state';
+import { issueImToken } from './tokens';
 
 const ALICE = '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7';
 
 describe('IM stand-in reading client frames', () => {
   it('answers every request frame and never throws, whatever its data', () => {
-    const state = createState();
+    const state = createImServerState();
     const hub = createImHub(() => state);
     const token = issueImToken(state, ALICE);
 
@@ -41,7 +41,7 @@ describe('IM stand-in reading client frames', () => {
   });
 
   it.each(['not json', '{"type":"req"}', '[]', 'null'])('closes a connection that sends %s', (text) => {
-    const state = createState();
+    const state = createImServerState();
     const hub = createImHub(() => state);
     const close = jest.fn();
     hub.connect({ send: () => undefined, close }).receive(text);

@@ -1,7 +1,7 @@
-// The IM stand-in's groups: creation, members, invitations, leaving, removal, the name and
+// Tests only. The IM stand-in's groups: creation, members, invitations, leaving, removal, the name and
 // the notice, and a member's nickname, with the server's notices filed and pushed to every
 // member as the IM server does; and group messages a device keeps in its own copy.
-import { IM_PUSH_EVENTS, IM_SERVER_OPS, type ImPushEvent } from '../../../platform/im/protocol';
+import { IM_PUSH_EVENTS, IM_SERVER_OPS, type ImPushEvent } from '../protocol';
 import {
   IM_ERROR_CODES,
   ImContentTypes,
@@ -12,8 +12,8 @@ import {
   type ImGroup,
   type ImGroupMember,
   type ImMessage,
-} from '../../../platform/im/types';
-import { ImOpFailure } from './hub';
+} from '../types';
+import { badArgs, clone, ImOpFailure } from './args';
 import { fileLocalCopy, localCopyOf } from './localCopy';
 import {
   ensureConversation,
@@ -52,14 +52,6 @@ export type GroupHubTools<C> = {
   idListArg: (value: unknown, name: string) => string[];
   checkCardElements: (contentType: number, draft: Record<string, unknown>) => void;
 };
-
-function badArgs(message: string): ImOpFailure {
-  return new ImOpFailure(IM_ERROR_CODES.serverArgs, message);
-}
-
-function clone<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
-}
 
 function textArg(value: unknown, name: string, max: number): string {
   if (typeof value !== 'string' || value.length > max) throw badArgs(`${name} must be a text of at most ${max} characters`);

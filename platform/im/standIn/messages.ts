@@ -1,0 +1,157 @@
+// The stand-in SDK's messages: local history, new messages built on this device, sending
+// (kept here as sending, then as the server's copy or as failed), and one-to-one local inserts.
+import { argsError, ImError } from '../errors';
+import {
+  buildCardMessage,
+  buildCustomMessage,
+  buildForwardMessage,
+  buildImageMessageByUrl,
+  buildLocationMessage,
+  buildQuoteMessage,
+  buildSoundMessageByUrl,
+  buildSoundMessageFromPath,
+  buildTextAtMessage,
+  buildTextMessage,
+} from '../messageBuilders';
+import { IM_SERVER_OPS } from '../protocol';
+import { IM_ERROR_CODES, ImMessageStatus, ImSessionTypes, type ImMessage, type ImSdk } from '../types';
+import { requireCount, requireText } from './args';
+import { isMessageRecord } from './localDb';
+import type { StandInSession } from './session';
+
+export type MessageOperations = Pick<
+  ImSdk,
+  | 'getAdvancedHistoryMessageList'
+  | 'deleteMessageFromLocalStorage'
+  | 'deleteAllMsgFromLocal'
+  | 'createTextMessage'
+  | 'createTextAtMessage'
+  | 'createQuoteMessage'
+  | 'createImageMessageByURL'
+  | 'createLocationMessage'
+  | 'createSoundMessageFromFullPath'
+  | 'createSoundMessageByURL'
+  | 'createForwardMessage'
+  | 'sendMessage'
+  | 'createCustomMessage'
+  | 'createCardMessage'
+  | 'insertSingleMessageToLocalStorage'
+>;
+
+export function createMessageOperations(session: StandInSession): MessageOperations {
+  const { db } = session;
+
+  return {
+    // ---- local history ---------------------------------------------------------------------
+
+    async getAdvancedHistoryMessageList(params: {
+      conversationID: string;
+      startClientMsgID: string;
+      count: number;
+      viewType: number;
+    }) {
+      session.requireLoggedIn();
+      const conversationID = requireText(params?.conversationID, 'conversationID');
+      const start = typeof params.startClientMsgID === 'string' ? params.startClientMsgID : '';
+      return db.history(conversationID, start, requireCount(params.count, 'count'));
+    },
+
+    async deleteMessageFromLocalStorage(params: { conversationID: string; clientMsgID: string }): Promise<void> {
+      session.requireLoggedIn();
+      db.deleteMessage(requireText(params?.conversationID, 'conversationID'), requireText(params.clientMsgID, 'clientMsgID'));
+    },
+
+    async deleteAllMsgFromLocal(): Promise<void> {
+      session.requireLoggedIn();
+      db.deleteAllMessages();
+    },
+
+    // ---- new messages and sending ----------------------------------------------------------
+
+    async createTextMessage(text: string) {
+      return buildTextMessage(session.draftContext(), text);
+    },
+
+    async createTextAtMessage(params: Parameters<ImSdk['createTextAtMessage']>[0]) {
+      return buildTextAtMessage(session.draftContext(), params);
+    },
+
+    async createQuoteMessage(params: Parameters<ImSdk['createQuoteMessage']>[0]) {
+      return buildQuoteMessage(session.draftContext(), params);
+    },
+
+    async createImageMessageByURL(params: Parameters<ImSdk['createImageMessageByURL']>[0]) {
+      return buildImageMessageByUrl(session.draftContext(), params);
+    },
+
+    async createLocationMessage(params: Parameters<ImSdk['createLocationMessage']>[0]) {
+      return buildLocationMessage(session.draftContext(), params);
+    },
+
+    async createSoundMessageFromFullPath(params: Parameters<ImSdk['createSoundMessageFromFullPath']>[0]) {
+      return buildSoundMessageFromPath(session.draftContext(), params);
+    },
+
+    async createSoundMessageByURL(params: Parameters<ImSdk['createSoundMessageByURL']>[0]) {
+      return buildSoundMessageByUrl(session.draftContext(), params);
+    },
+
+    async createForwardMessage(message: ImMessage) {
+      return buildForwardMessage(session.draftContext(), message);
+    },
+
+    async sendMessage(params: Parameters<ImSdk['sendMessage']>[0]): Promise<ImMessage> {
+      const self = session.requireLoggedIn();
+      const recvID = typeof params?.recvID === 'string' ? params.recvID : '';
+      const groupID = typeof params?.groupID === 'string' ? params.groupID : '';
+      if ((recvID === '') === (groupID === '')) throw argsError('give exactly one of recvID and groupID');
+      if (!isMessageRecord(params.message)) throw argsError('message must be a created message');
+      const sending: ImMessage = {
+        ...params.message,
+        sendID: self,
+        recvID,
+        groupID,
+        sessionType: groupID !== '' ? ImSessionTypes.group : ImSessionTypes.single,
+        status: ImMessageStatus.sending,
+      };
+      const conversationID = db.putMessage(sending);
+      try {
+        return await session.request(
+          IM_SERVER_OPS.sendMessage,
+          { recvID, groupID, message: sending, offlinePushInfo: params.offlinePushInfo },
+          (data) => {
+            if (!isMessageRecord(data)) throw new ImError(IM_ERROR_CODES.sdkInternal, 'bad message record');
+            db.putMessage(data);
+            return data;
+          },
+        );
+      } catch (error) {
+        db.updateMessage(conversationID, sending.clientMsgID, { status: ImMessageStatus.failed });
+        throw error;
+      }
+    },
+
+    // ---- custom and contact-card messages, local inserts -----------------------------------
+
+    async createCustomMessage(params: Parameters<ImSdk['createCustomMessage']>[0]) {
+      return buildCustomMessage(session.draftContext(), params);
+    },
+
+    async createCardMessage(params: Parameters<ImSdk['createCardMessage']>[0]) {
+      return buildCardMessage(session.draftContext(), params);
+    },
+
+    async insertSingleMessageToLocalStorage(params: Parameters<ImSdk['insertSingleMessageToLocalStorage']>[0]): Promise<ImMessage> {
+      session.requireLoggedIn();
+      const recvID = requireText(params?.recvID, 'recvID');
+      const sendID = requireText(params.sendID, 'sendID');
+      if (!isMessageRecord(params.message)) throw argsError('message must be a created message');
+      // The stand-in keeps this device's database on the server, so the insert survives a new login.
+      return session.request(IM_SERVER_OPS.insertLocalMessage, { recvID, sendID, message: params.message }, (data) => {
+        if (!isMessageRecord(data)) throw new ImError(IM_ERROR_CODES.sdkInternal, 'bad message record');
+        db.putMessage(data);
+        return data;
+      });
+    },
+  };
+}

@@ -1,0 +1,14 @@
+// What the stand-in SDK's operations use of its connection: the local database, the logged-in
+// user, the draft context of new messages and requests to the stand-in IM server.
+import type { DraftContext } from '../messageBuilders';
+import type { ImServerOp } from '../protocol';
+import type { ImLocalDb } from './localDb';
+
+export type StandInSession = {
+  readonly db: ImLocalDb;
+  /** The logged-in IM user id; fails when not logged in. */
+  requireLoggedIn: () => string;
+  draftContext: () => DraftContext;
+  /** One request; `apply` turns the answer into the result (and may fail it) as it arrives. */
+  request: <T = unknown>(op: ImServerOp, data: unknown, apply?: (data: unknown) => T) => Promise<T>;
+};

@@ -1,0 +1,206 @@
+// Tests only. The IM stand-in's live part: one handle per client connection, the requests it
+// answers and the fan-out of what they change to every connection of every user concerned.
+// Transport-free: the stand-in server's websocket and the in-memory fake both drive it. The
+// requests are answered by domain (session, conversations, messages, read receipts, status,
+// groups), each in its own file.
+import { IM_ERROR_TEXTS } from '../errors';
+import { IM_PUSH_EVENTS, IM_SOCKET_CLOSE, parseClientFrame, type ImPushEvent, type ImServerFrame } from '../protocol';
+import { IM_ERROR_CODES, type ImConversation, type ImMessage } from '../types';
+import { badArgs, clone, idArg, idListArg, ImOpFailure, recordArg } from './args';
+import { checkCardElements } from './cards';
+import type { Connection, HubContext, ImConnectionSink, ImRequestHandlers } from './context';
+import { createConversationHandlers } from './conversations';
+import { createGroupHandlers } from './groups';
+import { createMessageHandlers, type ImSendTarget } from './messages';
+import { createReadReceiptHandlers } from './readReceipts';
+import { createSessionHandlers } from './session';
+import type { ImServerState } from './state';
+import { createStatusHandlers } from './status';
+import { expireImTokensOf } from './tokens';
+import { inboxOf, totalUnreadOf } from './world';
+
+export { ImOpFailure } from './args';
+export type { ImConnectionSink } from './context';
+export type { ImSendTarget } from './messages';
+
+export type ImConnectionHandle = { receive: (text: string) => void; closed: () => void };
+
+export type ImHub = {
+  connect: (sink: ImConnectionSink) => ImConnectionHandle;
+  /** A text message from any known user, as if sent from a device of theirs that is not connected. */
+  deliverText: (fromUserID: string, target: ImSendTarget, text: string) => ImMessage;
+  /** Expires every IM token of the user and ends their connections; answers how many ended. */
+  expireUser: (userID: string) => number;
+  /** Ends every connection (an admin reset). */
+  dropAll: () => void;
+  /** Cuts the user's connections as a network failure would; their tokens stay good. */
+  dropConnections: (userID: string) => number;
+  onlineUsers: () => string[];
+};
+
+export function createImHub(getState: () => ImServerState): ImHub {
+  const connections = new Set<Connection>();
+  const world = () => getState().im;
+  const now = () => Date.now();
+
+  function send(connection: Connection, frame: ImServerFrame): void {
+    if (!connection.open) return;
+    try {
+      connection.sink.send(JSON.stringify(frame));
+    } catch {
+      // A socket that broke mid-send is closed by its own close event.
+    }
+  }
+
+  function push(connection: Connection, event: ImPushEvent, data: unknown): void {
+    send(connection, { type: 'push', event, data });
+  }
+
+  function connectionsOf(userID: string): Connection[] {
+    return [...connections].filter((connection) => connection.open && connection.userID === userID);
+  }
+
+  function isOnline(userID: string): boolean {
+    return connectionsOf(userID).length > 0;
+  }
+
+  function pushConversation(userID: string, conversation: ImConversation, withUnread: boolean): void {
+    const total = totalUnreadOf(world(), userID);
+    for (const connection of connectionsOf(userID)) {
+      push(connection, IM_PUSH_EVENTS.conversations, [clone(conversation)]);
+      if (withUnread) push(connection, IM_PUSH_EVENTS.totalUnread, total);
+    }
+  }
+
+  function requireUser(connection: Connection): string {
+    if (connection.userID === null) throw new ImOpFailure(IM_ERROR_CODES.notLoggedIn, IM_ERROR_TEXTS.notLoggedIn);
+    return connection.userID;
+  }
+
+  function ownConversation(userID: string, conversationID: unknown): ImConversation {
+    const id = idArg(conversationID, 'conversationID');
+    const conversation = inboxOf(world(), userID).conversations.get(id);
+    if (!conversation) throw new ImOpFailure(IM_ERROR_CODES.recordNotFound, 'conversation not found');
+    return conversation;
+  }
+
+  function requireMember(userID: string, groupID: string): void {
+    const group = world().groups.get(groupID);
+    if (!group) throw new ImOpFailure(IM_ERROR_CODES.recordNotFound, 'group not found');
+    if (!group.members.has(userID)) throw new ImOpFailure(IM_ERROR_CODES.noPermission, 'not a member of the group');
+  }
+
+  const context: HubContext = {
+    getState,
+    world,
+    now,
+    connections: () => connections,
+    connectionsOf,
+    isOnline,
+    push,
+    pushConversation,
+    requireUser,
+    ownConversation,
+    requireMember,
+  };
+  const status = createStatusHandlers(context);
+  const messages = createMessageHandlers(context);
+
+  const handlers: ImRequestHandlers = {
+    ...createSessionHandlers(context, status.announceStatus),
+    ...createConversationHandlers(context),
+    ...createReadReceiptHandlers(context),
+    ...messages.handlers,
+    ...status.handlers,
+    // Groups and members; group local inserts.
+    ...createGroupHandlers<Connection>({
+      world,
+      now,
+      requireUser,
+      platformOf: (connection) => connection.platformID,
+      pushToUser: (userID, event, data) => {
+        for (const connection of connectionsOf(userID)) push(connection, event, data);
+      },
+      recordArg,
+      idArg: (value, name) => idArg(value, name),
+      idListArg,
+      checkCardElements,
+    }),
+  };
+
+  function end(connection: Connection, code: number, reason: string): void {
+    if (!connection.open) return;
+    connection.open = false;
+    connections.delete(connection);
+    try {
+      connection.sink.close(code, reason);
+    } catch {
+      // Already closed underneath.
+    }
+    if (connection.userID !== null && !isOnline(connection.userID)) status.announceStatus(connection.userID);
+  }
+
+  return {
+    connect(sink) {
+      const connection: Connection = { sink, userID: null, platformID: 0, watching: new Set(), open: true };
+      connections.add(connection);
+      return {
+        receive(text) {
+          if (!connection.open) return;
+          const frame = parseClientFrame(text);
+          if (!frame) {
+            end(connection, IM_SOCKET_CLOSE.badFrame, 'frames are JSON requests');
+            return;
+          }
+          const handler = Object.prototype.hasOwnProperty.call(handlers, frame.op) ? handlers[frame.op] : undefined;
+          try {
+            if (!handler) throw badArgs(`unknown operation ${frame.op}`);
+            send(connection, { type: 'res', id: frame.id, ok: true, data: handler(connection, frame.data) ?? null });
+          } catch (error) {
+            const failure =
+              error instanceof ImOpFailure
+                ? error
+                : new ImOpFailure(IM_ERROR_CODES.sdkInternal, 'internal error of the IM stand-in');
+            send(connection, { type: 'res', id: frame.id, ok: false, error: { code: failure.code, message: failure.message } });
+          }
+        },
+        closed() {
+          if (!connection.open) return;
+          connection.open = false;
+          connections.delete(connection);
+          if (connection.userID !== null && !isOnline(connection.userID)) status.announceStatus(connection.userID);
+        },
+      };
+    },
+
+    deliverText: messages.deliverText,
+
+    expireUser(userID) {
+      const state = getState();
+      for (const [token, owner] of state.imTokens) {
+        if (owner === userID) state.im.expiredTokens.add(token);
+      }
+      expireImTokensOf(state, userID);
+      const ended = connectionsOf(userID);
+      for (const connection of ended) {
+        push(connection, IM_PUSH_EVENTS.tokenExpired, null);
+        end(connection, IM_SOCKET_CLOSE.sessionEnded, IM_ERROR_TEXTS.tokenExpired);
+      }
+      return ended.length;
+    },
+
+    dropAll() {
+      for (const connection of [...connections]) end(connection, IM_SOCKET_CLOSE.reset, 'reset');
+    },
+
+    dropConnections(userID) {
+      const dropped = connectionsOf(userID);
+      for (const connection of dropped) end(connection, IM_SOCKET_CLOSE.dropped, 'connection dropped');
+      return dropped.length;
+    },
+
+    onlineUsers() {
+      return [...new Set([...connections].flatMap((connection) => (connection.open && connection.userID ? [connection.userID] : [])))];
+    },
+  };
+}
