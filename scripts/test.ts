@@ -1,6 +1,7 @@
 // `npm test`: types, lint, unit tests, the Android bundle and the browser tests,
 // ending with one line "tests: N passed, M failed".
 import { spawnSync } from 'node:child_process';
+import { randomInt } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -42,14 +43,33 @@ function runJest(step: string, args: string[]): void {
   }
 }
 
+/**
+ * The unit tests run in a random order within each file, so a test that leans on what an earlier
+ * one left behind fails instead of passing by luck. TEST_SEED=<seed> repeats an order.
+ */
+function unitTestSeed(): number {
+  const given = process.env.TEST_SEED?.trim() ?? '';
+  if (/^-?\d+$/.test(given)) {
+    const seed = Number(given);
+    // jest takes a 32-bit seed.
+    if (seed >= -0x80000000 && seed <= 0x7fffffff) return seed;
+  }
+  if (given !== '') process.stdout.write(`TEST_SEED "${given}" is no 32-bit integer; a new seed is drawn\n`);
+  return randomInt(0, 0x7fffffff);
+}
+
+const seed = unitTestSeed();
+
 run('type-check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-runJest('unit tests', ['--ci']);
+process.stdout.write(`\nunit tests in random order, seed ${seed} (TEST_SEED=${seed} npm test repeats it)\n`);
+runJest('unit tests', ['--ci', '--randomize', `--seed=${seed}`]);
 run('android bundle', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android']);
 runJest('browser tests', ['--ci', '--config', 'jest.e2e.config.js', '--runInBand']);
 
 // Steps that are not tests (types, lint, bundle) count as one failure each.
 const stepFailures = failedSteps.filter((step) => !step.endsWith('tests')).length;
 if (failedSteps.length > 0) process.stdout.write(`\nfailed steps: ${failedSteps.join(', ')}\n`);
+if (failedSteps.includes('unit tests')) process.stdout.write(`unit test seed: ${seed}\n`);
 process.stdout.write(`tests: ${totals.passed} passed, ${totals.failed + stepFailures} failed\n`);
 process.exit(failedSteps.length === 0 && totals.failed === 0 ? 0 : 1);

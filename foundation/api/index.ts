@@ -4,6 +4,8 @@ export { ApiError, ApiFailureKinds, isApiError } from './ApiError';
 export type { ApiErrorDetails, ApiFailureKind } from './ApiError';
 export { serializeRequestBody } from './body';
 export { invalidAnswerText } from './failures';
+export { PATH_SEGMENT_REFUSALS, PathSegmentError, pathSegment } from './pathSegment';
+export type { PathSegmentRefusal } from './pathSegment';
 export { sanitizeEndpointForReport } from './endpoint';
 export type { SanitizedEndpoint } from './endpoint';
 export { isApiEnvelope, unwrapResponse } from './unwrap';

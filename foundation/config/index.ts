@@ -1,6 +1,7 @@
 import { readBuildEnv } from './buildEnv';
 import { deriveConfig } from './derive';
 import { getDefaultHost, getExtraSentryDsn } from './devHost';
+import type { TransportGuardFlags } from './transport';
 
 // Computed once at load; a release build with a missing or plain-text public address stops here.
 const config = deriveConfig(readBuildEnv(), {
@@ -16,6 +17,8 @@ export const REALTIME_WS_URL: string = config.REALTIME_WS_URL;
 /** Where error reports go; null turns reporting off. */
 export const SENTRY_DSN: string | null = config.SENTRY_DSN;
 export const ALLOW_INSECURE_TRANSPORT: boolean = config.ALLOW_INSECURE_TRANSPORT;
+/** The transport guard as this build runs it, for addresses that arrive after the start (server answers). */
+export const TRANSPORT_GUARD_FLAGS: TransportGuardFlags = { isDev: __DEV__, allowInsecure: ALLOW_INSECURE_TRANSPORT };
 export const OPENIM_LOG_LEVEL = 3;
 
 export const LIMITS = {
@@ -38,4 +41,5 @@ export {
   trimTrailingSlash,
   TRANSPORT_CLASS,
   type TransportClass,
+  type TransportGuardFlags,
 } from './transport';

@@ -9,6 +9,9 @@ export const TRANSPORT_CLASS = {
 } as const;
 export type TransportClass = (typeof TRANSPORT_CLASS)[keyof typeof TRANSPORT_CLASS];
 
+/** The guard is off in a development build and when the allow-insecure switch is on. */
+export type TransportGuardFlags = { isDev: boolean; allowInsecure: boolean };
+
 /** Removes every trailing "/". */
 export function trimTrailingSlash(value: string): string {
   return value.replace(/\/+$/, '');
@@ -56,7 +59,7 @@ function describeAddress(url: URL): string {
 export function evaluateTransportGuard(
   address: string,
   name: string,
-  flags: { isDev: boolean; allowInsecure: boolean },
+  flags: TransportGuardFlags,
 ): string | null {
   if (flags.isDev || flags.allowInsecure) return null;
   if (classifyTransport(address) !== TRANSPORT_CLASS.insecureRemote) return null;
@@ -72,7 +75,7 @@ export function evaluateTransportGuard(
 export function assertSecureTransport(
   address: string,
   name: string,
-  flags: { isDev: boolean; allowInsecure: boolean },
+  flags: TransportGuardFlags,
 ): string {
   const refusal = evaluateTransportGuard(address, name, flags);
   if (refusal !== null) throw new Error(refusal);

@@ -76,6 +76,12 @@ async function dumpDatabase(): Promise<string> {
   return JSON.stringify(parts);
 }
 
+// The database as the app creates it on a first start. The raw helpers open it as it is, so a
+// test that reaches it before the store has must not leave it without its object stores.
+beforeAll(async () => {
+  await reload().getSecureItem('vornik-auth.accessToken');
+});
+
 describe('secure store on web', () => {
   it('reads a stored item back, also after a reload, and deletes it', async () => {
     const store = reload();

@@ -1,3 +1,4 @@
+export { isBadgeCount } from './badgeCount';
 export { BADGE_COUNTERS, useTabBadgeStore } from './tabBadgeStore';
 export type { BadgeCounter, BadgeSnapshot, TabBadgeStore } from './tabBadgeStore';
 export { useWalletRealtimeStore } from './walletRealtimeStore';

@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { isBadgeCount } from './badgeCount';
+
 /** A partial set of counters; an absent or null counter carries no value. */
 export type BadgeSnapshot = Partial<Record<BadgeCounter, number | null>>;
 
@@ -46,25 +48,31 @@ const initialTabBadgeState: TabBadgeState = {
   lastSyncedAt: null,
 };
 
-export const useTabBadgeStore = create<TabBadgeStore>()((set) => ({
-  ...initialTabBadgeState,
-  // Setters store the count as given: callers that lower a counter clamp at 0 themselves.
-  setMessagesUnread: (count) => set({ messagesUnread: count }),
-  setContactsUnread: (count) => set({ contactsUnread: count }),
-  setDiscoverUnread: (count) => set({ discoverUnread: count }),
-  setSignupUnread: (count) => set({ signupUnread: count }),
-  setProfileUnread: (count) => set({ profileUnread: count }),
-  setSystemUnread: (count) => set({ systemUnread: count }),
-  applySnapshot: (snapshot) =>
-    set((state) => {
-      const next: Partial<TabBadgeState> = { lastSyncedAt: Date.now() };
-      for (const counter of BADGE_COUNTERS) {
-        const value = snapshot[counter];
-        // 0 is a value; only absent and null leave the counter alone.
-        next[counter] = value ?? state[counter];
-      }
-      return next;
-    }),
-  setRealtimeConnected: (connected) => set({ isRealtimeConnected: connected }),
-  reset: () => set({ ...initialTabBadgeState }),
-}));
+export const useTabBadgeStore = create<TabBadgeStore>()((set) => {
+  // Setters do not clamp (callers that lower a counter clamp at 0 themselves), but whatever is
+  // no count keeps the old value and notifies nobody.
+  const setCounter = (counter: BadgeCounter, count: number): void => {
+    if (isBadgeCount(count)) set({ [counter]: count });
+  };
+  return {
+    ...initialTabBadgeState,
+    setMessagesUnread: (count) => setCounter('messagesUnread', count),
+    setContactsUnread: (count) => setCounter('contactsUnread', count),
+    setDiscoverUnread: (count) => setCounter('discoverUnread', count),
+    setSignupUnread: (count) => setCounter('signupUnread', count),
+    setProfileUnread: (count) => setCounter('profileUnread', count),
+    setSystemUnread: (count) => setCounter('systemUnread', count),
+    applySnapshot: (snapshot) =>
+      set((state) => {
+        const next: Partial<TabBadgeState> = { lastSyncedAt: Date.now() };
+        for (const counter of BADGE_COUNTERS) {
+          const value = snapshot[counter];
+          // 0 is a value; absent, null and anything that is no count leave the counter alone.
+          next[counter] = isBadgeCount(value) ? value : state[counter];
+        }
+        return next;
+      }),
+    setRealtimeConnected: (connected) => set({ isRealtimeConnected: connected }),
+    reset: () => set({ ...initialTabBadgeState }),
+  };
+});

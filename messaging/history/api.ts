@@ -1,4 +1,4 @@
-import { apiClient, isApiError } from '@/foundation/api';
+import { apiClient, isApiError, pathSegment } from '@/foundation/api';
 import { buildQuery } from '@/foundation/api/query';
 
 import { clampHistoryLimit } from './limits';
@@ -15,7 +15,7 @@ export type HistoryPageRequest = {
 export async function fetchRestorableConversationMessages(request: HistoryPageRequest): Promise<ChatHistoryPage> {
   const query = buildQuery({ limit: clampHistoryLimit(request.limit), beforeSeq: request.beforeSeq ?? undefined });
   const answer = await apiClient<unknown>(
-    `/chat-history/conversations/${encodeURIComponent(request.conversationID)}/messages${query}`,
+    `/chat-history/conversations/${pathSegment(request.conversationID)}/messages${query}`,
   );
   return normalizeChatHistoryPage(answer, request.conversationID);
 }

@@ -41,7 +41,9 @@ const CAROL_IM = carol.id.replace(/-/g, '');
 const CHAT = singleConversationId(ALICE_IM, CAROL_IM);
 const TO_CAROL = { conversationID: CHAT, sourceID: CAROL_IM, sessionType: 1 };
 
+// Each test starts from the seeded servers: one of them switches the history store off.
 const standIns = standInsForTests({
+  resetBeforeEach: true,
   beforeClose: async () => {
     await logoutFromOpenIM();
     installImSdk(undefined);
@@ -103,7 +105,6 @@ it('restores the server-side history page by page, in order and without duplicat
 });
 
 it('ends quietly when the app server keeps no history', async () => {
-  await fetch(`${standIns.urls.appOrigin}/__admin/reset`, { method: 'POST' });
   await fetch(`${standIns.urls.appOrigin}/__admin/chat-history/store`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -1,3 +1,4 @@
+import { PathSegmentError } from '@/foundation/api';
 import { API_URL } from '@/foundation/config';
 import { SEEDED, signInAliceWithFake, signOutOfFake } from '@/messaging/im/testing/signedInFake';
 import { useIMStore } from '@/messaging/im/store';
@@ -190,6 +191,25 @@ describe('restoring a conversation', () => {
     ] as ServerMessage[];
     expect(await restoreConversationMessages(TO_CAROL)).toEqual({ fetched: 5, inserted: 3 });
     expect((await localIds()).filter((id) => id.startsWith('archived-'))).toEqual(['archived-1', 'archived-2', 'archived-3']);
+  });
+
+  // An empty id is refused by the local database already, before the path is built.
+  it.each<[string, new (...args: never[]) => Error]>([
+    ['', ImError],
+    ['.', PathSegmentError],
+    ['..', PathSegmentError],
+  ])('refuses the conversation id %p before any request, leaving the database and the window alone', async (conversationID, refusal) => {
+    await restoreConversationMessages(TO_CAROL);
+    const window = useIMStore.getState().messagesByConversation;
+    const before = await localIds();
+    sdk.calls.length = 0;
+    asked = [];
+    await expect(restoreConversationMessages({ ...TO_CAROL, conversationID })).rejects.toBeInstanceOf(refusal);
+    expect(asked).toEqual([]);
+    expect(jest.mocked(globalThis.fetch)).toHaveBeenCalledTimes(3);
+    expect(sdk.callsOf('insertSingleMessageToLocalStorage')).toEqual([]);
+    expect(useIMStore.getState().messagesByConversation).toBe(window);
+    expect(await localIds()).toEqual(before);
   });
 
   it('fails when the local look-up fails', async () => {

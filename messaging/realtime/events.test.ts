@@ -137,6 +137,23 @@ describe('the realtime event table', () => {
     expect(REALTIME_EVENT_TYPES).toHaveLength(20);
   });
 
+  it.each([
+    ['a fraction', 2.5],
+    ['a negative', -1],
+    ['a fuzzed negative', -1.16e137],
+    ['an integer past the safe range', 2 ** 53],
+    ['an infinity', Number.POSITIVE_INFINITY],
+    ['a text', '4'],
+  ])('every counter event and snapshot keeps the old counters given %s', (_name, count) => {
+    badges().applySnapshot({ contactsUnread: 1, discoverUnread: 2, signupUnread: 3, profileUnread: 4, systemUnread: 5 });
+    const before = observed();
+    for (const type of ['friend.activity.unread.changed', 'interaction.unread.changed', 'circle.signup.unread.changed', 'system.notification.unread.changed']) {
+      handleRealtimeEvent(type, { count });
+    }
+    handleRealtimeEvent('badge.snapshot', { contactsUnread: count, discoverUnread: count, signupUnread: count, profileUnread: count, systemUnread: count });
+    expect(observed()).toEqual(before);
+  });
+
   it.each([[{}], [undefined], [null], [{ count: null }]])('a counter event with %p sets the counter to 0', (payload) => {
     badges().setContactsUnread(7);
     handleRealtimeEvent('friend.activity.unread.changed', payload);
@@ -248,8 +265,9 @@ describe('socket frames', () => {
         if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return;
         const { type, payload } = parsed as { type?: unknown; payload?: unknown };
         expect(() => handleRealtimeEvent(type, payload)).not.toThrow();
-        for (const count of Object.values(badges()).filter((value): value is number => typeof value === 'number')) {
-          expect(Number.isFinite(count) && count >= 0).toBe(true);
+        const { lastSyncedAt: _synced, ...counters } = badges();
+        for (const count of Object.values(counters).filter((value): value is number => typeof value === 'number')) {
+          expect(Number.isSafeInteger(count) && count >= 0).toBe(true);
         }
       }),
       { numRuns: 500 },

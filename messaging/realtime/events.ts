@@ -1,6 +1,6 @@
 import { useCallStore } from '@/conversation/calls/callStore';
-import { isFiniteNonNegativeNumber, isPlainObject } from '@/foundation/shape';
-import { useTabBadgeStore, useWalletRealtimeStore, type BadgeSnapshot } from '@/messaging/badges';
+import { isPlainObject } from '@/foundation/shape';
+import { isBadgeCount, useTabBadgeStore, useWalletRealtimeStore, type BadgeSnapshot } from '@/messaging/badges';
 
 import { isCallInvitePayload, isCallParticipantPayload, isCallStatePayload } from './callPayloads';
 import { refreshCurrentUserSummaryBestEffort } from './currentUser';
@@ -13,7 +13,7 @@ const SNAPSHOT_COUNTERS = ['contactsUnread', 'discoverUnread', 'signupUnread', '
 function readCount(payload: unknown): number | undefined {
   const count = isPlainObject(payload) ? payload.count : undefined;
   if (count === undefined || count === null) return 0;
-  return isFiniteNonNegativeNumber(count) ? count : undefined;
+  return isBadgeCount(count) ? count : undefined;
 }
 
 function setCount(payload: unknown, apply: (count: number) => void): void {
@@ -29,7 +29,7 @@ export function applyBadgeSnapshot(payload: unknown): void {
   const snapshot: BadgeSnapshot = { messagesUnread: store.messagesUnread };
   for (const counter of SNAPSHOT_COUNTERS) {
     const value = source[counter];
-    if (isFiniteNonNegativeNumber(value)) snapshot[counter] = value;
+    if (isBadgeCount(value)) snapshot[counter] = value;
   }
   store.applySnapshot(snapshot);
 }

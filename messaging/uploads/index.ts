@@ -1,3 +1,4 @@
+export { isGuardedHttpAddress } from './addressGuard';
 export {
   ACCEPTED_UPLOAD_MIME_TYPES,
   UPLOAD_FOLDERS,

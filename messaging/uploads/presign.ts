@@ -1,10 +1,11 @@
 import { apiClient } from '@/foundation/api';
-import { API_URL } from '@/foundation/config';
-import { t } from '@/foundation/i18n';
+import { API_URL, TRANSPORT_GUARD_FLAGS, type TransportGuardFlags } from '@/foundation/config';
 import { expectShape, isNonEmptyString, isPlainObject } from '@/foundation/shape';
 
+import { assertGuardedHttpAddress } from './addressGuard';
 import type { UploadFolder } from './fileNames';
 import { assertPresignedUploadUrlReachableOnCurrentPlatform, rewriteLocalhostFileUrlForNativeDev } from './localHost';
+import { presignDataInvalidText } from './texts';
 
 export type UploadPresignRequest = {
   /** Already passed through `sanitizeUploadFilename`. */
@@ -29,15 +30,22 @@ export function isUploadPresignShape(value: unknown): value is UploadPresign {
   );
 }
 
-/** Checks a presign answer: its shape, then its upload address; the file address comes back rewritten if local. */
-export function readUploadPresign(data: unknown, apiUrl: string = API_URL): UploadPresign {
-  const presign = expectShape(
-    data,
-    isUploadPresignShape,
-    t('upload.errors.presignDataInvalid', { defaultValue: 'Invalid presigned upload data.' }),
-  );
+/**
+ * Checks a presign answer: its shape, then both addresses through the transport guard (and the
+ * upload address for a local host); the file address comes back rewritten if local.
+ */
+export function readUploadPresign(
+  data: unknown,
+  apiUrl: string = API_URL,
+  transport: TransportGuardFlags = TRANSPORT_GUARD_FLAGS,
+): UploadPresign {
+  const presign = expectShape(data, isUploadPresignShape, presignDataInvalidText());
+  assertGuardedHttpAddress(presign.uploadUrl, 'uploadUrl', transport);
   assertPresignedUploadUrlReachableOnCurrentPlatform(presign.uploadUrl, apiUrl);
-  return { ...presign, fileUrl: rewriteLocalhostFileUrlForNativeDev(presign.fileUrl, apiUrl) };
+  // The rewritten address is the one callers keep, so it is the one the guard reads.
+  const fileUrl = rewriteLocalhostFileUrlForNativeDev(presign.fileUrl, apiUrl);
+  assertGuardedHttpAddress(fileUrl, 'fileUrl', transport);
+  return { ...presign, fileUrl };
 }
 
 /** Asks for a presigned address for one file; the answer is checked before anyone sees it. */

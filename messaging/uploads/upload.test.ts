@@ -9,8 +9,12 @@ const mockReportError = jest.fn();
 
 jest.mock('./transfer', () => ({ startFileTransfer: (request: FileTransferRequest) => mockStartFileTransfer(request) }));
 jest.mock('@/foundation/reporting', () => ({ reportError: (...args: unknown[]) => mockReportError(...args) }));
-// The upload addresses below are public, as a release build's are.
-jest.mock('@/foundation/config', () => ({ API_URL: 'https://api.zelvane.app/api/v1' }));
+// The upload addresses below are public, as a release build's are, and the guard runs as in one.
+jest.mock('@/foundation/config', () => ({
+  ...jest.requireActual('@/foundation/config'),
+  API_URL: 'https://api.zelvane.app/api/v1',
+  TRANSPORT_GUARD_FLAGS: { isDev: false, allowInsecure: false },
+}));
 
 const SIGNED = 'https://bucket.s3.example.com/chat/a.jpg?X-Amz-Signature=secret&X-Amz-Credential=key';
 
@@ -80,6 +84,20 @@ describe('uploadLocalFileToPresignedUrl', () => {
     await expect(
       uploadLocalFileToPresignedUrl('http://127.0.0.1:9000/b/a.jpg?sig=1', 'image/jpeg', '/a.jpg'),
     ).rejects.toThrow(LOCALHOST_UPLOAD_URL_MESSAGE);
+    expect(mockStartFileTransfer).not.toHaveBeenCalled();
+    expect(mockReportError).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['plain text to a public host', 'http://bucket.s3.example.com/chat/a.jpg?sig=1'],
+    ['a script', 'javascript:alert(1)'],
+    ['data', 'data:text/plain,abc'],
+    ['a relative address', '/storage/chat/a.jpg?sig=1'],
+    ['another scheme', 'ftp://bucket.example.com/a.jpg'],
+  ])('refuses an upload address of %s before any PUT, with the upload failure text, and reports it', async (_name, address) => {
+    await expect(uploadLocalFileToPresignedUrl(address, 'image/jpeg', '/a.jpg')).rejects.toThrow(
+      new Error('Invalid presigned upload data.'),
+    );
     expect(mockStartFileTransfer).not.toHaveBeenCalled();
     expect(mockReportError).toHaveBeenCalledTimes(1);
   });

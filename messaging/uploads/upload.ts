@@ -2,6 +2,7 @@ import { t } from '@/foundation/i18n';
 import { reportError } from '@/foundation/reporting';
 import { sanitizeStringForSentry } from '@/foundation/reporting/sanitize';
 
+import { assertGuardedHttpAddress } from './addressGuard';
 import { assertPresignedUploadUrlReachableOnCurrentPlatform } from './localHost';
 import { startFileTransfer } from './transfer';
 import type { FileTransfer, FileTransferResult } from './transferTypes';
@@ -80,8 +81,8 @@ function lastPathStep(path: string): string {
 }
 
 /**
- * PUTs a local file to a presigned address. Fails on a local-host address the phone cannot
- * reach, on a time-out (the transfer is stopped) and on any status outside 200 to 299.
+ * PUTs a local file to a presigned address. Fails on an address the transport guard refuses, on
+ * a local-host address the phone cannot reach, on a time-out (the transfer is stopped) and on any status outside 200 to 299.
  */
 export function uploadLocalFileToPresignedUrl(
   uploadUrl: string,
@@ -90,6 +91,7 @@ export function uploadLocalFileToPresignedUrl(
   timeoutMs: number = DEFAULT_UPLOAD_TIMEOUT_MS,
 ): Promise<FileTransferResult> {
   return runStorageUpload({ kind: 'local-file', contentType }, async () => {
+    assertGuardedHttpAddress(uploadUrl, 'uploadUrl');
     assertPresignedUploadUrlReachableOnCurrentPlatform(uploadUrl);
     const localPath = localFile.startsWith('file://') ? localFile.slice('file://'.length) : localFile;
     const transfer = startFileTransfer({

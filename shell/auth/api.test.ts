@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { ApiError, invalidAnswerText } from '@/foundation/api';
+import { ApiError, invalidAnswerText, PathSegmentError } from '@/foundation/api';
 import { API_URL } from '@/foundation/config';
 import { useAuthStore } from '@/foundation/session';
 import { makeUser } from '@/foundation/session/testUsers';
@@ -228,6 +228,17 @@ describe('auth and user REST calls', () => {
     answerWith(data);
     await call();
     expect(sent).toEqual([{ body: undefined, ...expected }]);
+  });
+
+  it.each([
+    ['revokeAuthSession', (id: string) => revokeAuthSession(id)],
+    ['fetchUserProfile', (id: string) => fetchUserProfile(id)],
+    ['updateUserProfile', (id: string) => updateUserProfile(id, { persona: 'Tea' }, makeUser())],
+  ])('%s refuses an empty, "." or ".." id before any request', async (_name, call) => {
+    for (const id of ['', '.', '..']) {
+      await expect(call(id)).rejects.toBeInstanceOf(PathSegmentError);
+    }
+    expect(sent).toEqual([]);
   });
 
   it('updateUserProfile sends a PATCH of the changed fields, then reads the user again', async () => {

@@ -1,6 +1,6 @@
 import * as Device from 'expo-device';
 
-import { apiClient, invalidAnswerText } from '@/foundation/api';
+import { apiClient, invalidAnswerText, pathSegment } from '@/foundation/api';
 import { toWellFormed } from '@/foundation/api/query';
 import type { TokenBundle } from '@/foundation/session';
 import { isPlainObject, normalizeUser, type User } from '@/foundation/user';
@@ -197,7 +197,7 @@ export async function fetchAuthSessions(): Promise<AuthSession[]> {
 }
 
 export async function revokeAuthSession(id: string): Promise<void> {
-  await apiClient(`/auth/sessions/${encodeURIComponent(id)}`, { method: 'DELETE' });
+  await apiClient(`/auth/sessions/${pathSegment(id)}`, { method: 'DELETE' });
 }
 
 export async function logoutOtherSessions(): Promise<void> {
@@ -213,7 +213,7 @@ export async function setSingleDeviceLogin(enabled: boolean): Promise<void> {
 }
 
 export async function fetchUserProfile(id: string): Promise<User> {
-  return readUser(await apiClient(`/user/${encodeURIComponent(id)}`));
+  return readUser(await apiClient(`/user/${pathSegment(id)}`));
 }
 
 function overlay(user: User, body: UserProfileUpdate): User {
@@ -227,7 +227,7 @@ function overlay(user: User, body: UserProfileUpdate): User {
  * best record at hand with the submitted fields laid over it.
  */
 export async function updateUserProfile(id: string, body: UserProfileUpdate, fallbackUser?: User | null): Promise<User> {
-  const data = await apiClient(`/user/${encodeURIComponent(id)}`, { method: 'PATCH', body });
+  const data = await apiClient(`/user/${pathSegment(id)}`, { method: 'PATCH', body });
   const answerUser = isUserAnswer(data) ? normalizeUser(data) : null;
   try {
     return overlay(await fetchCurrentUser(), body);

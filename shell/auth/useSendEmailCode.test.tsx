@@ -11,7 +11,8 @@ jest.mock('@/foundation/secureStore', () =>
 
 type Reply = { status: number; body: unknown };
 const sent: { path: string; body: unknown }[] = [];
-let reply: () => Reply | Promise<Reply> = () => ({ status: 200, body: { code: 0, message: 'ok', data: { expiresIn: 600 } } });
+const accepted = (): Reply => ({ status: 200, body: { code: 0, message: 'ok', data: { expiresIn: 600 } } });
+let reply: () => Reply | Promise<Reply> = accepted;
 
 const realFetch = global.fetch;
 beforeAll(() => {
@@ -26,6 +27,8 @@ afterAll(() => {
 });
 beforeEach(() => {
   sent.length = 0;
+  // A test that makes the server refuse must not leave it refusing for the next one.
+  reply = accepted;
   jest.useFakeTimers();
 });
 afterEach(() => {

@@ -231,6 +231,19 @@ describe('connection, totals and statuses', () => {
     expect(im().onlineStatusByUser).toEqual({ [PEER]: 1 });
   });
 
+  it.each<[string, unknown]>([
+    ['a fuzzed negative', -1.16e137],
+    ['a fraction', 3.5],
+    ['not-a-number', Number.NaN],
+    ['a text', '9'],
+  ])('keeps the total unread and the messages badge on %s', (_name, count) => {
+    emit('onTotalUnreadMessageCountChanged', 7);
+    // The SDK's answer is outside input: its declared type is no promise.
+    emit('onTotalUnreadMessageCountChanged', count as number);
+    expect(im().totalUnread).toBe(7);
+    expect(useTabBadgeStore.getState().messagesUnread).toBe(7);
+  });
+
   it('merges changed and new conversations', () => {
     emit('onConversationChanged', [conversation({ showName: 'Renamed', latestMsgSendTime: 5 })]);
     emit('onNewConversation', [conversation({ conversationID: 'si_new', latestMsgSendTime: 9 })]);

@@ -8,7 +8,7 @@ import { t } from '@/foundation/i18n';
 import { useAuthStore } from '@/foundation/session';
 import { clearLocalSession } from '@/foundation/session/clear';
 import { useAccountSwitcherStore } from '@/foundation/session/knownAccounts';
-import { useTabBadgeStore } from '@/messaging/badges';
+import { isBadgeCount, useTabBadgeStore } from '@/messaging/badges';
 import { buildChatSnackbar, useNotificationSnackbarStore } from '@/messaging/banners';
 import { getMessagePreview } from '@/messaging/display';
 import { useIMStore } from '@/messaging/im/store';
@@ -138,7 +138,8 @@ function createHandlers(sdk: ImSdk, isCurrent: () => boolean) {
       if (Array.isArray(conversations)) store().mergeConversations(conversations);
     },
     onTotalUnreadMessageCountChanged: (count: unknown) => {
-      if (typeof count !== 'number' || !Number.isFinite(count)) return;
+      // A fraction or a negative is no unread count; both counters keep what they had.
+      if (!isBadgeCount(count)) return;
       store().setTotalUnread(count);
       useTabBadgeStore.getState().setMessagesUnread(count);
     },

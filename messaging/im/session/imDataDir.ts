@@ -1,5 +1,6 @@
 // The IM SDK's folder for its local database and logs: "openim" in the app's documents.
-// Android keeps it out of device backups through the app's backup rules, not per folder.
+// It never leaves the device in a backup: the app's backup rules (plugins/withBackupRules.ts)
+// take only shared preferences, none of the app's files.
 import { Directory, Paths } from 'expo-file-system';
 
 const IM_DATA_FOLDER = 'openim';
