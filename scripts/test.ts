@@ -1,4 +1,4 @@
-// `npm test`: types, lint, unit tests, the Android bundle and the browser tests,
+// `npm test`: types, lint, the layer rules, unit tests, the Android bundle and the browser tests,
 // ending with one line "tests: N passed, M failed".
 import { spawnSync } from 'node:child_process';
 import { randomInt } from 'node:crypto';
@@ -62,12 +62,13 @@ const seed = unitTestSeed();
 
 run('type-check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+run('layer rules', 'npx', ['depcruise', '--config', '.dependency-cruiser.cjs', '.']);
 process.stdout.write(`\nunit tests in random order, seed ${seed} (TEST_SEED=${seed} npm test repeats it)\n`);
 runJest('unit tests', ['--ci', '--randomize', `--seed=${seed}`]);
 run('android bundle', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android']);
 runJest('browser tests', ['--ci', '--config', 'jest.e2e.config.js', '--runInBand']);
 
-// Steps that are not tests (types, lint, bundle) count as one failure each.
+// Steps that are not tests (types, lint, layer rules, bundle) count as one failure each.
 const stepFailures = failedSteps.filter((step) => !step.endsWith('tests')).length;
 if (failedSteps.length > 0) process.stdout.write(`\nfailed steps: ${failedSteps.join(', ')}\n`);
 if (failedSteps.includes('unit tests')) process.stdout.write(`unit test seed: ${seed}\n`);

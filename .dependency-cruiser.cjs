@@ -1,0 +1,80 @@
+// The layer rules of the app, checked by `npm run layers` (and so by `npm test`).
+// Layers import downward only: routes → shell → features → messaging → platform →
+// foundation → locales. Features are side by side and import each other through their
+// index.ts. See ARCHITECTURE.md.
+
+const FEATURES = '(conversation|messages|contacts|circles|plaza|moments|notes|notifications|profile)';
+const APP = `^(routes|shell|${FEATURES}|messaging|platform|foundation|locales)/`;
+
+// Tests and the helpers made for them (fakes, stand-in wiring, seeded records) may reach
+// into testing helpers anywhere and into the stand-in servers; app code never does.
+const TEST_FILE = '\\.test\\.tsx?$';
+const TESTING_HELPER = '(^|/)(testing|__mocks__)/|/test[A-Z][A-Za-z]*\\.tsx?$|/fake\\.tsx?$';
+const TEST_CODE = [TEST_FILE, TESTING_HELPER];
+const OUTSIDE_APP = '^(e2e|jest|bench|scripts)/';
+
+/** A layer's files may import nothing of the layers listed above it. */
+function below(name, from, above, fromNot = []) {
+  return {
+    name,
+    severity: 'error',
+    comment: `${from} sits below ${above}: it offers a registration point instead of importing upward.`,
+    from: { path: `^${from}/`, pathNot: fromNot },
+    to: { path: `^${above}/`, pathNot: TESTING_HELPER },
+  };
+}
+
+module.exports = {
+  forbidden: [
+    // The tables' own tests check them against the code that reads them.
+    below('locales-are-data', 'locales', `(routes|shell|${FEATURES}|messaging|platform|foundation)`, TEST_FILE),
+    below('foundation-is-the-base', 'foundation', `(routes|shell|${FEATURES}|messaging|platform)`),
+    below('platform-below-messaging', 'platform', `(routes|shell|${FEATURES}|messaging)`),
+    below('messaging-below-features', 'messaging', `(routes|shell|${FEATURES})`),
+    below('features-below-shell', FEATURES, '(routes|shell)'),
+    below('shell-below-routes', 'shell', 'routes'),
+    {
+      name: 'app-code-never-imports-test-code',
+      severity: 'error',
+      comment: 'The stand-in servers, jest wiring, benchmarks and testing helpers stay out of the app.',
+      from: { path: APP, pathNot: TEST_CODE },
+      to: { path: [OUTSIDE_APP, TESTING_HELPER, TEST_FILE] },
+    },
+    {
+      name: 'features-through-their-index',
+      severity: 'error',
+      comment: 'A feature folder is reached from outside through its index.ts.',
+      from: { path: APP, pathNot: TEST_CODE },
+      to: { path: `^${FEATURES}/`, pathNot: ['^$1/', `^${FEATURES}/index\\.tsx?$`] },
+    },
+    {
+      name: 'lower-layers-through-module-index',
+      severity: 'error',
+      comment: 'A module of shell, messaging, platform or foundation is reached from outside its top folder through its index.ts.',
+      from: { path: `^(routes|shell|${FEATURES}|messaging|platform|foundation)/`, pathNot: TEST_CODE },
+      to: {
+        path: '^(shell|messaging|platform|foundation)/',
+        pathNot: ['^$1/', '^(shell|messaging|platform|foundation)/.+/index\\.tsx?$'],
+      },
+    },
+    {
+      name: 'locales-through-index',
+      severity: 'error',
+      comment: 'The text tables are read through locales/index.ts.',
+      from: { path: APP, pathNot: ['^locales/', ...TEST_CODE] },
+      to: { path: '^locales/', pathNot: '^locales/index\\.ts$' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^(node_modules|dist|dist-android|e2e/artifacts|e2e/\\.build|\\.expo)/' },
+    // Type-only imports count: a lower layer must not even know an upper layer's types.
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'],
+      conditionNames: ['import', 'require', 'node', 'default'],
+    },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};
