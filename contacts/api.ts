@@ -1,4 +1,4 @@
-import { fetchCountEndpoint } from '@/foundation/api/query';
+import { fetchCountEndpoint } from '@/foundation/api';
 
 /** Unread friend activities: requests received or sent and their outcome. */
 export function fetchUnreadFriendActivityCount(): Promise<number> {

@@ -1,6 +1,6 @@
 // A note as it travels into a chat: the note card payload, filled from a note summary of a
 // list or from a full note. Pure; the counts and flags decide what the receiving card shows.
-import type { NoteCardPayload } from '@/messaging/cards/types';
+import type { NoteCardPayload } from '@/messaging/cards';
 
 /** What the builder reads of a `NoteSummary` or a `Note`; every field but `id` and `title` may be absent. */
 export type NoteCardSource = {

@@ -1,4 +1,4 @@
-import { fetchCountEndpoint } from '@/foundation/api/query';
+import { fetchCountEndpoint } from '@/foundation/api';
 
 /** Unread sign-ups on the user's own plaza posts. */
 export function fetchMySignupsUnreadCount(): Promise<number> {

@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { registerSessionStore } from '@/foundation/session';
+
 /** The fields every circle list row needs; the circles screens add more. */
 export type CircleSummary = {
   id: string;
@@ -45,3 +47,5 @@ export const useCirclesStore = create<CirclesStore>()((set) => ({
   ...initialCirclesState,
   reset: () => set({ ...initialCirclesState }),
 }));
+
+registerSessionStore(useCirclesStore, { reset: () => useCirclesStore.getState().reset() });

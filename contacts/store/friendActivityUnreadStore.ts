@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { useTabBadgeStore } from '@/messaging/badges';
+import { registerSessionStore } from '@/foundation/session';
 
 // Memory only; `reset` brings the count back to 0.
 type FriendActivityUnreadState = {
@@ -24,3 +25,5 @@ export const useFriendActivityUnreadStore = create<FriendActivityUnreadStore>()(
     useTabBadgeStore.getState().setContactsUnread(0);
   },
 }));
+
+registerSessionStore(useFriendActivityUnreadStore, { reset: () => useFriendActivityUnreadStore.getState().reset() });

@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { registerSessionStore } from '@/foundation/session';
+
 export type FriendRemark = {
   remark: string;
   /** Name shown when the remark is empty, such as the friend's nickname. */
@@ -24,3 +26,5 @@ export const useFriendRemarkStore = create<FriendRemarkStore>()((set) => ({
   setRemark: (userId, remark) => set((state) => ({ remarks: { ...state.remarks, [userId]: remark } })),
   reset: () => set({ remarks: {} }),
 }));
+
+registerSessionStore(useFriendRemarkStore, { reset: () => useFriendRemarkStore.getState().reset() });

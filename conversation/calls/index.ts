@@ -13,3 +13,4 @@ export type {
   LiveKitCredentials,
 } from './types';
 export { CALL_END_STATUSES } from './types';
+export { isCallInvitePayload, isCallParticipantPayload, isCallStatePayload, isCallUserLite } from './callPayloads';

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
+import { registerSessionStore } from '@/foundation/session';
 import { kvPersistStorage, STORED_KEYS } from '@/foundation/storage';
 
 export const CHAT_PREFERENCES_STORAGE_KEY = STORED_KEYS.chatPreferences.key;
@@ -65,3 +66,6 @@ export const useChatPreferencesStore = create<ChatPreferencesStore>()(
     },
   }),
 );
+
+// Kept across sessions: the start-up reloads it, no clearing resets it.
+registerSessionStore(useChatPreferencesStore, { persisted: true });

@@ -10,3 +10,21 @@ export { sanitizeEndpointForReport } from './endpoint';
 export type { SanitizedEndpoint } from './endpoint';
 export { isApiEnvelope, unwrapResponse } from './unwrap';
 export type { ApiEnvelope } from './unwrap';
+export {
+  getApiErrorMessage,
+  isKnownServerErrorCode,
+  logClientDiagnostic,
+  SERVER_ERROR_CODES,
+  type ClientDiagnosticValue,
+  type ServerErrorCode,
+} from './errors';
+export {
+  appendQueryIfDefined,
+  buildQuery,
+  fetchCountEndpoint,
+  toWellFormed,
+  type QueryParams,
+  type QueryParamSet,
+  type QueryValue,
+} from './query';
+export { createAbortError, defaultShouldRetry, retry, type RetryOptions } from './retry';

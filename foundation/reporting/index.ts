@@ -2,3 +2,4 @@ export { initSentry, reportError, resolveSentryDsn, shouldReportHttpFailure, wra
 export type { InitSentryOptions, ResolveSentryDsnOptions, WrapWithSentryOptions } from './reporting';
 export type { ErrorReportingClient, ReportingInitOptions } from './client';
 export type { CaptureContext, ErrorReportContext } from './sanitize';
+export { sanitizeStringForSentry } from './sanitize';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { isRoutePath } from '@/shell/routes/routeTable';
+import { isRoutePath } from './routeTable';
 
 import {
   getChatBackgroundHref,

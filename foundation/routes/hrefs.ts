@@ -1,4 +1,4 @@
-import type { RouteHrefPath } from '@/shell/routes/routeTable';
+import type { RouteHrefPath } from './routeTable';
 
 /** The tab stack a pushed screen joins. */
 export type TabScope = 'contacts' | 'profile' | 'discover' | 'messages';

@@ -1,14 +1,12 @@
 import { createMMKV } from 'react-native-mmkv';
+import { create } from 'zustand';
 
-import { useCirclesStore } from '@/circles/store';
-import { useFriendActivityUnreadStore, useFriendRemarkStore } from '@/contacts/store';
 import { sharedMemorySecureStore } from '@/foundation/secureStore/memorySecureStore';
 import { enqueueAuthMutation, useAuthStore, type SessionTokens } from '@/foundation/session';
 import { kvJsonStorage, STORAGE_ID } from '@/foundation/storage';
-import { MESSAGE_GROUPS_STORAGE_KEY, useMessageGroupsStore } from '@/messages/store';
-import { useTabBadgeStore, useWalletRealtimeStore } from '@/messaging/badges';
 
 import { clearLocalSession, registerLogoutHandler, type LogoutContext, type LogoutHandler } from './clear';
+import { persistedSessionStores, registerSessionStore } from './sessionStores';
 import { makeUser } from './testUsers';
 
 jest.mock('@/foundation/secureStore', () =>
@@ -35,25 +33,25 @@ function register(handler: LogoutHandler): jest.Mock {
   return mock;
 }
 
+/** A store holding one signed-in user's data, as the feature folders have them. */
+function makeUserStore() {
+  const store = create<{ items: string[]; reset: () => void }>()((set) => ({
+    items: [],
+    reset: () => set({ items: [] }),
+  }));
+  // Looked up at each clear, so a test can swap in a failing reset.
+  const reset = jest.fn(() => store.getState().reset());
+  return { store, reset };
+}
+
+const userStores = [makeUserStore(), makeUserStore(), makeUserStore()];
+
 function fillUserData(): void {
-  useMessageGroupsStore.setState({ groups: [{ id: 'g', name: 'Work', pinnedToTabs: false, conversationIDs: [], sortOrder: 0, createdAt: 'x' }], lastSyncedAt: 1 });
-  useCirclesStore.setState({ joinedCircles: [{ id: 'c', name: 'Hiking' }], allCirclesTotal: 3 });
-  useFriendActivityUnreadStore.getState().setCount(2);
-  useFriendRemarkStore.getState().setRemark('u', { remark: 'Boss' });
-  useTabBadgeStore.getState().applySnapshot({ discoverUnread: 5, contactsUnread: 2 });
-  useWalletRealtimeStore.getState().setRealtimeBalance(10);
+  userStores.forEach(({ store }, index) => store.setState({ items: [`item ${index}`] }));
 }
 
 function userDataIsEmpty(): boolean {
-  return (
-    useMessageGroupsStore.getState().groups.length === 0 &&
-    useCirclesStore.getState().joinedCircles.length === 0 &&
-    useFriendActivityUnreadStore.getState().count === 0 &&
-    Object.keys(useFriendRemarkStore.getState().remarks).length === 0 &&
-    useTabBadgeStore.getState().discoverUnread === 0 &&
-    useTabBadgeStore.getState().contactsUnread === 0 &&
-    useWalletRealtimeStore.getState().balance === null
-  );
+  return userStores.every(({ store }) => store.getState().items.length === 0);
 }
 
 async function signIn(tokens: SessionTokens = TOKENS): Promise<number> {
@@ -66,6 +64,10 @@ beforeEach(async () => {
   await flushWrites();
   createMMKV({ id: STORAGE_ID }).clearAll();
   secure.reset();
+  for (const { store, reset } of userStores) {
+    reset.mockClear();
+    removers.push(registerSessionStore(store, { reset }));
+  }
   fillUserData();
 });
 
@@ -104,7 +106,6 @@ describe('clearLocalSession', () => {
       sessionEpoch: epoch + 1,
     });
     expect(userDataIsEmpty()).toBe(true);
-    expect(kvJsonStorage.getItem(MESSAGE_GROUPS_STORAGE_KEY)).toBeNull();
     await flushWrites();
     expect([...secure.items.keys()].filter((name) => name.startsWith('vornik-auth'))).toEqual([]);
     expect(kvJsonStorage.getItem('vornik-auth')).toBeNull();
@@ -205,18 +206,18 @@ describe('clearLocalSession', () => {
   it('still resets the other stores and removes the stored session when one reset fails, then reports it', async () => {
     await signIn();
     const failure = new Error('circle reset failed');
-    const realReset = useCirclesStore.getState().reset;
-    useCirclesStore.setState({
-      reset: () => {
-        throw failure;
-      },
+    const [first, failing, last] = userStores;
+    failing?.reset.mockImplementationOnce(() => {
+      throw failure;
     });
     await expect(clearLocalSession()).rejects.toBe(failure);
-    useCirclesStore.setState({ reset: realReset });
+    for (const { reset } of userStores) expect(reset).toHaveBeenCalledTimes(1);
+    expect(first?.store.getState().items).toEqual([]);
+    expect(last?.store.getState().items).toEqual([]);
     expect(useAuthStore.getState().accessToken).toBeNull();
-    expect(useWalletRealtimeStore.getState().balance).toBeNull();
     await flushWrites();
     expect(secure.items.has('vornik-auth.accessToken')).toBe(false);
+    expect(kvJsonStorage.getItem('vornik-auth')).toBeNull();
   });
 
   it('leaves the known accounts alone', async () => {
@@ -245,5 +246,33 @@ describe('registerLogoutHandler', () => {
     await clearLocalSession();
     expect(handler).toHaveBeenCalledTimes(1);
     expect(other).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('registerSessionStore', () => {
+  it('resets a store registered twice once, and its remover takes it out of the next clear', async () => {
+    await signIn();
+    const twice = makeUserStore();
+    const removeFirst = registerSessionStore(twice.store, { reset: twice.reset });
+    const removeSecond = registerSessionStore(twice.store, { reset: () => twice.reset() });
+    await clearLocalSession();
+    expect(twice.reset).toHaveBeenCalledTimes(1);
+
+    removeFirst();
+    removeSecond();
+    await signIn();
+    await clearLocalSession();
+    expect(twice.reset).toHaveBeenCalledTimes(1);
+    expect(userStores[0]?.reset).toHaveBeenCalledTimes(2);
+  });
+
+  it('lists for the start-up only the stores that are persisted, in registration order, each once', () => {
+    const settings = { persist: {} };
+    const folders = { persist: {} };
+    removers.push(registerSessionStore(settings, { persisted: true }));
+    removers.push(registerSessionStore(folders, { reset: () => undefined }));
+    removers.push(registerSessionStore(folders, { persisted: true }));
+    removers.push(registerSessionStore(settings, { persisted: true }));
+    expect(persistedSessionStores()).toEqual([settings, folders]);
   });
 });

@@ -1,9 +1,7 @@
-import type { CirclesStore } from '@/circles/store';
-import { useFriendActivityUnreadStore, useFriendRemarkStore } from '@/contacts/store';
-import { AUTH_STORAGE_KEY, persistCurrentAuthState, secureAuthStorage, useAuthStore } from '@/foundation/session';
-import type { MessageGroupsStore } from '@/messages/store';
-import { useTabBadgeStore, useWalletRealtimeStore } from '@/messaging/badges';
-import type { StoreApi, UseBoundStore } from 'zustand';
+import { AUTH_STORAGE_KEY } from './authStorage';
+import { persistCurrentAuthState, useAuthStore } from './authStore';
+import { secureAuthStorage } from './secureAuthStorage';
+import { sessionStoreResets } from './sessionStores';
 
 export type LogoutContext = {
   /** The epoch of the session being ended. */
@@ -73,18 +71,6 @@ function startHandler(handler: LogoutHandler, context: LogoutContext): Promise<u
   }
 }
 
-// Loaded at the first clear, not at import: the folder store calls the REST client,
-// which imports this module, so a static import would be a cycle.
-function loadMessageGroupsStore(): UseBoundStore<StoreApi<MessageGroupsStore>> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
-  return (require('@/messages/store') as typeof import('@/messages/store')).useMessageGroupsStore;
-}
-
-function loadCirclesStore(): UseBoundStore<StoreApi<CirclesStore>> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred like the folder store
-  return (require('@/circles/store') as typeof import('@/circles/store')).useCirclesStore;
-}
-
 async function removeStoredSession(): Promise<void> {
   try {
     const cleared: unknown = useAuthStore.persist.clearStorage();
@@ -114,28 +100,17 @@ async function performClearLocalSession(epoch: number): Promise<void> {
   // Started side by side: one slow handler (an IM logout) must not hold up the others.
   await Promise.allSettled(handlers.slice().map((handler) => startHandler(handler, context)));
 
-  const messageGroups = loadMessageGroupsStore();
-  const circles = loadCirclesStore();
-
   // A sign-in landed while the handlers ran: that new session and its data stay.
   if (currentEpoch() !== epoch) return;
 
   useAuthStore.getState().clearSession();
   const clearedEpoch = currentEpoch();
 
-  const resets = [
-    messageGroups.getState().reset,
-    circles.getState().reset,
-    useFriendActivityUnreadStore.getState().reset,
-    useFriendRemarkStore.getState().reset,
-    useTabBadgeStore.getState().reset,
-    useWalletRealtimeStore.getState().reset,
-  ];
-  // Every reset and the removal below run even after one reset failed, so a
-  // faulty store cannot leave the signed-out tokens in storage; the first
-  // failure is passed on afterwards.
+  // Every registered store's reset and the removal below run even after one reset failed,
+  // so a faulty store cannot leave the signed-out tokens in storage; the first failure is
+  // passed on afterwards.
   let resetFailure: { error: unknown } | null = null;
-  for (const reset of resets) {
+  for (const reset of sessionStoreResets()) {
     try {
       reset();
     } catch (error) {

@@ -16,3 +16,22 @@ export { secureAuthStorage, type AsyncTextStorage } from './secureAuthStorage';
 export { markKnownAccountRemoved } from './knownAccountsStorage';
 export { sanitizeUserForPersist } from './persistShape';
 export type { TokenBundle } from './tokens';
+export {
+  clearLocalSession,
+  pendingLocalSessionClear,
+  registerLogoutHandler,
+  type LogoutContext,
+  type LogoutHandler,
+} from './clear';
+export {
+  persistedSessionStores,
+  registerSessionStore,
+  sessionStoreResets,
+  type SessionStoreOptions,
+} from './sessionStores';
+export {
+  rehydrateKnownAccountsStore,
+  useAccountSwitcherStore,
+  useKnownAccountsStore,
+  type KnownAccount,
+} from './knownAccounts';

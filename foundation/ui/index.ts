@@ -14,3 +14,5 @@ export { isIconName, type IconName } from './icons';
 export { MIN_TOUCH_SIZE, touchAreaAround } from './hitArea';
 export { makeThemedStyles } from './themedStyles';
 export * from './badges';
+export { Ionicons } from './icons';
+export { USE_NATIVE_DRIVER } from './nativeDriver';

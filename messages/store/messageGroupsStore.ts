@@ -2,6 +2,7 @@ import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { t } from '@/foundation/i18n';
+import { registerSessionStore } from '@/foundation/session';
 import { kvPersistStorage, STORED_KEYS } from '@/foundation/storage';
 import { fetchConversationGroups } from '@/messages/api';
 import { readConversationGroup, type ConversationGroup } from '@/messages/conversationGroup';
@@ -104,3 +105,6 @@ export const useMessageGroupsStore = create<MessageGroupsStore>()(
     },
   ),
 );
+
+// Reloaded from storage as it is created, not by the start-up; every clearing empties it.
+registerSessionStore(useMessageGroupsStore, { reset: () => useMessageGroupsStore.getState().reset() });

@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { registerSessionStore } from '@/foundation/session';
+
 import { isBadgeCount } from './badgeCount';
 
 /** A partial set of counters; an absent or null counter carries no value. */
@@ -76,3 +78,5 @@ export const useTabBadgeStore = create<TabBadgeStore>()((set) => {
     reset: () => set({ ...initialTabBadgeState }),
   };
 });
+
+registerSessionStore(useTabBadgeStore, { reset: () => useTabBadgeStore.getState().reset() });

@@ -1,5 +1,7 @@
 import { create } from 'zustand';
 
+import { registerSessionStore } from '@/foundation/session';
+
 // Memory only; `reset` brings back the initial values.
 type WalletRealtimeState = {
   /** Last coin balance pushed by the server; once set, finite and at least 0. */
@@ -30,3 +32,5 @@ export const useWalletRealtimeStore = create<WalletRealtimeStore>()((set) => ({
   },
   reset: () => set({ ...initialWalletRealtimeState }),
 }));
+
+registerSessionStore(useWalletRealtimeStore, { reset: () => useWalletRealtimeStore.getState().reset() });

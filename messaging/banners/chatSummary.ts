@@ -1,6 +1,6 @@
 // The one line a chat banner shows. The SDK's `content` holds the JSON text of a message's
 // element, so it is shown only when it is plain text; the raw JSON never reaches the user.
-import { ImContentTypes } from '@/platform/im/types';
+import { ImContentTypes } from '@/platform/im';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,5 +1,4 @@
-import { registerLogoutHandler } from '@/foundation/session/clear';
-import { useAuthStore } from '@/foundation/session';
+import { registerLogoutHandler, useAuthStore } from '@/foundation/session';
 
 import { useNotificationSnackbarStore } from './snackbarStore';
 

@@ -1,7 +1,7 @@
 // What each card puts on the wire: the custom message's three texts, or the contact card's
 // four fields, and the offline-push texts. Built in, in Chinese, whatever the sender's language.
-import type { DisplayIcon } from '@/foundation/user/types';
-import type { ImCardElem, ImCustomElem } from '@/platform/im/types';
+import type { DisplayIcon } from '@/foundation/user';
+import type { ImCardElem, ImCustomElem } from '@/platform/im';
 
 import {
   CIRCLE_CARD_EXT_VERSION,

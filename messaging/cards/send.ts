@@ -3,7 +3,7 @@
 import { LIMITS } from '@/foundation/config';
 import { buildOfflinePushInfo, readyImSdk, reportSend, sendTargetOf, conversationTargetOf, type SendSource } from '@/messaging/im/send';
 import { useIMStore } from '@/messaging/im/store';
-import type { ImConversation, ImMessage, ImSdk } from '@/platform/im/types';
+import type { ImConversation, ImMessage, ImSdk } from '@/platform/im';
 
 import {
   circleCardContent,

@@ -1,4 +1,4 @@
-import type { DisplayIcon } from '@/foundation/user/types';
+import type { DisplayIcon } from '@/foundation/user';
 
 // The JSON payloads of the app's chat cards. Peers on other devices read the same
 // messages, so field names and JSON types are a contract: change none of them.

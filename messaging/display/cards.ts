@@ -1,5 +1,4 @@
-import type { DisplayIcon } from '@/foundation/user/types';
-import { readDisplayIcon } from '@/foundation/user/userRecord';
+import { readDisplayIcon, type DisplayIcon } from '@/foundation/user';
 import {
   FRIEND_ADDED_NOTICE_EXTENSION,
   NOTE_CARD_EXTENSION,

@@ -1,5 +1,5 @@
 import { fromImUserId } from '@/messaging/im/store/imUserIds';
-import { ImRecvMsgOpt, ImSessionTypes } from '@/platform/im/types';
+import { ImRecvMsgOpt, ImSessionTypes } from '@/platform/im';
 
 import type { DisplayEnvironment } from './environment';
 import { normalizedMediaUrl } from './media';

@@ -1,6 +1,6 @@
 // Chat rows, conversation rows, previews and time texts, in the current UI language.
 import { getCurrentLanguage, t } from '@/foundation/i18n';
-import { normalizeMediaUrl } from '@/foundation/user/mediaUrl';
+import { normalizeMediaUrl } from '@/foundation/user';
 
 import type { DisplayEnvironment } from './environment';
 import { getLocalizedDateTimeLocale } from './locale';

@@ -1,4 +1,4 @@
-import type { ImConversation, ImMessage } from '@/platform/im/types';
+import type { ImConversation, ImMessage } from '@/platform/im';
 
 import type { DisplayEnvironment } from './environment';
 import { createMessageMapCache, mapMessageItemsWith } from './messageList';

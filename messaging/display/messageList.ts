@@ -1,4 +1,4 @@
-import { ImMessageStatus } from '@/platform/im/types';
+import { ImMessageStatus } from '@/platform/im';
 
 import type { DisplayEnvironment } from './environment';
 import { mapMessageItemWith } from './messageRow';

@@ -1,5 +1,5 @@
 import { fromImUserId } from '@/messaging/im/store/imUserIds';
-import { ImContentTypes, ImMessageStatus } from '@/platform/im/types';
+import { ImContentTypes, ImMessageStatus } from '@/platform/im';
 
 import { readContactCard, readCustomContent, type CustomContent } from './cards';
 import type { DisplayEnvironment } from './environment';

@@ -1,4 +1,4 @@
-import { ImContentTypes } from '@/platform/im/types';
+import { ImContentTypes } from '@/platform/im';
 
 import type { DisplayEnvironment } from './environment';
 import { asRecord, parseJsonRecord, textOf, type UnknownRecord } from './read';

@@ -1,4 +1,4 @@
-import { ImContentTypes } from '@/platform/im/types';
+import { ImContentTypes } from '@/platform/im';
 
 import { readCustomContent } from './cards';
 import type { DisplayEnvironment } from './environment';

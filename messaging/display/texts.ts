@@ -1,7 +1,9 @@
-import zhIm from '@/locales/zh/im.json';
+import { zh } from '@/locales';
 
 import { cachePerEnvironment } from './boundedCache';
 import type { DisplayEnvironment, TextValues } from './environment';
+
+const zhIm = zh.im;
 
 export type PreviewKind = keyof typeof zhIm.preview;
 export type NoticeKey = keyof typeof zhIm.notification;

@@ -1,5 +1,4 @@
-import { apiClient, isApiError, pathSegment } from '@/foundation/api';
-import { buildQuery } from '@/foundation/api/query';
+import { apiClient, buildQuery, isApiError, pathSegment } from '@/foundation/api';
 
 import { clampHistoryLimit } from './limits';
 import { normalizeChatHistoryPage, type ChatHistoryPage } from './page';

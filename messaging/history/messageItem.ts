@@ -1,4 +1,4 @@
-import { ImContentTypes, ImMsgFrom, type ImMessage, type ImMessageElements } from '@/platform/im/types';
+import { ImContentTypes, ImMsgFrom, type ImMessage, type ImMessageElements } from '@/platform/im';
 
 import type { RestorableMessage } from './page';
 

@@ -1,5 +1,5 @@
 import { REALTIME_WS_URL } from '@/foundation/config';
-import { registerLogoutHandler } from '@/foundation/session/clear';
+import { registerLogoutHandler } from '@/foundation/session';
 import { useTabBadgeStore } from '@/messaging/badges';
 
 import { RECONNECT_MAX_ATTEMPTS, reconnectDelay } from './backoff';

@@ -1,5 +1,5 @@
 import { useAuthStore } from '@/foundation/session';
-import { fetchCurrentUser } from '@/shell/auth/api';
+import { fetchCurrentUser } from '@/foundation/user';
 
 import { currentSessionEpoch, isSessionEpochCurrent } from './sessionEpoch';
 

@@ -1,276 +1,153 @@
 import * as fc from 'fast-check';
 
-import { useCallStore } from '@/conversation/calls/callStore';
 import { useAuthStore } from '@/foundation/session';
 import { makeUser } from '@/foundation/session/testUsers';
 import { useTabBadgeStore, useWalletRealtimeStore } from '@/messaging/badges';
-import { useNotificationSnackbarStore } from '@/messaging/banners';
-import { useCircleNotificationStore, useNotificationCenterStore } from '@/notifications/store';
 
-import { handleRealtimeEvent, handleSocketMessage, REALTIME_EVENT_TYPES } from './events';
-import { installFakeApi, type FakeApi } from './testApi';
+import { handleRealtimeEvent, handleSocketMessage, readEventCount, registerRealtimeHandler, registeredRealtimeEventTypes } from './index';
+import { installFakeApi } from './testApi';
 
 jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
 );
 
-const user = (id: string) => ({ id, nickname: id.toUpperCase(), avatarUrl: null });
-const invite = {
-  callId: 'c1',
-  conversationID: 'sg_1',
-  sessionType: 'group',
-  callType: 'AUDIO',
-  initiator: user('ann'),
-  invitees: [user('ben')],
-  expiresAt: '2027-01-01T10:01:00Z',
-  createdAt: '2027-01-01T10:00:00Z',
-};
-const participant = { callId: 'c1', changedAt: '2027-01-01T10:00:05Z', user: user('ben') };
-const ended = { callId: 'c1', changedAt: '2027-01-01T10:05:00Z', status: 'ENDED' };
-const note = (type: string, extra: Record<string, unknown> = {}) => ({
-  id: `n-${type}`,
-  type,
-  content: 'liked your moment',
-  read: false,
-  createdAt: '2027-01-01T09:00:00Z',
-  senderId: 'u-9',
-  ...extra,
-});
-
-let api: FakeApi;
-
-const badges = () => useTabBadgeStore.getState();
-const calls = () => useCallStore.getState();
-const banners = () => useNotificationSnackbarStore.getState().queue.map((item) => item.id);
-const interactive = () => useNotificationCenterStore.getState().interactive.map((item) => item.id);
-
-/** Everything the events may write, in one record, so "changes nothing" is one comparison. */
-function observed() {
-  const { isRealtimeConnected: _connected, lastSyncedAt: _synced, ...counters } = badges();
-  return {
-    counters: JSON.stringify(counters),
-    wallet: useWalletRealtimeStore.getState().balance,
-    incoming: calls().incomingCall?.callId ?? null,
-    active: calls().activeCall ? `${calls().activeCall?.id}:${JSON.stringify(calls().activeCall?.participants)}` : null,
-    banners: banners(),
-    interactive: interactive(),
-    user: useAuthStore.getState().user?.nickname,
-  };
+let removers: (() => void)[] = [];
+function register(type: string, handler: (payload: unknown) => void): jest.Mock {
+  const mock = jest.fn(handler);
+  removers.push(registerRealtimeHandler(type, mock));
+  return mock;
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
-}
+const frame = (type: unknown, payload?: unknown) => JSON.stringify({ type, payload });
 
 beforeEach(() => {
-  api = installFakeApi();
-  api.routes.set('/auth/me', () => ({ id: makeUser().id, nickname: 'Mira (VIP)', avatarUrl: null }));
+  installFakeApi();
   useAuthStore.getState().setSession({ accessToken: 'at-1', refreshToken: 'rt-1' }, makeUser());
-  badges().reset();
+  useTabBadgeStore.getState().reset();
   useWalletRealtimeStore.getState().reset();
-  calls().resetCallState();
-  useNotificationSnackbarStore.getState().reset();
-  useNotificationCenterStore.getState().reset();
-  useCircleNotificationStore.setState({ inAppEnabled: true, bannerEnabled: true });
 });
 
-describe('the realtime event table', () => {
-  type Row = [type: string, good: unknown, check: () => void, bad: unknown, prepare?: () => void];
-  const rows: Row[] = [
-    ['badge.snapshot', { contactsUnread: 2, systemUnread: 5 }, () => expect(badges()).toMatchObject({ contactsUnread: 2, systemUnread: 5 }), ['not', 'a', 'record']],
-    ['notification.created', note('TRACE_LIKE'), () => expect(banners()).toEqual(['n-TRACE_LIKE']), note('TRACE_LIKE', { read: undefined })],
-    ['friend.activity.unread.changed', { count: 3 }, () => expect(badges().contactsUnread).toBe(3), { count: '3' }],
-    ['interaction.unread.changed', { count: 4 }, () => expect(badges().discoverUnread).toBe(4), { count: -1 }],
-    ['circle.signup.unread.changed', { count: 1 }, () => expect(badges().signupUnread).toBe(1), { count: Number.NaN }],
-    ['system.notification.unread.changed', { count: 6 }, () => expect(badges()).toMatchObject({ profileUnread: 6, systemUnread: 6 }), { count: {} }],
-    ['wallet.balance.changed', { balance: 120 }, () => expect(useWalletRealtimeStore.getState().balance).toBe(120), { balance: '120' }],
-    ['wallet.recharge.completed', { balance: 0 }, () => expect(useWalletRealtimeStore.getState().balance).toBe(0), { balance: -5 }],
-    ['call.invite', invite, () => expect(calls().incomingCall?.callId).toBe('c1'), { ...invite, sessionType: 'single' }],
-    ['call.participant.joined', participant, () => expect(calls().activeCall?.status).toBe('ACTIVE'), { ...participant, user: { id: 'ben' } }, () => calls().handleCallInvite(invite as never)],
-    ['call.participant.left', participant, () => expect(calls().activeCall?.participants[1]?.status).toBe('LEFT'), { ...participant, changedAt: 5 }, () => calls().handleCallInvite(invite as never)],
-    ['call.participant.rejected', participant, () => expect(calls().activeCall?.participants[1]?.status).toBe('REJECTED'), { user: user('ben'), changedAt: 'x' }, () => calls().handleCallInvite(invite as never)],
-    ['call.participant.missed', participant, () => expect(calls().activeCall?.participants[1]?.status).toBe('MISSED'), null, () => calls().handleCallInvite(invite as never)],
-    ['call.ended', ended, () => expect(calls().activeCall).toBeNull(), { ...ended, status: 'ACTIVE' }, () => calls().handleCallInvite(invite as never)],
-    ['call.canceled', { ...ended, status: 'CANCELED' }, () => expect(calls().incomingCall).toBeNull(), { ...ended, callId: 7 }, () => calls().handleCallInvite(invite as never)],
-  ];
-
-  it.each(rows)('%s applies a good payload', (type, good, check, _bad, prepare) => {
-    prepare?.();
-    handleRealtimeEvent(type, good);
-    check();
-  });
-
-  it.each(rows)('%s drops a bad payload without a change', (type, _good, _check, bad, prepare) => {
-    prepare?.();
-    const before = observed();
-    handleRealtimeEvent(type, bad);
-    expect(observed()).toEqual(before);
-  });
-
-  it.each([['membership.status.changed'], ['user.profile.summary.changed']])(
-    '%s re-reads the current user, and a failed read keeps the stored one',
-    async (type) => {
-      handleRealtimeEvent(type, { level: 2 });
-      await settle();
-      expect(useAuthStore.getState().user?.nickname).toBe('Mira (VIP)');
-
-      api.routes.set('/auth/me', () => {
-        throw new Error('down');
-      });
-      handleRealtimeEvent(type, undefined);
-      await settle();
-      expect(useAuthStore.getState().user?.nickname).toBe('Mira (VIP)');
-    },
-  );
-
-  it.each([['circle.post.interaction.created'], ['circle.invitation.reviewed'], ['system.notification.created'], ['no.such.event'], ['toString'], ['__proto__']])(
-    '%s changes nothing',
-    (type) => {
-      const before = observed();
-      handleRealtimeEvent(type, { count: 9, balance: 9, ...invite });
-      expect(observed()).toEqual(before);
-      expect(api.calls).toEqual([]);
-    },
-  );
-
-  it('lists every one of the twenty event types', () => {
-    expect(REALTIME_EVENT_TYPES).toHaveLength(20);
-  });
-
-  it.each([
-    ['a fraction', 2.5],
-    ['a negative', -1],
-    ['a fuzzed negative', -1.16e137],
-    ['an integer past the safe range', 2 ** 53],
-    ['an infinity', Number.POSITIVE_INFINITY],
-    ['a text', '4'],
-  ])('every counter event and snapshot keeps the old counters given %s', (_name, count) => {
-    badges().applySnapshot({ contactsUnread: 1, discoverUnread: 2, signupUnread: 3, profileUnread: 4, systemUnread: 5 });
-    const before = observed();
-    for (const type of ['friend.activity.unread.changed', 'interaction.unread.changed', 'circle.signup.unread.changed', 'system.notification.unread.changed']) {
-      handleRealtimeEvent(type, { count });
-    }
-    handleRealtimeEvent('badge.snapshot', { contactsUnread: count, discoverUnread: count, signupUnread: count, profileUnread: count, systemUnread: count });
-    expect(observed()).toEqual(before);
-  });
-
-  it.each([[{}], [undefined], [null], [{ count: null }]])('a counter event with %p sets the counter to 0', (payload) => {
-    badges().setContactsUnread(7);
-    handleRealtimeEvent('friend.activity.unread.changed', payload);
-    expect(badges().contactsUnread).toBe(0);
-  });
+afterEach(() => {
+  for (const remove of removers) remove();
+  removers = [];
 });
 
-describe('badge snapshots', () => {
-  it('never take the messages counter from the server, and keep counters the snapshot leaves out', () => {
-    badges().setMessagesUnread(11);
-    badges().setDiscoverUnread(4);
-    handleRealtimeEvent('badge.snapshot', { messagesUnread: 99, contactsUnread: 0, discoverUnread: null, profileUnread: 'x' });
-    expect(badges()).toMatchObject({ messagesUnread: 11, contactsUnread: 0, discoverUnread: 4, profileUnread: 0 });
-    expect(badges().lastSyncedAt).toEqual(expect.any(Number));
+describe('registered realtime handlers', () => {
+  it('each get the payload of their own type, in registration order', () => {
+    const seen: string[] = [];
+    register('test.one', (payload) => seen.push(`first ${JSON.stringify(payload)}`));
+    register('test.one', () => seen.push('second'));
+    register('test.two', () => seen.push('other type'));
+    handleSocketMessage(frame('test.one', { n: 1 }));
+    expect(seen).toEqual(['first {"n":1}', 'second']);
   });
 
-  it('count an absent payload as an empty record', () => {
-    handleRealtimeEvent('badge.snapshot', undefined);
-    expect(badges().lastSyncedAt).toEqual(expect.any(Number));
-  });
-});
-
-describe('created notifications', () => {
-  it('go to the front of the interactive list, replacing an older entry with the same id', () => {
-    useNotificationCenterStore.getState().setInteractive([note('TRACE_COMMENT'), note('TRACE_LIKE', { content: 'old' })]);
-    handleRealtimeEvent('notification.created', note('TRACE_LIKE'));
-    expect(interactive()).toEqual(['n-TRACE_LIKE', 'n-TRACE_COMMENT']);
-    expect(useNotificationCenterStore.getState().interactive[0]).toMatchObject({ content: 'liked your moment', senderId: 'u-9' });
-  });
-
-  it('of type "SYSTEM" change nothing', () => {
-    const before = observed();
-    handleRealtimeEvent('notification.created', note('SYSTEM'));
-    expect(observed()).toEqual(before);
+  it('run all for one frame when one throws, and the frame reader swallows the failure', () => {
+    const failure = new Error('feature fault');
+    register('test.one', () => {
+      throw failure;
+    });
+    const after = register('test.one', () => undefined);
+    expect(() => handleSocketMessage(frame('test.one', 1))).not.toThrow();
+    expect(after).toHaveBeenCalledWith(1);
+    // Asked directly, the dispatch passes the first failure on, after every handler ran.
+    expect(() => handleRealtimeEvent('test.one', 2)).toThrow(failure);
+    expect(after).toHaveBeenLastCalledWith(2);
+    // The next frame still reaches them: one failure stops nothing.
+    handleSocketMessage(frame('test.one', 3));
+    expect(after).toHaveBeenLastCalledWith(3);
   });
 
-  it('of a type outside the interactive set get a banner only', () => {
-    handleRealtimeEvent('notification.created', note('FRIEND_REQUEST'));
-    expect(interactive()).toEqual([]);
-    expect(banners()).toEqual(['n-FRIEND_REQUEST']);
+  it('run once for a function registered twice, and not at all once removed (a second removal is harmless)', () => {
+    const handler = jest.fn();
+    const removeFirst = registerRealtimeHandler('test.once', handler);
+    const removeSecond = registerRealtimeHandler('test.once', handler);
+    handleRealtimeEvent('test.once', null);
+    expect(handler).toHaveBeenCalledTimes(1);
+    removeFirst();
+    removeSecond();
+    handleRealtimeEvent('test.once', null);
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(registeredRealtimeEventTypes()).not.toContain('test.once');
   });
 
-  it.each([
-    [true, true, ['n-CIRCLE_POST_PUBLISHED']],
-    [true, false, []],
-    [false, true, []],
-  ])('of a circle type enter the list and show a banner only with both switches on (%p, %p)', (inAppEnabled, bannerEnabled, shown) => {
-    useCircleNotificationStore.setState({ inAppEnabled, bannerEnabled });
-    handleRealtimeEvent('notification.created', note('CIRCLE_POST_PUBLISHED'));
-    expect(interactive()).toEqual(['n-CIRCLE_POST_PUBLISHED']);
-    expect(banners()).toEqual(shown);
+  it('let a handler registered while one event runs wait for the next event', () => {
+    const late = jest.fn();
+    register('test.grow', () => {
+      removers.push(registerRealtimeHandler('test.grow', late));
+    });
+    handleRealtimeEvent('test.grow', 1);
+    expect(late).not.toHaveBeenCalled();
+    handleRealtimeEvent('test.grow', 2);
+    expect(late).toHaveBeenCalledWith(2);
   });
-});
 
-describe('call events', () => {
-  it('accept an invite with no invitees and a video call; refuse any other call type', () => {
-    handleRealtimeEvent('call.invite', { ...invite, invitees: [], callType: 'VIDEO' });
-    expect(calls().activeCall?.participants).toHaveLength(1);
-    calls().resetCallState();
-    handleRealtimeEvent('call.invite', { ...invite, callType: 'SCREEN' });
-    expect(calls().activeCall).toBeNull();
-    handleRealtimeEvent('call.invite', { ...invite, invitees: [user('ben'), { id: 'x' }] });
-    expect(calls().activeCall).toBeNull();
+  it.each([['__proto__'], ['toString'], ['constructor'], ['no.such.event']])('ignore the unhandled type %p', (type) => {
+    expect(() => handleRealtimeEvent(type, {})).not.toThrow();
   });
 });
 
 describe('socket frames', () => {
-  it('are parsed and dispatched by type', () => {
-    handleSocketMessage(JSON.stringify({ type: 'interaction.unread.changed', payload: { count: 2 } }));
-    expect(badges().discoverUnread).toBe(2);
-  });
-
-  it.each([['not json'], ['[1,2]'], ['null'], ['"badge.snapshot"'], ['{"type":5}'], ['{"payload":{}}']])(
-    'that are not events are dropped: %s',
+  it.each([['not json'], ['[1,2]'], ['null'], ['"test.one"'], ['{"type":5}'], ['{"payload":{}}']])(
+    'that are not events reach no handler: %s',
     (text) => {
-      const before = observed();
+      const handler = register('test.one', () => undefined);
+      const numeric = register('5', () => undefined);
       handleSocketMessage(text);
-      expect(observed()).toEqual(before);
+      expect(handler).not.toHaveBeenCalled();
+      expect(numeric).not.toHaveBeenCalled();
     },
   );
 
-  it('never throw, whatever the server sends', () => {
-    const frame = fc.oneof(
-      fc.string(),
-      fc.json(),
-      fc
-        .record({ type: fc.constantFrom(...REALTIME_EVENT_TYPES, 'x.y'), payload: fc.anything() })
-        .map((record) => JSON.stringify(record)),
-      fc
-        .record({
-          type: fc.constantFrom(...REALTIME_EVENT_TYPES),
-          payload: fc.dictionary(
-            fc.constantFrom('count', 'balance', 'callId', 'changedAt', 'user', 'id', 'type', 'read', 'createdAt', 'content'),
-            fc.oneof(fc.string(), fc.double(), fc.boolean(), fc.constant(null), fc.object()),
-          ),
-        })
-        .map((record) => JSON.stringify(record)),
-    );
+  it('never throw, whatever the server sends and whatever a handler does', () => {
+    register('test.one', (payload) => {
+      if (payload === 'boom') throw new Error('boom');
+    });
     fc.assert(
-      fc.property(frame, (text) => {
+      fc.property(fc.oneof(fc.string(), fc.json(), fc.constant(frame('test.one', 'boom'))), (text) => {
         expect(() => handleSocketMessage(text)).not.toThrow();
-        // The frame reader swallows a failing handler, so the handlers are asked directly too.
-        let parsed: unknown;
-        try {
-          parsed = JSON.parse(text);
-        } catch {
-          return;
-        }
-        if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return;
-        const { type, payload } = parsed as { type?: unknown; payload?: unknown };
-        expect(() => handleRealtimeEvent(type, payload)).not.toThrow();
-        const { lastSyncedAt: _synced, ...counters } = badges();
-        for (const count of Object.values(counters).filter((value): value is number => typeof value === 'number')) {
-          expect(Number.isSafeInteger(count) && count >= 0).toBe(true);
-        }
       }),
-      { numRuns: 500 },
     );
+  });
+});
+
+describe('event counts', () => {
+  it.each<[unknown, number | undefined]>([
+    [{ count: 3 }, 3],
+    [{ count: 0 }, 0],
+    [{}, 0],
+    [undefined, 0],
+    [null, 0],
+    [{ count: null }, 0],
+    [{ count: '3' }, undefined],
+    [{ count: -1 }, undefined],
+    [{ count: Number.NaN }, undefined],
+    [{ count: 2.5 }, undefined],
+    [{ count: 2 ** 53 }, undefined],
+    [{ count: Number.POSITIVE_INFINITY }, undefined],
+    [{ count: {} }, undefined],
+  ])('read %p as %p', (payload, count) => {
+    expect(readEventCount(payload)).toBe(count);
+  });
+});
+
+describe('the events this layer answers', () => {
+  it('are registered with the channel itself', () => {
+    expect(registeredRealtimeEventTypes()).toEqual(
+      expect.arrayContaining(['badge.snapshot', 'wallet.balance.changed', 'wallet.recharge.completed', 'membership.status.changed', 'user.profile.summary.changed']),
+    );
+  });
+
+  it('keep the messages counter when a snapshot arrives', () => {
+    useTabBadgeStore.getState().setMessagesUnread(4);
+    handleSocketMessage(frame('badge.snapshot', { messagesUnread: 40, contactsUnread: 2 }));
+    expect(useTabBadgeStore.getState()).toMatchObject({ messagesUnread: 4, contactsUnread: 2 });
+  });
+
+  it('take a wallet balance only as a number', () => {
+    handleSocketMessage(frame('wallet.balance.changed', { balance: '12' }));
+    expect(useWalletRealtimeStore.getState().balance).toBeNull();
+    handleSocketMessage(frame('wallet.recharge.completed', { balance: 12 }));
+    expect(useWalletRealtimeStore.getState().balance).toBe(12);
   });
 });

@@ -1,99 +1,59 @@
-import { useCallStore } from '@/conversation/calls/callStore';
 import { isPlainObject } from '@/foundation/shape';
-import { isBadgeCount, useTabBadgeStore, useWalletRealtimeStore, type BadgeSnapshot } from '@/messaging/badges';
+import { isBadgeCount } from '@/messaging/badges';
 
-import { isCallInvitePayload, isCallParticipantPayload, isCallStatePayload } from './callPayloads';
-import { refreshCurrentUserSummaryBestEffort } from './currentUser';
-import { handleNotificationCreated } from './notificationEvents';
+/** Applies one event's payload; the payload is outside input and is checked before use. */
+export type RealtimeHandler = (payload: unknown) => void;
 
-/** The server counters a snapshot may carry; the IM unread count is never taken from the server. */
-const SNAPSHOT_COUNTERS = ['contactsUnread', 'discoverUnread', 'signupUnread', 'profileUnread', 'systemUnread'] as const;
+// By event type, in registration order. A Map, so a type such as "__proto__" is just a name.
+const handlers = new Map<string, RealtimeHandler[]>();
 
-/** A counter event's `count`: 0 when absent or null, undefined (drop the event) when it is no count at all. */
-function readCount(payload: unknown): number | undefined {
+/**
+ * Lets a feature answer one server event type. A function registered twice for a type runs
+ * once; the returned function removes it again (harmless when called twice).
+ */
+export function registerRealtimeHandler(type: string, handler: RealtimeHandler): () => void {
+  const list = handlers.get(type) ?? [];
+  if (!list.includes(handler)) list.push(handler);
+  handlers.set(type, list);
+  return () => {
+    const current = handlers.get(type);
+    const index = current?.indexOf(handler) ?? -1;
+    if (!current || index < 0) return;
+    current.splice(index, 1);
+    if (current.length === 0) handlers.delete(type);
+  };
+}
+
+/** The event types that have a handler now, in the order they were first registered. */
+export function registeredRealtimeEventTypes(): string[] {
+  return [...handlers.keys()];
+}
+
+/** A counter event's `count`: 0 when absent or null, undefined (drop the event) when it is no whole count of at least 0. */
+export function readEventCount(payload: unknown): number | undefined {
   const count = isPlainObject(payload) ? payload.count : undefined;
   if (count === undefined || count === null) return 0;
   return isBadgeCount(count) ? count : undefined;
 }
 
-function setCount(payload: unknown, apply: (count: number) => void): void {
-  const count = readCount(payload);
-  if (count !== undefined) apply(count);
-}
-
-/** "badge.snapshot": the five server counters it carries; absent, null or malformed ones keep their values. */
-export function applyBadgeSnapshot(payload: unknown): void {
-  const source = payload === undefined || payload === null ? {} : payload;
-  if (!isPlainObject(source)) return;
-  const store = useTabBadgeStore.getState();
-  const snapshot: BadgeSnapshot = { messagesUnread: store.messagesUnread };
-  for (const counter of SNAPSHOT_COUNTERS) {
-    const value = source[counter];
-    if (isBadgeCount(value)) snapshot[counter] = value;
-  }
-  store.applySnapshot(snapshot);
-}
-
-function applyWalletBalance(payload: unknown): void {
-  const balance = isPlainObject(payload) ? payload.balance : undefined;
-  // The store itself refuses negative and non-finite amounts; a text never reaches it.
-  if (typeof balance === 'number') useWalletRealtimeStore.getState().setRealtimeBalance(balance);
-}
-
-const ignore = (): void => undefined;
-
-const EVENT_HANDLERS: Readonly<Record<string, (payload: unknown) => void>> = {
-  'badge.snapshot': applyBadgeSnapshot,
-  'notification.created': handleNotificationCreated,
-  'friend.activity.unread.changed': (payload) =>
-    setCount(payload, (count) => useTabBadgeStore.getState().setContactsUnread(count)),
-  'interaction.unread.changed': (payload) =>
-    setCount(payload, (count) => useTabBadgeStore.getState().setDiscoverUnread(count)),
-  'circle.signup.unread.changed': (payload) =>
-    setCount(payload, (count) => useTabBadgeStore.getState().setSignupUnread(count)),
-  'system.notification.unread.changed': (payload) =>
-    setCount(payload, (count) => {
-      const store = useTabBadgeStore.getState();
-      store.setProfileUnread(count);
-      store.setSystemUnread(count);
-    }),
-  'membership.status.changed': () => void refreshCurrentUserSummaryBestEffort(),
-  'user.profile.summary.changed': () => void refreshCurrentUserSummaryBestEffort(),
-  'wallet.balance.changed': applyWalletBalance,
-  'wallet.recharge.completed': applyWalletBalance,
-  'call.invite': (payload) => {
-    if (isCallInvitePayload(payload)) useCallStore.getState().handleCallInvite(payload);
-  },
-  'call.participant.joined': (payload) => {
-    if (isCallParticipantPayload(payload)) useCallStore.getState().handleCallParticipantJoined(payload);
-  },
-  'call.participant.left': (payload) => {
-    if (isCallParticipantPayload(payload)) useCallStore.getState().handleCallParticipantLeft(payload);
-  },
-  'call.participant.rejected': (payload) => {
-    if (isCallParticipantPayload(payload)) useCallStore.getState().handleCallParticipantRejected(payload);
-  },
-  'call.participant.missed': (payload) => {
-    if (isCallParticipantPayload(payload)) useCallStore.getState().handleCallParticipantMissed(payload);
-  },
-  'call.ended': (payload) => {
-    if (isCallStatePayload(payload)) useCallStore.getState().handleCallEnded(payload);
-  },
-  'call.canceled': (payload) => {
-    if (isCallStatePayload(payload)) useCallStore.getState().handleCallEnded(payload);
-  },
-  // Known events that change nothing here: their screens load what they need themselves.
-  'circle.post.interaction.created': ignore,
-  'circle.invitation.reviewed': ignore,
-  'system.notification.created': ignore,
-};
-
-export const REALTIME_EVENT_TYPES: readonly string[] = Object.keys(EVENT_HANDLERS);
-
-/** One server event; unknown types are ignored. */
+/**
+ * One server event, to every handler of its type; a type nobody handles is ignored. Every
+ * handler runs even after one failed, so one feature's fault cannot starve another; the
+ * first failure is passed on afterwards.
+ */
 export function handleRealtimeEvent(type: unknown, payload: unknown): void {
-  if (typeof type !== 'string' || !Object.prototype.hasOwnProperty.call(EVENT_HANDLERS, type)) return;
-  EVENT_HANDLERS[type]?.(payload);
+  if (typeof type !== 'string') return;
+  const list = handlers.get(type);
+  if (!list) return;
+  let failure: { error: unknown } | null = null;
+  for (const handler of list.slice()) {
+    try {
+      handler(payload);
+    } catch (error) {
+      failure ??= { error };
+    }
+  }
+  if (failure) throw failure.error;
 }
 
 /** One text frame from the socket; a frame that does not parse, or whose handling throws, is dropped. */

@@ -1,8 +1,29 @@
+import './coreEvents';
+
 export { connectRealtime, createRealtimeClient, disconnectRealtime } from './client';
 export type { RealtimeClient, RealtimeClientDeps, RealtimeSocket } from './client';
-export { isCallInvitePayload, isCallParticipantPayload, isCallStatePayload, isCallUserLite } from './callPayloads';
-export { BADGE_RECOVERY_THROTTLE_MS, recoverTabBadgeSnapshot, type RecoverTabBadgeOptions } from './recovery';
-export { REALTIME_EVENT_TYPES, handleRealtimeEvent, handleSocketMessage } from './events';
+export {
+  BADGE_RECOVERY_THROTTLE_MS,
+  recoverTabBadgeSnapshot,
+  registerBadgeRecovery,
+  registerRealtimeRecovery,
+  resetBadgeRecoveryThrottle,
+  type BadgeRecoverySource,
+  type RealtimeRecoveryTask,
+  type RecoverTabBadgeOptions,
+  type RecoveryContext,
+  type ServerBadgeCounters,
+} from './recovery';
+export {
+  handleRealtimeEvent,
+  handleSocketMessage,
+  readEventCount,
+  registerRealtimeHandler,
+  registeredRealtimeEventTypes,
+  type RealtimeHandler,
+} from './events';
+export { applyBadgeSnapshot } from './coreEvents';
+export { currentSessionEpoch, isSessionEpochCurrent } from './sessionEpoch';
 export {
   RECONNECT_BASE_DELAY_MS,
   RECONNECT_JITTER_RATIO,

@@ -1,159 +1,126 @@
 import { useAuthStore } from '@/foundation/session';
 import { makeUser } from '@/foundation/session/testUsers';
 import { useTabBadgeStore } from '@/messaging/badges';
-import { useNotificationCenterStore } from '@/notifications/store';
-import type { NotificationItem } from '@/notifications/types';
 
-import { recoverTabBadgeSnapshot, resetBadgeRecoveryThrottle } from './recovery';
-import { refreshCurrentUserSummaryBestEffort } from './currentUser';
-import { installFakeApi, type FakeApi } from './testApi';
+import {
+  recoverTabBadgeSnapshot,
+  registerBadgeRecovery,
+  registerRealtimeRecovery,
+  resetBadgeRecoveryThrottle,
+  type BadgeRecoverySource,
+  type RecoveryContext,
+} from './recovery';
 
 jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
 );
 
-const item = (id: string): NotificationItem => ({
-  id,
-  type: 'TRACE_LIKE',
-  content: id,
-  read: false,
-  createdAt: '2027-01-01T09:00:00Z',
-});
+type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
 
-const COUNT_PATHS = [
-  '/friend/activities/unread-count',
-  '/circle-plaza/me/signups/unread-count',
-  '/notification/unread-summary',
-];
-
-let api: FakeApi;
-let now = 1_000_000;
-
+let removers: (() => void)[] = [];
 const badges = () => useTabBadgeStore.getState();
-const interactive = () => useNotificationCenterStore.getState().interactive.map((entry) => entry.id);
+
+function source(read: BadgeRecoverySource): jest.Mock {
+  const mock = jest.fn(read);
+  removers.push(registerBadgeRecovery(mock));
+  return mock;
+}
 
 function signIn(token = 'at-1'): void {
   useAuthStore.getState().setSession({ accessToken: token, refreshToken: `rt-${token}` }, makeUser());
 }
 
 beforeEach(() => {
-  jest.spyOn(Date, 'now').mockImplementation(() => now);
-  api = installFakeApi();
-  api.routes.set('/friend/activities/unread-count', () => ({ count: 2 }));
-  api.routes.set('/circle-plaza/me/signups/unread-count', () => ({ count: 1 }));
-  api.routes.set('/notification/unread-summary', () => ({ discoverUnread: 3, profileUnread: 4, totalUnread: 7 }));
-  api.routes.set('/notification/list', () => [item('n2'), item('n1')]);
   resetBadgeRecoveryThrottle();
   signIn();
   badges().reset();
-  useNotificationCenterStore.getState().reset();
 });
 
 afterEach(() => {
-  jest.restoreAllMocks();
+  for (const remove of removers) remove();
+  removers = [];
 });
 
-describe('badge recovery', () => {
-  it('applies the three counts and merges the first notification page before the earlier entries', async () => {
+describe('the recovery registrations', () => {
+  it('apply every registered part of the counters as one snapshot, never the messages counter', async () => {
     badges().setMessagesUnread(5);
-    useNotificationCenterStore.getState().setInteractive([item('n1'), item('n0')]);
+    source(async () => ({ contactsUnread: 2 }));
+    source(async () => ({ signupUnread: 1, messagesUnread: 99 } as never));
     await recoverTabBadgeSnapshot();
-    expect(badges()).toMatchObject({
-      messagesUnread: 5,
-      contactsUnread: 2,
-      signupUnread: 1,
-      discoverUnread: 3,
-      profileUnread: 4,
-      systemUnread: 7,
-    });
-    expect(interactive()).toEqual(['n2', 'n1', 'n0']);
-    expect(new Set(api.calls)).toEqual(new Set([...COUNT_PATHS, '/notification/list']));
+    expect(badges()).toMatchObject({ messagesUnread: 5, contactsUnread: 2, signupUnread: 1 });
+    expect(badges().lastSyncedAt).toEqual(expect.any(Number));
   });
 
-  it('leaves every counter untouched when one count fails, while the notification page still merges', async () => {
-    badges().setContactsUnread(9);
-    api.routes.set('/circle-plaza/me/signups/unread-count', () => {
-      throw new Error('down');
-    });
-    await expect(recoverTabBadgeSnapshot()).resolves.toBeUndefined();
-    expect(badges()).toMatchObject({ contactsUnread: 9, signupUnread: 0, discoverUnread: 0, lastSyncedAt: null });
-    expect(interactive()).toEqual(['n2', 'n1']);
-  });
-
-  it.each([
-    ['an empty page', () => []],
-    ['a failed page', () => {
-      throw new Error('down');
+  it.each<[string, BadgeRecoverySource]>([
+    ['rejects', async () => Promise.reject(new Error('down'))],
+    ['throws at once', () => {
+      throw new Error('bad');
     }],
-    ['an answer that is not a list', () => ({ items: [item('x')] })],
-  ])('keeps the list on %s', async (_name, answer) => {
-    useNotificationCenterStore.getState().setInteractive([item('n0')]);
-    api.routes.set('/notification/list', answer);
-    await recoverTabBadgeSnapshot();
-    expect(interactive()).toEqual(['n0']);
+  ])('change no counter when one part %s, while the other work still runs', async (_name, failing) => {
+    badges().setContactsUnread(9);
+    source(async () => ({ contactsUnread: 2 }));
+    source(failing);
+    const task = jest.fn(async () => undefined);
+    removers.push(registerRealtimeRecovery(task));
+    await expect(recoverTabBadgeSnapshot()).resolves.toBeUndefined();
+    expect(badges()).toMatchObject({ contactsUnread: 9, lastSyncedAt: null });
+    expect(task).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['a count as text', { count: '2' }],
-    ['a negative count', { count: -1 }],
-  ])('applies no counter for %s', async (_name, answer) => {
-    api.routes.set('/friend/activities/unread-count', () => answer);
+  it('leave the counters alone when no feature registered a part', async () => {
     await recoverTabBadgeSnapshot();
     expect(badges().lastSyncedAt).toBeNull();
   });
 
-  it('runs at most once per 30 s unless forced; a forced run restarts the period', async () => {
-    await recoverTabBadgeSnapshot();
-    now += 29_999;
-    await recoverTabBadgeSnapshot();
-    expect(api.calls).toHaveLength(4);
-
-    await recoverTabBadgeSnapshot({ force: true });
-    expect(api.calls).toHaveLength(8);
-    now += 29_999;
-    await recoverTabBadgeSnapshot();
-    expect(api.calls).toHaveLength(8);
-    now += 1;
-    await recoverTabBadgeSnapshot();
-    expect(api.calls).toHaveLength(12);
+  it('keep other work apart: a failing task neither fails the recovery nor stops the counters', async () => {
+    source(async () => ({ discoverUnread: 3 }));
+    removers.push(registerRealtimeRecovery(async () => Promise.reject(new Error('down'))));
+    await expect(recoverTabBadgeSnapshot()).resolves.toBeUndefined();
+    expect(badges().discoverUnread).toBe(3);
   });
 
-  it('runs for a new session at once, even within the period of the last one', async () => {
-    await recoverTabBadgeSnapshot();
+  it("drop answers that arrive after the session changed, and tell the other work so", async () => {
+    const gate = deferred<{ contactsUnread: number }>();
+    source(() => gate.promise);
+    let context: RecoveryContext | undefined;
+    removers.push(
+      registerRealtimeRecovery(async (given) => {
+        context = given;
+      }),
+    );
+    const running = recoverTabBadgeSnapshot();
+    expect(context?.isCurrent()).toBe(true);
     signIn('at-2');
-    now += 1000;
-    await recoverTabBadgeSnapshot();
-    expect(api.calls).toHaveLength(8);
+    gate.resolve({ contactsUnread: 7 });
+    await running;
+    expect(badges().lastSyncedAt).toBeNull();
+    expect(context?.isCurrent()).toBe(false);
   });
 
-  it('does nothing without an access token', async () => {
+  it('run a part registered twice once, and none after it was removed', async () => {
+    const read: BadgeRecoverySource = async () => ({ contactsUnread: 1 });
+    const mock = jest.fn(read);
+    const removeFirst = registerBadgeRecovery(mock);
+    const removeSecond = registerBadgeRecovery(mock);
+    await recoverTabBadgeSnapshot({ force: true });
+    expect(mock).toHaveBeenCalledTimes(1);
+    removeFirst();
+    removeSecond();
+    await recoverTabBadgeSnapshot({ force: true });
+    expect(mock).toHaveBeenCalledTimes(1);
+  });
+
+  it('ask nothing without an access token', async () => {
+    const read = source(async () => ({ contactsUnread: 1 }));
     useAuthStore.getState().clearSession();
     await recoverTabBadgeSnapshot({ force: true });
-    expect(api.calls).toEqual([]);
-  });
-
-  it("drops answers that arrive after the session changed, so the next account never shows the last one's counts", async () => {
-    useNotificationCenterStore.getState().setInteractive([]);
-    api.hold();
-    const running = recoverTabBadgeSnapshot();
-    await new Promise((resolve) => setImmediate(resolve));
-    signIn('at-2');
-    api.release();
-    await running;
-    expect(badges().lastSyncedAt).toBeNull();
-    expect(interactive()).toEqual([]);
-  });
-});
-
-describe('the current-user refresh', () => {
-  it("drops a user that arrives after the session changed", async () => {
-    api.routes.set('/auth/me', () => ({ id: makeUser().id, nickname: 'Previous account' }));
-    api.hold();
-    const running = refreshCurrentUserSummaryBestEffort();
-    await new Promise((resolve) => setImmediate(resolve));
-    useAuthStore.getState().setSession({ accessToken: 'at-2', refreshToken: 'rt-2' }, makeUser({ nickname: 'Next' }));
-    api.release();
-    await running;
-    expect(useAuthStore.getState().user?.nickname).toBe('Next');
+    expect(read).not.toHaveBeenCalled();
   });
 });

@@ -8,7 +8,10 @@ const mockStartFileTransfer = jest.fn<FileTransfer, [FileTransferRequest]>();
 const mockReportError = jest.fn();
 
 jest.mock('./transfer', () => ({ startFileTransfer: (request: FileTransferRequest) => mockStartFileTransfer(request) }));
-jest.mock('@/foundation/reporting', () => ({ reportError: (...args: unknown[]) => mockReportError(...args) }));
+jest.mock('@/foundation/reporting', () => ({
+  ...jest.requireActual<object>('@/foundation/reporting'),
+  reportError: (...args: unknown[]) => mockReportError(...args),
+}));
 // The upload addresses below are public, as a release build's are, and the guard runs as in one.
 jest.mock('@/foundation/config', () => ({
   ...jest.requireActual('@/foundation/config'),

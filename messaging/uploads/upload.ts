@@ -1,6 +1,5 @@
 import { t } from '@/foundation/i18n';
-import { reportError } from '@/foundation/reporting';
-import { sanitizeStringForSentry } from '@/foundation/reporting/sanitize';
+import { reportError, sanitizeStringForSentry } from '@/foundation/reporting';
 
 import { assertGuardedHttpAddress } from './addressGuard';
 import { assertPresignedUploadUrlReachableOnCurrentPlatform } from './localHost';

@@ -10,7 +10,7 @@ const ALICE = { email: 'alice@zelvane.test', password: 'Alice#2027' };
 
 type Modules = {
   uploads: typeof import('./index');
-  auth: typeof import('@/shell/auth/api');
+  user: typeof import('@/foundation/user');
   session: typeof import('@/foundation/session');
   i18n: typeof import('@/foundation/i18n');
 };
@@ -24,14 +24,16 @@ describe('presigned upload against the stand-in server', () => {
     jest.isolateModules(() => {
       mods = {
         uploads: jest.requireActual('./index'),
-        auth: jest.requireActual('@/shell/auth/api'),
+        user: jest.requireActual('@/foundation/user'),
         session: jest.requireActual('@/foundation/session'),
         i18n: jest.requireActual('@/foundation/i18n'),
       };
     });
     await mods.i18n.i18n.changeLanguage('en');
-    const tokens = await mods.auth.login(ALICE.email, ALICE.password);
-    const user = await mods.auth.fetchCurrentUserWithToken(tokens.accessToken);
+    // The sign-in is the shell's; this layer only needs a stored session, so it asks the server itself.
+    const answer = await standIns.call('POST', '/auth/login', { body: { ...ALICE, platform: 2 } });
+    const tokens = answer.body.data as { accessToken: string; refreshToken: string };
+    const user = await mods.user.fetchCurrentUserWithToken(tokens.accessToken);
     mods.session.useAuthStore.getState().setSession(tokens, user);
   });
   afterAll(() => {

@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
+import { registerSessionStore } from '@/foundation/session';
 import { kvPersistStorage, STORED_KEYS } from '@/foundation/storage';
 
 export const CIRCLE_NOTIFICATION_STORAGE_KEY = STORED_KEYS.circleNotification.key;
@@ -63,3 +64,6 @@ export const useCircleNotificationStore = create<CircleNotificationStore>()(
     },
   ),
 );
+
+// Kept across sessions: the start-up reloads it, no clearing resets it.
+registerSessionStore(useCircleNotificationStore, { persisted: true });

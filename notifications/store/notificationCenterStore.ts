@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { registerLogoutHandler } from '@/foundation/session/clear';
+import { registerLogoutHandler } from '@/foundation/session';
 
 import type { NotificationItem } from '../types';
 

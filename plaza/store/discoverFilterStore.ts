@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
+import { registerSessionStore } from '@/foundation/session';
 import { kvPersistStorage, STORED_KEYS } from '@/foundation/storage';
 
 export const DISCOVER_FILTER_STORAGE_KEY = STORED_KEYS.discoverFilter.key;
@@ -41,3 +42,6 @@ export const useDiscoverFilterStore = create<DiscoverFilterStore>()(
     merge: (persisted, current) => ({ ...current, ...readStoredDiscoverFilter(persisted) }),
   }),
 );
+
+// Kept across sessions: the start-up reloads it, no clearing resets it.
+registerSessionStore(useDiscoverFilterStore, { persisted: true });

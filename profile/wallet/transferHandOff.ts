@@ -3,7 +3,7 @@
 // it once when it regains focus and sends it.
 import { create } from 'zustand';
 
-import type { TransferCardPayload } from '@/messaging/cards/types';
+import type { TransferCardPayload } from '@/messaging/cards';
 
 /** The card of a gift that succeeded: the amount, and the note trimmed (null when empty). */
 export function buildTransferCardPayload(amount: number, note?: string | null): TransferCardPayload {

@@ -1,1 +1,1 @@
-export { LoginScreen as default } from '@/shell/screens/LoginScreen';
+export { LoginScreen as default } from '@/shell/screens';

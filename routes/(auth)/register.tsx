@@ -1,1 +1,1 @@
-export { RegisterScreen as default } from '@/shell/screens/RegisterScreen';
+export { RegisterScreen as default } from '@/shell/screens';

@@ -1,1 +1,1 @@
-export { OnboardingLayout as default } from '@/shell/screens/OnboardingLayout';
+export { OnboardingLayout as default } from '@/shell/screens';

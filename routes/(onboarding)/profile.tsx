@@ -1,1 +1,1 @@
-export { OnboardingProfileScreen as default } from '@/shell/screens/OnboardingProfileScreen';
+export { OnboardingProfileScreen as default } from '@/shell/screens';

@@ -1,11 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 
-import type { KnownAccount } from '@/foundation/session/knownAccounts';
+import type { KnownAccount } from '@/foundation/session';
 import { Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar } from '@/foundation/ui/Avatar';
-import { Ionicons } from '@/foundation/ui/icons';
-import { makeThemedStyles } from '@/foundation/ui/themedStyles';
+import { Avatar, Ionicons, makeThemedStyles } from '@/foundation/ui';
 
 export interface AccountRowProps {
   account: KnownAccount;

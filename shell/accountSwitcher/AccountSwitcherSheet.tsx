@@ -3,14 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAuthStore } from '@/foundation/session';
-import { useAccountSwitcherStore, useKnownAccountsStore, type KnownAccount } from '@/foundation/session/knownAccounts';
+import { useAccountSwitcherStore, useAuthStore, useKnownAccountsStore, type KnownAccount } from '@/foundation/session';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { BottomSheetModal } from '@/foundation/ui/BottomSheetModal';
-import { Divider } from '@/foundation/ui/Divider';
-import { touchAreaAround } from '@/foundation/ui/hitArea';
-import { Ionicons } from '@/foundation/ui/icons';
-import { makeThemedStyles } from '@/foundation/ui/themedStyles';
+import { BottomSheetModal, Divider, Ionicons, makeThemedStyles, touchAreaAround } from '@/foundation/ui';
 import { useAuth } from '@/shell/auth/useAuth';
 
 import { AccountRow } from './AccountRow';

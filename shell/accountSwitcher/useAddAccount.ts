@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback } from 'react';
 
 import { useSingleFlight } from '@/foundation/hooks';
-import { clearLocalSession } from '@/foundation/session/clear';
+import { clearLocalSession } from '@/foundation/session';
 import { AUTH_REDIRECTS } from '@/shell/guard';
 
 /**

@@ -3,8 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { makeThemedStyles, touchAreaAround } from '@/foundation/ui';
-import { Ionicons } from '@/foundation/ui/icons';
+import { Ionicons, makeThemedStyles, touchAreaAround } from '@/foundation/ui';
 
 export const AUTH_INPUT_HEIGHT = 52;
 const EYE_GLYPH = 20;

@@ -1,9 +1,15 @@
 import * as Device from 'expo-device';
 
-import { apiClient, invalidAnswerText, pathSegment } from '@/foundation/api';
-import { toWellFormed } from '@/foundation/api/query';
+import { apiClient, invalidAnswerText, pathSegment, toWellFormed } from '@/foundation/api';
 import type { TokenBundle } from '@/foundation/session';
-import { isPlainObject, normalizeUser, type User } from '@/foundation/user';
+import {
+  fetchCurrentUser,
+  isPlainObject,
+  isUserAnswer,
+  normalizeUser,
+  readUserAnswer,
+  type User,
+} from '@/foundation/user';
 
 import { normalizeEmail } from './rules';
 
@@ -81,16 +87,6 @@ export function ensureAuthTokens(value: unknown): TokenBundle {
   return { accessToken: value.accessToken, refreshToken: value.refreshToken, imToken };
 }
 
-function isUserAnswer(value: unknown): value is Record<string, unknown> {
-  return isPlainObject(value) && typeof value.id === 'string' && value.id !== '';
-}
-
-// A user without an id would be stored as the session's user and break every later call.
-function readUser(value: unknown): User {
-  if (!isUserAnswer(value)) throw invalidAnswer();
-  return normalizeUser(value);
-}
-
 function readFlag(value: unknown, field: 'enabled' | 'ok'): boolean {
   const flag = isPlainObject(value) ? value[field] : undefined;
   if (typeof flag !== 'boolean') throw invalidAnswer();
@@ -150,15 +146,8 @@ export async function register(email: string, code: string, password: string, ni
   return ensureAuthTokens(data);
 }
 
-/** The signed-in user, through the stored session (refreshed on expiry). */
-export async function fetchCurrentUser(): Promise<User> {
-  return readUser(await apiClient('/auth/me'));
-}
-
-/** The user behind a token that is not stored yet: no stored token is sent and a 401 is not refreshed. */
-export async function fetchCurrentUserWithToken(accessToken: string): Promise<User> {
-  return readUser(await apiClient('/auth/me', { auth: false, accessToken }));
-}
+// The current user's call lives with the user records, where the realtime refresh reaches it too.
+export { fetchCurrentUser, fetchCurrentUserWithToken } from '@/foundation/user';
 
 export async function logout(refreshToken: string): Promise<void> {
   await apiClient('/auth/logout', { method: 'POST', auth: false, body: { refreshToken } });
@@ -213,7 +202,7 @@ export async function setSingleDeviceLogin(enabled: boolean): Promise<void> {
 }
 
 export async function fetchUserProfile(id: string): Promise<User> {
-  return readUser(await apiClient(`/user/${pathSegment(id)}`));
+  return readUserAnswer(await apiClient(`/user/${pathSegment(id)}`));
 }
 
 function overlay(user: User, body: UserProfileUpdate): User {

@@ -1,8 +1,7 @@
-import { retry } from '@/foundation/api/retry';
-import { enqueueAuthMutation, useAuthStore, type TokenBundle } from '@/foundation/session';
-import { useKnownAccountsStore } from '@/foundation/session/knownAccounts';
+import { retry } from '@/foundation/api';
+import { enqueueAuthMutation, useAuthStore, useKnownAccountsStore, type TokenBundle } from '@/foundation/session';
 import type { User } from '@/foundation/user';
-import { useMessageGroupsStore } from '@/messages/store';
+import { useMessageGroupsStore } from '@/messages';
 import { loginToOpenIM, logoutFromOpenIM, settleFailedOpenIMLogin } from '@/messaging/im/session';
 
 import { fetchCurrentUserWithToken } from './api';

@@ -1,13 +1,17 @@
 import { useNavigationContainerRef } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { getApiErrorMessage } from '@/foundation/api/errors';
-import { retry } from '@/foundation/api/retry';
+import { getApiErrorMessage, retry } from '@/foundation/api';
 import { useSingleFlight } from '@/foundation/hooks';
 import { t } from '@/foundation/i18n';
-import { useAuthStore, type TokenBundle } from '@/foundation/session';
-import { clearLocalSession } from '@/foundation/session/clear';
-import { useAccountSwitcherStore, useKnownAccountsStore, type KnownAccount } from '@/foundation/session/knownAccounts';
+import {
+  clearLocalSession,
+  useAccountSwitcherStore,
+  useAuthStore,
+  useKnownAccountsStore,
+  type KnownAccount,
+  type TokenBundle,
+} from '@/foundation/session';
 
 import {
   fetchCurrentUser,

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { getApiErrorMessage } from '@/foundation/api/errors';
+import { getApiErrorMessage } from '@/foundation/api';
 import { useSingleFlight } from '@/foundation/hooks';
 import { t } from '@/foundation/i18n';
 

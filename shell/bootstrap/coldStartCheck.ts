@@ -1,8 +1,7 @@
-import { retry } from '@/foundation/api/retry';
-import { useAuthStore, type AuthState } from '@/foundation/session';
-import { clearLocalSession } from '@/foundation/session/clear';
-import type { User } from '@/foundation/user/types';
-import { useMessageGroupsStore } from '@/messages/store';
+import { retry } from '@/foundation/api';
+import { clearLocalSession, useAuthStore, type AuthState } from '@/foundation/session';
+import type { User } from '@/foundation/user';
+import { useMessageGroupsStore } from '@/messages';
 import { loginToOpenIM, logoutFromOpenIM, settleFailedOpenIMLogin } from '@/messaging/im/session';
 import { fetchCurrentUser } from '@/shell/auth/api';
 import { hasCompletedOnboardingProfile } from '@/shell/guard/onboardingProfile';

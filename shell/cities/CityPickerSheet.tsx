@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-na
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Spacing } from '@/foundation/theme';
-import { BottomSheetModal } from '@/foundation/ui/BottomSheetModal';
+import { BottomSheetModal } from '@/foundation/ui';
 import { useOnboardingStyles } from '@/shell/onboarding/useOnboardingStyles';
 
 import { CITY_PROVINCES } from './cityProvinces';

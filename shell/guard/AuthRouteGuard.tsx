@@ -1,7 +1,7 @@
 import { useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import { useEffect, useMemo, type ReactNode } from 'react';
 
-import { useAccountSwitcherStore } from '@/foundation/session/knownAccounts';
+import { useAccountSwitcherStore } from '@/foundation/session';
 
 import { getAuthRouteDecision, type AuthRedirectHref } from './authRouteDecision';
 import { RouteLoadingScreen } from './RouteLoadingScreen';

@@ -1,4 +1,4 @@
-import type { User } from '@/foundation/user/types';
+import type { User } from '@/foundation/user';
 
 function hasText(value: unknown): boolean {
   return typeof value === 'string' && value.trim().length > 0;

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '@/foundation/ui/nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/foundation/ui';
 
 import { LaunchAnimation } from './LaunchAnimation';
 import type { LaunchAnimationHandle } from './LaunchAnimation.types';

@@ -1,5 +1,5 @@
 import { t } from '@/foundation/i18n';
-import type { User } from '@/foundation/user/types';
+import type { User } from '@/foundation/user';
 import { toProfileUpdatePayload, validateProfileFieldValue } from '@/shell/profileFields';
 
 import type { PickedAvatar } from './avatarPick';

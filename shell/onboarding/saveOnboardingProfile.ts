@@ -1,4 +1,4 @@
-import type { User } from '@/foundation/user/types';
+import type { User } from '@/foundation/user';
 import { requestUploadPresign, sanitizeUploadFilename, uploadLocalFileToPresignedUrl } from '@/messaging/uploads';
 import { updateUserProfile } from '@/shell/auth/api';
 

@@ -2,11 +2,11 @@ import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { showAlert } from '@/foundation/alert';
-import { getApiErrorMessage } from '@/foundation/api/errors';
+import { getApiErrorMessage } from '@/foundation/api';
 import { useSingleFlight } from '@/foundation/hooks';
 import { t } from '@/foundation/i18n';
 import { useAuthStore } from '@/foundation/session';
-import type { User } from '@/foundation/user/types';
+import type { User } from '@/foundation/user';
 import { rememberSignedInAccount } from '@/shell/auth/signIn';
 
 import { pickAvatarImage, pickerUnavailable, type PickedAvatar } from './avatarPick';

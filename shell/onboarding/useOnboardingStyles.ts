@@ -1,5 +1,5 @@
 import { Radius, Spacing, Typography } from '@/foundation/theme';
-import { makeThemedStyles } from '@/foundation/ui/themedStyles';
+import { makeThemedStyles } from '@/foundation/ui';
 
 const PICKER_ITEM_HEIGHT = 46;
 const AVATAR_FRAME_PADDING = 6;

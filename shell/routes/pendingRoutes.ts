@@ -1,4 +1,4 @@
-import type { RoutePath } from './routeTable';
+import type { RoutePath } from '@/foundation/routes';
 
 /**
  * Route paths without a screen or layout of their own. Such a path either has no route file (the

@@ -1,8 +1,9 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { ROUTE_PATHS, ROUTE_TABLE, isRoutePath, type RoutePath } from '@/foundation/routes';
+
 import { PENDING_ROUTE_PATHS } from './pendingRoutes';
-import { ROUTE_PATHS, ROUTE_TABLE, isRoutePath, type RoutePath } from './routeTable';
 
 const ROUTES_DIR = path.resolve(__dirname, '../../routes');
 const EXTENSIONS = ['.tsx', '.ts'];

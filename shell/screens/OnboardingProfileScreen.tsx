@@ -5,9 +5,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/foundation/session';
 import { Spacing, useTheme } from '@/foundation/theme';
-import { Avatar, keyboardDismissOnDragProps } from '@/foundation/ui';
-import { Ionicons } from '@/foundation/ui/icons';
-import type { User } from '@/foundation/user/types';
+import { Avatar, Ionicons, keyboardDismissOnDragProps } from '@/foundation/ui';
+import type { User } from '@/foundation/user';
 import { CityPickerSheet } from '@/shell/cities';
 import { ONBOARDING_BIO_MAX_LENGTH, ONBOARDING_NICKNAME_MAX_LENGTH } from '@/shell/onboarding/onboardingForm';
 import { useOnboardingProfile } from '@/shell/onboarding/useOnboardingProfile';

@@ -5,8 +5,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { keyboardDismissOnDragProps, makeThemedStyles, NavHeader } from '@/foundation/ui';
-import { Ionicons } from '@/foundation/ui/icons';
+import { Ionicons, keyboardDismissOnDragProps, makeThemedStyles, NavHeader } from '@/foundation/ui';
 import { AuthInput, useAuth, useNetworkStatus, useSendEmailCode } from '@/shell/auth';
 
 import { AuthMessages, AuthSubmitButton, EmailCodeField } from './authScreenPieces';

@@ -2,8 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, Text } from 'react-native';
 
 import { Spacing, Typography } from '@/foundation/theme';
-import { keyboardDismissOnDragProps } from '@/foundation/ui/keyboardDismiss';
-import { makeThemedStyles } from '@/foundation/ui/themedStyles';
+import { keyboardDismissOnDragProps, makeThemedStyles } from '@/foundation/ui';
 import { AuthInput } from '@/shell/auth/AuthInput';
 import { AuthSubmitButton } from '@/shell/screens/authScreenPieces';
 

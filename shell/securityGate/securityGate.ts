@@ -1,4 +1,4 @@
-import { getApiErrorMessage } from '@/foundation/api/errors';
+import { getApiErrorMessage } from '@/foundation/api';
 
 export const GATE_STATUS = {
   unlocked: 'unlocked',

@@ -3,8 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
 import { t } from '@/foundation/i18n';
-import { useAuthStore, type AuthState } from '@/foundation/session';
-import { clearLocalSession } from '@/foundation/session/clear';
+import { clearLocalSession, useAuthStore, type AuthState } from '@/foundation/session';
 import { fetchLoginSecurityCodeStatus, verifyLoginSecurityCode } from '@/shell/auth/api';
 import { AUTH_REDIRECTS } from '@/shell/guard';
 

@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '@/foundation/alert';
 import { ThemeProvider } from '@/foundation/theme';
-import { USE_NATIVE_DRIVER } from '@/foundation/ui/nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/foundation/ui';
 import { AuthRouteGuard } from '@/shell/guard';
 import { LaunchReveal } from '@/shell/launch';
 

@@ -1,12 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createMMKV } from 'react-native-mmkv';
 
+import { useChatPreferencesStore } from '@/conversation';
 import { getCurrentLanguage, setLanguage } from '@/foundation/i18n';
+import { registerSessionStore, useAuthStore, useKnownAccountsStore } from '@/foundation/session';
 import { STORAGE_ID } from '@/foundation/storage';
-import { useChatPreferencesStore } from '@/conversation/store';
-import { useAuthStore } from '@/foundation/session';
+import { useCircleNotificationStore } from '@/notifications';
+import { useDiscoverFilterStore } from '@/plaza';
 
-import { DEVICE_STARTUP_STEPS, runStartupSteps, STARTUP_STEP_LIMIT_MS, type StartupSteps } from './ensureStartupBootstrap';
+import { deviceStartupSteps, runStartupSteps, STARTUP_STEP_LIMIT_MS, type StartupSteps } from './ensureStartupBootstrap';
 import { rehydratePersistedStore } from './rehydratePersistedStore';
 
 jest.mock('@/foundation/secureStore', () =>
@@ -117,12 +119,49 @@ describe('runStartupSteps', () => {
     ]);
     expect(getCurrentLanguage()).not.toBe('ja');
 
-    await runStartupSteps(DEVICE_STARTUP_STEPS);
+    await runStartupSteps(deviceStartupSteps());
 
     expect(getCurrentLanguage()).toBe('ja');
     // Nothing signed in was stored: the session's reload ends the loading.
     expect(useAuthStore.getState()).toMatchObject({ hasHydrated: true, isLoading: false, isAuthenticated: false });
     expect(useChatPreferencesStore.getState().backgroundsByConversationID.si_a).toEqual({ mode: 'preset', presetId: 'sunset-glow' });
+  });
+});
+
+describe('the device start-up', () => {
+  it('reloads the session store and the known accounts first, then every persisted store the features registered', () => {
+    const { stores } = deviceStartupSteps();
+    expect(stores.slice(0, 2)).toEqual([useAuthStore, useKnownAccountsStore]);
+    expect(stores.slice(2)).toEqual(
+      expect.arrayContaining([useChatPreferencesStore, useDiscoverFilterStore, useCircleNotificationStore]),
+    );
+    expect(new Set(stores).size).toBe(stores.length);
+  });
+
+  it('waits for a persisted store registered after this module loaded, and leaves out stores that only reset', async () => {
+    const log: string[] = [];
+    const late = fakeStore('late', log);
+    const resetOnly = fakeStore('reset only', log);
+    const removers = [
+      registerSessionStore(late.store, { persisted: true }),
+      registerSessionStore(resetOnly.store, { reset: () => undefined }),
+    ];
+    try {
+      const steps = { ...deviceStartupSteps(), migrate: async () => undefined, restoreLanguage: () => log.push('language') };
+      let settled = false;
+      void runStartupSteps(steps).then(() => {
+        settled = true;
+      });
+      await flush();
+      expect(log).toEqual(['late starts']);
+      expect(settled).toBe(false);
+      late.gate.resolve();
+      await flush();
+      expect(log).toEqual(['late starts', 'late done', 'language']);
+      expect(settled).toBe(true);
+    } finally {
+      removers.forEach((remove) => remove());
+    }
   });
 });
 

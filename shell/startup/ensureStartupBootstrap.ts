@@ -1,11 +1,8 @@
-import { logClientDiagnostic } from '@/foundation/api/errors';
+import { logClientDiagnostic } from '@/foundation/api';
 import { rehydrateLanguageFromStorage } from '@/foundation/i18n';
-import { useAuthStore } from '@/foundation/session';
-import { useKnownAccountsStore } from '@/foundation/session/knownAccounts';
+import { persistedSessionStores, useAuthStore, useKnownAccountsStore } from '@/foundation/session';
 import { migrateFromLegacyStore } from '@/foundation/storage';
-import { useChatPreferencesStore } from '@/conversation/store';
-import { useCircleNotificationStore } from '@/notifications/store';
-import { useDiscoverFilterStore } from '@/plaza/store';
+import '@/shell/features';
 
 import { rehydratePersistedStore } from './rehydratePersistedStore';
 
@@ -23,11 +20,17 @@ export type StartupSteps = {
   stepLimitMs?: number;
 };
 
-export const DEVICE_STARTUP_STEPS: StartupSteps = {
-  migrate: migrateFromLegacyStore,
-  stores: [useAuthStore, useKnownAccountsStore, useChatPreferencesStore, useDiscoverFilterStore, useCircleNotificationStore],
-  restoreLanguage: rehydrateLanguageFromStorage,
-};
+/**
+ * The device's start-up: the session store and the known accounts first, then every persisted
+ * store the features registered, read when the start-up runs so no registration is missed.
+ */
+export function deviceStartupSteps(): StartupSteps {
+  return {
+    migrate: migrateFromLegacyStore,
+    stores: [useAuthStore, useKnownAccountsStore, ...persistedSessionStores()],
+    restoreLanguage: rehydrateLanguageFromStorage,
+  };
+}
 
 function settleWithin(work: () => Promise<unknown>, limitMs: number, step: string): Promise<void> {
   return new Promise<void>((resolve) => {
@@ -73,7 +76,7 @@ let startup: Promise<void> | null = null;
  * The one-time start-up work of the process. Later callers (a remounted root layout) join the
  * first run; the migration and the reloads never run twice.
  */
-export function ensureStartupBootstrap(steps: StartupSteps = DEVICE_STARTUP_STEPS): Promise<void> {
-  startup ??= runStartupSteps(steps);
+export function ensureStartupBootstrap(steps?: StartupSteps): Promise<void> {
+  startup ??= runStartupSteps(steps ?? deviceStartupSteps());
   return startup;
 }

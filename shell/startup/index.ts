@@ -2,7 +2,7 @@ export { RootLayout, APP_START_SCALE } from './RootLayout';
 export { RootStack, ROOT_STACK_GROUPS } from './RootStack';
 export { startRootRoute } from './rootRoute';
 export {
-  DEVICE_STARTUP_STEPS,
+  deviceStartupSteps,
   STARTUP_STEP_LIMIT_MS,
   ensureStartupBootstrap,
   runStartupSteps,

@@ -1,4 +1,4 @@
-import { ensureLiveKitGlobals, loadLiveKitRegisterGlobals } from '@/conversation/calls';
+import { ensureLiveKitGlobals, loadLiveKitRegisterGlobals } from '@/conversation';
 
 import { hasNativeWebRtcModule } from './webRtcModule';
 

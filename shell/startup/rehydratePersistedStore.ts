@@ -1,4 +1,4 @@
-import { logClientDiagnostic } from '@/foundation/api/errors';
+import { logClientDiagnostic } from '@/foundation/api';
 
 type Rehydrate = () => unknown;
 

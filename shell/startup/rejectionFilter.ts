@@ -1,5 +1,5 @@
-import { logClientDiagnostic, type ClientDiagnosticValue } from '@/foundation/api/errors';
-import { sanitizeStringForSentry } from '@/foundation/reporting/sanitize';
+import { logClientDiagnostic, type ClientDiagnosticValue } from '@/foundation/api';
+import { sanitizeStringForSentry } from '@/foundation/reporting';
 
 import { installPlatformRejectionTracking } from './rejectionTracking';
 import type { RejectionTracker } from './rejectionTypes';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
 import type { ThemeColors } from '@/foundation/theme';
-import { USE_NATIVE_DRIVER } from '@/foundation/ui/nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/foundation/ui';
 
 import { TAB_BAR, findTab, type Tab, type TabDots } from './tabBarRules';
 import type { TabBarStyles } from './tabBarStyles';

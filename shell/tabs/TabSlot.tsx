@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { ThemeColors } from '@/foundation/theme';
-import { Ionicons } from '@/foundation/ui/icons';
+import { Ionicons } from '@/foundation/ui';
 
 import type { Tab } from './tabBarRules';
 import type { TabBarStyles } from './tabBarStyles';

@@ -1,5 +1,5 @@
 import type { BadgeCounter } from '@/messaging/badges';
-import type { IconName } from '@/foundation/ui/icons';
+import type { IconName } from '@/foundation/ui';
 
 /** The four tabs in bar order; `name` is the tab stack's folder under "(tabs)". */
 export const TABS = [

@@ -5,15 +5,19 @@
 import { router } from 'expo-router';
 
 import { t } from '@/foundation/i18n';
-import { useAuthStore } from '@/foundation/session';
-import { clearLocalSession } from '@/foundation/session/clear';
-import { useAccountSwitcherStore } from '@/foundation/session/knownAccounts';
+import { clearLocalSession, useAccountSwitcherStore, useAuthStore } from '@/foundation/session';
 import { isBadgeCount, useTabBadgeStore } from '@/messaging/badges';
 import { buildChatSnackbar, useNotificationSnackbarStore } from '@/messaging/banners';
 import { getMessagePreview } from '@/messaging/display';
 import { useIMStore } from '@/messaging/im/store';
-import { getImSdk } from '@/platform/im';
-import { ImSessionTypes, type ImEventHandler, type ImEventName, type ImMessage, type ImSdk } from '@/platform/im/types';
+import {
+  getImSdk,
+  ImSessionTypes,
+  type ImEventHandler,
+  type ImEventName,
+  type ImMessage,
+  type ImSdk,
+} from '@/platform/im';
 
 import { belongsToOpenConversation, receiptConversationId, receiptMessageIds } from './openConversation';
 

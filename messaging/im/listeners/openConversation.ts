@@ -1,6 +1,6 @@
 // Which new messages belong to the conversation open on screen (pure rules).
 import type { ActiveConversation } from '@/messaging/im/store';
-import { ImSessionTypes } from '@/platform/im/types';
+import { ImSessionTypes } from '@/platform/im';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,4 +1,4 @@
-import type { ImOfflinePushInfo } from '@/platform/im/types';
+import type { ImOfflinePushInfo } from '@/platform/im';
 
 // Built into the app in Chinese: a peer who is offline gets these texts from the IM server,
 // the same whatever language the sender's app shows.

@@ -3,7 +3,7 @@
 // answers it, for the caller to add to the conversation.
 import { resolveVoiceSendStrategy, stripFileScheme } from '@/messaging/creditGate';
 import { ensureOpenIMInitialized, waitForOpenIMConnectionReady } from '@/messaging/im/session';
-import type { ImAtUserInfo, ImMessage, ImPictureInfo, ImSdk } from '@/platform/im/types';
+import type { ImAtUserInfo, ImMessage, ImPictureInfo, ImSdk } from '@/platform/im';
 
 import { buildOfflinePushInfo, OFFLINE_PUSH_DESCS } from './offlinePush';
 import { reportSend, requireImSdk } from './reportSend';

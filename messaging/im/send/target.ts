@@ -1,5 +1,5 @@
 import { toImUserId } from '@/messaging/im/store';
-import { ImSessionTypes, type ImConversation } from '@/platform/im/types';
+import { ImSessionTypes, type ImConversation } from '@/platform/im';
 
 export type SendTarget = { recvID: string; groupID: string };
 

@@ -4,8 +4,12 @@
 // work that would make it: an old session's answers never land in the next one.
 import { OPENIM_API_URL, OPENIM_LOG_LEVEL, OPENIM_WS_URL } from '@/foundation/config';
 import { reportError } from '@/foundation/reporting';
-import { useAuthStore } from '@/foundation/session';
-import { clearLocalSession, pendingLocalSessionClear, registerLogoutHandler } from '@/foundation/session/clear';
+import {
+  clearLocalSession,
+  pendingLocalSessionClear,
+  registerLogoutHandler,
+  useAuthStore,
+} from '@/foundation/session';
 import { bindOpenIMListeners, unbindOpenIMListeners } from '@/messaging/im/listeners';
 import { toImUserId, useIMStore } from '@/messaging/im/store';
 import {

@@ -1,4 +1,4 @@
-import type { ImConversation } from '@/platform/im/types';
+import type { ImConversation } from '@/platform/im';
 
 import { isConversationRecord, timeOf } from './records';
 

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { ImMessageStatus, type ImConversation, type ImMessage } from '@/platform/im/types';
+import { ImMessageStatus, type ImConversation, type ImMessage } from '@/platform/im';
 
 import { mergeConversationLists, sortConversations } from './conversationOrder';
 import { appendToWindow, markFailedInWindow, markReadInWindow, windowOf } from './messageWindow';

@@ -1,4 +1,4 @@
-import type { ImMessage } from '@/platform/im/types';
+import type { ImMessage } from '@/platform/im';
 
 import { isMessageRecord, timeOf } from './records';
 

@@ -1,6 +1,6 @@
 // What the store needs of IM records, checked: the SDK's records arrive from outside and a
 // malformed one must be skipped, never break a sort or a merge.
-import type { ImConversation, ImMessage } from '@/platform/im/types';
+import type { ImConversation, ImMessage } from '@/platform/im';
 
 export function isConversationRecord(value: unknown): value is ImConversation {
   return (

@@ -1,11 +1,12 @@
+import { isPlainObject } from '@/foundation/shape';
+
 import {
   CALL_END_STATUSES,
   type CallInvitePayload,
   type CallParticipantPayload,
   type CallStatePayload,
   type CallUserLite,
-} from '@/conversation/calls/types';
-import { isPlainObject } from '@/foundation/shape';
+} from './types';
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 

@@ -1,10 +1,11 @@
 import * as fc from 'fast-check';
 
-import { useCallStore } from '@/conversation/calls/callStore';
-import { CALL_END_STATUSES } from '@/conversation/calls/types';
+import { handleRealtimeEvent } from '@/messaging/realtime';
 
 import { isCallInvitePayload, isCallUserLite } from './callPayloads';
-import { handleRealtimeEvent } from './events';
+import { useCallStore } from './callStore';
+import './realtimeCalls';
+import { CALL_END_STATUSES } from './types';
 
 jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),

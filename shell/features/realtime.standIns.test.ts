@@ -12,10 +12,9 @@ jest.mock('@/foundation/secureStore', () =>
 const ALICE = { id: '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7', email: 'alice@zelvane.test', password: 'Alice#2027' };
 
 type Modules = {
-  realtime: typeof import('./index');
+  realtime: typeof import('@/messaging/realtime');
   auth: typeof import('@/shell/auth/api');
   session: typeof import('@/foundation/session');
-  clear: typeof import('@/foundation/session/clear');
   badges: typeof import('@/messaging/badges');
 };
 
@@ -46,11 +45,12 @@ describe('the realtime channel against the stand-in server', () => {
   beforeAll(() => {
     process.env.EXPO_PUBLIC_API_URL = standIns.urls.apiUrl;
     jest.isolateModules(() => {
+      // Every feature folder registers its handlers and its part of the recovery, as in the app.
+      jest.requireActual('./index');
       mods = {
-        realtime: jest.requireActual('./index'),
+        realtime: jest.requireActual('@/messaging/realtime'),
         auth: jest.requireActual('@/shell/auth/api'),
         session: jest.requireActual('@/foundation/session'),
-        clear: jest.requireActual('@/foundation/session/clear'),
         badges: jest.requireActual('@/messaging/badges'),
       };
     });
@@ -119,7 +119,7 @@ describe('the realtime channel against the stand-in server', () => {
   it('is closed by the session clearing', async () => {
     mods.realtime.connectRealtime(accessToken());
     await waitFor(async () => (await openSockets()) === 1);
-    await mods.clear.clearLocalSession();
+    await mods.session.clearLocalSession();
     await waitFor(async () => (await openSockets()) === 0);
     expect(badges().isRealtimeConnected).toBe(false);
   });

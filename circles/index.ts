@@ -1,0 +1,2 @@
+// The circles folder.
+export * from './store';

@@ -1,0 +1,5 @@
+// The contacts and friends folder.
+import './realtime';
+
+export { fetchUnreadFriendActivityCount } from './api';
+export * from './store';

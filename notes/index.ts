@@ -1,0 +1,2 @@
+// The notes folder.
+export * from './cardPayload';

@@ -1,0 +1,2 @@
+// The profile folder: settings and the wallet.
+export * from './wallet/transferHandOff';

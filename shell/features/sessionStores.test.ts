@@ -1,0 +1,73 @@
+import { createMMKV } from 'react-native-mmkv';
+
+import { useCirclesStore } from '@/circles';
+import { useFriendActivityUnreadStore, useFriendRemarkStore } from '@/contacts';
+import { clearLocalSession, enqueueAuthMutation, sessionStoreResets, useAuthStore } from '@/foundation/session';
+import { makeUser } from '@/foundation/session/testUsers';
+import { kvJsonStorage, STORAGE_ID } from '@/foundation/storage';
+import { MESSAGE_GROUPS_STORAGE_KEY, useMessageGroupsStore } from '@/messages';
+import { useTabBadgeStore, useWalletRealtimeStore } from '@/messaging/badges';
+
+import './index';
+
+jest.mock('@/foundation/secureStore', () =>
+  jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
+);
+
+const flushWrites = () => enqueueAuthMutation(async () => undefined);
+
+function fillUserData(): void {
+  useMessageGroupsStore.setState({
+    groups: [{ id: 'g', name: 'Work', pinnedToTabs: false, conversationIDs: [], sortOrder: 0, createdAt: 'x' }],
+    lastSyncedAt: 1,
+  });
+  useCirclesStore.setState({ joinedCircles: [{ id: 'c', name: 'Hiking' }], allCirclesTotal: 3 });
+  useFriendActivityUnreadStore.getState().setCount(2);
+  useFriendRemarkStore.getState().setRemark('u', { remark: 'Boss' });
+  useTabBadgeStore.getState().applySnapshot({ discoverUnread: 5, contactsUnread: 2 });
+  useWalletRealtimeStore.getState().setRealtimeBalance(10);
+}
+
+beforeEach(async () => {
+  await flushWrites();
+  createMMKV({ id: STORAGE_ID }).clearAll();
+  useAuthStore.getState().setSession({ accessToken: 'at-1', refreshToken: 'rt-1' }, makeUser());
+  await flushWrites();
+  fillUserData();
+});
+
+describe("the app's session stores", () => {
+  it('are the six stores of the signed-in user, each registered once', () => {
+    expect(sessionStoreResets()).toHaveLength(6);
+  });
+
+  it("are all emptied by a clear, the folders' stored copy with them", async () => {
+    expect(kvJsonStorage.getItem(MESSAGE_GROUPS_STORAGE_KEY)).not.toBeNull();
+    await clearLocalSession();
+    expect(useMessageGroupsStore.getState()).toMatchObject({ groups: [], lastSyncedAt: null });
+    expect(useCirclesStore.getState()).toMatchObject({ joinedCircles: [], allCirclesTotal: 0 });
+    expect(useFriendActivityUnreadStore.getState().count).toBe(0);
+    expect(useFriendRemarkStore.getState().remarks).toEqual({});
+    expect(useTabBadgeStore.getState()).toMatchObject({ discoverUnread: 0, contactsUnread: 0 });
+    expect(useWalletRealtimeStore.getState().balance).toBeNull();
+    expect(kvJsonStorage.getItem(MESSAGE_GROUPS_STORAGE_KEY)).toBeNull();
+  });
+
+  it('are all reset when one of them fails, and the failure reaches the caller', async () => {
+    const failure = new Error('circle reset failed');
+    const realReset = useCirclesStore.getState().reset;
+    useCirclesStore.setState({
+      reset: () => {
+        throw failure;
+      },
+    });
+    try {
+      await expect(clearLocalSession()).rejects.toBe(failure);
+    } finally {
+      useCirclesStore.setState({ reset: realReset });
+    }
+    expect(useAuthStore.getState().accessToken).toBeNull();
+    expect(useMessageGroupsStore.getState().groups).toEqual([]);
+    expect(useWalletRealtimeStore.getState().balance).toBeNull();
+  });
+});
