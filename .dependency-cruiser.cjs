@@ -41,6 +41,13 @@ module.exports = {
       to: { path: [OUTSIDE_APP, TESTING_HELPER, TEST_FILE] },
     },
     {
+      name: 'lower-layers-never-import-the-stand-ins',
+      severity: 'error',
+      comment: 'Below the features even the fakes stand on their own code: the stand-in servers may import it, not the reverse.',
+      from: { path: '^(foundation|platform|messaging)/', pathNot: TEST_FILE },
+      to: { path: OUTSIDE_APP },
+    },
+    {
       name: 'features-through-their-index',
       severity: 'error',
       comment: 'A feature folder is reached from outside through its index.ts.',
