@@ -1,7 +1,7 @@
 import { apiClient, invalidAnswerText } from '@/foundation/api';
 import { expectShape, isFiniteNonNegativeNumber, isPlainObject } from '@/foundation/shape';
 
-import { isNotificationItem, type NotificationItem, type NotificationUnreadSummary } from './types';
+import { readNotificationItem, type NotificationItem, type NotificationUnreadSummary } from './types';
 
 function isUnreadSummary(value: unknown): value is NotificationUnreadSummary {
   return (
@@ -26,5 +26,8 @@ export async function fetchNotificationUnreadSummary(): Promise<NotificationUnre
 export async function fetchNotifications(page = 1): Promise<NotificationItem[]> {
   const data = await apiClient(`/notification/list?page=${encodeURIComponent(String(page))}`);
   // A record the screens could not read is left out rather than shown broken.
-  return expectShape(data, Array.isArray, invalidAnswerText()).filter(isNotificationItem);
+  return expectShape(data, Array.isArray, invalidAnswerText()).flatMap((entry: unknown) => {
+    const item = readNotificationItem(entry);
+    return item === null ? [] : [item];
+  });
 }

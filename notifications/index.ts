@@ -5,4 +5,4 @@ export { fetchNotificationUnreadSummary, fetchNotifications } from './api';
 export { INTERACTIVE_NOTIFICATION_TYPES, mergeInteractive } from './interactive';
 export { handleNotificationCreated } from './realtime';
 export * from './store';
-export { isNotificationItem, type NotificationItem, type NotificationUnreadSummary } from './types';
+export { isNotificationItem, readNotificationItem, type NotificationItem, type NotificationUnreadSummary } from './types';

@@ -17,8 +17,24 @@ export const INTERACTIVE_NOTIFICATION_TYPES: ReadonlySet<string> = new Set([
   'PROFILE_LIKE',
 ]);
 
-/** Puts `items` first, then the earlier entries whose id is not among them. */
-export function mergeInteractive(items: readonly NotificationItem[], earlier: readonly NotificationItem[]): NotificationItem[] {
-  const ids = new Set(items.map((item) => item.id));
-  return [...items, ...earlier.filter((entry) => !ids.has(entry.id))];
+/** How many notifications the interactive list keeps; older ones are paged in again by the screen. */
+export const INTERACTIVE_LIST_LIMIT = 200;
+
+/**
+ * Puts `items` first, then the earlier entries whose id is not among them, keeping the newest
+ * `INTERACTIVE_LIST_LIMIT`. A pushed event costs the same however many came before it.
+ */
+export function mergeInteractive(
+  items: readonly NotificationItem[],
+  earlier: readonly NotificationItem[],
+  limit: number = INTERACTIVE_LIST_LIMIT,
+): NotificationItem[] {
+  const byId = new Map<string, NotificationItem>();
+  for (const list of [items, earlier]) {
+    for (const item of list) {
+      if (byId.size >= limit) return [...byId.values()];
+      if (!byId.has(item.id)) byId.set(item.id, item);
+    }
+  }
+  return [...byId.values()];
 }

@@ -10,7 +10,7 @@ import {
 import { fetchNotificationUnreadSummary, fetchNotifications } from './api';
 import { INTERACTIVE_NOTIFICATION_TYPES, mergeInteractive } from './interactive';
 import { useCircleNotificationStore, useNotificationCenterStore } from './store';
-import { isNotificationItem } from './types';
+import { readNotificationItem } from './types';
 
 function circleBannersEnabled(): boolean {
   const { inAppEnabled, bannerEnabled } = useCircleNotificationStore.getState();
@@ -18,8 +18,9 @@ function circleBannersEnabled(): boolean {
 }
 
 /** "notification.created": into the interactive list when it belongs there, and a banner unless switched off. */
-export function handleNotificationCreated(payload: unknown): void {
-  if (!isNotificationItem(payload)) return;
+export function handleNotificationCreated(value: unknown): void {
+  const payload = readNotificationItem(value);
+  if (payload === null) return;
   // System notifications belong to the announcements screen, which reads them itself.
   if (payload.type === 'SYSTEM') return;
   if (INTERACTIVE_NOTIFICATION_TYPES.has(payload.type)) {

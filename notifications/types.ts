@@ -1,4 +1,4 @@
-import { isPlainObject } from '@/foundation/shape';
+import { cutText, isPlainObject } from '@/foundation/shape';
 
 /**
  * One server notification as received. The first five fields are what the app relies on;
@@ -35,4 +35,35 @@ export function isNotificationItem(value: unknown): value is NotificationItem {
     typeof value.read === 'boolean' &&
     typeof value.createdAt === 'string'
   );
+}
+
+/** The longest text a notification keeps in any of its fields; the screens show a line or two of it. */
+export const NOTIFICATION_TEXT_MAX_LENGTH = 2000;
+
+function cutTexts(record: Record<string, unknown>): Record<string, unknown> {
+  let cut: Record<string, unknown> | null = null;
+  for (const [key, value] of Object.entries(record)) {
+    const next = typeof value === 'string' ? cutText(value, NOTIFICATION_TEXT_MAX_LENGTH) : value;
+    if (next === value) continue;
+    cut ??= { ...record };
+    cut[key] = next;
+  }
+  return cut ?? record;
+}
+
+/**
+ * `value` as a notification the app keeps, or null when it is none. A server may send texts of
+ * any length; each text field, and each text of a record inside it, is cut so that one
+ * notification cannot hold megabytes in memory. Anything within the limit stays as received.
+ */
+export function readNotificationItem(value: unknown): NotificationItem | null {
+  if (!isNotificationItem(value)) return null;
+  let item: NotificationItem | null = null;
+  for (const [key, field] of Object.entries(value)) {
+    const next = typeof field === 'string' ? cutText(field, NOTIFICATION_TEXT_MAX_LENGTH) : isPlainObject(field) ? cutTexts(field) : field;
+    if (next === field) continue;
+    item ??= { ...value };
+    item[key] = next;
+  }
+  return item ?? value;
 }

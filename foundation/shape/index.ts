@@ -1,1 +1,2 @@
 export { expectShape, isFiniteNonNegativeNumber, isFiniteNumber, isNonEmptyString, isPlainObject } from './shape';
+export { cutText } from './text';
