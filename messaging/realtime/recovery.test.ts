@@ -104,6 +104,20 @@ describe('the recovery registrations', () => {
     expect(context?.isCurrent()).toBe(false);
   });
 
+  it('keep a counter pushed while the answers were on their way, and take the others', async () => {
+    const gate = deferred<{ contactsUnread: number; discoverUnread: number }>();
+    source(() => gate.promise);
+    const running = recoverTabBadgeSnapshot();
+    badges().applySnapshot({ discoverUnread: 4 });
+    gate.resolve({ contactsUnread: 2, discoverUnread: 0 });
+    await running;
+    expect(badges()).toMatchObject({ contactsUnread: 2, discoverUnread: 4 });
+    // A change made before a recovery starts is older than its answer.
+    badges().setDiscoverUnread(1);
+    await recoverTabBadgeSnapshot({ force: true });
+    expect(badges().discoverUnread).toBe(0);
+  });
+
   it('run a part registered twice once, and none after it was removed', async () => {
     const read: BadgeRecoverySource = async () => ({ contactsUnread: 1 });
     const mock = jest.fn(read);

@@ -1,5 +1,5 @@
 import { useAuthStore } from '@/foundation/session';
-import { useTabBadgeStore, type BadgeSnapshot } from '@/messaging/badges';
+import { BADGE_COUNTERS, useTabBadgeStore, type BadgeCounter, type BadgeSnapshot } from '@/messaging/badges';
 
 import { currentSessionEpoch, isSessionEpochCurrent } from './sessionEpoch';
 
@@ -53,6 +53,11 @@ let lastRecovery: { startedAt: number; epoch: number } | null = null;
 
 async function recoverCounters(epoch: number): Promise<void> {
   if (badgeSources.length === 0) return;
+  // A counter pushed while the answers were on their way is newer than they are: it stays.
+  const pushed = new Set<BadgeCounter>();
+  const stopWatching = useTabBadgeStore.subscribe((state, previous) => {
+    for (const counter of BADGE_COUNTERS) if (state[counter] !== previous[counter]) pushed.add(counter);
+  });
   try {
     const parts = await Promise.all(badgeSources.slice().map((source) => start(source)));
     if (!isSessionEpochCurrent(epoch)) return;
@@ -60,9 +65,12 @@ async function recoverCounters(epoch: number): Promise<void> {
     for (const part of parts) Object.assign(snapshot, part);
     // The IM unread count is the IM layer's own; no server part may overwrite it.
     delete snapshot.messagesUnread;
+    for (const counter of pushed) delete snapshot[counter];
     useTabBadgeStore.getState().applySnapshot(snapshot);
   } catch {
     // One failed count leaves every counter as it was: a partial snapshot would mix times.
+  } finally {
+    stopWatching();
   }
 }
 
