@@ -5,6 +5,7 @@ import { en, es, ja, ko, zh } from '@/locales';
 import { storage } from '@/foundation/storage';
 
 import { getDeviceLanguage } from './deviceLanguage';
+import { followUiLanguageInDocument } from './documentLanguage';
 import { LANGUAGE_STORAGE_KEY, parseStoredLanguage, type AppLanguage, type LanguagePreference } from './language';
 
 function readSavedLanguage(): AppLanguage | null {
@@ -38,6 +39,7 @@ void i18n.use(initReactI18next).init({
   interpolation: { escapeValue: false },
   react: { useSuspense: false },
 });
+followUiLanguageInDocument(i18n);
 
 /** Looks a text up in the current language (for code outside React; screens use `useTranslation`). */
 export const t: typeof i18n.t = ((...args: Parameters<typeof i18n.t>) => i18n.t(...args)) as typeof i18n.t;

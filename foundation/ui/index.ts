@@ -1,11 +1,15 @@
 export { NavHeader, type NavHeaderAction, type NavHeaderProps } from './NavHeader';
 export { Avatar, getAvatarFallbackLetter, type AvatarProps } from './Avatar';
+export { BRAND_MARK_SIZE, BrandMark, type BrandMarkProps } from './BrandMark';
 export { Divider } from './Divider';
 export { CircleAvatar, type CircleAvatarProps } from './CircleAvatar';
 export { GradientCover, getGradientStops, type GradientCoverProps } from './GradientCover';
 export { IconCircle, type IconCircleProps } from './IconCircle';
 export { MenuRow, type MenuRowProps } from './MenuRow';
 export { keyboardDismissOnDragProps, dismissKeyboardOnScrollBeginDrag } from './keyboardDismiss';
+export { coveredProps } from './coveredProps';
+export { NO_BROWSER_OUTLINE, useFieldFocus, type FieldFocus } from './fieldFocus';
+export { useWordBreakStyle, wordBreakFor } from './wordBreak';
 export { BottomSheetModal, type BottomSheetModalProps } from './BottomSheetModal';
 export { OptionPickerSheet, type OptionPickerOption, type OptionPickerSheetProps, type OptionValue } from './OptionPickerSheet';
 export { FilterTabs, type FilterTabsProps } from './FilterTabs';
