@@ -8,6 +8,7 @@ export {
   normalizeEmail,
   PASSWORD_MAX,
   PASSWORD_MIN,
+  removeBlanks,
   validateCode,
   validateEmail,
   validateLoginCodeForm,

@@ -72,7 +72,13 @@ describe('validateCode', () => {
     ['12345', E.invalidCode],
     ['1234567', E.invalidCode],
     ['12345a', E.invalidCode],
-    ['123 456', E.invalidCode],
+    // Pasted from the mail: its spacing and line breaks are not part of the code.
+    ['123 456', undefined],
+    [' 000 758 ', undefined],
+    ['000\n758\r\n', undefined],
+    ['000\u00a0758', undefined],
+    ['12a 456', E.invalidCode],
+    ['123 4567', E.invalidCode],
     // Full-width and Arabic-Indic digits are digits to a reader, not to the server.
     ['１２３４５６', E.invalidCode],
     ['١٢٣٤٥٦', E.invalidCode],
@@ -119,7 +125,7 @@ describe('form rules', () => {
         expect(key === undefined || Object.values(E).includes(key)).toBe(true);
         if (key !== undefined) return;
         expect(/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email.trim())).toBe(true);
-        expect(/^[0-9]{6}$/.test(code.trim())).toBe(true);
+        expect(/^[0-9]{6}$/.test(code.replace(/\s+/gu, ''))).toBe(true);
         expect(password.length).toBeGreaterThanOrEqual(PASSWORD_MIN);
         expect(password.length).toBeLessThanOrEqual(PASSWORD_MAX);
         expect(nickname.trim().length).toBeGreaterThan(0);

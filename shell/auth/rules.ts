@@ -32,6 +32,11 @@ export function normalizeEmail(text: string): string {
   return text.trim().toLowerCase();
 }
 
+/** A pasted code carries the mail's spacing ("000 758") or a line break; none of it is part of the code. */
+export function removeBlanks(text: string): string {
+  return text.replace(/\s+/gu, '');
+}
+
 export function validateEmail(text: string): AuthErrorKey | undefined {
   const email = text.trim();
   if (email === '') return AUTH_ERROR_KEYS.emailRequired;
@@ -47,9 +52,9 @@ export function validatePassword(text: string): AuthErrorKey | undefined {
   return undefined;
 }
 
-/** An empty code has no rule of its own: it is simply not six digits. */
+/** Blanks anywhere are dropped first; an empty code has no rule of its own: it is simply not six digits. */
 export function validateCode(text: string): AuthErrorKey | undefined {
-  return CODE_PATTERN.test(text.trim()) ? undefined : AUTH_ERROR_KEYS.invalidCode;
+  return CODE_PATTERN.test(removeBlanks(text)) ? undefined : AUTH_ERROR_KEYS.invalidCode;
 }
 
 export function validateNickname(text: string): AuthErrorKey | undefined {

@@ -341,15 +341,15 @@ describe('password sign-in', () => {
 });
 
 describe('code sign-in', () => {
-  it('trims the e-mail and the code and signs in the same way', async () => {
+  it('trims the e-mail, drops the blanks of a pasted code and signs in the same way', async () => {
     const { result } = renderHook(() => useAuth());
-    await act(() => result.current.loginWithCode(' alice@zelvane.test ', ' 123456 '));
+    await act(() => result.current.loginWithCode(' alice@zelvane.test ', ' 123 456\n'));
     await settle();
     expect(sentBodies['POST /auth/login/code']).toMatchObject({ email: 'alice@zelvane.test', code: '123456' });
     expect(events).toEqual(['POST /auth/login/code', 'GET /auth/me', 'session', 'known account', 'im login', 'GET /conversation-groups']);
   });
 
-  it.each(['', '12345', '1234567', '12345a'])('refuses the code %j before sending', async (code) => {
+  it.each(['', '12345', '1234567', '12345a', '12 34 5a'])('refuses the code %j before sending', async (code) => {
     const { result } = renderHook(() => useAuth());
     await act(() => result.current.loginWithCode('alice@zelvane.test', code));
     expect(events).toEqual([]);

@@ -21,7 +21,7 @@ import {
   register as requestRegister,
 } from './api';
 import { replaceRouteAndLand } from './routeLanding';
-import { validateLoginCodeForm, validateLoginForm, validateRegisterForm } from './rules';
+import { removeBlanks, validateLoginCodeForm, validateLoginForm, validateRegisterForm } from './rules';
 import { completeSignIn, rememberSignedInAccount, SessionEndedWhileStartingError, startAppServices } from './signIn';
 
 export const AUTH_HOME_HREF = '/(tabs)/messages';
@@ -103,7 +103,7 @@ export function useAuth(): UseAuth {
         showError(t(invalid));
         return;
       }
-      await signIn(() => requestLoginWithCode(trimmed, code.trim()));
+      await signIn(() => requestLoginWithCode(trimmed, removeBlanks(code)));
     },
     [isRunning, showError, signIn],
   );
@@ -120,7 +120,7 @@ export function useAuth(): UseAuth {
       }
       await run(async () => {
         try {
-          const bundle = await requestRegister(trimmed, code.trim(), password, nickname.trim());
+          const bundle = await requestRegister(trimmed, removeBlanks(code), password, nickname.trim());
           await completeSignIn(bundle, { onboardingRequired: true, startAppServices: false });
         } catch (failure) {
           // The account may exist on the server now; a local session is never half made here.

@@ -240,7 +240,7 @@ describe('leaving and re-entering the foreground', () => {
 });
 
 describe('unlocking', () => {
-  it.each(['123', '1234567', '12 34', ''])('%j: the format text, no request, still locked', async (code) => {
+  it.each(['123', '1234567', '12a4', '12 3', ''])('%j: the format text, no request, still locked', async (code) => {
     const setup = await lockedGate();
     setup.gate.setCode(code);
     await setup.gate.handleUnlock();
@@ -268,6 +268,16 @@ describe('unlocking', () => {
     else setup.verifyCalls[0]?.answer.resolve(answer);
     await unlocking;
     expect(view(setup.gate)).toMatchObject({ gateStatus: status, code: '', error, lockEnabled: true });
+  });
+
+  it.each([' 000 758 ', '000 758\n', '\t12 34\r\n'])('%j, pasted with blanks, is sent without them', async (pasted) => {
+    const setup = await lockedGate();
+    setup.gate.setCode(pasted);
+    const unlocking = setup.gate.handleUnlock();
+    expect(setup.verifyCalls.map((call) => call.code)).toEqual([pasted.replace(/\s+/g, '')]);
+    setup.verifyCalls[0]?.answer.resolve({ ok: true });
+    await unlocking;
+    expect(view(setup.gate)).toMatchObject({ gateStatus: 'unlocked', error: null });
   });
 
   it('a second press while verifying sends nothing', async () => {

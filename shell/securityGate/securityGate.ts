@@ -1,4 +1,5 @@
 import { getApiErrorMessage } from '@/foundation/api';
+import { removeBlanks } from '@/shell/auth/rules';
 
 export const GATE_STATUS = {
   unlocked: 'unlocked',
@@ -63,7 +64,7 @@ export const INITIAL_GATE_STATE: GateState = {
 
 const SECURITY_CODE_PATTERN = /^[0-9]{4,6}$/;
 
-/** Exactly as typed: no trimming, ASCII digits only. */
+/** ASCII digits only; blanks are taken out before, by `handleUnlock`. */
 export function isSecurityCodeFormat(code: string): boolean {
   return SECURITY_CODE_PATTERN.test(code);
 }
@@ -131,7 +132,8 @@ export function createSecurityGate(deps: SecurityGateDeps): SecurityGate {
 
   const handleUnlock = async () => {
     if (state.gateStatus === GATE_STATUS.verifying) return;
-    const code = state.code;
+    // A pasted code may carry spaces or a line break around or between its digits.
+    const code = removeBlanks(state.code);
     if (!isSecurityCodeFormat(code)) {
       update({ error: deps.texts.invalidFormat() });
       return;
