@@ -8,6 +8,8 @@ import { PENDING_ROUTE_PATHS } from './pendingRoutes';
 const ROUTES_DIR = path.resolve(__dirname, '../../routes');
 const EXTENSIONS = ['.tsx', '.ts'];
 const STAND_IN_MODULE = '@/shell/pending';
+/** Files the router itself gives a meaning, outside the route table: the answer to an unknown address. */
+const ROUTER_FILES: Readonly<Record<string, string>> = { '+not-found': 'NotFoundScreen' };
 
 function routeFile(routePath: string): string | undefined {
   return EXTENSIONS.map((ext) => path.join(ROUTES_DIR, `${routePath}${ext}`)).find((file) => existsSync(file));
@@ -73,8 +75,18 @@ describe('route files', () => {
     const strays = listRouteFiles(ROUTES_DIR)
       .map((file) => path.relative(ROUTES_DIR, file).split(path.sep).join('/'))
       .map((relative) => relative.replace(/\.tsx?$/, ''))
-      .filter((routePath) => !isRoutePath(routePath));
+      .filter((routePath) => !isRoutePath(routePath) && !(routePath in ROUTER_FILES));
     expect(strays).toEqual([]);
+  });
+
+  it.each(Object.entries(ROUTER_FILES))('%s offers %s from the shell', (routePath, component) => {
+    const file = routeFile(routePath);
+    if (!file) throw new Error(`routes/${routePath} is missing`);
+    const offered = readDefaultExport(readFileSync(file, 'utf8'));
+    expect(offered?.name).toBe(component);
+    if (!offered) return;
+    expect(offered.from).toMatch(/^@\/shell\//);
+    expect(isComponent(exportOf(offered.from, offered.name))).toBe(true);
   });
 
   it('gives the router a layout wherever a route group or tab stack has a file', () => {

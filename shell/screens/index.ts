@@ -1,4 +1,5 @@
 export { LoginScreen, type LoginMode } from './LoginScreen';
+export { NotFoundScreen } from './NotFoundScreen';
 export { OnboardingLayout } from './OnboardingLayout';
 export { OnboardingProfileScreen } from './OnboardingProfileScreen';
 export { RegisterScreen } from './RegisterScreen';
