@@ -64,6 +64,20 @@ describe('pickAvatarImage', () => {
     else expect(outcome).toEqual(expected);
   });
 
+  it('refuses a file that does not decode as a picture, whatever its name and type say', async () => {
+    const decodes = jest.fn(async () => false);
+    const picker = fakePicker(picked({ uri: 'blob:http://app/1', mimeType: 'image/png', fileName: 'notes.png', fileSize: 12 }));
+    await expect(pickAvatarImage(picker, decodes)).resolves.toEqual(unsupported);
+    expect(decodes).toHaveBeenCalledWith('blob:http://app/1');
+  });
+
+  it('does not try to decode a file already refused by its type or size', async () => {
+    const decodes = jest.fn(async () => true);
+    await pickAvatarImage(fakePicker(picked({ mimeType: 'video/mp4', fileName: 'clip.mp4' })), decodes);
+    await pickAvatarImage(fakePicker(picked({ mimeType: 'image/png', fileSize: AVATAR_MAX_BYTES + 1 })), decodes);
+    expect(decodes).not.toHaveBeenCalled();
+  });
+
   it('names a picture without a file name "avatar.jpg"', async () => {
     const outcome = await pickAvatarImage(fakePicker(picked({ mimeType: 'image/jpeg', fileName: null })));
     expect(outcome).toEqual({

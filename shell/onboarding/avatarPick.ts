@@ -2,6 +2,7 @@ import { t } from '@/foundation/i18n';
 import { isPlainObject } from '@/foundation/shape';
 import { resolveUploadContentType, type UploadMimeType } from '@/messaging/uploads';
 
+import { decodesAsImage } from './imageDecodes';
 import { getAvatarPickerPermissionDeniedMessage, type ImagePickerModule } from './imagePicker';
 
 /** 10 MiB: the largest avatar file the app will upload. */
@@ -55,11 +56,21 @@ function readFirstAsset(result: unknown): { uri: string; mimeType?: string; file
   return { uri, mimeType: readText(asset.mimeType), fileName: readText(asset.fileName), fileSize };
 }
 
+function unsupportedFormat(): AvatarPickOutcome {
+  return cannotSelect(
+    t('validation.unsupportedImageFormat', { defaultValue: 'Unsupported format. Please use JPG, PNG, WEBP or GIF.' }),
+  );
+}
+
 /**
  * Asks for the photo library, lets the user pick one image cropped square, and checks its
- * type and size. Every refusal comes back as an alert text; the caller's state stays as it was.
+ * type, size and that it is a picture at all. Every refusal comes back as an alert text; the
+ * caller's state stays as it was.
  */
-export async function pickAvatarImage(picker: AvatarPicker): Promise<AvatarPickOutcome> {
+export async function pickAvatarImage(
+  picker: AvatarPicker,
+  decodes: (uri: string) => Promise<boolean> = decodesAsImage,
+): Promise<AvatarPickOutcome> {
   const permission = await picker.requestMediaLibraryPermissionsAsync();
   const denied = getAvatarPickerPermissionDeniedMessage(permission);
   if (denied !== null) return cannotSelect(denied);
@@ -76,11 +87,7 @@ export async function pickAvatarImage(picker: AvatarPicker): Promise<AvatarPickO
 
   const contentType = resolveUploadContentType({ mimeType: asset.mimeType, fileName: asset.fileName });
   // The upload service also takes videos; an avatar must be a picture.
-  if (contentType === null || !contentType.startsWith('image/')) {
-    return cannotSelect(
-      t('validation.unsupportedImageFormat', { defaultValue: 'Unsupported format. Please use JPG, PNG, WEBP or GIF.' }),
-    );
-  }
+  if (contentType === null || !contentType.startsWith('image/')) return unsupportedFormat();
   if (asset.fileSize !== undefined && asset.fileSize > AVATAR_MAX_BYTES) {
     return {
       kind: 'refused',
@@ -88,6 +95,8 @@ export async function pickAvatarImage(picker: AvatarPicker): Promise<AvatarPickO
       message: t('validation.imageSizeLimit', { defaultValue: 'Avatar must be under 10 MB.' }),
     };
   }
+  // Refused here, before anything is uploaded: the server would store whatever bytes it gets.
+  if (!(await decodes(asset.uri))) return unsupportedFormat();
   return {
     kind: 'picked',
     avatar: { uri: asset.uri, fileName: asset.fileName ?? DEFAULT_AVATAR_FILE_NAME, contentType },
