@@ -12,6 +12,8 @@ import { logoutFromOpenIM } from '@/messaging/im/session';
 import { installImSdk } from '@/platform/im';
 import { createFakeImSdk, type FakeImSdk } from '@/platform/im/fake';
 
+import { useLockCoverStore } from '@/shell/securityGate/lockCover';
+
 import { AccountSwitcherSheet } from './AccountSwitcherSheet';
 
 jest.mock('expo-router', () => ({
@@ -130,6 +132,19 @@ describe('AccountSwitcherSheet', () => {
     openSheet();
     expect(screen.getByText('No other accounts')).toBeTruthy();
     expect(screen.getByText('Add Account')).toBeTruthy();
+  });
+
+  it('steps aside while the security-code lock shows and comes back once it opens', () => {
+    act(() => useLockCoverStore.setState({ shown: true }));
+    try {
+      openSheet();
+      expect(screen.queryByText('Switch Account')).toBeNull();
+      act(() => useLockCoverStore.setState({ shown: false }));
+      expect(screen.getByText('Switch Account')).toBeTruthy();
+      expect(isOpen()).toBe(true);
+    } finally {
+      useLockCoverStore.setState({ shown: false });
+    }
   });
 
   it('closes from its close button and from the backdrop', () => {

@@ -7,6 +7,7 @@ import { useAccountSwitcherStore, useAuthStore, useKnownAccountsStore, type Know
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import { BottomSheetModal, Divider, Ionicons, makeThemedStyles, touchAreaAround } from '@/foundation/ui';
 import { useAuth } from '@/shell/auth/useAuth';
+import { useLockShown } from '@/shell/securityGate';
 
 import { AccountRow } from './AccountRow';
 import { useAddAccount } from './useAddAccount';
@@ -38,10 +39,12 @@ export function AccountSwitcherSheet() {
   const currentUserId = useAuthStore((s) => s.user?.id ?? null);
   const { switchToAccount, submitting } = useAuth();
   const addAccount = useAddAccount(close);
+  // The lock hides everything behind it; the sheet comes back once the lock opens.
+  const lockShown = useLockShown();
 
   return (
     <BottomSheetModal
-      visible={isOpen}
+      visible={isOpen && !lockShown}
       // the system back action closes in every case; the backdrop only when no switch runs
       onClose={close}
       closeOnBackdropPress={!submitting}

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Ionicons, makeThemedStyles, touchAreaAround } from '@/foundation/ui';
+import { Ionicons, makeThemedStyles, NO_BROWSER_OUTLINE, touchAreaAround, useFieldFocus } from '@/foundation/ui';
 
 export const AUTH_INPUT_HEIGHT = 52;
 const EYE_GLYPH = 20;
@@ -22,6 +22,9 @@ export type AuthInputProps = {
   rightElement?: ReactNode;
   textContentType?: TextInputProps['textContentType'];
   autoComplete?: TextInputProps['autoComplete'];
+  /** The keyboard's submit key (Enter on the web); the last field of a form submits it. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: TextInputProps['returnKeyType'];
   testID?: string;
 };
 
@@ -37,17 +40,20 @@ export function AuthInput({
   rightElement,
   textContentType,
   autoComplete,
+  onSubmitEditing,
+  returnKeyType,
   testID,
 }: AuthInputProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useStyles();
   const [hidden, setHidden] = useState(true);
+  const focus = useFieldFocus();
 
   return (
     <View style={styles.wrap}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={styles.field}>
+      <View style={[styles.field, focus.focused ? styles.fieldFocused : null]}>
         {prefix ? (
           <>
             <Text style={styles.prefix}>{prefix}</Text>
@@ -67,6 +73,10 @@ export function AuthInput({
           spellCheck={false}
           textContentType={textContentType}
           autoComplete={autoComplete}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={returnKeyType}
           accessibilityLabel={label ?? placeholder}
           testID={testID}
         />
@@ -107,8 +117,9 @@ const useStyles = makeThemedStyles((colors) => ({
     backgroundColor: colors.inputBg,
     paddingHorizontal: Spacing.md,
   },
+  fieldFocused: { borderColor: colors.primary },
   prefix: { color: colors.text, fontSize: Typography.body.fontSize },
   prefixDivider: { width: 1, height: 20, backgroundColor: colors.surfaceBorder, marginHorizontal: Spacing.sm },
-  input: { flex: 1, height: '100%', color: colors.text, fontSize: Typography.body.fontSize },
+  input: { flex: 1, height: '100%', color: colors.text, fontSize: Typography.body.fontSize, ...NO_BROWSER_OUTLINE },
   eye: { marginLeft: Spacing.sm },
 }));

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { LaunchReveal } from './LaunchReveal';
@@ -34,7 +34,18 @@ describe('LaunchReveal', () => {
     expect(onReveal).not.toHaveBeenCalled();
     expect(onFinish).not.toHaveBeenCalled();
     expect(overlayOpacity()).toBe(1);
-    expect(screen.getByTestId('launch-reveal').props.pointerEvents).toBe('none');
+  });
+
+  it('takes every touch while it is there, so nothing beneath acts before it is seen', () => {
+    render(<LaunchReveal play onFinish={jest.fn()} />);
+    const reveal = screen.getByTestId('launch-reveal');
+    expect(reveal.props.pointerEvents ?? 'auto').toBe('auto');
+    expect(reveal.props.onStartShouldSetResponder()).toBe(true);
+  });
+
+  it('draws the brand mark, the same one the sign-in screens show', () => {
+    render(<LaunchReveal play={false} onFinish={jest.fn()} />);
+    expect(within(screen.getByTestId('launch-reveal')).getByTestId('brand-mark')).toBeTruthy();
   });
 
   it('reveals at 92 percent and finishes at the end, each once', () => {

@@ -1,12 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '@/foundation/ui';
+import { BrandMark, USE_NATIVE_DRIVER } from '@/foundation/ui';
 
 import { LaunchAnimation } from './LaunchAnimation';
 import type { LaunchAnimationHandle } from './LaunchAnimation.types';
 import launchAnimation from './launchAnimation.json';
 import {
+  LAUNCH_MARK_SCALE_RANGE,
+  LAUNCH_MARK_SHARE,
   LAUNCH_OPACITY_RANGES,
   LAUNCH_OVERLAY_COLOR,
   LAUNCH_PHASES,
@@ -71,23 +73,31 @@ export function LaunchReveal({ play, onReveal, onFinish }: LaunchRevealProps) {
     return () => run.stop();
   }, [play, onFinish, progress]);
 
-  const { planeOpacity, overlayOpacity } = useMemo(
+  const { planeOpacity, overlayOpacity, markScale } = useMemo(
     () => ({
       planeOpacity: Animated.multiply(
         progress.interpolate(clamped(LAUNCH_OPACITY_RANGES.planeIn)),
         progress.interpolate(clamped(LAUNCH_OPACITY_RANGES.planeOut)),
       ),
       overlayOpacity: progress.interpolate(clamped(LAUNCH_OPACITY_RANGES.overlay)),
+      markScale: progress.interpolate(clamped(LAUNCH_MARK_SCALE_RANGE)),
     }),
     [progress],
   );
 
   return (
-    <View style={styles.root} pointerEvents="none" testID="launch-reveal">
+    // Takes every touch until it is gone: nothing beneath it may act before the user can see it.
+    <View style={styles.root} onStartShouldSetResponder={() => true} testID="launch-reveal">
       <Animated.View style={[StyleSheet.absoluteFill, styles.overlay, { opacity: overlayOpacity }]} />
       <View style={styles.center}>
         <Animated.View style={{ width: side, height: side, opacity: planeOpacity }}>
           <LaunchAnimation ref={animation} style={styles.fill} />
+          {/* The app's one mark, the same drawing the sign-in screens show. */}
+          <View style={styles.center}>
+            <Animated.View style={{ transform: [{ scale: markScale }] }}>
+              <BrandMark size={Math.round(side * LAUNCH_MARK_SHARE)} />
+            </Animated.View>
+          </View>
         </Animated.View>
       </View>
     </View>

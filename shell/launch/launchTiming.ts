@@ -20,6 +20,11 @@ export const LAUNCH_OPACITY_RANGES = {
   overlay: { inputRange: [LAUNCH_PHASES.reveal, 1], outputRange: [1, 0] },
 } as const;
 
+/** The brand mark's share of the plane's side; the animation's ring plays around it. */
+export const LAUNCH_MARK_SHARE = 0.4;
+/** The mark pops in past its size and settles, as the ring starts to spread. */
+export const LAUNCH_MARK_SCALE_RANGE = { inputRange: [0, 0.28, 0.42], outputRange: [0.3, 1.08, 1] } as const;
+
 export type LaunchTiming = {
   frameRate: number;
   inPoint: number;

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Text, View, type AppStateStatus } from 'react-native';
 
 import { API_URL } from '@/foundation/config';
 import { useAuthStore } from '@/foundation/session';
 import { makeUser } from '@/foundation/session/testUsers';
+import { coveredProps } from '@/foundation/ui';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 
+import { useLockShown } from './lockCover';
 import { LoginSecurityCodeGate } from './LoginSecurityCodeGate';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -90,7 +92,37 @@ async function enter(code: string) {
 
 const lockShown = () => screen.queryByText('Enter Security Code') !== null;
 
+/** The app behind the lock, covered as the root layout covers it. */
+function AppBehind() {
+  return (
+    <View {...coveredProps(useLockShown())}>
+      <Text>the chats</Text>
+    </View>
+  );
+}
+
 describe('LoginSecurityCodeGate', () => {
+  it('hides the app behind it from screen readers while it shows, and gives it back once open', async () => {
+    signIn();
+    renderThemed(
+      <>
+        <AppBehind />
+        <LoginSecurityCodeGate />
+      </>,
+      'light',
+    );
+    await settle();
+    expect(lockShown()).toBe(true);
+    expect(screen.queryByText('the chats')).toBeNull();
+    expect(screen.getByText('the chats', { includeHiddenElements: true })).toBeTruthy();
+    // The keyboard's submit key enters the code, as the button does; pasted blanks are dropped.
+    fireEvent.changeText(screen.getByTestId('security-gate-code'), ` ${RIGHT_CODE.slice(0, 2)} ${RIGHT_CODE.slice(2)}\n`);
+    fireEvent(screen.getByTestId('security-gate-code'), 'submitEditing');
+    await settle();
+    expect(lockShown()).toBe(false);
+    expect(screen.getByText('the chats')).toBeTruthy();
+  });
+
   it('locks a signed-in account whose code is on, keeps the lock on a wrong code and opens on the right one', async () => {
     signIn();
     await renderGate();

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, Text } from 'react-native';
 
 import { Spacing, Typography } from '@/foundation/theme';
-import { keyboardDismissOnDragProps, makeThemedStyles } from '@/foundation/ui';
+import { keyboardDismissOnDragProps, makeThemedStyles, useWordBreakStyle } from '@/foundation/ui';
 import { AuthInput } from '@/shell/auth/AuthInput';
 import { AuthSubmitButton } from '@/shell/screens/authScreenPieces';
 
@@ -27,6 +27,7 @@ export function LoginSecurityCodeGateView({
 }: LoginSecurityCodeGateModel) {
   const { t } = useTranslation();
   const styles = useStyles();
+  const wordBreak = useWordBreakStyle();
   const verifying = gateStatus === GATE_STATUS.verifying;
 
   return (
@@ -39,10 +40,10 @@ export function LoginSecurityCodeGateView({
       testID="security-gate"
     >
       <ScrollView style={styles.fill} contentContainerStyle={styles.column} {...keyboardDismissOnDragProps}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[styles.title, wordBreak]} accessibilityRole="header">
           {t('profile.unlockSecurityCode', { defaultValue: '输入安全码' })}
         </Text>
-        <Text style={styles.notice}>
+        <Text style={[styles.notice, wordBreak]}>
           {t('profile.unlockSecurityCodeNotice', { defaultValue: '此账号已开启登录安全码，查看聊天前请先验证。' })}
         </Text>
         <AuthInput
@@ -53,10 +54,12 @@ export function LoginSecurityCodeGateView({
           keyboardType="number-pad"
           textContentType="oneTimeCode"
           autoComplete="off"
+          onSubmitEditing={unlock}
+          returnKeyType="go"
           testID="security-gate-code"
         />
         {error ? (
-          <Text style={styles.error} accessibilityRole="alert" testID="security-gate-error">
+          <Text style={[styles.error, wordBreak]} accessibilityRole="alert" testID="security-gate-error">
             {error}
           </Text>
         ) : null}

@@ -12,3 +12,4 @@ export {
   type SecurityGate,
   type SecurityGateDeps,
 } from './securityGate';
+export { useLockShown } from './lockCover';

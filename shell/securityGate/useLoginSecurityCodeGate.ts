@@ -7,6 +7,7 @@ import { clearLocalSession, useAuthStore, type AuthState } from '@/foundation/se
 import { fetchLoginSecurityCodeStatus, verifyLoginSecurityCode } from '@/shell/auth/api';
 import { AUTH_REDIRECTS } from '@/shell/guard';
 
+import { useLockCoverStore } from './lockCover';
 import { createSecurityGate, isGateShown, type GateSession, type GateState, type SecurityGate } from './securityGate';
 
 function readGateSession(state: AuthState): GateSession {
@@ -62,9 +63,16 @@ export function useLoginSecurityCodeGate(): LoginSecurityCodeGateModel {
     return () => subscription?.remove();
   }, [gate]);
 
+  const shown = isGateShown({ isAuthenticated, isLoading, onboardingRequired }, state.gateStatus);
+  useEffect(() => {
+    useLockCoverStore.setState({ shown });
+  }, [shown]);
+  // Unmounted (the guard's spinner), the lock covers nothing.
+  useEffect(() => () => useLockCoverStore.setState({ shown: false }), []);
+
   return {
     ...state,
-    shown: isGateShown({ isAuthenticated, isLoading, onboardingRequired }, state.gateStatus),
+    shown,
     setCode: gate.setCode,
     clearError: gate.clearError,
     unlock: () => void gate.handleUnlock(),

@@ -66,7 +66,9 @@ describe('RootLayout', () => {
       expect(hide).not.toHaveBeenCalled();
 
       setFont([true, null]);
-      expect(screen.getByText('login screen')).toBeTruthy();
+      // Drawn beneath the overlay, but out of reach of a screen reader until the reveal ends.
+      expect(screen.getByText('login screen', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByText('login screen')).toBeNull();
       expect(screen.getByTestId('launch-reveal')).toBeTruthy();
       await act(() => jest.advanceTimersByTimeAsync(0));
       expect(hide).toHaveBeenCalledTimes(1);
@@ -74,6 +76,7 @@ describe('RootLayout', () => {
       // Then the reveal plays through (1.9 s) and its overlay goes for good.
       await act(() => jest.advanceTimersByTimeAsync(1800));
       expect(screen.getByTestId('launch-reveal')).toBeTruthy();
+      expect(screen.queryByText('login screen')).toBeNull();
       await act(() => jest.advanceTimersByTimeAsync(200));
       expect(screen.queryByTestId('launch-reveal')).toBeNull();
       expect(screen.getByText('login screen')).toBeTruthy();

@@ -7,9 +7,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '@/foundation/alert';
 import { ThemeProvider } from '@/foundation/theme';
-import { USE_NATIVE_DRIVER } from '@/foundation/ui';
+import { coveredProps, USE_NATIVE_DRIVER } from '@/foundation/ui';
 import { AuthRouteGuard } from '@/shell/guard';
 import { LaunchReveal } from '@/shell/launch';
+import { useLockShown } from '@/shell/securityGate';
 
 import { ensureStartupBootstrap } from './ensureStartupBootstrap';
 import { RootStack } from './RootStack';
@@ -40,6 +41,7 @@ export function RootLayout() {
   const [play, setPlay] = useState(false);
   const [launchFinished, setLaunchFinished] = useState(false);
   const [appScale] = useState(() => new Animated.Value(APP_START_SCALE));
+  const lockShown = useLockShown();
 
   useEffect(() => {
     let cancelled = false;
@@ -82,7 +84,12 @@ export function RootLayout() {
       <ThemeProvider>
         <OutsideGuardServices />
         <AuthRouteGuard>
-          <Animated.View style={[styles.fill, { transform: [{ scale: appScale }] }]}>
+          {/* Under the launch overlay or the lock, the app takes no input and says nothing to a screen reader. */}
+          <Animated.View
+            style={[styles.fill, { transform: [{ scale: appScale }] }]}
+            {...coveredProps(!launchFinished || lockShown)}
+            testID="app-content"
+          >
             <RootStack />
           </Animated.View>
           <GuardedServices />
