@@ -236,7 +236,8 @@ describe('AccountSwitcherSheet', () => {
     expect(isOpen()).toBe(false);
     expect(useAuthStore.getState().isAuthenticated).toBe(false);
     expect(useKnownAccountsStore.getState().accounts).toEqual([known(ALICE, 'alice'), known(BOB, 'bob')]);
-    expect(router.replace).toHaveBeenCalledWith('/(auth)/login');
+    // The login screen it opens names the account just left, for the way back.
+    expect(router.replace).toHaveBeenCalledWith({ pathname: '/(auth)/login', params: { back: ALICE.id } });
     // The server session stays valid for a switch back: nothing was signed out there.
     expect(requests).not.toContain('POST /auth/logout');
   });

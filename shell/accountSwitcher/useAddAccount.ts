@@ -2,18 +2,20 @@ import { router } from 'expo-router';
 import { useCallback } from 'react';
 
 import { useSingleFlight } from '@/foundation/hooks';
-import { clearLocalSession } from '@/foundation/session';
-import { AUTH_REDIRECTS } from '@/shell/guard';
+import { clearLocalSession, useAuthStore } from '@/foundation/session';
+
+import { addAccountLoginHref } from './returnAccount';
 
 /**
  * "Add Account": the guard sends a signed-in user away from the sign-in screens, so the current
  * session ends first. Like a switch, this keeps the account and its tokens among the known accounts
- * (the server session stays valid), so the user can switch back to it afterwards.
+ * (the server session stays valid), so the login screen offers the way back to it.
  */
 export function useAddAccount(close: () => void): () => Promise<void> {
   const { run } = useSingleFlight();
 
   return useCallback(async () => {
+    const leftUserId = useAuthStore.getState().user?.id ?? null;
     const outcome = await run(async () => {
       close();
       try {
@@ -24,6 +26,6 @@ export function useAddAccount(close: () => void): () => Promise<void> {
     });
     if (!outcome.ran) return;
     // Replaced, not pushed: the screens behind belong to the session that just ended.
-    router.replace(AUTH_REDIRECTS.login);
+    router.replace(addAccountLoginHref(leftUserId));
   }, [close, run]);
 }

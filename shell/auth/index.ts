@@ -19,7 +19,7 @@ export {
   type AuthErrorKey,
 } from './rules';
 export { completeSignIn, startAppServices, type CompleteSignInOptions } from './signIn';
-export { useAuth, type UseAuth } from './useAuth';
+export { useAuth, type SwitchOptions, type UseAuth } from './useAuth';
 export { nextTick, useCountdown, type Countdown } from './useCountdown';
 export { useNetworkStatus } from './useNetworkStatus';
 export { EMAIL_CODE_RESEND_SECONDS, useSendEmailCode, type SendEmailCode } from './useSendEmailCode';

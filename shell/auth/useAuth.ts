@@ -27,13 +27,21 @@ import { completeSignIn, rememberSignedInAccount, SessionEndedWhileStartingError
 export const AUTH_HOME_HREF = '/(tabs)/messages';
 export const AUTH_LOGIN_PATH = '/(auth)/login';
 
+export type SwitchOptions = {
+  /**
+   * Set when the switch starts from the login screen itself: refused tokens then leave the user
+   * there with this text, rather than opening the login screen afresh.
+   */
+  refusedText?: string;
+};
+
 export type UseAuth = {
   login: (email: string, password: string) => Promise<void>;
   loginWithCode: (email: string, code: string) => Promise<void>;
   register: (email: string, code: string, password: string, nickname: string) => Promise<void>;
   logout: () => Promise<void>;
   switchAccount: () => void;
-  switchToAccount: (account: KnownAccount) => Promise<void>;
+  switchToAccount: (account: KnownAccount, options?: SwitchOptions) => Promise<void>;
   submitting: boolean;
   error: string | null;
   isAuthenticated: boolean;
@@ -148,7 +156,7 @@ export function useAuth(): UseAuth {
   }, []);
 
   const switchToAccount = useCallback(
-    async (account: KnownAccount) => {
+    async (account: KnownAccount, options: SwitchOptions = {}) => {
       if (isRunning()) return;
       const switcher = useAccountSwitcherStore.getState();
       if (useAuthStore.getState().user?.id === account.user.id) {
@@ -180,10 +188,14 @@ export function useAuth(): UseAuth {
             await clearLocalSession();
           } finally {
             switcher.close();
-            landing = replaceRouteAndLand(navigation, {
-              pathname: AUTH_LOGIN_PATH,
-              params: { email: account.user.email ?? '' },
-            });
+            if (options.refusedText === undefined) {
+              landing = replaceRouteAndLand(navigation, {
+                pathname: AUTH_LOGIN_PATH,
+                params: { email: account.user.email ?? '' },
+              });
+            } else {
+              showError(options.refusedText);
+            }
           }
         } finally {
           // Released only once the route hooks show the landing: released earlier, the guard would

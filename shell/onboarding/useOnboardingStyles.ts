@@ -1,5 +1,5 @@
 import { Radius, Spacing, Typography } from '@/foundation/theme';
-import { makeThemedStyles } from '@/foundation/ui';
+import { makeThemedStyles, NO_BROWSER_OUTLINE } from '@/foundation/ui';
 
 const PICKER_ITEM_HEIGHT = 46;
 const AVATAR_FRAME_PADDING = 6;
@@ -39,6 +39,7 @@ export const useOnboardingStyles = makeThemedStyles((colors) => ({
   label: { ...Typography.caption, color: colors.text },
   input: {
     ...Typography.bodyRegular,
+    ...NO_BROWSER_OUTLINE,
     minHeight: CONTROL_HEIGHT,
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
@@ -48,14 +49,20 @@ export const useOnboardingStyles = makeThemedStyles((colors) => ({
     backgroundColor: colors.inputBg,
     color: colors.text,
   },
+  inputFocused: { borderColor: colors.primary },
   bioInput: { minHeight: BIO_MIN_HEIGHT, textAlignVertical: 'top' },
-  chips: { flexDirection: 'row', gap: Spacing.sm },
+  // One row while the labels fit it; a label too long for a quarter of it moves to a row of its own.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   chip: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    minWidth: '20%',
+    maxWidth: '100%',
     minHeight: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: Spacing.xs,
+    paddingHorizontal: Spacing.sm + 4,
+    paddingVertical: Spacing.xs,
     borderRadius: Radius.pill,
     borderWidth: 1,
     borderColor: colors.surfaceBorder,

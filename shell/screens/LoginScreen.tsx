@@ -1,16 +1,18 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alert';
-import { Radius, Spacing, Typography } from '@/foundation/theme';
-import { keyboardDismissOnDragProps, makeThemedStyles } from '@/foundation/ui';
+import { useSingleFlight } from '@/foundation/hooks';
+import type { KnownAccount } from '@/foundation/session';
+import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
+import { BrandMark, Ionicons, keyboardDismissOnDragProps, makeThemedStyles, useWordBreakStyle } from '@/foundation/ui';
+import { knownAccountName, RETURN_ACCOUNT_PARAM, useReturnAccount } from '@/shell/accountSwitcher';
 import { AuthInput, useAuth, useNetworkStatus, useSendEmailCode } from '@/shell/auth';
 
 import { AuthMessages, AuthSubmitButton, EmailCodeField } from './authScreenPieces';
-import { ZelvaneLogo } from './ZelvaneLogo';
 
 export type LoginMode = 'password' | 'code';
 
@@ -26,8 +28,11 @@ export function LoginScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const styles = useStyles();
-  const params = useLocalSearchParams<{ email?: string | string[] }>();
-  const { login, loginWithCode, submitting, error } = useAuth();
+  const wordBreak = useWordBreakStyle();
+  const params = useLocalSearchParams<{ email?: string | string[]; back?: string | string[] }>();
+  const { login, loginWithCode, switchToAccount, submitting, error } = useAuth();
+  const returnAccount = useReturnAccount(firstParam(params[RETURN_ACCOUNT_PARAM]));
+  const returning = useSingleFlight();
   const codeSender = useSendEmailCode('login');
   const { isOffline } = useNetworkStatus();
 
@@ -42,6 +47,12 @@ export function LoginScreen() {
     else void loginWithCode(email, code);
   };
 
+  const returnTo = (account: KnownAccount) => {
+    const nickname = knownAccountName(account.user);
+    const refusedText = t('accountSwitcher.backToFailed', { nickname });
+    void returning.run(() => switchToAccount(account, { refusedText }));
+  };
+
   const showForgotPassword = () => {
     showAlert(t('auth.forgotPassword'), t('auth.forgotPasswordHint', { defaultValue: FORGOT_PASSWORD_HINT }));
   };
@@ -53,13 +64,21 @@ export function LoginScreen() {
       {...keyboardDismissOnDragProps}
       testID="login-screen"
     >
+      {returnAccount ? (
+        <ReturnToAccount
+          account={returnAccount}
+          busy={returning.running}
+          disabled={submitting}
+          onPress={() => returnTo(returnAccount)}
+        />
+      ) : null}
       <View style={styles.logo}>
-        <ZelvaneLogo />
+        <BrandMark />
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={[styles.title, wordBreak]} accessibilityRole="header">
         {t('auth.welcomeBack')}
       </Text>
-      <Text style={styles.subtitle}>{t('auth.loginSubtitle')}</Text>
+      <Text style={[styles.subtitle, wordBreak]}>{t('auth.loginSubtitle')}</Text>
 
       <View style={styles.modes} accessibilityRole="tablist">
         {(['password', 'code'] as const).map((option) => {
@@ -100,6 +119,8 @@ export function LoginScreen() {
             secureTextEntry
             textContentType="password"
             autoComplete="current-password"
+            onSubmitEditing={submit}
+            returnKeyType="go"
             testID="login-password"
           />
           <Pressable onPress={showForgotPassword} accessibilityRole="link" style={styles.forgot} testID="login-forgot">
@@ -107,12 +128,26 @@ export function LoginScreen() {
           </Pressable>
         </>
       ) : (
-        <EmailCodeField value={code} onChangeText={setCode} sender={codeSender} email={email} testIDPrefix="login" />
+        <EmailCodeField
+          value={code}
+          onChangeText={setCode}
+          sender={codeSender}
+          email={email}
+          onSubmitEditing={submit}
+          testIDPrefix="login"
+        />
       )}
 
       <AuthMessages isOffline={isOffline} codeError={codeSender.error} authError={error} testIDPrefix="login" />
 
-      <AuthSubmitButton label={t('auth.login')} busy={submitting} onPress={submit} testID="login-submit" />
+      {/* While the way back runs, its own row shows it; the sign-in only waits. */}
+      <AuthSubmitButton
+        label={t('auth.login')}
+        busy={submitting && !returning.running}
+        disabled={returning.running}
+        onPress={submit}
+        testID="login-submit"
+      />
 
       <View style={styles.footer}>
         <Text style={styles.footerText}>{t('auth.noAccount')}</Text>
@@ -124,7 +159,65 @@ export function LoginScreen() {
   );
 }
 
+/**
+ * "Back to <nickname>", when "Add Account" opened this screen: a switch back to the account just
+ * left, as the switcher makes it, with no password typed.
+ */
+function ReturnToAccount({
+  account,
+  busy,
+  disabled,
+  onPress,
+}: {
+  account: KnownAccount;
+  busy: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const label = t('accountSwitcher.backTo', { nickname: knownAccountName(account.user) });
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy }}
+      style={styles.returnAction}
+      testID="login-return-account"
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={colors.primary} />
+      ) : (
+        <Ionicons name="chevron-back" size={20} color={colors.primary} />
+      )}
+      <Text style={styles.returnText} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 const useStyles = makeThemedStyles((colors) => ({
+  returnAction: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    minHeight: 44,
+    gap: Spacing.xs,
+    marginTop: -Spacing.lg,
+    marginBottom: Spacing.sm,
+    paddingRight: Spacing.sm,
+  },
+  returnText: {
+    flexShrink: 1,
+    color: colors.primary,
+    fontSize: Typography.body.fontSize,
+    fontWeight: Typography.body.fontWeight,
+  },
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: Spacing.lg, flexGrow: 1 },
   logo: { alignItems: 'center', marginBottom: Spacing.lg },

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/foundation/session';
 import { Spacing, useTheme } from '@/foundation/theme';
-import { Avatar, Ionicons, keyboardDismissOnDragProps } from '@/foundation/ui';
+import { Avatar, Ionicons, keyboardDismissOnDragProps, useFieldFocus, useWordBreakStyle } from '@/foundation/ui';
 import type { User } from '@/foundation/user';
 import { CityPickerSheet } from '@/shell/cities';
 import { ONBOARDING_BIO_MAX_LENGTH, ONBOARDING_NICKNAME_MAX_LENGTH } from '@/shell/onboarding/onboardingForm';
@@ -57,6 +57,9 @@ function OnboardingProfileForm({ user }: { user: User }) {
   } = useOnboardingProfile(user);
 
   const city = form.city.trim();
+  const wordBreak = useWordBreakStyle();
+  const nicknameFocus = useFieldFocus();
+  const bioFocus = useFieldFocus();
 
   return (
     <View style={[styles.page, { paddingTop: insets?.top ?? 0 }]} testID="onboarding-screen">
@@ -65,10 +68,10 @@ function OnboardingProfileForm({ user }: { user: User }) {
         contentContainerStyle={[styles.content, { paddingBottom: (insets?.bottom ?? 0) + Spacing.xl }]}
       >
         <View style={styles.heading}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={[styles.title, wordBreak]} accessibilityRole="header">
             {t('onboarding.profileTitle', { defaultValue: '完善个人资料' })}
           </Text>
-          <Text style={styles.subtitle}>{t('onboarding.profileSubtitle', { defaultValue: '进入 Zelvane 前，请先设置头像、个性签名和基本资料。' })}</Text>
+          <Text style={[styles.subtitle, wordBreak]}>{t('onboarding.profileSubtitle', { defaultValue: '进入 Zelvane 前，请先设置头像、个性签名和基本资料。' })}</Text>
         </View>
 
         <View style={styles.avatarBlock}>
@@ -102,7 +105,9 @@ function OnboardingProfileForm({ user }: { user: User }) {
             placeholderTextColor={colors.textSecondary}
             autoCapitalize="none"
             maxLength={ONBOARDING_NICKNAME_MAX_LENGTH}
-            style={styles.input}
+            onFocus={nicknameFocus.onFocus}
+            onBlur={nicknameFocus.onBlur}
+            style={[styles.input, nicknameFocus.focused ? styles.inputFocused : null]}
             testID="onboarding-nickname"
           />
         </View>
@@ -116,7 +121,9 @@ function OnboardingProfileForm({ user }: { user: User }) {
             placeholderTextColor={colors.textSecondary}
             multiline
             maxLength={ONBOARDING_BIO_MAX_LENGTH}
-            style={[styles.input, styles.bioInput]}
+            onFocus={bioFocus.onFocus}
+            onBlur={bioFocus.onBlur}
+            style={[styles.input, styles.bioInput, bioFocus.focused ? styles.inputFocused : null]}
             testID="onboarding-bio"
           />
         </View>
@@ -136,7 +143,7 @@ function OnboardingProfileForm({ user }: { user: User }) {
                   style={[styles.chip, active && styles.chipActive]}
                   testID={`onboarding-gender-${option.value}`}
                 >
-                  <Text style={active ? styles.chipTextActive : styles.chipText} numberOfLines={1}>
+                  <Text style={[active ? styles.chipTextActive : styles.chipText, wordBreak]}>
                     {option.label}
                   </Text>
                 </Pressable>

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Ionicons, keyboardDismissOnDragProps, makeThemedStyles, NavHeader } from '@/foundation/ui';
+import { Ionicons, keyboardDismissOnDragProps, makeThemedStyles, NavHeader, useWordBreakStyle } from '@/foundation/ui';
 import { AuthInput, useAuth, useNetworkStatus, useSendEmailCode } from '@/shell/auth';
 
 import { AuthMessages, AuthSubmitButton, EmailCodeField } from './authScreenPieces';
@@ -28,6 +28,12 @@ export function RegisterScreen() {
   const [password, setPassword] = useState('');
   const [nickname, setNickname] = useState('');
   const [agreed, setAgreed] = useState(false);
+  const wordBreak = useWordBreakStyle();
+
+  // As the button does: nothing until the agreement is ticked.
+  const submit = () => {
+    if (agreed) void register(email, code, password, nickname);
+  };
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="register-screen">
@@ -36,10 +42,10 @@ export function RegisterScreen() {
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing.xl }]}
         {...keyboardDismissOnDragProps}
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[styles.title, wordBreak]} accessibilityRole="header">
           {t('auth.createAccount')}
         </Text>
-        <Text style={styles.subtitle}>{t('auth.registerSubtitle')}</Text>
+        <Text style={[styles.subtitle, wordBreak]}>{t('auth.registerSubtitle')}</Text>
 
         <AuthInput
           label={t('auth.email')}
@@ -76,6 +82,8 @@ export function RegisterScreen() {
           onChangeText={setNickname}
           textContentType="nickname"
           autoComplete="nickname"
+          onSubmitEditing={submit}
+          returnKeyType="go"
           testID="register-nickname"
         />
 
@@ -89,7 +97,7 @@ export function RegisterScreen() {
           <View style={[styles.checkbox, agreed ? styles.checkboxOn : null]}>
             {agreed ? <Ionicons name="checkmark" size={14} color={colors.white} /> : null}
           </View>
-          <Text style={styles.agreementText}>{t('auth.agreement')}</Text>
+          <Text style={[styles.agreementText, wordBreak]}>{t('auth.agreement')}</Text>
         </Pressable>
 
         <AuthMessages isOffline={isOffline} codeError={codeSender.error} authError={error} testIDPrefix="register" />
@@ -98,7 +106,7 @@ export function RegisterScreen() {
           label={t('auth.register')}
           busy={submitting}
           disabled={!agreed}
-          onPress={() => void register(email, code, password, nickname)}
+          onPress={submit}
           testID="register-submit"
         />
 

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { makeThemedStyles } from '@/foundation/ui';
+import { makeThemedStyles, useWordBreakStyle } from '@/foundation/ui';
 import { AuthInput, type SendEmailCode } from '@/shell/auth';
 
 /** The e-mail code field with its send button; the code goes to the address typed above it. */
@@ -12,6 +12,7 @@ export function EmailCodeField({
   onChangeText,
   sender,
   email,
+  onSubmitEditing,
   testIDPrefix,
 }: {
   label?: string;
@@ -19,6 +20,8 @@ export function EmailCodeField({
   onChangeText: (text: string) => void;
   sender: SendEmailCode;
   email: string;
+  /** Set when the code is the form's last field: Enter then submits the form. */
+  onSubmitEditing?: () => void;
   testIDPrefix: string;
 }) {
   const { t } = useTranslation();
@@ -31,6 +34,8 @@ export function EmailCodeField({
       keyboardType="number-pad"
       textContentType="oneTimeCode"
       autoComplete="one-time-code"
+      onSubmitEditing={onSubmitEditing}
+      returnKeyType={onSubmitEditing ? 'go' : undefined}
       testID={`${testIDPrefix}-code`}
       rightElement={
         <SendCodeButton
@@ -92,6 +97,7 @@ export function AuthMessages({
 }) {
   const { t } = useTranslation();
   const styles = useStyles();
+  const wordBreak = useWordBreakStyle();
   const lines = [
     { key: 'offline', text: isOffline ? t('auth.offlineHint') : null },
     { key: 'code', text: codeError },
@@ -101,7 +107,7 @@ export function AuthMessages({
     <View>
       {lines.map(({ key, text }) =>
         text ? (
-          <Text key={key} style={styles.message} accessibilityRole="alert" testID={`${testIDPrefix}-message-${key}`}>
+          <Text key={key} style={[styles.message, wordBreak]} accessibilityRole="alert" testID={`${testIDPrefix}-message-${key}`}>
             {text}
           </Text>
         ) : null,

@@ -1,12 +1,18 @@
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Alert } from 'react-native';
+import { Alert, Text } from 'react-native';
 
 import { API_URL } from '@/foundation/config';
 import { setLanguage } from '@/foundation/i18n';
+import { useAuthStore } from '@/foundation/session';
+import { useKnownAccountsStore, type KnownAccount } from '@/foundation/session/knownAccounts';
+import { makeUser } from '@/foundation/session/testUsers';
 import { ThemeProvider } from '@/foundation/theme';
 import { loadIconFont } from '@/foundation/ui/testing/renderThemed';
+import { logoutFromOpenIM } from '@/messaging/im/session';
+import { installImSdk } from '@/platform/im';
+import { createFakeImSdk } from '@/platform/im/fake';
 import { AuthInput } from '@/shell/auth';
 
 import { LoginScreen } from './LoginScreen';
@@ -16,7 +22,15 @@ jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
 );
 
+jest.mock('@/messaging/im/session/imDataDir', () => ({
+  ensureOpenIMDataDir: jest.fn(async () => '/documents/openim'),
+  getOpenIMDataDir: () => '/documents/openim',
+}));
+
+type Reply = { status: number; data: unknown };
 const requests: { key: string; body: unknown }[] = [];
+/** Answers by request; anything else is a plain success with no data. */
+let replies: Record<string, Reply> = {};
 const realFetch = global.fetch;
 
 beforeAll(async () => {
@@ -25,15 +39,22 @@ beforeAll(async () => {
     const key = `${init?.method ?? 'GET'} ${String(url).slice(API_URL.length)}`;
     requests.push({ key, body: typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined });
     if (key === 'HEAD /auth/me') return new Response('', { status: 401 });
-    return new Response(JSON.stringify({ code: 0, message: 'ok', data: null }), { status: 200 });
+    const reply = replies[key] ?? { status: 200, data: null };
+    const code = reply.status === 200 ? 0 : reply.status;
+    return new Response(JSON.stringify({ code, message: 'answer', data: reply.data }), { status: reply.status });
   }) as typeof fetch;
 });
 afterAll(() => {
   global.fetch = realFetch;
 });
-beforeEach(() => {
+beforeEach(async () => {
   requests.length = 0;
+  replies = {};
   setLanguage('en');
+  await logoutFromOpenIM();
+  installImSdk(createFakeImSdk());
+  useAuthStore.getState().clearSession();
+  useKnownAccountsStore.setState({ accounts: [] });
 });
 
 function Wrapper({ children }: { children: ReactNode }) {
@@ -46,6 +67,7 @@ function renderAuth(initialUrl: string) {
       _layout: () => <Stack screenOptions={{ headerShown: false }} />,
       '(auth)/login': LoginScreen,
       '(auth)/register': RegisterScreen,
+      '(tabs)/messages': () => <Text>messages tab</Text>,
     },
     { initialUrl, wrapper: Wrapper },
   );
@@ -114,6 +136,84 @@ describe('LoginScreen', () => {
     fireEvent.press(screen.getByTestId('login-register'));
     await settle();
     expect(view.getPathname()).toBe('/register');
+  });
+});
+
+describe('the way back from "Add Account"', () => {
+  const ALICE = makeUser({ id: 'a11ce000-0000-4000-8000-000000000001', accountId: 'alice01', nickname: 'Alice' });
+  const aliceKnown: KnownAccount = { user: ALICE, accessToken: 'at_a', refreshToken: 'rt_a', imToken: null, updatedAt: 1 };
+
+  it.each([
+    ['a normal signed-out start', '/login', [aliceKnown]],
+    ['an account no longer known on this device', `/login?back=${ALICE.id}`, []],
+    ['an address naming another id', '/login?back=someone-else', [aliceKnown]],
+  ])('is not offered on %s', async (_case, url, accounts) => {
+    useKnownAccountsStore.setState({ accounts });
+    renderAuth(url);
+    await settle();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(screen.queryByTestId('login-return-account')).toBeNull();
+  });
+
+  it('switches back to the account left, with no password, and opens the messages tab', async () => {
+    useKnownAccountsStore.setState({ accounts: [aliceKnown] });
+    replies['GET /auth/me'] = { status: 200, data: { ...ALICE } };
+    const view = renderAuth(`/login?back=${ALICE.id}`);
+    await settle();
+    fireEvent.press(screen.getByText('Back to Alice'));
+    expect(await screen.findByText('messages tab')).toBeTruthy();
+    expect(view.getPathname()).toBe('/messages');
+    expect(useAuthStore.getState()).toMatchObject({ isAuthenticated: true, accessToken: 'at_a' });
+    expect(sent()).not.toContain('POST /auth/login');
+  });
+
+  it('stays on the login screen with the failure text when the tokens are refused, and no longer offers it', async () => {
+    useKnownAccountsStore.setState({ accounts: [aliceKnown] });
+    replies['GET /auth/me'] = { status: 401, data: null };
+    replies['POST /auth/refresh'] = { status: 401, data: null };
+    const view = renderAuth(`/login?back=${ALICE.id}`);
+    await settle();
+    fireEvent.press(screen.getByTestId('login-return-account'));
+    expect(await screen.findByText("Couldn't switch back to Alice. Please sign in again.")).toBeTruthy();
+    expect(view.getPathname()).toBe('/login');
+    expect(screen.queryByTestId('login-return-account')).toBeNull();
+    expect(useKnownAccountsStore.getState().accounts).toEqual([]);
+    expect(useAuthStore.getState().isAuthenticated).toBe(false);
+  });
+});
+
+describe('the keyboard submit key', () => {
+  it('in the password field signs in as the button does', async () => {
+    renderAuth('/login');
+    await settle();
+    fireEvent.changeText(screen.getByTestId('login-email'), 'alice@zelvane.test');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'Alice#2027');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await settle();
+    expect(sent()[0]).toBe('POST /auth/login');
+  });
+
+  it('in the code field signs in by code', async () => {
+    renderAuth('/login');
+    await settle();
+    fireEvent.press(screen.getByTestId('login-mode-code'));
+    fireEvent.changeText(screen.getByTestId('login-email'), 'alice@zelvane.test');
+    fireEvent.changeText(screen.getByTestId('login-code'), ' 000 758 ');
+    fireEvent(screen.getByTestId('login-code'), 'submitEditing');
+    await settle();
+    expect(requests.find((request) => request.key === 'POST /auth/login/code')?.body).toMatchObject({ code: '000758' });
+  });
+
+  it('in the last registration field does nothing until the agreement is ticked', async () => {
+    renderAuth('/register');
+    await settle();
+    fireEvent(screen.getByTestId('register-nickname'), 'submitEditing');
+    await settle();
+    expect(screen.queryByTestId('register-message-auth')).toBeNull();
+    fireEvent.press(screen.getByTestId('register-agreement'));
+    fireEvent(screen.getByTestId('register-nickname'), 'submitEditing');
+    await settle();
+    expect(screen.getByTestId('register-message-auth')).toHaveTextContent('Please enter your email');
   });
 });
 
