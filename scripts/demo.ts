@@ -18,10 +18,12 @@ async function main(): Promise<void> {
   buildWebExport(outDir, standInBuildEnv(standIns.urls));
   const web = await startStaticServer(outDir, port('DEMO_WEB_PORT', 8081));
 
+  const users = loadSeed().users;
   process.stdout.write(`\nZelvane is running at ${web.url}\n\nSeeded accounts (e-mail / password):\n`);
-  for (const user of loadSeed().users) {
+  for (const user of users) {
     process.stdout.write(`  ${user.email.padEnd(24)} ${user.password}   (${user.nickname})\n`);
   }
+  process.stdout.write(demoHelp(standIns.urls.appOrigin, users[0]?.email ?? 'alice@zelvane.test'));
   process.stdout.write('\nPress Ctrl-C to stop.\n');
 
   const stop = (): void => {
@@ -30,6 +32,21 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+}
+
+/** What the demo has no mail or settings screen for: where a mailed code shows, how to turn the lock on. */
+function demoHelp(appOrigin: string, email: string): string {
+  const securityCode = JSON.stringify({ email, securityCode: '2468' });
+  return [
+    '',
+    'No mail is sent: the code of a code sign-in or a registration shows at',
+    `  ${appOrigin}/__admin/auth/email-code?email=<address>`,
+    '',
+    `The login security code is set per account (4 to 6 digits; here 2468 for ${email}):`,
+    `  curl -X POST ${appOrigin}/__admin/auth/security-code -H 'content-type: application/json' -d '${securityCode}'`,
+    'Sign in (or come back to the tab) and the lock asks for it; "securityCode": null turns it off again.',
+    '',
+  ].join('\n');
 }
 
 main().catch((error: unknown) => {
