@@ -6,6 +6,7 @@ import {
   expectLoginScreen,
   expectMessagesTab,
   imOnline,
+  openLogin,
   SEEDED,
   signIn,
   signInWithPassword,
@@ -47,6 +48,13 @@ async function storedKnownAccounts(page: Page): Promise<string[]> {
   const stored = await page.evaluate(() => localStorage.getItem('vornik\\vornik-known-accounts'));
   const parsed = JSON.parse(stored ?? '{}') as { state?: { accounts?: { user: { id: string } }[] } };
   return (parsed.state?.accounts ?? []).map((account) => account.user.id);
+}
+
+/** From a signed-in account, "Add Account" in the switcher: the login screen, with that account still known. */
+async function addAccount(page: Page): Promise<void> {
+  await openSwitcher(page);
+  await page.getByTestId('account-switcher-add').click();
+  await expectLoginScreen(page);
 }
 
 /** Alice signs in, adds Bob's account from the switcher, and Bob signs in: two accounts on one browser. */
@@ -142,6 +150,56 @@ describe('account switcher', () => {
     await eventually(() => storedKnownAccounts(page), (ids) => ids.length === 1, 'Alice forgotten');
     expect(await storedKnownAccounts(page)).toEqual([BOB.id]);
     expect(await imOnline(session, ALICE.id)).toBe(false);
+  });
+
+  browserTest('"Add Account" offers "Back to Alice", which survives a reload and returns to her messages tab with no password typed', async ({ page, open, session, consoleErrors }) => {
+    const passwordSignIns: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && /\/auth\/login(\/code)?$/.test(request.url())) passwordSignIns.push(request.url());
+    });
+    await signIn(page, open, ALICE);
+    await waitForImPresence(session, ALICE.id, BOB.id);
+    passwordSignIns.length = 0;
+    await addAccount(page);
+    const back = page.getByTestId('login-return-account');
+    await back.getByText('Back to Alice').waitFor();
+    // Back in the browser or a reload keeps the login screen, and the way back with it.
+    await page.reload();
+    await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
+    await back.getByText('Back to Alice').waitFor();
+
+    await back.click();
+    await expectMessagesTab(page);
+    await waitForImPresence(session, ALICE.id, BOB.id);
+    expect(passwordSignIns).toEqual([]);
+    await eventually(() => storedKnownAccounts(page), (ids) => ids.length === 1 && ids[0] === ALICE.id, 'Alice stored again');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  browserTest('"Back to Alice" with tokens the server refuses stays on the login screen with its text, and the forgotten account is no longer offered', async ({ page, open, session }) => {
+    await signIn(page, open, ALICE);
+    await addAccount(page);
+    const back = page.getByTestId('login-return-account');
+    await back.getByText('Back to Alice').waitFor();
+    await admin(session, 'POST', '/__admin/auth/expire-refresh-token', { email: ALICE.email });
+
+    await back.click();
+    await page.getByTestId('login-message-auth').getByText("Couldn't switch back to Alice. Please sign in again.").waitFor();
+    await back.waitFor({ state: 'detached' });
+    await expectLoginScreen(page);
+    await eventually(() => storedKnownAccounts(page), (ids) => ids.length === 0, 'Alice forgotten');
+
+    // The address still names her, but a deleted known account is not offered.
+    await page.reload();
+    await page.getByTestId('login-screen').waitFor();
+    await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
+    expect(await back.count()).toBe(0);
+    expect(new URL(page.url()).searchParams.get('back')).toBe(ALICE.id);
+  });
+
+  browserTest('a normal signed-out start offers no way back', async ({ page, open }) => {
+    await openLogin(page, open);
+    expect(await page.getByTestId('login-return-account').count()).toBe(0);
   });
 
   browserTest('the switcher closes from its close button and leaves the user where they were', async ({ page, open }) => {

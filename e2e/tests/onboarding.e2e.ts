@@ -99,6 +99,28 @@ describe('onboarding profile', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  browserTest('a file that is not a picture, named ".png", is refused with the picker\'s text before any upload', async ({ page, open, session }) => {
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (/\/upload|\/files\//.test(request.url())) uploads.push(`${request.method()} ${request.url()}`);
+    });
+    await open('/register');
+    await registerNewAccount(page, session, 'text.png@zelvane.test');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('onboarding-pick-avatar').click();
+    await (await chooser).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('just some notes\n') });
+    const alert = page.getByTestId('alert-dialog');
+    await alert.getByText('Cannot select image').waitFor();
+    await alert.getByText('Unsupported format. Please use JPG, PNG, WEBP or GIF.').waitFor();
+    await page.getByTestId('alert-button-0').click();
+    expect(await page.locator('[data-testid="onboarding-avatar"] img').count()).toBe(0);
+
+    // Finishing still asks for a picture: nothing was picked, nothing was sent.
+    await page.getByTestId('onboarding-finish').click();
+    await page.getByTestId('alert-dialog').getByText('Please choose an avatar image first.').waitFor();
+    expect(uploads).toEqual([]);
+  });
+
   browserTest('a failed save keeps the form and the pending profile, and a retry goes through', async ({ page, open, session }) => {
     const email = 'retry.k@zelvane.test';
     await open('/register');

@@ -35,6 +35,19 @@ async function setPageVisibility(page: Page, state: 'hidden' | 'visible'): Promi
   }, state);
 }
 
+/** The names an accessibility snapshot gives, in page order: what a screen reader can reach. */
+function namesIn(snapshot: string): string[] {
+  const names: string[] = [];
+  for (const line of snapshot.split('\n')) {
+    // `- role "name"` or `- text: words`
+    const named = /^\s*- [\w-]+ "((?:[^"\\]|\\.)*)"/.exec(line);
+    const text = /^\s*- text: (.+)$/.exec(line);
+    const name = named?.[1] ?? text?.[1];
+    if (name !== undefined) names.push(name.trim());
+  }
+  return names;
+}
+
 function statusAnswer(page: Page): Promise<unknown> {
   return page.waitForResponse((response) => response.url().endsWith('/auth/security-code') && response.ok());
 }
@@ -101,6 +114,51 @@ describe('login security code', () => {
     await page.reload();
     await page.getByTestId('login-screen').waitFor();
     expect(await page.getByText(LOCK_TITLE).count()).toBe(0);
+  });
+
+  browserTest('while the lock shows, the page offers a screen reader and the keyboard only the lock', async ({ page, open, session }) => {
+    await setSecurityCode(session, ALICE.email, CODE);
+    await signIn(page, open, ALICE);
+    await page.getByText(LOCK_TITLE).waitFor();
+    await page.getByTestId('app-content').and(page.locator('[inert]')).waitFor({ state: 'attached' });
+
+    const tree = await page.ariaSnapshot();
+    expect(namesIn(tree)).toEqual([
+      LOCK_TITLE,
+      'This account has login security code enabled. Verify before viewing chats.',
+      'Enter 4-6 digit security code',
+      'Show password',
+      'Enter',
+      'Log out',
+    ]);
+    // However often Tab is pressed, the focus never reaches what the lock covers.
+    for (let press = 0; press < 8; press += 1) {
+      await page.keyboard.press('Tab');
+      const behindLock = await page.evaluate(
+        () => document.querySelector('[data-testid="app-content"]')?.contains(document.activeElement) ?? true,
+      );
+      expect(behindLock).toBe(false);
+    }
+
+    await enterCode(page, CODE);
+    await page.getByText(LOCK_TITLE).waitFor({ state: 'detached' });
+    await page.locator('[data-testid="app-content"][inert]').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('app-content').getAttribute('aria-hidden')).toBeNull();
+  });
+
+  browserTest('a code pasted with spaces opens the lock; one with a letter gets the format text', async ({ page, open, session }) => {
+    await setSecurityCode(session, ALICE.email, CODE);
+    const sent = verifyRequests(page);
+    await signIn(page, open, ALICE);
+    await page.getByText(LOCK_TITLE).waitFor();
+    await enterCode(page, '24 681a');
+    await page.getByTestId('security-gate-error').getByText('Security code must be 4-6 digits').waitFor();
+    expect(sent).toEqual([]);
+    // Enter in the field enters the code, as the button does.
+    await page.getByTestId('security-gate-code').fill(` ${CODE.slice(0, 3)} ${CODE.slice(3)} `);
+    await page.getByTestId('security-gate-code').press('Enter');
+    await page.getByText(LOCK_TITLE).waitFor({ state: 'detached' });
+    expect(await messagesTabUsable(page)).toBe(true);
   });
 
   browserTest('without a code the lock never shows, also after the background', async ({ page, open }) => {

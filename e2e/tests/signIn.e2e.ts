@@ -130,6 +130,30 @@ describe('sign-in by password', () => {
     expect(logins).toHaveLength(1);
   });
 
+  browserTest('Enter in the password field signs in, as the button does', async ({ page, open }) => {
+    await openLogin(page, open);
+    await page.getByTestId('login-email').fill(ALICE.email);
+    await page.getByTestId('login-password').fill(ALICE.password);
+    await page.getByTestId('login-password').press('Enter');
+    await expectMessagesTab(page);
+  });
+
+  browserTest('a focused field shows the theme\'s border, not the browser\'s square outline', async ({ page, open }) => {
+    await openLogin(page, open);
+    const email = page.getByTestId('login-email');
+    await email.focus();
+    const look = await email.evaluate((input) => ({
+      outline: getComputedStyle(input).outlineStyle === 'auto' ? 'ring' : parseFloat(getComputedStyle(input).outlineWidth) || 0,
+      border: input.parentElement ? getComputedStyle(input.parentElement).borderColor : '',
+    }));
+    // The theme's primary, #6366F1.
+    expect(look).toEqual({ outline: 0, border: 'rgb(99, 102, 241)' });
+    await email.blur();
+    await page.waitForFunction(
+      () => getComputedStyle(document.querySelector('[data-testid="login-email"]')?.parentElement ?? document.body).borderColor !== 'rgb(99, 102, 241)',
+    );
+  });
+
   browserTest('a lost network shows the offline hint, which goes when it is back', async ({ page, open, context }) => {
     await openLogin(page, open);
     await context.setOffline(true);
@@ -151,6 +175,21 @@ describe('sign-in by e-mail code', () => {
     await page.getByTestId('login-submit').click();
     await expectMessagesTab(page);
     await eventually(() => imOnline(session, ALICE.id), (online) => online, 'Alice on the IM server');
+  });
+
+  browserTest('a code pasted with spaces signs in with Enter; one with a letter gets the field\'s text', async ({ page, open, session }) => {
+    await openLogin(page, open);
+    await page.getByTestId('login-mode-code').click();
+    await page.getByTestId('login-email').fill(ALICE.email);
+    await page.getByTestId('login-send-code').click();
+    const code = await sentCode(session, ALICE.email);
+    const field = page.getByTestId('login-code');
+    await field.fill(`${code.slice(0, 3)} ${code.slice(3, 5)}x`);
+    await field.press('Enter');
+    await page.getByTestId('login-message-auth').getByText('Enter the 6-digit code').waitFor();
+    await field.fill(` ${code.slice(0, 3)} ${code.slice(3)} `);
+    await field.press('Enter');
+    await expectMessagesTab(page);
   });
 
   browserTest('a wrong code shows the server text and keeps the form', async ({ page, open, session }) => {

@@ -39,7 +39,72 @@ async function expectUsableLogin(page: Page): Promise<void> {
   expect(await email.inputValue()).toBe('mia@example.com');
 }
 
+/**
+ * Opens the app with its clock held once the launch reveal is on screen, so the test acts while it
+ * plays; `release` lets time run again.
+ */
+async function openDuringReveal(page: Page, open: (path?: string) => Promise<void>): Promise<{ release: () => Promise<void> }> {
+  await page.clock.install();
+  await open('/');
+  await page.getByTestId('login-screen').waitFor({ state: 'attached' });
+  await page.waitForSelector(REVEAL, { state: 'attached' });
+  // A moment ahead: the page's clock runs on while this call travels there.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
+  return { release: () => page.clock.resume() };
+}
+
+/** The brand mark's drawing, without the gradient id each drawing makes its own and its size. */
+async function brandMarkDrawing(page: Page, inside: string): Promise<string> {
+  const markup = await page.locator(`${inside} [data-testid="brand-mark"]`).first().evaluate((mark) => mark.innerHTML);
+  return markup.replace(/brandMarkFill[A-Za-z0-9]*/g, 'fill-id');
+}
+
 describe('start-up', () => {
+  browserTest('a click or a key during the launch reveal changes nothing beneath it', async ({ page, open }) => {
+    const { release } = await openDuringReveal(page, open);
+    const code = await page.getByTestId('login-mode-code').boundingBox();
+    if (!code) throw new Error('the "Code" segment has no box');
+    await page.mouse.click(code.x + code.width / 2, code.y + code.height / 2);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    // Still playing: the click landed on the reveal, and nothing of the app took the focus.
+    expect(await page.locator(REVEAL).count()).toBe(1);
+    const focusInApp = await page.evaluate(
+      () => document.querySelector('[data-testid="app-content"]')?.contains(document.activeElement) ?? true,
+    );
+    expect(focusInApp).toBe(false);
+    await release();
+    await page.waitForSelector(REVEAL, { state: 'detached' });
+    expect(await page.getByTestId('login-code').count()).toBe(0);
+    expect(await page.getByTestId('login-password').count()).toBe(1);
+  });
+
+  browserTest('the launch reveal draws the same brand mark as the sign-in screen', async ({ page, open }) => {
+    const { release } = await openDuringReveal(page, open);
+    const inReveal = await brandMarkDrawing(page, REVEAL);
+    const onLogin = await brandMarkDrawing(page, '[data-testid="login-screen"]');
+    expect(inReveal).toContain('<path');
+    expect(inReveal).toBe(onLogin);
+    await release();
+    await page.waitForSelector(REVEAL, { state: 'detached' });
+  });
+
+  for (const { locale, lang } of [
+    { locale: 'ko-KR', lang: 'ko' },
+    { locale: 'es-ES', lang: 'es' },
+    { locale: 'fr-FR', lang: 'en' },
+  ]) {
+    browserTest(
+      `the page's language is "${lang}" on a ${locale} device`,
+      async ({ page, open }) => {
+        await open('/');
+        await page.getByTestId('login-screen').waitFor();
+        expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+      },
+      { contextOptions: { locale } },
+    );
+  }
+
   browserTest('a fresh page plays the launch reveal once and lands on the login route', async ({ page, open, consoleErrors }) => {
     await countRevealMounts(page);
     await open('/');
