@@ -1,5 +1,17 @@
-// The plaza folder: posts, sign-ups and the discover filter.
+// The plaza folder: posts, sign-ups, the feed and the discover filter.
 import './realtime';
 
-export { fetchMySignupsUnreadCount } from './api';
+export * from './api';
+export * from './circleFilterSelection';
+export {
+  normalizeMyPlazaPostPage,
+  normalizeMyPlazaPostSummary,
+  normalizePlazaFeedPage,
+  normalizePlazaPost,
+  normalizePlazaSignup,
+  normalizePlazaSignupList,
+  readPlazaSignupState,
+  UNNAMED_SIGNER,
+} from './records';
+export * from './types';
 export * from './store';

@@ -1,5 +1,5 @@
 export { storage, STORAGE_ID, type KvStore } from './kvStore';
-export { kvJsonStorage, kvPersistStorage, readJson } from './jsonStorage';
+export { kvJsonStorage, kvPersistStorage, mmkvJsonStorage, readJson } from './jsonStorage';
 export {
   SECURE_ITEMS,
   secureItemName,

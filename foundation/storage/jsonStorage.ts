@@ -19,6 +19,9 @@ export const kvJsonStorage = {
   },
 };
 
+/** The same adapter under the name the plaza's and the circles' persisted stores know it by. */
+export const mmkvJsonStorage = kvJsonStorage;
+
 /**
  * Reads the JSON value under a key; a value that is not JSON (a crash mid-write,
  * an older format) is dropped rather than allowed to break start-up.

@@ -4,7 +4,7 @@ import { createMMKV } from 'react-native-mmkv';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { kvJsonStorage, kvPersistStorage, readJson, storage, STORAGE_ID } from './index';
+import { kvJsonStorage, kvPersistStorage, mmkvJsonStorage, readJson, storage, STORAGE_ID } from './index';
 
 beforeEach(() => {
   createMMKV({ id: STORAGE_ID }).clearAll();
@@ -48,6 +48,12 @@ describe('kvJsonStorage', () => {
     expect(kvJsonStorage.getItem('vornik-auth')).toBe(envelope);
     kvJsonStorage.removeItem('vornik-auth');
     expect(kvJsonStorage.getItem('vornik-auth')).toBeNull();
+  });
+
+  it('is one adapter under both names, so a store written through either reads back through the other', () => {
+    mmkvJsonStorage.setItem('vornik-discover-filter', '{"state":{},"version":0}');
+    expect(kvJsonStorage.getItem('vornik-discover-filter')).toBe('{"state":{},"version":0}');
+    expect(mmkvJsonStorage).toBe(kvJsonStorage);
   });
 });
 

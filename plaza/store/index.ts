@@ -4,3 +4,15 @@ export {
   useDiscoverFilterStore,
   type DiscoverFilterStore,
 } from './discoverFilterStore';
+export {
+  applyPlazaFetchFailure,
+  applyPlazaFetchSuccess,
+  mergePlazaPosts,
+  PLAZA_PAGE_SIZE,
+  useDiscoverStore,
+  type DiscoverState,
+  type DiscoverStore,
+  type PlazaFetchResult,
+  type PlazaRequestCounters,
+} from './discoverStore';
+export { usePostFormStore, type PostFormCircle, type PostFormNote, type PostFormStore } from './postFormStore';

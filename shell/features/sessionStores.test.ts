@@ -7,6 +7,7 @@ import { makeUser } from '@/foundation/session/testUsers';
 import { kvJsonStorage, STORAGE_ID } from '@/foundation/storage';
 import { MESSAGE_GROUPS_STORAGE_KEY, useMessageGroupsStore } from '@/messages';
 import { useTabBadgeStore, useWalletRealtimeStore } from '@/messaging/badges';
+import { useDiscoverFilterStore, useDiscoverStore, usePostFormStore } from '@/plaza';
 
 import './index';
 
@@ -26,6 +27,9 @@ function fillUserData(): void {
   useFriendRemarkStore.getState().setRemark('u', { remark: 'Boss' });
   useTabBadgeStore.getState().applySnapshot({ discoverUnread: 5, contactsUnread: 2 });
   useWalletRealtimeStore.getState().setRealtimeBalance(10);
+  useDiscoverStore.setState({ plazaPosts: [], selectedCircleId: 'c', plazaCursor: 'next' });
+  usePostFormStore.getState().setSelectedCities(['杭州']);
+  useDiscoverFilterStore.setState({ appliedCities: ['杭州'] });
 }
 
 beforeEach(async () => {
@@ -37,8 +41,8 @@ beforeEach(async () => {
 });
 
 describe("the app's session stores", () => {
-  it('are the six stores of the signed-in user, each registered once', () => {
-    expect(sessionStoreResets()).toHaveLength(6);
+  it('are the eight stores of the signed-in user, each registered once', () => {
+    expect(sessionStoreResets()).toHaveLength(8);
   });
 
   it("are all emptied by a clear, the folders' stored copy with them", async () => {
@@ -50,7 +54,11 @@ describe("the app's session stores", () => {
     expect(useFriendRemarkStore.getState().remarks).toEqual({});
     expect(useTabBadgeStore.getState()).toMatchObject({ discoverUnread: 0, contactsUnread: 0 });
     expect(useWalletRealtimeStore.getState().balance).toBeNull();
+    expect(useDiscoverStore.getState()).toMatchObject({ selectedCircleId: null, plazaCursor: null });
+    expect(usePostFormStore.getState().selectedCities).toEqual([]);
     expect(kvJsonStorage.getItem(MESSAGE_GROUPS_STORAGE_KEY)).toBeNull();
+    // The plaza filter belongs to the device, not to the account.
+    expect(useDiscoverFilterStore.getState().appliedCities).toEqual(['杭州']);
   });
 
   it('are all reset when one of them fails, and the failure reaches the caller', async () => {
