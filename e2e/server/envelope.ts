@@ -5,8 +5,9 @@ export function ok<T>(data: T, message = 'ok'): Envelope<T> {
   return { code: 0, message, data };
 }
 
-export function fail(code: number, message: string, errorCode?: string): Envelope<null> {
-  return errorCode ? { code, message, data: null, errorCode } : { code, message, data: null };
+/** A refusal; `data` carries what the client needs to act on it, null when nothing. */
+export function fail(code: number, message: string, errorCode?: string, data: unknown = null): Envelope<unknown> {
+  return errorCode ? { code, message, data, errorCode } : { code, message, data };
 }
 
 /** A refusal the route handlers throw; the error handler turns it into an envelope with its HTTP status. */
@@ -15,6 +16,8 @@ export class HttpFailure extends Error {
     readonly status: number,
     message: string,
     readonly errorCode?: string,
+    /** The envelope's `data` of the refusal. */
+    readonly data: unknown = null,
   ) {
     super(message);
   }

@@ -46,7 +46,7 @@ export function createHttpApp(): FastifyInstance {
 
   app.setErrorHandler((error: unknown, _request, reply) => {
     if (error instanceof HttpFailure) {
-      void reply.code(error.status).send(fail(error.status, error.message, error.errorCode));
+      void reply.code(error.status).send(fail(error.status, error.message, error.errorCode, error.data));
       return;
     }
     const status = statusOf(error);

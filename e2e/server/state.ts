@@ -4,6 +4,7 @@ import { createChatHistoryState, type ChatHistoryState } from './chatHistory';
 import { createConversationGroupsState, type ConversationGroupsState } from './conversationGroups';
 import { createFaultsState, type FaultsState } from './faults';
 import { loadSeed, type Seed, type SeedUser } from './fixture';
+import { createPlazaState, type PlazaState } from './plaza';
 import { createUnreadState, type UnreadState } from './unread';
 import { createUploadState, type UploadState } from './uploads';
 
@@ -34,6 +35,8 @@ export type StandInState = {
   conversationGroups: ConversationGroupsState;
   /** Routes an admin switch makes answer a server fault. */
   faults: FaultsState;
+  /** Plaza posts with their sign-ups, and the feed cursors handed out. */
+  plaza: PlazaState;
 };
 
 export function createState(): StandInState {
@@ -50,6 +53,7 @@ export function createState(): StandInState {
     unread: createUnreadState(),
     conversationGroups: createConversationGroupsState(),
     faults: createFaultsState(),
+    plaza: createPlazaState(),
   };
 }
 

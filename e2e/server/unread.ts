@@ -1,7 +1,8 @@
 /** One user's unread counters as the server counts them. */
 export type UnreadCounts = {
   friendActivities: number;
-  signups: number;
+  /** Unseen sign-ups on the user's own plaza posts; null means counted from the plaza. */
+  signups: number | null;
   /** Unread interactive notifications. */
   discover: number;
   /** Unread system notifications. */
@@ -22,5 +23,10 @@ export function createUnreadState(): UnreadState {
 }
 
 export function emptyUnreadCounts(): UnreadCounts {
-  return { friendActivities: 0, signups: 0, discover: 0, profile: 0, total: null };
+  return { friendActivities: 0, signups: null, discover: 0, profile: 0, total: null };
+}
+
+/** What an admin switch set for a user, or the defaults. */
+export function unreadCountsOf(unread: UnreadState, userId: string): UnreadCounts {
+  return unread.counts.get(userId) ?? emptyUnreadCounts();
 }

@@ -220,19 +220,27 @@ describe('fetchPlazaPosts', () => {
     expect(flags()).toEqual({ loading: false, refreshing: false });
   });
 
-  it.each([
-    ['a success', (request: Pending) => request.succeed(page(['late']))],
-    ['a failure', (request: Pending) => request.fail()],
-  ])('changes nothing with %s that arrives after a shortcut change', async (_case, answer) => {
-    await loadFirstPage(['a']);
-    const running = await start(false);
-    state().setPlazaFilter('c1');
-    const before = state();
-    await answer(take());
-    await running.done;
-    expect(state()).toBe(before);
-    expect(state()).toMatchObject({ plazaPosts: [], plazaLoading: false, plazaRefreshing: false, selectedCircleId: 'c1' });
-  });
+  const answers: [string, (request: Pending) => Promise<void>][] = [
+    ['a success', (request) => request.succeed(page(['late']))],
+    ['a failure', (request) => request.fail()],
+  ];
+  const changes: [string, () => void, Partial<DiscoverState>][] = [
+    ['a shortcut change', () => state().setPlazaFilter('c1'), { selectedCircleId: 'c1' }],
+    ['a reset', () => state().reset(), { selectedCircleId: null }],
+  ];
+  it.each(changes.flatMap(([change, act, after]) => answers.map(([kind, answer]) => [kind, change, act, after, answer] as const)))(
+    'changes nothing, flags included, with %s that arrives after %s',
+    async (_kind, _change, act, after, answer) => {
+      await loadFirstPage(['a']);
+      const running = await start(false);
+      act();
+      const before = state();
+      await answer(take());
+      await running.done;
+      expect(state()).toBe(before);
+      expect(state()).toMatchObject({ plazaPosts: [], plazaLoading: false, plazaRefreshing: false, ...after });
+    },
+  );
 
   it('keeps list, cursor and more-flag on a failure of the newest request, and clears only its flags', async () => {
     await loadFirstPage(['a'], 'c1');

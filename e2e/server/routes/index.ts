@@ -5,6 +5,7 @@ import { ok } from '../envelope';
 import { registerFaults } from '../faults';
 import { registerImRoutes } from '../im';
 import { registerAuthRoutes } from './auth';
+import { registerPlazaRoutes } from './plaza';
 import { registerRealtimeRoutes } from './realtime';
 import { registerRecoveryRoutes } from './recovery';
 import { registerUploadRoutes } from './upload';
@@ -25,4 +26,5 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerUploadRoutes(app, context);
   registerChatHistoryRoutes(app, context);
   registerConversationGroupRoutes(app, context);
+  registerPlazaRoutes(app, context);
 }

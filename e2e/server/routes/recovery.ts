@@ -4,14 +4,14 @@ import { requireUser } from '../auth';
 import { VALIDATION_ERROR } from '../body';
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
-import { emptyUnreadCounts, type UnreadCounts } from '../unread';
+import { unreadCountsOf, type UnreadCounts } from '../unread';
 
 export const NOTIFICATION_PAGE_SIZE = 20;
 
 const COUNT_FIELDS = ['friendActivities', 'signups', 'discover', 'profile', 'total'] as const;
 
 function countsOf(context: StandInContext, userId: string): UnreadCounts {
-  return context.state.unread.counts.get(userId) ?? emptyUnreadCounts();
+  return unreadCountsOf(context.state.unread, userId);
 }
 
 function adminBody(body: unknown): Record<string, unknown> {
@@ -29,18 +29,14 @@ function knownUserId(context: StandInContext, value: unknown): string {
 }
 
 /**
- * The four calls of the badge recovery: friend activity and sign-up counts, the notification
- * summary and the notification pages, with admin routes that set what they answer.
+ * The calls of the badge recovery: the friend activity count, the notification summary and the
+ * notification pages, with admin routes that set what they answer (the sign-up count, answered
+ * by the plaza, included).
  */
 export function registerRecoveryRoutes(app: FastifyInstance, context: StandInContext): void {
   app.get('/api/v1/friend/activities/unread-count', async (request) => {
     const user = requireUser(context, request);
     return ok({ count: countsOf(context, user.id).friendActivities });
-  });
-
-  app.get('/api/v1/circle-plaza/me/signups/unread-count', async (request) => {
-    const user = requireUser(context, request);
-    return ok({ count: countsOf(context, user.id).signups });
   });
 
   app.get('/api/v1/notification/unread-summary', async (request) => {
@@ -70,7 +66,7 @@ export function registerRecoveryRoutes(app: FastifyInstance, context: StandInCon
     for (const field of COUNT_FIELDS) {
       const value = body[field];
       if (value === undefined) continue;
-      if (field === 'total' && value === null) counts.total = null;
+      if ((field === 'total' || field === 'signups') && value === null) counts[field] = null;
       else if (typeof value === 'number' && Number.isInteger(value) && value >= 0) counts[field] = value;
       else throw new HttpFailure(400, `${field} must be a whole number of 0 or more`, VALIDATION_ERROR);
     }

@@ -1,0 +1,114 @@
+import { standInsForTests } from '../testing';
+
+const ALICE = { id: '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7', email: 'alice@zelvane.test', password: 'Alice#2027' };
+
+const POST_BODY = {
+  content: 'Kite flying at the river',
+  images: [],
+  tags: [],
+  circleIds: ['c-weekend-hikers'],
+  cities: [],
+  noteId: null,
+  isHorn: false,
+  expiresInHours: 24,
+  vipRestriction: null,
+  creditRestriction: null,
+  fancyRestriction: false,
+  signupVipRestriction: null,
+  signupCreditRestriction: null,
+  signupFancyRestriction: false,
+};
+
+describe('stand-in "/circle-plaza" on bad input', () => {
+  const standIns = standInsForTests({ resetBeforeEach: true });
+  const { call } = standIns;
+
+  async function aliceToken(): Promise<string> {
+    const answer = await call('POST', '/auth/login', { body: { email: ALICE.email, password: ALICE.password, platform: 2 } });
+    return (answer.body.data as { accessToken: string }).accessToken;
+  }
+
+  it.each([
+    ['GET', '/circle-plaza/feed'],
+    ['POST', '/circle-plaza/posts/pp-sunrise-hike/signup'],
+    ['GET', '/circle-plaza/me/posts'],
+    ['GET', '/circle-plaza/me/signups/unread-count'],
+  ])('answers %s %s without a session with 401', async (method, path) => {
+    expect((await call(method, path)).status).toBe(401);
+  });
+
+  it.each([
+    ['both circle keys', '?circleId=a&circleIds=b'],
+    ['a limit of 0', '?limit=0'],
+    ['a limit above 50', '?limit=51'],
+    ['a limit that is no number', '?limit=ten'],
+    ['a key given twice', '?cities=a&cities=b'],
+  ])('refuses a feed query with %s', async (_case, query) => {
+    const answer = await call('GET', `/circle-plaza/feed${query}`, { token: await aliceToken() });
+    expect(answer.status).toBe(400);
+    expect(answer.body.errorCode).toBe('VALIDATION_ERROR');
+  });
+
+  it('refuses an own-posts page of 0', async () => {
+    const answer = await call('GET', '/circle-plaza/me/posts?page=0', { token: await aliceToken() });
+    expect(answer.body.errorCode).toBe('VALIDATION_ERROR');
+  });
+
+  it.each<[string, Record<string, unknown>, number, string]>([
+    ['blank content', { content: '   ' }, 400, 'VALIDATION_ERROR'],
+    ['an expiry of 5 hours', { expiresInHours: 5 }, 400, 'VALIDATION_ERROR'],
+    ['a script address as picture', { images: ['javascript:alert(1)'] }, 400, 'VALIDATION_ERROR'],
+    ['no circle', { circleIds: [] }, 400, 'VALIDATION_ERROR'],
+    ['circles that are no list', { circleIds: 'c-weekend-hikers' }, 400, 'VALIDATION_ERROR'],
+    ['a credit level of 65', { signupCreditRestriction: 65 }, 400, 'VALIDATION_ERROR'],
+    ['a VIP level of 6', { signupVipRestriction: 6 }, 400, 'VALIDATION_ERROR'],
+    ['a horn flag that is a text', { isHorn: 'yes' }, 400, 'VALIDATION_ERROR'],
+    ['an unknown circle', { circleIds: ['c-nowhere'] }, 404, 'CIRCLE_NOT_FOUND'],
+  ])('refuses a post with %s and keeps none', async (_case, change, status, errorCode) => {
+    const token = await aliceToken();
+    const before = standIns.context.state.plaza.posts.size;
+    const answer = await call('POST', '/circle-plaza/posts', { token, body: { ...POST_BODY, ...change } });
+    expect(answer.status).toBe(status);
+    expect(answer.body.errorCode).toBe(errorCode);
+    expect(standIns.context.state.plaza.posts.size).toBe(before);
+  });
+
+  it('refuses recipients that are no list of ids', async () => {
+    const answer = await call('POST', '/circle-plaza/me/posts/pp-sunrise-hike/collaboration-recognitions', {
+      token: await aliceToken(),
+      body: { recipientIds: 'bob' },
+    });
+    expect(answer.body.errorCode).toBe('VALIDATION_ERROR');
+  });
+
+  it('refuses recognition before the activity has ended', async () => {
+    const posted = await call('POST', '/__admin/plaza/posts', {
+      body: {
+        authorId: ALICE.id,
+        signupUserIds: ['1a2b3c4d-5e6f-4a7b-9c8d-0e1f2a3b4c5d', '9f8e7d6c-5b4a-4392-8a1b-0c9d8e7f6a5b'],
+      },
+    });
+    const id = (posted.body.data as { id: string }).id;
+    // A third signer straight into the server's state: the seed holds only two users besides Alice.
+    const post = standIns.context.state.plaza.posts.get(id);
+    post?.signups.push({ userId: 'extra', signedAt: new Date().toISOString(), seen: false, recognized: false });
+    const answer = await call('POST', `/circle-plaza/me/posts/${id}/collaboration-recognitions`, {
+      token: await aliceToken(),
+      body: { recipientIds: ['1a2b3c4d-5e6f-4a7b-9c8d-0e1f2a3b4c5d'] },
+    });
+    expect(answer.status).toBe(400);
+    expect(answer.body.errorCode).toBe('VALIDATION_ERROR');
+    expect(post?.signups.some((signup) => signup.recognized)).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an unknown author', { authorId: 'nobody' }],
+    ['an unknown circle', { authorId: ALICE.id, circleIds: ['c-nowhere'] }],
+    ['the author among the signers', { authorId: ALICE.id, signupUserIds: [ALICE.id] }],
+    ['an expiry that is no number', { authorId: ALICE.id, expiresInHours: 'soon' }],
+  ])('refuses an admin post with %s', async (_case, body) => {
+    const answer = await call('POST', '/__admin/plaza/posts', { body });
+    expect(answer.status).toBe(400);
+    expect(answer.body.errorCode).toBe('VALIDATION_ERROR');
+  });
+});
