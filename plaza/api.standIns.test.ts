@@ -12,7 +12,7 @@ const CAROL = { id: '9f8e7d6c-5b4a-4392-8a1b-0c9d8e7f6a5b', email: 'carol@zelvan
 type Account = typeof ALICE;
 
 const SUNRISE = 'pp-sunrise-hike';
-const LONGJING = 'pp-longjing-evening';
+const READING_NIGHT = 'pp-reading-night';
 const HIKERS = 'c-weekend-hikers';
 
 type Modules = {
@@ -105,8 +105,8 @@ describe('the plaza calls against the stand-in server', () => {
 
   it('answers the requirements with each viewer verdict', async () => {
     const verdicts = async () => {
-      const { items } = await mods.plaza.fetchPlazaFeed({ circleId: 'c-tea-tasting' });
-      return items.find((post) => post.id === LONGJING);
+      const { items } = await mods.plaza.fetchPlazaFeed({ circleId: 'c-night-readers' });
+      return items.find((post) => post.id === READING_NIGHT);
     };
     await signInAs(ALICE);
     expect(await verdicts()).toMatchObject({
@@ -117,12 +117,12 @@ describe('the plaza calls against the stand-in server', () => {
     });
     await signInAs(CAROL);
     expect(await verdicts()).toMatchObject({ canSignup: false, canInteract: false });
-    await expect(mods.plaza.signupForPost(LONGJING)).rejects.toEqual(refusal('PLAZA_SIGNUP_INELIGIBLE', 403));
+    await expect(mods.plaza.signupForPost(READING_NIGHT)).rejects.toEqual(refusal('PLAZA_SIGNUP_INELIGIBLE', 403));
   });
 
   it.each<[string, Record<string, string>, (post: PlazaPost) => boolean]>([
-    ['one circle', { circleId: 'c-bouldering' }, (post) => (post.circles ?? []).some((circle) => circle.id === 'c-bouldering')],
-    ['a set of circles', { circleIds: 'c-tea-tasting,c-bouldering' }, (post) => (post.circles ?? []).some((circle) => circle.id !== HIKERS)],
+    ['one circle', { circleId: 'c-street-food' }, (post) => (post.circles ?? []).some((circle) => circle.id === 'c-street-food')],
+    ['a set of circles', { circleIds: 'c-night-readers,c-street-food' }, (post) => (post.circles ?? []).some((circle) => circle.id !== HIKERS)],
     ['cities', { cities: '上海,北京' }, (post) => (post.cities ?? []).some((city) => city === '上海' || city === '北京')],
   ])('narrows the feed by %s', async (_case, query, passes) => {
     await signInAs(BOB);
@@ -158,9 +158,8 @@ describe('the plaza calls against the stand-in server', () => {
   });
 
   it.each<[string, Account, Record<string, unknown>, string]>([
-    ['a post by a pending member', CAROL, { circleIds: ['c-tea-tasting'] }, 'PLAZA_NOT_ACTIVE_MEMBER'],
     ['a post by a stranger to the circle', CAROL, { circleIds: [HIKERS] }, 'PLAZA_NOT_ACTIVE_MEMBER'],
-    ['a post by a plain member where only admins post', ALICE, { circleIds: ['c-bouldering'] }, 'PLAZA_ADMIN_ONLY_POST'],
+    ['a post into a circle of which one is a member and one is not', ALICE, { circleIds: [HIKERS, 'c-street-food'] }, 'PLAZA_NOT_ACTIVE_MEMBER'],
     ['a post with a note that is not the author’s', ALICE, { noteId: 'note-1' }, 'PLAZA_NOTE_INVALID'],
   ])('refuses %s, and the feed stays as it was', async (_case, account, change, errorCode) => {
     await signInAs(account);

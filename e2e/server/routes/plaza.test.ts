@@ -1,6 +1,7 @@
 import { standInsForTests } from '../testing';
 
 const ALICE = { id: '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7', email: 'alice@zelvane.test', password: 'Alice#2027' };
+const CAROL = { id: '9f8e7d6c-5b4a-4392-8a1b-0c9d8e7f6a5b', email: 'carol@zelvane.test', password: 'Carol#2027' };
 
 const POST_BODY = {
   content: 'Kite flying at the river',
@@ -23,10 +24,11 @@ describe('stand-in "/circle-plaza" on bad input', () => {
   const standIns = standInsForTests({ resetBeforeEach: true });
   const { call } = standIns;
 
-  async function aliceToken(): Promise<string> {
-    const answer = await call('POST', '/auth/login', { body: { email: ALICE.email, password: ALICE.password, platform: 2 } });
+  async function tokenOf(account: { email: string; password: string }): Promise<string> {
+    const answer = await call('POST', '/auth/login', { body: { email: account.email, password: account.password, platform: 2 } });
     return (answer.body.data as { accessToken: string }).accessToken;
   }
+  const aliceToken = () => tokenOf(ALICE);
 
   it.each([
     ['GET', '/circle-plaza/feed'],
@@ -71,6 +73,22 @@ describe('stand-in "/circle-plaza" on bad input', () => {
     expect(answer.status).toBe(status);
     expect(answer.body.errorCode).toBe(errorCode);
     expect(standIns.context.state.plaza.posts.size).toBe(before);
+  });
+
+  it.each([
+    ['a plain member', 'MEMBER', 403, 'PLAZA_ADMIN_ONLY_POST'],
+    ['a pending member', 'PENDING', 403, 'PLAZA_NOT_ACTIVE_MEMBER'],
+    ['an administrator', 'ADMIN', 200, undefined],
+  ])('in a circle where only admins post, takes a post from %s only when an admin', async (_case, place, status, errorCode) => {
+    // The seed has no plain member of such a circle; Carol becomes one in the circles the plaza reads.
+    const circle = standIns.context.state.plaza.seedCircles.find((entry) => entry.id === 'c-night-readers');
+    circle?.members.push({ userId: CAROL.id, role: place === 'ADMIN' ? 'ADMIN' : 'MEMBER', status: place === 'PENDING' ? 'PENDING' : 'ACTIVE' });
+    const answer = await call('POST', '/circle-plaza/posts', {
+      token: await tokenOf(CAROL),
+      body: { ...POST_BODY, circleIds: ['c-night-readers'] },
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.body.errorCode).toBe(errorCode);
   });
 
   it('refuses recipients that are no list of ids', async () => {
