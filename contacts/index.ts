@@ -1,5 +1,7 @@
 // The contacts and friends folder.
 import './realtime';
 
-export { fetchUnreadFriendActivityCount } from './api';
+export * from './api';
 export * from './store';
+export * from './home';
+export * from './layout';

@@ -48,7 +48,7 @@ export const SAME_AS_ENGLISH: Record<TranslatedLang, Readonly<Record<string, str
   zh: { ...SAME_IN_EVERY_TABLE },
   ja: { ...SAME_IN_EVERY_TABLE, 'common.ok': 'OK', 'profileFields.wechat': 'WeChat' },
   ko: { ...SAME_IN_EVERY_TABLE },
-  es: { ...SAME_IN_EVERY_TABLE, 'common.no': 'No', 'profileFields.wechat': 'WeChat' },
+  es: { ...SAME_IN_EVERY_TABLE, 'common.no': 'No', 'profileFields.wechat': 'WeChat', 'contacts.accountId': 'ID: {{id}}' },
 };
 
 function flatten(value: unknown, path: string, into: Map<string, Leaf>, problems: string[], lang: Lang): void {

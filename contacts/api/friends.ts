@@ -1,5 +1,4 @@
-import { apiClient, invalidAnswerText, pathSegment, type ApiRequestOptions } from '@/foundation/api';
-import { fetchCountEndpoint } from '@/foundation/api/query';
+import { apiClient, fetchCountEndpoint, invalidAnswerText, pathSegment, type ApiRequestOptions } from '@/foundation/api';
 import { isPlainObject } from '@/foundation/shape';
 
 import {

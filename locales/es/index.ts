@@ -19,6 +19,7 @@ import emojis from './emojis.json';
 import share from './share.json';
 import search from './search.json';
 import groupManagement from './groupManagement.json';
+import contacts from './contacts.json';
 
 export const table = {
   chat,
@@ -41,4 +42,5 @@ export const table = {
   share,
   search,
   groupManagement,
+  contacts,
 };

@@ -23,8 +23,8 @@ function fillUserData(): void {
     lastSyncedAt: 1,
   });
   useCirclesStore.setState({ joinedCircles: [{ id: 'c', name: 'Hiking' }], allCirclesTotal: 3 });
-  useFriendActivityUnreadStore.getState().setCount(2);
-  useFriendRemarkStore.getState().setRemark('u', { remark: 'Boss' });
+  useFriendActivityUnreadStore.setState({ count: 2 });
+  useFriendRemarkStore.getState().setRemark('u', 'Boss');
   useTabBadgeStore.getState().applySnapshot({ discoverUnread: 5, contactsUnread: 2 });
   useWalletRealtimeStore.getState().setRealtimeBalance(10);
   useDiscoverStore.setState({ plazaPosts: [], selectedCircleId: 'c', plazaCursor: 'next' });

@@ -26,11 +26,6 @@ export function PendingMessagesHome() {
   return <PendingScreen title={t('tabs.messages')} testID="messages-home" />;
 }
 
-export function PendingContactsHome() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t('tabs.contacts')} testID="contacts-home" />;
-}
-
 export function PendingDiscoverHome() {
   const { t } = useTranslation();
   return <PendingScreen title={t('tabs.discover')} testID="discover-home" />;

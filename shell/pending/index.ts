@@ -1,5 +1,4 @@
 export {
-  PendingContactsHome,
   PendingDiscoverHome,
   PendingMessagesHome,
   PendingProfileHome,

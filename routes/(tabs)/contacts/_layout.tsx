@@ -1,1 +1,1 @@
-export { PendingStackLayout as default } from '@/shell/pending';
+export { ContactsLayout as default, contactsStackSettings as unstable_settings } from '@/contacts';

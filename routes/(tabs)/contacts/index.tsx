@@ -1,1 +1,1 @@
-export { PendingContactsHome as default } from '@/shell/pending';
+export { ContactsScreen as default } from '@/contacts';

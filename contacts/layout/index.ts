@@ -1,0 +1,1 @@
+export { ContactsLayout, contactsStackSettings } from './ContactsLayout';
