@@ -10,6 +10,8 @@ export type StandInContext = {
   onReset: (() => void)[];
   /** The IM stand-in's HTTP app; the IM area registers its routes and websocket on it. */
   im: FastifyInstance;
+  /** Sends one realtime event to the user's signed-in sockets; answers how many got it. */
+  pushRealtime: (userId: string, type: string, payload: unknown) => number;
 };
 
 export type StandInUrls = {

@@ -31,7 +31,8 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
   const im = createHttpApp();
   const intake = createHttpApp();
   // Routes read the addresses at request time; they are known once every app listens.
-  const context: StandInContext = { state: createState(), urls: emptyUrls(), onReset: [], im };
+  // The realtime area puts its sender in place when it registers.
+  const context: StandInContext = { state: createState(), urls: emptyUrls(), onReset: [], im, pushRealtime: () => 0 };
 
   registerAdmin(app, context.state, () => context.onReset.forEach((handler) => handler()));
   await registerApiRoutes(app, context);

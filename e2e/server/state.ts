@@ -3,6 +3,7 @@ import { createAuthState, type AuthState } from './auth';
 import { createChatHistoryState, type ChatHistoryState } from './chatHistory';
 import { createConversationGroupsState, type ConversationGroupsState } from './conversationGroups';
 import { createFaultsState, type FaultsState } from './faults';
+import { createFriendsState, type FriendsState } from './friends';
 import { loadSeed, type Seed, type SeedUser } from './fixture';
 import { createPlazaState, type PlazaState } from './plaza';
 import { createUnreadState, type UnreadState } from './unread';
@@ -37,6 +38,8 @@ export type StandInState = {
   faults: FaultsState;
   /** Plaza posts with their sign-ups, and the feed cursors handed out. */
   plaza: PlazaState;
+  /** The friend graph: friendships, settings, tags, requests and their activities, blacklist, reports. */
+  friends: FriendsState;
 };
 
 export function createState(): StandInState {
@@ -54,6 +57,7 @@ export function createState(): StandInState {
     conversationGroups: createConversationGroupsState(),
     faults: createFaultsState(),
     plaza: createPlazaState(),
+    friends: createFriendsState(seed),
   };
 }
 

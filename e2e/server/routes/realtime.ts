@@ -105,6 +105,13 @@ export function registerRealtimeRoutes(app: FastifyInstance, context: StandInCon
   const ofUser = (userId: string): Connection[] =>
     [...connections].filter((connection) => connection.userId === userId && connection.socket.readyState === WebSocket.OPEN);
 
+  context.pushRealtime = (userId, type, payload) => {
+    const targets = ofUser(userId);
+    const frame = JSON.stringify({ type, payload });
+    for (const connection of targets) connection.socket.send(frame);
+    return targets.length;
+  };
+
   const dropAll = (code: number, reason: string) => {
     for (const connection of connections) connection.socket.close(code, reason);
   };

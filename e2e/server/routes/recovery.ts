@@ -29,16 +29,11 @@ function knownUserId(context: StandInContext, value: unknown): string {
 }
 
 /**
- * The calls of the badge recovery: the friend activity count, the notification summary and the
- * notification pages, with admin routes that set what they answer (the sign-up count, answered
- * by the plaza, included).
+ * The calls of the badge recovery: the notification summary and the notification pages, with
+ * admin routes that set what they answer (the friend activity count, answered by the friend
+ * graph, and the sign-up count, answered by the plaza, included).
  */
 export function registerRecoveryRoutes(app: FastifyInstance, context: StandInContext): void {
-  app.get('/api/v1/friend/activities/unread-count', async (request) => {
-    const user = requireUser(context, request);
-    return ok({ count: countsOf(context, user.id).friendActivities });
-  });
-
   app.get('/api/v1/notification/unread-summary', async (request) => {
     const user = requireUser(context, request);
     const counts = countsOf(context, user.id);
