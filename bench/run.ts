@@ -1,27 +1,32 @@
 // `npm run bench`: every benchmark of the app, one after another. A new bench file
 // (`bench/<name>.bench.ts`) adds its entry to BENCHES.
-import { runDisplayMappingBench } from './displayMapping.bench';
-import { runImLocalDbBench } from './imLocalDb.bench';
-import { runImStoreBench } from './imStore.bench';
-import { runStartupBench } from './startup.bench';
 
 type BenchEntry = { name: string; run: () => Promise<unknown> };
 
+// Each bench file is loaded when its turn comes, so one that cannot load does not stop the others.
 const BENCHES: BenchEntry[] = [
-  { name: 'start-up', run: runStartupBench },
-  { name: 'IM store', run: runImStoreBench },
-  { name: 'IM local database', run: runImLocalDbBench },
-  { name: 'chat display mapping', run: runDisplayMappingBench },
+  { name: 'start-up', run: () => import('./startup.bench').then((bench) => bench.runStartupBench()) },
+  { name: 'IM store', run: () => import('./imStore.bench').then((bench) => bench.runImStoreBench()) },
+  { name: 'IM local database', run: () => import('./imLocalDb.bench').then((bench) => bench.runImLocalDbBench()) },
+  { name: 'chat display mapping', run: () => import('./displayMapping.bench').then((bench) => bench.runDisplayMappingBench()) },
+  { name: 'contact sections', run: () => import('./contactSections.bench').then((bench) => bench.runContactSectionsBench()) },
 ];
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
   const chosen = only.length === 0 ? BENCHES : BENCHES.filter((entry) => only.some((name) => entry.name.includes(name)));
   if (chosen.length === 0) throw new Error(`no bench matches ${only.join(', ')}; known: ${BENCHES.map((entry) => entry.name).join(', ')}`);
+  const failed: string[] = [];
   for (const entry of chosen) {
     console.log(`\n== ${entry.name}`);
-    await entry.run();
+    try {
+      await entry.run();
+    } catch (error) {
+      failed.push(entry.name);
+      console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+    }
   }
+  if (failed.length > 0) throw new Error(`benches that failed: ${failed.join(', ')}`);
 }
 
 main().catch((error: unknown) => {

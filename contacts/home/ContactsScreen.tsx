@@ -254,7 +254,6 @@ const useStyles = makeThemedStyles((colors) => ({
     width: STRIP_WIDTH,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 2,
   },
-  stripMark: { ...Typography.tiny, color: colors.primary, textAlign: 'center' },
+  stripMark: { fontSize: 11, lineHeight: 15, fontWeight: '600', color: colors.primary, textAlign: 'center' },
 }));
