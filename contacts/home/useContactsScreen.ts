@@ -55,7 +55,8 @@ export function useContactsScreen(): ContactsScreenModel {
     }
   }, [isMounted]);
 
-  // Runs at every focus, and again when the language changes while the screen is shown.
+  // Runs at every focus, and again when the language changes while the screen is shown: the
+  // callback is new for each language, and a focused screen runs a new callback at once.
   useFocusEffect(
     useCallback(() => {
       void language;
