@@ -136,3 +136,22 @@ describe('contacts home', () => {
     { contextOptions: PHONE },
   );
 });
+
+describe.each([
+  { lang: 'ja', locale: 'ja-JP', title: '連絡先', id: 'ID：bob02' },
+  { lang: 'ko', locale: 'ko-KR', title: '연락처', id: '아이디: bob02' },
+  { lang: 'es', locale: 'es-ES', title: 'Contactos', id: 'ID: bob02' },
+])('contacts home in $lang', ({ lang, locale, title, id }) => {
+  browserTest(
+    `${lang}: the title, the entries and the ID lines in the device language`,
+    async ({ page, open }) => {
+      await signIn(page, open, ALICE);
+      await openContactsTab(page);
+      await page.getByTestId(`contacts-friend-${BOB.id}`).waitFor();
+      await page.getByRole('heading', { name: title }).waitFor();
+      await expect(page.getByTestId(`contacts-friend-${BOB.id}`).innerText()).resolves.toContain(id);
+      await keepScreenshot(page, `loaded-${lang}`);
+    },
+    { contextOptions: { ...PHONE, locale } },
+  );
+});
