@@ -1,6 +1,8 @@
 // `npm run bench`: every benchmark of the app, one after another. A new bench file
 // (`bench/<name>.bench.ts`) adds its entry to BENCHES.
 
+import './nodeStubs';
+
 type BenchEntry = { name: string; run: () => Promise<unknown> };
 
 // Each bench file is loaded when its turn comes, so one that cannot load does not stop the others.
