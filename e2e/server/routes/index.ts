@@ -11,6 +11,7 @@ import { registerRecoveryRoutes } from './recovery';
 import { registerUploadRoutes } from './upload';
 import { registerChatHistoryRoutes } from './chatHistory';
 import { registerConversationGroupRoutes } from './conversationGroups';
+import { registerNotificationRoutes } from './notifications';
 import { registerUserRoutes } from './user';
 
 /** The app server's REST routes under "/api/v1"; each area registers itself here. */
@@ -27,4 +28,5 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerChatHistoryRoutes(app, context);
   registerConversationGroupRoutes(app, context);
   registerPlazaRoutes(app, context);
+  registerNotificationRoutes(app, context);
 }
