@@ -31,3 +31,8 @@ export async function fetchNotifications(page = 1): Promise<NotificationItem[]> 
     return item === null ? [] : [item];
   });
 }
+
+/** Marks one notification read; the id travels as one path segment whatever it holds. */
+export async function markNotificationRead(id: string): Promise<void> {
+  await apiClient(`/notification/${encodeURIComponent(id)}/read`, { method: 'PUT' });
+}
