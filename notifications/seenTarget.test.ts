@@ -101,6 +101,13 @@ describe('markMatchingTargetNotificationsRead', () => {
     expect(useNotificationCenterStore.getState().interactive.every((item) => item.read)).toBe(true);
   });
 
+  it('refuses a dot-segment id before any request, and still reads it here', async () => {
+    hold([aboutMessage('..', message), aboutMessage('n-1', message)]);
+    await expect(markMatchingTargetNotificationsRead({ conversationID: CHAT })).resolves.toEqual(['..', 'n-1']);
+    expect(requests.map((request) => request.path)).toEqual(['/notification/n-1/read']);
+    expect(useNotificationCenterStore.getState().interactive.every((item) => item.read)).toBe(true);
+  });
+
   it('puts an id that holds path characters into one path segment', async () => {
     hold([aboutMessage('a/../b?c', message)]);
     await markMatchingTargetNotificationsRead({ conversationID: CHAT });
