@@ -1,5 +1,6 @@
 // `npm run bench`: every benchmark of the app, one after another. A new bench file
 // (`bench/<name>.bench.ts`) adds its entry to BENCHES.
+import { runChatRowsBench } from './chatRows.bench';
 import { runDisplayMappingBench } from './displayMapping.bench';
 import { runImLocalDbBench } from './imLocalDb.bench';
 import { runImStoreBench } from './imStore.bench';
@@ -12,6 +13,7 @@ const BENCHES: BenchEntry[] = [
   { name: 'IM store', run: runImStoreBench },
   { name: 'IM local database', run: runImLocalDbBench },
   { name: 'chat display mapping', run: runDisplayMappingBench },
+  { name: 'chat rows', run: runChatRowsBench },
 ];
 
 async function main(): Promise<void> {

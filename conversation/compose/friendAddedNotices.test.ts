@@ -49,4 +49,9 @@ describe('collapseDuplicateFriendAddedNotices', () => {
     const odd = { ...notice('odd', 'native', 0), ...change } as ChatSystemNotice;
     expect(ids(collapseDuplicateFriendAddedNotices([odd, notice('b', 'local', 1)]))).toEqual(['odd', 'b']);
   });
+
+  it('hands back the very list when nothing repeats, so unchanged rows stay unchanged', () => {
+    const rows = [text('m1'), notice('a', 'native', 0), text('m2')];
+    expect(collapseDuplicateFriendAddedNotices(rows)).toBe(rows);
+  });
 });
