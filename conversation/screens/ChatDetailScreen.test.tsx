@@ -148,6 +148,16 @@ describe('the chat screen', () => {
     await waitFor(() => expect(sdk.callsOf('getAdvancedHistoryMessageList').length).toBeGreaterThan(0));
   });
 
+  it('highlights the searched message once the rows bring it', async () => {
+    open({ sourceID: SEEDED.bob.appId, conversationID: ALICE_BOB, title: 'Bob', searchedMsgID: 'target' });
+    await showStored(ALICE_BOB, [
+      text('target', { sendTime: 1000, sendID: SEEDED.bob.imId }),
+      text('later', { sendTime: 2000, sendID: SEEDED.bob.imId }),
+    ]);
+    expect(screen.getByTestId('chat-row-target').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('chat-row-later').props.accessibilityState).toMatchObject({ selected: false });
+  });
+
   it('draws nothing for a row it has no view for', async () => {
     open({ sourceID: SEEDED.bob.appId, conversationID: ALICE_BOB, title: 'Bob' });
     const picture = { uuid: 'p', type: 'jpg', size: 1, width: 1, height: 1, url: 'https://cdn.zelvane.test/p.jpg' };

@@ -31,6 +31,8 @@ import { useJumpToTarget } from './chatDetail/useJumpToTarget';
 
 // Fifteen rows at once, then ten a batch, eleven screens of rows kept around the visible ones.
 const LIST_SETTINGS = { initialNumToRender: 15, maxToRenderPerBatch: 10, windowSize: 11 } as const;
+/** A row counts as on screen (for the fade of the target highlight) once half of it shows. */
+const VIEWABILITY = { itemVisiblePercentThreshold: 50 } as const;
 
 export function ChatDetailScreen() {
   const { t } = useTranslation();
@@ -57,7 +59,7 @@ export function ChatDetailScreen() {
   const peerStatus = useIMStore((state) => (peerImUserID === undefined ? undefined : state.onlineStatusByUser[peerImUserID]));
   const rows = useChatRows(conversationID);
   const listRef = useRef<FlatList<ChatMessage>>(null);
-  const { highlightedID, onScrollToIndexFailed } = useJumpToTarget(rows, searchedMsgID, listRef);
+  const { highlightedID, onScrollToIndexFailed, onViewableItemsChanged } = useJumpToTarget(rows, searchedMsgID, listRef);
   const disabled = conversationID === '';
 
   const status = chatHeaderStatusOf({ isGroup, sourceID, selfID: user?.id, peerStatus });
@@ -142,12 +144,16 @@ export function ChatDetailScreen() {
           data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          // The rows are pure: the highlight reaches them only through this.
+          extraData={highlightedID}
           inverted
           {...LIST_SETTINGS}
           removeClippedSubviews
           showsVerticalScrollIndicator={false}
           {...keyboardDismissOnDragProps}
           onScrollToIndexFailed={onScrollToIndexFailed}
+          onViewableItemsChanged={onViewableItemsChanged}
+          viewabilityConfig={VIEWABILITY}
           contentContainerStyle={styles.listContent}
           testID="chat-list"
         />

@@ -66,13 +66,12 @@ function ChatRowView(props: ChatRowProps) {
       </View>
     );
   }
-  const lit = highlighted;
   return (
     <Pressable
       onLongPress={onLongPress ? (event) => onLongPress(row, event) : undefined}
       delayLongPress={LONG_PRESS_DELAY_MS}
-      style={[styles.row, lit ? styles.highlighted : null]}
-      accessibilityState={{ selected: lit }}
+      style={[styles.row, highlighted ? styles.highlighted : null]}
+      aria-selected={highlighted}
       testID={`chat-row-${row.id}`}
     >
       {label}

@@ -6,6 +6,7 @@ import { JUMP_RETRY_MS, TARGET_HIGHLIGHT_MS, useJumpToTarget, type JumpableList 
 
 const row = (id: string): ChatMessage => ({ id, type: 'received', time: '', text: id });
 const rowsOf = (...ids: string[]) => ids.map(row);
+const onScreen = (...keys: string[]) => ({ viewableItems: keys.map((key) => ({ key, isViewable: true })) });
 
 function setUp(initialRows: ChatMessage[], target: string) {
   const list: JumpableList & { calls: unknown[] } = {
@@ -25,18 +26,39 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the jump to the target message', () => {
-  it('scrolls to the row once, highlights it and clears the highlight after 2200 ms', () => {
+  it('scrolls to the row once, highlights it and clears the highlight 2200 ms after it is on screen', () => {
     const { list, hook } = setUp(rowsOf('m3', 'm2', 'm1'), 'm2');
     expect(list.calls).toEqual([{ index: 1, animated: true, viewPosition: 0.3 }]);
     expect(hook.result.current.highlightedID).toBe('m2');
+    act(() => hook.result.current.onViewableItemsChanged(onScreen('m3', 'm2')));
 
     // New rows meanwhile neither jump again nor move the fade.
     hook.rerender({ rows: rowsOf('m4', 'm3', 'm2', 'm1'), targetID: 'm2' });
+    act(() => hook.result.current.onViewableItemsChanged(onScreen('m4', 'm3', 'm2')));
     act(() => jest.advanceTimersByTime(TARGET_HIGHLIGHT_MS - 1));
     expect(hook.result.current.highlightedID).toBe('m2');
     act(() => jest.advanceTimersByTime(1));
     expect(hook.result.current.highlightedID).toBeNull();
     expect(list.calls).toHaveLength(1);
+  });
+
+  it('keeps the highlight of a row drawn late until it is on screen', () => {
+    const { hook } = setUp(rowsOf('m3', 'm2', 'm1'), 'm1');
+    act(() => hook.result.current.onViewableItemsChanged(onScreen('m3')));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(hook.result.current.highlightedID).toBe('m1');
+    act(() => hook.result.current.onViewableItemsChanged(onScreen('m2', 'm1')));
+    act(() => jest.advanceTimersByTime(TARGET_HIGHLIGHT_MS));
+    expect(hook.result.current.highlightedID).toBeNull();
+  });
+
+  it('fades from the jump a row that was on screen already', () => {
+    const { hook } = setUp(rowsOf('m2'), 'm1');
+    act(() => hook.result.current.onViewableItemsChanged(onScreen('m2', 'm1')));
+    hook.rerender({ rows: rowsOf('m2', 'm1'), targetID: 'm1' });
+    expect(hook.result.current.highlightedID).toBe('m1');
+    act(() => jest.advanceTimersByTime(TARGET_HIGHLIGHT_MS));
+    expect(hook.result.current.highlightedID).toBeNull();
   });
 
   it('waits for a target that is not among the rows, and jumps when the rows bring it', () => {
@@ -77,6 +99,7 @@ describe('the jump to the target message', () => {
 
   it('runs no timer of a closed screen', () => {
     const { list, hook } = setUp(rowsOf('m1'), 'm1');
+    act(() => hook.result.current.onViewableItemsChanged(onScreen('m1')));
     act(() => hook.result.current.onScrollToIndexFailed({ index: 0, highestMeasuredFrameIndex: -1, averageItemLength: 0 }));
     const before = list.calls.length;
     hook.unmount();

@@ -18,10 +18,15 @@ export type JumpableList = {
 /** The list's report that it could not scroll to a row it has not measured. */
 export type ScrollToIndexFailure = { index: number; highestMeasuredFrameIndex: number; averageItemLength: number };
 
+/** What the list reports of the rows on screen. */
+export type ViewableRows = { viewableItems: readonly { key: string; isViewable: boolean }[] };
+
 export type JumpToTarget = {
   /** The row drawn highlighted, or null. */
   highlightedID: string | null;
   onScrollToIndexFailed: (info: ScrollToIndexFailure) => void;
+  /** For the list: its rows on screen, so the highlight fades only once it has been seen. */
+  onViewableItemsChanged: (info: ViewableRows) => void;
 };
 
 export function useJumpToTarget(
@@ -57,12 +62,37 @@ export function useJumpToTarget(
   const index = targetID === '' || jump?.targetID === targetID ? -1 : rows.findIndex((row) => row.id === targetID);
   if (index !== -1) setJump({ targetID, index });
 
+  // The fade starts once the row is on screen: a row far back is drawn only after a few
+  // scrolls, and a highlight that ran out meanwhile would never be seen. From then on it
+  // runs on its own clock, whatever the rows do.
+  const onScreen = useRef<ReadonlySet<string>>(new Set());
+  const shownTarget = useRef<string | null>(null);
+  const fading = useRef<string | null>(null);
+  const startFade = useCallback(
+    (target: string) => {
+      if (fading.current === target) return;
+      fading.current = target;
+      later(TARGET_HIGHLIGHT_MS, () => setFaded(target));
+    },
+    [later],
+  );
+
   useEffect(() => {
     if (jump === null) return;
+    shownTarget.current = jump.targetID;
     listRef.current?.scrollToIndex({ index: jump.index, animated: true, viewPosition: JUMP_VIEW_POSITION });
-    // Fades on its own clock, whatever the rows do meanwhile.
-    later(TARGET_HIGHLIGHT_MS, () => setFaded(jump.targetID));
-  }, [jump, listRef, later]);
+    // Already on screen: the list reports no change for it.
+    if (onScreen.current.has(jump.targetID)) startFade(jump.targetID);
+  }, [jump, listRef, startFade]);
+
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: ViewableRows) => {
+      onScreen.current = new Set(viewableItems.filter((item) => item.isViewable).map((item) => item.key));
+      const target = shownTarget.current;
+      if (target !== null && onScreen.current.has(target)) startFade(target);
+    },
+    [startFade],
+  );
 
   const onScrollToIndexFailed = useCallback(
     (info: ScrollToIndexFailure) => {
@@ -77,5 +107,5 @@ export function useJumpToTarget(
   );
 
   const highlightedID = jump !== null && faded !== jump.targetID ? jump.targetID : null;
-  return { highlightedID, onScrollToIndexFailed };
+  return { highlightedID, onScrollToIndexFailed, onViewableItemsChanged };
 }
