@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { API_URL } from '@/foundation/config';
 
 import { markMatchingTargetNotificationsRead, notificationMatchesSeenTarget, type NotificationSeenTarget } from './seenTarget';
@@ -32,6 +34,32 @@ describe('notificationMatchesSeenTarget for a conversation', () => {
     ['a message record that is no object', 'si_1a2b_7d3f' as unknown as Record<string, unknown>, { conversationID: CHAT }, false],
   ])('%s', (_case, fromMessage, target, matches) => {
     expect(notificationMatchesSeenTarget(aboutMessage('n', fromMessage), target)).toBe(matches);
+  });
+});
+
+describe('notificationMatchesSeenTarget over any server record', () => {
+  it('answers a boolean for any message source and any target, and never matches without an id in common', () => {
+    const id = fc.oneof(fc.constantFrom('', CHAT, BOB, 'c-1'), fc.string(), fc.jsonValue());
+    const source = fc.oneof(
+      fc.jsonValue(),
+      fc.record({ conversationID: id, sourceID: id, clientMsgID: id, messageID: id, id }, { requiredKeys: [] }),
+    );
+    const target = fc.record(
+      { conversationID: fc.oneof(fc.constantFrom('', CHAT), fc.string()), sourceID: fc.oneof(fc.constantFrom('', BOB), fc.string()), messageID: fc.oneof(fc.constantFrom('', 'c-1'), fc.string()) },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(source, target, (fromMessage, seen) => {
+        const item = { ...aboutMessage('n', undefined), fromMessage };
+        const matches = notificationMatchesSeenTarget(item, seen);
+        expect(typeof matches).toBe('boolean');
+        if (matches && typeof fromMessage === 'object' && fromMessage !== null && !Array.isArray(fromMessage)) {
+          const record = fromMessage as Record<string, unknown>;
+          const same = (a: unknown, b: unknown) => typeof a === 'string' && a !== '' && a === b;
+          expect(same(record.conversationID, seen.conversationID) || same(record.sourceID, seen.sourceID)).toBe(true);
+        }
+      }),
+    );
   });
 });
 

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { fromImUserId } from '@/messaging/im/store';
 
 import {
@@ -83,6 +85,18 @@ describe('the group sender names', () => {
       'member',
     ];
     expect({ ...groupSenderNamesOf(members, fromImUserId) }).toEqual({ [BOB]: 'Hiker Bob', 'short-id': 'Dana' });
+  });
+
+  it('reads any member list the SDK hands over as names that are trimmed and not blank', () => {
+    const member = fc.oneof(fc.jsonValue(), fc.record({ userID: fc.oneof(fc.string(), fc.jsonValue()), nickname: fc.oneof(fc.string(), fc.jsonValue()) }));
+    fc.assert(
+      fc.property(fc.array(member, { maxLength: 10 }), (members) => {
+        for (const name of Object.values(groupSenderNamesOf(members, fromImUserId))) {
+          expect(name).toBe(name.trim());
+          expect(name).not.toBe('');
+        }
+      }),
+    );
   });
 
   it('keeps a member id such as "__proto__" as an ordinary name', () => {
