@@ -1,6 +1,7 @@
 import { WebSocket as NodeWebSocket } from 'ws';
 
 import { standInsForTests } from '@/e2e/server/testing';
+import { restoreNodeHttp } from '@/jest/nodeHttp';
 
 // Node has no WebSocket of its own; the client takes the global one, as on the phone.
 (globalThis as { WebSocket?: unknown }).WebSocket = NodeWebSocket;
@@ -54,6 +55,8 @@ describe('the realtime channel against the stand-in server', () => {
         badges: jest.requireActual('@/messaging/badges'),
       };
     });
+    // The feature folders hold screens, whose router loads expo's runtime and its fetch stub.
+    restoreNodeHttp();
   });
   afterAll(() => {
     delete process.env.EXPO_PUBLIC_API_URL;
