@@ -9,12 +9,12 @@ import { createDisplayMapping, type DisplayMapping } from '@/messaging/display/m
 import type { DisplayEnvironment } from '@/messaging/display/environment';
 import { ImContentTypes, ImMessageStatus, ImSessionTypes, type ImConversation, type ImMessage } from '@/platform/im/types';
 
-const SELF = 'aaaaaaaabbbbccccddddeeeeeeeeeeee';
-const PEER = '11111111222233334444555555555555';
+export const SELF = 'aaaaaaaabbbbccccddddeeeeeeeeeeee';
+export const PEER = '11111111222233334444555555555555';
 const FRAME_MS = 1000 / 60;
 
 /** The app's text lookup and media rewrite, rebuilt from plain-node parts (the app's own load React Native). */
-function benchEnvironment(): DisplayEnvironment {
+export function benchEnvironment(): DisplayEnvironment {
   const i18n = createInstance();
   void i18n.init({
     resources: { zh: { translation: zh }, en: { translation: en }, ja: { translation: ja }, ko: { translation: ko }, es: { translation: es } },
@@ -41,7 +41,7 @@ function benchEnvironment(): DisplayEnvironment {
 const picture = (url: string) => ({ uuid: 'u', type: 'jpg', size: 52_000, width: 1080, height: 1440, url });
 
 /** The mix of a busy chat: mostly text, some pictures, voice, quotes, cards and notices. */
-function messageAt(index: number, now: number): ImMessage {
+export function messageAt(index: number, now: number): ImMessage {
   const outgoing = index % 3 === 0;
   const base: ImMessage = {
     clientMsgID: `bench-${index.toString(36).padStart(8, '0')}`,

@@ -1,4 +1,4 @@
-import { apiClient, invalidAnswerText } from '@/foundation/api';
+import { apiClient, invalidAnswerText, pathSegment } from '@/foundation/api';
 import { expectShape, isFiniteNonNegativeNumber, isPlainObject } from '@/foundation/shape';
 
 import { readNotificationItem, type NotificationItem, type NotificationUnreadSummary } from './types';
@@ -30,4 +30,9 @@ export async function fetchNotifications(page = 1): Promise<NotificationItem[]> 
     const item = readNotificationItem(entry);
     return item === null ? [] : [item];
   });
+}
+
+/** Marks one notification read; the id travels as one path segment whatever it holds. */
+export async function markNotificationRead(id: string): Promise<void> {
+  await apiClient(`/notification/${pathSegment(id)}/read`, { method: 'PUT' });
 }

@@ -13,6 +13,8 @@ export type BrowserTestContext = {
   consoleErrors: string[];
   /** Opens an app path (e.g. "/(auth)/login") in the page. */
   open: (appPath?: string) => Promise<void>;
+  /** Another browser context beside the test's own (another device), closed with the test. */
+  newContext: (options?: BrowserContextOptions) => Promise<BrowserContext>;
 };
 
 export type BrowserTestOptions = { contextOptions?: BrowserContextOptions };
@@ -74,8 +76,15 @@ export function browserTest(
     const open = async (appPath = '/'): Promise<void> => {
       await page.goto(`${session.appUrl}${appPath}`);
     };
+    const others: BrowserContext[] = [];
+    const newContext = async (contextOptions?: BrowserContextOptions): Promise<BrowserContext> => {
+      if (!browser) throw new Error('browser did not start');
+      const other = await browser.newContext(contextOptions ?? options.contextOptions);
+      others.push(other);
+      return other;
+    };
     try {
-      await body({ page, context, session, consoleErrors, open });
+      await body({ page, context, session, consoleErrors, open, newContext });
     } catch (error) {
       mkdirSync(ARTIFACTS, { recursive: true });
       const stem = path.join(ARTIFACTS, name.replace(/[^a-z0-9]+/gi, '-').toLowerCase());
@@ -83,6 +92,7 @@ export function browserTest(
       writeFileSync(`${stem}.console.log`, consoleLog.join('\n'));
       throw error;
     } finally {
+      await Promise.all(others.map((other) => other.close()));
       await context.close();
     }
   });

@@ -17,4 +17,20 @@ describe('the notification center store', () => {
     expect(useNotificationCenterStore.getState().interactive).toEqual([]);
   });
 
+  it('marks one entry read as a copy, keeping the order and the other entries', () => {
+    const second = { ...item, id: 'n2' };
+    useNotificationCenterStore.getState().setInteractive([item, second]);
+    useNotificationCenterStore.getState().markInteractiveReadLocal('n2');
+    const [first, marked] = useNotificationCenterStore.getState().interactive;
+    expect(first).toBe(item);
+    expect(marked).toEqual({ ...second, read: true });
+    expect(second.read).toBe(false);
+  });
+
+  it('changes nothing for an id it does not hold', () => {
+    useNotificationCenterStore.getState().setInteractive([item]);
+    const before = useNotificationCenterStore.getState().interactive;
+    useNotificationCenterStore.getState().markInteractiveReadLocal('nobody');
+    expect(useNotificationCenterStore.getState().interactive).toBe(before);
+  });
 });

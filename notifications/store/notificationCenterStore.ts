@@ -12,6 +12,8 @@ type NotificationCenterState = {
 
 type NotificationCenterActions = {
   setInteractive: (items: NotificationItem[]) => void;
+  /** That entry becomes read (a copy); the order and the other entries stay. */
+  markInteractiveReadLocal: (id: string) => void;
   reset: () => void;
 };
 
@@ -20,6 +22,11 @@ export type NotificationCenterStore = NotificationCenterState & NotificationCent
 export const useNotificationCenterStore = create<NotificationCenterStore>()((set) => ({
   interactive: [],
   setInteractive: (items) => set({ interactive: items }),
+  markInteractiveReadLocal: (id) =>
+    set((state) => {
+      if (!state.interactive.some((item) => item.id === id && !item.read)) return state;
+      return { interactive: state.interactive.map((item) => (item.id === id ? { ...item, read: true } : item)) };
+    }),
   reset: () => set({ interactive: [] }),
 }));
 

@@ -1,1 +1,1 @@
-export { PendingStackLayout as default } from '@/shell/pending';
+export { ChatLayout as default } from '@/conversation';

@@ -6,14 +6,11 @@ import type { RoutePath } from '@/foundation/routes';
  * for a listed path whose file offers its real component, and for an unlisted one that does not.
  */
 export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
-  '(chat)/_layout',
-  '(chat)/chat-detail',
   '(chat)/chat-info',
   '(chat)/group-call',
   '(social)/add-friend',
   '(social)/create-post',
   '(tabs)/contacts/add-friend',
-  '(tabs)/contacts/chat-detail',
   '(tabs)/contacts/chat-info',
   '(tabs)/contacts/circles',
   '(tabs)/contacts/edit-group-notice',
@@ -32,7 +29,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/contacts/user/[id]/remark',
   '(tabs)/contacts/user/[id]/request',
   '(tabs)/contacts/user/[id]/tags',
-  '(tabs)/discover/chat-detail',
   '(tabs)/discover/chat-info',
   '(tabs)/discover/circle/[id]',
   '(tabs)/discover/circle/[id]/admin',
@@ -73,7 +69,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/messages/_layout',
   '(tabs)/messages/add-friend',
   '(tabs)/messages/chat-background',
-  '(tabs)/messages/chat-detail',
   '(tabs)/messages/chat-history-date',
   '(tabs)/messages/chat-history-files',
   '(tabs)/messages/chat-history-media',
@@ -116,7 +111,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/profile/app-settings',
   '(tabs)/profile/change-password',
   '(tabs)/profile/change-security-code',
-  '(tabs)/profile/chat-detail',
   '(tabs)/profile/chat-info',
   '(tabs)/profile/collections',
   '(tabs)/profile/credit-score',

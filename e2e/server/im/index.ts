@@ -3,13 +3,15 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData } from 'ws';
 
+import { groupConversationId, singleConversationId } from '../../../platform/im/ids';
 import { IM_SOCKET_CLOSE } from '../../../platform/im/protocol';
-import { IM_ERROR_CODES } from '../../../platform/im/types';
+import { IM_ERROR_CODES, ImPlatformIds, ImSessionTypes } from '../../../platform/im/types';
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
 import { createImHub, ImOpFailure, type ImHub, type ImSendTarget } from '../../../platform/im/testing/hub';
+import { fileLocalCopy, localCopyOf } from '../../../platform/im/testing/localCopy';
 import { imUserIdOf } from '../../../platform/im/testing/tokens';
-import { findSentMessage } from '../../../platform/im/testing/world';
+import { ensureConversation, findSentMessage, inboxOf } from '../../../platform/im/testing/world';
 
 /** The IM stand-in's websocket path; `urls.imWsUrl` ends with it. */
 export const IM_WS_PATH = '/ws';
@@ -66,6 +68,39 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
     else target = { recvID: userIdArg(body.toUserID, 'toUserID') };
     try {
       return ok(hub.deliverText(from, target, text));
+    } catch (error) {
+      throw asHttpFailure(error);
+    }
+  });
+
+  // A user's own copy of one chat, oldest first: query `userID` and `peerID` (app or IM ids) or `groupID`.
+  app.get('/__admin/im/messages', async (request) => {
+    const query = adminBody(request.query);
+    const owner = userIdArg(query.userID, 'userID');
+    let conversationID: string;
+    if (typeof query.groupID === 'string' && query.groupID !== '') conversationID = groupConversationId(query.groupID);
+    else conversationID = singleConversationId(owner, userIdArg(query.peerID, 'peerID'));
+    if (!context.state.im.users.has(owner)) throw new HttpFailure(404, 'user not found', `IM_${IM_ERROR_CODES.recordNotFound}`);
+    const messages = context.state.im.inboxes.has(owner) ? (inboxOf(context.state.im, owner).messages.get(conversationID) ?? []) : [];
+    return ok({ conversationID, messages });
+  });
+
+  // A message the user's own device put into its database (a local notice): one-to-one only,
+  // filed in the user's copy alone, as the device's insert is. Body `userID`, `peerID`, `message`.
+  app.post('/__admin/im/local-messages', async (request) => {
+    const body = adminBody(request.body);
+    const owner = userIdArg(body.userID, 'userID');
+    const peer = userIdArg(body.peerID, 'peerID');
+    if (owner === peer || !context.state.im.users.has(owner) || !context.state.im.users.has(peer)) {
+      throw new HttpFailure(400, 'userID and peerID must name two known users', 'VALIDATION_ERROR');
+    }
+    const draft = adminBody(body.message);
+    try {
+      const target = { sendID: owner, recvID: peer, groupID: '', sessionType: ImSessionTypes.single };
+      const message = localCopyOf(context.state.im, draft, target, ImPlatformIds.web, Date.now());
+      const conversation = ensureConversation(context.state.im, owner, { peer });
+      fileLocalCopy(inboxOf(context.state.im, owner), conversation, { ...message });
+      return ok(message);
     } catch (error) {
       throw asHttpFailure(error);
     }

@@ -12,6 +12,7 @@ import { registerUploadRoutes } from './upload';
 import { registerChatHistoryRoutes } from './chatHistory';
 import { registerConversationGroupRoutes } from './conversationGroups';
 import { registerFriendRoutes } from './friends';
+import { registerNotificationRoutes } from './notifications';
 import { registerUserRoutes } from './user';
 
 /** The app server's REST routes under "/api/v1"; each area registers itself here. */
@@ -29,4 +30,5 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerConversationGroupRoutes(app, context);
   registerPlazaRoutes(app, context);
   registerFriendRoutes(app, context);
+  registerNotificationRoutes(app, context);
 }

@@ -1,0 +1,7 @@
+// The chat list's bubble kit: one view per row type. Conversation media and cards join here.
+export { BubbleStatusText, bubbleStatusOf, type BubbleStatusTextProps } from './BubbleStatusText';
+export { CardBubbleFrame, type CardBubbleFrameProps } from './CardBubbleFrame';
+export { CompactCardBubble, type CompactCardBubbleProps } from './CompactCardBubble';
+export { ReceivedBubble, type ReceivedBubbleProps } from './ReceivedBubble';
+export { SentBubble, type SentBubbleProps } from './SentBubble';
+export { SystemNoticePill, type SystemNoticePillProps } from './SystemNoticePill';

@@ -1,0 +1,1 @@
+export { ChatDetailScreen as default } from '@/conversation';
