@@ -286,6 +286,21 @@ describe('error reports', () => {
     expect(body).not.toContain(ALICE.password);
   });
 
+  browserTest('a server fault whose message echoes the e-mail and password sends a report with neither', async ({ page, open, session }) => {
+    await admin(session, 'POST', '/__admin/faults', { method: 'POST', path: '/auth/login', times: 1, echo: true });
+    await openLogin(page, open);
+    await signInWithPassword(page, ALICE.email, ALICE.password);
+    await page.getByTestId('login-message-auth').getByText('Login failed, please try again').waitFor();
+    const reports = await eventually(() => reportsOf(session), (found) => found.length > 0, 'the report');
+    expect(reports).toHaveLength(1);
+    const body = reports[0]?.body ?? '';
+    // Still a useful report: which call failed and how.
+    expect(body).toContain('auth/login');
+    expect(body).toContain('"status":"500"');
+    expect(body.toLowerCase()).not.toContain(ALICE.email.toLowerCase());
+    expect(body).not.toContain(ALICE.password);
+  });
+
   browserTest('a server fault while the user is read sends one report without any token', async ({ page, open, session }) => {
     const tokens = captureTokens(page);
     await admin(session, 'POST', '/__admin/faults', { method: 'GET', path: '/auth/me', times: 1 });
