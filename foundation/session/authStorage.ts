@@ -10,7 +10,13 @@ import {
   writeMetadataOrRemove,
   type StoredEnvelope,
 } from './persistShape';
-import { AUTH_TOKEN_PREFIX, extractTokenBundle, readOrMoveTokenBundle, writeTokenBundle } from './tokens';
+import {
+  AUTH_TOKEN_PREFIX,
+  extractTokenBundle,
+  readOrMoveTokenBundle,
+  writeTokenBundle,
+  type TokenBundle,
+} from './tokens';
 import { createWriteQueue } from './writeQueue';
 
 export const AUTH_STORAGE_KEY = STORED_KEYS.auth.key;
@@ -32,11 +38,16 @@ function sanitizeAuthEnvelope(envelope: StoredEnvelope | undefined): StoredEnvel
 async function readAuthItem(): Promise<string | null> {
   const raw = kvJsonStorage.getItem(AUTH_STORAGE_KEY);
   const envelope = parseEnvelope(raw);
-  const bundle = await readOrMoveTokenBundle(AUTH_TOKEN_PREFIX, envelope?.state);
   const sanitized = sanitizeAuthEnvelope(envelope);
-  // An older entry loses its tokens here, and an unparsable one is removed.
-  if (raw !== null) {
-    await bestEffortLegacyCleanup(() => writeMetadataOrRemove(AUTH_STORAGE_KEY, sanitized));
+  let bundle: TokenBundle | null;
+  try {
+    bundle = await readOrMoveTokenBundle(AUTH_TOKEN_PREFIX, envelope?.state);
+  } finally {
+    // An older entry loses its tokens here, and an unparsable one is removed, whatever the
+    // secure store did: tokens never stay in clear storage waiting for a later try.
+    if (raw !== null) {
+      await bestEffortLegacyCleanup(() => writeMetadataOrRemove(AUTH_STORAGE_KEY, sanitized));
+    }
   }
   if (!bundle && !hasMeaningfulMetadata(sanitized)) return null;
   const state = isPlainObject(sanitized.state) ? sanitized.state : {};

@@ -196,6 +196,64 @@ describe('loading the stored session', () => {
     expect(kvJsonStorage.getItem(KEY)).toBe(entryAfterMove);
   });
 
+  describe('on the first start after an upgrade, no token is left in clear storage', () => {
+    const OLD_ENTRY = JSON.stringify({
+      state: { ...TOKENS, user: makeUser(), isAuthenticated: true, onboardingRequired: false },
+      version: 1,
+    });
+    const CLEAR_TEXT = /access-AAA|refresh-BBB|im-CCC|mira@example\.com/;
+    type Secure = 'accepts' | 'refuses the write' | 'refuses the second item' | 'cannot be read';
+
+    function secureStoreThat(behaviour: Secure): void {
+      if (behaviour === 'refuses the write') secure.failOn('set');
+      if (behaviour === 'cannot be read') secure.failOn('get');
+      if (behaviour === 'refuses the second item') {
+        const set = secure.setSecureItem.bind(secure);
+        let sets = 0;
+        jest.spyOn(secure, 'setSecureItem').mockImplementation(async (name, value) => {
+          sets += 1;
+          if (sets === 2) throw new Error('secure store set failed');
+          return set(name, value);
+        });
+      }
+    }
+
+    it.each<[string, string, Secure, 'restored' | 'signed out' | 'load failed']>([
+      ['an older entry, the secure store takes the tokens', OLD_ENTRY, 'accepts', 'restored'],
+      ['an older entry, the secure store refuses the write', OLD_ENTRY, 'refuses the write', 'signed out'],
+      ['an older entry, the secure store takes one token and refuses the next', OLD_ENTRY, 'refuses the second item', 'signed out'],
+      ['an older entry, the secure store cannot even be read', OLD_ENTRY, 'cannot be read', 'load failed'],
+      ['an unparsable entry holding a token', '{"state":{"accessToken":"access-AAA-111",', 'accepts', 'signed out'],
+      ['an unparsable entry, the secure store cannot be read', '{"state":{"refreshToken":"refresh-BBB-222"', 'cannot be read', 'load failed'],
+    ])('%s', async (_label, entry, behaviour, outcome) => {
+      kvJsonStorage.setItem(KEY, entry);
+      secureStoreThat(behaviour);
+      const mod = restart();
+      await mod.rehydrateAuthStore();
+      await mod.enqueueAuthMutation(async () => undefined);
+      secure.failOn();
+      jest.restoreAllMocks();
+
+      expect(kvJsonStorage.getItem(KEY) ?? '').not.toMatch(CLEAR_TEXT);
+      const state = mod.useAuthStore.getState();
+      expect(state).toMatchObject({ hasHydrated: true, isLoading: outcome === 'restored' });
+      if (outcome === 'restored') {
+        expect(state).toMatchObject({ ...TOKENS, isAuthenticated: true });
+        expect(secure.items.get('vornik-auth.refreshToken')).toBe(TOKENS.refreshToken);
+      } else {
+        expect(state).toMatchObject({ isAuthenticated: false, accessToken: null });
+      }
+      // Half a move is not left behind to be read as a session later.
+      if (behaviour === 'refuses the second item') expect(secure.items.size).toBe(0);
+
+      // The user signs in again and that session is stored as usual.
+      mod.useAuthStore.getState().setSession({ accessToken: 'new-a', refreshToken: 'new-r' }, makeUser());
+      await mod.enqueueAuthMutation(async () => undefined);
+      expect(secure.items.get('vornik-auth.accessToken')).toBe('new-a');
+      expect(JSON.parse(kvJsonStorage.getItem(KEY) ?? '').state.isAuthenticated).toBe(true);
+    });
+  });
+
   it('moves an older single ".tokens" item into the three items and deletes it', async () => {
     kvJsonStorage.setItem(KEY, JSON.stringify({ state: { user: makeUser(), isAuthenticated: true }, version: 1 }));
     secure.items.set('vornik-auth.tokens', JSON.stringify({ accessToken: 'old-a', refreshToken: 'old-r', imToken: '' }));

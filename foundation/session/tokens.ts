@@ -83,11 +83,22 @@ async function readTokenBundle(prefix: string): Promise<TokenBundle | null> {
   return legacy;
 }
 
-/** The stored tokens, or else those an older build kept inside the record itself, moved out once. */
+/**
+ * The stored tokens, or else those an older build kept inside the record itself, moved out once.
+ * A secure store that refuses the move gives none: the caller drops the clear-text copy all the
+ * same, so the user signs in again rather than keeping tokens in clear storage.
+ */
 export async function readOrMoveTokenBundle(prefix: string, record: unknown): Promise<TokenBundle | null> {
   const stored = await readTokenBundle(prefix);
   if (stored) return stored;
   const legacy = extractTokenBundle(record);
-  if (legacy) await writeTokenBundle(prefix, legacy);
-  return legacy;
+  if (!legacy) return null;
+  try {
+    await writeTokenBundle(prefix, legacy);
+    return legacy;
+  } catch {
+    // Half a move must not be read as a session later.
+    await writeTokenBundle(prefix, null).catch(() => undefined);
+    return null;
+  }
 }
