@@ -15,7 +15,11 @@ export type BrowserTestContext = {
   open: (appPath?: string) => Promise<void>;
 };
 
-export type BrowserTestOptions = { contextOptions?: BrowserContextOptions };
+export type BrowserTestOptions = {
+  contextOptions?: BrowserContextOptions;
+  /** For a test that walks one road many times over; the config's limit otherwise. */
+  timeoutMs?: number;
+};
 
 const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 let browser: Browser | null = null;
@@ -85,5 +89,5 @@ export function browserTest(
     } finally {
       await context.close();
     }
-  });
+  }, options.timeoutMs);
 }

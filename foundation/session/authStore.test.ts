@@ -7,6 +7,7 @@ import { PERSONAL_USER_FIELDS } from '@/foundation/user/types';
 
 import { enqueueAuthMutation } from './authStorage';
 import { persistCurrentAuthState, useAuthStore } from './authStore';
+import { storedSessionTokens } from './testStorage';
 import { makeUser } from './testUsers';
 
 jest.mock('@/foundation/secureStore', () =>
@@ -249,7 +250,7 @@ describe('loading the stored session', () => {
       // The user signs in again and that session is stored as usual.
       mod.useAuthStore.getState().setSession({ accessToken: 'new-a', refreshToken: 'new-r' }, makeUser());
       await mod.enqueueAuthMutation(async () => undefined);
-      expect(secure.items.get('vornik-auth.accessToken')).toBe('new-a');
+      expect(storedSessionTokens(secure).accessToken).toBe('new-a');
       expect(JSON.parse(kvJsonStorage.getItem(KEY) ?? '').state.isAuthenticated).toBe(true);
     });
   });
@@ -292,8 +293,7 @@ describe('loading the stored session', () => {
     // A new sign-in is written again.
     store.getState().setSession({ accessToken: 'new-a', refreshToken: 'new-r' }, makeUser());
     await mod.enqueueAuthMutation(async () => undefined);
-    expect(secure.items.get('vornik-auth.accessToken')).toBe('new-a');
-    expect(secure.items.has('vornik-auth.imToken')).toBe(false);
+    expect(storedSessionTokens(secure)).toEqual({ accessToken: 'new-a', refreshToken: 'new-r' });
   });
 
   it('keeps a sign-in that finished before the load over the stored session', async () => {
@@ -355,5 +355,90 @@ describe('loading the stored session', () => {
       }),
       { numRuns: 150 },
     );
+  });
+});
+
+describe('a write cut short at any point', () => {
+  type Snapshot = { entry: string | null; items: Map<string, string> };
+  const NEXT = { accessToken: 'access-DDD-444', refreshToken: 'refresh-EEE-555', imToken: 'im-FFF-666' };
+
+  const snapshot = (): Snapshot => ({ entry: kvJsonStorage.getItem(KEY), items: new Map(secure.items) });
+
+  /** Every state storage passes through while `act` runs: before and after each secure operation. */
+  async function statesDuring(act: () => unknown): Promise<Snapshot[]> {
+    const states: Snapshot[] = [];
+    const setItem = secure.setSecureItem.bind(secure);
+    const deleteItem = secure.deleteSecureItem.bind(secure);
+    jest.spyOn(secure, 'setSecureItem').mockImplementation(async (name, value) => {
+      states.push(snapshot());
+      await setItem(name, value);
+      states.push(snapshot());
+    });
+    jest.spyOn(secure, 'deleteSecureItem').mockImplementation(async (name) => {
+      states.push(snapshot());
+      await deleteItem(name);
+      states.push(snapshot());
+    });
+    await act();
+    await flushWrites();
+    jest.restoreAllMocks();
+    states.push(snapshot());
+    return states;
+  }
+
+  /** The session the next start finds if the process ended in that state. */
+  async function foundAfterRestart(state: Snapshot) {
+    createMMKV({ id: STORAGE_ID }).clearAll();
+    if (state.entry !== null) kvJsonStorage.setItem(KEY, state.entry);
+    secure.reset();
+    for (const [name, value] of state.items) secure.items.set(name, value);
+    const found = await restartAndLoad();
+    const { accessToken, refreshToken, imToken, isAuthenticated, onboardingRequired, user } = found;
+    return { accessToken, refreshToken, imToken, isAuthenticated, onboardingRequired, userId: user?.id ?? null };
+  }
+
+  const signIn = () => useAuthStore.getState().setSession(TOKENS, makeUser({ id: 'u-old' }));
+  const signOut = async () => {
+    useAuthStore.getState().clearSession();
+    const { secureAuthStorage } = jest.requireActual<typeof import('./secureAuthStorage')>('./secureAuthStorage');
+    await secureAuthStorage.removeItem(KEY);
+  };
+
+  it.each<[string, () => unknown, (() => unknown)[], string | null]>([
+    ['a sign-in', signOut, [() => useAuthStore.getState().setSession(NEXT, makeUser({ id: 'u-new' }))], NEXT.accessToken],
+    [
+      'a registration, which leaves the onboarding pending',
+      signOut,
+      [() => useAuthStore.getState().setSession(NEXT, makeUser({ id: 'u-new' }), { onboardingRequired: true })],
+      NEXT.accessToken,
+    ],
+    ['a refresh', signIn, [() => useAuthStore.getState().setTokens(NEXT)], NEXT.accessToken],
+    [
+      'two refreshes',
+      signIn,
+      [() => useAuthStore.getState().setTokens(NEXT), () => useAuthStore.getState().setTokens({ ...TOKENS, accessToken: 'access-GGG-777' })],
+      'access-GGG-777',
+    ],
+    ['a sign-out', signIn, [signOut], null],
+    ['an account switch', signIn, [signOut, () => useAuthStore.getState().setSession(NEXT, makeUser({ id: 'u-new' }))], NEXT.accessToken],
+  ])('%s: the next start finds a session that was stored whole, never a mix', async (_label, before, steps, finalAccess) => {
+    await before();
+    await flushWrites();
+    const allowed = [await foundAfterRestart(snapshot())];
+    const states: Snapshot[] = [];
+    for (const step of steps) {
+      states.push(...(await statesDuring(step)));
+      allowed.push(await foundAfterRestart(states[states.length - 1] ?? snapshot()));
+      // Back to where the step left storage, for the next step to start from.
+      const last = states[states.length - 1];
+      createMMKV({ id: STORAGE_ID }).clearAll();
+      if (last?.entry) kvJsonStorage.setItem(KEY, last.entry);
+      secure.reset();
+      for (const [name, value] of last?.items ?? []) secure.items.set(name, value);
+    }
+    expect(states.length).toBeGreaterThan(2);
+    for (const state of states) expect(allowed).toContainEqual(await foundAfterRestart(state));
+    // And once the writes are done, the next start finds the new session.
+    expect(allowed[allowed.length - 1]).toMatchObject({ accessToken: finalAccess, isAuthenticated: finalAccess !== null });
   });
 });

@@ -67,7 +67,7 @@ export async function writeTokenBundle(prefix: string, bundle: TokenBundle | nul
   await deleteSecureItem(legacyTokenBundleKey(prefix));
 }
 
-async function readTokenBundle(prefix: string): Promise<TokenBundle | null> {
+export async function readTokenBundle(prefix: string): Promise<TokenBundle | null> {
   const [accessToken, refreshToken, imToken] = await Promise.all([
     getSecureItem(tokenFieldKey(prefix, 'accessToken')),
     getSecureItem(tokenFieldKey(prefix, 'refreshToken')),
@@ -81,6 +81,20 @@ async function readTokenBundle(prefix: string): Promise<TokenBundle | null> {
   if (!legacy) return null;
   await writeTokenBundle(prefix, legacy);
   return legacy;
+}
+
+/** Whether any of the three token items of the prefix is there. */
+export async function hasTokenItems(prefix: string): Promise<boolean> {
+  const items = await Promise.all(
+    (['accessToken', 'refreshToken', 'imToken'] as const).map((field) => getSecureItem(tokenFieldKey(prefix, field))),
+  );
+  return items.some((item) => item !== null);
+}
+
+/** Same tokens, as they would be stored (an empty IM token is none). */
+export function sameTokenBundle(a: TokenBundle, b: TokenBundle): boolean {
+  const imOf = (bundle: TokenBundle) => (hasImToken(bundle) ? bundle.imToken : null);
+  return a.accessToken === b.accessToken && a.refreshToken === b.refreshToken && imOf(a) === imOf(b);
 }
 
 /**
