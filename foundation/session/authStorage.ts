@@ -86,7 +86,8 @@ async function readAuthItem(): Promise<string | null> {
   const named = namedSlot(envelope);
   const olderEntry = envelope !== undefined && !(SLOT_FIELD in envelope);
   let bundle: TokenBundle | null = null;
-  let read = false;
+  // What the entry names once the load is done; as before when the secure store could not be read.
+  let slotAfter: TokenSlot | null = named;
   try {
     if (named !== null) {
       bundle = olderEntry
@@ -97,15 +98,13 @@ async function readAuthItem(): Promise<string | null> {
       // signed-in mark, so the store clears them).
       bundle = await readOrMoveTokenBundle(TOKEN_SLOTS.a, undefined);
     }
-    read = true;
+    slotAfter = bundle ? (named ?? 'a') : null;
   } finally {
     // An older entry loses its tokens here, and an unparsable one is removed, whatever the
     // secure store did: tokens never stay in clear storage waiting for a later try.
-    if (raw !== null) {
-      await bestEffortLegacyCleanup(() => writeEntry(sanitized, read && bundle ? (named ?? 'a') : read ? null : named));
-    }
+    if (raw !== null) await bestEffortLegacyCleanup(() => writeEntry(sanitized, slotAfter));
   }
-  const inUse = bundle ? (named ?? 'a') : null;
+  const inUse = bundle ? slotAfter : null;
   committed = bundle && inUse ? { slot: inUse, bundle } : null;
   if (envelope !== undefined) await bestEffortLegacyCleanup(() => retireUnnamedSlots(inUse));
   if (!bundle && !hasMeaningfulMetadata(sanitized)) return null;
