@@ -106,7 +106,7 @@ async function readAuthItem(): Promise<string | null> {
   }
   const inUse = bundle ? slotAfter : null;
   committed = bundle && inUse ? { slot: inUse, bundle } : null;
-  if (envelope !== undefined) await bestEffortLegacyCleanup(() => retireUnnamedSlots(inUse));
+  await bestEffortLegacyCleanup(() => retireUnnamedSlots(inUse));
   if (!bundle && !hasMeaningfulMetadata(sanitized)) return null;
   const state = isPlainObject(sanitized.state) ? sanitized.state : {};
   return JSON.stringify({ ...sanitized, state: bundle ? { ...state, ...bundle } : state });
@@ -134,11 +134,12 @@ export function setAuthItem(text: string): Promise<void> {
     const sanitized = sanitizeAuthEnvelope(envelope);
     const current = namedSlot(parseEnvelope(kvJsonStorage.getItem(AUTH_STORAGE_KEY)));
     if (!bundle) {
-      // Signed out the moment the entry says so; the tokens go after.
+      // Signed out the moment the entry says so; the tokens go after (what a cut-short write of
+      // the other slot left, the next load retires).
       writeEntry(sanitized, null);
       committed = null;
-      await writeTokenBundle(TOKEN_SLOTS.a, null);
-      await writeTokenBundle(TOKEN_SLOTS.b, null);
+      if (current !== null) await writeTokenBundle(TOKEN_SLOTS[current], null);
+      else await retireUnnamedSlots(null);
       return;
     }
     authReadFailed = false;
@@ -157,10 +158,11 @@ export function setAuthItem(text: string): Promise<void> {
 
 export function removeAuthItem(): Promise<void> {
   return enqueueAuthMutation(async () => {
-    const current = namedSlot(parseEnvelope(kvJsonStorage.getItem(AUTH_STORAGE_KEY))) ?? 'a';
+    const entry = parseEnvelope(kvJsonStorage.getItem(AUTH_STORAGE_KEY));
+    // No entry reads as the first slot's names, so those go too.
+    const current = entry === undefined ? 'a' : namedSlot(entry);
     // The named tokens first: an entry naming tokens that are gone reads as signed out.
-    await writeTokenBundle(TOKEN_SLOTS[current], null);
-    await writeTokenBundle(TOKEN_SLOTS[otherSlot(current)], null);
+    if (current !== null) await writeTokenBundle(TOKEN_SLOTS[current], null);
     committed = null;
     kvJsonStorage.removeItem(AUTH_STORAGE_KEY);
   });
