@@ -397,6 +397,21 @@ describe('a write cut short at any point', () => {
     return { accessToken, refreshToken, imToken, isAuthenticated, onboardingRequired, userId: user?.id ?? null };
   }
 
+  it.each([
+    ['names the second set', 'b', { 'vornik-auth.b.accessToken': 'a2', 'vornik-auth.b.refreshToken': 'r2' }],
+    ['says signed out', null, {}],
+  ])('retires the tokens the entry does not name when it %s', async (_label, slot, kept) => {
+    kvJsonStorage.setItem(KEY, JSON.stringify({ state: { user: makeUser(), isAuthenticated: slot !== null }, version: 1, tokenSlot: slot }));
+    secure.items.set('vornik-auth.accessToken', 'a1');
+    secure.items.set('vornik-auth.refreshToken', 'r1');
+    secure.items.set('vornik-auth.b.accessToken', 'a2');
+    secure.items.set('vornik-auth.b.refreshToken', 'r2');
+    if (slot === null) secure.items.delete('vornik-auth.b.accessToken');
+    const state = await restartAndLoad();
+    expect(state.accessToken).toBe(slot === null ? null : 'a2');
+    expect(Object.fromEntries(secure.items)).toEqual(kept);
+  });
+
   const signIn = () => useAuthStore.getState().setSession(TOKENS, makeUser({ id: 'u-old' }));
   const signOut = async () => {
     useAuthStore.getState().clearSession();
