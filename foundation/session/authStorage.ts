@@ -1,4 +1,4 @@
-import { kvJsonStorage, STORED_KEYS } from '@/foundation/storage';
+import { kvJsonStorage, SECURE_ITEMS, STORED_KEYS } from '@/foundation/storage';
 
 import {
   bestEffortLegacyCleanup,
@@ -30,7 +30,7 @@ export const enqueueAuthMutation = createWriteQueue();
 // to the set of secure items the entry does not name, and only then does one synchronous write
 // of the entry name them. A process that ends part-way leaves the entry naming the old tokens,
 // whole, or the new ones, whole: never new tokens under an old entry, or half of each.
-const TOKEN_SLOTS = { a: AUTH_TOKEN_PREFIX, b: `${AUTH_TOKEN_PREFIX}.b` } as const;
+const TOKEN_SLOTS = { a: AUTH_TOKEN_PREFIX, b: SECURE_ITEMS.owners.sessionSecondSet } as const;
 type TokenSlot = keyof typeof TOKEN_SLOTS;
 const SLOT_FIELD = 'tokenSlot';
 
