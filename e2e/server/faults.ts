@@ -4,8 +4,11 @@ import { readBody, requireText, VALIDATION_ERROR } from './body';
 import { fail, HttpFailure, ok } from './envelope';
 import type { StandInState } from './state';
 
-/** A route made to fail: "METHOD /api/v1/path" answers `status` for the next `remaining` calls (null: until cleared). */
-export type FaultRule = { method: string; path: string; status: number; remaining: number | null };
+/**
+ * A route made to fail: "METHOD /api/v1/path" answers `status` for the next `remaining` calls (null: until cleared).
+ * With `echo` the failure's message repeats the request's fields, as a careless server's does.
+ */
+export type FaultRule = { method: string; path: string; status: number; remaining: number | null; echo: boolean };
 
 export type FaultsState = { rules: FaultRule[] };
 
@@ -25,19 +28,26 @@ function takeFault(state: StandInState, method: string, path: string): FaultRule
   return rule;
 }
 
+function echoedMessage(body: unknown): string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'Internal error';
+  const fields = Object.entries(body).map(([name, value]) => `${name}=${typeof value === 'string' ? value : JSON.stringify(value)}`);
+  return `Internal error while handling ${fields.join(', ')}`;
+}
+
 /**
  * Test-only: POST "/__admin/faults" with `method`, `path` (under "/api/v1", e.g. "/auth/login"),
- * optional `status` (500 by default, 500 to 599) and `times` makes that route fail as a broken
- * server would; DELETE "/__admin/faults" clears every rule.
+ * optional `status` (500 by default, 500 to 599), `times` and `echo` makes that route fail as a
+ * broken server would; DELETE "/__admin/faults" clears every rule.
  */
 export function registerFaults(app: FastifyInstance, state: StandInState): void {
-  app.addHook('onRequest', async (request, reply) => {
+  // Before the handler, once the body is read, so an echoing fault can repeat it.
+  app.addHook('preHandler', async (request, reply) => {
     if (request.method === 'OPTIONS') return undefined;
     const path = request.url.split('?')[0] ?? '';
     if (!path.startsWith(`${API_PREFIX}/`)) return undefined;
     const rule = takeFault(state, request.method, path.slice(API_PREFIX.length));
     if (!rule) return undefined;
-    return reply.code(rule.status).send(fail(rule.status, 'Internal error'));
+    return reply.code(rule.status).send(fail(rule.status, rule.echo ? echoedMessage(request.body) : 'Internal error'));
   });
 
   app.post('/__admin/faults', async (request) => {
@@ -53,7 +63,9 @@ export function registerFaults(app: FastifyInstance, state: StandInState): void 
     if (times !== null && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
       throw new HttpFailure(400, 'times must be a whole number of at least 1', VALIDATION_ERROR);
     }
-    const rule: FaultRule = { method, path, status, remaining: times };
+    const echo = body.echo ?? false;
+    if (typeof echo !== 'boolean') throw new HttpFailure(400, 'echo must be true or false', VALIDATION_ERROR);
+    const rule: FaultRule = { method, path, status, remaining: times, echo };
     state.faults.rules = [...state.faults.rules.filter((old) => old.method !== method || old.path !== path), rule];
     return ok(rule);
   });

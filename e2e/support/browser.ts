@@ -17,7 +17,11 @@ export type BrowserTestContext = {
   newContext: (options?: BrowserContextOptions) => Promise<BrowserContext>;
 };
 
-export type BrowserTestOptions = { contextOptions?: BrowserContextOptions };
+export type BrowserTestOptions = {
+  contextOptions?: BrowserContextOptions;
+  /** For a test that walks one road many times over; the config's limit otherwise. */
+  timeoutMs?: number;
+};
 
 const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 let browser: Browser | null = null;
@@ -95,5 +99,5 @@ export function browserTest(
       await Promise.all(others.map((other) => other.close()));
       await context.close();
     }
-  });
+  }, options.timeoutMs);
 }

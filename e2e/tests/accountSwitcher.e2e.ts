@@ -15,6 +15,7 @@ import {
 import { browserTest } from '../support/browser';
 import { forgetRouteChanges, pathOf, recordRouteChanges, routeChanges, watchForTestId } from '../support/routeHistory';
 import type { E2eSession } from '../support/session';
+import { waitForStoredSession } from '../support/storedSession';
 
 const { alice: ALICE, bob: BOB } = SEEDED;
 
@@ -127,6 +128,44 @@ describe('account switcher', () => {
     expect(toBob.loginShown).toBe(false);
     await waitForImPresence(session, BOB.id, ALICE.id);
     expect(consoleErrors.filter((line) => !line.includes('status of 401'))).toEqual([]);
+  });
+
+  browserTest('after a refresh, a switch away and back keeps the account: its newest refresh token goes back, no session ends', async ({ page, open, session }) => {
+    await twoAccounts(page, open);
+    await eventually(() => storedKnownAccounts(page), (ids) => ids.length === 2, 'both accounts stored');
+    const refreshes: number[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('/auth/refresh')) refreshes.push(response.status());
+    });
+
+    // Bob's access token runs out; the next start refreshes it, and the server retires his first refresh token.
+    await admin(session, 'POST', '/__admin/auth/expire-access-token', { email: BOB.email });
+    await waitForStoredSession(page);
+    await page.reload();
+    await expectMessagesTab(page);
+    await eventually(async () => refreshes, (seen) => seen.length > 0, 'the refresh');
+    expect(refreshes.every((status) => status === 200)).toBe(true);
+    const refreshedAtStart = refreshes.length;
+
+    await openSwitcher(page);
+    await switchTo(page, ALICE.id, () => expectMessagesTab(page));
+    await waitForImPresence(session, ALICE.id, BOB.id);
+
+    // Away long enough for his access token to run out again: the way back must refresh too.
+    await admin(session, 'POST', '/__admin/auth/expire-access-token', { email: BOB.email });
+    await openSwitcher(page);
+    const back = await switchTo(page, BOB.id, () => expectMessagesTab(page));
+    expect(new Set(back.routes.map(pathOf))).toEqual(new Set(['/messages']));
+    expect(back.loginShown).toBe(false);
+    // The refresh on the way back was taken: a retired token would have ended Bob's session on the server.
+    expect(refreshes.length).toBeGreaterThan(refreshedAtStart);
+    expect(refreshes.every((status) => status === 200)).toBe(true);
+    await waitForImPresence(session, BOB.id, ALICE.id);
+    await openSwitcher(page);
+    expect(await listedRows(page)).toEqual([
+      { id: BOB.id, current: true },
+      { id: ALICE.id, current: false },
+    ]);
   });
 
   browserTest('a switch to an account whose tokens the server refuses forgets it and opens the login screen with its e-mail', async ({ page, open, session }) => {

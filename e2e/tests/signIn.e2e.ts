@@ -265,6 +265,28 @@ describe('a stored session', () => {
       expect(texts.filter((text) => text.includes(secret))).toEqual([]);
     }
   });
+
+  browserTest('is found at the next start when another address opens as the tabs appear, every time', async ({ context, session }) => {
+    const browser = context.browser();
+    if (!browser) throw new Error('no browser');
+    for (let attempt = 1; attempt <= 8; attempt += 1) {
+      // A device of its own each time: nothing stored, then one sign-in.
+      const device = await browser.newContext();
+      try {
+        const page = await device.newPage();
+        await openLogin(page, (appPath = '/') => page.goto(`${session.appUrl}${appPath}`).then(() => undefined));
+        await signInWithPassword(page, ALICE.email, ALICE.password);
+        await page.getByTestId('messages-home').waitFor();
+        // At once, as a user following a link would: the page and its pending work end here.
+        await page.goto(`${session.appUrl}/discover`);
+        const landed = page.getByTestId('discover-home').or(page.getByTestId('login-screen'));
+        await landed.waitFor();
+        expect({ attempt, signedIn: await page.getByTestId('discover-home').isVisible() }).toEqual({ attempt, signedIn: true });
+      } finally {
+        await device.close();
+      }
+    }
+  }, { timeoutMs: 120_000 });
 });
 
 describe('error reports', () => {
@@ -283,6 +305,21 @@ describe('error reports', () => {
     expect(reports).toHaveLength(1);
     const body = reports[0]?.body ?? '';
     expect(body).toContain('auth/login');
+    expect(body).not.toContain(ALICE.password);
+  });
+
+  browserTest('a server fault whose message echoes the e-mail and password sends a report with neither', async ({ page, open, session }) => {
+    await admin(session, 'POST', '/__admin/faults', { method: 'POST', path: '/auth/login', times: 1, echo: true });
+    await openLogin(page, open);
+    await signInWithPassword(page, ALICE.email, ALICE.password);
+    await page.getByTestId('login-message-auth').getByText('Login failed, please try again').waitFor();
+    const reports = await eventually(() => reportsOf(session), (found) => found.length > 0, 'the report');
+    expect(reports).toHaveLength(1);
+    const body = reports[0]?.body ?? '';
+    // Still a useful report: which call failed and how.
+    expect(body).toContain('auth/login');
+    expect(body).toContain('"status":"500"');
+    expect(body.toLowerCase()).not.toContain(ALICE.email.toLowerCase());
     expect(body).not.toContain(ALICE.password);
   });
 

@@ -10,6 +10,7 @@ import {
   invalidJsonError,
   networkError,
   refreshResponseInvalidError,
+  requestFailedWithStatusText,
   sessionChangedError,
   sessionExpiredError,
   timeoutError,
@@ -198,7 +199,17 @@ function report(error: unknown, endpoint: string, method: string): void {
     if (reported.has(error)) return;
     reported.add(error);
   }
-  reportError(error, buildReportContext(error, endpoint, method));
+  reportError(reportableError(error), buildReportContext(error, endpoint, method));
+}
+
+/**
+ * A failed answer's own text is the server's and may echo what the request carried (the
+ * e-mail and password of a sign-in), which no pattern can recognise: the report carries the
+ * client's text for the status instead, beside the endpoint, status and server error code.
+ */
+function reportableError(error: unknown): unknown {
+  if (!(error instanceof ApiError) || error.failureKind !== undefined) return error;
+  return new ApiError(requestFailedWithStatusText(error.status), error.status);
 }
 
 /**

@@ -156,3 +156,43 @@ describe('scrubEvent', () => {
     });
   });
 });
+
+describe('scrubEvent keeps what is no secret and never drops an event', () => {
+  it('keeps the trace ids and the frames with their numbers whole', () => {
+    const frames = [{ filename: 'http://127.0.0.1:8081/entry.js', function: 'signIn', lineno: 1, colno: 1048576 }];
+    const event = scrubEvent({
+      type: undefined,
+      contexts: { trace: { trace_id: '12345678901234567890123456789012', span_id: '1234567890123456' }, app: { note: 'code 246810' } },
+      exception: { values: [{ type: 'Error', value: 'code 246810', stacktrace: { frames } }] },
+    });
+    expect(event?.contexts).toEqual({
+      trace: { trace_id: '12345678901234567890123456789012', span_id: '1234567890123456' },
+      app: { note: 'code [REDACTED]' },
+    });
+    expect(event?.exception?.values?.[0]).toEqual({ type: 'Error', value: 'code [REDACTED]', stacktrace: { frames } });
+  });
+
+  it('sends a stripped event when a part cannot be walked', () => {
+    const extra: Record<string, unknown> = {};
+    Object.defineProperty(extra, 'form', {
+      enumerable: true,
+      get: () => {
+        throw new Error('getter fails');
+      },
+    });
+    const frames = [{ filename: 'app.js', lineno: 3 }];
+    const event = scrubEvent({
+      type: undefined,
+      event_id: 'e1',
+      message: 'for bob@zelvane.test',
+      extra,
+      exception: { values: [{ type: 'TypeError', value: 'for bob@zelvane.test', stacktrace: { frames } }] },
+    });
+    expect(event).toMatchObject({
+      event_id: 'e1',
+      message: '[REDACTED]',
+      exception: { values: [{ type: 'TypeError', value: '[REDACTED]', stacktrace: { frames } }] },
+    });
+    expect(event?.extra).toBeUndefined();
+  });
+});

@@ -1,17 +1,11 @@
-import type * as Sentry from '@sentry/react-native';
 import Constants from 'expo-constants';
 import type { ComponentType } from 'react';
 
 import { readBuildEnv } from '@/foundation/config/buildEnv';
 
 import { sentryClient, type ErrorReportingClient } from './client';
-import {
-  buildCaptureContext,
-  sanitizeContextForSentry,
-  sanitizeStringForSentry,
-  toSafeError,
-  type ErrorReportContext,
-} from './sanitize';
+import { scrubBreadcrumb, scrubEvent } from './hooks';
+import { buildCaptureContext, sanitizeContextForSentry, toSafeError, type ErrorReportContext } from './sanitize';
 
 // Whether reports go to the default client; only `initSentry` changes it.
 let active = false;
@@ -40,41 +34,7 @@ export function resolveSentryDsn(options: ResolveSentryDsnOptions = {}): string 
   return nonBlank(env.SENTRY_DSN) ?? nonBlank(extra.sentryDsn);
 }
 
-/** Scrubs what the library gathers by itself (request URLs of breadcrumbs, console lines). */
-export function scrubBreadcrumb(breadcrumb: Sentry.Breadcrumb): Sentry.Breadcrumb | null {
-  const scrubbed: Sentry.Breadcrumb = { ...breadcrumb };
-  if (typeof scrubbed.message === 'string') scrubbed.message = sanitizeStringForSentry(scrubbed.message);
-  if (scrubbed.data !== undefined) {
-    scrubbed.data = sanitizeContextForSentry(scrubbed.data) as Record<string, unknown>;
-  }
-  return scrubbed;
-}
-
-/**
- * Scrubs what the library captures without `reportError`: uncaught errors keep their
- * raw message, and the web page address can carry a query with a one-time code or token.
- */
-export function scrubEvent(event: Sentry.ErrorEvent): Sentry.ErrorEvent | null {
-  const scrubbed: Sentry.ErrorEvent = { ...event };
-  if (typeof event.message === 'string') scrubbed.message = sanitizeStringForSentry(event.message);
-  if (event.exception?.values !== undefined) {
-    scrubbed.exception = {
-      ...event.exception,
-      values: event.exception.values.map((exception) =>
-        typeof exception.value === 'string' ? { ...exception, value: sanitizeStringForSentry(exception.value) } : exception,
-      ),
-    };
-  }
-  if (event.request !== undefined) {
-    // Only the address and headers are kept; cookies, query and body never leave.
-    const { url, headers } = event.request;
-    const request: NonNullable<Sentry.ErrorEvent['request']> = {};
-    if (typeof url === 'string') request.url = sanitizeStringForSentry(url);
-    if (headers !== undefined) request.headers = sanitizeContextForSentry(headers) as Record<string, string>;
-    scrubbed.request = request;
-  }
-  return scrubbed;
-}
+export { scrubBreadcrumb, scrubEvent };
 
 export type InitSentryOptions = {
   client?: ErrorReportingClient;

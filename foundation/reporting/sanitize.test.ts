@@ -17,6 +17,16 @@ describe('sanitizeStringForSentry', () => {
     ['a signature outside any address', 'signed with X-Amz-Signature=abc', '[REDACTED]'],
     ['a lower-case marker that is not one', 'x-amz-signature=abc', 'x-amz-signature=abc'],
     ['the upload marker', 'key?x-id=PutObject', '[REDACTED]'],
+    ['a bearer credential', 'sent Authorization: Bearer abc.DEF-123_x/y+z== to /me', 'sent Authorization: Bearer [REDACTED] to /me'],
+    ['a bearer word in lower case', 'bearer tok_9f', 'Bearer [REDACTED]'],
+    [
+      'a JWT on its own',
+      'token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig-Nat_ure refused',
+      'token [REDACTED] refused',
+    ],
+    ['an e-mail address', 'no user Alice.B+test@Zelvane.example.com here', 'no user [REDACTED] here'],
+    ['six digits and more', 'code 246810 sent to +8613800138000', 'code [REDACTED] sent to +[REDACTED]'],
+    ['five digits stay', 'port 43123 and status 500', 'port 43123 and status 500'],
   ])('%s', (_name, input, expected) => {
     expect(sanitizeStringForSentry(input)).toBe(expected);
   });
@@ -30,9 +40,19 @@ describe('sanitizeContextForSentry', () => {
     },
   );
 
-  it.each(['accessTokenExpiry', 'tokenType', 'passwordHint'])('keeps a field named %s (whole-name match only)', (key) => {
-    expect(sanitizeContextForSentry({ [key]: 'kept' })).toEqual({ [key]: 'kept' });
-  });
+  it.each(['newPassword', 'OLDPASSWORD', 'email', 'userEmail', 'code', 'securityCode', 'access_token', 'tokenType', 'clientSecret', 'Set-Cookie'])(
+    'redacts a field whose name holds a secret word: %s',
+    (key) => {
+      expect(sanitizeContextForSentry({ [key]: 'plain value' })).toEqual({ [key]: '[REDACTED]' });
+    },
+  );
+
+  it.each(['apiCode', 'errorCode', 'status_code', 'failureKind', 'endpointPath', 'operation'])(
+    'keeps a report field of its own: %s',
+    (key) => {
+      expect(sanitizeContextForSentry({ [key]: 'AUTH_INVALID_CREDENTIALS' })).toEqual({ [key]: 'AUTH_INVALID_CREDENTIALS' });
+    },
+  );
 
   it('keeps levels 0 to 4, cuts level 5, and still names a redacted field at level 4', () => {
     const context = { l1: { l2: { l3: { l4: { l5: 'deep', token: 's3cret', list: [1] } } } } };
@@ -78,6 +98,24 @@ describe('toSafeError', () => {
     expect(safe).not.toBe(thrown);
     expect(safe.name).toBe(name);
     expect(safe.message).toBe(message);
+  });
+
+  it('scrubs the message inside the stack but keeps the frames and their long column numbers', () => {
+    const thrown = new Error('no account for bob@zelvane.test');
+    thrown.stack = [
+      'Error: no account for bob@zelvane.test',
+      '    at signIn (http://127.0.0.1:8081/entry-5f2e.js:1:1048576)',
+      'run@index.bundle:2:123456',
+    ].join('\n');
+    const safe = toSafeError(thrown);
+    expect(safe.message).toBe('no account for [REDACTED]');
+    expect(safe.stack).toBe(
+      [
+        'Error: no account for [REDACTED]',
+        '    at signIn (http://127.0.0.1:8081/entry-5f2e.js:1:1048576)',
+        'run@index.bundle:2:123456',
+      ].join('\n'),
+    );
   });
 
   it('sanitises the stack and carries none of the thrown fields', () => {

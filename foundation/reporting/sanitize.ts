@@ -12,36 +12,64 @@ export const REDACTED_URL = '[REDACTED_URL]';
 export const MAX_DEPTH = '[MAX_DEPTH]';
 export const MAX_CONTEXT_DEPTH = 4;
 
-// Whole field names, compared lower-cased: `tokenType` or `accessTokenExpiry` stay readable.
-const REDACTED_KEYS: ReadonlySet<string> = new Set([
-  'authorization',
-  'cookie',
-  'password',
-  'token',
-  'accesstoken',
-  'refreshtoken',
-  'imtoken',
-  'idtoken',
-  'apikey',
-  'secret',
-  'uploadurl',
-  'fileurl',
-]);
+// A field whose name, lower-cased, holds one of these is replaced whatever its value:
+// `newPassword`, `securityCode`, `access_token` and `email` carry secrets or personal data.
+const REDACTED_NAME_PARTS = ['password', 'token', 'secret', 'code', 'email', 'authorization', 'cookie'];
+
+// Whole field names, compared lower-cased.
+const REDACTED_KEYS: ReadonlySet<string> = new Set(['apikey', 'uploadurl', 'fileurl']);
+
+// The report's own fields for a server error code and an HTTP status: they name what failed
+// and are no secret, and the grouping of reports rests on them.
+const KEPT_KEYS: ReadonlySet<string> = new Set(['apicode', 'errorcode', 'status_code', 'statuscode']);
 
 const PRESIGNED_URL_MARKERS = ['X-Amz-Algorithm=', 'X-Amz-Credential=', 'X-Amz-Signature=', 'x-id=PutObject'];
 
 // An address from its scheme to the end of its run, but only when the run holds a query.
 const QUERY_URL_PATTERN = /https?:\/\/[^\s"'<>)]*\?[^\s"'<>)]*/gi;
 
+// Texts that are secrets by their shape, wherever they stand: a JWT (its JSON header always
+// encodes to "eyJ"), a bearer credential and an e-mail address.
+const JWT_PATTERN = /eyJ[A-Za-z0-9_-]*(?:\.[A-Za-z0-9_-]*){2,}/g;
+const BEARER_PATTERN = /\bBearer\s+[A-Za-z0-9\-._~+/]+=*/gi;
+const EMAIL_PATTERN = /[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+/g;
+// One-time codes, phone numbers and card numbers.
+const DIGIT_RUN_PATTERN = /\d{6,}/g;
+
 export const TAG_KEYS = ['endpointPath', 'method', 'status', 'apiCode', 'failureKind', 'operation', 'kind'] as const;
 
 export type TagKey = (typeof TAG_KEYS)[number];
 
-export function sanitizeStringForSentry(text: string): string {
+function withoutSecretShapes(text: string): string {
+  return text.replace(JWT_PATTERN, REDACTED).replace(BEARER_PATTERN, `Bearer ${REDACTED}`);
+}
+
+function withoutAddresses(text: string): string {
   const withoutQueries = text.replace(QUERY_URL_PATTERN, REDACTED_URL);
   // A presigned signature outside a recognisable address still grants upload access.
   if (PRESIGNED_URL_MARKERS.some((marker) => withoutQueries.includes(marker))) return REDACTED;
   return withoutQueries;
+}
+
+export function sanitizeStringForSentry(text: string): string {
+  return withoutSecretShapes(withoutAddresses(text))
+    .replace(EMAIL_PATTERN, REDACTED)
+    .replace(DIGIT_RUN_PATTERN, REDACTED);
+}
+
+/**
+ * A stack keeps its frame lines readable: their line and column numbers (six digits and more
+ * in a bundled script) and `name@file` frames must stay, so only addresses and token shapes go.
+ */
+export function sanitizeStackForSentry(stack: string): string {
+  return withoutSecretShapes(withoutAddresses(stack));
+}
+
+/** Whether a field of this name is replaced whatever it holds. */
+export function isRedactedFieldName(name: string): boolean {
+  const lower = name.toLowerCase();
+  if (KEPT_KEYS.has(lower)) return false;
+  return REDACTED_KEYS.has(lower) || REDACTED_NAME_PARTS.some((part) => lower.includes(part));
 }
 
 export function sanitizeContextForSentry(value: unknown, depth = 0): unknown {
@@ -55,7 +83,7 @@ export function sanitizeContextForSentry(value: unknown, depth = 0): unknown {
   return Object.fromEntries(
     Object.entries(value).map(([key, field]: [string, unknown]) => [
       key,
-      REDACTED_KEYS.has(key.toLowerCase()) ? REDACTED : sanitizeContextForSentry(field, depth + 1),
+      isRedactedFieldName(key) ? REDACTED : sanitizeContextForSentry(field, depth + 1),
     ]),
   );
 }
@@ -77,11 +105,18 @@ export function toSafeError(thrown: unknown): Error {
     return safe;
   }
   const { message, name, stack } = thrown as { message: unknown; name?: unknown; stack?: unknown };
-  const safe = new Error(sanitizeStringForSentry(typeof message === 'string' ? message : toText(thrown)));
+  const rawMessage = typeof message === 'string' ? message : toText(thrown);
+  const safe = new Error(sanitizeStringForSentry(rawMessage));
   safe.name = sanitizeStringForSentry(typeof name === 'string' ? name : 'Error');
-  if (typeof stack === 'string') safe.stack = sanitizeStringForSentry(stack);
-  else if (typeof safe.stack === 'string') safe.stack = sanitizeStringForSentry(safe.stack);
+  if (typeof stack === 'string') safe.stack = sanitizeStack(stack, rawMessage, safe.message);
+  else if (typeof safe.stack === 'string') safe.stack = sanitizeStackForSentry(safe.stack);
   return safe;
+}
+
+// The stack's first line repeats the message: it gets the message's scrubbing, the frames their own.
+function sanitizeStack(stack: string, rawMessage: string, safeMessage: string): string {
+  const withSafeMessage = rawMessage !== '' ? stack.split(rawMessage).join(safeMessage) : stack;
+  return sanitizeStackForSentry(withSafeMessage);
 }
 
 export function readTagValue(context: Record<string, unknown>, key: string): string | undefined {

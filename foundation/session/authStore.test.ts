@@ -7,6 +7,7 @@ import { PERSONAL_USER_FIELDS } from '@/foundation/user/types';
 
 import { enqueueAuthMutation } from './authStorage';
 import { persistCurrentAuthState, useAuthStore } from './authStore';
+import { storedSessionTokens } from './testStorage';
 import { makeUser } from './testUsers';
 
 jest.mock('@/foundation/secureStore', () =>
@@ -196,6 +197,64 @@ describe('loading the stored session', () => {
     expect(kvJsonStorage.getItem(KEY)).toBe(entryAfterMove);
   });
 
+  describe('on the first start after an upgrade, no token is left in clear storage', () => {
+    const OLD_ENTRY = JSON.stringify({
+      state: { ...TOKENS, user: makeUser(), isAuthenticated: true, onboardingRequired: false },
+      version: 1,
+    });
+    const CLEAR_TEXT = /access-AAA|refresh-BBB|im-CCC|mira@example\.com/;
+    type Secure = 'accepts' | 'refuses the write' | 'refuses the second item' | 'cannot be read';
+
+    function secureStoreThat(behaviour: Secure): void {
+      if (behaviour === 'refuses the write') secure.failOn('set');
+      if (behaviour === 'cannot be read') secure.failOn('get');
+      if (behaviour === 'refuses the second item') {
+        const set = secure.setSecureItem.bind(secure);
+        let sets = 0;
+        jest.spyOn(secure, 'setSecureItem').mockImplementation(async (name, value) => {
+          sets += 1;
+          if (sets === 2) throw new Error('secure store set failed');
+          return set(name, value);
+        });
+      }
+    }
+
+    it.each<[string, string, Secure, 'restored' | 'signed out' | 'load failed']>([
+      ['an older entry, the secure store takes the tokens', OLD_ENTRY, 'accepts', 'restored'],
+      ['an older entry, the secure store refuses the write', OLD_ENTRY, 'refuses the write', 'signed out'],
+      ['an older entry, the secure store takes one token and refuses the next', OLD_ENTRY, 'refuses the second item', 'signed out'],
+      ['an older entry, the secure store cannot even be read', OLD_ENTRY, 'cannot be read', 'load failed'],
+      ['an unparsable entry holding a token', '{"state":{"accessToken":"access-AAA-111",', 'accepts', 'signed out'],
+      ['an unparsable entry, the secure store cannot be read', '{"state":{"refreshToken":"refresh-BBB-222"', 'cannot be read', 'load failed'],
+    ])('%s', async (_label, entry, behaviour, outcome) => {
+      kvJsonStorage.setItem(KEY, entry);
+      secureStoreThat(behaviour);
+      const mod = restart();
+      await mod.rehydrateAuthStore();
+      await mod.enqueueAuthMutation(async () => undefined);
+      secure.failOn();
+      jest.restoreAllMocks();
+
+      expect(kvJsonStorage.getItem(KEY) ?? '').not.toMatch(CLEAR_TEXT);
+      const state = mod.useAuthStore.getState();
+      expect(state).toMatchObject({ hasHydrated: true, isLoading: outcome === 'restored' });
+      if (outcome === 'restored') {
+        expect(state).toMatchObject({ ...TOKENS, isAuthenticated: true });
+        expect(secure.items.get('vornik-auth.refreshToken')).toBe(TOKENS.refreshToken);
+      } else {
+        expect(state).toMatchObject({ isAuthenticated: false, accessToken: null });
+      }
+      // Half a move is not left behind to be read as a session later.
+      if (behaviour === 'refuses the second item') expect(secure.items.size).toBe(0);
+
+      // The user signs in again and that session is stored as usual.
+      mod.useAuthStore.getState().setSession({ accessToken: 'new-a', refreshToken: 'new-r' }, makeUser());
+      await mod.enqueueAuthMutation(async () => undefined);
+      expect(storedSessionTokens(secure).accessToken).toBe('new-a');
+      expect(JSON.parse(kvJsonStorage.getItem(KEY) ?? '').state.isAuthenticated).toBe(true);
+    });
+  });
+
   it('moves an older single ".tokens" item into the three items and deletes it', async () => {
     kvJsonStorage.setItem(KEY, JSON.stringify({ state: { user: makeUser(), isAuthenticated: true }, version: 1 }));
     secure.items.set('vornik-auth.tokens', JSON.stringify({ accessToken: 'old-a', refreshToken: 'old-r', imToken: '' }));
@@ -234,8 +293,7 @@ describe('loading the stored session', () => {
     // A new sign-in is written again.
     store.getState().setSession({ accessToken: 'new-a', refreshToken: 'new-r' }, makeUser());
     await mod.enqueueAuthMutation(async () => undefined);
-    expect(secure.items.get('vornik-auth.accessToken')).toBe('new-a');
-    expect(secure.items.has('vornik-auth.imToken')).toBe(false);
+    expect(storedSessionTokens(secure)).toEqual({ accessToken: 'new-a', refreshToken: 'new-r' });
   });
 
   it('keeps a sign-in that finished before the load over the stored session', async () => {
@@ -297,5 +355,105 @@ describe('loading the stored session', () => {
       }),
       { numRuns: 150 },
     );
+  });
+});
+
+describe('a write cut short at any point', () => {
+  type Snapshot = { entry: string | null; items: Map<string, string> };
+  const NEXT = { accessToken: 'access-DDD-444', refreshToken: 'refresh-EEE-555', imToken: 'im-FFF-666' };
+
+  const snapshot = (): Snapshot => ({ entry: kvJsonStorage.getItem(KEY), items: new Map(secure.items) });
+
+  /** Every state storage passes through while `act` runs: before and after each secure operation. */
+  async function statesDuring(act: () => unknown): Promise<Snapshot[]> {
+    const states: Snapshot[] = [];
+    const setItem = secure.setSecureItem.bind(secure);
+    const deleteItem = secure.deleteSecureItem.bind(secure);
+    jest.spyOn(secure, 'setSecureItem').mockImplementation(async (name, value) => {
+      states.push(snapshot());
+      await setItem(name, value);
+      states.push(snapshot());
+    });
+    jest.spyOn(secure, 'deleteSecureItem').mockImplementation(async (name) => {
+      states.push(snapshot());
+      await deleteItem(name);
+      states.push(snapshot());
+    });
+    await act();
+    await flushWrites();
+    jest.restoreAllMocks();
+    states.push(snapshot());
+    return states;
+  }
+
+  /** The session the next start finds if the process ended in that state. */
+  async function foundAfterRestart(state: Snapshot) {
+    createMMKV({ id: STORAGE_ID }).clearAll();
+    if (state.entry !== null) kvJsonStorage.setItem(KEY, state.entry);
+    secure.reset();
+    for (const [name, value] of state.items) secure.items.set(name, value);
+    const found = await restartAndLoad();
+    const { accessToken, refreshToken, imToken, isAuthenticated, onboardingRequired, user } = found;
+    return { accessToken, refreshToken, imToken, isAuthenticated, onboardingRequired, userId: user?.id ?? null };
+  }
+
+  it.each([
+    ['names the second set', 'b', { 'vornik-auth.b.accessToken': 'a2', 'vornik-auth.b.refreshToken': 'r2' }],
+    ['says signed out', null, {}],
+  ])('retires the tokens the entry does not name when it %s', async (_label, slot, kept) => {
+    kvJsonStorage.setItem(KEY, JSON.stringify({ state: { user: makeUser(), isAuthenticated: slot !== null }, version: 1, tokenSlot: slot }));
+    secure.items.set('vornik-auth.accessToken', 'a1');
+    secure.items.set('vornik-auth.refreshToken', 'r1');
+    secure.items.set('vornik-auth.b.accessToken', 'a2');
+    secure.items.set('vornik-auth.b.refreshToken', 'r2');
+    if (slot === null) secure.items.delete('vornik-auth.b.accessToken');
+    const state = await restartAndLoad();
+    expect(state.accessToken).toBe(slot === null ? null : 'a2');
+    expect(Object.fromEntries(secure.items)).toEqual(kept);
+  });
+
+  const signIn = () => useAuthStore.getState().setSession(TOKENS, makeUser({ id: 'u-old' }));
+  const signOut = async () => {
+    useAuthStore.getState().clearSession();
+    const { secureAuthStorage } = jest.requireActual<typeof import('./secureAuthStorage')>('./secureAuthStorage');
+    await secureAuthStorage.removeItem(KEY);
+  };
+
+  it.each<[string, () => unknown, (() => unknown)[], string | null]>([
+    ['a sign-in', signOut, [() => useAuthStore.getState().setSession(NEXT, makeUser({ id: 'u-new' }))], NEXT.accessToken],
+    [
+      'a registration, which leaves the onboarding pending',
+      signOut,
+      [() => useAuthStore.getState().setSession(NEXT, makeUser({ id: 'u-new' }), { onboardingRequired: true })],
+      NEXT.accessToken,
+    ],
+    ['a refresh', signIn, [() => useAuthStore.getState().setTokens(NEXT)], NEXT.accessToken],
+    [
+      'two refreshes',
+      signIn,
+      [() => useAuthStore.getState().setTokens(NEXT), () => useAuthStore.getState().setTokens({ ...TOKENS, accessToken: 'access-GGG-777' })],
+      'access-GGG-777',
+    ],
+    ['a sign-out', signIn, [signOut], null],
+    ['an account switch', signIn, [signOut, () => useAuthStore.getState().setSession(NEXT, makeUser({ id: 'u-new' }))], NEXT.accessToken],
+  ])('%s: the next start finds a session that was stored whole, never a mix', async (_label, before, steps, finalAccess) => {
+    await before();
+    await flushWrites();
+    const allowed = [await foundAfterRestart(snapshot())];
+    const states: Snapshot[] = [];
+    for (const step of steps) {
+      states.push(...(await statesDuring(step)));
+      allowed.push(await foundAfterRestart(states[states.length - 1] ?? snapshot()));
+      // Back to where the step left storage, for the next step to start from.
+      const last = states[states.length - 1];
+      createMMKV({ id: STORAGE_ID }).clearAll();
+      if (last?.entry) kvJsonStorage.setItem(KEY, last.entry);
+      secure.reset();
+      for (const [name, value] of last?.items ?? []) secure.items.set(name, value);
+    }
+    expect(states.length).toBeGreaterThan(2);
+    for (const state of states) expect(allowed).toContainEqual(await foundAfterRestart(state));
+    // And once the writes are done, the next start finds the new session.
+    expect(allowed[allowed.length - 1]).toMatchObject({ accessToken: finalAccess, isAuthenticated: finalAccess !== null });
   });
 });

@@ -192,3 +192,21 @@ export function persistCurrentAuthState(): Promise<void> {
   const envelope = { state: partializeAuthState(useAuthStore.getState()), version: AUTH_PERSIST_VERSION };
   return secureAuthStorage.setItem(AUTH_STORAGE_KEY, JSON.stringify(envelope));
 }
+
+/**
+ * Writes the session that `setSession` with the same values is about to set, and settles when
+ * the write has. The screens follow the session the moment it is set: stored first, a page load
+ * or a killed process right then still finds it at the next start.
+ */
+export function persistSession(tokens: SessionTokens, user: User | null, options?: SetSessionOptions): Promise<void> {
+  const state = partializeAuthState({
+    ...useAuthStore.getState(),
+    accessToken: tokens.accessToken,
+    refreshToken: tokens.refreshToken,
+    imToken: isNonEmptyText(tokens.imToken) ? tokens.imToken : null,
+    user,
+    isAuthenticated: true,
+    onboardingRequired: options?.onboardingRequired ?? false,
+  });
+  return secureAuthStorage.setItem(AUTH_STORAGE_KEY, JSON.stringify({ state, version: AUTH_PERSIST_VERSION }));
+}

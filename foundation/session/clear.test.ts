@@ -7,6 +7,7 @@ import { kvJsonStorage, STORAGE_ID } from '@/foundation/storage';
 
 import { clearLocalSession, registerLogoutHandler, type LogoutContext, type LogoutHandler } from './clear';
 import { persistedSessionStores, registerSessionStore } from './sessionStores';
+import { storedSessionTokens } from './testStorage';
 import { makeUser } from './testUsers';
 
 jest.mock('@/foundation/secureStore', () =>
@@ -132,7 +133,7 @@ describe('clearLocalSession', () => {
     expect(useAuthStore.getState()).toMatchObject({ accessToken: 'access-next', isAuthenticated: true });
     expect(userDataIsEmpty()).toBe(false);
     await flushWrites();
-    expect(secure.items.get('vornik-auth.accessToken')).toBe('access-next');
+    expect(storedSessionTokens(secure).accessToken).toBe('access-next');
   });
 
   it('keeps a session set during the removal of the stored one, in memory and in storage', async () => {

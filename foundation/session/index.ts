@@ -4,6 +4,7 @@ export {
   migrateAuthPersist,
   partializeAuthState,
   persistCurrentAuthState,
+  persistSession,
   rehydrateAuthStore,
   useAuthStore,
   type AuthState,

@@ -14,7 +14,9 @@ jest.mock('@/foundation/secureStore', () =>
 const secure = sharedMemorySecureStore();
 const KEY = 'vornik-known-accounts';
 
-type Modules = typeof import('./knownAccounts') & typeof import('./knownAccountsStorage');
+type Modules = typeof import('./knownAccounts') &
+  typeof import('./knownAccountsStorage') &
+  Pick<typeof import('./authStore'), 'useAuthStore'>;
 
 /** A fresh copy of the modules, as after an app restart; the store loads as it is created. */
 async function start(): Promise<Modules> {
@@ -23,6 +25,7 @@ async function start(): Promise<Modules> {
     mods = {
       ...jest.requireActual<typeof import('./knownAccounts')>('./knownAccounts'),
       ...jest.requireActual<typeof import('./knownAccountsStorage')>('./knownAccountsStorage'),
+      useAuthStore: jest.requireActual<typeof import('./authStore')>('./authStore').useAuthStore,
     };
   });
   if (!mods) throw new Error('modules did not load');
@@ -85,6 +88,49 @@ describe('useKnownAccountsStore', () => {
     });
   });
 
+  it("follows the session's tokens: a refresh updates that account's entry in place, in memory and in storage", async () => {
+    const mods = await start();
+    const known = mods.useKnownAccountsStore;
+    const auth = mods.useAuthStore;
+    known.getState().upsertAccount(account('a', 1));
+    known.getState().upsertAccount(account('b', 2));
+    auth.getState().setSession({ accessToken: 'access-a', refreshToken: 'refresh-a', imToken: 'im-a' }, account('a').user);
+    await settle(mods);
+
+    // A refresh rotates the pair and leaves the IM token.
+    auth.getState().setTokens({ accessToken: 'access-a-2', refreshToken: 'refresh-a-2' });
+    expect(known.getState().accounts.map((a) => [a.user.id, a.accessToken, a.refreshToken, a.imToken])).toEqual([
+      ['b', 'access-b', 'refresh-b', 'im-b'],
+      ['a', 'access-a-2', 'refresh-a-2', 'im-a'],
+    ]);
+    await settle(mods);
+    expect(itemsOf('a')).toEqual({
+      'vornik-known-accounts.a.accessToken': 'access-a-2',
+      'vornik-known-accounts.a.refreshToken': 'refresh-a-2',
+      'vornik-known-accounts.a.imToken': 'im-a',
+    });
+    expect(itemsOf('b')['vornik-known-accounts.b.refreshToken']).toBe('refresh-b');
+    // And after a restart the list still holds the new pair.
+    const again = await start();
+    expect(again.useKnownAccountsStore.getState().accounts.find((a) => a.user.id === 'a')?.refreshToken).toBe('refresh-a-2');
+  });
+
+  it.each([
+    ['an account that is not listed (signed out, or never stored)', 'c'],
+    ['a signed-out session', null],
+  ])('leaves the list alone for %s', async (_label, sessionUser) => {
+    const mods = await start();
+    const known = mods.useKnownAccountsStore;
+    const auth = mods.useAuthStore;
+    known.getState().upsertAccount(account('a'));
+    if (sessionUser !== null) {
+      auth.getState().setSession({ accessToken: 'x', refreshToken: 'y' }, account(sessionUser).user);
+      auth.getState().setTokens({ accessToken: 'x2', refreshToken: 'y2' });
+    }
+    auth.getState().clearSession();
+    expect(known.getState().accounts).toEqual([account('a')]);
+  });
+
   it('restores the list after a restart, tokens from the secure items', async () => {
     const first = await start();
     first.useKnownAccountsStore.getState().upsertAccount(account('a', 1, null));
@@ -144,6 +190,21 @@ describe('useKnownAccountsStore', () => {
     ]);
     expect(Object.keys(itemsOf('a'))).toHaveLength(3);
     expect(kvJsonStorage.getItem(KEY)).not.toMatch(/access-a|refresh-a|im-a/);
+  });
+
+  it.each<[string, string, 'set' | 'get' | null, string[]]>([
+    ['the secure store takes the tokens', JSON.stringify({ state: { accounts: [account('a')] }, version: 0 }), null, ['a']],
+    ['the secure store refuses the write', JSON.stringify({ state: { accounts: [account('a')] }, version: 0 }), 'set', []],
+    ['the secure store cannot be read', JSON.stringify({ state: { accounts: [account('a')] }, version: 0 }), 'get', []],
+    ['the entry is unparsable', '{"state":{"accounts":[{"accessToken":"access-a",', null, []],
+  ])('leaves no token of an older build in clear storage when %s', async (_label, entry, failing, shown) => {
+    kvJsonStorage.setItem(KEY, entry);
+    if (failing) secure.failOn(failing);
+    const mods = await start();
+    secure.failOn();
+    expect(kvJsonStorage.getItem(KEY) ?? '').not.toMatch(/access-a|refresh-a|im-a|mira@example\.com/);
+    expect(mods.useKnownAccountsStore.getState().accounts.map((a) => a.user.id)).toEqual(shown);
+    if (failing === 'set') expect(itemsOf('a')).toEqual({});
   });
 
   it('hides an account whose tokens are gone, and the next write drops it', async () => {

@@ -4,10 +4,11 @@ import { createJSONStorage, persist } from 'zustand/middleware';
 import type { User } from '@/foundation/user/types';
 import { readUserRecord } from '@/foundation/user/userRecord';
 
+import { useAuthStore, type AuthState } from './authStore';
 import { markKnownAccountRemoved } from './knownAccountsStorage';
 import { isPlainObject, sanitizeUserForPersist } from './persistShape';
 import { unattendedWriteStorage } from './secureAuthStorage';
-import { KNOWN_ACCOUNTS_KEY } from './tokens';
+import { KNOWN_ACCOUNTS_KEY, type TokenBundle } from './tokens';
 
 /** An account signed in on this device, kept so the switcher can change to it without a new sign-in. */
 export type KnownAccount = {
@@ -24,6 +25,8 @@ type KnownAccountsState = {
   accounts: KnownAccount[];
   upsertAccount(account: KnownAccount): void;
   removeAccount(userId: string): void;
+  /** Gives a listed account its session's current tokens, in place; an account not listed stays out. */
+  updateAccountTokens(userId: string, tokens: TokenBundle, updatedAt: number): void;
 };
 
 type PersistedKnownAccounts = { accounts: KnownAccount[] };
@@ -34,6 +37,29 @@ export function upsertKnownAccount(accounts: readonly KnownAccount[], account: K
 
 export function removeKnownAccount(accounts: readonly KnownAccount[], userId: string): KnownAccount[] {
   return accounts.filter((account) => account.user.id !== userId);
+}
+
+/** The list with that account's tokens replaced; the same list when nothing changes. */
+export function withAccountTokens(
+  accounts: readonly KnownAccount[],
+  userId: string,
+  tokens: TokenBundle,
+  updatedAt: number,
+): readonly KnownAccount[] {
+  const index = accounts.findIndex((account) => account.user.id === userId);
+  const current = accounts[index];
+  if (current === undefined) return accounts;
+  const imToken = tokens.imToken ?? null;
+  if (
+    current.accessToken === tokens.accessToken &&
+    current.refreshToken === tokens.refreshToken &&
+    current.imToken === imToken
+  ) {
+    return accounts;
+  }
+  const next = accounts.slice();
+  next[index] = { ...current, accessToken: tokens.accessToken, refreshToken: tokens.refreshToken, imToken, updatedAt };
+  return next;
 }
 
 const keepStoredMedia = (address: string | null | undefined): string | null => address ?? null;
@@ -67,9 +93,15 @@ export function readStoredAccounts(stored: unknown): KnownAccount[] | undefined 
 
 export const useKnownAccountsStore = create<KnownAccountsState>()(
   persist<KnownAccountsState, [], [], PersistedKnownAccounts>(
-    (set) => ({
+    (set, get) => ({
       accounts: [],
       upsertAccount: (account) => set((state) => ({ accounts: upsertKnownAccount(state.accounts, account) })),
+      updateAccountTokens: (userId, tokens, updatedAt) => {
+        const { accounts } = get();
+        const next = withAccountTokens(accounts, userId, tokens, updatedAt);
+        // Unchanged: no write.
+        if (next !== accounts) set({ accounts: [...next] });
+      },
       removeAccount: (userId) => {
         // Marked before the write starts, so the write deletes the tokens even if
         // the list it sees was never loaded.
@@ -94,6 +126,25 @@ export const useKnownAccountsStore = create<KnownAccountsState>()(
     },
   ),
 );
+
+function sessionTokensChanged(state: AuthState, previous: AuthState): boolean {
+  return (
+    state.accessToken !== previous.accessToken ||
+    state.refreshToken !== previous.refreshToken ||
+    state.imToken !== previous.imToken
+  );
+}
+
+// Whenever the session's tokens change (a refresh, a sign-in, a switch), its account's entry
+// follows. A refresh rotates the refresh token and the server ends the session when the old one
+// comes back: a switch back with a retired token would sign the account out for good.
+useAuthStore.subscribe((state, previous) => {
+  if (!sessionTokensChanged(state, previous)) return;
+  const userId = state.user?.id;
+  const { accessToken, refreshToken, imToken } = state;
+  if (!state.isAuthenticated || userId === undefined || !accessToken || !refreshToken) return;
+  useKnownAccountsStore.getState().updateAccountTokens(userId, { accessToken, refreshToken, imToken }, Date.now());
+});
 
 /** Loads the stored list again; start-up calls it after the key-value migration. */
 export function rehydrateKnownAccountsStore(): Promise<void> {

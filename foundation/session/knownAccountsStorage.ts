@@ -57,20 +57,29 @@ function envelopeWith(envelope: StoredEnvelope, accounts: StoredAccount[]): Stor
 }
 
 async function readKnownAccounts(): Promise<string | null> {
-  const envelope = parseEnvelope(kvJsonStorage.getItem(KNOWN_ACCOUNTS_KEY));
-  if (!envelope) return null;
+  const raw = kvJsonStorage.getItem(KNOWN_ACCOUNTS_KEY);
+  const envelope = parseEnvelope(raw);
+  if (!envelope) {
+    // Unreadable text may still hold an older build's tokens in the clear.
+    if (raw !== null) await bestEffortLegacyCleanup(() => kvJsonStorage.removeItem(KNOWN_ACCOUNTS_KEY));
+    return null;
+  }
   const stored = accountsOf(envelope);
   const result: StoredAccount[] = [];
-  for (const account of stored) {
-    const userId = getAccountUserId(account);
-    if (userId === undefined) continue;
-    const bundle = await readOrMoveTokenBundle(knownAccountTokenPrefix(userId), account);
-    // Tokens gone from the secure store: the account cannot be switched to, so it is not shown.
-    if (bundle) result.push({ ...sanitizeAccount(account), ...bundle });
+  try {
+    for (const account of stored) {
+      const userId = getAccountUserId(account);
+      if (userId === undefined) continue;
+      const bundle = await readOrMoveTokenBundle(knownAccountTokenPrefix(userId), account);
+      // Tokens gone from the secure store: the account cannot be switched to, so it is not shown.
+      if (bundle) result.push({ ...sanitizeAccount(account), ...bundle });
+    }
+  } finally {
+    // Whatever the secure store did, no token of an older build stays in the entry.
+    await bestEffortLegacyCleanup(() =>
+      writeMetadataOrRemove(KNOWN_ACCOUNTS_KEY, envelopeWith(envelope, stored.map(sanitizeAccount))),
+    );
   }
-  await bestEffortLegacyCleanup(() =>
-    writeMetadataOrRemove(KNOWN_ACCOUNTS_KEY, envelopeWith(envelope, stored.map(sanitizeAccount))),
-  );
   return JSON.stringify(envelopeWith(envelope, result));
 }
 

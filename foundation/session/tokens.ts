@@ -67,7 +67,7 @@ export async function writeTokenBundle(prefix: string, bundle: TokenBundle | nul
   await deleteSecureItem(legacyTokenBundleKey(prefix));
 }
 
-async function readTokenBundle(prefix: string): Promise<TokenBundle | null> {
+export async function readTokenBundle(prefix: string): Promise<TokenBundle | null> {
   const [accessToken, refreshToken, imToken] = await Promise.all([
     getSecureItem(tokenFieldKey(prefix, 'accessToken')),
     getSecureItem(tokenFieldKey(prefix, 'refreshToken')),
@@ -83,11 +83,36 @@ async function readTokenBundle(prefix: string): Promise<TokenBundle | null> {
   return legacy;
 }
 
-/** The stored tokens, or else those an older build kept inside the record itself, moved out once. */
+/** Whether any of the three token items of the prefix is there. */
+export async function hasTokenItems(prefix: string): Promise<boolean> {
+  const items = await Promise.all(
+    (['accessToken', 'refreshToken', 'imToken'] as const).map((field) => getSecureItem(tokenFieldKey(prefix, field))),
+  );
+  return items.some((item) => item !== null);
+}
+
+/** Same tokens, as they would be stored (an empty IM token is none). */
+export function sameTokenBundle(a: TokenBundle, b: TokenBundle): boolean {
+  const imOf = (bundle: TokenBundle) => (hasImToken(bundle) ? bundle.imToken : null);
+  return a.accessToken === b.accessToken && a.refreshToken === b.refreshToken && imOf(a) === imOf(b);
+}
+
+/**
+ * The stored tokens, or else those an older build kept inside the record itself, moved out once.
+ * A secure store that refuses the move gives none: the caller drops the clear-text copy all the
+ * same, so the user signs in again rather than keeping tokens in clear storage.
+ */
 export async function readOrMoveTokenBundle(prefix: string, record: unknown): Promise<TokenBundle | null> {
   const stored = await readTokenBundle(prefix);
   if (stored) return stored;
   const legacy = extractTokenBundle(record);
-  if (legacy) await writeTokenBundle(prefix, legacy);
-  return legacy;
+  if (!legacy) return null;
+  try {
+    await writeTokenBundle(prefix, legacy);
+    return legacy;
+  } catch {
+    // Half a move must not be read as a session later.
+    await writeTokenBundle(prefix, null).catch(() => undefined);
+    return null;
+  }
 }

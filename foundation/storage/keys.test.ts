@@ -52,4 +52,8 @@ describe('secure items', () => {
   ] as const)('keeps the session %s under %s', (field, name) => {
     expect(secureItemName(SECURE_ITEMS.owners.session, field)).toBe(name);
   });
+
+  it("keeps the session's second set of tokens under its own names", () => {
+    expect(secureItemName(SECURE_ITEMS.owners.sessionSecondSet, 'accessToken')).toBe('vornik-auth.b.accessToken');
+  });
 });

@@ -50,10 +50,11 @@ export type StoredValueOf<Name extends StoredKeyName> = StoredValueTypes[(typeof
 
 /**
  * Items of the secure credential store, all text: `<owner>.<field>`. The owner is the session, or
- * one remembered account as `<knownAccount>.<its user id made safe>`.
+ * one remembered account as `<knownAccount>.<its user id made safe>`. The session keeps two sets,
+ * and its key-value entry names the one in use, so new tokens are written whole before they count.
  */
 export const SECURE_ITEMS = {
-  owners: { session: 'vornik-auth', knownAccount: 'vornik-known-accounts' },
+  owners: { session: 'vornik-auth', sessionSecondSet: 'vornik-auth.b', knownAccount: 'vornik-known-accounts' },
   fields: {
     accessToken: 'accessToken',
     refreshToken: 'refreshToken',

@@ -76,7 +76,8 @@ describe('assertLocalCanSendMessage', () => {
         extra: expect.objectContaining({
           operation: 'creditGate',
           op: 'blockSend',
-          code: 'LOW_CREDIT_SCORE',
+          // Every field named after a code is scrubbed in reports; "blockSend" already says which refusal it was.
+          code: '[REDACTED]',
           currentScore: 59,
           minScore: 60,
         }),

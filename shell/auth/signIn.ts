@@ -1,5 +1,5 @@
 import { retry } from '@/foundation/api';
-import { enqueueAuthMutation, useAuthStore, useKnownAccountsStore, type TokenBundle } from '@/foundation/session';
+import { enqueueAuthMutation, persistSession, useAuthStore, useKnownAccountsStore, type TokenBundle } from '@/foundation/session';
 import type { User } from '@/foundation/user';
 import { useMessageGroupsStore } from '@/messages';
 import { loginToOpenIM, logoutFromOpenIM, settleFailedOpenIMLogin } from '@/messaging/im/session';
@@ -73,7 +73,11 @@ export function rememberSignedInAccount(user: User): void {
  */
 export async function completeSignIn(bundle: TokenBundle, options: CompleteSignInOptions = {}): Promise<User> {
   const user = await retry(() => fetchCurrentUserWithToken(bundle.accessToken));
-  useAuthStore.getState().setSession(bundle, user, { onboardingRequired: options.onboardingRequired ?? false });
+  const sessionOptions = { onboardingRequired: options.onboardingRequired ?? false };
+  // Stored before it is set: the tabs appear the moment it is set, and a page load or a killed
+  // app right then must find it at the next start. A refused write still lets the session run.
+  await persistSession(bundle, user, sessionOptions).catch(() => undefined);
+  useAuthStore.getState().setSession(bundle, user, sessionOptions);
   // Queued behind the write that setSession started, so it lands after that one.
   const stored = sessionWritesLanded();
   useKnownAccountsStore.getState().upsertAccount({

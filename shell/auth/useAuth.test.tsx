@@ -306,10 +306,13 @@ describe('password sign-in', () => {
         });
       });
       await settle();
-      expect(events).toContain('GET /conversation-groups');
+      // Not set, so no tabs and no services, before it is stored: a page load then would lose it.
+      expect(events).toEqual(['POST /auth/login', 'GET /auth/me']);
+      expect(useAuthStore.getState().isAuthenticated).toBe(false);
       expect(done).toBe(false);
       openStore();
       await act(() => signingIn);
+      expect(events).toContain('GET /conversation-groups');
       expect(secureStore.items.get('vornik-auth.accessToken')).toBe('at_1');
       expect(kvJsonStorage.getItem('vornik-auth')).toContain('"isAuthenticated":true');
     } finally {

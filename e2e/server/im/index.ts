@@ -26,6 +26,8 @@ const MAX_ADMIN_TEXT = 10_000;
 export function registerImRoutes(app: FastifyInstance, context: StandInContext): ImHub {
   const hub = createImHub(() => context.state);
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
+  // Test-only: the IM server out of reach, as on a lost network; every new connection is refused.
+  let linkDown = false;
 
   sockets.on('connection', (socket) => {
     const handle = hub.connect({
@@ -42,7 +44,7 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
 
   context.im.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = (request.url ?? '').split('?')[0];
-    if (path !== IM_WS_PATH) {
+    if (path !== IM_WS_PATH || linkDown) {
       socket.destroy();
       return;
     }
@@ -54,7 +56,10 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
     for (const client of sockets.clients) client.terminate();
   });
   context.im.get('/', async () => ok({ service: 'im', online: hub.onlineUsers().length }));
-  context.onReset.push(() => hub.dropAll());
+  context.onReset.push(() => {
+    linkDown = false;
+    hub.dropAll();
+  });
 
   app.post('/__admin/im/messages', async (request) => {
     const body = adminBody(request.body);
@@ -114,6 +119,16 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
   app.post('/__admin/im/drop-connections', async (request) => {
     const userID = userIdArg(adminBody(request.body).userID, 'userID');
     return ok({ userID, droppedConnections: hub.dropConnections(userID) });
+  });
+
+  // Body `down`: true cuts every connection and refuses new ones, as a lost network would; false lets them in again.
+  app.post('/__admin/im/link', async (request) => {
+    const down = adminBody(request.body).down;
+    if (typeof down !== 'boolean') throw new HttpFailure(400, 'down must be true or false', 'VALIDATION_ERROR');
+    linkDown = down;
+    let droppedConnections = 0;
+    if (down) for (const userID of hub.onlineUsers()) droppedConnections += hub.dropConnections(userID);
+    return ok({ down, droppedConnections });
   });
 
   // Whether a user has a logged-in IM connection right now (query `userID`, app or IM id).

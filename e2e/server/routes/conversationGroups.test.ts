@@ -57,6 +57,15 @@ describe('admin fault switch', () => {
     expect(worked.status).toBe(200);
   });
 
+  it('with echo repeats the request in the fault message, as a careless server does', async () => {
+    await call('/__admin/faults', { method: 'POST', body: { method: 'POST', path: '/auth/login', times: 1, echo: true } });
+    const failed = await call('/api/v1/auth/login', { method: 'POST', body: { ...ALICE, platform: 2 } });
+    expect(failed).toEqual({
+      status: 500,
+      body: { code: 500, message: `Internal error while handling email=${ALICE.email}, password=${ALICE.password}, platform=2`, data: null },
+    });
+  });
+
   it('keeps failing until cleared when no count is given, and leaves other routes alone', async () => {
     await call('/__admin/faults', { method: 'POST', body: { method: 'GET', path: '/health', status: 503 } });
     expect((await call('/api/v1/health')).status).toBe(503);
@@ -71,6 +80,7 @@ describe('admin fault switch', () => {
     [{ method: 'GET', path: 'health' }],
     [{ method: 'GET', path: '/health', status: 404 }],
     [{ method: 'GET', path: '/health', times: 0 }],
+    [{ method: 'GET', path: '/health', echo: 'yes' }],
   ])('refuses a bad switch %j with 400', async (body) => {
     expect((await call('/__admin/faults', { method: 'POST', body })).status).toBe(400);
   });

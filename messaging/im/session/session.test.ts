@@ -172,8 +172,10 @@ describe('loginToOpenIM', () => {
     sdk.override('login', async () => undefined);
     await loginToOpenIM(ALICE, 'token');
     im().setConnected(true);
+    let loggedIn = true;
+    sdk.override('getLoginStatus', async () => (loggedIn ? 3 : 1));
     const sdkLogout = deferred();
-    sdk.override('logout', () => sdkLogout.promise);
+    sdk.override('logout', () => sdkLogout.promise.then(() => void (loggedIn = false)));
     const loggingOut = logoutFromOpenIM();
     const loggingIn = loginToOpenIM(ALICE, 'token');
     await settle();
@@ -254,7 +256,24 @@ describe('logout racing the initialisation', () => {
 });
 
 describe('logoutFromOpenIM', () => {
-  it('without a connection calls no SDK logout but unbinds the listeners and resets the store', async () => {
+  it.each([
+    ['logged in, its link down', async () => 3],
+    ['logging in again after a lost link', async () => 2],
+    ['whose status cannot be read', async () => Promise.reject(new Error('?'))],
+  ])('logs an SDK %s out although the store shows no connection', async (_case, status) => {
+    sdk.override('login', async () => undefined);
+    await loginToOpenIM(ALICE, 'token');
+    im().setConnected(false);
+    sdk.override('getLoginStatus', status);
+    sdk.override('logout', async () => undefined);
+    await logoutFromOpenIM();
+    // Left logged in, the SDK would reconnect as the signed-out user and keep receiving their messages.
+    expect(sdk.callsOf('logout')).toHaveLength(1);
+    expect(handlersBound()).toBe(0);
+    expect(im()).toMatchObject({ currentUserID: null, connected: false });
+  });
+
+  it('with an SDK that is not logged in calls no SDK logout but unbinds the listeners and resets the store', async () => {
     await ensureOpenIMInitialized();
     im().setCurrentUserID(ALICE_IM);
     expect(handlersBound()).toBe(IM_EVENT_NAMES.length);
@@ -267,6 +286,7 @@ describe('logoutFromOpenIM', () => {
   it('joins two logouts into one teardown with one SDK logout; a failing SDK logout is reported', async () => {
     await ensureOpenIMInitialized();
     im().setConnected(true);
+    sdk.override('getLoginStatus', async () => 3);
     sdk.override('logout', async () => Promise.reject(new Error('gone')));
     const [first, second] = [logoutFromOpenIM(), logoutFromOpenIM()];
     expect(second).toBe(first);

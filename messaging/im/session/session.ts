@@ -235,6 +235,15 @@ function finalizeIMTeardown(): void {
   store().reset();
 }
 
+/** Whether the SDK holds a login (or a login under way); a status it cannot give counts as yes. */
+async function mayBeLoggedIn(sdk: ImSdk): Promise<boolean> {
+  try {
+    return (await sdk.getLoginStatus()) !== ImLoginStatus.loggedOut;
+  } catch {
+    return true;
+  }
+}
+
 async function performLogoutFromOpenIM(): Promise<void> {
   try {
     if (initialisation === null) {
@@ -242,10 +251,11 @@ async function performLogoutFromOpenIM(): Promise<void> {
       return;
     }
     const sdk = getImSdk();
-    if (sdk && store().connected) {
+    // Connected or not: an SDK left logged in while its link is down keeps trying to reconnect,
+    // and would come back online as the signed-out user and go on receiving their messages.
+    if (sdk && (await mayBeLoggedIn(sdk))) {
       await sdk.logout().catch((failure: unknown) => report(failure, 'logout'));
     }
-    // Not connected: no SDK logout; a later login meets the SDK still logged in and sorts it out.
     finalizeIMTeardown();
   } catch {
     // A logout always completes; the teardown above is all that matters.

@@ -4,11 +4,11 @@ import { router } from 'expo-router';
 
 import { loadSeed } from '@/e2e/server/fixture';
 import { standInsForTests, waitFor } from '@/e2e/server/testing';
-import { useAuthStore } from '@/foundation/session';
+import { clearLocalSession, useAuthStore } from '@/foundation/session';
 import { makeUser } from '@/foundation/session/testUsers';
 import { useNotificationSnackbarStore } from '@/messaging/banners';
 import { useIMStore } from '@/messaging/im/store';
-import { createStandInImSdk, installImSdk, singleConversationId, type ImSdk } from '@/platform/im';
+import { createStandInImSdk, ImLoginStatus, installImSdk, singleConversationId, type ImSdk } from '@/platform/im';
 import { openNodeWebSocket } from '@/platform/im/standIn/nodeSocket';
 import { issueImToken } from '@/platform/im/testing/tokens';
 
@@ -110,4 +110,50 @@ it('delivers a message into the open chat in one batch, banners the others, and 
   expect(router.replace).toHaveBeenCalledWith('/(auth)/login');
   expect(useIMStore.getState()).toMatchObject({ currentUserID: null, connected: false, conversations: [], initialized: false });
   expect(useNotificationSnackbarStore.getState().queue).toEqual([]);
+});
+
+async function admin(path: string, body: unknown): Promise<Response> {
+  return fetch(`${standIns.urls.appOrigin}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+it('a sign-out while the IM link is down logs the SDK out: it stops reconnecting and the server sees the user offline', async () => {
+  const openings: string[] = [];
+  const sdk = createStandInImSdk({
+    openSocket: (url, listener) => {
+      openings.push(url);
+      return openNodeWebSocket(url, listener);
+    },
+    reconnectDelaysMs: [20],
+  });
+  installImSdk(sdk);
+  try {
+    const token = issueImToken(standIns.context.state, bobSeed.id);
+    useAuthStore.getState().setSession({ accessToken: 'a', refreshToken: 'r', imToken: token }, makeUser({ id: bobSeed.id }));
+    await expect(loginToOpenIM(bobSeed.id, token)).resolves.toBe(true);
+    await waitFor('the connection', () => useIMStore.getState().connected);
+    const online = async () =>
+      ((await (await fetch(`${standIns.urls.appOrigin}/__admin/im/online?userID=${bobSeed.id}`)).json()) as { data: { online: boolean } }).data.online;
+    expect(await online()).toBe(true);
+
+    expect((await admin('/__admin/im/link', { down: 'yes' })).status).toBe(400);
+    expect((await admin('/__admin/im/link', { down: true })).status).toBe(200);
+    await waitFor('the lost link', () => !useIMStore.getState().connected);
+    await waitFor('a refused reconnection', () => openings.length >= 2);
+
+    await clearLocalSession();
+    expect(await sdk.getLoginStatus()).toBe(ImLoginStatus.loggedOut);
+    const atSignOut = openings.length;
+    expect((await admin('/__admin/im/link', { down: false })).status).toBe(200);
+    // A logged-out SDK has no reconnection planned: nothing opens, and a message for Bob finds no connection of his.
+    expect((await admin('/__admin/im/messages', { fromUserID: aliceSeed.id, toUserID: bobSeed.id, text: 'still there?' })).status).toBe(200);
+    expect(await online()).toBe(false);
+    expect(openings).toHaveLength(atSignOut);
+  } finally {
+    // Whatever failed above, no reconnection outlives the test.
+    await sdk.unInitSDK();
+  }
 });
