@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alert';
-import { getApiErrorMessage } from '@/foundation/api/errors';
+import { getApiErrorMessage } from '@/foundation/api';
 import { getGroupCallHref } from '@/foundation/routes';
 import { useAuthStore } from '@/foundation/session';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';

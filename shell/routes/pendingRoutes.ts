@@ -9,7 +9,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(chat)/_layout',
   '(chat)/chat-detail',
   '(chat)/chat-info',
-  '(chat)/group-call',
   '(social)/add-friend',
   '(social)/create-post',
   '(tabs)/contacts/add-friend',
