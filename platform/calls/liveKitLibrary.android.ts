@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+
 import type { LiveKitConnectionState, LiveKitLibrary, LiveKitParticipant, LiveKitRoomHandle } from './types';
 
 type ReactNativeClient = typeof import('@livekit/react-native');
@@ -16,21 +18,29 @@ function connectionStates(client: JsClient): ReadonlyMap<string, LiveKitConnecti
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function adapt(native: ReactNativeClient, client: JsClient): LiveKitLibrary {
+/** The two clients seen through the app's own interface. */
+export function adaptLiveKitClients(native: ReactNativeClient, client: JsClient): LiveKitLibrary {
   const states = connectionStates(client);
   return {
     // Connects while shown, leaves the room when removed; its props are a superset of ours.
     LiveKitRoom: native.LiveKitRoom,
     useRoom: (): LiveKitRoomHandle => {
       const room = native.useRoomContext();
-      return { disconnect: () => room.disconnect() };
+      // One handle per room: the screen leaves the room when its handle changes.
+      return useMemo(() => ({ disconnect: () => room.disconnect() }), [room]);
     },
     useConnectionState: () => states.get(native.useConnectionState()) ?? 'disconnected',
-    useParticipants: () =>
-      native.useParticipants().map((participant): LiveKitParticipant => ({
-        identity: textOf(participant.identity),
-        name: textOf(participant.name),
-      })),
+    useParticipants: () => {
+      const participants = native.useParticipants();
+      return useMemo(
+        () =>
+          participants.map((participant): LiveKitParticipant => ({
+            identity: textOf(participant.identity),
+            name: textOf(participant.name),
+          })),
+        [participants],
+      );
+    },
     useLocalParticipant: () => {
       const { localParticipant, isMicrophoneEnabled } = native.useLocalParticipant();
       return {
@@ -51,5 +61,5 @@ function adapt(native: ReactNativeClient, client: JsClient): LiveKitLibrary {
  */
 export async function loadLiveKitLibrary(): Promise<LiveKitLibrary | null> {
   const [native, client] = await Promise.all([import('@livekit/react-native'), import('livekit-client')]);
-  return adapt(native, client);
+  return adaptLiveKitClients(native, client);
 }

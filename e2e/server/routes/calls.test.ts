@@ -194,6 +194,14 @@ describe('admin call routes', () => {
     });
   });
 
+  it('run out the ring time of a call now, so an accept is refused as expired', async () => {
+    const alice = await signIn(ALICE);
+    const started = await standIns.call('POST', '/__admin/calls/start', { body: { userId: BOB.id } });
+    const callId = (started.body.data as { id: string }).id;
+    expect((await standIns.call('POST', `/__admin/calls/${callId}/expire`)).body.data).toMatchObject({ status: 'MISSED' });
+    expect((await standIns.call('POST', `/calls/${callId}/accept`, { token: alice })).body.errorCode).toBe('CALL_EXPIRED');
+  });
+
   it('spoil the next answer of one action only', async () => {
     const bob = await signIn(BOB);
     await standIns.call('POST', '/__admin/calls/malformed', { body: { action: 'create' } });

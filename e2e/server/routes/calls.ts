@@ -283,6 +283,14 @@ export function registerCallRoutes(app: FastifyInstance, context: StandInContext
     return ok({ action });
   });
 
+  /** The server's ring time for the call runs out now, as with a phone whose clock is behind; nobody is told. */
+  app.post<CallParams>('/__admin/calls/:callId/expire', async (request) => {
+    const call = findCall(context, request);
+    call.expiresAt = new Date().toISOString();
+    settleExpiry(call);
+    return ok(callView(call));
+  });
+
   app.get('/__admin/calls', async () => ok([...state.calls.calls.values()].map((call) => (settleExpiry(call), callView(call)))));
 
   app.get<CallParams>('/__admin/calls/:callId', async (request) => ok(callView(findCall(context, request))));
