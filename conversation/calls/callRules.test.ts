@@ -1,6 +1,6 @@
 import { callViewFor, hangUpRequestFor } from './callRules';
 import { buildCallFromInvite } from './callStore';
-import { initials } from './initials';
+import { initials } from './screens/initials';
 import type { CallInvitePayload } from './types';
 
 describe('initials', () => {

@@ -19,7 +19,7 @@ export { CallInviteHost } from './CallInviteHost';
 export { useIncomingCallExpiry } from './useIncomingCallExpiry';
 export { GroupCallScreen } from './screens/GroupCallScreen';
 export { CallRoomContent, type CallRoomContentProps } from './screens/CallRoomContent';
-export { initials } from './initials';
+export { initials } from './screens/initials';
 export type {
   CallActionResponse,
   CallInvitePayload,

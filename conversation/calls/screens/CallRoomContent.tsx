@@ -10,7 +10,7 @@ import type { LiveKitConnectionState, LiveKitLibrary } from '@/platform/calls';
 
 import { useCallStore } from '../callStore';
 import { hangUpCall } from '../hangUp';
-import { initials } from '../initials';
+import { initials } from './initials';
 import { leaveCallScreen, useBeforeRemove } from './leaveScreen';
 
 export type CallRoomContentProps = {

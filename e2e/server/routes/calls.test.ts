@@ -166,6 +166,19 @@ describe('per-call actions', () => {
     expect(unknown).toMatchObject({ status: 404, body: { errorCode: 'CALL_NOT_FOUND' } });
   });
 
+  it('at the end of the ring time tells the initiator who missed it and that it is over', async () => {
+    const bob = await signIn(BOB);
+    const bobSocket = await listen(bob, BOB);
+    await standIns.call('POST', '/__admin/calls/start', { body: { userId: BOB.id, expiresInMs: 200 } });
+    await waitFor('the end', () => bobSocket.frames.some((frame) => frame.type === 'call.ended'));
+    expect(bobSocket.frames.map((frame) => [frame.type, (frame.payload.user as { id?: string } | undefined)?.id ?? frame.payload.status])).toEqual([
+      ['call.participant.missed', ALICE.id],
+      ['call.participant.missed', CAROL.id],
+      ['call.ended', 'MISSED'],
+    ]);
+    bobSocket.close();
+  });
+
   it('leave by the last one in ends the call', async () => {
     const [bob, alice] = await Promise.all([signIn(BOB), signIn(ALICE)]);
     const callId = callIdOf(await start(bob, { inviteeIDs: [ALICE.id] }));

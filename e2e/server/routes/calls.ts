@@ -123,6 +123,35 @@ function endIfEmpty(context: StandInContext, call: StandInCall, actorId: string,
   tellOthers(context, call, actorId, 'call.ended', { callId: call.id, changedAt: at, status: 'ENDED' });
 }
 
+/**
+ * At the ring time's end the server tells the others who missed the call and, when nobody
+ * answered, that it is over. Tests that run out a call's time through the admin route skip this.
+ */
+function scheduleExpiry(context: StandInContext, timers: Set<ReturnType<typeof setTimeout>>, call: StandInCall): void {
+  const expiresAt = Date.parse(call.expiresAt);
+  if (Number.isNaN(expiresAt)) return;
+  const timer = setTimeout(
+    () => {
+      timers.delete(timer);
+      if (isEnded(call)) return;
+      const waiting = call.participants.filter((participant) => participant.status === 'INVITED');
+      settleExpiry(call);
+      for (const participant of waiting) {
+        const payload = { callId: call.id, changedAt: call.expiresAt, user: { ...participant.user }, missedAt: call.expiresAt };
+        tellOthers(context, call, participant.user.id, 'call.participant.missed', payload);
+      }
+      if (call.status === 'MISSED') {
+        const ended = { callId: call.id, changedAt: call.expiresAt, status: 'MISSED' };
+        for (const participant of call.participants) context.pushRealtime(participant.user.id, 'call.ended', ended);
+      }
+    },
+    // Past expiries settle at once; a far one is kept within what a timer can hold.
+    Math.min(Math.max(0, expiresAt - Date.now()), 2_147_483_647),
+  );
+  timer.unref();
+  timers.add(timer);
+}
+
 function readExpiry(body: Record<string, unknown>): string {
   if (typeof body.expiresAt === 'string') return body.expiresAt;
   if (body.expiresAt !== undefined) throw invalid('expiresAt must be a text');
@@ -139,11 +168,23 @@ function readExpiry(body: Record<string, unknown>): string {
 export function registerCallRoutes(app: FastifyInstance, context: StandInContext): void {
   const { state } = context;
   const origin = () => context.urls.appOrigin;
+  const expiryTimers = new Set<ReturnType<typeof setTimeout>>();
+  const clearTimers = () => {
+    expiryTimers.forEach((timer) => clearTimeout(timer));
+    expiryTimers.clear();
+  };
+  context.onReset.push(clearTimers);
+  app.addHook('onClose', async () => clearTimers());
+  const ring = (caller: SeedUser, request: StartRequest): StandInCall => {
+    const call = startCall(context, caller, request);
+    scheduleExpiry(context, expiryTimers, call);
+    return call;
+  };
 
   app.post('/api/v1/calls/group', async (request) => {
     const caller = requireUser(context, request);
     const body = readBody(request);
-    const call = startCall(context, caller, {
+    const call = ring(caller, {
       conversationID: body.conversationID,
       callType: body.callType,
       inviteeIDs: body.inviteeIDs,
@@ -264,7 +305,7 @@ export function registerCallRoutes(app: FastifyInstance, context: StandInContext
       body.conversationID ??
       [...state.im.groups.keys()].map((groupID) => `sg_${groupID}`).find((id) => groupOfConversation(state, id)?.members.includes(caller.id));
     const members = typeof conversationID === 'string' ? (groupOfConversation(state, conversationID)?.members ?? []) : [];
-    const call = startCall(context, caller, {
+    const call = ring(caller, {
       conversationID,
       callType: body.callType ?? 'AUDIO',
       inviteeIDs: body.inviteeIds ?? members.filter((id) => id !== caller.id),
