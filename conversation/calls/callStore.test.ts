@@ -1,7 +1,7 @@
 import { clearLocalSession } from '@/foundation/session/clear';
 import { useAuthStore } from '@/foundation/session';
 
-import { useCallStore } from './callStore';
+import { buildCallFromInvite, useCallStore } from './callStore';
 import type { CallInvitePayload, CallParticipantPayload, CallUserLite } from './types';
 
 jest.mock('@/foundation/secureStore', () =>
@@ -22,6 +22,8 @@ const invite: CallInvitePayload = {
   expiresAt: '2027-01-01T10:01:00Z',
   createdAt: '2027-01-01T10:00:00Z',
 };
+
+const credentials = { url: 'wss://media.example.com', token: 'tok-1', expiresAt: '2027-01-01T11:00:00Z' };
 
 const change = (user = ben, extra: Partial<CallParticipantPayload> = {}): CallParticipantPayload => ({
   callId: 'call-1',
@@ -100,6 +102,31 @@ describe('the call store', () => {
   it('empties the store, the pending invite included, when the held call ends', () => {
     store().handleCallEnded({ callId: 'call-1', changedAt: 'x', status: 'CANCELED' });
     expect(store()).toMatchObject({ incomingCall: null, activeCall: null, livekit: null });
+  });
+
+  it('setActiveCall holds the call and its credentials and drops the invite; without credentials it holds none', () => {
+    const call = { ...buildCallFromInvite(invite), status: 'ACTIVE' as const };
+    store().setActiveCall(call, credentials);
+    expect(store()).toMatchObject({ incomingCall: null, activeCall: call, livekit: credentials });
+    store().setActiveCall(call);
+    expect(store()).toMatchObject({ activeCall: call, livekit: null });
+  });
+
+  it('setLiveKitCredentials replaces the credentials only', () => {
+    store().setActiveCall(buildCallFromInvite(invite), credentials);
+    const held = store().activeCall;
+    const fresh = { ...credentials, token: 'tok-2' };
+    store().setLiveKitCredentials(fresh);
+    expect(store().activeCall).toBe(held);
+    expect(store().livekit).toEqual(fresh);
+    expect(store().incomingCall).toBeNull();
+  });
+
+  it('a new invite while in a call replaces the call and drops the credentials', () => {
+    store().setActiveCall({ ...buildCallFromInvite(invite), status: 'ACTIVE' }, credentials);
+    store().handleCallInvite({ ...invite, callId: 'call-2' });
+    expect(store().activeCall).toMatchObject({ id: 'call-2', status: 'RINGING' });
+    expect(store().livekit).toBeNull();
   });
 
   it('is emptied when the session is cleared', async () => {

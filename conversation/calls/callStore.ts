@@ -23,6 +23,10 @@ type CallState = {
 };
 
 type CallActions = {
+  /** The call the user starts or accepts, with its room credentials (null when not given); drops the invite. */
+  setActiveCall: (call: CallRecord, livekit?: LiveKitCredentials | null) => void;
+  /** Fresh credentials after a reconnect; the call stays as it is. */
+  setLiveKitCredentials: (livekit: LiveKitCredentials) => void;
   handleCallInvite: (payload: CallInvitePayload) => void;
   handleCallParticipantJoined: (payload: CallParticipantPayload) => void;
   handleCallParticipantLeft: (payload: CallParticipantPayload) => void;
@@ -91,6 +95,8 @@ export const useCallStore = create<CallStore>()((set) => {
 
   return {
     ...idle,
+    setActiveCall: (call, livekit) => set({ activeCall: call, livekit: livekit ?? null, incomingCall: null }),
+    setLiveKitCredentials: (livekit) => set({ livekit }),
     handleCallInvite: (payload) =>
       set({ incomingCall: payload, activeCall: buildCallFromInvite(payload), livekit: null }),
     handleCallParticipantJoined: (payload) => onActiveCall(payload.callId, (call) => markJoined(call, payload)),

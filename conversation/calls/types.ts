@@ -71,3 +71,14 @@ export type CallStatePayload = {
   changedAt: string;
   status: unknown;
 };
+
+/** The answer of starting, accepting and re-joining a call. */
+export type CallActionResponse = {
+  call: CallRecord;
+  /** The caller's own part in the call, when the server says. */
+  selfParticipant: CallParticipant | null;
+  livekit: LiveKitCredentials;
+};
+
+export const CALL_STATUSES = ['RINGING', 'ACTIVE', 'ENDED', 'CANCELED', 'MISSED', 'FAILED'] as const;
+export const CALL_PARTICIPANT_STATUSES = ['INVITED', 'JOINED', 'LEFT', 'REJECTED', 'MISSED'] as const;

@@ -1,5 +1,6 @@
 import { createImWorldState, type ImWorldState } from '../../platform/im/testing/world';
 import { createAuthState, type AuthState } from './auth';
+import { createCallsState, type CallsState } from './calls';
 import { createChatHistoryState, type ChatHistoryState } from './chatHistory';
 import { createConversationGroupsState, type ConversationGroupsState } from './conversationGroups';
 import { createFaultsState, type FaultsState } from './faults';
@@ -34,6 +35,8 @@ export type StandInState = {
   unread: UnreadState;
   /** Each user's conversation folders. */
   conversationGroups: ConversationGroupsState;
+  /** Group calls, and the answers a test made malformed. */
+  calls: CallsState;
   /** Routes an admin switch makes answer a server fault. */
   faults: FaultsState;
   /** Plaza posts with their sign-ups, and the feed cursors handed out. */
@@ -55,6 +58,7 @@ export function createState(): StandInState {
     uploads: createUploadState(),
     unread: createUnreadState(),
     conversationGroups: createConversationGroupsState(),
+    calls: createCallsState(),
     faults: createFaultsState(),
     plaza: createPlazaState(),
     friends: createFriendsState(seed),

@@ -292,3 +292,12 @@ export function getSelectVerifierHref(scope: ScopeInput, params: RouteParams) {
 export function getVerificationDetailHref(scope: ScopeInput, invitationId: Text) {
   return href(circlePath(scope, 'verification/[id]'), new ParamList().always('id', invitationId).build());
 }
+
+// ---- chat group -------------------------------------------------------------------------------
+
+const GROUP_CALL_PATH = '/(chat)/group-call' satisfies RouteHrefPath;
+
+/** The call screen takes no params: whoever opens it puts the call into the call store first. */
+export function getGroupCallHref(): typeof GROUP_CALL_PATH {
+  return GROUP_CALL_PATH;
+}

@@ -7,7 +7,6 @@ import type { RoutePath } from '@/foundation/routes';
  */
 export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(chat)/chat-info',
-  '(chat)/group-call',
   '(social)/add-friend',
   '(social)/create-post',
   '(tabs)/contacts/add-friend',

@@ -9,5 +9,5 @@ export {
   type StartupSteps,
 } from './ensureStartupBootstrap';
 export { rehydratePersistedStore } from './rehydratePersistedStore';
-export { registerLiveKitGlobals, type LiveKitStartupDeps } from './liveKitGlobals';
+export { registerLiveKitGlobals } from './liveKitGlobals';
 export { describeRejection, silenceDomBridgeRejection } from './rejectionFilter';

@@ -1,27 +1,13 @@
-import { ensureLiveKitGlobals, loadLiveKitRegisterGlobals } from '@/conversation';
-
-import { hasNativeWebRtcModule } from './webRtcModule';
-
-export type LiveKitStartupDeps = {
-  hasWebRtcModule: () => boolean;
-  loadRegisterGlobals: () => Promise<(() => void) | null>;
-};
-
-const deviceDeps: LiveKitStartupDeps = {
-  hasWebRtcModule: hasNativeWebRtcModule,
-  loadRegisterGlobals: loadLiveKitRegisterGlobals,
-};
+import { loadLiveKitModule } from '@/conversation';
 
 /**
- * Registers the group-call client's globals early, without holding up the start. Any failure is
- * ignored: the group-call screen loads the client itself when it first needs it.
+ * Loads the group-call client early, without holding up the start, so its globals are
+ * registered before a call needs them. The loader itself asks nothing of a device without the
+ * WebRTC module; any failure is ignored and the call screen tries again when it opens.
  */
-export async function registerLiveKitGlobals(deps: LiveKitStartupDeps = deviceDeps): Promise<void> {
+export async function registerLiveKitGlobals(load: () => Promise<unknown> = loadLiveKitModule): Promise<void> {
   try {
-    // Without the native module the client cannot even load; do not try.
-    if (!deps.hasWebRtcModule()) return;
-    const registerGlobals = await deps.loadRegisterGlobals();
-    if (registerGlobals) ensureLiveKitGlobals(registerGlobals);
+    await load();
   } catch {
     // ignored, as above
   }

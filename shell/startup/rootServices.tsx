@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { CallInviteHost } from '@/conversation';
 import { AccountSwitcherSheet } from '@/shell/accountSwitcher';
 import { LoginSecurityCodeGate } from '@/shell/securityGate';
 
@@ -20,7 +21,7 @@ const GUARDED_SERVICES: Record<string, ComponentType | null> = {
   bannerHost: null,
   pushTapHandler: null,
   pushTokenRegistrar: null,
-  callInviteHost: null,
+  callInviteHost: CallInviteHost,
   accountSwitcherSheet: AccountSwitcherSheet,
   securityCodeGate: LoginSecurityCodeGate,
 };

@@ -6,6 +6,7 @@ import { registerFaults } from '../faults';
 import { registerImRoutes } from '../im';
 import { registerAuthRoutes } from './auth';
 import { registerPlazaRoutes } from './plaza';
+import { registerCallRoutes } from './calls';
 import { registerRealtimeRoutes } from './realtime';
 import { registerRecoveryRoutes } from './recovery';
 import { registerUploadRoutes } from './upload';
@@ -31,4 +32,5 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerPlazaRoutes(app, context);
   registerFriendRoutes(app, context);
   registerNotificationRoutes(app, context);
+  registerCallRoutes(app, context);
 }

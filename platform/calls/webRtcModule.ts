@@ -1,7 +1,7 @@
 import { NativeModules, TurboModuleRegistry } from 'react-native';
 
-/** Whether the device build carries the native WebRTC module a LiveKit client needs. */
-export function hasNativeWebRtcModule(): boolean {
+/** Whether the device build carries the native WebRTC module the phone's call client needs. */
+export function hasWebRtcNativeModule(): boolean {
   try {
     return TurboModuleRegistry.get('WebRTCModule') != null || NativeModules.WebRTCModule != null;
   } catch {

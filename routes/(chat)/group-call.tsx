@@ -1,0 +1,1 @@
+export { GroupCallScreen as default } from '@/conversation';
