@@ -86,6 +86,9 @@ afterAll(async () => {
 });
 
 it('sends one event for a 500 with the tags and fingerprint of the call, and no secret in the envelope', async () => {
+  // Only this call's envelopes count; the other tests of the file may have run before it.
+  await Sentry.flush();
+  sentBodies.length = 0;
   // What the library records by itself: a request breadcrumb of an upload and a console line.
   Sentry.addBreadcrumb({ category: 'xhr', type: 'http', data: { method: 'PUT', url: UPLOAD_URL, status_code: 200 } });
   console.warn(`upload target ${UPLOAD_URL}`);

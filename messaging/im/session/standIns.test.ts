@@ -41,6 +41,8 @@ const PUSH = { title: '新消息', desc: '', ex: '', iOSPushSound: 'default', iO
 let alice: ImSdk;
 
 const standIns = standInsForTests({
+  // Each test starts from the seeded chats: a message one test delivers is no part of another's.
+  resetBeforeEach: true,
   beforeClose: async () => {
     await logoutFromOpenIM();
     await alice?.unInitSDK();
