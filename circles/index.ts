@@ -1,2 +1,3 @@
 // The circles folder.
+export * from './api';
 export * from './store';

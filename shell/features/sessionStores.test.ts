@@ -1,6 +1,7 @@
 import { createMMKV } from 'react-native-mmkv';
 
 import { useCirclesStore } from '@/circles';
+import { makeCircle } from '@/circles/testing/circleRecords';
 import { useFriendActivityUnreadStore, useFriendRemarkStore } from '@/contacts';
 import { clearLocalSession, enqueueAuthMutation, sessionStoreResets, useAuthStore } from '@/foundation/session';
 import { makeUser } from '@/foundation/session/testUsers';
@@ -22,7 +23,7 @@ function fillUserData(): void {
     groups: [{ id: 'g', name: 'Work', pinnedToTabs: false, conversationIDs: [], sortOrder: 0, createdAt: 'x' }],
     lastSyncedAt: 1,
   });
-  useCirclesStore.setState({ joinedCircles: [{ id: 'c', name: 'Hiking' }], allCirclesTotal: 3 });
+  useCirclesStore.setState({ joinedCircles: [makeCircle({ id: 'c', name: 'Hiking' })], allCirclesTotal: 3 });
   useFriendActivityUnreadStore.setState({ count: 2 });
   useFriendRemarkStore.getState().setRemark('u', 'Boss');
   useTabBadgeStore.getState().applySnapshot({ discoverUnread: 5, contactsUnread: 2 });
