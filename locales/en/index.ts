@@ -20,6 +20,7 @@ import share from './share.json';
 import search from './search.json';
 import groupManagement from './groupManagement.json';
 import contacts from './contacts.json';
+import circle from './circle.json';
 
 export const table = {
   chat,
@@ -43,4 +44,5 @@ export const table = {
   search,
   groupManagement,
   contacts,
+  circle,
 };
