@@ -1,0 +1,12 @@
+export { CircleDetailScreen } from './CircleDetailScreen';
+export { shouldOpenChatPreview } from './chatPreview';
+export { reduceCircleLoadFailure } from './loadFailure';
+export {
+  getCircleDetailElements,
+  isCircleApplicant,
+  isCircleManager,
+  isCircleMember,
+  isCircleOwner,
+  type CircleDetailElements,
+} from './roles';
+export { buildCircleRulesSummary, type RulesSummaryRow } from './rulesSummary';

@@ -1,0 +1,1 @@
+export { CircleDetailScreen as default } from '@/circles';
