@@ -23,6 +23,8 @@ export type SeedUser = {
   whatsup?: string | null;
   persona?: string | null;
   helloWords?: string | null;
+  /** Whether the account holds a fancy number; some circles take only such members. */
+  fancyNumber?: boolean;
   createdAt?: string;
   updatedAt?: string;
 };

@@ -2,6 +2,7 @@ import { createImWorldState, type ImWorldState } from '../../platform/im/testing
 import { createAuthState, type AuthState } from './auth';
 import { createCallsState, type CallsState } from './calls';
 import { createChatHistoryState, type ChatHistoryState } from './chatHistory';
+import { createCirclesState, type CirclesState } from './circles';
 import { createConversationGroupsState, type ConversationGroupsState } from './conversationGroups';
 import { createFaultsState, type FaultsState } from './faults';
 import { createFriendsState, type FriendsState } from './friends';
@@ -37,6 +38,8 @@ export type StandInState = {
   conversationGroups: ConversationGroupsState;
   /** Group calls, and the answers a test made malformed. */
   calls: CallsState;
+  /** Circles, their members and join invitations; each circle owns a group of `im`. */
+  circles: CirclesState;
   /** Routes an admin switch makes answer a server fault. */
   faults: FaultsState;
   /** Plaza posts with their sign-ups, and the feed cursors handed out. */
@@ -47,18 +50,20 @@ export type StandInState = {
 
 export function createState(): StandInState {
   const seed = loadSeed();
+  const im = createImWorldState(seed);
   return {
     seed,
     users: new Map(seed.users.map((user) => [user.id, user])),
     reports: [],
     imTokens: new Map(),
     auth: createAuthState(),
-    im: createImWorldState(seed),
+    im,
     chatHistory: createChatHistoryState(seed),
     uploads: createUploadState(),
     unread: createUnreadState(),
     conversationGroups: createConversationGroupsState(),
     calls: createCallsState(),
+    circles: createCirclesState(im),
     faults: createFaultsState(),
     plaza: createPlazaState(),
     friends: createFriendsState(seed),

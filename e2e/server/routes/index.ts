@@ -11,6 +11,7 @@ import { registerRealtimeRoutes } from './realtime';
 import { registerRecoveryRoutes } from './recovery';
 import { registerUploadRoutes } from './upload';
 import { registerChatHistoryRoutes } from './chatHistory';
+import { registerCircleRoutes } from './circles';
 import { registerConversationGroupRoutes } from './conversationGroups';
 import { registerFriendRoutes } from './friends';
 import { registerNotificationRoutes } from './notifications';
@@ -33,4 +34,5 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerFriendRoutes(app, context);
   registerNotificationRoutes(app, context);
   registerCallRoutes(app, context);
+  registerCircleRoutes(app, context);
 }

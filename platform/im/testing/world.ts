@@ -245,53 +245,114 @@ export function createImWorldState(seed: ImWorldSeed, now: number = Date.now()):
       fileMessage(inboxOf(world, owner), ensureConversation(world, owner, { peer }), { ...message });
     }
   }
-  for (const seeded of seed.groups) {
-    const owner = imUserIdOf(seeded.ownerUserID);
-    const memberIds = seeded.members.map(imUserIdOf);
-    const info: ImGroup = {
-      groupID: seeded.groupID,
-      groupName: seeded.groupName,
-      notification: '',
-      introduction: '',
-      faceURL: '',
-      ownerUserID: owner,
-      creatorUserID: owner,
-      createTime: seededAt,
-      memberCount: memberIds.length,
-      status: 0,
-      groupType: ImGroupTypes.ordinary,
-      needVerification: 0,
-      notificationUpdateTime: 0,
-      notificationUserID: '',
-      ex: '',
-    };
-    const members = new Map<string, ImGroupMember>();
-    for (const userID of memberIds) {
-      members.set(userID, {
-        groupID: seeded.groupID,
-        userID,
-        nickname: world.users.get(userID)?.nickname ?? userID,
-        faceURL: world.users.get(userID)?.faceURL ?? '',
-        roleLevel: userID === owner ? ImGroupMemberRole.owner : ImGroupMemberRole.member,
-        joinTime: seededAt,
-        joinSource: 2,
-        inviterUserID: owner,
-        operatorUserID: owner,
-        muteEndTime: 0,
-        ex: '',
-      });
-    }
-    world.groups.set(seeded.groupID, { info, members });
-    const message = systemNotice(
-      world,
-      { sendID: owner, recvID: '', groupID: seeded.groupID, sessionType: ImSessionTypes.group, contentType: ImContentTypes.groupCreated, detail: { group: info, opUser: members.get(owner) ?? null, memberList: [...members.values()] } },
-      seededAt,
-    );
-    for (const userID of memberIds) {
-      fileMessage(inboxOf(world, userID), ensureConversation(world, userID, { groupID: seeded.groupID }), { ...message });
-    }
-  }
+  for (const seeded of seed.groups) addImWorldGroup(world, seeded, seededAt);
   return world;
+}
+
+type ImWorldGroupSeed = ImWorldSeed['groups'][number] & { admins?: readonly string[] };
+
+function worldMember(world: ImWorldState, groupID: string, userID: string, roleLevel: number, inviter: string, time: number): ImGroupMember {
+  return {
+    groupID,
+    userID,
+    nickname: world.users.get(userID)?.nickname ?? userID,
+    faceURL: world.users.get(userID)?.faceURL ?? '',
+    roleLevel,
+    joinTime: time,
+    joinSource: 2,
+    inviterUserID: inviter,
+    operatorUserID: inviter,
+    muteEndTime: 0,
+    ex: '',
+  };
+}
+
+/**
+ * A group the server makes itself (for the fixture, or for a new circle): its members (app user
+ * ids; `admins` among them get the administrator role) and, for each, the group's conversation
+ * opened by the creation notice. A `quiet` group files no notice, so no member holds its
+ * conversation until one is asked for or a message arrives. Replaces a group of the same id.
+ */
+export function addImWorldGroup(world: ImWorldState, seeded: ImWorldGroupSeed, time: number, quiet = false): ImWorldGroup {
+  const owner = imUserIdOf(seeded.ownerUserID);
+  const admins = new Set((seeded.admins ?? []).map(imUserIdOf));
+  const memberIds = [...new Set([owner, ...seeded.members.map(imUserIdOf)])];
+  const info: ImGroup = {
+    groupID: seeded.groupID,
+    groupName: seeded.groupName,
+    notification: '',
+    introduction: '',
+    faceURL: '',
+    ownerUserID: owner,
+    creatorUserID: owner,
+    createTime: time,
+    memberCount: memberIds.length,
+    status: 0,
+    groupType: ImGroupTypes.ordinary,
+    needVerification: 0,
+    notificationUpdateTime: 0,
+    notificationUserID: '',
+    ex: '',
+  };
+  const members = new Map<string, ImGroupMember>();
+  for (const userID of memberIds) {
+    const role = userID === owner ? ImGroupMemberRole.owner : admins.has(userID) ? ImGroupMemberRole.admin : ImGroupMemberRole.member;
+    members.set(userID, worldMember(world, seeded.groupID, userID, role, owner, time));
+  }
+  const group: ImWorldGroup = { info, members };
+  world.groups.set(seeded.groupID, group);
+  if (quiet) return group;
+  const message = systemNotice(
+    world,
+    { sendID: owner, recvID: '', groupID: seeded.groupID, sessionType: ImSessionTypes.group, contentType: ImContentTypes.groupCreated, detail: { group: info, opUser: members.get(owner) ?? null, memberList: [...members.values()] } },
+    time,
+  );
+  for (const userID of memberIds) {
+    fileMessage(inboxOf(world, userID), ensureConversation(world, userID, { groupID: seeded.groupID }), { ...message });
+  }
+  return group;
+}
+
+/** Files a server notice of the group in the conversation of each recipient. */
+function fileGroupNotice(world: ImWorldState, group: ImWorldGroup, operator: string, contentType: number, detail: Record<string, unknown>, recipients: readonly string[], time: number): void {
+  const message = systemNotice(
+    world,
+    { sendID: operator, recvID: '', groupID: group.info.groupID, sessionType: ImSessionTypes.group, contentType, detail: { group: group.info, ...detail } },
+    time,
+  );
+  for (const userID of new Set(recipients)) {
+    const conversation = ensureConversation(world, userID, { groupID: group.info.groupID });
+    conversation.isNotInGroup = !group.members.has(userID);
+    fileMessage(inboxOf(world, userID), conversation, { ...message });
+  }
+}
+
+/**
+ * The app server adding a user (app user id) to a group, as when they join its circle. False
+ * when there is no such group; a member already in it stays as they were.
+ */
+export function addImWorldGroupMember(world: ImWorldState, groupID: string, appUserId: string, time: number): boolean {
+  const group = world.groups.get(groupID);
+  if (!group) return false;
+  const userID = imUserIdOf(appUserId);
+  if (group.members.has(userID)) return true;
+  const member = worldMember(world, groupID, userID, ImGroupMemberRole.member, group.info.ownerUserID, time);
+  group.members.set(userID, member);
+  group.info.memberCount = group.members.size;
+  fileGroupNotice(world, group, userID, ImContentTypes.memberEnter, { entrantUser: member }, [...group.members.keys()], time);
+  return true;
+}
+
+/** The app server taking a user (app user id) out of a group, as when they leave its circle. */
+export function removeImWorldGroupMember(world: ImWorldState, groupID: string, appUserId: string, time: number): boolean {
+  const group = world.groups.get(groupID);
+  const userID = imUserIdOf(appUserId);
+  const member = group?.members.get(userID);
+  if (!group || !member) return false;
+  group.members.delete(userID);
+  group.info.memberCount = group.members.size;
+  fileGroupNotice(world, group, userID, ImContentTypes.memberQuit, { quitUser: member }, [...group.members.keys(), userID], time);
+  return true;
 }
 
 // ---- offline-push information, for tests ------------------------------------------------

@@ -1,0 +1,221 @@
+import { imUserIdOf } from '../../../platform/im/testing/tokens';
+import { standInsForTests } from '../testing';
+
+const ALICE = { id: '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7', email: 'alice@zelvane.test', password: 'Alice#2027' };
+const BOB = { id: '1a2b3c4d-5e6f-4a7b-9c8d-0e1f2a3b4c5d', email: 'bob@zelvane.test', password: 'Bob#2027pass' };
+const CAROL = { id: '9f8e7d6c-5b4a-4392-8a1b-0c9d8e7f6a5b', email: 'carol@zelvane.test', password: 'Carol#2027' };
+
+const HIKERS = 'c-weekend-hikers';
+const READERS = 'c-night-readers';
+const FOOD = 'c-street-food';
+const PICTURE = 'https://cdn.zelvane.test/covers/hill.jpg';
+
+const standIns = standInsForTests({ resetBeforeEach: true });
+
+async function signIn(account: { email: string; password: string }): Promise<string> {
+  const { body } = await standIns.call('POST', '/auth/login', { body: { ...account, platform: 2 } });
+  return (body.data as { accessToken: string }).accessToken;
+}
+
+function groupMembers(groupID: string): string[] {
+  return [...(standIns.context.state.im.groups.get(groupID)?.members.keys() ?? [])].sort();
+}
+
+describe('reading circles', () => {
+  it('lists the directory page by page with its total', async () => {
+    const token = await signIn(CAROL);
+    const all = await standIns.call('GET', '/circle?limit=100', { token });
+    expect(all.body.data).toMatchObject({ total: 3, page: 1, limit: 100 });
+    const page = await standIns.call('GET', '/circle?limit=2&page=2', { token });
+    expect(page.body.data).toMatchObject({ total: 3, items: [expect.objectContaining({ id: FOOD, memberCount: 1 })] });
+    const found = await standIns.call('GET', `/circle?keyword=${encodeURIComponent('DUMPLINGS')}`, { token });
+    expect((found.body.data as { items: { id: string }[] }).items.map((circle) => circle.id)).toEqual([FOOD]);
+  });
+
+  it.each(['limit=0', 'limit=101', 'limit=ten', 'page=0'])('refuses %s', async (query) => {
+    const { status, body } = await standIns.call('GET', `/circle?${query}`, { token: await signIn(ALICE) });
+    expect(status).toBe(400);
+    expect(body.errorCode).toBe('VALIDATION_ERROR');
+  });
+
+  it("gives each user their own tabs: joined, created and applied", async () => {
+    const token = await signIn(BOB);
+    const tab = async (name: string) =>
+      ((await standIns.call('GET', `/circle/my?tab=${name}`, { token })).body.data as { id: string }[]).map((circle) => circle.id);
+    expect(await tab('joined')).toEqual([HIKERS, READERS, FOOD]);
+    expect(await tab('created')).toEqual([FOOD]);
+    expect(await tab('applied')).toEqual([]);
+    const refused = await standIns.call('GET', '/circle/my?tab=mine', { token });
+    expect(refused.status).toBe(400);
+  });
+
+  it.each<[string, { email: string; password: string }, string, Record<string, unknown>]>([
+    ['the owner', ALICE, HIKERS, { myRole: 'OWNER', myStatus: 'ACTIVE' }],
+    ['an administrator', BOB, READERS, { myRole: 'ADMIN', myStatus: 'ACTIVE' }],
+    ['a member', BOB, HIKERS, { myRole: 'MEMBER', myStatus: 'ACTIVE' }],
+  ])('answers the detail with the role of %s', async (_case, who, id, place) => {
+    const { body } = await standIns.call('GET', `/circle/${id}`, { token: await signIn(who) });
+    expect(body.data).toMatchObject({ id, ...place });
+  });
+
+  it('gives a visitor neither a role nor a status, and an unknown circle a 404', async () => {
+    const token = await signIn(CAROL);
+    const { body } = await standIns.call('GET', `/circle/${HIKERS}`, { token });
+    expect(body.data).toMatchObject({ id: HIKERS, memberCount: 2, groupID: 'g-weekend-hikers' });
+    expect(body.data).not.toHaveProperty('myRole');
+    expect(body.data).not.toHaveProperty('myStatus');
+    const missing = await standIns.call('GET', `/circle/${encodeURIComponent('no such/circle')}`, { token });
+    expect(missing).toMatchObject({ status: 404, body: { errorCode: 'CIRCLE_NOT_FOUND' } });
+  });
+
+  it('answers only signed-in users', async () => {
+    expect((await standIns.call('GET', `/circle/${HIKERS}`)).status).toBe(401);
+  });
+});
+
+describe('joining and leaving', () => {
+  it('makes a public join a member at once, in the group too; leaving takes them out of both', async () => {
+    const token = await signIn(CAROL);
+    expect((await standIns.call('POST', `/circle/${FOOD}/join`, { token })).status).toBe(200);
+    expect((await standIns.call('GET', `/circle/${FOOD}`, { token })).body.data).toMatchObject({ myStatus: 'ACTIVE', memberCount: 2 });
+    expect(groupMembers('g-street-food')).toEqual([imUserIdOf(BOB.id), imUserIdOf(CAROL.id)].sort());
+    const again = await standIns.call('POST', `/circle/${FOOD}/join`, { token });
+    expect(again).toMatchObject({ status: 409, body: { errorCode: 'CIRCLE_ALREADY_MEMBER' } });
+
+    expect((await standIns.call('DELETE', `/circle/${FOOD}/leave`, { token })).status).toBe(200);
+    expect(groupMembers('g-street-food')).toEqual([imUserIdOf(BOB.id)]);
+    const gone = await standIns.call('DELETE', `/circle/${FOOD}/leave`, { token });
+    expect(gone).toMatchObject({ status: 403, body: { errorCode: 'CIRCLE_NOT_MEMBER' } });
+  });
+
+  it('makes a join of a circle that needs approval pending, outside the group', async () => {
+    const circles = standIns.context.state.circles;
+    const readers = circles.circles.get(READERS);
+    if (!readers) throw new Error('no seeded circle');
+    Object.assign(readers, { joinVipRestriction: null, joinCreditRestriction: null });
+    const token = await signIn(CAROL);
+    expect((await standIns.call('POST', `/circle/${READERS}/join`, { token })).status).toBe(200);
+    const { body } = await standIns.call('GET', `/circle/${READERS}`, { token });
+    expect(body.data).toMatchObject({ myStatus: 'PENDING' });
+    expect(body.data).not.toHaveProperty('myRole');
+    expect(groupMembers('g-night-readers')).not.toContain(imUserIdOf(CAROL.id));
+    const applied = await standIns.call('GET', '/circle/my?tab=applied', { token });
+    expect((applied.body.data as { id: string }[]).map((circle) => circle.id)).toEqual([READERS]);
+    expect((await standIns.call('POST', `/circle/${READERS}/join`, { token })).body.errorCode).toBe('CIRCLE_REQUEST_PENDING');
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['membership level', { joinVipRestriction: 1 }, 'CIRCLE_JOIN_VIP_REQUIRED'],
+    ['credit score', { joinCreditRestriction: 70 }, 'CIRCLE_JOIN_CREDIT_REQUIRED'],
+    ['fancy number', { joinFancyRestriction: true }, 'CIRCLE_JOIN_FANCY_NUMBER_REQUIRED'],
+  ])("refuses a join that misses the circle's %s requirement", async (_case, restriction, code) => {
+    const food = standIns.context.state.circles.circles.get(FOOD);
+    if (!food) throw new Error('no seeded circle');
+    Object.assign(food, restriction);
+    const { status, body } = await standIns.call('POST', `/circle/${FOOD}/join`, { token: await signIn(CAROL) });
+    expect(status).toBe(403);
+    expect(body.errorCode).toBe(code);
+  });
+
+  it('keeps the owner in and refuses a join with a body', async () => {
+    const alice = await signIn(ALICE);
+    const owner = await standIns.call('DELETE', `/circle/${HIKERS}/leave`, { token: alice });
+    expect(owner).toMatchObject({ status: 403, body: { errorCode: 'CIRCLE_OWNER_CANNOT_LEAVE' } });
+    const withBody = await standIns.call('POST', `/circle/${FOOD}/join`, { token: await signIn(CAROL), body: { role: 'OWNER' } });
+    expect(withBody.status).toBe(400);
+    expect(await standIns.call('POST', '/circle/nope/join', { token: alice })).toMatchObject({ status: 404, body: { errorCode: 'CIRCLE_NOT_FOUND' } });
+  });
+});
+
+describe('creating and changing', () => {
+  const body = { name: '  Tea club ', categories: ['life'], description: 'Oolong, pu-erh and slow afternoons.', tags: ['tea'], memberCanPost: true };
+
+  it('creates a circle owned by a VIP maker, with its own group', async () => {
+    const token = await signIn(ALICE);
+    const { status, body: answer } = await standIns.call('POST', '/circle', { token, body });
+    expect(status).toBe(200);
+    const created = answer.data as { id: string; groupID: string; name: string; myRole: string };
+    expect(created).toMatchObject({ name: 'Tea club', myRole: 'OWNER', myStatus: 'ACTIVE', memberCount: 1 });
+    expect(groupMembers(created.groupID)).toEqual([imUserIdOf(ALICE.id)]);
+  });
+
+  it.each<[string, { email: string; password: string }, Record<string, unknown>, string]>([
+    ['a maker without VIP', BOB, body, 'CIRCLE_VIP_REQUIRED'],
+    ['a blank category', ALICE, { ...body, categories: ['life', '  '] }, 'CIRCLE_LIST_ITEM_BLANK'],
+    ['a repeated tag', ALICE, { ...body, tags: ['Tea', 'tea'] }, 'CIRCLE_LIST_ITEM_DUPLICATE'],
+    ['an avatar that is no web address', ALICE, { ...body, avatarUrl: 'javascript:alert(1)' }, 'CIRCLE_AVATAR_URL_INVALID'],
+    ['a one-letter name', ALICE, { ...body, name: 'T' }, 'VALIDATION_ERROR'],
+    ['a short description', ALICE, { ...body, description: 'Tea' }, 'VALIDATION_ERROR'],
+    ['a credit restriction above 100', ALICE, { ...body, joinCreditRestriction: 101 }, 'VALIDATION_ERROR'],
+  ])('refuses %s', async (_case, who, sent, code) => {
+    const { status, body: answer } = await standIns.call('POST', '/circle', { token: await signIn(who), body: sent });
+    expect(status).toBeGreaterThanOrEqual(400);
+    expect(answer.errorCode).toBe(code);
+  });
+
+  it('lets a manager update and answers the detail; a member is refused', async () => {
+    const bob = await signIn(BOB);
+    const updated = await standIns.call('PATCH', `/circle/${READERS}`, { token: bob, body: { rules: ' Quiet please ', cities: [] } });
+    expect(updated.body.data).toMatchObject({ rules: 'Quiet please', myRole: 'ADMIN' });
+    const member = await standIns.call('PATCH', `/circle/${HIKERS}`, { token: bob, body: { name: 'Mine now' } });
+    expect(member).toMatchObject({ status: 403, body: { errorCode: 'INVITATION_OWNER_ADMIN_ONLY' } });
+  });
+
+  it('sets the icon for the owner only, refusing an administrator with its own code', async () => {
+    const alice = await signIn(ALICE);
+    const icon = { imageUrl: 'https://cdn.zelvane.test/avatars/icon.png', name: 'Night readers-icon' };
+    const refused = await standIns.call('POST', `/circle/${READERS}/icon/upload`, { token: await signIn(BOB), body: icon });
+    expect(refused).toMatchObject({ status: 403, body: { errorCode: 'CIRCLE_ICON_OWNER_ONLY', message: 'Only the owner can manage circle icons' } });
+    expect((await standIns.call('POST', `/circle/${READERS}/icon/upload`, { token: alice, body: icon })).status).toBe(200);
+    const { body: detail } = await standIns.call('GET', `/circle/${READERS}`, { token: alice });
+    expect(detail.data).toMatchObject({ currentIconUrl: icon.imageUrl });
+    const bad = await standIns.call('POST', `/circle/${READERS}/icon/upload`, { token: alice, body: { imageUrl: 'file:///x.png', name: 'x' } });
+    expect(bad.status).toBe(400);
+  });
+
+  it('sets cover and avatar for the owner only, as web addresses only', async () => {
+    const alice = await signIn(ALICE);
+    expect((await standIns.call('POST', `/circle/${HIKERS}/cover`, { token: alice, body: { cover: PICTURE } })).status).toBe(200);
+    expect((await standIns.call('POST', `/circle/${HIKERS}/avatar`, { token: alice, body: { avatarUrl: PICTURE } })).status).toBe(200);
+    const { body } = await standIns.call('GET', `/circle/${HIKERS}`, { token: alice });
+    expect(body.data).toMatchObject({ cover: PICTURE, avatarUrl: PICTURE });
+    const admin = await standIns.call('POST', `/circle/${READERS}/cover`, { token: await signIn(BOB), body: { cover: PICTURE } });
+    expect(admin.status).toBe(403);
+    const bad = await standIns.call('POST', `/circle/${HIKERS}/avatar`, { token: alice, body: { avatarUrl: 'data:image/png;base64,AAAA' } });
+    expect(bad).toMatchObject({ status: 400, body: { errorCode: 'CIRCLE_AVATAR_URL_INVALID' } });
+  });
+});
+
+describe('applications', () => {
+  it("answers the user's own applications only", async () => {
+    const circles = standIns.context.state.circles;
+    const applicant = { id: CAROL.id, nickname: 'Carol', avatarUrl: null };
+    circles.invitations.set('inv-1', {
+      id: 'inv-1',
+      circleId: READERS,
+      circleName: 'Night readers',
+      status: 'PENDING',
+      approvedCount: 1,
+      requiredCount: 3,
+      applicant,
+      inviter: { id: BOB.id, nickname: 'Bob' },
+      verifiers: [],
+      createdAt: '2027-01-01T00:00:00.000Z',
+    });
+    const mine = await standIns.call('GET', '/circle-invitation/my-applications', { token: await signIn(CAROL) });
+    expect(mine.body.data).toEqual([expect.objectContaining({ id: 'inv-1', applicant })]);
+    const others = await standIns.call('GET', '/circle-invitation/my-applications', { token: await signIn(BOB) });
+    expect(others.body.data).toEqual([]);
+  });
+});
+
+it('seeds every circle with its own group holding its active members', () => {
+  const { circles, im } = standIns.context.state;
+  for (const circle of circles.circles.values()) {
+    const active = [...(circles.members.get(circle.id)?.values() ?? [])].filter((entry) => entry.status === 'ACTIVE');
+    const group = im.groups.get(circle.groupID);
+    expect(group).toBeDefined();
+    for (const entry of active) expect(group?.members.has(imUserIdOf(entry.userId))).toBe(true);
+  }
+  expect(groupMembers('g-night-readers')).toEqual([imUserIdOf(ALICE.id), imUserIdOf(BOB.id)].sort());
+});

@@ -1,0 +1,133 @@
+import type { FastifyInstance } from 'fastify';
+
+import { requireUser } from '../auth';
+import { readBody, VALIDATION_ERROR } from '../body';
+import {
+  applicationsOf,
+  circleDetail,
+  circleRecord,
+  createCircle,
+  joinCircle,
+  leaveCircle,
+  listCircles,
+  myCircles,
+  requireCircle,
+  setCircleAvatar,
+  setCircleCover,
+  setCircleIcon,
+  updateCircle,
+} from '../circles';
+import type { StandInContext } from '../context';
+import { HttpFailure, ok } from '../envelope';
+
+const MAX_PAGE_SIZE = 100;
+const DEFAULT_PAGE_SIZE = 20;
+const KEYWORD_MAX_LENGTH = 50;
+
+type Query = Record<string, unknown>;
+type IdParams = { Params: { id: string } };
+
+function wholeNumber(query: Query, name: string, fallback: number, min: number, max: number): number {
+  const raw = query[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : Number.NaN;
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new HttpFailure(400, `${name} must be a whole number from ${min} to ${max}`, VALIDATION_ERROR);
+  }
+  return value;
+}
+
+function keywordOf(query: Query): string {
+  const raw = query.keyword ?? '';
+  if (typeof raw !== 'string' || raw.length > KEYWORD_MAX_LENGTH) {
+    throw new HttpFailure(400, `keyword must be a text of at most ${KEYWORD_MAX_LENGTH} characters`, VALIDATION_ERROR);
+  }
+  return raw;
+}
+
+/** Join and leave take no body; one that carries anything is refused rather than ignored. */
+function requireNoBody(body: unknown): void {
+  const empty = body === undefined || body === null || (Buffer.isBuffer(body) && body.length === 0);
+  if (!empty) throw new HttpFailure(400, 'This request takes no body', VALIDATION_ERROR);
+}
+
+/** "/circle" and the applicant's own "/circle-invitation/my-applications". */
+export function registerCircleRoutes(app: FastifyInstance, context: StandInContext): void {
+  const circles = () => context.state.circles;
+  const world = () => context.state.im;
+
+  app.get<{ Querystring: Query }>('/api/v1/circle', async (request) => {
+    requireUser(context, request);
+    const limit = wholeNumber(request.query, 'limit', DEFAULT_PAGE_SIZE, 1, MAX_PAGE_SIZE);
+    const page = wholeNumber(request.query, 'page', 1, 1, Number.MAX_SAFE_INTEGER);
+    const found = listCircles(circles(), keywordOf(request.query));
+    const items = found.slice((page - 1) * limit, page * limit).map((circle) => circleRecord(circles(), circle));
+    return ok({ items, total: found.length, page, limit });
+  });
+
+  app.get<{ Querystring: Query }>('/api/v1/circle/my', async (request) => {
+    const user = requireUser(context, request);
+    const tab = typeof request.query.tab === 'string' ? request.query.tab : '';
+    return ok(myCircles(circles(), user.id, tab).map((circle) => circleRecord(circles(), circle)));
+  });
+
+  app.post('/api/v1/circle', async (request) => {
+    const user = requireUser(context, request);
+    const circle = createCircle(circles(), world(), user, readBody(request));
+    return ok(circleDetail(circles(), circle, user.id));
+  });
+
+  app.get<IdParams>('/api/v1/circle/:id', async (request) => {
+    const user = requireUser(context, request);
+    return ok(circleDetail(circles(), requireCircle(circles(), request.params.id), user.id));
+  });
+
+  app.patch<IdParams>('/api/v1/circle/:id', async (request) => {
+    const user = requireUser(context, request);
+    const circle = requireCircle(circles(), request.params.id);
+    updateCircle(circles(), circle, user.id, readBody(request));
+    return ok(circleDetail(circles(), circle, user.id));
+  });
+
+  app.post<IdParams>('/api/v1/circle/:id/join', async (request) => {
+    const user = requireUser(context, request);
+    requireNoBody(request.body);
+    const status = joinCircle(circles(), world(), requireCircle(circles(), request.params.id), user);
+    return ok(null, status === 'ACTIVE' ? 'joined' : 'request pending');
+  });
+
+  app.delete<IdParams>('/api/v1/circle/:id/leave', async (request) => {
+    const user = requireUser(context, request);
+    requireNoBody(request.body);
+    leaveCircle(circles(), world(), requireCircle(circles(), request.params.id), user.id);
+    return ok(null);
+  });
+
+  app.post<IdParams>('/api/v1/circle/:id/icon/upload', async (request) => {
+    const user = requireUser(context, request);
+    return ok(setCircleIcon(circles(), requireCircle(circles(), request.params.id), user.id, readBody(request)));
+  });
+
+  app.post<IdParams>('/api/v1/circle/:id/cover', async (request) => {
+    const user = requireUser(context, request);
+    setCircleCover(circles(), requireCircle(circles(), request.params.id), user.id, readBody(request));
+    return ok(null);
+  });
+
+  app.post<IdParams>('/api/v1/circle/:id/avatar', async (request) => {
+    const user = requireUser(context, request);
+    setCircleAvatar(circles(), requireCircle(circles(), request.params.id), user.id, readBody(request));
+    return ok(null);
+  });
+
+  app.get('/api/v1/circle-invitation/my-applications', async (request) => {
+    const user = requireUser(context, request);
+    return ok(applicationsOf(circles(), user.id));
+  });
+
+  // Test-only: who is in a circle, with their role and status.
+  app.get<IdParams>('/__admin/circles/:id/members', async (request) => {
+    const circle = requireCircle(circles(), request.params.id);
+    return ok([...(circles().members.get(circle.id)?.values() ?? [])]);
+  });
+}
