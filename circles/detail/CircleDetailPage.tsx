@@ -139,7 +139,7 @@ export function CircleDetailPage({ circle, model }: Props) {
       {circle.tags.length > 0 ? (
         <View style={styles.section} testID="circle-tags">
           <Text style={styles.sectionTitle}>{t('circle.tagsLabel', { defaultValue: '标签' })}</Text>
-          <View style={styles.chips}>
+          <View style={styles.tags}>
             {circle.tags.map((tag, index) => (
               <View key={`${index}-${tag}`} style={styles.tag}>
                 <Text style={styles.tagText}>{`#${tag}`}</Text>
@@ -330,6 +330,7 @@ const useStyles = makeThemedStyles((colors) => ({
   iconLabel: { ...Typography.caption, color: colors.textSecondary },
   body: { ...Typography.bodyRegular, color: colors.text, lineHeight: 21 },
   bodyEmpty: { ...Typography.bodyRegular, color: colors.textSecondary },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   tag: { paddingHorizontal: Spacing.sm + 2, paddingVertical: 3, borderRadius: Radius.full, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.surfaceBorder },
   tagText: { ...Typography.small, color: colors.textSecondary },
   summary: { borderRadius: Radius.md, backgroundColor: colors.surface, paddingHorizontal: Spacing.md },

@@ -125,9 +125,15 @@ export function registerCircleRoutes(app: FastifyInstance, context: StandInConte
     return ok(applicationsOf(circles(), user.id));
   });
 
-  // Test-only: who is in a circle, with their role and status.
+  // Test-only: the circle as the server keeps it.
+  app.get<IdParams>('/__admin/circles/:id', async (request) => ok(requireCircle(circles(), request.params.id)));
+
+  // Test-only: who is in a circle, with their role and status, and who is in its IM group.
   app.get<IdParams>('/__admin/circles/:id/members', async (request) => {
     const circle = requireCircle(circles(), request.params.id);
-    return ok([...(circles().members.get(circle.id)?.values() ?? [])]);
+    return ok({
+      members: [...(circles().members.get(circle.id)?.values() ?? [])],
+      groupMembers: [...(world().groups.get(circle.groupID)?.members.keys() ?? [])],
+    });
   });
 }
