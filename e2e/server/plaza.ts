@@ -27,20 +27,11 @@ export type PlazaPostRecord = {
   reportedBy: string[];
 };
 
-/** The few circles the plaza's seed names, with their members, for a server that keeps no circles of its own. */
-export type PlazaSeedCircle = {
-  id: string;
-  name: string;
-  memberCanPost: boolean;
-  members: { userId: string; role: string; status: string }[];
-};
-
 export type PlazaState = {
   /** By id, in the order they were made. */
   posts: Map<string, PlazaPostRecord>;
   /** Feed cursors handed out: the opaque text and the last post of the page it ended. */
   cursors: Map<string, { createdAt: string; id: string }>;
-  seedCircles: PlazaSeedCircle[];
   nextPostNumber: number;
 };
 
@@ -61,7 +52,7 @@ type SeedPost = {
   signups?: { userId: string; minutesAgo: number; seen: boolean }[];
 };
 
-type PlazaSeed = { circles: PlazaSeedCircle[]; posts: SeedPost[] };
+type PlazaSeed = { posts: SeedPost[] };
 
 export const NO_RESTRICTIONS: PlazaRestrictionsRecord = { vipLevel: null, creditScore: null, fancyNumber: false };
 
@@ -95,7 +86,7 @@ export function createPlazaState(now = Date.now()): PlazaState {
       reportedBy: [],
     });
   }
-  return { posts, cursors: new Map(), seedCircles: copy.circles, nextPostNumber: 1 };
+  return { posts, cursors: new Map(), nextPostNumber: 1 };
 }
 
 export function hasEnded(post: PlazaPostRecord, now = Date.now()): boolean {

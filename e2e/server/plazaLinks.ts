@@ -1,3 +1,4 @@
+import { membershipOf } from './circles';
 import type { StandInState } from './state';
 
 /** What the plaza needs to know of a circle. */
@@ -8,6 +9,8 @@ export type PlazaMembership = { role: string; status: string };
 
 /** The circles and notes the plaza reads from the areas of the server that own them. */
 export type PlazaLinks = {
+  /** Every circle id, in the order the circles were made. */
+  circleIds(): string[];
   circle(circleId: string): PlazaCircle | undefined;
   membership(circleId: string, userId: string): PlazaMembership | undefined;
   /** The owner of a note, or undefined when there is no such note. */
@@ -15,20 +18,19 @@ export type PlazaLinks = {
 };
 
 /**
- * The one place the plaza reaches into circles and notes. The server keeps no circles of its
- * own yet, so the circles come from the plaza's seed (the few its posts name, with their
- * members); once a circles area exists, these reads go to it and the seed's circles go. With
- * no notes area, no note exists and every attached note is refused.
+ * The one place the plaza reaches into circles and notes: the circles and their members are the
+ * circles area's. With no notes area, no note exists and every attached note is refused.
  */
 export function plazaLinks(state: StandInState): PlazaLinks {
-  const circles = state.plaza.seedCircles;
+  const { circles } = state;
   return {
+    circleIds: () => [...circles.circles.keys()],
     circle: (circleId) => {
-      const found = circles.find((circle) => circle.id === circleId);
+      const found = circles.circles.get(circleId);
       return found && { id: found.id, name: found.name, memberCanPost: found.memberCanPost };
     },
     membership: (circleId, userId) => {
-      const member = circles.find((circle) => circle.id === circleId)?.members.find((entry) => entry.userId === userId);
+      const member = membershipOf(circles, circleId, userId);
       return member && { role: member.role, status: member.status };
     },
     noteOwner: () => undefined,

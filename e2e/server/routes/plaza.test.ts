@@ -81,8 +81,12 @@ describe('stand-in "/circle-plaza" on bad input', () => {
     ['an administrator', 'ADMIN', 200, undefined],
   ])('in a circle where only admins post, takes a post from %s only when an admin', async (_case, place, status, errorCode) => {
     // The seed has no plain member of such a circle; Carol becomes one in the circles the plaza reads.
-    const circle = standIns.context.state.plaza.seedCircles.find((entry) => entry.id === 'c-night-readers');
-    circle?.members.push({ userId: CAROL.id, role: place === 'ADMIN' ? 'ADMIN' : 'MEMBER', status: place === 'PENDING' ? 'PENDING' : 'ACTIVE' });
+    standIns.context.state.circles.members.get('c-night-readers')?.set(CAROL.id, {
+      userId: CAROL.id,
+      role: place === 'ADMIN' ? 'ADMIN' : 'MEMBER',
+      status: place === 'PENDING' ? 'PENDING' : 'ACTIVE',
+      joinedAt: '2027-01-01T00:00:00.000Z',
+    });
     const answer = await call('POST', '/circle-plaza/posts', {
       token: await tokenOf(CAROL),
       body: { ...POST_BODY, circleIds: ['c-night-readers'] },

@@ -366,9 +366,9 @@ function adminPost(context: StandInContext, body: Record<string, unknown>): Plaz
   const circleIds = body.circleIds === undefined ? [] : textList(body, 'circleIds', 50);
   if (!circleIds.every((circleId) => links.circle(circleId))) invalid('circleIds must name known circles');
   if (circleIds.length === 0) {
-    const own = context.state.plaza.seedCircles.find((circle) => isActiveMember(links, circle.id, author.id));
-    if (!own) invalid('the author is in no circle; name circleIds');
-    circleIds.push(own.id);
+    const own = links.circleIds().find((circleId) => isActiveMember(links, circleId, author.id));
+    if (own === undefined) invalid('the author is in no circle; name circleIds');
+    circleIds.push(own);
   }
   const expiresInHours = body.expiresInHours ?? 24;
   if (typeof expiresInHours !== 'number' || !Number.isFinite(expiresInHours)) invalid('expiresInHours must be a number');
