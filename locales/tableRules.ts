@@ -37,6 +37,7 @@ const SAME_IN_EVERY_TABLE: Readonly<Record<string, string>> = {
   'appSettings.languageSheet.es': 'Español',
   'discover.restrictionBadge.vip': 'VIP{{level}}+',
   'settingsDetails.about.brandName': 'Zelvane',
+  'settingsDetails.about.versionValue': 'Zelvane {{version}}',
 };
 
 /**
@@ -46,9 +47,15 @@ const SAME_IN_EVERY_TABLE: Readonly<Record<string, string>> = {
  */
 export const SAME_AS_ENGLISH: Record<TranslatedLang, Readonly<Record<string, string>>> = {
   zh: { ...SAME_IN_EVERY_TABLE },
-  ja: { ...SAME_IN_EVERY_TABLE, 'common.ok': 'OK', 'profileFields.wechat': 'WeChat' },
+  ja: { ...SAME_IN_EVERY_TABLE, 'common.ok': 'OK', 'profileFields.wechat': 'WeChat', 'settingsDetails.permissions.bluetooth': 'Bluetooth' },
   ko: { ...SAME_IN_EVERY_TABLE },
-  es: { ...SAME_IN_EVERY_TABLE, 'common.no': 'No', 'profileFields.wechat': 'WeChat', 'contacts.accountId': 'ID: {{id}}' },
+  es: {
+    ...SAME_IN_EVERY_TABLE,
+    'common.no': 'No',
+    'profileFields.wechat': 'WeChat',
+    'contacts.accountId': 'ID: {{id}}',
+    'settingsDetails.permissions.bluetooth': 'Bluetooth',
+  },
 };
 
 function flatten(value: unknown, path: string, into: Map<string, Leaf>, problems: string[], lang: Lang): void {

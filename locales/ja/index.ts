@@ -20,6 +20,9 @@ import share from './share.json';
 import search from './search.json';
 import groupManagement from './groupManagement.json';
 import contacts from './contacts.json';
+import settingsPage from './settingsPage.json';
+import appSettings from './appSettings.json';
+import settingsDetails from './settingsDetails.json';
 
 export const table = {
   chat,
@@ -43,4 +46,7 @@ export const table = {
   search,
   groupManagement,
   contacts,
+  settingsPage,
+  appSettings,
+  settingsDetails,
 };

@@ -20,3 +20,4 @@ export interface FileFacility {
   list(path: string): Promise<readonly FileEntry[]>;
   /** Removes a file, or a directory with everything in it. */
   remove(path: string): Promise<void>;
+}
