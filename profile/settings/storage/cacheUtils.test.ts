@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { CACHE_KEEP_LIST, KV_STORE_FOLDER, OLD_KV_STORE_FOLDER, directoryGroup, formatCacheSize, normalizePath } from './cacheRules';
 import { createCacheTools } from './cacheUtils';

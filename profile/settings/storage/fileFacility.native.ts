@@ -10,6 +10,7 @@ function toUri(path: string): string {
 
 /** Loaded on first use, so opening the app never touches the native module. */
 export async function loadNativeFileFacility(): Promise<FileFacility> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
   const { Directory, File, Paths } = require('expo-file-system') as FileSystemModule;
   // Android has one cache folder, which also serves as the temporary one.
   const cache = Paths.cache.uri;
