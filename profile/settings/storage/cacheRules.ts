@@ -59,6 +59,7 @@ export function formatCacheSize(bytes: unknown): string {
     index += 1;
   }
   const unit = UNITS[index] ?? 'B';
-  const shown = value >= 10 || unit === 'B' ? String(Math.round(value)) : String(Math.round(value * 10) / 10);
+  // Whole numbers through BigInt, so a huge count never turns into "1e+21".
+  const shown = value >= 10 || unit === 'B' ? BigInt(Math.round(value)).toString() : String(Math.round(value * 10) / 10);
   return `${shown} ${unit}`;
 }
