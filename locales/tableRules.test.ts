@@ -1,5 +1,5 @@
 import type { GlossaryRule } from './glossary';
-import { findTableProblems, findUnmatchedGlossaryKeys, type TableFiles } from './tableRules';
+import { findNamespaceKeyProblems, findTableProblems, findUnmatchedGlossaryKeys, type TableFiles } from './tableRules';
 
 type Tables = Record<keyof TableFiles, Record<string, unknown>>;
 
@@ -251,5 +251,64 @@ describe('writing conventions', () => {
     // sound() holds group.count with "_one" and "_other" rows, "{{count}} miembros" in Spanish.
     expect(sound().es.group).toMatchObject({ count: '{{count}} miembros', count_one: '{{count}} miembro' });
     expect(findTableProblems(sound())).toEqual([]);
+  });
+});
+
+describe('legal texts, brand rows and addresses', () => {
+  const sections = (lang: 'zh' | 'other', count: number, brandIn: readonly number[], tag = '') =>
+    Array.from({ length: count }, (_, index) => {
+      const number = index + 1;
+      const heading = lang === 'zh' ? `${'一二三四五六七八'[index] ?? ''}、标题` : `${number}. Heading${tag}`;
+      return `${heading}\n${brandIn.includes(number) ? 'Zelvane text.' : 'Text.'}`;
+    }).join('\n\n');
+
+  function withAbout(about: Record<string, string>): Tables {
+    const tables = sound();
+    for (const lang of ['zh', 'en', 'ja', 'ko', 'es'] as const) {
+      const form = lang === 'zh' ? 'zh' : 'other';
+      tables[lang].settingsDetails = {
+        about: {
+          // Each table's own words, so none reads as a copy of the English one.
+          agreementBody: sections(form, 6, [1, 4, 6], lang),
+          policyBody: sections(form, 8, [1], lang),
+          brandName: 'Zelvane',
+          ...(lang === 'ko' ? about : {}),
+        },
+      };
+    }
+    return tables;
+  }
+
+  it('accepts both legal forms, the Chinese numerals in zh and "1. " elsewhere', () => {
+    expect(findTableProblems(withAbout({}))).toEqual([]);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a section too few', { agreementBody: sections('other', 5, [1, 4]) }, 'ko: settingsDetails.about.agreementBody has 14 lines, not 17'],
+    ['a heading out of order', { policyBody: sections('other', 8, [1]).replace('2. Heading', '3. Heading') }, 'section 2 has no heading "2. …"'],
+    ['Chinese numerals outside zh', { policyBody: sections('zh', 8, [1]) }, 'ko: settingsDetails.about.policyBody section 1 has no heading'],
+    ['no empty line between sections', { agreementBody: sections('other', 6, [1, 4, 6]).replace('\n\n2.', '\nx\n2.') }, 'no empty line after section 1'],
+    ['a section that should name the brand', { agreementBody: sections('other', 6, [1, 6]) }, 'agreementBody section 4 does not name Zelvane'],
+    ['a brand row without the brand', { brandName: 'Zelvan' }, 'ko: settingsDetails.about.brandName does not name Zelvane'],
+    ['a web address', { tagline: 'See www.example.org' }, 'ko: settingsDetails.about.tagline holds a web or mail address'],
+    ['a link', { tagline: 'Go to https://example.org' }, 'holds a web or mail address'],
+    ['a mail address', { tagline: 'Write to help@example.org' }, 'holds a web or mail address'],
+  ])('reports %s', (_what, about, expected) => {
+    expect(findTableProblems(withAbout(about)).join('\n')).toContain(expected);
+  });
+});
+
+describe('findNamespaceKeyProblems', () => {
+  const keys = { settingsPage: ['logout', 'rows.label'] };
+  const table = (settingsPage: unknown): Tables => ({ zh: { settingsPage }, en: { settingsPage }, ja: { settingsPage }, ko: { settingsPage }, es: { settingsPage } });
+
+  it('accepts a namespace holding exactly its keys', () => {
+    expect(findNamespaceKeyProblems(table({ logout: 'x', rows: { label: 'y' } }), keys)).toEqual([]);
+  });
+
+  it('names a missing and an extra key', () => {
+    const problems = findNamespaceKeyProblems(table({ logout: 'x', extra: 'z' }), keys);
+    expect(problems).toContain('en: settingsPage lacks rows.label');
+    expect(problems).toContain('en: settingsPage holds keys no page reads: extra');
   });
 });

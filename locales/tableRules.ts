@@ -4,6 +4,7 @@
 // The glossary and the writing conventions of ja, ko and es are kept here too.
 
 import { GLOSSARY, type GlossaryRule } from './glossary';
+import { NAMESPACE_KEYS } from './namespaceKeys';
 
 export const TABLE_LANGUAGES = ['zh', 'en', 'ja', 'ko', 'es'] as const;
 type Lang = (typeof TABLE_LANGUAGES)[number];
@@ -37,6 +38,7 @@ const SAME_IN_EVERY_TABLE: Readonly<Record<string, string>> = {
   'appSettings.languageSheet.es': 'Español',
   'discover.restrictionBadge.vip': 'VIP{{level}}+',
   'settingsDetails.about.brandName': 'Zelvane',
+  'settingsDetails.about.versionValue': 'Zelvane {{version}}',
 };
 
 /**
@@ -46,9 +48,15 @@ const SAME_IN_EVERY_TABLE: Readonly<Record<string, string>> = {
  */
 export const SAME_AS_ENGLISH: Record<TranslatedLang, Readonly<Record<string, string>>> = {
   zh: { ...SAME_IN_EVERY_TABLE },
-  ja: { ...SAME_IN_EVERY_TABLE, 'common.ok': 'OK', 'profileFields.wechat': 'WeChat' },
+  ja: { ...SAME_IN_EVERY_TABLE, 'common.ok': 'OK', 'profileFields.wechat': 'WeChat', 'settingsDetails.permissions.bluetooth': 'Bluetooth' },
   ko: { ...SAME_IN_EVERY_TABLE },
-  es: { ...SAME_IN_EVERY_TABLE, 'common.no': 'No', 'profileFields.wechat': 'WeChat', 'contacts.accountId': 'ID: {{id}}' },
+  es: {
+    ...SAME_IN_EVERY_TABLE,
+    'common.no': 'No',
+    'profileFields.wechat': 'WeChat',
+    'contacts.accountId': 'ID: {{id}}',
+    'settingsDetails.permissions.bluetooth': 'Bluetooth',
+  },
 };
 
 function flatten(value: unknown, path: string, into: Map<string, Leaf>, problems: string[], lang: Lang): void {
@@ -145,6 +153,122 @@ export function findTableProblems(files: TableFiles, glossary: readonly Glossary
   }
   for (const lang of TRANSLATED_LANGUAGES) problems.push(...untranslatedRows(lang, flat[lang], flat.en));
   problems.push(...glossaryProblems(flat, glossary), ...conventionProblems(flat));
+  problems.push(...legalTextProblems(flat), ...brandAndAddressProblems(flat));
+  return problems;
+}
+
+export const BRAND = 'Zelvane';
+/** Rows that name the service by its brand, in every table that holds them. */
+export const BRAND_KEYS = [
+  'onboarding.profileSubtitle',
+  'messages.scanQrHint',
+  'messages.scanCopiedMessage',
+  'profileFields.albumPermissionBlocked',
+  'systemAnnouncements.subtitle',
+  'systemAnnouncements.latestAppInfo.meta',
+  'settingsDetails.about.versionValue',
+  'settingsDetails.about.brandName',
+  'settingsDetails.about.description',
+  'settingsDetails.about.agreementBody',
+  'settingsDetails.about.policyBody',
+] as const;
+
+/** The two legal texts: how many sections, and which of them name the brand. */
+export const LEGAL_TEXTS: Readonly<Record<string, { sections: number; brandSections: readonly number[] }>> = {
+  'settingsDetails.about.agreementBody': { sections: 6, brandSections: [1, 4, 6] },
+  'settingsDetails.about.policyBody': { sections: 8, brandSections: [1] },
+};
+
+const CHINESE_NUMERALS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十'];
+
+/** The heading a section starts with: "一、" in Chinese, "1. " elsewhere. */
+function headingPrefix(lang: Lang, number: number): string {
+  return lang === 'zh' ? `${CHINESE_NUMERALS[number - 1] ?? ''}、` : `${number}. `;
+}
+
+/**
+ * A legal text is its sections, each a heading line and one paragraph line, with one empty line
+ * between sections; headings are numbered in order.
+ */
+export function legalTextFormProblems(lang: Lang, key: string, text: string, sections: number): string[] {
+  const lines = text.split('\n');
+  const expectedLines = sections * 3 - 1;
+  if (lines.length !== expectedLines) return [`${lang}: ${key} has ${lines.length} lines, not ${expectedLines}`];
+  const problems: string[] = [];
+  for (let section = 1; section <= sections; section += 1) {
+    const heading = lines[(section - 1) * 3] ?? '';
+    const paragraph = lines[(section - 1) * 3 + 1] ?? '';
+    const gap = lines[(section - 1) * 3 + 2];
+    const prefix = headingPrefix(lang, section);
+    if (!heading.startsWith(prefix) || heading.trim() === prefix.trim()) {
+      problems.push(`${lang}: ${key} section ${section} has no heading "${prefix}…": "${heading}"`);
+    }
+    if (paragraph.trim() === '') problems.push(`${lang}: ${key} section ${section} has no paragraph`);
+    if (gap !== undefined && gap !== '') problems.push(`${lang}: ${key} has no empty line after section ${section}`);
+  }
+  return problems;
+}
+
+function legalTextProblems(flat: FlatTables): string[] {
+  const problems: string[] = [];
+  for (const [key, { sections, brandSections }] of Object.entries(LEGAL_TEXTS)) {
+    for (const lang of TABLE_LANGUAGES) {
+      const leaf = flat[lang].get(key);
+      if (typeof leaf !== 'string') continue;
+      const form = legalTextFormProblems(lang, key, leaf, sections);
+      problems.push(...form);
+      if (form.length > 0) continue;
+      const lines = leaf.split('\n');
+      for (const section of brandSections) {
+        const named = `${lines[(section - 1) * 3] ?? ''}\n${lines[(section - 1) * 3 + 1] ?? ''}`;
+        if (!named.includes(BRAND)) problems.push(`${lang}: ${key} section ${section} does not name ${BRAND}`);
+      }
+    }
+  }
+  return problems;
+}
+
+// No text sends the user anywhere outside the app: no web address, no mail address.
+const WEB_OR_MAIL = /https?:|http|www\.|[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}/i;
+
+function brandAndAddressProblems(flat: FlatTables): string[] {
+  const problems: string[] = [];
+  for (const lang of TABLE_LANGUAGES) {
+    for (const key of BRAND_KEYS) {
+      const leaf = flat[lang].get(key);
+      if (leaf !== undefined && !texts(leaf).every((text) => text.includes(BRAND))) {
+        problems.push(`${lang}: ${key} does not name ${BRAND}`);
+      }
+    }
+    for (const [key, leaf] of flat[lang]) {
+      if (texts(leaf).some((text) => WEB_OR_MAIL.test(text))) problems.push(`${lang}: ${key} holds a web or mail address`);
+    }
+  }
+  return problems;
+}
+
+function leafKeys(value: unknown, path: string): string[] {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return [path];
+  return Object.entries(value).flatMap(([segment, child]) => leafKeys(child, path === '' ? segment : `${path}.${segment}`));
+}
+
+/** Namespaces whose key list is fixed hold exactly those keys, in every table. */
+export function findNamespaceKeyProblems(
+  files: TableFiles,
+  namespaceKeys: Readonly<Record<string, readonly string[]>> = NAMESPACE_KEYS,
+): string[] {
+  const problems: string[] = [];
+  for (const [namespace, expected] of Object.entries(namespaceKeys)) {
+    const wanted = [...expected].sort();
+    for (const lang of TABLE_LANGUAGES) {
+      if (!(namespace in files[lang])) continue;
+      const held = leafKeys(files[lang][namespace], '').sort();
+      const missing = wanted.filter((key) => !held.includes(key));
+      const extra = held.filter((key) => !wanted.includes(key));
+      if (missing.length > 0) problems.push(`${lang}: ${namespace} lacks ${missing.join(', ')}`);
+      if (extra.length > 0) problems.push(`${lang}: ${namespace} holds keys no page reads: ${extra.join(', ')}`);
+    }
+  }
   return problems;
 }
 

@@ -5,7 +5,13 @@ import { join } from 'path';
 import { SERVER_ERROR_CODES } from '@/foundation/api/errors';
 
 import { LANGUAGE_CODES, tables, type LanguageCode } from './index';
-import { findTableProblems, findUnmatchedGlossaryKeys, TABLE_LANGUAGES, type TableFiles } from './tableRules';
+import {
+  findNamespaceKeyProblems,
+  findTableProblems,
+  findUnmatchedGlossaryKeys,
+  TABLE_LANGUAGES,
+  type TableFiles,
+} from './tableRules';
 
 function namespaceFiles(lang: LanguageCode): string[] {
   return readdirSync(join(__dirname, lang))
@@ -33,6 +39,10 @@ describe('text tables', () => {
 
   it('keep every table rule', () => {
     expect(findTableProblems(readFiles())).toEqual([]);
+  });
+
+  it('hold exactly the keys of the namespaces whose key lists are fixed', () => {
+    expect(findNamespaceKeyProblems(readFiles())).toEqual([]);
   });
 
   it('hold a row for every key the glossary names', () => {

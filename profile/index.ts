@@ -1,2 +1,19 @@
 // The profile folder: settings and the wallet.
 export * from './wallet/transferHandOff';
+export {
+  AboutPrivacyPolicyScreen,
+  AboutProductScreen,
+  AboutSettingsScreen,
+  AboutUserAgreementScreen,
+  AboutVersionScreen,
+} from './settings/about';
+export {
+  AboutArticleScreen,
+  SettingsDetailScreen,
+  SettingsSwitch,
+  type AboutArticleSection,
+  type SettingsRow,
+  type SettingsSection,
+} from './settings/framework';
+export { AppSettingsView, type AppSettingsAccountActions } from './settings/hub';
+export { StorageSettingsScreen, StorageUsageScreen } from './settings/storage';

@@ -3,7 +3,7 @@ import { Switch } from 'react-native';
 import type { RowSwitchProps } from './rowSwitchProps';
 
 /** On a phone the switch claims its own touches, so the row around it never sees them. */
-export function RowSwitch({ value, onValueChange, offTrackColor, onTrackColor, thumbColor, testID }: RowSwitchProps) {
+export function RowSwitch({ value, onValueChange, offTrackColor, onTrackColor, thumbColor, disabled, testID }: RowSwitchProps) {
   return (
     <Switch
       value={value}
@@ -13,6 +13,7 @@ export function RowSwitch({ value, onValueChange, offTrackColor, onTrackColor, t
       // the row speaks for the switch
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      disabled={disabled}
       testID={testID}
     />
   );

@@ -6,6 +6,8 @@ export { CircleAvatar, type CircleAvatarProps } from './CircleAvatar';
 export { GradientCover, getGradientStops, type GradientCoverProps } from './GradientCover';
 export { IconCircle, type IconCircleProps } from './IconCircle';
 export { MenuRow, type MenuRowProps } from './MenuRow';
+export { RowSwitch } from './RowSwitch';
+export type { RowSwitchProps } from './rowSwitchProps';
 export { keyboardDismissOnDragProps, dismissKeyboardOnScrollBeginDrag } from './keyboardDismiss';
 export { coveredProps } from './coveredProps';
 export { NO_BROWSER_OUTLINE, useFieldFocus, type FieldFocus } from './fieldFocus';

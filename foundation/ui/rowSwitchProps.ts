@@ -4,5 +4,7 @@ export interface RowSwitchProps {
   offTrackColor: string;
   onTrackColor: string;
   thumbColor: string;
+  /** Drawn as inert; flips are not offered. */
+  disabled?: boolean;
   testID?: string;
 }

@@ -21,6 +21,9 @@ import search from './search.json';
 import groupManagement from './groupManagement.json';
 import contacts from './contacts.json';
 import circle from './circle.json';
+import settingsPage from './settingsPage.json';
+import appSettings from './appSettings.json';
+import settingsDetails from './settingsDetails.json';
 
 export const table = {
   chat,
@@ -45,4 +48,7 @@ export const table = {
   groupManagement,
   contacts,
   circle,
+  settingsPage,
+  appSettings,
+  settingsDetails,
 };

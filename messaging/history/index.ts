@@ -9,4 +9,5 @@ export {
 } from './limits';
 export { toOpenIMMessageItem } from './messageItem';
 export { normalizeChatHistoryPage, normalizeRestorableMessage, type ChatHistoryPage, type RestorableMessage } from './page';
+export { clearAllLocalMessages } from '@/messaging/im/localHistory';
 export { restoreConversationMessages, type RestoreRequest, type RestoreResult } from './restore';

@@ -3,3 +3,4 @@ export { NotFoundScreen } from './NotFoundScreen';
 export { OnboardingLayout } from './OnboardingLayout';
 export { OnboardingProfileScreen } from './OnboardingProfileScreen';
 export { RegisterScreen } from './RegisterScreen';
+export { AppSettingsScreen } from './AppSettingsScreen';

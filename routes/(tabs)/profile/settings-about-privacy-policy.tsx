@@ -1,0 +1,1 @@
+export { AboutPrivacyPolicyScreen as default } from '@/profile';

@@ -1,0 +1,1 @@
+export { AboutProductScreen as default } from '@/profile';

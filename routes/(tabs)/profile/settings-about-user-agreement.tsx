@@ -1,0 +1,1 @@
+export { AboutUserAgreementScreen as default } from '@/profile';

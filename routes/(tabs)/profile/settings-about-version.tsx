@@ -1,0 +1,1 @@
+export { AboutVersionScreen as default } from '@/profile';

@@ -1,0 +1,1 @@
+export { StorageUsageScreen as default } from '@/profile';
