@@ -12,6 +12,7 @@ const BENCHES: BenchEntry[] = [
   { name: 'IM local database', run: () => import('./imLocalDb.bench').then((bench) => bench.runImLocalDbBench()) },
   { name: 'chat display mapping', run: () => import('./displayMapping.bench').then((bench) => bench.runDisplayMappingBench()) },
   { name: 'contact sections', run: () => import('./contactSections.bench').then((bench) => bench.runContactSectionsBench()) },
+  { name: 'storage measuring', run: () => import('./cacheMeasure.bench').then((bench) => bench.runCacheMeasureBench()) },
   { name: 'chat rows', run: () => import('./chatRows.bench').then((bench) => bench.runChatRowsBench()) },
 ];
 

@@ -89,6 +89,20 @@ describe('measuring', () => {
     await expect(tools(files).getAppCacheSize()).resolves.toBe(3);
   });
 
+  it('counts a folder that went away after its parent was listed as empty, the others as they are', async () => {
+    const tree: MemoryTree = { cache: { a: 5, gone: { b: 7 }, kept: { c: 2 } } };
+    const files = memoryFiles(tree, { cacheDirectory: '/cache' });
+    const list = files.list.bind(files);
+    files.list = async (folder) => {
+      const entries = await list(folder);
+      const cache = tree.cache;
+      // Another writer removes the folder between the two listings.
+      if (folder === '/cache' && typeof cache === 'object') delete cache.gone;
+      return entries;
+    };
+    await expect(tools(files).getAppCacheSize()).resolves.toBe(7);
+  });
+
   it('measures missing and empty folders as 0', async () => {
     const files = memoryFiles({ cache: {} }, { cacheDirectory: '/cache', cachesDirectory: '/gone', temporaryDirectory: '' });
     await expect(tools(files).getAppCacheSize()).resolves.toBe(0);

@@ -1,6 +1,6 @@
 import { CACHE_MAX_DEPTH, IM_DATA_FOLDER, directoryGroup, isKeptCacheEntry, normalizePath } from './cacheRules';
 import { loadNativeFileFacility } from './fileFacility';
-import type { FileFacility } from './fileFacilityTypes';
+import type { FileEntry, FileFacility } from './fileFacilityTypes';
 
 export interface StorageUsage {
   chatBytes: number;
@@ -26,21 +26,43 @@ function fileBytes(size: number | null): number {
   return typeof size === 'number' && Number.isFinite(size) && size > 0 ? size : 0;
 }
 
-/** Fails when a listing fails at any level; the caller decides what a failed directory counts. */
-async function directorySize(files: FileFacility, path: string, level: number): Promise<number> {
+/** A folder that went away after its parent was listed counts as empty; any other failure stands. */
+async function listFolder(files: FileFacility, path: string): Promise<readonly FileEntry[]> {
+  try {
+    return await files.list(path);
+  } catch (error) {
+    if (!(await files.exists(path))) return [];
+    throw error;
+  }
+}
+
+/**
+ * Fails when a listing fails at any level; the caller decides what a failed directory counts.
+ * Files are summed as they are listed and only folders wait on a listing of their own, so a
+ * folder of thousands of files costs one call, not one promise per file.
+ */
+async function listedSize(files: FileFacility, path: string, level: number): Promise<number> {
   const normalized = normalizePath(path);
   if (normalized === '' || level > CACHE_MAX_DEPTH) return 0;
-  if (!(await files.exists(normalized))) return 0;
-  const entries = await files.list(normalized);
-  const sizes = await Promise.all(
-    entries.map((entry) => (entry.isDirectory ? directorySize(files, entry.path, level + 1) : fileBytes(entry.size))),
-  );
-  return sizes.reduce((sum, size) => sum + size, 0);
+  const entries = await listFolder(files, normalized);
+  let total = 0;
+  const folders: Promise<number>[] = [];
+  for (const entry of entries) {
+    if (entry.isDirectory) folders.push(listedSize(files, entry.path, level + 1));
+    else total += fileBytes(entry.size);
+  }
+  if (folders.length === 0) return total;
+  const sizes = await Promise.all(folders);
+  for (const size of sizes) total += size;
+  return total;
 }
 
 async function sizeOrZero(files: FileFacility, path: string): Promise<number> {
   try {
-    return await directorySize(files, path, 0);
+    const normalized = normalizePath(path);
+    // Folders found in a listing exist; only the root may be missing.
+    if (normalized === '' || !(await files.exists(normalized))) return 0;
+    return await listedSize(files, normalized, 0);
   } catch {
     return 0;
   }
