@@ -21,6 +21,7 @@ import search from './search.json';
 import groupManagement from './groupManagement.json';
 import contacts from './contacts.json';
 import circle from './circle.json';
+import notes from './notes.json';
 
 export const table = {
   chat,
@@ -45,4 +46,5 @@ export const table = {
   groupManagement,
   contacts,
   circle,
+  notes,
 };
