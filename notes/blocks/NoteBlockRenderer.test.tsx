@@ -8,17 +8,6 @@ import { paletteOf, renderThemed } from '@/foundation/ui/testing/renderThemed';
 
 import { NoteBlockRenderer, resolveMediaAspectRatio } from './NoteBlockRenderer';
 
-jest.mock('expo-video', () => {
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    useVideoPlayer: (source: string, setup?: (player: { loop: boolean }) => void) => {
-      const player = { source, loop: true, playing: false };
-      setup?.(player);
-      return player;
-    },
-    VideoView: (props: { player: unknown }) => <View testID="video-view" {...props} />,
-  };
-});
 
 const run = (text: unknown, styles?: Record<string, boolean>) => ({ text, styles });
 const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
