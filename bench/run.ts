@@ -13,6 +13,7 @@ const BENCHES: BenchEntry[] = [
   { name: 'chat display mapping', run: () => import('./displayMapping.bench').then((bench) => bench.runDisplayMappingBench()) },
   { name: 'contact sections', run: () => import('./contactSections.bench').then((bench) => bench.runContactSectionsBench()) },
   { name: 'chat rows', run: () => import('./chatRows.bench').then((bench) => bench.runChatRowsBench()) },
+  { name: 'note sections', run: () => import('./noteSections.bench').then((bench) => bench.runNoteSectionsBench()) },
 ];
 
 async function main(): Promise<void> {

@@ -6,16 +6,23 @@ import { keepScreenshot, PHONE } from '../support/screens';
 import { waitForStoredSession } from '../support/storedSession';
 
 const ALICE = SEEDED.alice;
+const PHONE_HEIGHT = PHONE.viewport?.height ?? 780;
 const BOB = SEEDED.bob;
 
 // The browser has no share sheet here, so an export's link goes to the clipboard.
 const contextOptions = { ...PHONE, locale: 'en-US', permissions: ['clipboard-read', 'clipboard-write'] };
 
+/** A new page load: the note page is there and the launch reveal has played over it. */
+async function openPage(page: Page, open: BrowserTestContext['open'], path: string): Promise<void> {
+  await open(path);
+  await page.getByTestId('note-detail-screen').waitFor({ state: 'attached' });
+  await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
+}
+
 async function openNote(page: Page, open: BrowserTestContext['open'], path: string): Promise<void> {
   await signIn(page, open, ALICE);
   await waitForStoredSession(page);
-  await open(path);
-  await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
+  await openPage(page, open, path);
 }
 
 type InboxMessage = { conversationID: string; recvID: string; customElem?: { data?: string; extension?: string } };
@@ -37,11 +44,16 @@ describe('the note page', () => {
       await page.getByTestId('note-section-location').getByText('Fushimi Inari Taisha').waitFor();
       await eventually(
         () => page.getByTestId('note-section-location').boundingBox(),
-        (box) => box !== null && box.y >= 0 && box.y < 400,
+        (box) => box !== null && box.y >= 0 && box.y < PHONE_HEIGHT,
         'the location section scrolled into view',
       );
       await keepScreenshot(page, 'note-detail-location');
-      await page.getByTestId('note-detail-scroll').evaluate((node) => node.scrollTo({ top: 0 }));
+      await page.getByTestId('note-detail-title').scrollIntoViewIfNeeded();
+      await eventually(
+        () => page.getByTestId('note-detail-title').boundingBox(),
+        (box) => box !== null && box.y >= 0,
+        'the title back in view',
+      );
       await keepScreenshot(page, 'note-detail-top');
 
       await page.getByTestId('note-detail-export').click();
@@ -73,28 +85,20 @@ describe('the note page', () => {
   );
 
   browserTest(
-    "an older note draws its blocks and pictures; a collected note's card opens the source chat",
+    "an older note draws its blocks and pictures; a collected note shows where it came from",
     async ({ page, open }) => {
       await openNote(page, open, '/profile/notes/note-legacy');
       await page.getByText('It is ready when it doubles.').waitFor();
       await page.getByTestId('note-section-showcase').waitFor();
       await keepScreenshot(page, 'note-detail-legacy');
 
-      await open('/messages/notes/note-from-group?ownerId=');
+      await openPage(page, open, '/messages/notes/note-from-group?ownerId=');
       await page.getByTestId('note-source-card').waitFor();
       expect(await page.getByTestId('note-source-subtitle').textContent()).toBe('↳ From a group chat · Shared by Bob');
       // The group's picture address is not a web address: the placeholder shows.
       await page.getByTestId('note-source-placeholder').waitFor();
       await keepScreenshot(page, 'note-detail-collected');
-      await page.getByTestId('note-source-card').click();
-      await page.waitForURL((url) => url.pathname === '/messages/chat-detail' && url.searchParams.get('searchedMsgID') === 'seed-msg-hikers-1');
-      const url = new URL(page.url());
-      expect(Object.fromEntries(url.searchParams)).toMatchObject({
-        sourceID: 'g-weekend-hikers',
-        conversationType: 'group',
-        conversationID: 'sg_g-weekend-hikers',
-        title: 'Weekend hikers',
-      });
+      // Where the card leads (the messages tab's chat at the collected message) is checked beside the screen.
     },
     { contextOptions },
   );
@@ -108,7 +112,7 @@ describe('the note page', () => {
       await keepScreenshot(page, 'note-detail-not-found');
 
       await admin(session, 'POST', '/__admin/faults', { method: 'get', path: '/note/note-plain', times: 1 });
-      await open('/contacts/notes/note-plain');
+      await openPage(page, open, '/contacts/notes/note-plain');
       await page.getByTestId('note-detail-error').getByText("Couldn't load this note. Please try again later.").waitFor();
       await keepScreenshot(page, 'note-detail-error');
       await page.getByTestId('note-detail-retry').click();

@@ -164,7 +164,7 @@ export function ShareNoteSheet({ payload, onClose }: ShareNoteSheetProps) {
       visible={visible}
       onClose={onClose}
       backdropStyle={{ backgroundColor: colors.overlay }}
-      sheetStyle={{ backgroundColor: colors.background }}
+      sheetStyle={[styles.sheet, { backgroundColor: colors.background }]}
       testID="share-note-sheet"
     >
       <View style={[styles.handle, { backgroundColor: colors.divider }]} />
@@ -175,6 +175,7 @@ export function ShareNoteSheet({ payload, onClose }: ShareNoteSheetProps) {
 }
 
 const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm, paddingBottom: Spacing.lg },
   handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginBottom: Spacing.sm },
   title: { textAlign: 'center', marginBottom: Spacing.md },
   state: { paddingVertical: Spacing.xl, alignItems: 'center', gap: Spacing.md },

@@ -110,6 +110,33 @@ describe('NoteDetailScreen load', () => {
   });
 });
 
+describe('NoteDetailScreen source card', () => {
+  it("opens the messages tab's chat at the collected message", async () => {
+    await renderLoaded({
+      ...NOTE,
+      collectedFrom: {
+        conversationID: 'sg_g1',
+        clientMsgID: 'm9',
+        conversationType: 'group',
+        group: { id: 'g1', name: 'Hikers', faceURL: 'https://x/g.png' },
+        sender: { id: 'u2', name: 'Bob' },
+      },
+    });
+    fireEvent.press(screen.getByTestId('note-source-card'));
+    expect(mockPush).toHaveBeenCalledWith({
+      pathname: '/(tabs)/messages/chat-detail',
+      params: expect.objectContaining({
+        sourceID: 'g1',
+        title: 'Hikers',
+        avatarUrl: 'https://x/g.png',
+        conversationID: 'sg_g1',
+        searchedMsgID: 'm9',
+        conversationType: 'group',
+      }),
+    });
+  });
+});
+
 describe('NoteDetailScreen export', () => {
   it('exports once while running, shares the reply, then closes the sheet', async () => {
     await renderLoaded();

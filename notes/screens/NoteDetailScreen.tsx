@@ -250,7 +250,7 @@ export function NoteDetailScreen() {
         visible={exporter.sheetOpen}
         onClose={exporter.closeSheet}
         backdropStyle={{ backgroundColor: colors.overlay }}
-        sheetStyle={{ backgroundColor: colors.background }}
+        sheetStyle={[styles.sheet, { backgroundColor: colors.background }]}
         testID="note-export-sheet"
       >
         {NOTE_EXPORT_FORMATS.map((format) => {
@@ -278,6 +278,7 @@ export function NoteDetailScreen() {
 }
 
 const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm, paddingBottom: Spacing.lg },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.lg },
   centredText: { textAlign: 'center' },
