@@ -14,6 +14,7 @@ const BENCHES: BenchEntry[] = [
   { name: 'contact sections', run: () => import('./contactSections.bench').then((bench) => bench.runContactSectionsBench()) },
   { name: 'storage measuring', run: () => import('./cacheMeasure.bench').then((bench) => bench.runCacheMeasureBench()) },
   { name: 'chat rows', run: () => import('./chatRows.bench').then((bench) => bench.runChatRowsBench()) },
+  { name: 'note sections', run: () => import('./noteSections.bench').then((bench) => bench.runNoteSectionsBench()) },
 ];
 
 async function main(): Promise<void> {

@@ -8,3 +8,6 @@ jest.mock('react-native-mmkv', () => jest.requireActual('./mmkvById'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// The video player has no native side under jest: a player object and a plain view stand in.
+jest.mock('expo-video', () => jest.requireActual('./expoVideo'));

@@ -8,6 +8,7 @@ import { createFaultsState, type FaultsState } from './faults';
 import { createFriendsState, type FriendsState } from './friends';
 import { loadSeed, type Seed, type SeedUser } from './fixture';
 import { createPlazaState, type PlazaState } from './plaza';
+import { createNotesState, type NotesState } from './notes';
 import { createUnreadState, type UnreadState } from './unread';
 import { createUploadState, type UploadState } from './uploads';
 
@@ -40,6 +41,8 @@ export type StandInState = {
   calls: CallsState;
   /** Circles, their members and join invitations; each circle owns a group of `im`. */
   circles: CirclesState;
+  /** Each user's notes and note groups, and the files exports made. */
+  notes: NotesState;
   /** Routes an admin switch makes answer a server fault. */
   faults: FaultsState;
   /** Plaza posts with their sign-ups, and the feed cursors handed out. */
@@ -64,6 +67,7 @@ export function createState(): StandInState {
     conversationGroups: createConversationGroupsState(),
     calls: createCallsState(),
     circles: createCirclesState(im),
+    notes: createNotesState(),
     faults: createFaultsState(),
     plaza: createPlazaState(),
     friends: createFriendsState(seed),

@@ -26,6 +26,7 @@ import {
   getGroupMemberSearchHref,
   getInvitationDetailHref,
   getNoteDetailHref,
+  getNoteEditHref,
   getPlazaPostDetailHref,
   getRecommendFriendHref,
   getSelectVerifierHref,
@@ -88,6 +89,7 @@ const rows: Row[] = [
     '/(tabs)/discover/notes/[id]',
     { id: 'n1', ownerId: 'u7', section: 'media' },
   ],
+  ['note editor, from any tab', () => getNoteEditHref('n1'), '/(tabs)/profile/notes/edit', { id: 'n1' }],
   ['chat info top', () => getChatInfoTopHref('contacts', { sourceID: 'u8', x: '1' }), '/(tabs)/contacts/chat-info', { sourceID: 'u8', x: '1' }],
   [
     'group notice',

@@ -139,6 +139,11 @@ export function getNoteDetailHref(scope: ScopeInput, noteId: Text, ownerId: Text
   );
 }
 
+/** The note editor lives in the profile tab's stack, whichever tab the note was opened in. */
+export function getNoteEditHref(noteId: Text) {
+  return href('/(tabs)/profile/notes/edit', new ParamList().ifSet('id', noteId).build());
+}
+
 export function getTabHomeHref(scope: ScopeInput): `/(tabs)/${TabScope}` {
   return `/(tabs)/${toTabScope(scope)}`;
 }

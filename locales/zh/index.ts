@@ -24,6 +24,7 @@ import circle from './circle.json';
 import settingsPage from './settingsPage.json';
 import appSettings from './appSettings.json';
 import settingsDetails from './settingsDetails.json';
+import notes from './notes.json';
 
 export const table = {
   chat,
@@ -51,4 +52,5 @@ export const table = {
   settingsPage,
   appSettings,
   settingsDetails,
+  notes,
 };

@@ -137,6 +137,14 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
     return ok({ userID, online: hub.onlineUsers().includes(userID) });
   });
 
+  // Every message copy in one user's conversations, oldest first per conversation.
+  app.get('/__admin/im/inbox', async (request) => {
+    const userID = userIdArg(adminBody(request.query).userID, 'userID');
+    const inbox = context.state.im.inboxes.get(imUserIdOf(userID)) ?? context.state.im.inboxes.get(userID);
+    const messages = inbox ? [...inbox.messages.entries()].flatMap(([conversationID, list]) => list.map((message) => ({ conversationID, ...message }))) : [];
+    return ok(messages);
+  });
+
   // The offline-push information a sent message carried, from the sender's stored copy.
   app.get('/__admin/im/offline-push', async (request) => {
     const query = adminBody(request.query);

@@ -15,6 +15,7 @@ import { registerCircleRoutes } from './circles';
 import { registerConversationGroupRoutes } from './conversationGroups';
 import { registerFriendRoutes } from './friends';
 import { registerNotificationRoutes } from './notifications';
+import { registerNoteRoutes } from './notes';
 import { registerUserRoutes } from './user';
 
 /** The app server's REST routes under "/api/v1"; each area registers itself here. */
@@ -35,4 +36,5 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerNotificationRoutes(app, context);
   registerCallRoutes(app, context);
   registerCircleRoutes(app, context);
+  registerNoteRoutes(app, context);
 }

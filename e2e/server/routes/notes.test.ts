@@ -1,0 +1,90 @@
+import { standInsForTests } from '../testing';
+
+const ALICE = { email: 'alice@zelvane.test', password: 'Alice#2027' };
+const BOB = { email: 'bob@zelvane.test', password: 'Bob#2027pass' };
+
+const standIns = standInsForTests({ resetBeforeEach: true });
+
+async function signIn(account: { email: string; password: string }): Promise<string> {
+  const { body } = await standIns.call('POST', '/auth/login', { body: { ...account, platform: 2 } });
+  return (body.data as { accessToken: string }).accessToken;
+}
+
+describe('"/note" stand-in', () => {
+  it("lists Alice's active notes, pinned first, with their groups and counts, and none to Bob", async () => {
+    const { body } = await standIns.call('GET', '/note?status=ACTIVE', { token: await signIn(ALICE) });
+    const notes = body.data as { id: string; groups: { name: string }[]; imageCount: number; videoCount: number }[];
+    expect(notes[0]).toMatchObject({ id: 'note-full', groups: [{ name: 'Travel' }, { name: 'Work' }], imageCount: 2, videoCount: 1 });
+    expect(notes.map((note) => note.id).sort()).toEqual(['note-from-bob', 'note-from-group', 'note-full', 'note-legacy', 'note-plain']);
+    const bob = await standIns.call('GET', '/note', { token: await signIn(BOB) });
+    expect(bob.body.data).toEqual([]);
+  });
+
+  it('answers a note in full with its media at the server origin; an unknown or foreign id is NOTE_NOT_FOUND', async () => {
+    const token = await signIn(ALICE);
+    const { body } = await standIns.call('GET', '/note/note-full', { token });
+    const note = body.data as { canEdit: boolean; sections: { media: { items: { url: string }[] } } };
+    expect(note.canEdit).toBe(true);
+    expect(note.sections.media.items[0]?.url.startsWith(standIns.urls.appOrigin)).toBe(true);
+    const missing = await standIns.call('GET', '/note/nope', { token });
+    expect(missing).toMatchObject({ status: 404, body: { errorCode: 'NOTE_NOT_FOUND' } });
+    const foreign = await standIns.call('GET', '/note/note-full', { token: await signIn(BOB) });
+    expect(foreign.status).toBe(404);
+  });
+
+  it('exports a PDF the server then serves; media exports of a note without media are refused', async () => {
+    const token = await signIn(ALICE);
+    const { body } = await standIns.call('POST', '/note/note-full/exports', { token, body: { format: 'PDF', scope: 'ALL' } });
+    const file = body.data as { url: string; filename: string };
+    expect(file.filename).toBe('Kyoto in three days.pdf');
+    const fetched = await fetch(file.url);
+    expect(fetched.headers.get('content-type')).toBe('application/pdf');
+    const none = await standIns.call('POST', '/note/note-plain/exports', { token, body: { format: 'VIDEOS', scope: 'ALL' } });
+    expect(none).toMatchObject({ status: 400, body: { errorCode: 'NOTE_EXPORT_NO_MEDIA' } });
+    const bad = await standIns.call('POST', '/note/note-full/exports', { token, body: { format: 'GIF', scope: 'ALL' } });
+    expect(bad.body.errorCode).toBe('VALIDATION_ERROR');
+  });
+
+  it('keeps the group rules: a duplicate name, the limit of ten, an unknown id, and an order that names every group', async () => {
+    const token = await signIn(ALICE);
+    const dup = await standIns.call('POST', '/note/group', { token, body: { name: 'Travel' } });
+    expect(dup.body.errorCode).toBe('NOTE_GROUP_EXISTS');
+    for (let index = 0; index < 7; index += 1) {
+      expect((await standIns.call('POST', '/note/group', { token, body: { name: `G${index}` } })).status).toBe(200);
+    }
+    const over = await standIns.call('POST', '/note/group', { token, body: { name: 'One more' } });
+    expect(over.body.errorCode).toBe('NOTE_GROUP_LIMIT');
+    const unknown = await standIns.call('PATCH', '/note/group/nope', { token, body: { name: 'X' } });
+    expect(unknown.body.errorCode).toBe('NOTE_GROUP_NOT_FOUND');
+    const partial = await standIns.call('PATCH', '/note/group/order', { token, body: { groupIds: ['ng-work'] } });
+    expect(partial.body.errorCode).toBe('VALIDATION_ERROR');
+  });
+
+  it('pins, unlists and relists; a bad status is refused', async () => {
+    const token = await signIn(ALICE);
+    await standIns.call('PATCH', '/note/note-plain/status', { token, body: { status: 'UNLISTED' } });
+    const unlisted = await standIns.call('GET', '/note?status=UNLISTED', { token });
+    expect((unlisted.body.data as { id: string }[]).map((note) => note.id)).toEqual(['note-plain']);
+    const bad = await standIns.call('PATCH', '/note/note-plain/status', { token, body: { status: 'GONE' } });
+    expect(bad.status).toBe(400);
+    const pin = await standIns.call('PATCH', '/note/note-plain/pin', { token, body: { pinned: 'yes' } });
+    expect(pin.status).toBe(400);
+  });
+
+  it("collects another user's note once; again, or one's own, is alreadyCollected", async () => {
+    const bob = await signIn(BOB);
+    const source = { conversationID: 'c1', clientMsgID: 'm1', conversationType: 'private' };
+    const first = await standIns.call('POST', '/note/collect', { token: bob, body: { noteId: 'note-full', source } });
+    expect(first.body.data).toEqual({ alreadyCollected: false });
+    const again = await standIns.call('POST', '/note/collect', { token: bob, body: { noteId: 'note-full', source } });
+    expect(again.body.data).toEqual({ alreadyCollected: true });
+    const own = await standIns.call('POST', '/note/collect', { token: await signIn(ALICE), body: { noteId: 'note-full', source } });
+    expect(own.body.data).toEqual({ alreadyCollected: true });
+    const missing = await standIns.call('POST', '/note/collect', { token: bob, body: { noteId: 'nope', source } });
+    expect(missing.body.errorCode).toBe('NOTE_NOT_FOUND');
+  });
+
+  it('refuses requests without a token', async () => {
+    expect((await standIns.call('GET', '/note')).status).toBe(401);
+  });
+});

@@ -1,0 +1,124 @@
+import type { Page } from 'playwright-core';
+
+import { admin, eventually, SEEDED, signIn } from '../support/app';
+import { browserTest, type BrowserTestContext } from '../support/browser';
+import { keepScreenshot, PHONE } from '../support/screens';
+import { waitForStoredSession } from '../support/storedSession';
+
+const ALICE = SEEDED.alice;
+const PHONE_HEIGHT = PHONE.viewport?.height ?? 780;
+const BOB = SEEDED.bob;
+
+// The browser has no share sheet here, so an export's link goes to the clipboard.
+const contextOptions = { ...PHONE, locale: 'en-US', permissions: ['clipboard-read', 'clipboard-write'] };
+
+/** A new page load: the note page is there and the launch reveal has played over it. */
+async function openPage(page: Page, open: BrowserTestContext['open'], path: string): Promise<void> {
+  await open(path);
+  await page.getByTestId('note-detail-screen').waitFor({ state: 'attached' });
+  await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
+}
+
+async function openNote(page: Page, open: BrowserTestContext['open'], path: string): Promise<void> {
+  await signIn(page, open, ALICE);
+  await waitForStoredSession(page);
+  await openPage(page, open, path);
+}
+
+type InboxMessage = { conversationID: string; recvID: string; customElem?: { data?: string; extension?: string } };
+
+describe('the note page', () => {
+  browserTest(
+    'draws every section, scrolls to the asked one, exports to a copied link and sends the note to Bob',
+    async ({ page, open, session }) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
+      });
+      await openNote(page, open, '/profile/notes/note-full?ownerId=&section=location');
+      await page.getByTestId('note-detail-title').waitFor();
+      for (const id of ['note-block-heading', 'note-block-list-item', 'note-block-code', 'note-block-image', 'note-block-video']) {
+        await page.getByTestId(id).first().waitFor({ state: 'attached' });
+      }
+      await page.locator('[data-testid="note-block-video"] video').waitFor({ state: 'attached' });
+      // Scrolled to the location section: its heading is in view.
+      await page.getByTestId('note-section-location').getByText('Fushimi Inari Taisha').waitFor();
+      await eventually(
+        () => page.getByTestId('note-section-location').boundingBox(),
+        (box) => box !== null && box.y >= 0 && box.y < PHONE_HEIGHT,
+        'the location section scrolled into view',
+      );
+      await keepScreenshot(page, 'note-detail-location');
+      await page.getByTestId('note-detail-title').scrollIntoViewIfNeeded();
+      await eventually(
+        () => page.getByTestId('note-detail-title').boundingBox(),
+        (box) => box !== null && box.y >= 0,
+        'the title back in view',
+      );
+      await keepScreenshot(page, 'note-detail-top');
+
+      await page.getByTestId('note-detail-export').click();
+      await page.getByTestId('note-export-PDF').waitFor();
+      await keepScreenshot(page, 'note-detail-export-sheet');
+      await page.getByTestId('note-export-PDF').click();
+      await page.getByTestId('alert-card').getByText('Link copied').waitFor();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      expect(copied).toMatch(/\/note-files\/export-\d+\.pdf$/);
+      await keepScreenshot(page, 'note-detail-link-copied');
+      await page.getByTestId('alert-button-0').click();
+
+      await page.getByTestId('note-detail-share').click();
+      await page.getByTestId('share-note-list').getByText(BOB.nickname).waitFor();
+      await keepScreenshot(page, 'note-share-sheet');
+      await page.getByRole('button', { name: BOB.nickname }).click();
+      await page.getByTestId('alert-card').getByText('Send “Kyoto in three days” to Bob?').waitFor();
+      await page.getByTestId('alert-card').getByText('Send', { exact: true }).click();
+      await page.getByTestId('alert-card').getByText('The note was sent to the chat.').waitFor();
+      const inbox = await eventually(
+        () => admin<InboxMessage[]>(session, 'GET', `/__admin/im/inbox?userID=${BOB.id}`),
+        (messages) => messages.some((message) => message.customElem?.extension === 'note-card-v1'),
+        'the note card in Bob\'s inbox',
+      );
+      const card = inbox.find((message) => message.customElem?.extension === 'note-card-v1');
+      expect(JSON.parse(card?.customElem?.data ?? '{}')).toMatchObject({ noteId: 'note-full', title: 'Kyoto in three days', videoCount: 1 });
+    },
+    { contextOptions },
+  );
+
+  browserTest(
+    "an older note draws its blocks and pictures; a collected note shows where it came from",
+    async ({ page, open }) => {
+      await openNote(page, open, '/profile/notes/note-legacy');
+      await page.getByText('It is ready when it doubles.').waitFor();
+      await page.getByTestId('note-section-showcase').waitFor();
+      await keepScreenshot(page, 'note-detail-legacy');
+
+      await openPage(page, open, '/messages/notes/note-from-group?ownerId=');
+      await page.getByTestId('note-source-card').waitFor();
+      expect(await page.getByTestId('note-source-subtitle').textContent()).toBe('↳ From a group chat · Shared by Bob');
+      // The group's picture address is not a web address: the placeholder shows.
+      await page.getByTestId('note-source-placeholder').waitFor();
+      await keepScreenshot(page, 'note-detail-collected');
+      // Where the card leads (the messages tab's chat at the collected message) is checked beside the screen.
+    },
+    { contextOptions },
+  );
+
+  browserTest(
+    'an unknown id shows "Note not found" without retry; a server fault shows the load-failed text with a retry that works',
+    async ({ page, open, session }) => {
+      await openNote(page, open, '/discover/notes/no-such-note');
+      await page.getByTestId('note-detail-not-found').getByText('Note not found').waitFor();
+      expect(await page.getByTestId('note-detail-retry').count()).toBe(0);
+      await keepScreenshot(page, 'note-detail-not-found');
+
+      await admin(session, 'POST', '/__admin/faults', { method: 'get', path: '/note/note-plain', times: 1 });
+      await openPage(page, open, '/contacts/notes/note-plain');
+      await page.getByTestId('note-detail-error').getByText("Couldn't load this note. Please try again later.").waitFor();
+      await keepScreenshot(page, 'note-detail-error');
+      await page.getByTestId('note-detail-retry').click();
+      await page.getByText('Milk, eggs, rice, green tea.').waitFor();
+      await keepScreenshot(page, 'note-detail-plain');
+    },
+    { contextOptions },
+  );
+});
