@@ -3,6 +3,10 @@ import { WebSocket } from 'ws';
 import seed from '../../fixtures/seed.json';
 import { standInsForTests, waitFor } from '../testing';
 
+// Each test signs in several users and waits on real sockets; on a busy machine that takes longer than
+// the default five seconds, while the waits inside keep their own limits.
+jest.setTimeout(20_000);
+
 const standIns = standInsForTests({ resetBeforeEach: true });
 
 const userOf = (accountId: string) => {
