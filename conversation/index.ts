@@ -5,3 +5,4 @@ import './calls/realtimeCalls';
 export * from './calls';
 export * from './screens';
 export * from './store';
+export * from './handoff';

@@ -9,3 +9,4 @@ export { NoteBlockRenderer, resolveMediaAspectRatio } from './blocks/NoteBlockRe
 export { ShareNoteSheet, type ShareNoteSheetProps } from './components/ShareNoteSheet';
 export { NoteDetailScreen } from './screens/NoteDetailScreen';
 export { NotesLayout } from './screens/NotesLayout';
+export * from './collections';
