@@ -21,6 +21,8 @@ jest.mock('expo-router', () => ({
   useRouter: () => mockRouter,
   useLocalSearchParams: () => mockParams,
   useSegments: () => mockSegments,
+  // The screen counts as focused while mounted.
+  useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
 }));
 jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),

@@ -14,6 +14,8 @@ import { Divider, keyboardDismissOnDragProps } from '@/foundation/ui';
 import type { ChatMessage } from '@/messaging/display';
 import { useIMStore } from '@/messaging/im/store';
 
+import { ChatComposer, useComposer } from '../composer';
+
 import { ChatHeader } from './chatDetail/ChatHeader';
 import { ChatRow } from './chatDetail/ChatRow';
 import { readChatDetailParams } from './chatDetail/params';
@@ -61,6 +63,7 @@ export function ChatDetailScreen() {
   const listRef = useRef<FlatList<ChatMessage>>(null);
   const { highlightedID, onScrollToIndexFailed, onViewableItemsChanged } = useJumpToTarget(rows, searchedMsgID, listRef);
   const disabled = conversationID === '';
+  const composer = useComposer({ conversationID, sourceID, isGroup, disabled });
 
   const status = chatHeaderStatusOf({ isGroup, sourceID, selfID: user?.id, peerStatus });
   const selfName = user?.nickname !== undefined && user.nickname !== '' ? user.nickname : (user?.accountId ?? '');
@@ -151,6 +154,7 @@ export function ChatDetailScreen() {
           removeClippedSubviews
           showsVerticalScrollIndicator={false}
           {...keyboardDismissOnDragProps}
+          onScrollBeginDrag={composer.onListDrag}
           onScrollToIndexFailed={onScrollToIndexFailed}
           onViewableItemsChanged={onViewableItemsChanged}
           viewabilityConfig={VIEWABILITY}
@@ -162,8 +166,14 @@ export function ChatDetailScreen() {
             {t('chat.detail.previewNotice', { defaultValue: '连接尚未完成，请稍后重试' })}
           </Text>
         ) : null}
+        {composer.sendError !== null ? (
+          <Text style={[styles.notice, { color: colors.error }]} testID="chat-send-error">
+            {composer.sendError}
+          </Text>
+        ) : null}
       </View>
       <Divider />
+      <ChatComposer composer={composer} disabled={disabled} isGroup={isGroup} />
     </View>
   );
 }

@@ -1,0 +1,144 @@
+// The lower half of the chat: the mention picker, the quote and pending-card bars, the input
+// row and the emoji panel. All state and sends live in `useComposer`.
+import { memo, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
+import { Ionicons, NO_BROWSER_OUTLINE } from '@/foundation/ui';
+
+import { buildQuotePreviewText } from '../compose';
+import { EmojiPicker } from '../components';
+
+import { ComposerBar } from './ComposerBar';
+import { MentionPicker } from './MentionPicker';
+import type { Composer } from './useComposer';
+
+/** Below the row when no panel is open and the phone has no bottom inset. */
+const BARE_BOTTOM_SPACE = 28;
+const ACTION_SIZE = 36;
+
+type Props = { composer: Composer; disabled: boolean; isGroup: boolean };
+
+export const ChatComposer = memo(function ChatComposer({ composer, disabled, isGroup }: Props) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const { bottom } = useSafeAreaInsets();
+  const styles = useMemo(() => createStyles(colors.inputBg, colors.text), [colors.inputBg, colors.text]);
+  const { canSend, sending, emojiOpen } = composer;
+  const actionDisabled = sending || disabled;
+  const belowRow = emojiOpen ? Spacing.sm : bottom > 0 ? bottom : BARE_BOTTOM_SPACE;
+
+  return (
+    <View style={{ backgroundColor: colors.background }} testID="chat-composer">
+      {isGroup && composer.mentionOpen ? <MentionPicker candidates={composer.candidates} onChoose={composer.chooseMention} /> : null}
+      {composer.quote !== null ? (
+        <ComposerBar
+          text={buildQuotePreviewText(composer.quote, t)}
+          closeLabel={t('common.close', { defaultValue: '关闭' })}
+          onClose={composer.clearQuote}
+          testID="composer-quote-bar"
+        />
+      ) : null}
+      {composer.pendingCard !== null ? (
+        <ComposerBar
+          text={t('chat.plazaPostCard.pendingPreview', { title: composer.pendingCard.title, defaultValue: '[活动] {{title}}' })}
+          closeLabel={t('common.close', { defaultValue: '关闭' })}
+          onClose={composer.dropPendingCard}
+          testID="composer-card-bar"
+        />
+      ) : null}
+      <View style={[styles.row, { marginBottom: belowRow }]}>
+        <View style={styles.shell}>
+          <TextInput
+            style={[styles.input, NO_BROWSER_OUTLINE]}
+            value={composer.text}
+            onChangeText={composer.onChangeText}
+            onSelectionChange={(event) => composer.onSelectionChange(event.nativeEvent.selection)}
+            {...(composer.forcedSelection !== undefined ? { selection: composer.forcedSelection } : {})}
+            onFocus={composer.closePanels}
+            onSubmitEditing={() => void composer.send()}
+            submitBehavior="submit"
+            returnKeyType="send"
+            editable={!disabled}
+            multiline
+            placeholder={
+              disabled
+                ? t('chat.detail.previewPlaceholder', { defaultValue: '连接尚未完成' })
+                : t('chat.detail.inputPlaceholder', { defaultValue: '输入消息...' })
+            }
+            placeholderTextColor={colors.textSecondary}
+            testID="composer-input"
+          />
+          <Pressable
+            onPress={composer.toggleEmoji}
+            disabled={disabled}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={t('emojis.face', { defaultValue: '表情' })}
+            accessibilityState={{ disabled, selected: emojiOpen }}
+            testID="composer-emoji-button"
+          >
+            <Ionicons name="happy-outline" size={24} color={emojiOpen ? colors.primary : colors.textSecondary} />
+          </Pressable>
+        </View>
+        {canSend ? (
+          <Pressable
+            onPress={() => void composer.send()}
+            disabled={actionDisabled}
+            style={[styles.action, { backgroundColor: colors.primary, opacity: actionDisabled ? 0.5 : 1 }]}
+            accessibilityRole="button"
+            accessibilityLabel={t('common.send', { defaultValue: '发送' })}
+            accessibilityState={{ disabled: actionDisabled }}
+            testID="composer-send"
+          >
+            <Ionicons name="send" size={18} color={colors.white} />
+          </Pressable>
+        ) : (
+          // The attachment panel behind this button comes with the voice and attachment sends.
+          <View style={[styles.action, { borderColor: colors.textSecondary, borderWidth: 1.5 }]} testID="composer-add">
+            <Ionicons name="add" size={22} color={colors.textSecondary} />
+          </View>
+        )}
+      </View>
+      {emojiOpen ? (
+        <View style={{ paddingBottom: bottom > 0 ? bottom : Spacing.md }}>
+          <EmojiPicker onSelect={composer.insertEmoji} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+function createStyles(inputBg: string, text: string) {
+  return StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      gap: Spacing.sm,
+      paddingHorizontal: Spacing.sm,
+      paddingTop: Spacing.sm,
+    },
+    shell: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: Spacing.xs,
+      minHeight: ACTION_SIZE + 4,
+      paddingLeft: Spacing.md,
+      paddingRight: Spacing.sm,
+      borderRadius: Radius.xl,
+      backgroundColor: inputBg,
+    },
+    input: { ...Typography.bodyRegular, flex: 1, color: text, maxHeight: 120, paddingVertical: Spacing.sm },
+    action: {
+      width: ACTION_SIZE,
+      height: ACTION_SIZE,
+      borderRadius: ACTION_SIZE / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginBottom: 2,
+    },
+  });
+}
