@@ -3,6 +3,7 @@ import { Tabs, type BottomTabBarProps, type BottomTabNavigationProp } from 'expo
 import { StackActions, type ParamListBase, type RouteProp } from 'expo-router/react-navigation';
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useShallow } from 'zustand/react/shallow';
 
@@ -60,21 +61,27 @@ export function TabLayout() {
   );
 
   return (
-    <Tabs tabBar={renderTabBar} screenOptions={{ headerShown: false }}>
-      {TABS.map((tab) => {
-        const label = t(tab.labelKey);
-        return (
-          <Tabs.Screen
-            key={tab.name}
-            name={tab.name}
-            listeners={popNestedStackOnPress}
-            options={{
-              title: label,
-              tabBarAccessibilityLabel: getTabAccessibilityLabel(label, dots[tab.name], unreadHint),
-            }}
-          />
-        );
-      })}
-    </Tabs>
+    // The hidden bar slides below the screen; clipped, it never makes a web page taller than
+    // the window (which scrolled the chat away when its input took the focus).
+    <View style={layoutStyles.clip}>
+      <Tabs tabBar={renderTabBar} screenOptions={{ headerShown: false }}>
+        {TABS.map((tab) => {
+          const label = t(tab.labelKey);
+          return (
+            <Tabs.Screen
+              key={tab.name}
+              name={tab.name}
+              listeners={popNestedStackOnPress}
+              options={{
+                title: label,
+                tabBarAccessibilityLabel: getTabAccessibilityLabel(label, dots[tab.name], unreadHint),
+              }}
+            />
+          );
+        })}
+      </Tabs>
+    </View>
   );
 }
+
+const layoutStyles = StyleSheet.create({ clip: { flex: 1, overflow: 'hidden' } });
