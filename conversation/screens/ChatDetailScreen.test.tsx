@@ -199,4 +199,36 @@ describe('the chat screen', () => {
     expect(useIMStore.getState().activeConversation).toBeNull();
     await act(async () => undefined);
   });
+
+  it('sends from the composer under the list; a failure shows the fallback line and keeps the text', async () => {
+    open({ sourceID: SEEDED.bob.appId, conversationID: ALICE_BOB, title: 'Bob' });
+    await waitFor(() => expect(sdk.callsOf('getAdvancedHistoryMessageList').length).toBeGreaterThan(0));
+    expect(screen.getByTestId('composer-add')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('composer-input'), 'see you');
+    sdk.override('sendMessage', () => Promise.reject(new ImError(500, 'server exploded: stack trace')));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('composer-send'));
+    });
+    expect(screen.getByTestId('chat-send-error').props.children).toBe('Failed to send message, please try again');
+    expect(screen.queryByText(/server exploded/)).toBeNull();
+    expect(screen.getByTestId('composer-input').props.value).toBe('see you');
+
+    sdk.restore('sendMessage');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('composer-send'));
+    });
+    await waitFor(() => expect(screen.getByText('see you')).toBeTruthy());
+    expect(screen.queryByTestId('chat-send-error')).toBeNull();
+    expect(screen.getByTestId('composer-input').props.value).toBe('');
+  });
+
+  it('keeps the input read-only with its own placeholder while the conversation is not known', async () => {
+    sdk.override('getOneConversation', () => Promise.reject(new ImError(10004, 'not ready')));
+    open({ sourceID: SEEDED.bob.appId, title: 'Bob' });
+    const input = screen.getByTestId('composer-input');
+    expect(input.props.editable).toBe(false);
+    expect(input.props.placeholder).toBe('Connection not ready');
+    await waitFor(() => expect(sdk.callsOf('getOneConversation')).toHaveLength(1));
+    await act(async () => undefined);
+  });
 });
