@@ -4,9 +4,15 @@ export * from './api';
 export * from './types';
 export { buildNoteMeta, formatNoteDate, formatNoteFullDate, type NoteMetaInput, type NoteTextLookup } from './dates';
 export * from './sections';
-export { extractMediaFromBlocks, extractPlainText, buildNoteMediaMap, mergeExtractedMediaWithMediaMap } from './blockConversions';
+export {
+  extractMediaFromBlocks,
+  extractPlainText,
+  buildNoteMediaMap,
+  mergeExtractedMediaWithMediaMap,
+} from './blockConversions';
 export { NoteBlockRenderer, resolveMediaAspectRatio } from './blocks/NoteBlockRenderer';
 export { ShareNoteSheet, type ShareNoteSheetProps } from './components/ShareNoteSheet';
 export { NoteDetailScreen } from './screens/NoteDetailScreen';
 export { NotesLayout } from './screens/NotesLayout';
+export { noteCardSourceOf } from './screens/noteDetailRules';
 export * from './collections';

@@ -22,7 +22,14 @@ describe('EMOJI_GROUPS', () => {
   });
 
   it('keeps the table order, 136 distinct emoji in all', () => {
-    expect(EMOJI_GROUPS.map((group) => group.labelKey)).toEqual(['face', 'gesture', 'heart', 'animal', 'food', 'activity']);
+    expect(EMOJI_GROUPS.map((group) => group.labelKey)).toEqual([
+      'face',
+      'gesture',
+      'heart',
+      'animal',
+      'food',
+      'activity',
+    ]);
     const all = EMOJI_GROUPS.flatMap((group) => group.emojis);
     expect(new Set(all).size).toBe(136);
   });
@@ -38,7 +45,9 @@ describe('EMOJI_GROUPS', () => {
     ]);
     const all = EMOJI_GROUPS.flatMap((group) => group.emojis);
     for (const bare of ['\u2B50', '\u26C4', '\u2615', '\u26BD', '\u23F0']) expect(all).toContain(bare);
-    expect(all.filter((emoji) => !emoji.includes('\uFE0F')).every((emoji) => Array.from(emoji).length === 1)).toBe(true);
+    expect(all.filter((emoji) => !emoji.includes('\uFE0F')).every((emoji) => Array.from(emoji).length === 1)).toBe(
+      true,
+    );
   });
 });
 

@@ -15,7 +15,10 @@ export type EmojiPickerProps = { onSelect: (emoji: string) => void };
 export const EmojiPicker = memo(function EmojiPicker({ onSelect }: EmojiPickerProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const styles = useMemo(() => createStyles(colors.background, colors.textSecondary), [colors.background, colors.textSecondary]);
+  const styles = useMemo(
+    () => createStyles(colors.background, colors.textSecondary),
+    [colors.background, colors.textSecondary],
+  );
   return (
     <ScrollView
       style={styles.panel}

@@ -8,7 +8,9 @@ const split = (list: string): readonly string[] => list.split(' ');
 export const EMOJI_GROUPS: readonly EmojiGroup[] = [
   {
     labelKey: 'face',
-    emojis: split('😀 😁 😂 🤣 😊 😍 😘 😎 🤔 😅 😉 🙂 🙃 😏 🥳 🤗 😇 🤩 🥰 😋 😜 🤪 😴 😭 😤 😡 😱 😨 😢 🥺 😬 🤫 🤯 😵 🫠 🫣'),
+    emojis: split(
+      '😀 😁 😂 🤣 😊 😍 😘 😎 🤔 😅 😉 🙂 🙃 😏 🥳 🤗 😇 🤩 🥰 😋 😜 🤪 😴 😭 😤 😡 😱 😨 😢 🥺 😬 🤫 🤯 😵 🫠 🫣',
+    ),
   },
   { labelKey: 'gesture', emojis: split('👍 👎 👌 \u270C\uFE0F 🤞 🤝 👏 🙏 💪 👋 🙌 🤙 ✊ 👊 🫶 🤟') },
   {

@@ -90,7 +90,12 @@ describe('getMentionsPresentInText', () => {
   });
 
   it('drops blank nicknames and empty ids, trims the nickname', () => {
-    expect(ids('hi @ x', [{ userID: 'a', nickname: '  ' }, { userID: '', nickname: 'Bob' }])).toEqual([]);
+    expect(
+      ids('hi @ x', [
+        { userID: 'a', nickname: '  ' },
+        { userID: '', nickname: 'Bob' },
+      ]),
+    ).toEqual([]);
     expect(ids('hi @Bob', [{ userID: 'bob1', nickname: ' Bob ' }])).toEqual(['bob1']);
   });
 

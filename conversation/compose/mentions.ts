@@ -47,7 +47,10 @@ export function getActiveMentionQuery(text: string, caret: number): string | nul
   return /\s/.test(query) ? null : query;
 }
 
-export function filterMentionCandidates(candidates: readonly MentionCandidate[], query: string | null): readonly MentionCandidate[] {
+export function filterMentionCandidates(
+  candidates: readonly MentionCandidate[],
+  query: string | null,
+): readonly MentionCandidate[] {
   const needle = (query ?? '').trim().toLowerCase();
   if (needle === '') return candidates;
   return candidates.filter(
@@ -80,7 +83,8 @@ export function getMentionsPresentInText(text: string, mentions: readonly Mentio
   return present;
 }
 
-const isAllMembers = (mention: MentionCandidate): boolean => mention.isAll === true || mention.userID === AT_ALL_USER_ID;
+const isAllMembers = (mention: MentionCandidate): boolean =>
+  mention.isAll === true || mention.userID === AT_ALL_USER_ID;
 
 export function buildAtMessagePayload(text: string, mentions: readonly MentionCandidate[]): AtMessagePayload {
   const seen = new Set<string>();

@@ -54,11 +54,19 @@ describe('buildQuotePreviewText', () => {
     ],
     [
       'friend card without a name, trimmed',
-      { ...base, type: 'friend-card', friendCard: { userID: 'u', nickname: '', faceURL: '', persona: null, displayIcons: [] } },
+      {
+        ...base,
+        type: 'friend-card',
+        friendCard: { userID: 'u', nickname: '', faceURL: '', persona: null, displayIcons: [] },
+      },
       '[名片]',
     ],
     ['transfer card', { ...base, type: 'transfer-card', transferCard: { amount: 5, message: null } }, '[转账]'],
-    ['circle card', { ...base, type: 'circle-card', circleCard: { circleId: 'c', name: 'Hikers', avatarUrl: null } }, '[圈子] Hikers'],
+    [
+      'circle card',
+      { ...base, type: 'circle-card', circleCard: { circleId: 'c', name: 'Hikers', avatarUrl: null } },
+      '[圈子] Hikers',
+    ],
     ['a notice', { id: 'n', type: 'system-notice', time: '', text: '' }, '[消息]'],
   ];
   it.each(rows)('%s', (_name, row, expected) => {

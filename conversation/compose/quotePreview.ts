@@ -24,7 +24,9 @@ export function buildQuotePreviewText(message: ChatMessage, t: PreviewTranslate)
     case 'voice':
       return t('im.preview.voice', { defaultValue: '[语音]' });
     case 'location':
-      return message.locationTitle !== '' ? message.locationTitle : t('im.preview.location', { defaultValue: '[位置]' });
+      return message.locationTitle !== ''
+        ? message.locationTitle
+        : t('im.preview.location', { defaultValue: '[位置]' });
     case 'note-card':
       return t('im.preview.note', { title: message.noteCard.title, defaultValue: '[笔记] {{title}}' }).trim();
     case 'friend-card':

@@ -8,9 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import { Ionicons, NO_BROWSER_OUTLINE } from '@/foundation/ui';
 
-import { buildQuotePreviewText } from '../compose';
 import { EmojiPicker } from '../components';
-
+import { buildQuotePreviewText } from '../compose';
 import { ComposerBar } from './ComposerBar';
 import { MentionPicker } from './MentionPicker';
 import type { Composer } from './useComposer';
@@ -32,7 +31,9 @@ export const ChatComposer = memo(function ChatComposer({ composer, disabled, isG
 
   return (
     <View style={{ backgroundColor: colors.background }} testID="chat-composer">
-      {isGroup && composer.mentionOpen ? <MentionPicker candidates={composer.candidates} onChoose={composer.chooseMention} /> : null}
+      {isGroup && composer.mentionOpen ? (
+        <MentionPicker candidates={composer.candidates} onChoose={composer.chooseMention} />
+      ) : null}
       {composer.quote !== null ? (
         <ComposerBar
           text={buildQuotePreviewText(composer.quote, t)}
@@ -43,7 +44,10 @@ export const ChatComposer = memo(function ChatComposer({ composer, disabled, isG
       ) : null}
       {composer.pendingCard !== null ? (
         <ComposerBar
-          text={t('chat.plazaPostCard.pendingPreview', { title: composer.pendingCard.title, defaultValue: '[活动] {{title}}' })}
+          text={t('chat.plazaPostCard.pendingPreview', {
+            title: composer.pendingCard.title,
+            defaultValue: '[活动] {{title}}',
+          })}
           closeLabel={t('common.close', { defaultValue: '关闭' })}
           onClose={composer.dropPendingCard}
           testID="composer-card-bar"

@@ -70,7 +70,13 @@ function createStyles(surface: string, border: string, text: string, secondary: 
       backgroundColor: surface,
       overflow: 'hidden',
     },
-    row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: Spacing.sm,
+      paddingHorizontal: Spacing.md,
+      paddingVertical: Spacing.sm,
+    },
     name: { ...Typography.bodyRegular, color: text, flexShrink: 1 },
     empty: { ...Typography.small, color: secondary, padding: Spacing.md, textAlign: 'center' },
   });

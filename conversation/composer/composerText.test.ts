@@ -35,7 +35,11 @@ describe('composer text edits', () => {
 
 describe('getChatSendErrorMessage', () => {
   it.each<[string, unknown, string]>([
-    ['a credit refusal: its own text', new CreditPolicyError({ message: creditRefusalText(60), currentScore: 30, minScore: 60 }), creditRefusalText(60)],
+    [
+      'a credit refusal: its own text',
+      new CreditPolicyError({ message: creditRefusalText(60), currentScore: 30, minScore: 60 }),
+      creditRefusalText(60),
+    ],
     ['any other error: the fallback, never its text', new Error('IM 连接尚未完成，请稍后重试'), 'fallback'],
     ['a thrown value that is no error', 'boom', 'fallback'],
   ])('%s', (_name, error, expected) => {

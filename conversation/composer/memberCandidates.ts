@@ -26,7 +26,10 @@ export function candidatesOfMembers(members: readonly unknown[], selfImID: strin
   });
 }
 
-export function createMemberCandidateCache(loadMembers: LoadMembers, selfImID: () => string | null): MemberCandidateCache {
+export function createMemberCandidateCache(
+  loadMembers: LoadMembers,
+  selfImID: () => string | null,
+): MemberCandidateCache {
   const cache = new Map<string, MentionCandidate[]>();
   const inFlight = new Map<string, Promise<MentionCandidate[]>>();
   return {

@@ -6,11 +6,16 @@ import { creditRefusalText } from '@/messaging/creditGate';
 import { imConversation, imMessage } from '@/messaging/display/testRecords';
 import { useIMStore } from '@/messaging/im/store';
 import { lastSend, SEEDED, signInAliceWithFake, signOutOfFake } from '@/messaging/im/testing/signedInFake';
-import { groupConversationId, ImContentTypes, singleConversationId, type ImMessage, type ImSendParams } from '@/platform/im';
+import {
+  groupConversationId,
+  ImContentTypes,
+  singleConversationId,
+  type ImMessage,
+  type ImSendParams,
+} from '@/platform/im';
 import type { FakeImSdk } from '@/platform/im/fake';
 
 import { usePendingChatCardStore, useSharePickerStore, useTransferComposerStore } from '../handoff';
-
 import { useComposer, type ComposerInput } from './useComposer';
 
 // Bumping the key blurs and focuses the screen again.
@@ -28,8 +33,18 @@ jest.mock('@/messaging/im/session/imDataDir');
 const ALICE_BOB = singleConversationId(SEEDED.alice.imId, SEEDED.bob.imId);
 const HIKERS = 'g-weekend-hikers';
 const HIKERS_CONVERSATION = groupConversationId(HIKERS);
-const BOB_CHAT: ComposerInput = { conversationID: ALICE_BOB, sourceID: SEEDED.bob.appId, isGroup: false, disabled: false };
-const HIKERS_CHAT: ComposerInput = { conversationID: HIKERS_CONVERSATION, sourceID: HIKERS, isGroup: true, disabled: false };
+const BOB_CHAT: ComposerInput = {
+  conversationID: ALICE_BOB,
+  sourceID: SEEDED.bob.appId,
+  isGroup: false,
+  disabled: false,
+};
+const HIKERS_CHAT: ComposerInput = {
+  conversationID: HIKERS_CONVERSATION,
+  sourceID: HIKERS,
+  isGroup: true,
+  disabled: false,
+};
 const CARD = { postId: 'p1', title: 'Sunday hike', coverUrl: null } as unknown as PlazaPostCardData;
 
 let sdk: FakeImSdk;
@@ -96,7 +111,11 @@ describe('the composer send', () => {
     expect(sentTypes()).toEqual([ImContentTypes.text]);
     expect(JSON.parse(lastSend(sdk).message.content)).toMatchObject({ content: 'hi' });
     expect(result.current.text).toBe('');
-    expect(useIMStore.getState().messagesByConversation[ALICE_BOB]?.some((m) => m.clientMsgID === lastSend(sdk).message.clientMsgID)).toBe(true);
+    expect(
+      useIMStore
+        .getState()
+        .messagesByConversation[ALICE_BOB]?.some((m) => m.clientMsgID === lastSend(sdk).message.clientMsgID),
+    ).toBe(true);
   });
 
   it.each<[string, ComposerInput, 'stored' | 'missing' | 'none', number]>([
@@ -105,11 +124,18 @@ describe('the composer send', () => {
     ['a quote no longer stored: a mention message', HIKERS_CHAT, 'missing', ImContentTypes.atText],
     ['"@" text in a single chat: plain text', BOB_CHAT, 'none', ImContentTypes.text],
   ])('%s', async (_name, chat, quoted, expected) => {
-    const stored = imMessage({ clientMsgID: 'q1', sendTime: 1, contentType: ImContentTypes.text, content: '{"content":"x"}' });
+    const stored = imMessage({
+      clientMsgID: 'q1',
+      sendTime: 1,
+      contentType: ImContentTypes.text,
+      content: '{"content":"x"}',
+    });
     act(() => useIMStore.getState().setMessages(chat.conversationID, [stored]));
     const { result } = mount(chat);
     if (quoted !== 'none') {
-      act(() => result.current.setQuote({ id: quoted === 'stored' ? 'q1' : 'missing', type: 'received', time: '', text: 'x' }));
+      act(() =>
+        result.current.setQuote({ id: quoted === 'stored' ? 'q1' : 'missing', type: 'received', time: '', text: 'x' }),
+      );
     }
     if (chat.isGroup) {
       typeText(result, '@');
@@ -127,7 +153,9 @@ describe('the composer send', () => {
   });
 
   it('sends a pending plaza card first, then the text; a failed card keeps the text unsent', async () => {
-    usePendingChatCardStore.getState().setPending({ conversationKey: SEEDED.bob.appId, card: CARD, draftText: 'Join us?' });
+    usePendingChatCardStore
+      .getState()
+      .setPending({ conversationKey: SEEDED.bob.appId, card: CARD, draftText: 'Join us?' });
     const { result } = mount(BOB_CHAT);
     expect(result.current.pendingCard).toEqual(CARD);
     expect(result.current.text).toBe('Join us?');
@@ -144,7 +172,7 @@ describe('the composer send', () => {
     expect(result.current.sendError).toBeNull();
   });
 
-  it('shows the credit refusal\'s own text and keeps text and mentions', async () => {
+  it("shows the credit refusal's own text and keeps text and mentions", async () => {
     sdk = await signInAliceWithFake(30);
     const { result } = mount(HIKERS_CHAT);
     typeText(result, '@');
@@ -236,10 +264,15 @@ describe('hand-offs', () => {
   });
 
   it.each<[string, () => void, number]>([
-    ['a transfer card', () => useTransferComposerStore.getState().setPending({ amount: 20, message: 'lunch' }), ImContentTypes.custom],
+    [
+      'a transfer card',
+      () => useTransferComposerStore.getState().setPending({ amount: 20, message: 'lunch' }),
+      ImContentTypes.custom,
+    ],
     [
       'a note',
-      () => useSharePickerStore.getState().setPending({ kind: 'note', data: { id: 'n1', title: 'Trail map' } }),
+      () =>
+        useSharePickerStore.getState().setPending({ kind: 'note', data: { id: 'n1', title: 'Trail map', groups: [] } }),
       ImContentTypes.custom,
     ],
     [
@@ -247,7 +280,12 @@ describe('hand-offs', () => {
       () =>
         useSharePickerStore.getState().setPending({
           kind: 'favorite',
-          data: { id: 'c1', type: 'MESSAGE', title: 't', payload: { kind: 'openim-message', messageID: 'm', messageType: 'sent', text: 'saved' } },
+          data: {
+            id: 'c1',
+            type: 'MESSAGE',
+            title: 't',
+            payload: { kind: 'openim-message', messageID: 'm', messageType: 'sent', text: 'saved' },
+          },
         }),
       ImContentTypes.text,
     ],
@@ -262,7 +300,14 @@ describe('hand-offs', () => {
     act(() => useIMStore.setState({ conversations: [conversation] }));
     useSharePickerStore.getState().setPending({
       kind: 'friend',
-      data: { id: SEEDED.carol.appId, accountId: 'carol', nickname: 'Carol', avatarUrl: null, avatarFrame: null, remark: null },
+      data: {
+        id: SEEDED.carol.appId,
+        accountId: 'carol',
+        nickname: 'Carol',
+        avatarUrl: null,
+        avatarFrame: null,
+        remark: null,
+      },
     });
     mount(BOB_CHAT);
     await waitFor(() => expect(sentTypes()).toEqual([ImContentTypes.card]));
@@ -314,7 +359,9 @@ describe('hand-offs', () => {
     expect(result.current.pendingCard).toBeNull();
     expect(usePendingChatCardStore.getState().pending).not.toBeNull();
     typeText(result, 'mine');
-    usePendingChatCardStore.getState().setPending({ conversationKey: SEEDED.bob.appId, card: CARD, draftText: 'draft' });
+    usePendingChatCardStore
+      .getState()
+      .setPending({ conversationKey: SEEDED.bob.appId, card: CARD, draftText: 'draft' });
     mockFocusKey += 1;
     rerender(BOB_CHAT);
     expect(result.current.pendingCard).toEqual(CARD);

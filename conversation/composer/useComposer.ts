@@ -7,6 +7,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, LayoutAnimation } from 'react-native';
 
+import type { FriendProfile } from '@/contacts';
 import { t } from '@/foundation/i18n';
 import { useAuthStore } from '@/foundation/session';
 import {
@@ -21,9 +22,14 @@ import type { ChatMessage } from '@/messaging/display';
 import { loadGroupMemberList } from '@/messaging/im';
 import { sendQuoteMessage, sendTextAtMessage, sendTextMessage, sendVoiceMessageFromSource } from '@/messaging/im/send';
 import { useIMStore } from '@/messaging/im/store';
-import { buildNoteCardPayloadFromSummary, resolveCollectionSendPlan, type CollectionItem, type NoteSummary } from '@/notes';
+import {
+  buildNoteCardPayloadFromSummary,
+  noteCardSourceOf,
+  resolveCollectionSendPlan,
+  type CollectionItem,
+  type NoteSummary,
+} from '@/notes';
 import { ImSessionTypes, type ImMessage } from '@/platform/im';
-import type { FriendProfile } from '@/contacts';
 
 import {
   buildAtMessagePayload,
@@ -34,9 +40,19 @@ import {
   stampOptimisticMessage,
   type MentionCandidate,
 } from '../compose';
-import { usePendingChatCardStore, useSharePickerStore, useTransferComposerStore, type SharePickerSelection } from '../handoff';
-
-import { addMention, applyMentionChoice, caretAfterTextChange, insertAtSelection, type Selection } from './composerText';
+import {
+  usePendingChatCardStore,
+  useSharePickerStore,
+  useTransferComposerStore,
+  type SharePickerSelection,
+} from '../handoff';
+import {
+  addMention,
+  applyMentionChoice,
+  caretAfterTextChange,
+  insertAtSelection,
+  type Selection,
+} from './composerText';
 import { createMemberCandidateCache } from './memberCandidates';
 import { getChatSendErrorMessage } from './sendErrors';
 
@@ -343,14 +359,15 @@ export function useComposer({ conversationID, sourceID, isGroup, disabled }: Com
   const sendSource = () => ({ sourceID: live.current.sourceID, sessionType: live.current.sessionType });
 
   const sendTransferCard = useCallback(
-    (payload: TransferCardPayload) => runLocked('transfer', () => sendTransferCardMessage({ ...sendSource(), payload })),
+    (payload: TransferCardPayload) =>
+      runLocked('transfer', () => sendTransferCardMessage({ ...sendSource(), payload })),
     [runLocked],
   );
 
   const sendNoteCard = useCallback(
     (note: NoteSummary) => {
       const ownerId = useAuthStore.getState().user?.id ?? null;
-      const payload = { ...buildNoteCardPayloadFromSummary(note, ownerId), ownerId };
+      const payload = { ...buildNoteCardPayloadFromSummary(noteCardSourceOf(note), ownerId), ownerId };
       return runLocked('note', () => sendNoteCardMessage({ ...sendSource(), payload }));
     },
     [runLocked],
@@ -421,7 +438,10 @@ export function useComposer({ conversationID, sourceID, isGroup, disabled }: Com
       case 'note':
         return { ready: canStart(), start: () => sendNoteCard(selection.data) };
       case 'friend':
-        return { ready: live.current.conversationID !== '' && !lock.current, start: () => sendFriendCard(selection.data) };
+        return {
+          ready: live.current.conversationID !== '' && !lock.current,
+          start: () => sendFriendCard(selection.data),
+        };
       case 'quick-reply':
         if (selection.data.trim() === '') return null;
         return { ready: canStart(), start: () => sendOptimisticText(selection.data, 'text') };
@@ -477,7 +497,10 @@ export function useComposer({ conversationID, sourceID, isGroup, disabled }: Com
 
   const clearQuote = useCallback(() => setQuote(null), []);
   const dropPendingCard = useCallback(() => setPendingCard(null), []);
-  const filteredCandidates = useMemo(() => filterMentionCandidates(candidates, mentionQuery), [candidates, mentionQuery]);
+  const filteredCandidates = useMemo(
+    () => filterMentionCandidates(candidates, mentionQuery),
+    [candidates, mentionQuery],
+  );
 
   return {
     text,

@@ -13,8 +13,18 @@ beforeEach(() => {
 });
 
 describe.each([
-  ['share picker', () => useSharePickerStore.getState(), { kind: 'quick-reply', data: 'one' }, { kind: 'quick-reply', data: 'two' }],
-  ['transfer composer', () => useTransferComposerStore.getState(), { amount: 1, message: null }, { amount: 2, message: 'hi' }],
+  [
+    'share picker',
+    () => useSharePickerStore.getState(),
+    { kind: 'quick-reply', data: 'one' },
+    { kind: 'quick-reply', data: 'two' },
+  ],
+  [
+    'transfer composer',
+    () => useTransferComposerStore.getState(),
+    { amount: 1, message: null },
+    { amount: 2, message: 'hi' },
+  ],
 ] as const)('%s store', (_name, state, first, second) => {
   it('consume on an empty store gives null and leaves it empty', () => {
     expect(state().consume()).toBeNull();
@@ -31,7 +41,7 @@ describe.each([
 });
 
 describe('pending chat card store', () => {
-  it('keeps a card for another peer until that peer\'s chat takes it', () => {
+  it("keeps a card for another peer until that peer's chat takes it", () => {
     usePendingChatCardStore.getState().setPending({ conversationKey: PEER, card, draftText: 'Join?' });
     expect(usePendingChatCardStore.getState().consumeFor('someone-else')).toBeNull();
     // The key is compared as exact text: the same id without dashes is another key.

@@ -22,7 +22,8 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   useSegments: () => mockSegments,
   // The screen counts as focused while mounted.
-  useFocusEffect: (effect: () => void | (() => void)) => jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
+  useFocusEffect: (effect: () => void | (() => void)) =>
+    jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
 }));
 jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
@@ -39,7 +40,12 @@ let sdk: FakeImSdk;
 function open(params: Record<string, string | string[]>) {
   mockParams = params;
   return renderThemed(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 780 },
+        insets: { top: 24, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <ChatDetailScreen />
     </SafeAreaProvider>,
     'light',
@@ -59,7 +65,13 @@ async function showStored(conversationID: string, records: ReturnType<typeof imM
 
 function text(id: string, fields: Partial<ReturnType<typeof imMessage>>) {
   const textElem = { content: `text of ${id}` };
-  return imMessage({ clientMsgID: id, contentType: ImContentTypes.text, content: JSON.stringify(textElem), textElem, ...fields });
+  return imMessage({
+    clientMsgID: id,
+    contentType: ImContentTypes.text,
+    content: JSON.stringify(textElem),
+    textElem,
+    ...fields,
+  });
 }
 
 beforeAll(loadIconFont);
@@ -93,9 +105,20 @@ describe('the chat screen', () => {
     expect(screen.getByText('Online')).toBeTruthy();
 
     const time = Date.now() - 10 * MINUTE;
-    const native = imMessage({ clientMsgID: 'native', contentType: ImContentTypes.friendAdded, sendTime: time, sendID: SEEDED.bob.imId });
+    const native = imMessage({
+      clientMsgID: 'native',
+      contentType: ImContentTypes.friendAdded,
+      sendTime: time,
+      sendID: SEEDED.bob.imId,
+    });
     const customElem = { data: '{"kind":"friend-added"}', extension: 'friend-added-notice-v1', description: '' };
-    const local = imMessage({ clientMsgID: 'local', contentType: ImContentTypes.custom, customElem, sendTime: time + 3 * MINUTE, sendID: SEEDED.alice.imId });
+    const local = imMessage({
+      clientMsgID: 'local',
+      contentType: ImContentTypes.custom,
+      customElem,
+      sendTime: time + 3 * MINUTE,
+      sendID: SEEDED.alice.imId,
+    });
     const hello = text('hello', { sendTime: time + 4 * MINUTE, sendID: SEEDED.bob.imId, recvID: SEEDED.alice.imId });
     await showStored(ALICE_BOB, [native, local, hello]);
     expect(screen.getByText('text of hello')).toBeTruthy();
@@ -188,7 +211,13 @@ describe('the chat screen', () => {
     fireEvent.press(screen.getByTestId('chat-header-more'));
     expect(mockRouter.push).toHaveBeenLastCalledWith({
       pathname: '/(tabs)/contacts/chat-info',
-      params: { conversationID: ALICE_BOB, sourceID: SEEDED.bob.appId, title: 'Bob', conversationType: 'private', originScope: 'contacts' },
+      params: {
+        conversationID: ALICE_BOB,
+        sourceID: SEEDED.bob.appId,
+        title: 'Bob',
+        conversationType: 'private',
+        originScope: 'contacts',
+      },
     });
     await waitFor(() => expect(sdk.callsOf('getAdvancedHistoryMessageList').length).toBeGreaterThan(0));
   });

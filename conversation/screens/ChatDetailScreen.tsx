@@ -7,7 +7,12 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFriendRemarkStore } from '@/contacts';
-import { getChatInfoTopHref, getTabHomeHref, getUserProfileHref, getUserProfileScopeFromSegments } from '@/foundation/routes';
+import {
+  getChatInfoTopHref,
+  getTabHomeHref,
+  getUserProfileHref,
+  getUserProfileScopeFromSegments,
+} from '@/foundation/routes';
 import { useAuthStore } from '@/foundation/session';
 import { Spacing, Typography, useTheme } from '@/foundation/theme';
 import { Divider, keyboardDismissOnDragProps } from '@/foundation/ui';
@@ -15,7 +20,6 @@ import type { ChatMessage } from '@/messaging/display';
 import { useIMStore } from '@/messaging/im/store';
 
 import { ChatComposer, useComposer } from '../composer';
-
 import { ChatHeader } from './chatDetail/ChatHeader';
 import { ChatRow } from './chatDetail/ChatRow';
 import { readChatDetailParams } from './chatDetail/params';
@@ -58,10 +62,16 @@ export function ChatDetailScreen() {
 
   const session = useChatSession({ conversationID: conversationIDParam, sourceID, isGroup, searchedMsgID });
   const { conversationID, peerImUserID, groupSenderNames } = session;
-  const peerStatus = useIMStore((state) => (peerImUserID === undefined ? undefined : state.onlineStatusByUser[peerImUserID]));
+  const peerStatus = useIMStore((state) =>
+    peerImUserID === undefined ? undefined : state.onlineStatusByUser[peerImUserID],
+  );
   const rows = useChatRows(conversationID);
   const listRef = useRef<FlatList<ChatMessage>>(null);
-  const { highlightedID, onScrollToIndexFailed, onViewableItemsChanged } = useJumpToTarget(rows, searchedMsgID, listRef);
+  const { highlightedID, onScrollToIndexFailed, onViewableItemsChanged } = useJumpToTarget(
+    rows,
+    searchedMsgID,
+    listRef,
+  );
   const disabled = conversationID === '';
   const composer = useComposer({ conversationID, sourceID, isGroup, disabled });
 
@@ -106,7 +116,7 @@ export function ChatDetailScreen() {
     ({ item }) => {
       const senderID = senderIdOf(item);
       const senderName = senderNameOf({
-        remark: senderID === undefined ? undefined : remarks[senderID]?.remark ?? undefined,
+        remark: senderID === undefined ? undefined : (remarks[senderID]?.remark ?? undefined),
         groupNickname: senderID === undefined ? undefined : groupSenderNames[senderID],
         rowName: 'senderName' in item ? item.senderName : undefined,
         title,

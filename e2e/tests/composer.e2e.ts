@@ -16,7 +16,12 @@ const ALICE_BOB = chatId(ALICE.id, BOB.id);
 const HIKERS = 'g-weekend-hikers';
 const CREDIT_TEXT = '信誉值低于 60，暂时无法发送消息';
 
-type StoredMessage = { clientMsgID: string; contentType: number; content: string; atTextElem?: { atUserList?: string[] } };
+type StoredMessage = {
+  clientMsgID: string;
+  contentType: number;
+  content: string;
+  atTextElem?: { atUserList?: string[] };
+};
 type Copy = { conversationID: string; messages: StoredMessage[] };
 
 const copyOf = (session: E2eSession, query: string) => admin<Copy>(session, 'GET', `/__admin/im/messages?${query}`);
@@ -39,7 +44,11 @@ describe('the chat composer', () => {
     async (t) => {
       const { page, open, session, consoleErrors } = t;
       const bobPage = await signInElsewhere(t, BOB);
-      await eventually(() => imOnline(session, BOB.id), (online) => online, 'Bob on the IM server');
+      await eventually(
+        () => imOnline(session, BOB.id),
+        (online) => online,
+        'Bob on the IM server',
+      );
       await signIn(page, open, ALICE);
       await openChat(page, session, { sourceID: BOB.id, conversationID: ALICE_BOB, title: BOB.nickname });
 
@@ -111,7 +120,9 @@ describe('the chat composer', () => {
       await page.getByTestId('emoji-picker').getByLabel('\u2764\uFE0F', { exact: true }).click();
       await expect(input(page).inputValue()).resolves.toBe('a\u2764\uFE0Fb');
       // The page itself never scrolls: the header stays in sight above the panel.
-      await expect(page.evaluate(() => document.documentElement.scrollHeight <= window.innerHeight)).resolves.toBe(true);
+      await expect(page.evaluate(() => document.documentElement.scrollHeight <= window.innerHeight)).resolves.toBe(
+        true,
+      );
       await page.getByTestId('chat-header-title').waitFor();
       await keepScreenshot(page, 'chat-composer-emoji');
     },
@@ -122,7 +133,11 @@ describe('the chat composer', () => {
     'Carol, whose score is below the minimum, sees the credit text under the list and keeps her text',
     async ({ page, open, session }) => {
       await signIn(page, open, CAROL);
-      await openChat(page, session, { sourceID: ALICE.id, conversationID: chatId(ALICE.id, CAROL.id), title: ALICE.nickname });
+      await openChat(page, session, {
+        sourceID: ALICE.id,
+        conversationID: chatId(ALICE.id, CAROL.id),
+        title: ALICE.nickname,
+      });
       await input(page).fill('are you coming?');
       await page.getByTestId('composer-send').click();
       await page.getByTestId('chat-send-error').getByText(CREDIT_TEXT).waitFor();

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { getCollectedOpenIMMessagePayload, resolveCollectionSendPlan } from './builders';
 import type { CollectionItem } from './api';
+import { getCollectedOpenIMMessagePayload, resolveCollectionSendPlan } from './builders';
 
 const stored = (messageType: string, fields: Record<string, unknown> = {}) => ({
   kind: 'openim-message',
@@ -16,7 +16,18 @@ const item = (payload: unknown, extra: Partial<CollectionItem> = {}): Collection
   ...extra,
   payload,
 });
-const note = { noteId: 'n1', title: 'Trail', contentPreview: null, coverUrl: null, imageCount: 0, videoCount: 0, groupNames: [], hasText: true, showcaseCount: 0, hasLocation: false };
+const note = {
+  noteId: 'n1',
+  title: 'Trail',
+  contentPreview: null,
+  coverUrl: null,
+  imageCount: 0,
+  videoCount: 0,
+  groupNames: [],
+  hasText: true,
+  showcaseCount: 0,
+  hasLocation: false,
+};
 
 describe('resolveCollectionSendPlan', () => {
   it.each<[string, CollectionItem, unknown]>([
@@ -30,14 +41,25 @@ describe('resolveCollectionSendPlan', () => {
     ['a note card', item(stored('note-card', { noteCard: note })), { kind: 'note', noteCard: note }],
     [
       'a friend card',
-      item(stored('friend-card', { friendCard: { userID: 'u1', nickname: 'Bob', faceURL: '', persona: 'hiker', displayIcons: [] } })),
-      { kind: 'friend', friendCard: { userID: 'u1', nickname: 'Bob', faceURL: '', persona: 'hiker', displayIcons: [] } },
+      item(
+        stored('friend-card', {
+          friendCard: { userID: 'u1', nickname: 'Bob', faceURL: '', persona: 'hiker', displayIcons: [] },
+        }),
+      ),
+      {
+        kind: 'friend',
+        friendCard: { userID: 'u1', nickname: 'Bob', faceURL: '', persona: 'hiker', displayIcons: [] },
+      },
     ],
     ['an image: its summary', item(stored('image'), { summary: ' 图片 ' }), { kind: 'text', text: '图片' }],
     ['a blank text: the title', item(stored('sent', { text: '   ' })), { kind: 'text', text: 'Title' }],
     ['no stored message: the summary', item('junk', { summary: '100 积分' }), { kind: 'text', text: '100 积分' }],
     ['nothing at all: empty', item(null, { title: ' ' }), { kind: 'text', text: '' }],
-    ['a friend card without an id falls back', item(stored('friend-card', { friendCard: { nickname: 'x' } })), { kind: 'text', text: 'Title' }],
+    [
+      'a friend card without an id falls back',
+      item(stored('friend-card', { friendCard: { nickname: 'x' } })),
+      { kind: 'text', text: 'Title' },
+    ],
   ])('%s', (_name, input, plan) => {
     expect(resolveCollectionSendPlan(input)).toEqual(plan);
   });
@@ -45,14 +67,26 @@ describe('resolveCollectionSendPlan', () => {
   it('never throws on any stored value', () => {
     fc.assert(
       fc.property(fc.anything(), fc.string(), fc.option(fc.string(), { nil: undefined }), (payload, title, summary) => {
-        const plan = resolveCollectionSendPlan({ id: 'x', type: 'MESSAGE', title, ...(summary !== undefined ? { summary } : {}), payload });
+        const plan = resolveCollectionSendPlan({
+          id: 'x',
+          type: 'MESSAGE',
+          title,
+          ...(summary !== undefined ? { summary } : {}),
+          payload,
+        });
         expect(['text', 'voice', 'note', 'friend']).toContain(plan.kind);
       }),
     );
     fc.assert(
-      fc.property(fc.constantFrom('sent', 'voice', 'note-card', 'friend-card'), fc.dictionary(fc.string(), fc.anything()), (type, fields) => {
-        resolveCollectionSendPlan(item(stored(type, { text: fields, voice: fields, noteCard: fields, friendCard: fields })));
-      }),
+      fc.property(
+        fc.constantFrom('sent', 'voice', 'note-card', 'friend-card'),
+        fc.dictionary(fc.string(), fc.anything()),
+        (type, fields) => {
+          resolveCollectionSendPlan(
+            item(stored(type, { text: fields, voice: fields, noteCard: fields, friendCard: fields })),
+          );
+        },
+      ),
     );
   });
 });

@@ -28,7 +28,9 @@ export function getCollectedOpenIMMessagePayload(value: unknown): CollectedMessa
 }
 
 function isFriendCard(value: unknown): value is FriendCardRecord {
-  return isRecord(value) && typeof value.userID === 'string' && value.userID !== '' && typeof value.nickname === 'string';
+  return (
+    isRecord(value) && typeof value.userID === 'string' && value.userID !== '' && typeof value.nickname === 'string'
+  );
 }
 
 function isNoteCard(value: unknown): value is NoteCardPayload {
@@ -79,6 +81,8 @@ export function resolveCollectionSendPlan(item: CollectionItem): CollectionSendP
       },
     };
   }
-  const fallback = [trimmedText(rawText), trimmedText(item.summary), trimmedText(item.title)].find((text) => text !== '');
+  const fallback = [trimmedText(rawText), trimmedText(item.summary), trimmedText(item.title)].find(
+    (text) => text !== '',
+  );
   return { kind: 'text', text: fallback ?? '' };
 }

@@ -11,7 +11,7 @@ import { useTheme } from '@/foundation/theme';
 import { useTabBadgeStore } from '@/messaging/badges';
 
 import { CustomTabBar } from './CustomTabBar';
-import { TABS, getNestedStackToPop, getTabAccessibilityLabel, getTabDots, isTabBarHidden } from './tabBarRules';
+import { getNestedStackToPop, getTabAccessibilityLabel, getTabDots, isTabBarHidden, TABS } from './tabBarRules';
 import { createTabBarStyles } from './tabBarStyles';
 
 type TabListenerArgs = { navigation: BottomTabNavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
