@@ -55,10 +55,19 @@ describe('the chat screen', () => {
       await admin(session, 'POST', '/__admin/im/local-messages', {
         userID: ALICE.id,
         peerID: BOB.id,
-        message: { clientMsgID: 'alice-local-notice', contentType: 110, sendTime: seeded.sendTime + 3 * 60 * 1000, customElem },
+        message: {
+          clientMsgID: 'alice-local-notice',
+          contentType: 110,
+          sendTime: seeded.sendTime + 3 * 60 * 1000,
+          customElem,
+        },
       });
       await signInElsewhere(t, BOB);
-      await eventually(() => imOnline(session, BOB.id), (online) => online, 'Bob on the IM server');
+      await eventually(
+        () => imOnline(session, BOB.id),
+        (online) => online,
+        'Bob on the IM server',
+      );
 
       await signIn(page, open, ALICE);
       await openChat(page, session, { sourceID: BOB.id, conversationID: ALICE_BOB, title: BOB.nickname });
@@ -67,7 +76,11 @@ describe('the chat screen', () => {
       await page.getByText(FRIENDS_NOTICE).waitFor();
       await expect(page.getByText(FRIENDS_NOTICE).count()).resolves.toBe(1);
 
-      await admin(session, 'POST', '/__admin/im/messages', { fromUserID: BOB.id, toUserID: ALICE.id, text: 'Are we still on for Saturday?' });
+      await admin(session, 'POST', '/__admin/im/messages', {
+        fromUserID: BOB.id,
+        toUserID: ALICE.id,
+        text: 'Are we still on for Saturday?',
+      });
       await page.getByText('Are we still on for Saturday?').waitFor();
       await keepScreenshot(page, 'chat-loaded');
       expect(consoleErrors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
@@ -103,12 +116,20 @@ describe('the chat screen', () => {
           onRefused();
         });
       await signIn(page, open, ALICE);
-      await eventually(() => imOnline(session, ALICE.id), (online) => online, 'Alice on the IM server');
+      await eventually(
+        () => imOnline(session, ALICE.id),
+        (online) => online,
+        'Alice on the IM server',
+      );
       await waitForStoredSession(page);
 
       imBlocked = true;
       await admin(session, 'POST', '/__admin/im/drop-connections', { userID: ALICE.id });
-      await eventually(() => imOnline(session, ALICE.id), (online) => !online, 'Alice off the IM server');
+      await eventually(
+        () => imOnline(session, ALICE.id),
+        (online) => !online,
+        'Alice off the IM server',
+      );
       await navigateInApp(page, { sourceID: CAROL.id, title: CAROL.nickname });
       const notice = page.getByTestId('chat-connection-notice');
       await notice.waitFor();
@@ -124,17 +145,37 @@ describe('the chat screen', () => {
     { contextOptions: PHONE },
   );
 
-  browserTest('Alice and Carol: the newest 50 messages show, the rest of the restored history waits in the phone', async ({ page, open, session }) => {
-    await signIn(page, open, ALICE);
-    await openChat(page, session, { sourceID: CAROL.id, title: CAROL.nickname });
-    await page.getByText('From the archive 250', { exact: true }).waitFor();
-    // The friends notice and the archive's newest 49, every one drawn once the list has caught up.
-    await eventually(() => rowsOf(page).count(), (count) => count === 50, 'the 50 rows');
-    await expect(page.getByText('From the archive 202', { exact: true }).count()).resolves.toBe(1);
-    await expect(page.getByText('From the archive 201', { exact: true }).count()).resolves.toBe(0);
-    const copy = await eventually(() => copyOf(session, ALICE.id, CAROL.id), (held) => held.messages.length === 251, 'the restored copy');
-    expect(copy.conversationID).toBe(ALICE_CAROL);
-  });
+  browserTest(
+    'Alice and Carol: the newest 50 messages show, the rest of the restored history waits in the phone',
+    async ({ page, open, session }) => {
+      await signIn(page, open, ALICE);
+      await openChat(page, session, { sourceID: CAROL.id, title: CAROL.nickname });
+      await page.getByText('From the archive 250', { exact: true }).waitFor();
+      // The friends notice and the archive's newest 49. The list draws a window of screens around
+      // what shows, so the oldest ones are looked for at its far end; the count there never passes 50.
+      const seen = new Set<string>();
+      const collect = async () => {
+        for (const id of await rowsOf(page).evaluateAll((rows) =>
+          rows.map((row) => row.getAttribute('data-testid') ?? ''),
+        ))
+          seen.add(id);
+        return seen.size;
+      };
+      await eventually(collect, (count) => count >= 40, 'the newest rows');
+      await page.getByTestId('chat-list').evaluate((list) => {
+        list.scrollTop = list.scrollHeight;
+      });
+      await page.getByText('From the archive 202', { exact: true }).waitFor();
+      await eventually(collect, (count) => count === 50, 'the 50 rows');
+      await expect(page.getByText('From the archive 201', { exact: true }).count()).resolves.toBe(0);
+      const copy = await eventually(
+        () => copyOf(session, ALICE.id, CAROL.id),
+        (held) => held.messages.length === 251,
+        'the restored copy',
+      );
+      expect(copy.conversationID).toBe(ALICE_CAROL);
+    },
+  );
 
   browserTest(
     'a searched message is scrolled to and highlighted, then the highlight fades',
@@ -159,28 +200,38 @@ describe('the chat screen', () => {
     { contextOptions: PHONE },
   );
 
-  browserTest('a notification about a message of Bob is read at the server once the chat has opened', async ({ page, open, session }) => {
-    const notification = {
-      id: 'n-bob-message',
-      type: 'MESSAGE_RECEIVED',
-      content: 'Bob sent you a message',
-      read: false,
-      createdAt: new Date().toISOString(),
-      fromMessage: { conversationID: ALICE_BOB, sourceID: BOB.id, clientMsgID: 'c-bob-1', title: 'Bob', conversationType: 'private' },
-    };
-    await admin(session, 'POST', '/__admin/unread/notifications', { userId: ALICE.id, notification });
-    const firstPage = page.waitForResponse((response) => response.url().includes('/api/v1/notification/list'));
-    await signIn(page, open, ALICE);
-    await firstPage;
-    // The first page came in with the realtime socket; open the chat from the messages tab's route.
-    await navigateInApp(page, { sourceID: BOB.id, title: BOB.nickname });
-    const held = await eventually(
-      () => admin<{ id: string; read: boolean }[]>(session, 'GET', `/__admin/unread/notifications?userId=${ALICE.id}`),
-      (list) => list.some((entry) => entry.id === 'n-bob-message' && entry.read),
-      'the notification read at the server',
-    );
-    expect(held).toHaveLength(1);
-  });
+  browserTest(
+    'a notification about a message of Bob is read at the server once the chat has opened',
+    async ({ page, open, session }) => {
+      const notification = {
+        id: 'n-bob-message',
+        type: 'MESSAGE_RECEIVED',
+        content: 'Bob sent you a message',
+        read: false,
+        createdAt: new Date().toISOString(),
+        fromMessage: {
+          conversationID: ALICE_BOB,
+          sourceID: BOB.id,
+          clientMsgID: 'c-bob-1',
+          title: 'Bob',
+          conversationType: 'private',
+        },
+      };
+      await admin(session, 'POST', '/__admin/unread/notifications', { userId: ALICE.id, notification });
+      const firstPage = page.waitForResponse((response) => response.url().includes('/api/v1/notification/list'));
+      await signIn(page, open, ALICE);
+      await firstPage;
+      // The first page came in with the realtime socket; open the chat from the messages tab's route.
+      await navigateInApp(page, { sourceID: BOB.id, title: BOB.nickname });
+      const held = await eventually(
+        () =>
+          admin<{ id: string; read: boolean }[]>(session, 'GET', `/__admin/unread/notifications?userId=${ALICE.id}`),
+        (list) => list.some((entry) => entry.id === 'n-bob-message' && entry.read),
+        'the notification read at the server',
+      );
+      expect(held).toHaveLength(1);
+    },
+  );
 
   browserTest(
     'a chat with no messages yet: the header and an empty list',
