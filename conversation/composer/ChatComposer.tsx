@@ -26,7 +26,7 @@ export const ChatComposer = memo(function ChatComposer({ composer, disabled, isG
   const { bottom } = useSafeAreaInsets();
   const styles = useMemo(() => createStyles(colors.inputBg, colors.text), [colors.inputBg, colors.text]);
   const { canSend, sending, emojiOpen } = composer;
-  const actionDisabled = sending || disabled;
+  const actionDisabled = !canSend || sending || disabled;
   const belowRow = emojiOpen ? Spacing.sm : bottom > 0 ? bottom : BARE_BOTTOM_SPACE;
 
   return (
@@ -87,24 +87,18 @@ export const ChatComposer = memo(function ChatComposer({ composer, disabled, isG
             <Ionicons name="happy-outline" size={24} color={emojiOpen ? colors.primary : colors.textSecondary} />
           </Pressable>
         </View>
-        {canSend ? (
-          <Pressable
-            onPress={() => void composer.send()}
-            disabled={actionDisabled}
-            style={[styles.action, { backgroundColor: colors.primary, opacity: actionDisabled ? 0.5 : 1 }]}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.send', { defaultValue: '发送' })}
-            accessibilityState={{ disabled: actionDisabled }}
-            testID="composer-send"
-          >
-            <Ionicons name="send" size={18} color={colors.white} />
-          </Pressable>
-        ) : (
-          // The attachment panel behind this button comes with the voice and attachment sends.
-          <View style={[styles.action, { borderColor: colors.textSecondary, borderWidth: 1.5 }]} testID="composer-add">
-            <Ionicons name="add" size={22} color={colors.textSecondary} />
-          </View>
-        )}
+        {/* Until there is something to send the button stays, dimmed and inert, so the row never shifts. */}
+        <Pressable
+          onPress={() => void composer.send()}
+          disabled={actionDisabled}
+          style={[styles.action, { backgroundColor: colors.primary, opacity: actionDisabled ? 0.5 : 1 }]}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.send', { defaultValue: '发送' })}
+          accessibilityState={{ disabled: actionDisabled }}
+          testID="composer-send"
+        >
+          <Ionicons name="send" size={18} color={colors.white} />
+        </Pressable>
       </View>
       {emojiOpen ? (
         <View style={{ paddingBottom: bottom > 0 ? bottom : Spacing.md }}>

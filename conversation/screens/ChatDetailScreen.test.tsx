@@ -232,7 +232,7 @@ describe('the chat screen', () => {
   it('sends from the composer under the list; a failure shows the fallback line and keeps the text', async () => {
     open({ sourceID: SEEDED.bob.appId, conversationID: ALICE_BOB, title: 'Bob' });
     await waitFor(() => expect(sdk.callsOf('getAdvancedHistoryMessageList').length).toBeGreaterThan(0));
-    expect(screen.getByTestId('composer-add')).toBeTruthy();
+    expect(screen.getByTestId('composer-send')).toBeDisabled();
     fireEvent.changeText(screen.getByTestId('composer-input'), 'see you');
     sdk.override('sendMessage', () => Promise.reject(new ImError(500, 'server exploded: stack trace')));
     await act(async () => {

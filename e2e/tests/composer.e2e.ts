@@ -52,7 +52,7 @@ describe('the chat composer', () => {
       await signIn(page, open, ALICE);
       await openChat(page, session, { sourceID: BOB.id, conversationID: ALICE_BOB, title: BOB.nickname });
 
-      await expect(page.getByTestId('composer-add').count()).resolves.toBe(1);
+      await expect(page.getByTestId('composer-send').isDisabled()).resolves.toBe(true);
       await input(page).fill('  hi  ');
       await keepScreenshot(page, 'chat-composer-typed');
       await page.getByTestId('composer-send').click();
