@@ -21,6 +21,22 @@ export type NotificationUnreadSummary = {
   totalUnread: number;
 };
 
+/** The answer of the open-ownership check: whether the notification is the calling account's. */
+export type NotificationOpenOwnership = Record<string, unknown> & { owned: boolean };
+
+/** The body that registers this device's push token; the secret is the only proof a later revocation carries. */
+export type PushTokenRegistrationBody = {
+  token: string;
+  /** "android" in this build. */
+  platform: string;
+  /** "expo", the provider name the server expects. */
+  provider: string;
+  /** Made on the device for this registration, at least 32 characters. */
+  revocationSecret: string;
+  projectId: string;
+  appVersion: string | null;
+};
+
 /**
  * A notification the app can list, merge by id and open: the five fields it relies on,
  * with the right kinds. Lists and pushed events both go through this one check.
