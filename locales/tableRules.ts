@@ -39,6 +39,7 @@ const SAME_IN_EVERY_TABLE: Readonly<Record<string, string>> = {
   'discover.restrictionBadge.vip': 'VIP{{level}}+',
   'settingsDetails.about.brandName': 'Zelvane',
   'settingsDetails.about.versionValue': 'Zelvane {{version}}',
+  'systemAnnouncements.latestAppInfo.meta': 'Zelvane 1.0.0',
 };
 
 /**

@@ -25,6 +25,9 @@ import settingsPage from './settingsPage.json';
 import appSettings from './appSettings.json';
 import settingsDetails from './settingsDetails.json';
 import notes from './notes.json';
+import notifications from './notifications.json';
+import systemAnnouncements from './systemAnnouncements.json';
+import discover from './discover.json';
 
 export const table = {
   chat,
@@ -53,4 +56,7 @@ export const table = {
   appSettings,
   settingsDetails,
   notes,
+  notifications,
+  systemAnnouncements,
+  discover,
 };
