@@ -17,6 +17,13 @@ export {
 } from './api';
 export { INTERACTIVE_NOTIFICATION_TYPES, mergeInteractive } from './interactive';
 export { handleNotificationCreated } from './realtime';
+export { iconFor, mapMyPostToRow, mapNotificationToRow, type NotificationRowView, type TextLookup } from './rows';
+export {
+  getNotificationCenterFallback,
+  getSnackbarRoute,
+  type NotificationScope,
+  type SnackbarRouteOptions,
+} from './snackbarRoute';
 export { markMatchingTargetNotificationsRead, notificationMatchesSeenTarget, type NotificationSeenTarget } from './seenTarget';
 export * from './store';
 export {

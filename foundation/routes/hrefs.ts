@@ -306,3 +306,68 @@ const GROUP_CALL_PATH = '/(chat)/group-call' satisfies RouteHrefPath;
 export function getGroupCallHref(): typeof GROUP_CALL_PATH {
   return GROUP_CALL_PATH;
 }
+
+// ---- notification targets ----------------------------------------------------------------------
+
+export function getPostSignupsHref(scope: ScopeInput, postId: Text, title: Text) {
+  return href(circlePath(scope, 'post-signups'), new ParamList().always('postId', postId).always('title', title).build());
+}
+
+/** Moments open under the discover tab from every stack. */
+export function getMomentDetailHref(momentId: Text, targetCommentId?: Text) {
+  return href(
+    '/(tabs)/discover/moment/[id]',
+    new ParamList().always('id', momentId).ifSet('targetCommentId', targetCommentId).build(),
+  );
+}
+
+const NEW_FRIENDS_PATH = '/(tabs)/contacts/new-friends' satisfies RouteHrefPath;
+
+export function getNewFriendsHref(): typeof NEW_FRIENDS_PATH {
+  return NEW_FRIENDS_PATH;
+}
+
+/** The notification center: the discover tab's own page, or the messages tab's for any other stack. */
+export function getNotificationCenterHref(scope: ScopeInput) {
+  return scope === 'discover'
+    ? ('/(tabs)/discover/notification-center' satisfies RouteHrefPath)
+    : ('/(tabs)/messages/notifications' satisfies RouteHrefPath);
+}
+
+export function getCircleNotificationSettingsHref() {
+  return '/(tabs)/discover/notifications' satisfies RouteHrefPath;
+}
+
+export function getCircleGuideHref() {
+  return '/(tabs)/discover/guide' satisfies RouteHrefPath;
+}
+
+/**
+ * A chat opened from a banner or a notification, always in the messages stack. A chat banner
+ * passes its conversation id even when empty; a notification's message leaves an empty one out.
+ */
+export function getChatFromNotificationHref(
+  chat: {
+    conversationID: Text;
+    sourceID: Text;
+    title: Text;
+    conversationType: ChatConversationType;
+    avatarUrl?: Text;
+    searchedMsgID?: Text;
+  },
+  keepEmptyConversationId: boolean,
+) {
+  const params = new ParamList();
+  if (keepEmptyConversationId) params.always('conversationID', chat.conversationID ?? '');
+  else params.ifSet('conversationID', chat.conversationID);
+  return href(
+    '/(tabs)/messages/chat-detail',
+    params
+      .always('sourceID', chat.sourceID)
+      .always('title', chat.title ?? '')
+      .always('conversationType', chat.conversationType)
+      .ifSet('avatarUrl', chat.avatarUrl)
+      .ifSet('searchedMsgID', chat.searchedMsgID)
+      .build(),
+  );
+}
