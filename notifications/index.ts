@@ -17,6 +17,7 @@ export {
 } from './api';
 export { INTERACTIVE_NOTIFICATION_TYPES, mergeInteractive } from './interactive';
 export { handleNotificationCreated } from './realtime';
+export { reportNotificationFailure } from './reporting';
 export { iconFor, mapMyPostToRow, mapNotificationToRow, type NotificationRowView, type TextLookup } from './rows';
 export {
   getNotificationCenterFallback,
