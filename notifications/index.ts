@@ -18,6 +18,7 @@ export {
 export { INTERACTIVE_NOTIFICATION_TYPES, mergeInteractive } from './interactive';
 export { handleNotificationCreated } from './realtime';
 export { reportNotificationFailure } from './reporting';
+export { CircleNotificationSettingsScreen } from './screens';
 export { iconFor, mapMyPostToRow, mapNotificationToRow, type NotificationRowView, type TextLookup } from './rows';
 export {
   getNotificationCenterFallback,
