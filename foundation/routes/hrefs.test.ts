@@ -28,6 +28,13 @@ import {
   getNoteDetailHref,
   getNoteEditHref,
   getPlazaPostDetailHref,
+  getPostSignupsHref,
+  getMomentDetailHref,
+  getChatFromNotificationHref,
+  getNewFriendsHref,
+  getNotificationCenterHref,
+  getCircleNotificationSettingsHref,
+  getCircleGuideHref,
   getRecommendFriendHref,
   getSelectVerifierHref,
   getSendFriendRequestHref,
@@ -163,7 +170,38 @@ const rows: Row[] = [
     { id: 'i1', circleId: 'k1', circleName: 'Runners' },
   ],
   ['verification', () => getVerificationDetailHref('x', 'i2'), '/(tabs)/discover/verification/[id]', { id: 'i2' }],
+  // notification targets
+  ['post sign-ups / messages', () => getPostSignupsHref('messages', 'p1', ''), '/(tabs)/messages/post-signups', { postId: 'p1', title: '' }],
+  ['post sign-ups / discover', () => getPostSignupsHref('discover', 'p1', 'Hike'), '/(tabs)/discover/post-signups', { postId: 'p1', title: 'Hike' }],
+  ['moment, with its comment', () => getMomentDetailHref('t1', 'r1'), '/(tabs)/discover/moment/[id]', { id: 't1', targetCommentId: 'r1' }],
+  ['moment, no comment', () => getMomentDetailHref('t1', ''), '/(tabs)/discover/moment/[id]', { id: 't1' }],
+  [
+    'chat from a banner keeps an empty conversation id',
+    () => getChatFromNotificationHref({ conversationID: '', sourceID: 'g1', title: 'Hikers', conversationType: 'group', avatarUrl: '', searchedMsgID: 'c1' }, true),
+    '/(tabs)/messages/chat-detail',
+    { conversationID: '', sourceID: 'g1', title: 'Hikers', conversationType: 'group', searchedMsgID: 'c1' },
+  ],
+  [
+    'chat from a notification leaves an empty conversation id out',
+    () => getChatFromNotificationHref({ conversationID: '', sourceID: 'u1', title: '', conversationType: 'private' }, false),
+    '/(tabs)/messages/chat-detail',
+    { sourceID: 'u1', title: '', conversationType: 'private' },
+  ],
 ];
+
+describe('notification path builders', () => {
+  it.each<[string, () => string, string]>([
+    ['new friends', () => getNewFriendsHref(), '/(tabs)/contacts/new-friends'],
+    ['center / discover', () => getNotificationCenterHref('discover'), '/(tabs)/discover/notification-center'],
+    ['center / contacts', () => getNotificationCenterHref('contacts'), '/(tabs)/messages/notifications'],
+    ['center / absent', () => getNotificationCenterHref(undefined), '/(tabs)/messages/notifications'],
+    ['circle notification settings', () => getCircleNotificationSettingsHref(), '/(tabs)/discover/notifications'],
+    ['circle guide', () => getCircleGuideHref(), '/(tabs)/discover/guide'],
+  ])('%s', (_label, build, path) => {
+    expect(build()).toBe(path);
+    expect(isRoutePath(toRouteKey(path))).toBe(true);
+  });
+});
 
 describe('route builders', () => {
   it.each(rows)('%s', (_label, build, pathname, params) => {
