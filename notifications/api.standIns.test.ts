@@ -41,7 +41,9 @@ describe('the notification calls against the stand-in server', () => {
   });
 
   async function signInAs(account: Pick<Account, 'email' | 'password'>): Promise<void> {
-    const answer = await standIns.call('POST', '/auth/login', { body: { email: account.email, password: account.password, platform: 2 } });
+    const answer = await standIns.call('POST', '/auth/login', {
+      body: { email: account.email, password: account.password, platform: 2 },
+    });
     const tokens = answer.body.data as { accessToken: string; refreshToken: string };
     mods.session.useAuthStore.getState().setSession(tokens, null);
   }
@@ -53,7 +55,10 @@ describe('the notification calls against the stand-in server', () => {
   async function seed(): Promise<void> {
     await admin('unread/notifications', { userId: ALICE.id, notification: notification('n-1') });
     await admin('unread/notifications', { userId: ALICE.id, notification: notification('n-2', 'PROFILE_LIKE') });
-    await admin('notifications/system', { userId: ALICE.id, notification: { id: 's-1', content: 'Maintenance tonight' } });
+    await admin('notifications/system', {
+      userId: ALICE.id,
+      notification: { id: 's-1', content: 'Maintenance tonight' },
+    });
     await admin('unread/notifications', { userId: BOB.id, notification: notification('n-bob') });
     await admin('unread/counts', { userId: ALICE.id, discover: 2, profile: 1 });
     await admin('unread/counts', { userId: BOB.id, discover: 1, profile: 0 });
@@ -64,7 +69,9 @@ describe('the notification calls against the stand-in server', () => {
     const api = mods.notifications;
     await signInAs(ALICE);
     expect((await api.fetchNotifications()).map((item) => item.id)).toEqual(['n-2', 'n-1']);
-    expect(await api.fetchProfileNotifications()).toMatchObject([{ id: 's-1', type: 'SYSTEM', content: 'Maintenance tonight', read: false }]);
+    expect(await api.fetchProfileNotifications()).toMatchObject([
+      { id: 's-1', type: 'SYSTEM', content: 'Maintenance tonight', read: false },
+    ]);
     expect(await api.fetchNotificationUnreadSummary()).toEqual({ discoverUnread: 2, profileUnread: 1, totalUnread: 3 });
 
     await api.markNotificationRead('n-1');

@@ -2,7 +2,6 @@ import * as fc from 'fast-check';
 
 import { invalidAnswerText } from '@/foundation/api';
 import { API_URL } from '@/foundation/config';
-
 import { useAuthStore } from '@/foundation/session';
 
 import {
@@ -65,7 +64,8 @@ describe('notification answers', () => {
         const sent = answerWith(value);
         const counts = isRecord(sent) ? [sent.discoverUnread, sent.profileUnread, sent.totalUnread] : [];
         const valid =
-          counts.length === 3 && counts.every((entry) => typeof entry === 'number' && Number.isFinite(entry) && entry >= 0);
+          counts.length === 3 &&
+          counts.every((entry) => typeof entry === 'number' && Number.isFinite(entry) && entry >= 0);
         const read = fetchNotificationUnreadSummary();
         if (valid && isRecord(sent)) {
           await expect(read).resolves.toEqual({
@@ -162,33 +162,106 @@ describe('the notification calls', () => {
   });
 
   it.each<[string, () => Promise<unknown>, unknown, Omit<Sent, 'authorization'>, string | null, boolean]>([
-    ['fetchNotifications', () => fetchNotifications(), [], { method: 'GET', path: '/notification/list?page=1', body: null }, 'Bearer session', true],
-    ['fetchProfileNotifications', () => fetchProfileNotifications(3), [], { method: 'GET', path: '/notification/profile/list?page=3', body: null }, 'Bearer session', true],
-    ['fetchNotificationUnreadSummary', () => fetchNotificationUnreadSummary(), { discoverUnread: 0, profileUnread: 0, totalUnread: 0 }, { method: 'GET', path: '/notification/unread-summary', body: null }, 'Bearer session', true],
-    ['markNotificationRead', () => markNotificationRead('a/b?c'), null, { method: 'PUT', path: '/notification/a%2Fb%3Fc/read', body: null }, 'Bearer session', true],
-    ['markAllNotificationsRead', () => markAllNotificationsRead(), null, { method: 'PUT', path: '/notification/read-all', body: null }, 'Bearer session', true],
-    ['markProfileNotificationsRead', () => markProfileNotificationsRead(), null, { method: 'POST', path: '/notification/profile/read-all', body: null }, 'Bearer session', true],
-    ['verifyNotificationOpenOwnership', () => verifyNotificationOpenOwnership('../n1'), { owned: false }, { method: 'GET', path: '/notification/..%2Fn1/open-ownership', body: null }, 'Bearer session', true],
-    ['registerPushToken', () => registerPushToken(registration), null, { method: 'PUT', path: '/notification/push-token', body: registration }, 'Bearer session', true],
-    ['revokePushToken', () => revokePushToken('tok', 'secret'), null, { method: 'DELETE', path: '/notification/push-token/revoke', body: { token: 'tok', revocationSecret: 'secret' } }, null, false],
-    ['deleteLegacyPushToken', () => deleteLegacyPushToken('tok', { accessToken: 'older' }), null, { method: 'DELETE', path: '/notification/push-token', body: { token: 'tok' } }, 'Bearer older', false],
-  ])('%s sends its request with its authentication, and refreshes on 401 only where allowed', async (_name, call, data, request, authorization, refreshes) => {
-    const sent = recordCalls(data);
-    await call();
-    expect(sent).toEqual([{ ...request, authorization }]);
+    [
+      'fetchNotifications',
+      () => fetchNotifications(),
+      [],
+      { method: 'GET', path: '/notification/list?page=1', body: null },
+      'Bearer session',
+      true,
+    ],
+    [
+      'fetchProfileNotifications',
+      () => fetchProfileNotifications(3),
+      [],
+      { method: 'GET', path: '/notification/profile/list?page=3', body: null },
+      'Bearer session',
+      true,
+    ],
+    [
+      'fetchNotificationUnreadSummary',
+      () => fetchNotificationUnreadSummary(),
+      { discoverUnread: 0, profileUnread: 0, totalUnread: 0 },
+      { method: 'GET', path: '/notification/unread-summary', body: null },
+      'Bearer session',
+      true,
+    ],
+    [
+      'markNotificationRead',
+      () => markNotificationRead('a/b?c'),
+      null,
+      { method: 'PUT', path: '/notification/a%2Fb%3Fc/read', body: null },
+      'Bearer session',
+      true,
+    ],
+    [
+      'markAllNotificationsRead',
+      () => markAllNotificationsRead(),
+      null,
+      { method: 'PUT', path: '/notification/read-all', body: null },
+      'Bearer session',
+      true,
+    ],
+    [
+      'markProfileNotificationsRead',
+      () => markProfileNotificationsRead(),
+      null,
+      { method: 'POST', path: '/notification/profile/read-all', body: null },
+      'Bearer session',
+      true,
+    ],
+    [
+      'verifyNotificationOpenOwnership',
+      () => verifyNotificationOpenOwnership('../n1'),
+      { owned: false },
+      { method: 'GET', path: '/notification/..%2Fn1/open-ownership', body: null },
+      'Bearer session',
+      true,
+    ],
+    [
+      'registerPushToken',
+      () => registerPushToken(registration),
+      null,
+      { method: 'PUT', path: '/notification/push-token', body: registration },
+      'Bearer session',
+      true,
+    ],
+    [
+      'revokePushToken',
+      () => revokePushToken('tok', 'secret'),
+      null,
+      { method: 'DELETE', path: '/notification/push-token/revoke', body: { token: 'tok', revocationSecret: 'secret' } },
+      null,
+      false,
+    ],
+    [
+      'deleteLegacyPushToken',
+      () => deleteLegacyPushToken('tok', { accessToken: 'older' }),
+      null,
+      { method: 'DELETE', path: '/notification/push-token', body: { token: 'tok' } },
+      'Bearer older',
+      false,
+    ],
+  ])(
+    '%s sends its request with its authentication, and refreshes on 401 only where allowed',
+    async (_name, call, data, request, authorization, refreshes) => {
+      const sent = recordCalls(data);
+      await call();
+      expect(sent).toEqual([{ ...request, authorization }]);
 
-    const again = recordCalls(data, 1);
-    const repeated = call();
-    if (refreshes) {
-      await repeated;
-      expect(again.map((entry) => entry.path)).toEqual([request.path, '/auth/refresh', request.path]);
-      expect(again[2]?.authorization).toBe('Bearer fresh');
-    } else {
-      await expect(repeated).rejects.toMatchObject({ status: 401 });
-      expect(again.map((entry) => entry.path)).toEqual([request.path]);
-      expect(useAuthStore.getState().accessToken).toBe('session');
-    }
-  });
+      const again = recordCalls(data, 1);
+      const repeated = call();
+      if (refreshes) {
+        await repeated;
+        expect(again.map((entry) => entry.path)).toEqual([request.path, '/auth/refresh', request.path]);
+        expect(again[2]?.authorization).toBe('Bearer fresh');
+      } else {
+        await expect(repeated).rejects.toMatchObject({ status: 401 });
+        expect(again.map((entry) => entry.path)).toEqual([request.path]);
+        expect(useAuthStore.getState().accessToken).toBe('session');
+      }
+    },
+  );
 
   it.each([
     ['owned as text', { owned: 'true' }],

@@ -26,7 +26,11 @@ export {
   type NotificationScope,
   type SnackbarRouteOptions,
 } from './snackbarRoute';
-export { markMatchingTargetNotificationsRead, notificationMatchesSeenTarget, type NotificationSeenTarget } from './seenTarget';
+export {
+  markMatchingTargetNotificationsRead,
+  notificationMatchesSeenTarget,
+  type NotificationSeenTarget,
+} from './seenTarget';
 export * from './store';
 export {
   isNotificationItem,

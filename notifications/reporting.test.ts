@@ -13,7 +13,11 @@ beforeEach(() => logged.mockReset());
 
 describe('reportNotificationFailure', () => {
   it.each<[string, Record<string, string> | undefined, Record<string, string>]>([
-    ['with flat fields', { notificationId: 'n-1', source: 'system_push', stage: 'remote-read' }, { notificationId: 'n-1', source: 'system_push', stage: 'remote-read' }],
+    [
+      'with flat fields',
+      { notificationId: 'n-1', source: 'system_push', stage: 'remote-read' },
+      { notificationId: 'n-1', source: 'system_push', stage: 'remote-read' },
+    ],
     ['without fields', undefined, {}],
   ])('hands the event and the fields on %s, never the error', (_name, fields, expected) => {
     const error = new Error('Bearer secret-token refused');

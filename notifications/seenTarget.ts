@@ -75,7 +75,9 @@ export async function markMatchingTargetNotificationsRead(target: NotificationSe
   const store = useNotificationCenterStore.getState();
   const ids = [
     ...new Set(
-      store.interactive.filter((item) => !item.read && notificationMatchesSeenTarget(item, target)).map((item) => item.id),
+      store.interactive
+        .filter((item) => !item.read && notificationMatchesSeenTarget(item, target))
+        .map((item) => item.id),
     ),
   ];
   if (ids.length === 0) return [];

@@ -95,7 +95,8 @@ export function getSnackbarRoute(item: SnackbarItem, options: SnackbarRouteOptio
   if (type === 'CIRCLE_VERIFICATION_REQUESTED' && invitationId !== undefined) {
     return getVerificationDetailHref('discover', invitationId);
   }
-  if (INVITATION_OUTCOMES.has(type) && invitationId !== undefined) return getInvitationDetailHref('discover', invitationId);
+  if (INVITATION_OUTCOMES.has(type) && invitationId !== undefined)
+    return getInvitationDetailHref('discover', invitationId);
 
   if (type.startsWith('FRIEND_REQUEST')) return getNewFriendsHref();
 

@@ -76,7 +76,12 @@ export function readNotificationItem(value: unknown): NotificationItem | null {
   if (!isNotificationItem(value)) return null;
   let item: NotificationItem | null = null;
   for (const [key, field] of Object.entries(value)) {
-    const next = typeof field === 'string' ? cutText(field, NOTIFICATION_TEXT_MAX_LENGTH) : isPlainObject(field) ? cutTexts(field) : field;
+    const next =
+      typeof field === 'string'
+        ? cutText(field, NOTIFICATION_TEXT_MAX_LENGTH)
+        : isPlainObject(field)
+          ? cutTexts(field)
+          : field;
     if (next === field) continue;
     item ??= { ...value };
     item[key] = next;

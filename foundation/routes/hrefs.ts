@@ -33,8 +33,11 @@ function toCircleScope(scope: ScopeInput): CircleScope {
 
 // Tails that exist under every tab stack (or under both circle stacks), so a builder can only
 // ever produce a path of the route table.
-type TailOf<Stack extends string> =
-  RouteHrefPath extends infer P ? (P extends `/(tabs)/${Stack}/${infer Tail}` ? Tail : never) : never;
+type TailOf<Stack extends string> = RouteHrefPath extends infer P
+  ? P extends `/(tabs)/${Stack}/${infer Tail}`
+    ? Tail
+    : never
+  : never;
 type TabTail = TailOf<'contacts'> & TailOf<'profile'> & TailOf<'discover'> & TailOf<'messages'>;
 type CircleTail = TailOf<'messages'> & TailOf<'discover'>;
 
@@ -152,10 +155,7 @@ export function getChatInfoTopHref(scope: ScopeInput, params: RouteParams) {
   return href(tabPath(scope, 'chat-info'), { ...params });
 }
 
-export function getEditGroupNoticeHref(
-  scope: ScopeInput,
-  group: { groupID: Text; groupTitle?: Text; notice?: Text },
-) {
+export function getEditGroupNoticeHref(scope: ScopeInput, group: { groupID: Text; groupTitle?: Text; notice?: Text }) {
   return href(
     tabPath(scope, 'edit-group-notice'),
     new ParamList()
@@ -310,7 +310,10 @@ export function getGroupCallHref(): typeof GROUP_CALL_PATH {
 // ---- notification targets ----------------------------------------------------------------------
 
 export function getPostSignupsHref(scope: ScopeInput, postId: Text, title: Text) {
-  return href(circlePath(scope, 'post-signups'), new ParamList().always('postId', postId).always('title', title).build());
+  return href(
+    circlePath(scope, 'post-signups'),
+    new ParamList().always('postId', postId).always('title', title).build(),
+  );
 }
 
 /** Moments open under the discover tab from every stack. */

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { getCircleGuideHref, getTabHomeHref } from '@/foundation/routes';
 import { Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Divider, Ionicons, NavHeader, RowSwitch, makeThemedStyles } from '@/foundation/ui';
+import { Divider, Ionicons, makeThemedStyles, NavHeader, RowSwitch } from '@/foundation/ui';
 
 import { useCircleNotificationStore } from '../store';
 

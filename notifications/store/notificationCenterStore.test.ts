@@ -1,6 +1,5 @@
 import { useAuthStore } from '@/foundation/session';
 import { clearLocalSession } from '@/foundation/session/clear';
-
 import type { MyPlazaPostSummary } from '@/plaza';
 
 import { useNotificationCenterStore, type NotificationCenterStore } from './notificationCenterStore';
@@ -62,7 +61,11 @@ describe('the notification center actions', () => {
     useNotificationCenterStore.getState().setInteractive([unread('n1'), kept, unread('n3')]);
     useNotificationCenterStore.getState().markAllInteractiveReadLocal();
     const after = useNotificationCenterStore.getState().interactive;
-    expect(after.map((entry) => [entry.id, entry.read])).toEqual([['n1', true], ['n2', true], ['n3', true]]);
+    expect(after.map((entry) => [entry.id, entry.read])).toEqual([
+      ['n1', true],
+      ['n2', true],
+      ['n3', true],
+    ]);
     expect(after[1]).toBe(kept);
     const before = after;
     useNotificationCenterStore.getState().markAllInteractiveReadLocal();

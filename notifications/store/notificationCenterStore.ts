@@ -55,7 +55,9 @@ export const useNotificationCenterStore = create<NotificationCenterStore>()((set
     set((state) => {
       if (!state.signupPosts.some((post) => post.unreadSignupCount > 0)) return state;
       return {
-        signupPosts: state.signupPosts.map((post) => (post.unreadSignupCount > 0 ? { ...post, unreadSignupCount: 0 } : post)),
+        signupPosts: state.signupPosts.map((post) =>
+          post.unreadSignupCount > 0 ? { ...post, unreadSignupCount: 0 } : post,
+        ),
       };
     }),
   reset: () => set({ interactive: [], signupPosts: [] }),

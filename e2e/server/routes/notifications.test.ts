@@ -17,17 +17,24 @@ describe('stand-in notification read marks', () => {
   const { call } = standIns;
 
   async function signIn(user: { email: string; password: string }): Promise<string> {
-    const answer = await call('POST', '/auth/login', { body: { email: user.email, password: user.password, platform: 2 } });
+    const answer = await call('POST', '/auth/login', {
+      body: { email: user.email, password: user.password, platform: 2 },
+    });
     return (answer.body.data as { accessToken: string }).accessToken;
   }
 
   async function seed(userId: string, id: string): Promise<void> {
-    const answer = await call('POST', '/__admin/unread/notifications', { body: { userId, notification: notification(id) } });
+    const answer = await call('POST', '/__admin/unread/notifications', {
+      body: { userId, notification: notification(id) },
+    });
     expect(answer.status).toBe(200);
   }
 
   async function held(userId: string): Promise<{ id: string; read: boolean }[]> {
-    return (await call('GET', `/__admin/unread/notifications?userId=${userId}`)).body.data as { id: string; read: boolean }[];
+    return (await call('GET', `/__admin/unread/notifications?userId=${userId}`)).body.data as {
+      id: string;
+      read: boolean;
+    }[];
   }
 
   it("marks the user's own notification read, and only that one", async () => {
@@ -70,12 +77,17 @@ describe('stand-in notification lists, marks and ownership', () => {
   const { call } = standIns;
 
   async function signIn(user: { email: string; password: string }): Promise<string> {
-    const answer = await call('POST', '/auth/login', { body: { email: user.email, password: user.password, platform: 2 } });
+    const answer = await call('POST', '/auth/login', {
+      body: { email: user.email, password: user.password, platform: 2 },
+    });
     return (answer.body.data as { accessToken: string }).accessToken;
   }
 
   async function seedInteractive(userId: string, id: string): Promise<void> {
-    expect((await call('POST', '/__admin/unread/notifications', { body: { userId, notification: notification(id) } })).status).toBe(200);
+    expect(
+      (await call('POST', '/__admin/unread/notifications', { body: { userId, notification: notification(id) } }))
+        .status,
+    ).toBe(200);
   }
 
   async function seedSystem(userId: string, id: string, read = false): Promise<void> {
@@ -95,10 +107,15 @@ describe('stand-in notification lists, marks and ownership', () => {
     for (let at = 1; at <= 21; at += 1) await seedSystem(ALICE.id, `s-${at}`);
     await seedSystem(BOB.id, 's-bob');
     const alice = await signIn(ALICE);
-    const first = (await call('GET', '/notification/profile/list', { token: alice })).body.data as { id: string; type: string }[];
+    const first = (await call('GET', '/notification/profile/list', { token: alice })).body.data as {
+      id: string;
+      type: string;
+    }[];
     expect(first).toHaveLength(20);
     expect(first[0]).toMatchObject({ id: 's-21', type: 'SYSTEM', read: false });
-    const second = (await call('GET', '/notification/profile/list?page=2', { token: alice })).body.data as { id: string }[];
+    const second = (await call('GET', '/notification/profile/list?page=2', { token: alice })).body.data as {
+      id: string;
+    }[];
     expect(second.map((entry) => entry.id)).toEqual(['s-1']);
     const bob = await signIn(BOB);
     const bobs = (await call('GET', '/notification/profile/list', { token: bob })).body.data as { id: string }[];
@@ -133,7 +150,9 @@ describe('stand-in notification lists, marks and ownership', () => {
 
     const system = (await call('GET', '/notification/profile/list', { token })).body.data as { read: boolean }[];
     expect(system.every((entry) => entry.read)).toBe(true);
-    const held = (await call('GET', `/__admin/unread/notifications?userId=${ALICE.id}`)).body.data as { read: boolean }[];
+    const held = (await call('GET', `/__admin/unread/notifications?userId=${ALICE.id}`)).body.data as {
+      read: boolean;
+    }[];
     expect(held.every((entry) => entry.read)).toBe(true);
   });
 
