@@ -85,3 +85,24 @@ describe('circle notification settings', () => {
     { contextOptions: PHONE },
   );
 });
+
+describe.each([
+  { lang: 'ja', locale: 'ja-JP', title: 'サークル通知の設定' },
+  { lang: 'ko', locale: 'ko-KR', title: '서클 알림 설정' },
+  { lang: 'es', locale: 'es-ES', title: 'Notificaciones de círculos' },
+])('circle notification settings in $lang', ({ lang, locale, title }) => {
+  browserTest(
+    `${lang}: the settings keep every text on the phone, the banner row faded while in-app is off`,
+    async ({ page, open }) => {
+      await signIn(page, open, SEEDED.alice);
+      await waitForStoredSession(page);
+      await open('/discover/notifications');
+      await openSettings(page);
+      await page.getByText(title).first().waitFor();
+      await page.getByTestId('circle-notifications-in-app').click();
+      await waitChecked(page, 'circle-notifications-in-app', 'false');
+      await screenshot(page, `${lang}-in-app-off`);
+    },
+    { contextOptions: { ...PHONE, locale } },
+  );
+});
