@@ -39,6 +39,7 @@ const SAME_IN_EVERY_TABLE: Readonly<Record<string, string>> = {
   'discover.restrictionBadge.vip': 'VIP{{level}}+',
   'settingsDetails.about.brandName': 'Zelvane',
   'settingsDetails.about.versionValue': 'Zelvane {{version}}',
+  'systemAnnouncements.latestAppInfo.meta': 'Zelvane 1.0.0',
 };
 
 /**
@@ -48,7 +49,12 @@ const SAME_IN_EVERY_TABLE: Readonly<Record<string, string>> = {
  */
 export const SAME_AS_ENGLISH: Record<TranslatedLang, Readonly<Record<string, string>>> = {
   zh: { ...SAME_IN_EVERY_TABLE },
-  ja: { ...SAME_IN_EVERY_TABLE, 'common.ok': 'OK', 'profileFields.wechat': 'WeChat', 'settingsDetails.permissions.bluetooth': 'Bluetooth' },
+  ja: {
+    ...SAME_IN_EVERY_TABLE,
+    'common.ok': 'OK',
+    'profileFields.wechat': 'WeChat',
+    'settingsDetails.permissions.bluetooth': 'Bluetooth',
+  },
   ko: { ...SAME_IN_EVERY_TABLE },
   es: {
     ...SAME_IN_EVERY_TABLE,
@@ -125,7 +131,9 @@ export function findTableProblems(files: TableFiles, glossary: readonly Glossary
     if (reference) {
       for (const [lang, leaf] of present) {
         if (placeholderNames(leaf) !== placeholderNames(reference[1])) {
-          problems.push(`${lang}: ${key} has placeholders {${placeholderNames(leaf)}}, ${reference[0]} has {${placeholderNames(reference[1])}}`);
+          problems.push(
+            `${lang}: ${key} has placeholders {${placeholderNames(leaf)}}, ${reference[0]} has {${placeholderNames(reference[1])}}`,
+          );
         }
         if (typeof leaf !== typeof reference[1] || texts(leaf).length !== texts(reference[1]).length) {
           problems.push(`${lang}: ${key} differs in form from ${reference[0]}`);
@@ -241,7 +249,8 @@ function brandAndAddressProblems(flat: FlatTables): string[] {
       }
     }
     for (const [key, leaf] of flat[lang]) {
-      if (texts(leaf).some((text) => WEB_OR_MAIL.test(text))) problems.push(`${lang}: ${key} holds a web or mail address`);
+      if (texts(leaf).some((text) => WEB_OR_MAIL.test(text)))
+        problems.push(`${lang}: ${key} holds a web or mail address`);
     }
   }
   return problems;
@@ -249,7 +258,9 @@ function brandAndAddressProblems(flat: FlatTables): string[] {
 
 function leafKeys(value: unknown, path: string): string[] {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return [path];
-  return Object.entries(value).flatMap(([segment, child]) => leafKeys(child, path === '' ? segment : `${path}.${segment}`));
+  return Object.entries(value).flatMap(([segment, child]) =>
+    leafKeys(child, path === '' ? segment : `${path}.${segment}`),
+  );
 }
 
 /** Namespaces whose key list is fixed hold exactly those keys, in every table. */
@@ -274,7 +285,9 @@ export function findNamespaceKeyProblems(
 
 function ruleCovers(rule: GlossaryRule, key: string): boolean {
   if (rule.except?.includes(key)) return false;
-  return rule.keys.some((entry) => (entry.endsWith('.') || entry.endsWith('_') ? key.startsWith(entry) : key === entry));
+  return rule.keys.some((entry) =>
+    entry.endsWith('.') || entry.endsWith('_') ? key.startsWith(entry) : key === entry,
+  );
 }
 
 function glossaryProblems(flat: FlatTables, glossary: readonly GlossaryRule[]): string[] {
@@ -289,7 +302,8 @@ function glossaryProblems(flat: FlatTables, glossary: readonly GlossaryRule[]): 
             problems.push(`${lang}: ${key} lacks "${rule.required}" (${rule.concept}): "${text}"`);
           }
           for (const term of rule.forbidden ?? []) {
-            if (lower.includes(term.toLowerCase())) problems.push(`${lang}: ${key} holds "${term}" (${rule.concept}): "${text}"`);
+            if (lower.includes(term.toLowerCase()))
+              problems.push(`${lang}: ${key} holds "${term}" (${rule.concept}): "${text}"`);
           }
         }
       }
@@ -309,7 +323,10 @@ export function findUnmatchedGlossaryKeys(files: TableFiles, glossary: readonly 
     for (const lang of rule.languages) {
       const keys = [...flat[lang].keys()];
       for (const entry of [...rule.keys, ...(rule.except ?? [])]) {
-        const matches = entry.endsWith('.') || entry.endsWith('_') ? keys.some((key) => key.startsWith(entry)) : flat[lang].has(entry);
+        const matches =
+          entry.endsWith('.') || entry.endsWith('_')
+            ? keys.some((key) => key.startsWith(entry))
+            : flat[lang].has(entry);
         if (!matches) problems.push(`${lang}: glossary rule "${rule.concept}" names ${entry}, which matches no row`);
       }
     }
@@ -325,8 +342,21 @@ const JA_HALF_WIDTH_MARK = new RegExp(String.raw`${JA_LETTER}[,!?():;]|[,!?():;]
 const KO_BARE_REQUEST = /(?<!안녕)하세요/u;
 // Placeholders that carry a changing number, which can be 1.
 const NUMBER_PLACEHOLDERS = [
-  'count', 'amount', 'balance', 'seconds', 'duration', 'points', 'extra', 'failed',
-  'succeeded', 'unread', 'noteCount', 'groupCount', 'approved', 'required', 'total',
+  'count',
+  'amount',
+  'balance',
+  'seconds',
+  'duration',
+  'points',
+  'extra',
+  'failed',
+  'succeeded',
+  'unread',
+  'noteCount',
+  'groupCount',
+  'approved',
+  'required',
+  'total',
 ];
 const ES_COUNTED_PLURAL = new RegExp(
   String.raw`\{\{(?:${NUMBER_PLACEHOLDERS.join('|')})\}\}(?:/\{\{[A-Za-z][A-Za-z0-9]*\}\})? +(\p{Ll}{2,}s)(?!\p{L})`,
@@ -354,7 +384,9 @@ function conventionProblems(flat: FlatTables): string[] {
     // Only a key with a "_one" row gets a text of its own for 1.
     if (flat.es.has(`${key.replace(/_(one|other)$/, '')}_one`)) return null;
     const noun = ES_COUNTED_PLURAL.exec(text)?.[1];
-    return noun !== undefined && !ES_WORDS_ENDING_IN_S.has(noun) ? `counts "${noun}" with no "_one" row, so 1 reads as plural` : null;
+    return noun !== undefined && !ES_WORDS_ENDING_IN_S.has(noun)
+      ? `counts "${noun}" with no "_one" row, so 1 reads as plural`
+      : null;
   });
   return problems;
 }

@@ -1,9 +1,42 @@
 // The notification center, the circle notification switches and the read marks of shown targets.
 import './realtime';
 
-export { fetchNotificationUnreadSummary, fetchNotifications, markNotificationRead } from './api';
+export {
+  deleteLegacyPushToken,
+  fetchNotificationUnreadSummary,
+  fetchNotifications,
+  fetchProfileNotifications,
+  markAllNotificationsRead,
+  markNotificationRead,
+  markProfileNotificationsRead,
+  OPEN_OWNERSHIP_INVALID_MESSAGE,
+  registerPushToken,
+  revokePushToken,
+  UNREAD_SUMMARY_INVALID_MESSAGE,
+  verifyNotificationOpenOwnership,
+} from './api';
 export { INTERACTIVE_NOTIFICATION_TYPES, mergeInteractive } from './interactive';
 export { handleNotificationCreated } from './realtime';
-export { markMatchingTargetNotificationsRead, notificationMatchesSeenTarget, type NotificationSeenTarget } from './seenTarget';
+export { reportNotificationFailure } from './reporting';
+export { CircleNotificationSettingsScreen } from './screens';
+export { iconFor, mapMyPostToRow, mapNotificationToRow, type NotificationRowView, type TextLookup } from './rows';
+export {
+  getNotificationCenterFallback,
+  getSnackbarRoute,
+  type NotificationScope,
+  type SnackbarRouteOptions,
+} from './snackbarRoute';
+export {
+  markMatchingTargetNotificationsRead,
+  notificationMatchesSeenTarget,
+  type NotificationSeenTarget,
+} from './seenTarget';
 export * from './store';
-export { isNotificationItem, readNotificationItem, type NotificationItem, type NotificationUnreadSummary } from './types';
+export {
+  isNotificationItem,
+  readNotificationItem,
+  type NotificationItem,
+  type NotificationOpenOwnership,
+  type NotificationUnreadSummary,
+  type PushTokenRegistrationBody,
+} from './types';

@@ -2,7 +2,11 @@ import * as fc from 'fast-check';
 
 import { API_URL } from '@/foundation/config';
 
-import { markMatchingTargetNotificationsRead, notificationMatchesSeenTarget, type NotificationSeenTarget } from './seenTarget';
+import {
+  markMatchingTargetNotificationsRead,
+  notificationMatchesSeenTarget,
+  type NotificationSeenTarget,
+} from './seenTarget';
 import { useNotificationCenterStore } from './store';
 import type { NotificationItem } from './types';
 
@@ -31,13 +35,193 @@ describe('notificationMatchesSeenTarget for a conversation', () => {
     ['a target without any id', message, { conversationID: '', sourceID: '' }, false],
     ['a notification without a message', undefined, { conversationID: CHAT }, false],
     ['empty ids on both sides', { conversationID: '', sourceID: '' }, { conversationID: '', sourceID: BOB }, false],
-    ['a message record that is no object', 'si_1a2b_7d3f' as unknown as Record<string, unknown>, { conversationID: CHAT }, false],
+    [
+      'a message record that is no object',
+      'si_1a2b_7d3f' as unknown as Record<string, unknown>,
+      { conversationID: CHAT },
+      false,
+    ],
   ])('%s', (_case, fromMessage, target, matches) => {
     expect(notificationMatchesSeenTarget(aboutMessage('n', fromMessage), target)).toBe(matches);
   });
 });
 
+const T = 'trace-1';
+const R = 'reply-1';
+
+function about(type: string, records: Record<string, unknown>): NotificationItem {
+  return { id: 'n', type, content: '', read: false, createdAt: '2027-01-01T09:00:00Z', ...records };
+}
+
+describe('notificationMatchesSeenTarget, the rules in their order', () => {
+  it.each<[string, NotificationItem, NotificationSeenTarget, boolean]>([
+    // 1. the friend-request inbox
+    ['a friend request in the inbox', about('FRIEND_REQUEST_RECEIVED', {}), { friendRequests: true }, true],
+    [
+      'any type beginning with FRIEND_REQUEST',
+      about('FRIEND_REQUEST_SOMETHING_NEW', {}),
+      { friendRequests: true },
+      true,
+    ],
+    ['a like in the inbox', about('TRACE_LIKE', { fromTrace: { id: T } }), { friendRequests: true }, false],
+    [
+      'a friend request with the inbox not shown',
+      about('FRIEND_REQUEST_RECEIVED', {}),
+      { friendRequests: false },
+      false,
+    ],
+    // 2. a moment, with or without a highlighted comment
+    ['a moment without a comment', about('TRACE_LIKE', { fromTrace: { id: T } }), { traceId: T }, true],
+    [
+      'a comment on the moment, no comment highlighted',
+      about('TRACE_COMMENT', { fromTrace: { id: T }, fromReply: { id: 'r-2' } }),
+      { traceId: T },
+      true,
+    ],
+    [
+      'the highlighted comment',
+      about('COMMENT_REPLY', { fromTrace: { id: T }, fromReply: { id: R } }),
+      { traceId: T, replyId: R },
+      true,
+    ],
+    [
+      'the moment itself while a comment is highlighted',
+      about('TRACE_LIKE', { fromTrace: { id: T } }),
+      { traceId: T, replyId: R },
+      true,
+    ],
+    [
+      'another comment of the moment',
+      about('COMMENT_REPLY', { fromTrace: { id: T }, fromReply: { id: 'r-2' } }),
+      { traceId: T, replyId: R },
+      false,
+    ],
+    // a moment rule that refuses ends the chain, even when a later rule would match
+    [
+      'another comment whose message is the shown chat',
+      about('COMMENT_REPLY', { fromTrace: { id: T }, fromReply: { id: 'r-2' }, fromMessage: message }),
+      { traceId: T, replyId: R, conversationID: CHAT },
+      false,
+    ],
+    [
+      'a comment record that is no object counts as no comment',
+      about('COMMENT_REPLY', { fromTrace: { id: T }, fromReply: 'r-2' }),
+      { traceId: T, replyId: R },
+      true,
+    ],
+    [
+      'a comment id that is no text counts as no comment',
+      about('COMMENT_REPLY', { fromTrace: { id: T }, fromReply: { id: 7 } }),
+      { traceId: T, replyId: R },
+      true,
+    ],
+    ['another moment', about('TRACE_LIKE', { fromTrace: { id: 'trace-2' } }), { traceId: T }, false],
+    ['an empty moment id on both sides', about('TRACE_LIKE', { fromTrace: { id: '' } }), { traceId: '' }, false],
+    ['a moment record that is a text', about('TRACE_LIKE', { fromTrace: T }), { traceId: T }, false],
+    ['a moment id that is a number', about('TRACE_LIKE', { fromTrace: { id: 1 } }), { traceId: '1' }, false],
+    // a moment that does not match falls through to the later rules
+    [
+      'another moment on the shown invitation',
+      about('CIRCLE_INVITATION_APPROVED', { fromTrace: { id: 'trace-2' }, fromInvitation: { id: 'inv-1' } }),
+      { traceId: T, invitationId: 'inv-1' },
+      true,
+    ],
+    // 3. a circle invitation
+    [
+      'the shown invitation',
+      about('CIRCLE_VERIFICATION_REQUESTED', { fromInvitation: { id: 'inv-1' } }),
+      { invitationId: 'inv-1' },
+      true,
+    ],
+    [
+      'another invitation',
+      about('CIRCLE_VERIFICATION_REQUESTED', { fromInvitation: { id: 'inv-2' } }),
+      { invitationId: 'inv-1' },
+      false,
+    ],
+    [
+      'an empty invitation id on both sides',
+      about('CIRCLE_VERIFICATION_REQUESTED', { fromInvitation: { id: '' } }),
+      { invitationId: '' },
+      false,
+    ],
+    ['an invitation without its record', about('CIRCLE_VERIFICATION_REQUESTED', {}), { invitationId: 'inv-1' }, false],
+    // 4. a plaza post's sign-ups
+    [
+      'the shown post',
+      about('CIRCLE_POST_SIGNUP_CREATED', { fromCirclePost: { id: 'p-1', excerpt: '' } }),
+      { circlePostId: 'p-1' },
+      true,
+    ],
+    [
+      'another post',
+      about('CIRCLE_POST_SIGNUP_CREATED', { fromCirclePost: { id: 'p-2' } }),
+      { circlePostId: 'p-1' },
+      false,
+    ],
+    [
+      'a post record that is a list',
+      about('CIRCLE_POST_SIGNUP_CREATED', { fromCirclePost: ['p-1'] }),
+      { circlePostId: 'p-1' },
+      false,
+    ],
+    // 5. a conversation, after the others
+    [
+      'a post on another rule falling through to its chat',
+      about('CIRCLE_POST_PUBLISHED', { fromCirclePost: { id: 'p-2' }, fromMessage: message }),
+      { circlePostId: 'p-1', conversationID: CHAT },
+      true,
+    ],
+    // 6. nothing in common
+    ['an empty target', about('TRACE_LIKE', { fromTrace: { id: T }, fromMessage: message }), {}, false],
+  ])('%s', (_case, item, target, matches) => {
+    expect(notificationMatchesSeenTarget(item, target)).toBe(matches);
+  });
+});
+
 describe('notificationMatchesSeenTarget over any server record', () => {
+  it('answers a boolean for any records and any target, and never matches on empty or non-text ids', () => {
+    const id = fc.oneof(fc.constantFrom('', 'x'), fc.string(), fc.jsonValue());
+    const record = fc.oneof(fc.jsonValue(), fc.record({ id }, { requiredKeys: [] }));
+    const records = fc.record(
+      {
+        type: fc.oneof(fc.constantFrom('FRIEND_REQUEST_RECEIVED', 'TRACE_LIKE'), fc.string()),
+        fromTrace: record,
+        fromReply: record,
+        fromInvitation: record,
+        fromCirclePost: record,
+        fromMessage: record,
+      },
+      { requiredKeys: ['type'] },
+    );
+    const text = fc.oneof(fc.constantFrom('', 'x'), fc.string());
+    const target = fc.record(
+      {
+        friendRequests: fc.boolean(),
+        traceId: text,
+        replyId: text,
+        invitationId: text,
+        circlePostId: text,
+        conversationID: text,
+        sourceID: text,
+        messageID: text,
+      },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(records, target, (fields, seen) => {
+        const item = { ...aboutMessage('n', undefined), ...fields } as NotificationItem;
+        const matches = notificationMatchesSeenTarget(item, seen);
+        expect(typeof matches).toBe('boolean');
+        const ids = (['traceId', 'invitationId', 'circlePostId', 'conversationID', 'sourceID'] as const).map(
+          (key) => seen[key],
+        );
+        if (matches && seen.friendRequests !== true)
+          expect(ids.some((value) => typeof value === 'string' && value !== '')).toBe(true);
+      }),
+    );
+  });
+
   it('answers a boolean for any message source and any target, and never matches without an id in common', () => {
     const id = fc.oneof(fc.constantFrom('', CHAT, BOB, 'c-1'), fc.string(), fc.jsonValue());
     const source = fc.oneof(
@@ -45,7 +229,11 @@ describe('notificationMatchesSeenTarget over any server record', () => {
       fc.record({ conversationID: id, sourceID: id, clientMsgID: id, messageID: id, id }, { requiredKeys: [] }),
     );
     const target = fc.record(
-      { conversationID: fc.oneof(fc.constantFrom('', CHAT), fc.string()), sourceID: fc.oneof(fc.constantFrom('', BOB), fc.string()), messageID: fc.oneof(fc.constantFrom('', 'c-1'), fc.string()) },
+      {
+        conversationID: fc.oneof(fc.constantFrom('', CHAT), fc.string()),
+        sourceID: fc.oneof(fc.constantFrom('', BOB), fc.string()),
+        messageID: fc.oneof(fc.constantFrom('', 'c-1'), fc.string()),
+      },
       { requiredKeys: [] },
     );
     fc.assert(
@@ -70,7 +258,8 @@ describe('markMatchingTargetNotificationsRead', () => {
 
   beforeEach(() => {
     requests = [];
-    answer = async () => ({ status: 200, text: async () => JSON.stringify({ code: 0, message: 'ok', data: null }) }) as Response;
+    answer = async () =>
+      ({ status: 200, text: async () => JSON.stringify({ code: 0, message: 'ok', data: null }) }) as Response;
     global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
       const path = String(url).slice(API_URL.length);
       const id = decodeURIComponent(path.split('/')[2] ?? '');
@@ -119,8 +308,32 @@ describe('markMatchingTargetNotificationsRead', () => {
     expect(requests).toHaveLength(1);
   });
 
+  it.each<[string, NotificationItem[], NotificationSeenTarget]>([
+    ['the inbox', [about('FRIEND_REQUEST_RECEIVED', {})], { friendRequests: true }],
+    ['a moment', [about('TRACE_LIKE', { fromTrace: { id: T } })], { traceId: T }],
+    [
+      'an invitation',
+      [about('CIRCLE_VERIFICATION_REQUESTED', { fromInvitation: { id: 'inv-1' } })],
+      { invitationId: 'inv-1' },
+    ],
+    ['a post', [about('CIRCLE_POST_SIGNUP_CREATED', { fromCirclePost: { id: 'p-1' } })], { circlePostId: 'p-1' }],
+  ])('sends nothing for a second mark of %s while the first one runs', async (_case, items, target) => {
+    hold(items);
+    const first = markMatchingTargetNotificationsRead(target);
+    await expect(markMatchingTargetNotificationsRead(target)).resolves.toEqual([]);
+    await expect(first).resolves.toEqual(['n']);
+    expect(requests).toEqual([{ method: 'PUT', path: '/notification/n/read', readAtSend: true }]);
+  });
+
   it.each([
-    ['a server refusal', async () => ({ status: 404, text: async () => JSON.stringify({ code: 404, message: 'Notification not found', data: null }) }) as Response],
+    [
+      'a server refusal',
+      async () =>
+        ({
+          status: 404,
+          text: async () => JSON.stringify({ code: 404, message: 'Notification not found', data: null }),
+        }) as Response,
+    ],
     ['a network failure', async () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('ignores %s: the entries stay read and the ids come back', async (_case, failing) => {
     answer = failing;

@@ -1,5 +1,6 @@
-// A screen that shows the target of notifications (here: a conversation, opened at a message
-// or not) marks every unread notification about it read, without knowing the notifications.
+// A screen that shows the target of notifications (the friend-request inbox, a moment, a circle
+// invitation, a plaza post's sign-ups, a conversation) marks every unread notification about it
+// read, without knowing the notifications.
 import { isPlainObject } from '@/foundation/shape';
 
 import { markNotificationRead } from './api';
@@ -8,6 +9,16 @@ import type { NotificationItem } from './types';
 
 /** What a screen shows; each screen fills the fields of its own target. */
 export type NotificationSeenTarget = {
+  /** The friend-request inbox is shown. */
+  friendRequests?: boolean;
+  /** The moment shown. */
+  traceId?: string;
+  /** The comment of that moment the screen highlights. */
+  replyId?: string;
+  /** The circle invitation shown. */
+  invitationId?: string;
+  /** The plaza post whose sign-ups are shown. */
+  circlePostId?: string;
   /** The conversation shown. */
   conversationID?: string;
   /** The group id or the peer's app user id of that conversation. */
@@ -25,8 +36,12 @@ function isSet(value: string | undefined): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-export function notificationMatchesSeenTarget(item: NotificationItem, target: NotificationSeenTarget): boolean {
-  const message = item.fromMessage;
+/** The id of a `from…` record; a record that is no object, or an id that is no text, counts as absent. */
+function recordId(record: unknown): string | undefined {
+  return isPlainObject(record) && typeof record.id === 'string' && record.id !== '' ? record.id : undefined;
+}
+
+function matchesMessage(message: unknown, target: NotificationSeenTarget): boolean {
   if (!isPlainObject(message) || !(isSet(target.conversationID) || isSet(target.sourceID))) return false;
   const inConversation =
     sameId(message.conversationID, target.conversationID) || sameId(message.sourceID, target.sourceID);
@@ -39,6 +54,18 @@ export function notificationMatchesSeenTarget(item: NotificationItem, target: No
   );
 }
 
+/** The first rule whose condition holds answers; a moment that matches but names another comment ends the chain. */
+export function notificationMatchesSeenTarget(item: NotificationItem, target: NotificationSeenTarget): boolean {
+  if (target.friendRequests === true && item.type.startsWith('FRIEND_REQUEST')) return true;
+  if (sameId(recordId(item.fromTrace), target.traceId)) {
+    const replyId = recordId(item.fromReply);
+    return !isSet(target.replyId) || replyId === undefined || replyId === target.replyId;
+  }
+  if (sameId(recordId(item.fromInvitation), target.invitationId)) return true;
+  if (sameId(recordId(item.fromCirclePost), target.circlePostId)) return true;
+  return matchesMessage(item.fromMessage, target);
+}
+
 /**
  * Marks the matching unread notifications read, all of them locally before any request, so a
  * second call meanwhile finds nothing left to send. Server refusals are ignored: the entries
@@ -48,7 +75,9 @@ export async function markMatchingTargetNotificationsRead(target: NotificationSe
   const store = useNotificationCenterStore.getState();
   const ids = [
     ...new Set(
-      store.interactive.filter((item) => !item.read && notificationMatchesSeenTarget(item, target)).map((item) => item.id),
+      store.interactive
+        .filter((item) => !item.read && notificationMatchesSeenTarget(item, target))
+        .map((item) => item.id),
     ),
   ];
   if (ids.length === 0) return [];

@@ -21,6 +21,22 @@ export type NotificationUnreadSummary = {
   totalUnread: number;
 };
 
+/** The answer of the open-ownership check: whether the notification is the calling account's. */
+export type NotificationOpenOwnership = Record<string, unknown> & { owned: boolean };
+
+/** The body that registers this device's push token; the secret is the only proof a later revocation carries. */
+export type PushTokenRegistrationBody = {
+  token: string;
+  /** "android" in this build. */
+  platform: string;
+  /** "expo", the provider name the server expects. */
+  provider: string;
+  /** Made on the device for this registration, at least 32 characters. */
+  revocationSecret: string;
+  projectId: string;
+  appVersion: string | null;
+};
+
 /**
  * A notification the app can list, merge by id and open: the five fields it relies on,
  * with the right kinds. Lists and pushed events both go through this one check.
@@ -60,7 +76,12 @@ export function readNotificationItem(value: unknown): NotificationItem | null {
   if (!isNotificationItem(value)) return null;
   let item: NotificationItem | null = null;
   for (const [key, field] of Object.entries(value)) {
-    const next = typeof field === 'string' ? cutText(field, NOTIFICATION_TEXT_MAX_LENGTH) : isPlainObject(field) ? cutTexts(field) : field;
+    const next =
+      typeof field === 'string'
+        ? cutText(field, NOTIFICATION_TEXT_MAX_LENGTH)
+        : isPlainObject(field)
+          ? cutTexts(field)
+          : field;
     if (next === field) continue;
     item ??= { ...value };
     item[key] = next;

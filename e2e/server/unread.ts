@@ -16,10 +16,12 @@ export type UnreadState = {
   counts: Map<string, UnreadCounts>;
   /** Interactive notifications per user, newest first, as the list route pages them. */
   notifications: Map<string, Record<string, unknown>[]>;
+  /** System notifications per user, newest first, as the announcements list pages them. */
+  system: Map<string, Record<string, unknown>[]>;
 };
 
 export function createUnreadState(): UnreadState {
-  return { counts: new Map(), notifications: new Map() };
+  return { counts: new Map(), notifications: new Map(), system: new Map() };
 }
 
 export function emptyUnreadCounts(): UnreadCounts {

@@ -33,8 +33,11 @@ function toCircleScope(scope: ScopeInput): CircleScope {
 
 // Tails that exist under every tab stack (or under both circle stacks), so a builder can only
 // ever produce a path of the route table.
-type TailOf<Stack extends string> =
-  RouteHrefPath extends infer P ? (P extends `/(tabs)/${Stack}/${infer Tail}` ? Tail : never) : never;
+type TailOf<Stack extends string> = RouteHrefPath extends infer P
+  ? P extends `/(tabs)/${Stack}/${infer Tail}`
+    ? Tail
+    : never
+  : never;
 type TabTail = TailOf<'contacts'> & TailOf<'profile'> & TailOf<'discover'> & TailOf<'messages'>;
 type CircleTail = TailOf<'messages'> & TailOf<'discover'>;
 
@@ -152,10 +155,7 @@ export function getChatInfoTopHref(scope: ScopeInput, params: RouteParams) {
   return href(tabPath(scope, 'chat-info'), { ...params });
 }
 
-export function getEditGroupNoticeHref(
-  scope: ScopeInput,
-  group: { groupID: Text; groupTitle?: Text; notice?: Text },
-) {
+export function getEditGroupNoticeHref(scope: ScopeInput, group: { groupID: Text; groupTitle?: Text; notice?: Text }) {
   return href(
     tabPath(scope, 'edit-group-notice'),
     new ParamList()
@@ -305,4 +305,72 @@ const GROUP_CALL_PATH = '/(chat)/group-call' satisfies RouteHrefPath;
 /** The call screen takes no params: whoever opens it puts the call into the call store first. */
 export function getGroupCallHref(): typeof GROUP_CALL_PATH {
   return GROUP_CALL_PATH;
+}
+
+// ---- notification targets ----------------------------------------------------------------------
+
+export function getPostSignupsHref(scope: ScopeInput, postId: Text, title: Text) {
+  return href(
+    circlePath(scope, 'post-signups'),
+    new ParamList().always('postId', postId).always('title', title).build(),
+  );
+}
+
+/** Moments open under the discover tab from every stack. */
+export function getMomentDetailHref(momentId: Text, targetCommentId?: Text) {
+  return href(
+    '/(tabs)/discover/moment/[id]',
+    new ParamList().always('id', momentId).ifSet('targetCommentId', targetCommentId).build(),
+  );
+}
+
+const NEW_FRIENDS_PATH = '/(tabs)/contacts/new-friends' satisfies RouteHrefPath;
+
+export function getNewFriendsHref(): typeof NEW_FRIENDS_PATH {
+  return NEW_FRIENDS_PATH;
+}
+
+/** The notification center: the discover tab's own page, or the messages tab's for any other stack. */
+export function getNotificationCenterHref(scope: ScopeInput) {
+  return scope === 'discover'
+    ? ('/(tabs)/discover/notification-center' satisfies RouteHrefPath)
+    : ('/(tabs)/messages/notifications' satisfies RouteHrefPath);
+}
+
+export function getCircleNotificationSettingsHref() {
+  return '/(tabs)/discover/notifications' satisfies RouteHrefPath;
+}
+
+export function getCircleGuideHref() {
+  return '/(tabs)/discover/guide' satisfies RouteHrefPath;
+}
+
+/**
+ * A chat opened from a banner or a notification, always in the messages stack. A chat banner
+ * passes its conversation id even when empty; a notification's message leaves an empty one out.
+ */
+export function getChatFromNotificationHref(
+  chat: {
+    conversationID: Text;
+    sourceID: Text;
+    title: Text;
+    conversationType: ChatConversationType;
+    avatarUrl?: Text;
+    searchedMsgID?: Text;
+  },
+  keepEmptyConversationId: boolean,
+) {
+  const params = new ParamList();
+  if (keepEmptyConversationId) params.always('conversationID', chat.conversationID ?? '');
+  else params.ifSet('conversationID', chat.conversationID);
+  return href(
+    '/(tabs)/messages/chat-detail',
+    params
+      .always('sourceID', chat.sourceID)
+      .always('title', chat.title ?? '')
+      .always('conversationType', chat.conversationType)
+      .ifSet('avatarUrl', chat.avatarUrl)
+      .ifSet('searchedMsgID', chat.searchedMsgID)
+      .build(),
+  );
 }

@@ -1,30 +1,33 @@
 // Every namespace file of this language; whoever adds a namespace adds its line here.
+import accountSwitcher from './accountSwitcher.json';
+import appSettings from './appSettings.json';
+import auth from './auth.json';
+import call from './call.json';
 import chat from './chat.json';
+import circle from './circle.json';
+import city from './city.json';
+import common from './common.json';
+import contacts from './contacts.json';
+import discover from './discover.json';
+import emojis from './emojis.json';
+import groupManagement from './groupManagement.json';
+import im from './im.json';
+import messages from './messages.json';
+import notes from './notes.json';
+import notifications from './notifications.json';
+import onboarding from './onboarding.json';
+import permissions from './permissions.json';
 import profile from './profile.json';
 import profileFields from './profileFields.json';
-import serverErrors from './serverErrors.json';
-import accountSwitcher from './accountSwitcher.json';
-import common from './common.json';
-import auth from './auth.json';
-import onboarding from './onboarding.json';
-import tabs from './tabs.json';
-import validation from './validation.json';
-import permissions from './permissions.json';
-import upload from './upload.json';
-import city from './city.json';
-import messages from './messages.json';
-import im from './im.json';
-import call from './call.json';
-import emojis from './emojis.json';
-import share from './share.json';
 import search from './search.json';
-import groupManagement from './groupManagement.json';
-import contacts from './contacts.json';
-import circle from './circle.json';
-import settingsPage from './settingsPage.json';
-import appSettings from './appSettings.json';
+import serverErrors from './serverErrors.json';
 import settingsDetails from './settingsDetails.json';
-import notes from './notes.json';
+import settingsPage from './settingsPage.json';
+import share from './share.json';
+import systemAnnouncements from './systemAnnouncements.json';
+import tabs from './tabs.json';
+import upload from './upload.json';
+import validation from './validation.json';
 
 export const table = {
   chat,
@@ -53,4 +56,7 @@ export const table = {
   appSettings,
   settingsDetails,
   notes,
+  notifications,
+  systemAnnouncements,
+  discover,
 };

@@ -1,7 +1,8 @@
 import { useAuthStore } from '@/foundation/session';
 import { clearLocalSession } from '@/foundation/session/clear';
+import type { MyPlazaPostSummary } from '@/plaza';
 
-import { useNotificationCenterStore } from './notificationCenterStore';
+import { useNotificationCenterStore, type NotificationCenterStore } from './notificationCenterStore';
 
 jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
@@ -32,5 +33,63 @@ describe('the notification center store', () => {
     const before = useNotificationCenterStore.getState().interactive;
     useNotificationCenterStore.getState().markInteractiveReadLocal('nobody');
     expect(useNotificationCenterStore.getState().interactive).toBe(before);
+  });
+});
+
+const post = (id: string, unreadSignupCount: number): MyPlazaPostSummary => ({
+  id,
+  circleId: 'c1',
+  excerpt: `Post ${id}`,
+  firstImage: null,
+  signupCount: 3,
+  unreadSignupCount,
+  status: 'ACTIVE',
+  createdAt: '2027-01-01T00:00:00Z',
+  expiresAt: '',
+});
+
+describe('the notification center actions', () => {
+  const unread = (id: string) => ({ ...item, id });
+  const read = (id: string) => ({ ...item, id, read: true });
+
+  beforeEach(() => {
+    useNotificationCenterStore.setState({ interactive: [], signupPosts: [] });
+  });
+
+  it('marks every unread entry read as copies, keeping read entries and the order', () => {
+    const kept = read('n2');
+    useNotificationCenterStore.getState().setInteractive([unread('n1'), kept, unread('n3')]);
+    useNotificationCenterStore.getState().markAllInteractiveReadLocal();
+    const after = useNotificationCenterStore.getState().interactive;
+    expect(after.map((entry) => [entry.id, entry.read])).toEqual([
+      ['n1', true],
+      ['n2', true],
+      ['n3', true],
+    ]);
+    expect(after[1]).toBe(kept);
+    const before = after;
+    useNotificationCenterStore.getState().markAllInteractiveReadLocal();
+    expect(useNotificationCenterStore.getState().interactive).toBe(before);
+  });
+
+  it.each<[string, (store: NotificationCenterStore) => void, number[]]>([
+    ['one post seen', (store) => store.markPostSignupsSeenLocal('p2'), [1, 0, 0]],
+    ['an unknown post', (store) => store.markPostSignupsSeenLocal('nobody'), [1, 2, 0]],
+    ['all posts seen', (store) => store.markAllSignupsSeenLocal(), [0, 0, 0]],
+  ])('sets the new sign-ups of %s to 0 and leaves the others', (_name, act, counts) => {
+    const untouched = post('p3', 0);
+    useNotificationCenterStore.getState().setSignupPosts([post('p1', 1), post('p2', 2), untouched]);
+    act(useNotificationCenterStore.getState());
+    const after = useNotificationCenterStore.getState().signupPosts;
+    expect(after.map((entry) => entry.unreadSignupCount)).toEqual(counts);
+    expect(after.map((entry) => entry.signupCount)).toEqual([3, 3, 3]);
+    expect(after[2]).toBe(untouched);
+  });
+
+  it('empties the posts with the list when the session ends', async () => {
+    useAuthStore.getState().setSession({ accessToken: 'a', refreshToken: 'r' }, null);
+    useNotificationCenterStore.getState().setSignupPosts([post('p1', 1)]);
+    await clearLocalSession();
+    expect(useNotificationCenterStore.getState().signupPosts).toEqual([]);
   });
 });

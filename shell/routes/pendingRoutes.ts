@@ -45,7 +45,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/discover/invitation/[id]/select-verifier',
   '(tabs)/discover/moment/[id]',
   '(tabs)/discover/notification-center',
-  '(tabs)/discover/notifications',
   '(tabs)/discover/plaza-post-detail',
   '(tabs)/discover/post-signups',
   '(tabs)/discover/search-group-members',

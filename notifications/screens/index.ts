@@ -1,0 +1,1 @@
+export { CircleNotificationSettingsScreen } from './CircleNotificationSettingsScreen';

@@ -1,0 +1,1 @@
+export { CircleNotificationSettingsScreen as default } from '@/notifications';
