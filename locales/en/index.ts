@@ -25,6 +25,9 @@ import settingsPage from './settingsPage.json';
 import appSettings from './appSettings.json';
 import settingsDetails from './settingsDetails.json';
 import notes from './notes.json';
+import profileDisplay from './profileDisplay.json';
+import userProfile from './userProfile.json';
+import addFriend from './addFriend.json';
 
 export const table = {
   chat,
@@ -53,4 +56,7 @@ export const table = {
   appSettings,
   settingsDetails,
   notes,
+  profileDisplay,
+  userProfile,
+  addFriend,
 };
