@@ -5,3 +5,4 @@ export * from './api';
 export * from './store';
 export * from './home';
 export * from './layout';
+export * from './addFriend';

@@ -7,9 +7,7 @@ import type { RoutePath } from '@/foundation/routes';
  */
 export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(chat)/chat-info',
-  '(social)/add-friend',
   '(social)/create-post',
-  '(tabs)/contacts/add-friend',
   '(tabs)/contacts/chat-info',
   '(tabs)/contacts/circles',
   '(tabs)/contacts/edit-group-notice',
@@ -63,7 +61,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/discover/verification/[id]',
   '(tabs)/discover/verifications',
   '(tabs)/messages/_layout',
-  '(tabs)/messages/add-friend',
   '(tabs)/messages/chat-background',
   '(tabs)/messages/chat-history-date',
   '(tabs)/messages/chat-history-files',
