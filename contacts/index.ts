@@ -6,3 +6,4 @@ export * from './store';
 export * from './home';
 export * from './layout';
 export * from './addFriend';
+export * from './profile';

@@ -7,7 +7,6 @@ import {
   isPlainObject,
   isUserAnswer,
   normalizeUser,
-  readUserAnswer,
   type User,
 } from '@/foundation/user';
 
