@@ -7,3 +7,4 @@ export * from './home';
 export * from './layout';
 export * from './addFriend';
 export * from './profile';
+export * from './request';
