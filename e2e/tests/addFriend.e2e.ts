@@ -8,6 +8,9 @@ import { browserTest } from '../support/browser';
 const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 const PHONE = { viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
 const { alice: ALICE, bob: BOB, carol: CAROL } = SEEDED;
+const PICTURE = path.resolve(__dirname, '../fixtures/avatar.png');
+
+type HeldRequest = { fromId: string; toId: string; message: string; state: string; draft: { photos?: string[]; permission?: string } };
 
 /** A phone-sized picture of what the user sees, once nothing moves any more. */
 async function keepScreenshot(page: Page, name: string): Promise<void> {
@@ -58,8 +61,8 @@ describe('finding a user and opening a profile', () => {
   );
 
   browserTest(
-    'Bob finds Carol by "carol03" and opens her profile with the stranger rows and the request button',
-    async ({ page, open }) => {
+    'Bob finds Carol by "carol03", opens her profile and sends her a request with a photo and "Chat only"',
+    async ({ page, open, session }) => {
       await signIn(page, open, BOB);
       await openContactsTab(page);
       await page.getByTestId('contacts-add-friend').click();
@@ -78,6 +81,30 @@ describe('finding a user and opening a profile', () => {
       await expect(page.getByTestId('user-profile-name').innerText()).resolves.toBe('Carol');
       await expect(page.getByTestId('user-profile-add-friend').innerText()).resolves.toBe('Send Friend Request');
       await keepScreenshot(page, 'profile-stranger');
+
+      await page.getByTestId('user-profile-add-friend').click();
+      await page.getByTestId('friend-request-screen').waitFor();
+      await expect(page.getByTestId('friend-request-message').inputValue()).resolves.toBe("Hi, I'm Bob");
+      await page.getByTestId('friend-request-no-tags').or(page.locator('[data-testid^="friend-request-tag-"]').first()).waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('friend-request-add-photo').click();
+      await (await chooser).setFiles(PICTURE);
+      await page.getByTestId('friend-request-photo-0').waitFor();
+      await page.getByTestId('friend-request-permission-CHAT_ONLY').click();
+      await keepScreenshot(page, 'request-form');
+      await page.getByTestId('friend-request-send').click();
+      const dialog = page.getByTestId('alert-dialog');
+      await dialog.getByText('Request Sent').waitFor();
+      await keepScreenshot(page, 'request-sent');
+      await dialog.getByText('OK', { exact: true }).click();
+      await page.getByTestId('user-profile-screen').waitFor();
+      await page.getByTestId('user-profile-add-friend').waitFor({ state: 'detached' });
+
+      const held = await admin<{ requests: HeldRequest[] }>(session, 'GET', `/__admin/friends/state?userId=${BOB.id}`);
+      const sent = held.requests.find((entry) => entry.fromId === BOB.id && entry.toId === CAROL.id && entry.state === 'PENDING');
+      expect(sent?.message).toBe("Hi, I'm Bob");
+      expect(sent?.draft.permission).toBe('CHAT_ONLY');
+      expect(sent?.draft.photos).toHaveLength(1);
     },
     { contextOptions: PHONE },
   );
