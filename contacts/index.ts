@@ -5,3 +5,6 @@ export * from './api';
 export * from './store';
 export * from './home';
 export * from './layout';
+export * from './addFriend';
+export * from './profile';
+export * from './request';

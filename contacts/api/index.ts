@@ -15,3 +15,4 @@ export {
   normalizeFriendTag,
 } from './normalize';
 export * from './records';
+export { normalizePublicUser, searchUsersByAccountId, type PublicUser } from './userSearch';

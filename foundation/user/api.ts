@@ -1,4 +1,4 @@
-import { apiClient, invalidAnswerText } from '@/foundation/api';
+import { apiClient, invalidAnswerText, pathSegment } from '@/foundation/api';
 
 import { normalizeUser } from './normalizeUser';
 import type { User } from './types';
@@ -23,4 +23,9 @@ export async function fetchCurrentUser(): Promise<User> {
 /** The user behind a token that is not stored yet: no stored token is sent and a 401 is not refreshed. */
 export async function fetchCurrentUserWithToken(accessToken: string): Promise<User> {
   return readUserAnswer(await apiClient('/auth/me', { auth: false, accessToken }));
+}
+
+/** Any user's profile, by app user id; failures are the REST client's, passed on. */
+export async function fetchUserProfile(id: string): Promise<User> {
+  return readUserAnswer(await apiClient(`/user/${pathSegment(id)}`));
 }

@@ -28,6 +28,9 @@ import systemAnnouncements from './systemAnnouncements.json';
 import tabs from './tabs.json';
 import upload from './upload.json';
 import validation from './validation.json';
+import profileDisplay from './profileDisplay.json';
+import userProfile from './userProfile.json';
+import addFriend from './addFriend.json';
 
 export const table = {
   chat,
@@ -59,4 +62,7 @@ export const table = {
   notifications,
   systemAnnouncements,
   discover,
+  profileDisplay,
+  userProfile,
+  addFriend,
 };

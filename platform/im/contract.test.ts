@@ -344,6 +344,17 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       });
     });
 
+    // Bob and Carol are no friends: a profile's Start Chat opens their chat all the same.
+    it('opens one single conversation with a non-friend, the same from both sides', async () => {
+      const bobSdk = await signedIn(bob);
+      const carolSdk = await signedIn(carol);
+      const fromBob = await bobSdk.getOneConversation({ sourceID: carol.imId, sessionType: ImSessionTypes.single });
+      const again = await bobSdk.getOneConversation({ sourceID: carol.imId, sessionType: ImSessionTypes.single });
+      const fromCarol = await carolSdk.getOneConversation({ sourceID: bob.imId, sessionType: ImSessionTypes.single });
+      expect(again.conversationID).toBe(fromBob.conversationID);
+      expect(fromCarol).toMatchObject({ conversationID: fromBob.conversationID, userID: bob.imId, showName: 'Bob' });
+    });
+
     it('pins, mutes and sets the burn timer through conversation-changed events; refuses bad values', async () => {
       const sdk = await signedIn(alice);
       const id = singleConversationId(alice.imId, carol.imId);

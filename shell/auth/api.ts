@@ -7,7 +7,6 @@ import {
   isPlainObject,
   isUserAnswer,
   normalizeUser,
-  readUserAnswer,
   type User,
 } from '@/foundation/user';
 
@@ -201,9 +200,7 @@ export async function setSingleDeviceLogin(enabled: boolean): Promise<void> {
   await apiClient('/auth/single-device-login', { method: 'PUT', body: { enabled } });
 }
 
-export async function fetchUserProfile(id: string): Promise<User> {
-  return readUserAnswer(await apiClient(`/user/${pathSegment(id)}`));
-}
+export { fetchUserProfile } from '@/foundation/user';
 
 function overlay(user: User, body: UserProfileUpdate): User {
   // The submitted values win, as sent: the server may not show them yet.

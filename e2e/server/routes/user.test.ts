@@ -82,3 +82,38 @@ describe('stand-in first profile of a new account', () => {
     expect(unknown.body.errorCode).toBe('AUTH_USER_NOT_FOUND');
   });
 });
+
+describe('stand-in search by account id', () => {
+  const { call } = standInsForTests({ resetBeforeEach: true });
+
+  async function bobToken(): Promise<string> {
+    const answer = await call('POST', '/auth/login', { body: { email: 'bob@zelvane.test', password: 'Bob#2027pass', platform: 2 } });
+    return (answer.body.data as { accessToken: string }).accessToken;
+  }
+
+  it('finds Carol by her exact account id, without her private fields', async () => {
+    const token = await bobToken();
+    const found = await call('GET', '/user/search/account?accountId=carol03', { token });
+    expect(found.status).toBe(200);
+    expect(found.body.data).toMatchObject({ accountId: 'carol03', nickname: 'Carol' });
+    expect(found.body.data).not.toHaveProperty('email');
+  });
+
+  it.each([['Carol03'], ['carol0'], ['carol03%20x']])('%p finds nobody: data null', async (query) => {
+    const token = await bobToken();
+    const answer = await call('GET', `/user/search/account?accountId=${query}`, { token });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toBeNull();
+  });
+
+  it.each([['accountId='], ['accountId=%20%20'], ['other=carol03']])('a blank id %p is refused with the validation code', async (query) => {
+    const token = await bobToken();
+    const answer = await call('GET', `/user/search/account?${query}`, { token });
+    expect(answer.status).toBe(400);
+    expect(answer.body.errorCode).toBe('VALIDATION_ERROR');
+  });
+
+  it('asks for a signed-in user', async () => {
+    expect((await call('GET', '/user/search/account?accountId=carol03')).status).toBe(401);
+  });
+});

@@ -134,8 +134,17 @@ function applyProfileUpdate(user: SeedUser, body: Record<string, unknown>): void
   Object.assign(user, changes, { updatedAt: new Date().toISOString() });
 }
 
-/** "/user": reading a profile and updating one's own. */
+/** "/user": reading a profile, finding one by account id and updating one's own. */
 export function registerUserRoutes(app: FastifyInstance, context: StandInContext): void {
+  // Exact match on the public account id, case kept; nobody with that id is data null.
+  app.get<{ Querystring: Record<string, unknown> }>('/api/v1/user/search/account', async (request) => {
+    requireUser(context, request);
+    const accountId = typeof request.query.accountId === 'string' ? request.query.accountId.trim() : '';
+    if (accountId === '') throw new HttpFailure(400, 'accountId is required', VALIDATION_ERROR);
+    const user = [...context.state.users.values()].find((candidate) => candidate.accountId === accountId);
+    return ok(user ? toUserRecord(user, false) : null);
+  });
+
   app.get<{ Params: { id: string } }>('/api/v1/user/:id', async (request) => {
     const me = requireUser(context, request);
     const user = context.state.users.get(request.params.id);

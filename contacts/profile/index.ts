@@ -1,0 +1,13 @@
+export { UserProfileScreen, UserProfileScreenView } from './UserProfileScreen';
+export { ProfileActionRow, type ProfileActionRowProps } from './ProfileActionRow';
+export { useUserProfileScreen, type ProfileRow, type UserProfileScreenModel } from './useUserProfileScreen';
+export {
+  UNKNOWN_PROFILE_ID,
+  canOpenSendFriendRequest,
+  formatGenderLabel,
+  getProfileMetaItems,
+  getProfileSignature,
+  isCurrentUserProfile,
+  shouldOpenChatPreview,
+  type UserProfileView,
+} from './profileRules';

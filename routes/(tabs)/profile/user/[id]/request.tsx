@@ -1,0 +1,1 @@
+export { SendFriendRequestScreen as default } from '@/contacts';
