@@ -115,7 +115,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/profile/member-center',
   '(tabs)/profile/member-rules',
   '(tabs)/profile/notes/edit',
-  '(tabs)/profile/notes/index',
   '(tabs)/profile/notes/location-picker',
   '(tabs)/profile/notes/unlisted',
   '(tabs)/profile/search-group-members',
