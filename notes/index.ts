@@ -19,3 +19,4 @@ export * from './collections';
 export { NoteCard, type NoteCardProps } from './components/NoteCard';
 export { NotesScreen } from './screens/NotesScreen';
 export * from './visibleNotes';
+export { UnlistedNotesScreen } from './screens/UnlistedNotesScreen';

@@ -116,7 +116,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/profile/member-rules',
   '(tabs)/profile/notes/edit',
   '(tabs)/profile/notes/location-picker',
-  '(tabs)/profile/notes/unlisted',
   '(tabs)/profile/search-group-members',
   '(tabs)/profile/settings',
   '(tabs)/profile/settings-account-security',
