@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -42,14 +42,17 @@ function deferred<T>() {
 const group = (id: string, noteCount = 0): NoteGroup => ({ id, name: `Group ${id}`, noteCount });
 const tenGroups = Array.from({ length: 10 }, (_, index) => group(`g${index}`));
 
-let heldGroups: NoteGroup[] = [];
+// What the screen holds, read by the tests after each step.
+const held: { groups: NoteGroup[] } = { groups: [] };
 const onMembershipsChanged = jest.fn<Promise<void>, []>();
 const onActiveGroupDeleted = jest.fn();
 const onClose = jest.fn();
 
 function Harness({ initial, notes }: { initial: NoteGroup[]; notes: NoteSummary[] }) {
   const [groups, setGroups] = useState(initial);
-  heldGroups = groups;
+  useEffect(() => {
+    held.groups = groups;
+  }, [groups]);
   return (
     <GroupManagerSheet
       visible
@@ -105,7 +108,7 @@ describe('GroupManagerSheet names', () => {
     fireEvent.changeText(screen.getByTestId('group-name-field'), '  Tea ');
     await act(async () => fireEvent.press(screen.getByTestId('group-save')));
     expect(mockCreate).toHaveBeenCalledWith('Tea');
-    expect(heldGroups.map((item) => item.id)).toEqual(['a', 'new']);
+    expect(held.groups.map((item) => item.id)).toEqual(['a', 'new']);
     expect(screen.getByTestId('group-name-field').props.value).toBe('');
   });
 
@@ -117,8 +120,8 @@ describe('GroupManagerSheet names', () => {
     fireEvent.changeText(screen.getByTestId('group-name-field'), 'Renamed');
     await act(async () => fireEvent.press(screen.getByTestId('group-save')));
     expect(mockUpdate).toHaveBeenCalledWith('g3', 'Renamed');
-    expect(heldGroups[3]).toEqual({ id: 'g3', name: 'Renamed', noteCount: 2 });
-    expect(heldGroups).toHaveLength(10);
+    expect(held.groups[3]).toEqual({ id: 'g3', name: 'Renamed', noteCount: 2 });
+    expect(held.groups).toHaveLength(10);
   });
 
   it('shows a server refusal’s own text and keeps the name', async () => {
@@ -146,14 +149,14 @@ describe('GroupManagerSheet names', () => {
     fireEvent.press(screen.getByTestId('group-delete-a'));
     mockDelete.mockResolvedValueOnce(undefined);
     await act(async () => mockAlerts.pop()?.buttons?.[1]?.onPress?.());
-    expect(heldGroups.map((item) => item.id)).toEqual(['b']);
+    expect(held.groups.map((item) => item.id)).toEqual(['b']);
     expect(onActiveGroupDeleted).toHaveBeenCalledWith('a');
 
     fireEvent.press(screen.getByTestId('group-delete-b'));
     mockDelete.mockRejectedValueOnce(new ApiError('down', 500));
     await act(async () => mockAlerts.pop()?.buttons?.[1]?.onPress?.());
     expect(mockAlerts.map((alert) => alert.title)).toEqual(['Couldn’t delete']);
-    expect(heldGroups.map((item) => item.id)).toEqual(['b']);
+    expect(held.groups.map((item) => item.id)).toEqual(['b']);
   });
 });
 
@@ -168,7 +171,7 @@ describe('GroupManagerSheet drag', () => {
     renderSheet(abc);
     mockReorder.mockImplementation(async (ids) => ids.map((id) => group(id)));
     await act(async () => dragBy('a', dy));
-    expect(heldGroups.map((item) => item.id)).toEqual(order);
+    expect(held.groups.map((item) => item.id)).toEqual(order);
     expect(mockReorder).toHaveBeenCalledTimes(sent ? 1 : 0);
     expect(shownOrder()).toEqual(order);
   });
@@ -177,7 +180,7 @@ describe('GroupManagerSheet drag', () => {
     renderSheet(abc);
     mockReorder.mockRejectedValue(new ApiError('down', 500));
     await act(async () => dragBy('a', 64));
-    expect(heldGroups.map((item) => item.id)).toEqual(['a', 'b', 'c']);
+    expect(held.groups.map((item) => item.id)).toEqual(['a', 'b', 'c']);
     expect(mockAlerts.map((alert) => alert.title)).toEqual(['Couldn’t reorder']);
   });
 
@@ -191,7 +194,7 @@ describe('GroupManagerSheet drag', () => {
     expect(mockReorder.mock.calls).toEqual([[['b', 'a', 'c']], [['b', 'c', 'a']]]);
     await act(async () => newer.resolve([group('b', 1), group('c', 2), group('a', 3)]));
     await act(async () => older.reject(new ApiError('down', 500)));
-    expect(heldGroups).toEqual([group('b', 1), group('c', 2), group('a', 3)]);
+    expect(held.groups).toEqual([group('b', 1), group('c', 2), group('a', 3)]);
     expect(mockAlerts).toEqual([]);
   });
 });
