@@ -3,7 +3,7 @@
 import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import { BottomSheetModal, Ionicons, NO_BROWSER_OUTLINE, keyboardDismissOnDragProps, touchAreaAround, type IconName } from '@/foundation/ui';
@@ -15,6 +15,7 @@ import { MAX_NOTE_GROUPS, useGroupManager, type GroupManagerProps } from './useG
 
 const LIST_MAX_HEIGHT = 320;
 const ROW_GAP = 8;
+const SLOT_STEP = GROUP_ROW_HEIGHT + ROW_GAP;
 const iconArea = touchAreaAround(20);
 
 type Manager = ReturnType<typeof useGroupManager>;
@@ -28,7 +29,7 @@ function IconButton({ icon, label, onPress, testID }: { icon: IconName; label: s
   );
 }
 
-function GroupRow({ group, manager }: { group: NoteGroup; manager: Manager }) {
+function GroupRow({ group, shift, manager }: { group: NoteGroup; shift: number; manager: Manager }) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const dragging = manager.drag.drag;
@@ -39,7 +40,8 @@ function GroupRow({ group, manager }: { group: NoteGroup; manager: Manager }) {
       style={[
         styles.groupRow,
         { backgroundColor: colors.surface, borderColor: colors.surfaceBorder, opacity: dimmed ? 0.78 : isDragged ? 0.98 : 1 },
-        isDragged && { zIndex: 1, transform: [{ translateY: manager.drag.offset }] },
+        shift !== 0 && !isDragged && { transform: [{ translateY: shift }] },
+        isDragged && { zIndex: 1, transform: [{ translateY: Animated.add(manager.drag.offset, shift) }] },
       ]}
       testID={`group-row-${group.id}`}
     >
@@ -83,6 +85,7 @@ function ManageView({ manager, groupCount }: { manager: Manager; groupCount: num
   const { colors } = useTheme();
   const { editor } = manager;
   const fieldRef = useRef<TextInput>(null);
+  const slotOf = (id: string) => manager.shownGroups.findIndex((group) => group.id === id);
   const submit = () => void editor.submit(() => fieldRef.current?.focus());
   const saveLabel = editor.saving
     ? t('notes.manageGroups.saving')
@@ -97,8 +100,10 @@ function ManageView({ manager, groupCount }: { manager: Manager; groupCount: num
         {t('notes.manageGroups.limitHint', { count: groupCount, max: MAX_NOTE_GROUPS })}
       </Text>
       <ScrollView style={{ maxHeight: LIST_MAX_HEIGHT }} scrollEnabled={manager.drag.drag === null} contentContainerStyle={styles.groupList}>
-        {manager.shownGroups.map((group) => (
-          <GroupRow key={group.id} group={group} manager={manager} />
+        {/* Rows keep their place in the tree while a drag runs and are shifted to their slot
+            instead: moving the dragged row's view would end the touch on the web. */}
+        {manager.heldGroups.map((group, index) => (
+          <GroupRow key={group.id} group={group} shift={(slotOf(group.id) - index) * SLOT_STEP} manager={manager} />
         ))}
       </ScrollView>
       <TextInput
@@ -236,11 +241,14 @@ export function GroupManagerSheet(props: GroupManagerProps) {
       sheetStyle={[styles.sheet, { backgroundColor: colors.background }]}
       testID="group-manager"
     >
-      {manager.membership.group ? (
-        <MembershipView manager={manager} notes={props.notes} />
-      ) : (
-        <ManageView manager={manager} groupCount={props.groups.length} />
-      )}
+      {/* A modal draws outside the app's gesture root, so the drag handles need one of their own. */}
+      <GestureHandlerRootView>
+        {manager.membership.group ? (
+          <MembershipView manager={manager} notes={props.notes} />
+        ) : (
+          <ManageView manager={manager} groupCount={props.groups.length} />
+        )}
+      </GestureHandlerRootView>
     </BottomSheetModal>
   );
 }

@@ -269,5 +269,5 @@ export function useGroupManager(props: GroupManagerProps) {
   };
 
   const shownGroups = drag.drag?.preview ?? groups;
-  return { editor, drag, membership, shownGroups, confirmDelete, dismiss };
+  return { editor, drag, membership, heldGroups: groups, shownGroups, confirmDelete, dismiss };
 }

@@ -98,7 +98,13 @@ export function NotesScreen() {
         {t('notes.stats', { groupCount: groups.length, noteCount: notes.length })}
       </Text>
       <View style={styles.tabsRow}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs} testID="notes-tabs">
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.fill}
+          contentContainerStyle={styles.tabs}
+          testID="notes-tabs"
+        >
           {tabs.map((tab) => {
             const active = tab.id === activeTab;
             return (
