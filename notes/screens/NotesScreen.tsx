@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   pill: { borderRadius: Radius.full, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 14, paddingVertical: 6 },
   title: { paddingHorizontal: Spacing.md },
   stats: { paddingHorizontal: Spacing.md, marginTop: Spacing.xs },
-  tabsRow: { flexDirection: 'row', alignItems: 'center', paddingRight: Spacing.md, marginTop: Spacing.sm },
+  tabsRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingRight: Spacing.md, marginTop: Spacing.sm },
   tabs: { paddingHorizontal: Spacing.md, gap: Spacing.md },
   tab: { paddingVertical: Spacing.sm, alignItems: 'center' },
   tabBar: { height: 3, borderRadius: 2, alignSelf: 'stretch', marginTop: 4 },
