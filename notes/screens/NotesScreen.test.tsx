@@ -1,3 +1,5 @@
+import 'react-native-gesture-handler/jestSetup';
+
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
@@ -33,7 +35,9 @@ const mockFetchNotes = jest.fn<Promise<NoteSummary[]>, [unknown]>();
 const mockFetchGroups = jest.fn<Promise<NoteGroup[]>, []>();
 const mockPin = jest.fn<Promise<void>, [string, boolean]>();
 const mockUnlist = jest.fn<Promise<void>, [string]>();
+const mockDeleteGroup = jest.fn<Promise<void>, [string]>();
 jest.mock('../api', () => ({
+  deleteNoteGroup: (id: string) => mockDeleteGroup(id),
   fetchNotes: (filter: unknown) => mockFetchNotes(filter),
   fetchNoteGroups: () => mockFetchGroups(),
   togglePinNote: (id: string, pinned: boolean) => mockPin(id, pinned),
@@ -229,6 +233,19 @@ describe('NotesScreen actions', () => {
     await act(async () => mockAlerts.pop()?.buttons?.[1]?.onPress?.());
     expect(mockAlerts.map((alert) => [alert.title, alert.message])).toEqual([['Couldn’t unlist', 'Please try again later']]);
     expect(shownIds()).toEqual(['n-tea', 'n-list']);
+  });
+
+  it('deleting the active tab’s group in the manager returns to "all"', async () => {
+    await renderLoaded();
+    fireEvent.press(screen.getByTestId('notes-tab-g-travel'));
+    expect(shownIds()).toEqual(['n-kyoto']);
+    fireEvent.press(screen.getByTestId('notes-open-groups'));
+    fireEvent.press(screen.getByTestId('group-delete-g-travel'));
+    mockDeleteGroup.mockResolvedValueOnce(undefined);
+    await act(async () => mockAlerts.pop()?.buttons?.[1]?.onPress?.());
+    expect(mockDeleteGroup).toHaveBeenCalledWith('g-travel');
+    expect(screen.queryByTestId('notes-tab-g-travel')).toBeNull();
+    expect(shownIds()).toEqual(['n-tea', 'n-kyoto', 'n-list']);
   });
 
   it('offers no unlist row for an unlisted note', async () => {
