@@ -15,6 +15,7 @@ const BENCHES: BenchEntry[] = [
   { name: 'storage measuring', run: () => import('./cacheMeasure.bench').then((bench) => bench.runCacheMeasureBench()) },
   { name: 'chat rows', run: () => import('./chatRows.bench').then((bench) => bench.runChatRowsBench()) },
   { name: 'note sections', run: () => import('./noteSections.bench').then((bench) => bench.runNoteSectionsBench()) },
+  { name: 'visible notes', run: () => import('./visibleNotes.bench').then((bench) => bench.runVisibleNotesBench()) },
 ];
 
 async function main(): Promise<void> {

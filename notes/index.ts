@@ -16,3 +16,7 @@ export { NoteDetailScreen } from './screens/NoteDetailScreen';
 export { NotesLayout } from './screens/NotesLayout';
 export { noteCardSourceOf } from './screens/noteDetailRules';
 export * from './collections';
+export { NoteCard, type NoteCardProps } from './components/NoteCard';
+export { NotesScreen } from './screens/NotesScreen';
+export * from './visibleNotes';
+export { UnlistedNotesScreen } from './screens/UnlistedNotesScreen';

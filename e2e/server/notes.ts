@@ -23,6 +23,9 @@ export type NotesState = {
   groups: Map<string, NoteGroupRecord[]>;
   exports: Map<string, NoteExportFile>;
   nextId: number;
+  /** Test-only: the count of "PATCH /note/{id}/groups" calls at which one fails (null: none fails). */
+  groupUpdateFailAt: number | null;
+  groupUpdateCalls: number;
 };
 
 /** The seed's media addresses name the app server's origin, known only once it listens. */
@@ -37,5 +40,7 @@ export function createNotesState(): NotesState {
     ),
     exports: new Map(),
     nextId: 1,
+    groupUpdateFailAt: null,
+    groupUpdateCalls: 0,
   };
 }

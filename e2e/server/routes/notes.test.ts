@@ -60,11 +60,38 @@ describe('"/note" stand-in', () => {
     expect(partial.body.errorCode).toBe('VALIDATION_ERROR');
   });
 
+  it('answers a reorder with the whole list and its counts, and keeps it for the next read', async () => {
+    const token = await signIn(ALICE);
+    const order = await standIns.call('PATCH', '/note/group/order', { token, body: { groupIds: ['ng-work', 'ng-travel', 'ng-recipes'] } });
+    expect(order.body.data).toEqual([
+      { id: 'ng-work', name: 'Work', noteCount: 1 },
+      // The unlisted note counts too.
+      { id: 'ng-travel', name: 'Travel', noteCount: 3 },
+      { id: 'ng-recipes', name: 'Recipes', noteCount: 1 },
+    ]);
+    const read = await standIns.call('GET', '/note/group', { token });
+    expect((read.body.data as { id: string }[]).map((group) => group.id)).toEqual(['ng-work', 'ng-travel', 'ng-recipes']);
+  });
+
+  it('fails the asked-for group update of a note once armed, and keeps the others', async () => {
+    const token = await signIn(ALICE);
+    const bad = await standIns.call('POST', '/__admin/notes/group-update-fault', { body: { nth: 0 } });
+    expect(bad.status).toBe(400);
+    await standIns.call('POST', '/__admin/notes/group-update-fault', { body: { nth: 2 } });
+    const update = (id: string) => standIns.call('PATCH', `/note/${id}/groups`, { token, body: { groupIds: ['ng-work'] } });
+    expect((await update('note-plain')).status).toBe(200);
+    expect((await update('note-legacy')).status).toBe(500);
+    expect((await update('note-from-bob')).status).toBe(200);
+    const notes = (await standIns.call('GET', '/note', { token })).body.data as { id: string; groups: { id: string }[] }[];
+    const groupsOf = (id: string) => notes.find((note) => note.id === id)?.groups.map((group) => group.id);
+    expect([groupsOf('note-plain'), groupsOf('note-legacy'), groupsOf('note-from-bob')]).toEqual([['ng-work'], ['ng-recipes'], ['ng-work']]);
+  });
+
   it('pins, unlists and relists; a bad status is refused', async () => {
     const token = await signIn(ALICE);
     await standIns.call('PATCH', '/note/note-plain/status', { token, body: { status: 'UNLISTED' } });
     const unlisted = await standIns.call('GET', '/note?status=UNLISTED', { token });
-    expect((unlisted.body.data as { id: string }[]).map((note) => note.id)).toEqual(['note-plain']);
+    expect((unlisted.body.data as { id: string }[]).map((note) => note.id)).toEqual(['note-plain', 'note-unlisted']);
     const bad = await standIns.call('PATCH', '/note/note-plain/status', { token, body: { status: 'GONE' } });
     expect(bad.status).toBe(400);
     const pin = await standIns.call('PATCH', '/note/note-plain/pin', { token, body: { pinned: 'yes' } });

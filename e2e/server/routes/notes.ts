@@ -38,6 +38,12 @@ function ownNote(notes: NotesState, user: SeedUser, id: string): NoteRecord {
   return note;
 }
 
+/** A group with the number of the user's notes in it, unlisted ones included. */
+function withCount(notes: NotesState, user: SeedUser, group: NoteGroupRecord) {
+  const noteCount = [...notes.notes.values()].filter((note) => note.ownerId === user.id && note.groupIds.includes(group.id)).length;
+  return { ...group, noteCount };
+}
+
 function groupsOf(notes: NotesState, user: SeedUser): NoteGroupRecord[] {
   const groups = notes.groups.get(user.id) ?? [];
   notes.groups.set(user.id, groups);
@@ -142,6 +148,22 @@ function idParam(request: FastifyRequest): string {
 export function registerNoteRoutes(app: FastifyInstance, context: StandInContext): void {
   const state = () => context.state.notes;
 
+  // Test-only: the `nth` "PATCH /note/{id}/groups" from now fails with a server fault; DELETE clears it.
+  app.post('/__admin/notes/group-update-fault', async (request) => {
+    const nth = readBody(request).nth;
+    if (typeof nth !== 'number' || !Number.isInteger(nth) || nth < 1) {
+      throw new HttpFailure(400, 'nth must be a whole number from 1', VALIDATION_ERROR);
+    }
+    state().groupUpdateCalls = 0;
+    state().groupUpdateFailAt = nth;
+    return ok(null);
+  });
+
+  app.delete('/__admin/notes/group-update-fault', async () => {
+    state().groupUpdateFailAt = null;
+    return ok(null);
+  });
+
   app.get('/api/v1/note', async (request) => {
     const user = requireUser(context, request);
     const query = request.query as Record<string, unknown>;
@@ -173,10 +195,7 @@ export function registerNoteRoutes(app: FastifyInstance, context: StandInContext
   // Static paths before "/note/:id", which would otherwise take "group" and "collect" as ids.
   app.get('/api/v1/note/group', async (request) => {
     const user = requireUser(context, request);
-    const notes = [...state().notes.values()].filter((note) => note.ownerId === user.id);
-    return ok(
-      groupsOf(state(), user).map((group) => ({ ...group, noteCount: notes.filter((note) => note.groupIds.includes(group.id)).length })),
-    );
+    return ok(groupsOf(state(), user).map((group) => withCount(state(), user, group)));
   });
 
   app.post('/api/v1/note/group', async (request) => {
@@ -199,7 +218,7 @@ export function registerNoteRoutes(app: FastifyInstance, context: StandInContext
     }
     const ordered = ids.map((id) => groups.find((group) => group.id === id) as NoteGroupRecord);
     state().groups.set(user.id, ordered);
-    return ok(ordered.map((group) => ({ ...group, noteCount: 0 })));
+    return ok(ordered.map((group) => withCount(state(), user, group)));
   });
 
   app.patch('/api/v1/note/group/:id', async (request) => {
@@ -210,7 +229,7 @@ export function registerNoteRoutes(app: FastifyInstance, context: StandInContext
     if (!group) throw groupNotFound();
     if (groups.some((other) => other !== group && other.name === name)) throw new HttpFailure(409, 'Group exists', 'NOTE_GROUP_EXISTS');
     group.name = name;
-    return ok({ ...group, noteCount: 0 });
+    return ok(withCount(state(), user, group));
   });
 
   app.delete('/api/v1/note/group/:id', async (request) => {
@@ -275,7 +294,9 @@ export function registerNoteRoutes(app: FastifyInstance, context: StandInContext
     const ids = readIdList(readBody(request), 'groupIds');
     const known = new Set(groupsOf(state(), user).map((group) => group.id));
     if (!ids.every((id) => known.has(id))) throw groupNotFound();
-    note.groupIds = ids;
+    state().groupUpdateCalls += 1;
+    if (state().groupUpdateCalls === state().groupUpdateFailAt) throw new HttpFailure(500, 'Internal error', 'INTERNAL_ERROR');
+    note.groupIds = [...new Set(ids)];
     return ok(null);
   });
 

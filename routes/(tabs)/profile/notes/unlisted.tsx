@@ -1,0 +1,1 @@
+export { UnlistedNotesScreen as default } from '@/notes';
