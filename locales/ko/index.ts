@@ -8,6 +8,7 @@ import circle from './circle.json';
 import city from './city.json';
 import common from './common.json';
 import contacts from './contacts.json';
+import creditOptions from './creditOptions.json';
 import discover from './discover.json';
 import emojis from './emojis.json';
 import groupManagement from './groupManagement.json';
@@ -28,6 +29,7 @@ import systemAnnouncements from './systemAnnouncements.json';
 import tabs from './tabs.json';
 import upload from './upload.json';
 import validation from './validation.json';
+import vipOptions from './vipOptions.json';
 
 export const table = {
   chat,
@@ -59,4 +61,6 @@ export const table = {
   notifications,
   systemAnnouncements,
   discover,
+  vipOptions,
+  creditOptions,
 };
