@@ -23,7 +23,10 @@ jest.mock('@/messaging/uploads', () => ({
   uploadLocalFileToPresignedUrl: jest.fn(),
 }));
 jest.mock('../api', () => ({ ...jest.requireActual<object>('../api'), createCircle: jest.fn() }));
-jest.mock('../media/imagePicker', () => ({ ...jest.requireActual<object>('../media/imagePicker'), loadImagePickerModule: jest.fn() }));
+jest.mock('../media/imagePicker', () => ({
+  ...jest.requireActual<object>('../media/imagePicker'),
+  loadImagePickerModule: jest.fn(),
+}));
 
 const create = jest.mocked(createCircle);
 const presign = jest.mocked(requestUploadPresign);
@@ -71,7 +74,11 @@ beforeEach(() => {
   useCreateCircleFormStore.getState().reset();
   useCirclesStore.setState({ fetchMyCircles });
   create.mockResolvedValue({});
-  presign.mockResolvedValue({ uploadUrl: 'http://127.0.0.1:4000/storage/k?s=1', fileUrl: 'https://files.test/a.png', key: 'k' });
+  presign.mockResolvedValue({
+    uploadUrl: 'http://127.0.0.1:4000/storage/k?s=1',
+    fileUrl: 'https://files.test/a.png',
+    key: 'k',
+  });
   upload.mockResolvedValue({ status: 200, body: '', headers: {} });
 });
 
@@ -138,7 +145,9 @@ describe('the create screen', () => {
 
   it("shows the server's own message on a refusal and stays", async () => {
     signIn(1);
-    create.mockRejectedValue(new ApiError('Only VIP users can create circles', 403, { errorCode: 'CIRCLE_VIP_REQUIRED' }));
+    create.mockRejectedValue(
+      new ApiError('Only VIP users can create circles', 403, { errorCode: 'CIRCLE_VIP_REQUIRED' }),
+    );
     renderScreen();
     await fillValidForm();
     await submit();

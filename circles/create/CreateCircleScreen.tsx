@@ -46,6 +46,12 @@ export function CreateCircleScreen() {
 const useStyles = makeThemedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { paddingBottom: Spacing.xxl },
-  notice: { flex: 1, alignItems: 'center' as const, justifyContent: 'center' as const, gap: Spacing.md, padding: Spacing.lg },
+  notice: {
+    flex: 1,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+    gap: Spacing.md,
+    padding: Spacing.lg,
+  },
   noticeText: { ...Typography.body, color: colors.textSecondary, textAlign: 'center' as const },
 }));

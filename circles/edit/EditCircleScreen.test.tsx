@@ -21,8 +21,15 @@ jest.mock('@/messaging/uploads', () => ({
   requestUploadPresign: jest.fn(),
   uploadLocalFileToPresignedUrl: jest.fn(),
 }));
-jest.mock('../api', () => ({ ...jest.requireActual<object>('../api'), fetchCircleDetail: jest.fn(), updateCircle: jest.fn() }));
-jest.mock('../media/imagePicker', () => ({ ...jest.requireActual<object>('../media/imagePicker'), loadImagePickerModule: jest.fn() }));
+jest.mock('../api', () => ({
+  ...jest.requireActual<object>('../api'),
+  fetchCircleDetail: jest.fn(),
+  updateCircle: jest.fn(),
+}));
+jest.mock('../media/imagePicker', () => ({
+  ...jest.requireActual<object>('../media/imagePicker'),
+  loadImagePickerModule: jest.fn(),
+}));
 
 const load = jest.mocked(fetchCircleDetail);
 const update = jest.mocked(updateCircle);

@@ -6,14 +6,22 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { getCircleCityPickerHref } from '@/foundation/routes';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Divider, Ionicons, makeThemedStyles, MenuRow, NO_BROWSER_OUTLINE, OptionPickerSheet, type OptionPickerOption } from '@/foundation/ui';
+import {
+  Divider,
+  Ionicons,
+  makeThemedStyles,
+  MenuRow,
+  NO_BROWSER_OUTLINE,
+  OptionPickerSheet,
+  type OptionPickerOption,
+} from '@/foundation/ui';
 
 import { useCreateCircleFormStore } from './createCircleFormStore';
 import {
+  categoryLabel,
   CIRCLE_CREDIT_OPTIONS_VALUES,
   CIRCLE_PRESET_CATEGORY_KEYS,
   CIRCLE_VIP_OPTIONS_VALUES,
-  categoryLabel,
   creditOptionLabel,
   isPresetCategory,
   restrictionRowLabel,
@@ -29,7 +37,10 @@ type RestrictionChoice = number | 'none';
 const toChoice = (value: number | null): RestrictionChoice => value ?? 'none';
 const fromChoice = (choice: RestrictionChoice): number | null => (choice === 'none' ? null : choice);
 
-function optionsOf(values: readonly (number | null)[], label: (value: number | null) => string): OptionPickerOption<RestrictionChoice>[] {
+function optionsOf(
+  values: readonly (number | null)[],
+  label: (value: number | null) => string,
+): OptionPickerOption<RestrictionChoice>[] {
   return values.map((value) => ({ value: toChoice(value), label: label(value) }));
 }
 
@@ -92,7 +103,12 @@ export function CircleFormBody({ form }: { form: CircleFormModel }) {
             style={[styles.input, styles.customInput]}
             testID="circle-form-custom-category"
           />
-          <Pressable onPress={form.handleAddCustomCategory} accessibilityRole="button" style={styles.addButton} testID="circle-form-add-category">
+          <Pressable
+            onPress={form.handleAddCustomCategory}
+            accessibilityRole="button"
+            style={styles.addButton}
+            testID="circle-form-add-category"
+          >
             <Text style={styles.addText}>{t('common.add')}</Text>
           </Pressable>
         </View>
@@ -122,7 +138,12 @@ export function CircleFormBody({ form }: { form: CircleFormModel }) {
             {form.avatarUri === null ? (
               <Ionicons name="camera-outline" size={28} color={colors.textSecondary} />
             ) : (
-              <Image source={{ uri: form.avatarUri }} contentFit="cover" style={styles.avatarImage} testID="circle-form-avatar-image" />
+              <Image
+                source={{ uri: form.avatarUri }}
+                contentFit="cover"
+                style={styles.avatarImage}
+                testID="circle-form-avatar-image"
+              />
             )}
           </Pressable>
           <Text style={styles.hint}>{t('circle.create.avatarHint')}</Text>
@@ -130,7 +151,11 @@ export function CircleFormBody({ form }: { form: CircleFormModel }) {
         <MenuRow
           icon="location-outline"
           label={t('circle.create.cityLabel')}
-          rightText={cities.length > 0 ? t('circle.create.selectedCities', { count: cities.length }) : t('circle.create.allCities')}
+          rightText={
+            cities.length > 0
+              ? t('circle.create.selectedCities', { count: cities.length })
+              : t('circle.create.allCities')
+          }
           onPress={() => router.push(getCircleCityPickerHref())}
           testID="circle-form-cities"
         />
@@ -260,7 +285,12 @@ const useStyles = makeThemedStyles((colors) => ({
   pillTextChosen: { color: colors.white },
   customRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: Spacing.sm },
   customInput: { flex: 1 },
-  addButton: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm + 2, borderRadius: Radius.sm, backgroundColor: colors.primaryLight },
+  addButton: {
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm + 2,
+    borderRadius: Radius.sm,
+    backgroundColor: colors.primaryLight,
+  },
   addText: { ...Typography.body, color: colors.primary },
   avatarRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: Spacing.md },
   avatarSlot: {
@@ -271,7 +301,12 @@ const useStyles = makeThemedStyles((colors) => ({
     alignItems: 'center' as const,
     justifyContent: 'center' as const,
   },
-  avatarEmpty: { borderWidth: 1, borderStyle: 'dashed' as const, borderColor: colors.textSecondary, backgroundColor: colors.inputBg },
+  avatarEmpty: {
+    borderWidth: 1,
+    borderStyle: 'dashed' as const,
+    borderColor: colors.textSecondary,
+    backgroundColor: colors.inputBg,
+  },
   avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE },
   hint: { ...Typography.small, color: colors.textSecondary, flex: 1 },
   chip: {

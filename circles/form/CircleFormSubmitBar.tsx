@@ -49,7 +49,13 @@ const useStyles = makeThemedStyles((colors) => ({
     borderTopColor: colors.divider,
   },
   hint: { ...Typography.small, color: colors.error, textAlign: 'center' as const },
-  button: { height: 48, borderRadius: Radius.pill, backgroundColor: colors.primary, alignItems: 'center' as const, justifyContent: 'center' as const },
+  button: {
+    height: 48,
+    borderRadius: Radius.pill,
+    backgroundColor: colors.primary,
+    alignItems: 'center' as const,
+    justifyContent: 'center' as const,
+  },
   buttonDisabled: { opacity: 0.45 },
   buttonText: { ...Typography.body, color: colors.white },
 }));

@@ -1,5 +1,11 @@
 import { makeCircle } from '../testing/circleRecords';
-import { buildCreateCircleBody, buildUpdateCircleBody, formFieldsFromCircle, INITIAL_CIRCLE_FORM, type CircleFormState } from './formState';
+import {
+  buildCreateCircleBody,
+  buildUpdateCircleBody,
+  formFieldsFromCircle,
+  INITIAL_CIRCLE_FORM,
+  type CircleFormState,
+} from './formState';
 
 const filled: CircleFormState = {
   ...INITIAL_CIRCLE_FORM,
@@ -21,7 +27,14 @@ describe('the create body', () => {
       { ...INITIAL_CIRCLE_FORM, name: ' ab ', description: ' 1234567890 ', rules: '   ' },
       [],
       null,
-      { name: 'ab', categories: [], description: '1234567890', joinVipRestriction: null, joinCreditRestriction: null, memberCanPost: true },
+      {
+        name: 'ab',
+        categories: [],
+        description: '1234567890',
+        joinVipRestriction: null,
+        joinCreditRestriction: null,
+        memberCanPost: true,
+      },
     ],
     [
       'a filled form sends trimmed texts, cities, the avatar and never tags',

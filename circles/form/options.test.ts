@@ -1,9 +1,9 @@
 import { i18n } from '@/foundation/i18n';
 
 import {
+  categoryLabel,
   CIRCLE_CREDIT_OPTIONS_VALUES,
   CIRCLE_VIP_OPTIONS_VALUES,
-  categoryLabel,
   creditOptionLabel,
   isPresetCategory,
   restrictionRowLabel,

@@ -1,7 +1,16 @@
 import { t } from '@/foundation/i18n';
 
 /** The preset categories, in the order the form shows their pills. */
-export const CIRCLE_PRESET_CATEGORY_KEYS = ['life', 'food', 'sports', 'social', 'gaming', 'photography', 'work', 'trade'] as const;
+export const CIRCLE_PRESET_CATEGORY_KEYS = [
+  'life',
+  'food',
+  'sports',
+  'social',
+  'gaming',
+  'photography',
+  'work',
+  'trade',
+] as const;
 export type CirclePresetCategoryKey = (typeof CIRCLE_PRESET_CATEGORY_KEYS)[number];
 
 /** Join level choices; level 4 is not offered. */

@@ -46,7 +46,8 @@ export function addCustomCategory(
   input: string,
 ): { selectedCategories: readonly string[]; customCategoryInput: string } {
   const category = input.trim();
-  if (category === '' || selected.includes(category)) return { selectedCategories: selected, customCategoryInput: input };
+  if (category === '' || selected.includes(category))
+    return { selectedCategories: selected, customCategoryInput: input };
   return { selectedCategories: [...selected, category], customCategoryInput: '' };
 }
 

@@ -35,7 +35,10 @@ function showPickerUnavailable(): void {
 export function useCircleForm(): CircleFormModel {
   const [form, setForm] = useState<CircleFormState>(INITIAL_CIRCLE_FORM);
 
-  const patch = useCallback((fields: Partial<CircleFormState>) => setForm((current) => ({ ...current, ...fields })), []);
+  const patch = useCallback(
+    (fields: Partial<CircleFormState>) => setForm((current) => ({ ...current, ...fields })),
+    [],
+  );
 
   const handlePickAvatar = useCallback(async () => {
     let result: unknown;
@@ -46,7 +49,11 @@ export function useCircleForm(): CircleFormModel {
         return;
       }
       // No crop and no permission prompt of the form's own: the library picker asks when it must.
-      result = await picker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: false, quality: AVATAR_QUALITY });
+      result = await picker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsEditing: false,
+        quality: AVATAR_QUALITY,
+      });
     } catch {
       showPickerUnavailable();
       return;
@@ -68,9 +75,15 @@ export function useCircleForm(): CircleFormModel {
       setJoinFancyRestriction: (value: boolean) => patch({ joinFancyRestriction: value }),
       setMemberCanPost: (value: boolean) => patch({ memberCanPost: value }),
       toggleCategory: (category: string) =>
-        setForm((current) => ({ ...current, selectedCategories: toggleCategoryIn(current.selectedCategories, category) })),
+        setForm((current) => ({
+          ...current,
+          selectedCategories: toggleCategoryIn(current.selectedCategories, category),
+        })),
       handleAddCustomCategory: () =>
-        setForm((current) => ({ ...current, ...addCustomCategory(current.selectedCategories, current.customCategoryInput) })),
+        setForm((current) => ({
+          ...current,
+          ...addCustomCategory(current.selectedCategories, current.customCategoryInput),
+        })),
       hydrate: patch,
     }),
     [patch],

@@ -66,7 +66,12 @@ describe('the circles panel', () => {
   it.each([
     ['the spinner while loading', { myCirclesLoading: true, joinedCircles: [hikers] }, 'my-circles-loading', []],
     ['the error with retry when nothing is listed', { myCirclesError: 'Load failed' }, 'my-circles-retry', []],
-    ['the error with retry above the rows', { myCirclesError: 'Load failed', joinedCircles: [hikers] }, 'my-circles-retry', ['Hikers']],
+    [
+      'the error with retry above the rows',
+      { myCirclesError: 'Load failed', joinedCircles: [hikers] },
+      'my-circles-retry',
+      ['Hikers'],
+    ],
   ])('shows %s', (_case, state, testID, rows) => {
     lists(state);
     renderScreen();
@@ -111,7 +116,10 @@ describe('opening a pasted id', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('my-circles-id-open'));
     });
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(tabs)/discover/circle/[id]', params: { id: 'a/b?c d' } });
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/(tabs)/discover/circle/[id]',
+      params: { id: 'a/b?c d' },
+    });
     expect(screen.getByTestId('my-circles-id-input')).toHaveDisplayValue('');
   });
 

@@ -49,7 +49,12 @@ export function MyCirclesPanel() {
     error !== null ? (
       <View style={styles.error} testID="my-circles-error">
         <Text style={styles.errorText}>{error}</Text>
-        <Pressable onPress={() => void fetchMyCircles()} accessibilityRole="button" style={styles.retry} testID="my-circles-retry">
+        <Pressable
+          onPress={() => void fetchMyCircles()}
+          accessibilityRole="button"
+          style={styles.retry}
+          testID="my-circles-retry"
+        >
           <Text style={styles.retryText}>{t('common.retry')}</Text>
         </Pressable>
       </View>
@@ -63,14 +68,13 @@ export function MyCirclesPanel() {
       </View>
     );
   } else if (shown.length === 0) {
-    body =
-      errorRow ?? (
-        <View style={styles.center}>
-          <Text style={styles.emptyText} testID="my-circles-empty">
-            {t('discover.noCircles')}
-          </Text>
-        </View>
-      );
+    body = errorRow ?? (
+      <View style={styles.center}>
+        <Text style={styles.emptyText} testID="my-circles-empty">
+          {t('discover.noCircles')}
+        </Text>
+      </View>
+    );
   } else {
     body = (
       <>
@@ -78,7 +82,12 @@ export function MyCirclesPanel() {
         {shown.map((circle, index) => (
           <Fragment key={circle.id}>
             {index > 0 ? <Divider /> : null}
-            <Pressable onPress={() => open(circle)} accessibilityRole="button" style={styles.row} testID={`my-circles-row-${circle.id}`}>
+            <Pressable
+              onPress={() => open(circle)}
+              accessibilityRole="button"
+              style={styles.row}
+              testID={`my-circles-row-${circle.id}`}
+            >
               <CircleAvatar uri={circle.avatarUrl} size={44} borderRadius={Radius.md} />
               <Text style={styles.name} numberOfLines={1}>
                 {circle.name}
@@ -120,7 +129,12 @@ export function MyCirclesPanel() {
 }
 
 const useStyles = makeThemedStyles((colors) => ({
-  panel: { backgroundColor: colors.surface, borderRadius: Radius.md, marginHorizontal: Spacing.md, paddingVertical: Spacing.sm },
+  panel: {
+    backgroundColor: colors.surface,
+    borderRadius: Radius.md,
+    marginHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+  },
   header: {
     flexDirection: 'row' as const,
     alignItems: 'center' as const,
@@ -145,8 +159,18 @@ const useStyles = makeThemedStyles((colors) => ({
   emptyText: { ...Typography.bodyRegular, color: colors.textSecondary },
   error: { alignItems: 'center' as const, gap: Spacing.sm, paddingVertical: Spacing.md },
   errorText: { ...Typography.bodyRegular, color: colors.error, textAlign: 'center' as const },
-  retry: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.sm, borderRadius: Radius.full, backgroundColor: colors.primaryLight },
+  retry: {
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radius.full,
+    backgroundColor: colors.primaryLight,
+  },
   retryText: { ...Typography.body, color: colors.primary },
-  row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: Spacing.md - Spacing.xs, paddingVertical: Spacing.sm + 2 },
+  row: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: Spacing.md - Spacing.xs,
+    paddingVertical: Spacing.sm + 2,
+  },
   name: { ...Typography.body, color: colors.text, flex: 1 },
 }));

@@ -66,7 +66,13 @@ export function MyCirclesScreen() {
 const useStyles = makeThemedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   scroll: { paddingBottom: Spacing.xxl, gap: Spacing.md },
-  idRow: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: Spacing.sm, paddingHorizontal: Spacing.md, paddingTop: Spacing.md },
+  idRow: {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    gap: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    paddingTop: Spacing.md,
+  },
   input: {
     ...Typography.bodyRegular,
     flex: 1,
@@ -77,7 +83,12 @@ const useStyles = makeThemedStyles((colors) => ({
     paddingVertical: Spacing.sm + 2,
     ...NO_BROWSER_OUTLINE,
   },
-  button: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm + 2, borderRadius: Radius.sm, backgroundColor: colors.inputBg },
+  button: {
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm + 2,
+    borderRadius: Radius.sm,
+    backgroundColor: colors.inputBg,
+  },
   buttonActive: { backgroundColor: colors.primary },
   buttonText: { ...Typography.body, color: colors.textSecondary },
   buttonTextActive: { color: colors.white },

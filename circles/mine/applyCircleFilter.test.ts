@@ -33,14 +33,19 @@ describe('applyCircleFilter', () => {
   it('keeps a subsequence of its input for any filter', () => {
     const circle = fc.record({ id: fc.constantFrom('a', 'b', 'c'), cities: fc.array(fc.constantFrom('x', 'y', 'z')) });
     fc.assert(
-      fc.property(fc.array(circle), fc.array(fc.constantFrom('a', 'b')), fc.array(fc.constantFrom('x', 'y')), (list, circleIds, cities) => {
-        const kept = applyCircleFilter(list, { circleIds, cities });
-        let at = 0;
-        for (const item of kept) {
-          at = list.indexOf(item, at) + 1;
-          expect(at).toBeGreaterThan(0);
-        }
-      }),
+      fc.property(
+        fc.array(circle),
+        fc.array(fc.constantFrom('a', 'b')),
+        fc.array(fc.constantFrom('x', 'y')),
+        (list, circleIds, cities) => {
+          const kept = applyCircleFilter(list, { circleIds, cities });
+          let at = 0;
+          for (const item of kept) {
+            at = list.indexOf(item, at) + 1;
+            expect(at).toBeGreaterThan(0);
+          }
+        },
+      ),
     );
   });
 });

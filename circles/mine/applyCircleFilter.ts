@@ -6,7 +6,10 @@ export type CircleFilter = { circleIds: readonly string[]; cities: readonly stri
  * The circles that pass the plaza's saved filter, in their order: listed ids when ids are set,
  * and a shared city when cities are set (a nationwide circle has none, so it fails).
  */
-export function applyCircleFilter<C extends Pick<Circle, 'id' | 'cities'>>(circles: readonly C[], filter: CircleFilter): readonly C[] {
+export function applyCircleFilter<C extends Pick<Circle, 'id' | 'cities'>>(
+  circles: readonly C[],
+  filter: CircleFilter,
+): readonly C[] {
   const { circleIds, cities } = filter;
   if (circleIds.length === 0 && cities.length === 0) return circles;
   const ids = new Set(circleIds);
