@@ -8,7 +8,13 @@ import { waitForStoredSession } from '../support/storedSession';
 
 const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 const PICTURE = path.resolve(__dirname, '../fixtures/avatar.png');
-const PHONE = { viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
+const PHONE = {
+  viewport: { width: 360, height: 780 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
 
 async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
@@ -73,8 +79,9 @@ describe('my circles, creating and editing a circle', () => {
       await edit.waitFor();
       await page.waitForFunction(
         () =>
-          document.querySelector<HTMLInputElement>('[data-testid="edit-circle-screen"] [data-testid="circle-form-name"]')?.value ===
-          'Tea lovers',
+          document.querySelector<HTMLInputElement>(
+            '[data-testid="edit-circle-screen"] [data-testid="circle-form-name"]',
+          )?.value === 'Tea lovers',
       );
       await edit.getByTestId('circle-form-rules').fill('Bring your own cup');
       await screenshot(page, 'edit');
@@ -93,7 +100,10 @@ describe('my circles, creating and editing a circle', () => {
       await waitForStoredSession(page);
       await openMyCircles(page);
       await page.getByTestId('my-circles-create').click();
-      await page.getByTestId('create-circle-vip-notice').getByText('VIP membership required to create circles').waitFor();
+      await page
+        .getByTestId('create-circle-vip-notice')
+        .getByText('VIP membership required to create circles')
+        .waitFor();
       expect(await page.getByTestId('circle-form').count()).toBe(0);
       await screenshot(page, 'vip-notice');
       expect(consoleErrors).toEqual([]);
