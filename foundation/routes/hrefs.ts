@@ -298,6 +298,16 @@ export function getVerificationDetailHref(scope: ScopeInput, invitationId: Text)
   return href(circlePath(scope, 'verification/[id]'), new ParamList().always('id', invitationId).build());
 }
 
+// Circle creation and the circle form's city picker live under the discover tab alone.
+export function getCreateCircleHref() {
+  return href('/(tabs)/discover/create-circle', {});
+}
+
+/** The city picker in its circle-form mode: several cities, written into the form's store. */
+export function getCircleCityPickerHref() {
+  return href('/(tabs)/discover/select-city', { multiSelect: 'true' });
+}
+
 // ---- chat group -------------------------------------------------------------------------------
 
 const GROUP_CALL_PATH = '/(chat)/group-call' satisfies RouteHrefPath;

@@ -8,6 +8,7 @@ import circle from './circle.json';
 import city from './city.json';
 import common from './common.json';
 import contacts from './contacts.json';
+import creditOptions from './creditOptions.json';
 import discover from './discover.json';
 import emojis from './emojis.json';
 import groupManagement from './groupManagement.json';
@@ -31,6 +32,7 @@ import validation from './validation.json';
 import profileDisplay from './profileDisplay.json';
 import userProfile from './userProfile.json';
 import addFriend from './addFriend.json';
+import vipOptions from './vipOptions.json';
 
 export const table = {
   chat,
@@ -65,4 +67,6 @@ export const table = {
   profileDisplay,
   userProfile,
   addFriend,
+  vipOptions,
+  creditOptions,
 };

@@ -1,6 +1,6 @@
 import { createMMKV } from 'react-native-mmkv';
 
-import { useCirclesStore } from '@/circles';
+import { useCirclesStore, useCreateCircleFormStore } from '@/circles';
 import { makeCircle } from '@/circles/testing/circleRecords';
 import { useFriendActivityUnreadStore, useFriendRemarkStore } from '@/contacts';
 import { clearLocalSession, enqueueAuthMutation, sessionStoreResets, useAuthStore } from '@/foundation/session';
@@ -30,6 +30,7 @@ function fillUserData(): void {
   useWalletRealtimeStore.getState().setRealtimeBalance(10);
   useDiscoverStore.setState({ plazaPosts: [], selectedCircleId: 'c', plazaCursor: 'next' });
   usePostFormStore.getState().setSelectedCities(['杭州']);
+  useCreateCircleFormStore.getState().setSelectedCities(['杭州']);
   useDiscoverFilterStore.setState({ appliedCities: ['杭州'] });
 }
 
@@ -42,8 +43,8 @@ beforeEach(async () => {
 });
 
 describe("the app's session stores", () => {
-  it('are the eight stores of the signed-in user, each registered once', () => {
-    expect(sessionStoreResets()).toHaveLength(8);
+  it('are the nine stores of the signed-in user, each registered once', () => {
+    expect(sessionStoreResets()).toHaveLength(9);
   });
 
   it("are all emptied by a clear, the folders' stored copy with them", async () => {
@@ -57,6 +58,7 @@ describe("the app's session stores", () => {
     expect(useWalletRealtimeStore.getState().balance).toBeNull();
     expect(useDiscoverStore.getState()).toMatchObject({ selectedCircleId: null, plazaCursor: null });
     expect(usePostFormStore.getState().selectedCities).toEqual([]);
+    expect(useCreateCircleFormStore.getState().selectedCities).toEqual([]);
     expect(kvJsonStorage.getItem(MESSAGE_GROUPS_STORAGE_KEY)).toBeNull();
     // The plaza filter belongs to the device, not to the account.
     expect(useDiscoverFilterStore.getState().appliedCities).toEqual(['杭州']);

@@ -1,0 +1,2 @@
+export { CreateCircleScreen } from './CreateCircleScreen';
+export { canCreateCircle } from './useCreateCircle';

@@ -1,0 +1,1 @@
+export { EditCircleScreen } from './EditCircleScreen';

@@ -1,0 +1,3 @@
+export { applyCircleFilter, type CircleFilter } from './applyCircleFilter';
+export { MyCirclesPanel } from './MyCirclesPanel';
+export { MyCirclesScreen } from './MyCirclesScreen';

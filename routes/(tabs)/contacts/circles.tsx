@@ -1,0 +1,1 @@
+export { MyCirclesScreen as default } from '@/circles';

@@ -1,0 +1,1 @@
+export { EditCircleScreen as default } from '@/circles';

@@ -1,0 +1,1 @@
+export { CreateCircleScreen as default } from '@/circles';
