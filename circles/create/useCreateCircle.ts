@@ -1,3 +1,4 @@
+import { getApiErrorMessage } from '@/foundation/api';
 import { useRouter } from 'expo-router';
 
 import { showAlert } from '@/foundation/alert';
@@ -10,7 +11,6 @@ import {
   buildCreateCircleBody,
   circleFormHint,
   circleFormHintText,
-  ownFailureMessage,
   uploadPickedAvatar,
   useCircleForm,
   useCreateCircleFormStore,
@@ -44,7 +44,7 @@ export function useCreateCircle() {
       try {
         await createCircle(buildCreateCircleBody(form, cities, avatar.kind === 'uploaded' ? avatar.fileUrl : null));
       } catch (error) {
-        showAlert(failedTitle(), ownFailureMessage(error, failedTitle()));
+        showAlert(failedTitle(), getApiErrorMessage(error, failedTitle()));
         return;
       }
       await useCirclesStore.getState().fetchMyCircles();

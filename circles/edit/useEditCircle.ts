@@ -1,3 +1,4 @@
+import { getApiErrorMessage } from '@/foundation/api';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
@@ -11,7 +12,6 @@ import {
   circleFormHint,
   circleFormHintText,
   formFieldsFromCircle,
-  ownFailureMessage,
   uploadPickedAvatar,
   useCircleForm,
   useCreateCircleFormStore,
@@ -93,7 +93,7 @@ export function useEditCircle() {
       try {
         await updateCircle(id, buildUpdateCircleBody(form, cities, avatarUrl));
       } catch (error) {
-        showAlert(errorTitle(), ownFailureMessage(error, t('common.errorOccurred')));
+        showAlert(errorTitle(), getApiErrorMessage(error, t('common.errorOccurred')));
         return;
       }
       await useCirclesStore.getState().fetchMyCircles();
