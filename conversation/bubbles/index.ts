@@ -5,3 +5,6 @@ export { CompactCardBubble, type CompactCardBubbleProps } from './CompactCardBub
 export { ReceivedBubble, type ReceivedBubbleProps } from './ReceivedBubble';
 export { SentBubble, type SentBubbleProps } from './SentBubble';
 export { SystemNoticePill, type SystemNoticePillProps } from './SystemNoticePill';
+export { ImageBubble, type ImageBubbleProps } from './ImageBubble';
+export { VoiceBubble, type VoiceBubbleProps } from './VoiceBubble';
+export { LocationCard, type LocationCardProps } from './LocationCard';
