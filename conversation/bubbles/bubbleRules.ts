@@ -1,7 +1,7 @@
 // Pure rules of the media bubbles and cards: sizes, the voice label and bar, the note card's
 // contents line and chips, which card pictures may load, and the transfer amount.
 import { normalizeMediaUrl } from '@/foundation/user';
-import type { NoteCardPayload } from '@/messaging/cards/parsers';
+import type { NoteCardPayload } from '@/messaging/cards';
 
 export const IMAGE_BOX_SIDE = 220;
 
