@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { paletteOf, renderThemed as renderInMode } from '@/foundation/ui/testing/renderThemed';
+import { loadIconFont, paletteOf, renderThemed as renderInMode } from '@/foundation/ui/testing/renderThemed';
 import type { DisplayIcon } from '@/foundation/user';
 import type { NoteCardPayload, PlazaPostCardData } from '@/messaging/cards';
 import type {
@@ -26,6 +26,8 @@ import {
 
 // A German phone (dots group the thousands) while the app speaks English.
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'de-DE' }] }));
+
+beforeAll(loadIconFont);
 
 const colors = paletteOf('light');
 const renderThemed = (ui: React.ReactElement) => renderInMode(ui, 'light');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderThemed as renderInMode } from '@/foundation/ui/testing/renderThemed';
+import { loadIconFont, renderThemed as renderInMode } from '@/foundation/ui/testing/renderThemed';
 import type { ChatImageMessage, ChatLocationMessage, ChatVoiceMessage } from '@/messaging/display';
 
 import { imageBoxSize } from './bubbleRules';
@@ -33,6 +33,8 @@ const labelText = () => screen.getByTestId('voice-bubble-label').props.children 
 const barWidth = () => styleOf('voice-bubble-progress').width;
 // Lets the tap's awaited audio switch and seek settle.
 const settle = () => act(async () => undefined);
+
+beforeAll(loadIconFont);
 
 beforeEach(() => fakeVoicePlayers.reset());
 
