@@ -11,7 +11,15 @@ import { RowAvatar } from './RowAvatar';
 export type CircleCardBubbleProps = CardBubbleProps<ChatCircleCardMessage, CircleCardRecord>;
 
 /** A circle's card: its picture, name and kind, and the tap-to-join footer. */
-export function CircleCardBubble({ message, outgoing, onAvatarPress, onLongPress, onPress, hideStatus, ...names }: CircleCardBubbleProps) {
+export function CircleCardBubble({
+  message,
+  outgoing,
+  onAvatarPress,
+  onLongPress,
+  onPress,
+  hideStatus,
+  ...names
+}: CircleCardBubbleProps) {
   const { t } = useTranslation();
   const card = message.circleCard as CircleCardRecord | undefined;
   if (card === undefined) return null;
@@ -22,7 +30,14 @@ export function CircleCardBubble({ message, outgoing, onAvatarPress, onLongPress
       avatarNode={<RowAvatar outgoing={outgoing} {...names} />}
       onAvatarPress={onAvatarPress}
       hideStatus={hideStatus}
-      leading={<CircleAvatar uri={cardPictureUri(card.avatarUrl)} size={COMPACT_CARD_LEADING_SIZE} borderRadius={8} testID="circle-card-avatar" />}
+      leading={
+        <CircleAvatar
+          uri={cardPictureUri(card.avatarUrl)}
+          size={COMPACT_CARD_LEADING_SIZE}
+          borderRadius={8}
+          testID="circle-card-avatar"
+        />
+      }
       title={card.name}
       subtitle={t('circle.card.type')}
       footer={t('circle.card.footer')}

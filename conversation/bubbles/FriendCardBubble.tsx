@@ -8,7 +8,13 @@ import type { ChatFriendCardMessage, FriendCardRecord } from '@/messaging/displa
 
 import { cardPictureUri, FRIEND_CARD_MAX_ICONS } from './bubbleRules';
 import { CardBubbleFrame } from './CardBubbleFrame';
-import { COMPACT_CARD_LEADING_SIZE, directionPalette, LONG_PRESS_DELAY_MS, sFriendCard, type CardBubbleProps } from './kit';
+import {
+  COMPACT_CARD_LEADING_SIZE,
+  directionPalette,
+  LONG_PRESS_DELAY_MS,
+  sFriendCard,
+  type CardBubbleProps,
+} from './kit';
 import { RowAvatar } from './RowAvatar';
 
 export type FriendCardBubbleProps = CardBubbleProps<ChatFriendCardMessage, FriendCardRecord>;
@@ -16,7 +22,15 @@ export type FriendCardBubbleProps = CardBubbleProps<ChatFriendCardMessage, Frien
 const FALLBACK_ICON = 'ribbon-outline';
 
 /** A user's contact card: avatar, nickname and persona, up to four display icons, a footer. */
-export function FriendCardBubble({ message, outgoing, onAvatarPress, onLongPress, onPress, hideStatus, ...names }: FriendCardBubbleProps) {
+export function FriendCardBubble({
+  message,
+  outgoing,
+  onAvatarPress,
+  onLongPress,
+  onPress,
+  hideStatus,
+  ...names
+}: FriendCardBubbleProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const card = message.friendCard as FriendCardRecord | undefined;
@@ -41,7 +55,12 @@ export function FriendCardBubble({ message, outgoing, onAvatarPress, onLongPress
         testID="friend-card"
       >
         <View style={sFriendCard.topRow}>
-          <Avatar size={COMPACT_CARD_LEADING_SIZE} name={card.nickname} uri={cardPictureUri(card.faceURL)} testID="friend-card-avatar" />
+          <Avatar
+            size={COMPACT_CARD_LEADING_SIZE}
+            name={card.nickname}
+            uri={cardPictureUri(card.faceURL)}
+            testID="friend-card-avatar"
+          />
           <View style={sFriendCard.nameColumn}>
             {/* Nickname and persona are the sender's text: shown as plain text only. */}
             <Text style={[sFriendCard.name, { color: palette.text }]} numberOfLines={1} ellipsizeMode="tail">
@@ -60,13 +79,21 @@ export function FriendCardBubble({ message, outgoing, onAvatarPress, onLongPress
               return (
                 <View
                   key={`${icon.id ?? ''}-${index}`}
-                  style={[sFriendCard.chip, { backgroundColor: outgoing ? 'rgba(255, 255, 255, 0.18)' : colors.surface }]}
+                  style={[
+                    sFriendCard.chip,
+                    { backgroundColor: outgoing ? 'rgba(255, 255, 255, 0.18)' : colors.surface },
+                  ]}
                   testID="friend-card-icon"
                 >
                   {picture === undefined ? (
                     <Ionicons name={glyph} size={14} color={palette.text} testID={`friend-card-glyph-${glyph}`} />
                   ) : (
-                    <Image key={picture} recyclingKey={picture} source={{ uri: picture }} style={sFriendCard.chipPicture} />
+                    <Image
+                      key={picture}
+                      recyclingKey={picture}
+                      source={{ uri: picture }}
+                      style={sFriendCard.chipPicture}
+                    />
                   )}
                   <Text style={[sFriendCard.chipTitle, { color: palette.text }]} numberOfLines={1} ellipsizeMode="tail">
                     {icon.title ?? ''}

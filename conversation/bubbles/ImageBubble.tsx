@@ -23,7 +23,8 @@ export function ImageBubble({
   hideStatus,
 }: ImageBubbleProps) {
   const box = imageBoxSize(message.imageWidth, message.imageHeight);
-  const source = message.imageThumbUrl !== undefined && message.imageThumbUrl !== '' ? message.imageThumbUrl : message.imageUrl;
+  const source =
+    message.imageThumbUrl !== undefined && message.imageThumbUrl !== '' ? message.imageThumbUrl : message.imageUrl;
   return (
     <CardBubbleFrame
       message={message}

@@ -25,7 +25,10 @@ export type NoteCardBubbleProps = CardBubbleProps<ChatNoteCardMessage, NoteCardP
 };
 
 const CHIP_DEFAULTS = { note: '笔记', video: '视频', display: '展示', location: '位置' } as const;
-const SEGMENT_DEFAULTS = { 'chat.noteCard.imageCount': '{{count}}张图片', 'chat.noteCard.videoCount': '{{count}}个视频' } as const;
+const SEGMENT_DEFAULTS = {
+  'chat.noteCard.imageCount': '{{count}}张图片',
+  'chat.noteCard.videoCount': '{{count}}个视频',
+} as const;
 const ACTIVE_GREEN = '#16A34A';
 
 /** A note shared into the chat: cover, title and preview, what it holds, and a chip per section. */
@@ -45,7 +48,9 @@ export function NoteCardBubble({
   if (card === undefined) return null;
   const palette = directionPalette(colors, outgoing);
   const cover = cardPictureUri(card.coverUrl);
-  const segments = noteContentSegments(card).map(({ key, count }) => t(key, { count, defaultValue: SEGMENT_DEFAULTS[key] }));
+  const segments = noteContentSegments(card).map(({ key, count }) =>
+    t(key, { count, defaultValue: SEGMENT_DEFAULTS[key] }),
+  );
   const preview = card.contentPreview ?? '';
   return (
     <CardBubbleFrame
@@ -66,9 +71,21 @@ export function NoteCardBubble({
         <View style={styles.topRow}>
           <View style={styles.cover}>
             {cover === undefined ? (
-              <Ionicons name="document-text-outline" size={28} color={palette.secondary} testID="note-card-cover-icon" />
+              <Ionicons
+                name="document-text-outline"
+                size={28}
+                color={palette.secondary}
+                testID="note-card-cover-icon"
+              />
             ) : (
-              <Image key={cover} recyclingKey={cover} source={{ uri: cover }} contentFit="cover" style={StyleSheet.absoluteFill} testID="note-card-cover" />
+              <Image
+                key={cover}
+                recyclingKey={cover}
+                source={{ uri: cover }}
+                contentFit="cover"
+                style={StyleSheet.absoluteFill}
+                testID="note-card-cover"
+              />
             )}
           </View>
           <View style={styles.texts}>
@@ -92,7 +109,9 @@ export function NoteCardBubble({
             <Pressable
               key={chip.key}
               disabled={!chip.active}
-              onPress={chip.active && onSectionPress !== undefined ? () => onSectionPress(card, chip.section) : undefined}
+              onPress={
+                chip.active && onSectionPress !== undefined ? () => onSectionPress(card, chip.section) : undefined
+              }
               onLongPress={chip.active ? onLongPress : undefined}
               delayLongPress={LONG_PRESS_DELAY_MS}
               accessibilityState={{ disabled: !chip.active }}

@@ -17,7 +17,15 @@ export type PlazaPostCardBubbleProps = CardBubbleProps<ChatPlazaPostCardMessage,
 const PLAZA_CARD_WIDTH = 264;
 
 /** An event post of the plaza: cover with badge and circle, title, place and author, sign-ups. */
-export function PlazaPostCardBubble({ message, outgoing, onAvatarPress, onLongPress, onPress, hideStatus, ...names }: PlazaPostCardBubbleProps) {
+export function PlazaPostCardBubble({
+  message,
+  outgoing,
+  onAvatarPress,
+  onLongPress,
+  onPress,
+  hideStatus,
+  ...names
+}: PlazaPostCardBubbleProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const card = message.plazaPostCard as PlazaPostCardData | undefined;
@@ -51,7 +59,14 @@ export function PlazaPostCardBubble({ message, outgoing, onAvatarPress, onLongPr
             </View>
           ) : (
             // Keyed by its address: a reused row never shows another post's cover.
-            <Image key={cover} recyclingKey={cover} source={{ uri: cover }} contentFit="cover" style={StyleSheet.absoluteFill} testID="plaza-post-card-cover" />
+            <Image
+              key={cover}
+              recyclingKey={cover}
+              source={{ uri: cover }}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              testID="plaza-post-card-cover"
+            />
           )}
           <View style={[styles.overlay, styles.badge]}>
             <Ionicons name="sparkles" size={11} color="#FFFFFF" />
@@ -74,13 +89,21 @@ export function PlazaPostCardBubble({ message, outgoing, onAvatarPress, onLongPr
             {city === '' ? null : (
               <>
                 <Ionicons name="location-outline" size={12} color={colors.textSecondary} />
-                <Text style={[styles.metaText, styles.city, { color: colors.textSecondary }]} numberOfLines={1} ellipsizeMode="tail">
+                <Text
+                  style={[styles.metaText, styles.city, { color: colors.textSecondary }]}
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                >
                   {city}
                 </Text>
                 <Text style={[styles.metaText, { color: colors.textSecondary }]}>·</Text>
               </>
             )}
-            <Text style={[styles.metaText, styles.author, { color: colors.textSecondary }]} numberOfLines={1} ellipsizeMode="tail">
+            <Text
+              style={[styles.metaText, styles.author, { color: colors.textSecondary }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+            >
               {t('chat.plazaPostCard.by', { author: card.authorNickname, defaultValue: '由 {{author}} 发起' })}
             </Text>
           </View>
@@ -114,7 +137,11 @@ const styles = StyleSheet.create({
   },
   coverArea: { height: 132 },
   coverBlank: {
-    position: 'absolute', top: 0, right: 0, bottom: 0, left: 0,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -143,6 +170,13 @@ const styles = StyleSheet.create({
   signupRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   signups: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   signupText: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
-  cta: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 9999 },
+  cta: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 9999,
+  },
   ctaText: { color: '#FFFFFF', fontSize: 12, fontWeight: '700' },
 });

@@ -28,7 +28,15 @@ function deviceLocale(): string | undefined {
 }
 
 /** A gift of coins: amber in both directions, the amount grouped by the device's locale. */
-export function TransferCardBubble({ message, outgoing, onAvatarPress, onLongPress, onPress, hideStatus, ...names }: TransferCardBubbleProps) {
+export function TransferCardBubble({
+  message,
+  outgoing,
+  onAvatarPress,
+  onLongPress,
+  onPress,
+  hideStatus,
+  ...names
+}: TransferCardBubbleProps) {
   const { t } = useTranslation();
   const card = message.transferCard as TransferCardRecord | undefined;
   if (card === undefined) return null;

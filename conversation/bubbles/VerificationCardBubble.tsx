@@ -53,5 +53,13 @@ export function VerificationCardBubble({
 
 const styles = StyleSheet.create({
   // Fills the compact card's 48 × 48 leading box.
-  iconBox: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  iconBox: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

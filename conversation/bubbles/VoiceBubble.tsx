@@ -55,7 +55,12 @@ export function VoiceBubble({ message, outgoing, onAvatarPress, onLongPress, hid
         ]}
         testID="voice-bubble"
       >
-        <Ionicons name={playing ? 'pause-circle' : 'play-circle'} size={26} color={palette.text} testID="voice-bubble-icon" />
+        <Ionicons
+          name={playing ? 'pause-circle' : 'play-circle'}
+          size={26}
+          color={palette.text}
+          testID="voice-bubble-icon"
+        />
         <View style={[styles.track, { backgroundColor: palette.divider }]}>
           <View
             style={[styles.fill, { width: `${progress * 100}%`, backgroundColor: palette.text }]}

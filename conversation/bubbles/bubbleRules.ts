@@ -37,7 +37,12 @@ export function voiceLabel(seconds: number): string {
 }
 
 /** What the label counts: the position while playing, otherwise the stated length (D without one). */
-export function voiceLabelSeconds(playing: boolean, position: number, stated: number | undefined, length: number): number {
+export function voiceLabelSeconds(
+  playing: boolean,
+  position: number,
+  stated: number | undefined,
+  length: number,
+): number {
   if (playing) return position;
   return typeof stated === 'number' && Number.isFinite(stated) ? stated : length;
 }

@@ -76,7 +76,12 @@ const plaza = (fields: Partial<PlazaPostCardData> = {}): ChatPlazaPostCardMessag
   },
 });
 
-const icon = (n: number, fields: Partial<DisplayIcon> = {}): DisplayIcon => ({ type: 'SYSTEM', id: `i${n}`, title: `Badge ${n}`, ...fields });
+const icon = (n: number, fields: Partial<DisplayIcon> = {}): DisplayIcon => ({
+  type: 'SYSTEM',
+  id: `i${n}`,
+  title: `Badge ${n}`,
+  ...fields,
+});
 
 describe('NoteCardBubble', () => {
   it.each<[string, Partial<NoteCardPayload>, string | null]>([
@@ -92,9 +97,21 @@ describe('NoteCardBubble', () => {
 
   it.each<[string, Partial<NoteCardPayload>, Record<string, boolean>]>([
     ['text only', { hasText: true }, { note: true, video: false, display: false, location: false }],
-    ['no text though a preview shows', { hasText: false }, { note: false, video: false, display: false, location: false }],
-    ['pictures but no showcase', { imageCount: 5, showcaseCount: 0 }, { note: true, video: false, display: false, location: false }],
-    ['everything', { videoCount: 1, showcaseCount: 2, hasLocation: true }, { note: true, video: true, display: true, location: true }],
+    [
+      'no text though a preview shows',
+      { hasText: false },
+      { note: false, video: false, display: false, location: false },
+    ],
+    [
+      'pictures but no showcase',
+      { imageCount: 5, showcaseCount: 0 },
+      { note: true, video: false, display: false, location: false },
+    ],
+    [
+      'everything',
+      { videoCount: 1, showcaseCount: 2, hasLocation: true },
+      { note: true, video: true, display: true, location: true },
+    ],
   ])('chips lit by the payload: %s', (_case, fields, lit) => {
     renderThemed(<NoteCardBubble message={note(fields)} outgoing={false} />);
     for (const [chip, active] of Object.entries(lit)) {
@@ -106,7 +123,9 @@ describe('NoteCardBubble', () => {
     const onPress = jest.fn();
     const onSectionPress = jest.fn();
     const message = note({ videoCount: 1, hasLocation: true });
-    renderThemed(<NoteCardBubble message={message} outgoing={false} onPress={onPress} onSectionPress={onSectionPress} />);
+    renderThemed(
+      <NoteCardBubble message={message} outgoing={false} onPress={onPress} onSectionPress={onSectionPress} />,
+    );
     fireEvent.press(screen.getByTestId('note-card-chip-video'));
     fireEvent.press(screen.getByTestId('note-card-chip-location'));
     expect(onPress).not.toHaveBeenCalled();
@@ -144,7 +163,14 @@ describe('FriendCardBubble', () => {
 
   it('shows the first four icons; an unknown glyph draws the ribbon; a tap hands the record over', () => {
     const onPress = jest.fn();
-    const icons = [icon(1, { fallbackIconName: 'no-such-glyph' }), icon(2, { fallbackIconName: 'star' }), icon(3), icon(4), icon(5), icon(6)];
+    const icons = [
+      icon(1, { fallbackIconName: 'no-such-glyph' }),
+      icon(2, { fallbackIconName: 'star' }),
+      icon(3),
+      icon(4),
+      icon(5),
+      icon(6),
+    ];
     const message = friend({ displayIcons: icons });
     renderThemed(<FriendCardBubble message={message} outgoing={false} onPress={onPress} />);
     expect(screen.getAllByTestId('friend-card-icon')).toHaveLength(4);
@@ -164,7 +190,11 @@ describe('FriendCardBubble', () => {
 describe('CircleCardBubble', () => {
   it('shows the name, kind and footer, and hands the record to a tap', () => {
     const onPress = jest.fn();
-    const message: ChatCircleCardMessage = { ...base, type: 'circle-card', circleCard: { circleId: 'c-9', name: 'Hikers', avatarUrl: null } };
+    const message: ChatCircleCardMessage = {
+      ...base,
+      type: 'circle-card',
+      circleCard: { circleId: 'c-9', name: 'Hikers', avatarUrl: null },
+    };
     renderThemed(<CircleCardBubble message={message} outgoing={false} onPress={onPress} />);
     expect(screen.getByText('Hikers')).toBeTruthy();
     expect(screen.getByText('Circle')).toBeTruthy();
@@ -176,9 +206,21 @@ describe('CircleCardBubble', () => {
 
 describe('PlazaPostCardBubble', () => {
   it.each<[string, Partial<PlazaPostCardData>, { mark: boolean; meta: string[]; signups: string }]>([
-    ['no cover, a city, no sign-ups', {}, { mark: true, meta: ['Hangzhou', '·', 'by Alice'], signups: 'Be the first to join' }],
-    ['a cover, no city, 3 sign-ups', { coverUrl: 'https://cdn.example/p.jpg', city: null, signupCount: 3 }, { mark: false, meta: ['by Alice'], signups: '3 going' }],
-    ['an empty author still shows "by"', { city: '', authorNickname: '' }, { mark: true, meta: ['by '], signups: 'Be the first to join' }],
+    [
+      'no cover, a city, no sign-ups',
+      {},
+      { mark: true, meta: ['Hangzhou', '·', 'by Alice'], signups: 'Be the first to join' },
+    ],
+    [
+      'a cover, no city, 3 sign-ups',
+      { coverUrl: 'https://cdn.example/p.jpg', city: null, signupCount: 3 },
+      { mark: false, meta: ['by Alice'], signups: '3 going' },
+    ],
+    [
+      'an empty author still shows "by"',
+      { city: '', authorNickname: '' },
+      { mark: true, meta: ['by '], signups: 'Be the first to join' },
+    ],
   ])('%s', (_case, fields, expected) => {
     renderThemed(<PlazaPostCardBubble message={plaza(fields)} outgoing={false} />);
     expect(screen.queryByTestId('plaza-post-card-mark') !== null).toBe(expected.mark);
@@ -266,12 +308,42 @@ describe('TransferCardBubble', () => {
 
 describe('cards without their record', () => {
   it.each([
-    ['note', <NoteCardBubble key="n" message={{ ...base, type: 'note-card' } as ChatNoteCardMessage} outgoing={false} />],
-    ['friend', <FriendCardBubble key="f" message={{ ...base, type: 'friend-card' } as ChatFriendCardMessage} outgoing={false} />],
-    ['circle', <CircleCardBubble key="c" message={{ ...base, type: 'circle-card' } as ChatCircleCardMessage} outgoing={false} />],
-    ['plaza', <PlazaPostCardBubble key="p" message={{ ...base, type: 'plaza-post-card' } as ChatPlazaPostCardMessage} outgoing={false} />],
-    ['verification', <VerificationCardBubble key="v" message={{ ...base, type: 'verification-card' } as ChatVerificationCardMessage} outgoing={false} />],
-    ['transfer', <TransferCardBubble key="t" message={{ ...base, type: 'transfer-card' } as ChatTransferCardMessage} outgoing={false} />],
+    [
+      'note',
+      <NoteCardBubble key="n" message={{ ...base, type: 'note-card' } as ChatNoteCardMessage} outgoing={false} />,
+    ],
+    [
+      'friend',
+      <FriendCardBubble key="f" message={{ ...base, type: 'friend-card' } as ChatFriendCardMessage} outgoing={false} />,
+    ],
+    [
+      'circle',
+      <CircleCardBubble key="c" message={{ ...base, type: 'circle-card' } as ChatCircleCardMessage} outgoing={false} />,
+    ],
+    [
+      'plaza',
+      <PlazaPostCardBubble
+        key="p"
+        message={{ ...base, type: 'plaza-post-card' } as ChatPlazaPostCardMessage}
+        outgoing={false}
+      />,
+    ],
+    [
+      'verification',
+      <VerificationCardBubble
+        key="v"
+        message={{ ...base, type: 'verification-card' } as ChatVerificationCardMessage}
+        outgoing={false}
+      />,
+    ],
+    [
+      'transfer',
+      <TransferCardBubble
+        key="t"
+        message={{ ...base, type: 'transfer-card' } as ChatTransferCardMessage}
+        outgoing={false}
+      />,
+    ],
   ])('%s draws nothing', (_case, ui) => {
     renderThemed(ui);
     expect(screen.toJSON()).toBeNull();

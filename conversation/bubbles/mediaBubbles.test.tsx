@@ -61,7 +61,13 @@ describe('ImageBubble', () => {
     const onLongPress = jest.fn();
     renderThemed(
       <ImageBubble
-        message={image({ outgoing: true, imageThumbUrl: 'https://cdn.example/thumb.jpg', imageWidth: 1000, imageHeight: 500, sendStatus: 2 })}
+        message={image({
+          outgoing: true,
+          imageThumbUrl: 'https://cdn.example/thumb.jpg',
+          imageWidth: 1000,
+          imageHeight: 500,
+          sendStatus: 2,
+        })}
         outgoing
         onLongPress={onLongPress}
       />,
@@ -77,7 +83,17 @@ describe('LocationCard', () => {
   it('shows title and address and no status even when outgoing', () => {
     renderThemed(
       <LocationCard
-        message={{ id: 'l-1', type: 'location', time: '10:00', outgoing: true, sendStatus: 2, locationTitle: 'Harbour', locationAddress: '1 Quay St' } satisfies ChatLocationMessage}
+        message={
+          {
+            id: 'l-1',
+            type: 'location',
+            time: '10:00',
+            outgoing: true,
+            sendStatus: 2,
+            locationTitle: 'Harbour',
+            locationAddress: '1 Quay St',
+          } satisfies ChatLocationMessage
+        }
         outgoing
       />,
     );
@@ -163,7 +179,9 @@ describe('VoiceBubble', () => {
   });
 
   it('a local recording plays from its file URI, and the player goes with the bubble', () => {
-    const view = renderThemed(<VoiceBubble message={voice({ voiceUrl: undefined, voicePath: '/data/rec.m4a' })} outgoing />);
+    const view = renderThemed(
+      <VoiceBubble message={voice({ voiceUrl: undefined, voicePath: '/data/rec.m4a' })} outgoing />,
+    );
     const [player] = fakeVoicePlayers.all;
     expect(player?.uri).toBe('file:///data/rec.m4a');
     view.unmount();
@@ -172,7 +190,13 @@ describe('VoiceBubble', () => {
 
   it('without a recording is dimmed and ignores taps, but still takes the long press', async () => {
     const onLongPress = jest.fn();
-    renderThemed(<VoiceBubble message={voice({ voiceUrl: undefined, voicePath: undefined })} outgoing={false} onLongPress={onLongPress} />);
+    renderThemed(
+      <VoiceBubble
+        message={voice({ voiceUrl: undefined, voicePath: undefined })}
+        outgoing={false}
+        onLongPress={onLongPress}
+      />,
+    );
     expect(styleOf('voice-bubble').opacity).toBe(0.64);
     expect(fakeVoicePlayers.all).toHaveLength(0);
     fireEvent.press(screen.getByTestId('voice-bubble'));
@@ -180,15 +204,18 @@ describe('VoiceBubble', () => {
     expect(onLongPress).toHaveBeenCalledTimes(1);
   });
 
-  it.each([['mode' as const], ['play' as const]])('a failed %s leaves the bubble as it was, silently', async (failing) => {
-    fakeVoicePlayers.failNext({ [failing]: true });
-    renderThemed(<VoiceBubble message={voice()} outgoing={false} />);
-    fireEvent.press(screen.getByTestId('voice-bubble'));
-    await settle();
-    expect(labelText()).toBe('12"');
-    expect(screen.getByLabelText('播放语音消息')).toBeTruthy();
-    expect(fakeVoicePlayers.all[0]?.calls).not.toContain('pause');
-  });
+  it.each([['mode' as const], ['play' as const]])(
+    'a failed %s leaves the bubble as it was, silently',
+    async (failing) => {
+      fakeVoicePlayers.failNext({ [failing]: true });
+      renderThemed(<VoiceBubble message={voice()} outgoing={false} />);
+      fireEvent.press(screen.getByTestId('voice-bubble'));
+      await settle();
+      expect(labelText()).toBe('12"');
+      expect(screen.getByLabelText('播放语音消息')).toBeTruthy();
+      expect(fakeVoicePlayers.all[0]?.calls).not.toContain('pause');
+    },
+  );
 
   it('a failed seek still plays', async () => {
     fakeVoicePlayers.failNext({ seek: true });

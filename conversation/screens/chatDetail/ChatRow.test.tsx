@@ -27,14 +27,31 @@ const ROWS: Record<string, ChatMessage> = {
       hasLocation: false,
     },
   },
-  friend: { ...base, type: 'friend-card', friendCard: { userID: 'u-carol', nickname: 'Carol', faceURL: '', persona: null, displayIcons: [] } },
+  friend: {
+    ...base,
+    type: 'friend-card',
+    friendCard: { userID: 'u-carol', nickname: 'Carol', faceURL: '', persona: null, displayIcons: [] },
+  },
   circle: { ...base, type: 'circle-card', circleCard: { circleId: 'c-1', name: 'Hikers', avatarUrl: null } },
   plaza: {
     ...base,
     type: 'plaza-post-card',
-    plazaPostCard: { postId: 'p-1', title: 'Hike', contentPreview: '', coverUrl: null, circleName: 'Hikers', city: null, signupCount: 0, authorNickname: 'Al' },
+    plazaPostCard: {
+      postId: 'p-1',
+      title: 'Hike',
+      contentPreview: '',
+      coverUrl: null,
+      circleName: 'Hikers',
+      city: null,
+      signupCount: 0,
+      authorNickname: 'Al',
+    },
   },
-  verification: { ...base, type: 'verification-card', verificationCard: { invitationId: 'inv-1', applicantName: 'Dana', circleName: 'Hikers' } },
+  verification: {
+    ...base,
+    type: 'verification-card',
+    verificationCard: { invitationId: 'inv-1', applicantName: 'Dana', circleName: 'Hikers' },
+  },
   transfer: { ...base, type: 'transfer-card', transferCard: { amount: 10, message: null } },
 };
 

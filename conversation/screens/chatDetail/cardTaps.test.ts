@@ -17,18 +17,42 @@ const note: NoteCardPayload = {
 };
 const friend = { userID: 'u-bob', nickname: 'Bob', faceURL: '', persona: null, displayIcons: [] };
 const circle = { circleId: 'c-1', name: 'Hikers', avatarUrl: null };
-const plaza = { postId: 'p-1', title: 'Hike', contentPreview: '', coverUrl: null, circleName: '', city: null, signupCount: 0, authorNickname: '' };
+const plaza = {
+  postId: 'p-1',
+  title: 'Hike',
+  contentPreview: '',
+  coverUrl: null,
+  circleName: '',
+  city: null,
+  signupCount: 0,
+  authorNickname: '',
+};
 const verification = { invitationId: 'inv-1', applicantName: 'Dana', circleName: 'Hikers' };
 
 describe('cardTapHref', () => {
   it.each<[string, CardTap, string, object]>([
     ['note', { kind: 'note', card: note }, '/(tabs)/contacts/notes/[id]', { id: 'n-1', ownerId: 'owner-1' }],
-    ['note section', { kind: 'note', card: note, section: 'media' }, '/(tabs)/contacts/notes/[id]', { id: 'n-1', ownerId: 'owner-1', section: 'media' }],
-    ['note without owner', { kind: 'note', card: { ...note, ownerId: null } }, '/(tabs)/contacts/notes/[id]', { id: 'n-1', ownerId: '' }],
+    [
+      'note section',
+      { kind: 'note', card: note, section: 'media' },
+      '/(tabs)/contacts/notes/[id]',
+      { id: 'n-1', ownerId: 'owner-1', section: 'media' },
+    ],
+    [
+      'note without owner',
+      { kind: 'note', card: { ...note, ownerId: null } },
+      '/(tabs)/contacts/notes/[id]',
+      { id: 'n-1', ownerId: '' },
+    ],
     ['friend', { kind: 'friend', card: friend }, '/(tabs)/contacts/user/[id]', { id: 'u-bob', name: 'Bob' }],
     ['circle', { kind: 'circle', card: circle }, '/(tabs)/messages/circle/[id]', { id: 'c-1' }],
     ['plaza post', { kind: 'plaza-post', card: plaza }, '/(tabs)/messages/plaza-post-detail', { id: 'p-1' }],
-    ['verification', { kind: 'verification', card: verification }, '/(tabs)/messages/verification/[id]', { id: 'inv-1' }],
+    [
+      'verification',
+      { kind: 'verification', card: verification },
+      '/(tabs)/messages/verification/[id]',
+      { id: 'inv-1' },
+    ],
   ])('%s from the contacts tab', (_case, tap, pathname, params) => {
     expect(cardTapHref(tap, 'contacts')).toEqual({ pathname, params });
   });
