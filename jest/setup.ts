@@ -13,4 +13,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('expo-video', () => jest.requireActual('./expoVideo'));
 
 // The chat's voice player has no native side under jest: a fake the tests drive stands in.
-jest.mock('@/conversation/bubbles/voicePlayer', () => jest.requireActual('@/conversation/bubbles/testing/fakeVoicePlayer'));
+jest.mock('@/conversation/bubbles/voicePlayer', () =>
+  jest.requireActual('@/conversation/bubbles/testing/fakeVoicePlayer'),
+);

@@ -20,7 +20,6 @@ import type { ChatMessage } from '@/messaging/display';
 import { useIMStore } from '@/messaging/im/store';
 
 import { ChatComposer, useComposer } from '../composer';
-
 import { cardTapHref, type CardTap } from './chatDetail/cardTaps';
 import { ChatHeader } from './chatDetail/ChatHeader';
 import { ChatRow } from './chatDetail/ChatRow';
@@ -140,7 +139,18 @@ export function ChatDetailScreen() {
         />
       );
     },
-    [remarks, groupSenderNames, title, isGroup, highlightedID, avatarUrl, selfName, selfAvatarUri, onRowAvatar, onCardPress],
+    [
+      remarks,
+      groupSenderNames,
+      title,
+      isGroup,
+      highlightedID,
+      avatarUrl,
+      selfName,
+      selfAvatarUri,
+      onRowAvatar,
+      onCardPress,
+    ],
   );
 
   const styles = useMemo(() => createStyles(colors.background), [colors.background]);
