@@ -11,3 +11,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // The video player has no native side under jest: a player object and a plain view stand in.
 jest.mock('expo-video', () => jest.requireActual('./expoVideo'));
+
+// The chat's voice player has no native side under jest: a fake the tests drive stands in.
+jest.mock('@/conversation/bubbles/voicePlayer', () =>
+  jest.requireActual('@/conversation/bubbles/testing/fakeVoicePlayer'),
+);

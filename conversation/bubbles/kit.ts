@@ -1,6 +1,6 @@
 // What every bubble and card of the chat list shares: sizes, the direction palette and the
 // named layout sets. Layout only: colours come from the theme at draw time.
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import type { ThemeColors } from '@/foundation/theme';
 
@@ -112,3 +112,25 @@ export const sFriendCard = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch', marginTop: 2 },
   footer: { fontSize: 11 },
 });
+
+/** What every directional media bubble and card takes beside its message. */
+export type MediaBubbleProps<M> = {
+  message: M;
+  outgoing: boolean;
+  /** The sender of an incoming message. */
+  senderName?: string;
+  senderAvatarUri?: string;
+  /** The signed-in user, beside outgoing messages. */
+  selfName?: string;
+  selfAvatarUri?: string;
+  /** Incoming rows only. */
+  onAvatarPress?: () => void;
+  /** After 350 ms; the event's position places the action menu. */
+  onLongPress?: (event: GestureResponderEvent) => void;
+};
+
+/** Cards also take a tap, called with the card's record. */
+export type CardBubbleProps<M, R> = MediaBubbleProps<M> & {
+  onPress?: (record: R) => void;
+  hideStatus?: boolean;
+};

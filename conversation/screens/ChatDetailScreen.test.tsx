@@ -183,16 +183,29 @@ describe('the chat screen', () => {
     expect(screen.getByTestId('chat-row-later').props.accessibilityState).toMatchObject({ selected: false });
   });
 
-  it('draws nothing for a row it has no view for', async () => {
+  it("draws picture and card rows with their views; a card tap opens its screen in the chat's tab", async () => {
     open({ sourceID: SEEDED.bob.appId, conversationID: ALICE_BOB, title: 'Bob' });
     const picture = { uuid: 'p', type: 'jpg', size: 1, width: 1, height: 1, url: 'https://cdn.zelvane.test/p.jpg' };
     const pictureElem = { sourcePath: '', sourcePicture: picture, bigPicture: picture, snapshotPicture: picture };
+    const cardElem = { userID: SEEDED.bob.appId, nickname: 'Bob', faceURL: '', ex: '' };
     await showStored(ALICE_BOB, [
       imMessage({ clientMsgID: 'picture', contentType: ImContentTypes.picture, pictureElem, sendTime: 1000 }),
+      imMessage({
+        clientMsgID: 'card',
+        contentType: ImContentTypes.card,
+        cardElem,
+        content: JSON.stringify(cardElem),
+        sendTime: 1500,
+      }),
       text('after', { sendTime: 2000, sendID: SEEDED.bob.imId }),
     ]);
     expect(screen.getByTestId('chat-row-after')).toBeTruthy();
-    expect(screen.queryByTestId('chat-row-picture')).toBeNull();
+    expect(screen.getByTestId('image-bubble')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('friend-card'));
+    expect(mockRouter.push).toHaveBeenLastCalledWith({
+      pathname: '/(tabs)/contacts/user/[id]',
+      params: { id: SEEDED.bob.appId, name: 'Bob' },
+    });
   });
 
   it('goes back within its stack, else to the home of its tab; the header opens the profile and the settings', async () => {

@@ -20,6 +20,7 @@ import type { ChatMessage } from '@/messaging/display';
 import { useIMStore } from '@/messaging/im/store';
 
 import { ChatComposer, useComposer } from '../composer';
+import { cardTapHref, type CardTap } from './chatDetail/cardTaps';
 import { ChatHeader } from './chatDetail/ChatHeader';
 import { ChatRow } from './chatDetail/ChatRow';
 import { readChatDetailParams } from './chatDetail/params';
@@ -112,6 +113,8 @@ export function ChatDetailScreen() {
     [router, isGroup, scope, sourceID, title],
   );
 
+  const onCardPress = useCallback((tap: CardTap) => router.push(cardTapHref(tap, scope)), [router, scope]);
+
   const renderItem = useCallback<ListRenderItem<ChatMessage>>(
     ({ item }) => {
       const senderID = senderIdOf(item);
@@ -132,10 +135,22 @@ export function ChatDetailScreen() {
           selfName={selfName}
           selfAvatarUri={selfAvatarUri}
           onAvatarPress={onRowAvatar}
+          onCardPress={onCardPress}
         />
       );
     },
-    [remarks, groupSenderNames, title, isGroup, highlightedID, avatarUrl, selfName, selfAvatarUri, onRowAvatar],
+    [
+      remarks,
+      groupSenderNames,
+      title,
+      isGroup,
+      highlightedID,
+      avatarUrl,
+      selfName,
+      selfAvatarUri,
+      onRowAvatar,
+      onCardPress,
+    ],
   );
 
   const styles = useMemo(() => createStyles(colors.background), [colors.background]);

@@ -13,6 +13,7 @@ import discover from './discover.json';
 import emojis from './emojis.json';
 import groupManagement from './groupManagement.json';
 import im from './im.json';
+import invitation from './invitation.json';
 import messages from './messages.json';
 import notes from './notes.json';
 import notifications from './notifications.json';
@@ -61,6 +62,7 @@ export const table = {
   appSettings,
   settingsDetails,
   notes,
+  invitation,
   notifications,
   systemAnnouncements,
   discover,

@@ -7,8 +7,22 @@ import { Radius, Spacing, Typography } from '@/foundation/theme';
 import { makeThemedStyles } from '@/foundation/ui';
 import type { ChatMessage } from '@/messaging/display';
 
-import { ReceivedBubble, SentBubble, SystemNoticePill } from '../../bubbles';
+import {
+  CircleCardBubble,
+  FriendCardBubble,
+  ImageBubble,
+  LocationCard,
+  NoteCardBubble,
+  PlazaPostCardBubble,
+  ReceivedBubble,
+  SentBubble,
+  SystemNoticePill,
+  TransferCardBubble,
+  VerificationCardBubble,
+  VoiceBubble,
+} from '../../bubbles';
 import { AVATAR_SIZE, BUBBLE_ROW_GAP, LONG_PRESS_DELAY_MS } from '../../bubbles/kit';
+import type { CardTap } from './cardTaps';
 import { rowTakesActions, senderIdOf } from './rules';
 
 export type ChatRowProps = {
@@ -23,6 +37,8 @@ export type ChatRowProps = {
   onAvatarPress: (row: ChatMessage) => void;
   /** Opens the message actions; absent while the screen offers none. */
   onLongPress?: (row: ChatMessage, event: GestureResponderEvent) => void;
+  /** A tap on a note, friend, circle, plaza post or verification card. */
+  onCardPress?: (tap: CardTap) => void;
 };
 
 function drawRow(props: ChatRowProps): ReactNode {
@@ -41,6 +57,64 @@ function drawRow(props: ChatRowProps): ReactNode {
       );
     case 'sent':
       return <SentBubble message={row} selfName={props.selfName} selfAvatarUri={props.selfAvatarUri} hideStatus={props.isGroup} />;
+    default:
+      return drawMediaRow(props);
+  }
+}
+
+function drawMediaRow(props: ChatRowProps): ReactNode {
+  const { row, onCardPress } = props;
+  if (row.type === 'system-notice' || row.type === 'received' || row.type === 'sent') return null;
+  const outgoing = 'outgoing' in row && row.outgoing;
+  const common = {
+    outgoing,
+    senderName: props.senderName,
+    senderAvatarUri: props.senderAvatarUri,
+    selfName: props.selfName,
+    selfAvatarUri: props.selfAvatarUri,
+    onAvatarPress: outgoing ? undefined : () => props.onAvatarPress(row),
+    onLongPress: props.onLongPress ? (event: GestureResponderEvent) => props.onLongPress?.(row, event) : undefined,
+  };
+  const hideStatus = props.isGroup;
+  switch (row.type) {
+    case 'location':
+      return <LocationCard message={row} {...common} />;
+    case 'image':
+      return <ImageBubble message={row} {...common} hideStatus={hideStatus} />;
+    case 'voice':
+      return <VoiceBubble message={row} {...common} hideStatus={hideStatus} />;
+    case 'note-card':
+      return (
+        <NoteCardBubble
+          message={row}
+          {...common}
+          hideStatus={hideStatus}
+          onPress={(card) => onCardPress?.({ kind: 'note', card })}
+          onSectionPress={(card, section) => onCardPress?.({ kind: 'note', card, section })}
+        />
+      );
+    case 'friend-card':
+      return <FriendCardBubble message={row} {...common} hideStatus={hideStatus} onPress={(card) => onCardPress?.({ kind: 'friend', card })} />;
+    case 'circle-card':
+      return <CircleCardBubble message={row} {...common} hideStatus={hideStatus} onPress={(card) => onCardPress?.({ kind: 'circle', card })} />;
+    case 'plaza-post-card':
+      return (
+        <PlazaPostCardBubble message={row} {...common} hideStatus={hideStatus} onPress={(card) => onCardPress?.({ kind: 'plaza-post', card })} />
+      );
+    case 'verification-card':
+      // Vouching requests take no message actions.
+      return (
+        <VerificationCardBubble
+          message={row}
+          {...common}
+          onLongPress={undefined}
+          hideStatus={hideStatus}
+          onPress={(card) => onCardPress?.({ kind: 'verification', card })}
+        />
+      );
+    case 'transfer-card':
+      // A coin transfer takes no tap: the card is a record, not an action.
+      return <TransferCardBubble message={row} {...common} hideStatus={hideStatus} />;
     default:
       return null;
   }

@@ -8,7 +8,8 @@ const BOB_IM = BOB.replace(/-/g, '');
 type Copy = { conversationID: string; messages: { clientMsgID: string; contentType: number; sendTime: number; text?: string }[] };
 
 describe("admin routes: a user's own copy of a chat", () => {
-  const { call } = standInsForTests({ resetBeforeEach: true });
+  const standIns = standInsForTests({ resetBeforeEach: true });
+  const { call } = standIns;
 
   const copyOf = async (query: string) => call('GET', `/__admin/im/messages?${query}`);
 
@@ -67,4 +68,46 @@ describe("admin routes: a user's own copy of a chat", () => {
   ])('refuses a local message with %s', async (_case, body) => {
     expect((await call('POST', '/__admin/im/local-messages', { body })).status).toBe(400);
   });
+
+  const picture = { uuid: 'p', type: 'png', size: 10, width: 800, height: 400, url: 'https://cdn.zelvane.test/p.png' };
+  const KINDS: [string, Record<string, unknown>][] = [
+    ['a picture', { contentType: 102, pictureElem: { sourcePicture: picture, bigPicture: picture, snapshotPicture: picture } }],
+    ['a voice message', { contentType: 103, soundElem: { sourceUrl: 'https://cdn.zelvane.test/v.wav', duration: 2, dataSize: 1 } }],
+    ['a location', { contentType: 109, locationElem: { description: 'Harbour', latitude: 30.2, longitude: 120.1 } }],
+    ['a contact card', { contentType: 108, cardElem: { userID: BOB, nickname: 'Bob', faceURL: '', ex: '' } }],
+    ['a custom card', { contentType: 110, customElem: { data: '{"amount":5}', extension: 'transfer-card-v1', description: '' } }],
+  ];
+
+  it.each(KINDS)('delivers %s with its element to both copies', async (_case, fields) => {
+    const sent = await call('POST', '/__admin/im/messages', { body: { fromUserID: BOB, toUserID: ALICE, ...fields } });
+    expect(sent.status).toBe(200);
+    const copy = (await copyOf(`userID=${ALICE}&peerID=${BOB}`)).body.data as { messages: Record<string, unknown>[] };
+    const last = copy.messages[copy.messages.length - 1];
+    expect(last).toMatchObject(fields);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an unknown kind', { contentType: 104, videoElem: {} }],
+    ['a text kind', { contentType: 101, textElem: { content: 'x' } }],
+    ['a missing element', { contentType: 102 }],
+    ['a picture without its address', { contentType: 102, pictureElem: { sourcePicture: { width: 1, height: 1 }, bigPicture: picture, snapshotPicture: picture } }],
+    ['a voice message without length', { contentType: 103, soundElem: { sourceUrl: 'https://cdn.zelvane.test/v.wav' } }],
+    ['a location off the globe', { contentType: 109, locationElem: { description: '', latitude: 91, longitude: 0 } }],
+    ['a card without its texts', { contentType: 108, cardElem: { userID: BOB } }],
+    ['a custom message without data', { contentType: 110, customElem: { extension: 'x', description: '' } }],
+  ])('refuses %s', async (_case, fields) => {
+    const sent = await call('POST', '/__admin/im/messages', { body: { fromUserID: BOB, toUserID: ALICE, ...fields } });
+    expect(sent.status).toBe(400);
+  });
+
+  it('serves a two-second WAV tone', async () => {
+    const { urls } = standIns;
+    const answer = await fetch(`${urls.appOrigin}/__admin/media/tone.wav`);
+    expect(answer.headers.get('content-type')).toBe('audio/wav');
+    const bytes = Buffer.from(await answer.arrayBuffer());
+    expect(bytes.toString('ascii', 0, 4)).toBe('RIFF');
+    // 8 kHz, 16-bit mono: 16,000 bytes a second after the 44-byte header.
+    expect(bytes.length).toBe(44 + 2 * 16000);
+  });
 });
+

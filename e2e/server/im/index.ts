@@ -8,6 +8,7 @@ import { IM_SOCKET_CLOSE } from '../../../platform/im/protocol';
 import { IM_ERROR_CODES, ImPlatformIds, ImSessionTypes } from '../../../platform/im/types';
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
+import { adminMessageDraft, TONE_PATH, toneWav } from './adminDrafts';
 import { createImHub, ImOpFailure, type ImHub, type ImSendTarget } from '../../../platform/im/testing/hub';
 import { fileLocalCopy, localCopyOf } from '../../../platform/im/testing/localCopy';
 import { imUserIdOf } from '../../../platform/im/testing/tokens';
@@ -64,19 +65,26 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
   app.post('/__admin/im/messages', async (request) => {
     const body = adminBody(request.body);
     const from = userIdArg(body.fromUserID, 'fromUserID');
+    // Without `contentType` a text; with one, that kind's element as the app's senders build it.
+    const draft = body.contentType === undefined ? undefined : adminMessageDraft(body);
     const text = body.text;
-    if (typeof text !== 'string' || text.trim() === '' || text.length > MAX_ADMIN_TEXT) {
+    if (draft === undefined && (typeof text !== 'string' || text.trim() === '' || text.length > MAX_ADMIN_TEXT)) {
       throw new HttpFailure(400, 'text must be non-blank text', 'VALIDATION_ERROR');
     }
     let target: ImSendTarget;
     if (typeof body.groupID === 'string' && body.groupID !== '') target = { groupID: body.groupID };
     else target = { recvID: userIdArg(body.toUserID, 'toUserID') };
     try {
-      return ok(hub.deliverText(from, target, text));
+      if (draft !== undefined) return ok(hub.deliverMessage(from, target, draft));
+      return ok(hub.deliverText(from, target, String(text)));
     } catch (error) {
       throw asHttpFailure(error);
     }
   });
+
+  // The tone voice messages of the browser tests play.
+  const tone = toneWav();
+  app.get(TONE_PATH, async (_request, reply) => reply.header('content-type', 'audio/wav').send(tone));
 
   // A user's own copy of one chat, oldest first: query `userID` and `peerID` (app or IM ids) or `groupID`.
   app.get('/__admin/im/messages', async (request) => {

@@ -29,6 +29,8 @@ export type ImHub = {
   connect: (sink: ImConnectionSink) => ImConnectionHandle;
   /** A text message from any known user, as if sent from a device of theirs that is not connected. */
   deliverText: (fromUserID: string, target: ImSendTarget, text: string) => ImMessage;
+  /** Any user message from a user who is not connected; the caller checks its element. */
+  deliverMessage: (fromUserID: string, target: ImSendTarget, draft: Record<string, unknown>) => ImMessage;
   /** Expires every IM token of the user and ends their connections; answers how many ended. */
   expireUser: (userID: string) => number;
   /** Ends every connection (an admin reset). */
@@ -174,6 +176,7 @@ export function createImHub(getState: () => ImServerState): ImHub {
     },
 
     deliverText: messages.deliverText,
+    deliverMessage: messages.deliverMessage,
 
     expireUser(userID) {
       const state = getState();

@@ -32,6 +32,8 @@ export type MessageHandlers = {
   handlers: ImRequestHandlers;
   /** A text message from any known user, as if sent from a device of theirs that is not connected. */
   deliverText: (fromUserID: string, target: ImSendTarget, text: string) => ImMessage;
+  /** Any user message (its `contentType` and element, already checked) from a user who is not connected. */
+  deliverMessage: (fromUserID: string, target: ImSendTarget, draft: Record<string, unknown>) => ImMessage;
 };
 
 export function createMessageHandlers(context: HubContext): MessageHandlers {
@@ -180,11 +182,17 @@ export function createMessageHandlers(context: HubContext): MessageHandlers {
     return fanOut(fromUserID, target, draft, null);
   }
 
+  function deliverMessage(fromUserID: string, target: ImSendTarget, draft: Record<string, unknown>): ImMessage {
+    if (!world().users.has(fromUserID)) throw new ImOpFailure(IM_ERROR_CODES.recordNotFound, 'sender not found');
+    return fanOut(fromUserID, target, { ...draft, clientMsgID: `admin_${nextServerMsgId(world())}` }, null);
+  }
+
   return {
     handlers: {
       [IM_SERVER_OPS.sendMessage]: sendMessage,
       [IM_SERVER_OPS.insertLocalMessage]: insertLocalMessage,
     },
     deliverText,
+    deliverMessage,
   };
 }

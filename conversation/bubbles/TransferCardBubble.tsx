@@ -1,0 +1,108 @@
+import { getLocales } from 'expo-localization';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Ionicons } from '@/foundation/ui';
+import type { ChatTransferCardMessage, TransferCardRecord } from '@/messaging/display';
+
+import { formatTransferAmount } from './bubbleRules';
+import { CardBubbleFrame } from './CardBubbleFrame';
+import {
+  CHAT_CARD_GAP,
+  CHAT_CARD_PADDING_VERTICAL,
+  CHAT_CARD_STANDARD_WIDTH,
+  LONG_PRESS_DELAY_MS,
+  type CardBubbleProps,
+} from './kit';
+import { RowAvatar } from './RowAvatar';
+
+export type TransferCardBubbleProps = CardBubbleProps<ChatTransferCardMessage, TransferCardRecord>;
+
+const AMBER = '#F59E0B';
+const WHITE = '#FFFFFF';
+const WHITE_85 = 'rgba(255, 255, 255, 0.85)';
+
+/** The device's own number format: the grouping follows the phone, not the app's language. */
+function deviceLocale(): string | undefined {
+  return getLocales()[0]?.languageTag;
+}
+
+/** A gift of coins: amber in both directions, the amount grouped by the device's locale. */
+export function TransferCardBubble({
+  message,
+  outgoing,
+  onAvatarPress,
+  onLongPress,
+  onPress,
+  hideStatus,
+  ...names
+}: TransferCardBubbleProps) {
+  const { t } = useTranslation();
+  const card = message.transferCard as TransferCardRecord | undefined;
+  if (card === undefined) return null;
+  const note = card.message ?? '';
+  return (
+    <CardBubbleFrame
+      message={message}
+      outgoing={outgoing}
+      avatarNode={<RowAvatar outgoing={outgoing} {...names} />}
+      onAvatarPress={onAvatarPress}
+      hideStatus={hideStatus}
+      bodyStyle={styles.body}
+    >
+      <Pressable
+        onPress={onPress === undefined ? undefined : () => onPress(card)}
+        onLongPress={onLongPress}
+        delayLongPress={LONG_PRESS_DELAY_MS}
+        style={styles.card}
+        testID="transfer-card"
+      >
+        <View style={styles.topRow}>
+          <View style={styles.iconBox}>
+            <Ionicons name="cash-outline" size={20} color={WHITE} />
+          </View>
+          <View style={styles.amountRow}>
+            <Text style={styles.amount} testID="transfer-card-amount">
+              {formatTransferAmount(card.amount, deviceLocale())}
+            </Text>
+            <Text style={styles.unit}>{t('common.coin', { defaultValue: '积分' })}</Text>
+          </View>
+        </View>
+        {note === '' ? null : (
+          <Text style={styles.note} numberOfLines={1} ellipsizeMode="tail" testID="transfer-card-note">
+            {note}
+          </Text>
+        )}
+        <View style={styles.divider} />
+        <Text style={styles.footer}>{t('chat.transfer.title', { defaultValue: '积分转账' })}</Text>
+      </Pressable>
+    </CardBubbleFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { maxWidth: CHAT_CARD_STANDARD_WIDTH },
+  card: {
+    width: CHAT_CARD_STANDARD_WIDTH,
+    borderRadius: 12,
+    paddingVertical: CHAT_CARD_PADDING_VERTICAL,
+    paddingHorizontal: 16,
+    gap: CHAT_CARD_GAP,
+    backgroundColor: AMBER,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: CHAT_CARD_GAP },
+  iconBox: {
+    width: 36,
+    height: 36,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.22)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  amountRow: { flexDirection: 'row', alignItems: 'baseline', gap: 4, flexShrink: 1 },
+  amount: { color: WHITE, fontSize: 24, fontWeight: '700' },
+  unit: { color: WHITE_85, fontSize: 13, fontWeight: '500' },
+  note: { color: WHITE, fontSize: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(255, 255, 255, 0.35)' },
+  footer: { color: WHITE_85, fontSize: 11 },
+});
