@@ -124,7 +124,7 @@ export function membershipOf(state: CirclesState, circleId: string, userId: stri
   return state.members.get(circleId)?.get(userId);
 }
 
-function activeMembers(state: CirclesState, circleId: string): CircleMembership[] {
+export function activeMembers(state: CirclesState, circleId: string): CircleMembership[] {
   return [...(state.members.get(circleId)?.values() ?? [])].filter((entry) => entry.status === 'ACTIVE');
 }
 

@@ -219,3 +219,107 @@ it('seeds every circle with its own group holding its active members', () => {
   }
   expect(groupMembers('g-night-readers')).toEqual([imUserIdOf(ALICE.id), imUserIdOf(BOB.id)].sort());
 });
+
+describe('join invitations', () => {
+  type Account = { email: string; password: string };
+
+  async function invite(inviter: Account, circleId: string, applicantId: string): Promise<string> {
+    const { status, body } = await standIns.call('POST', '/circle-invitation/invite', { token: await signIn(inviter), body: { circleId, applicantId } });
+    expect(status).toBe(200);
+    return (body.data as { id: string }).id;
+  }
+
+  async function invitation(id: string, viewer: Account = CAROL): Promise<Record<string, unknown>> {
+    return (await standIns.call('GET', `/circle-invitation/${id}`, { token: await signIn(viewer) })).body.data as Record<string, unknown>;
+  }
+
+  it.each<[string, Account, 'GET' | 'POST', string, unknown, number, string]>([
+    ['an invite by a non-member', CAROL, 'POST', '/circle-invitation/invite', { circleId: READERS, applicantId: ALICE.id }, 403, 'INVITATION_INVITER_NOT_MEMBER'],
+    ['an invite without an applicant', BOB, 'POST', '/circle-invitation/invite', { circleId: READERS }, 400, 'VALIDATION_ERROR'],
+    ['an invite into no circle', BOB, 'POST', '/circle-invitation/invite', { circleId: 'nope', applicantId: CAROL.id }, 404, 'CIRCLE_NOT_FOUND'],
+    ['an invite of nobody', BOB, 'POST', '/circle-invitation/invite', { circleId: READERS, applicantId: 'nobody' }, 404, 'CIRCLE_USER_NOT_FOUND'],
+    ['a second invite', BOB, 'POST', '/circle-invitation/invite', { circleId: READERS, applicantId: CAROL.id }, 409, 'INVITATION_ALREADY_PENDING'],
+    ['an invite of a member', BOB, 'POST', '/circle-invitation/invite', { circleId: READERS, applicantId: ALICE.id }, 409, 'CIRCLE_ALREADY_MEMBER_OR_PENDING'],
+    ['an unknown invitation', CAROL, 'GET', '/circle-invitation/nope', undefined, 404, 'INVITATION_NOT_FOUND'],
+    ['a verifier added by someone else', BOB, 'POST', '/circle-invitation/:inv/add-verifier', { verifierId: ALICE.id }, 403, 'INVITATION_APPLICANT_ONLY'],
+    ['a verifier who is no member', CAROL, 'POST', '/circle-invitation/:inv/add-verifier', { verifierId: CAROL.id }, 400, 'INVITATION_VERIFIER_NOT_MEMBER'],
+    ['a verifier id that is no text', CAROL, 'POST', '/circle-invitation/:inv/add-verifier', { verifierId: 5 }, 400, 'VALIDATION_ERROR'],
+    ['an answer without a request', ALICE, 'POST', '/circle-invitation/:inv/respond', { approve: true }, 403, 'INVITATION_NO_PENDING_VERIFICATION'],
+    ['an answer that is no boolean', ALICE, 'POST', '/circle-invitation/:inv/respond', { approve: 'yes' }, 400, 'VALIDATION_ERROR'],
+    ['an override by the applicant', CAROL, 'POST', '/circle-invitation/:inv/admin-approve', undefined, 403, 'INVITATION_OWNER_ADMIN_ONLY'],
+    ['an override with a body', ALICE, 'POST', '/circle-invitation/:inv/admin-approve', { status: 'APPROVED' }, 400, 'VALIDATION_ERROR'],
+    ["a circle's pending list for a non-manager", CAROL, 'GET', `/circle-invitation/circle/${READERS}/pending`, undefined, 403, 'INVITATION_OWNER_ADMIN_ONLY'],
+  ])('refuses %s', async (_case, who, method, path, body, status, errorCode) => {
+    const id = await invite(BOB, READERS, CAROL.id);
+    const answer = await standIns.call(method, path.replace(':inv', id), { token: await signIn(who), body });
+    expect(answer).toMatchObject({ status, body: { errorCode } });
+    expect(await invitation(id)).toMatchObject({ status: 'PENDING', approvedCount: 0, verifiers: [] });
+  });
+
+  it('shows an invitation only to those in it and those who run the circle', async () => {
+    const id = await invite(BOB, FOOD, CAROL.id);
+    const outsider = await standIns.call('GET', `/circle-invitation/${id}`, { token: await signIn(ALICE) });
+    expect(outsider).toMatchObject({ status: 403, body: { errorCode: 'INVITATION_VIEW_FORBIDDEN' } });
+    expect(await invitation(id, BOB)).toMatchObject({ id, circleId: FOOD });
+  });
+
+  it('refuses an eleventh open slot, and counts a rejected slot as free', async () => {
+    const id = await invite(BOB, READERS, CAROL.id);
+    const stored = standIns.context.state.circles.invitations.get(id);
+    const filler = (n: number, status: 'PENDING' | 'REJECTED') => ({ id: `e${n}`, status, verifier: { id: `u${n}`, nickname: `U${n}`, avatarUrl: null } });
+    stored?.verifiers.push(...Array.from({ length: 10 }, (_, n) => filler(n, 'PENDING')));
+    const carol = await signIn(CAROL);
+    const full = await standIns.call('POST', `/circle-invitation/${id}/add-verifier`, { token: carol, body: { verifierId: ALICE.id } });
+    expect(full).toMatchObject({ status: 409, body: { errorCode: 'INVITATION_SLOTS_FILLED' } });
+    if (stored) stored.verifiers[0] = filler(0, 'REJECTED');
+    expect((await standIns.call('POST', `/circle-invitation/${id}/add-verifier`, { token: carol, body: { verifierId: ALICE.id } })).status).toBe(200);
+  });
+
+  it('admits Carol once her verifiers approve, and another applicant by the owner\'s override', async () => {
+    const id = await invite(BOB, READERS, CAROL.id);
+    const [alice, bob, carol] = [await signIn(ALICE), await signIn(BOB), await signIn(CAROL)];
+    expect((await standIns.call('GET', `/circle/${READERS}`, { token: carol })).body.data).toMatchObject({ myStatus: 'PENDING' });
+    expect(await invitation(id)).toMatchObject({
+      circleName: 'Night readers',
+      status: 'PENDING',
+      approvedCount: 0,
+      requiredCount: 2,
+      applicant: { id: CAROL.id, nickname: 'Carol' },
+      inviter: { nickname: 'Bob' },
+    });
+    for (const verifier of [ALICE, BOB]) {
+      expect((await standIns.call('POST', `/circle-invitation/${id}/add-verifier`, { token: carol, body: { verifierId: verifier.id } })).status).toBe(200);
+    }
+    const twice = await standIns.call('POST', `/circle-invitation/${id}/add-verifier`, { token: carol, body: { verifierId: BOB.id } });
+    expect(twice.body.errorCode).toBe('INVITATION_ALREADY_VERIFIER');
+    const waiting = await standIns.call('GET', '/circle-invitation/pending', { token: alice });
+    expect((waiting.body.data as { id: string }[]).map((item) => item.id)).toEqual([id]);
+    const forCircle = await standIns.call('GET', `/circle-invitation/circle/${READERS}/pending`, { token: bob });
+    expect((forCircle.body.data as { id: string }[]).map((item) => item.id)).toEqual([id]);
+
+    expect((await standIns.call('POST', `/circle-invitation/${id}/respond`, { token: alice, body: { approve: true } })).status).toBe(200);
+    const again = await standIns.call('POST', `/circle-invitation/${id}/respond`, { token: alice, body: { approve: false } });
+    expect(again.body.errorCode).toBe('INVITATION_NO_PENDING_VERIFICATION');
+    expect(await invitation(id)).toMatchObject({ status: 'PENDING', approvedCount: 1 });
+    expect((await standIns.call('GET', '/circle-invitation/pending', { token: alice })).body.data).toEqual([]);
+
+    expect((await standIns.call('POST', `/circle-invitation/${id}/respond`, { token: bob, body: { approve: true } })).status).toBe(200);
+    expect(await invitation(id)).toMatchObject({
+      status: 'APPROVED',
+      approvedCount: 2,
+      verifiers: [expect.objectContaining({ status: 'APPROVED' }), expect.objectContaining({ status: 'APPROVED' })],
+    });
+    expect((await standIns.call('GET', `/circle/${READERS}`, { token: carol })).body.data).toMatchObject({ myRole: 'MEMBER', myStatus: 'ACTIVE' });
+    expect(groupMembers('g-night-readers')).toContain(imUserIdOf(CAROL.id));
+    const settled = await standIns.call('POST', `/circle-invitation/${id}/admin-approve`, { token: alice });
+    expect(settled).toMatchObject({ status: 409, body: { errorCode: 'INVITATION_NOT_PENDING' } });
+
+    const other = await invite(BOB, HIKERS, CAROL.id);
+    expect((await standIns.call('POST', `/circle-invitation/${other}/admin-approve`, { token: alice })).status).toBe(200);
+    expect(await invitation(other)).toMatchObject({ status: 'ADMIN_APPROVED', approvedCount: 0 });
+    expect(groupMembers('g-weekend-hikers')).toContain(imUserIdOf(CAROL.id));
+    const late = await standIns.call('POST', `/circle-invitation/${other}/add-verifier`, { token: carol, body: { verifierId: BOB.id } });
+    expect(late.body.errorCode).toBe('INVITATION_NOT_PENDING');
+    expect((await standIns.call('GET', `/circle-invitation/circle/${HIKERS}/pending`, { token: alice })).body.data).toEqual([]);
+  });
+});

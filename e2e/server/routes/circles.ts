@@ -1,7 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth';
-import { readBody, VALIDATION_ERROR } from '../body';
+import { readBody, requireText, VALIDATION_ERROR } from '../body';
+import {
+  addVerifier,
+  adminApprove,
+  inviteToCircle,
+  pendingInvitationsOf,
+  pendingVerificationsOf,
+  requireCircleManager,
+  requireInvitation,
+  requireViewer,
+  respondToVerification,
+} from '../circleInvitations';
 import {
   applicationsOf,
   circleDetail,
@@ -51,7 +62,7 @@ function requireNoBody(body: unknown): void {
   if (!empty) throw new HttpFailure(400, 'This request takes no body', VALIDATION_ERROR);
 }
 
-/** "/circle" and the applicant's own "/circle-invitation/my-applications". */
+/** "/circle" and "/circle-invitation". */
 export function registerCircleRoutes(app: FastifyInstance, context: StandInContext): void {
   const circles = () => context.state.circles;
   const world = () => context.state.im;
@@ -123,6 +134,56 @@ export function registerCircleRoutes(app: FastifyInstance, context: StandInConte
   app.get('/api/v1/circle-invitation/my-applications', async (request) => {
     const user = requireUser(context, request);
     return ok(applicationsOf(circles(), user.id));
+  });
+
+  app.post('/api/v1/circle-invitation/invite', async (request) => {
+    const user = requireUser(context, request);
+    const body = readBody(request);
+    const circleId = requireText(body, 'circleId');
+    const applicantId = requireText(body, 'applicantId');
+    return ok(inviteToCircle(circles(), context.state.users, requireCircle(circles(), circleId), user, applicantId));
+  });
+
+  app.get('/api/v1/circle-invitation/pending', async (request) => {
+    const user = requireUser(context, request);
+    return ok(pendingVerificationsOf(circles(), user.id));
+  });
+
+  app.get<IdParams>('/api/v1/circle-invitation/circle/:id/pending', async (request) => {
+    const user = requireUser(context, request);
+    const circle = requireCircle(circles(), request.params.id);
+    requireCircleManager(circles(), circle.id, user.id);
+    return ok(pendingInvitationsOf(circles(), circle.id));
+  });
+
+  app.get<IdParams>('/api/v1/circle-invitation/:id', async (request) => {
+    const user = requireUser(context, request);
+    const invitation = requireInvitation(circles(), request.params.id);
+    requireViewer(circles(), invitation, user.id);
+    return ok(invitation);
+  });
+
+  app.post<IdParams>('/api/v1/circle-invitation/:id/add-verifier', async (request) => {
+    const user = requireUser(context, request);
+    const invitation = requireInvitation(circles(), request.params.id);
+    addVerifier(circles(), context.state.users, invitation, user.id, readBody(request));
+    return ok(null);
+  });
+
+  app.post<IdParams>('/api/v1/circle-invitation/:id/respond', async (request) => {
+    const user = requireUser(context, request);
+    const invitation = requireInvitation(circles(), request.params.id);
+    const circle = requireCircle(circles(), invitation.circleId);
+    respondToVerification(circles(), world(), circle, invitation, user.id, readBody(request));
+    return ok(null);
+  });
+
+  app.post<IdParams>('/api/v1/circle-invitation/:id/admin-approve', async (request) => {
+    const user = requireUser(context, request);
+    requireNoBody(request.body);
+    const invitation = requireInvitation(circles(), request.params.id);
+    adminApprove(circles(), world(), requireCircle(circles(), invitation.circleId), invitation, user.id);
+    return ok(null);
   });
 
   // Test-only: the circle as the server keeps it.
