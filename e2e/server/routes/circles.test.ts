@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { imUserIdOf } from '../../../platform/im/testing/tokens';
 import { standInsForTests } from '../testing';
 
@@ -254,6 +256,20 @@ describe('join invitations', () => {
     const answer = await standIns.call(method, path.replace(':inv', id), { token: await signIn(who), body });
     expect(answer).toMatchObject({ status, body: { errorCode } });
     expect(await invitation(id)).toMatchObject({ status: 'PENDING', approvedCount: 0, verifiers: [] });
+  });
+
+  it('answers any body with a refusal or a success, never a crash', async () => {
+    const id = await invite(BOB, READERS, CAROL.id);
+    const carol = await signIn(CAROL);
+    const paths = ['/circle-invitation/invite', `/circle-invitation/${id}/add-verifier`, `/circle-invitation/${id}/respond`, `/circle-invitation/${id}/admin-approve`];
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...paths), fc.jsonValue(), async (path, body) => {
+        const { status, body: answer } = await standIns.call('POST', path, { token: carol, body });
+        expect(status).toBeLessThan(500);
+        if (status >= 400) expect(typeof answer.errorCode).toBe('string');
+      }),
+      { numRuns: 60 },
+    );
   });
 
   it('shows an invitation only to those in it and those who run the circle', async () => {
