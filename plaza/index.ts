@@ -15,3 +15,6 @@ export {
 } from './records';
 export * from './types';
 export * from './store';
+export { getPostExpiryTier, POST_EXPIRY_TIERS, type PostExpiryTier } from './expiryTier';
+export { PlazaPostCard, type PlazaPostCardProps } from './components/PlazaPostCard';
+export { RestrictionBadge, type RestrictionBadgeProps } from './components/RestrictionBadge';

@@ -1,6 +1,9 @@
 import * as fc from 'fast-check';
 
 import {
+  getDiscoverHref,
+  getPostSignupsHref,
+  getSharePlazaPostHref,
   getChatBackgroundHref,
   getChatDetailHref,
   getChatFromNotificationHref,
@@ -398,3 +401,14 @@ function toRouteKey(pathname: string): string {
   const key = pathname.replace(/^\//, '');
   return isRoutePath(key) ? key : `${key}/index`;
 }
+
+describe('discover builders', () => {
+  it('build the discover stack paths with their params', () => {
+    expect(getDiscoverHref('notification-center')).toBe('/(tabs)/discover/notification-center');
+    expect(getPostSignupsHref('discover', 'p1', '周末')).toEqual({
+      pathname: '/(tabs)/discover/post-signups',
+      params: { postId: 'p1', title: '周末' },
+    });
+    expect(getSharePlazaPostHref('p1')).toEqual({ pathname: '/(tabs)/discover/share-post', params: { postId: 'p1' } });
+  });
+});
