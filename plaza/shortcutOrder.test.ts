@@ -8,6 +8,8 @@ import {
   readStoredShortcutOrder,
   reorderCircleShortcut,
 } from './shortcutOrder';
+import { getMyShortcutCircles } from './myShortcutCircles';
+import { shortcutSheetReducer, type ShortcutSheetAction, type ShortcutSheetState } from './shortcutOrderDrag';
 
 const circles = [{ id: 'A' }, { id: 'B' }, { id: 'C' }];
 const ids = (list: readonly { id: string }[]) => list.map((circle) => circle.id);
@@ -77,5 +79,49 @@ describe('readStoredShortcutOrder', () => {
         expect(readStoredShortcutOrder(value).every((id) => typeof id === 'string')).toBe(true);
       }),
     );
+  });
+});
+
+describe('getMyShortcutCircles', () => {
+  it('puts joined circles first, then created ones not joined, a shared one at its joined place with the created record', () => {
+    const joined = [{ id: 'A', from: 'joined' }, { id: 'B', from: 'joined' }];
+    const created = [{ id: 'C', from: 'created' }, { id: 'B', from: 'created' }];
+    expect(getMyShortcutCircles(joined, created)).toEqual([
+      { id: 'A', from: 'joined' },
+      { id: 'B', from: 'created' },
+      { id: 'C', from: 'created' },
+    ]);
+  });
+});
+
+describe('shortcutSheetReducer', () => {
+  const four = [{ id: 'A' }, { id: 'B' }, { id: 'C' }, { id: 'D' }];
+  const run = (actions: ShortcutSheetAction[]) =>
+    actions.reduce(shortcutSheetReducer, { working: ['A', 'B', 'C', 'D'], drag: null } as ShortcutSheetState);
+
+  it('moves the row one slot past half a slot, keeps it under the finger and settles on release', () => {
+    const moved = run([
+      { type: 'start', id: 'A', circles: four },
+      { type: 'move', dy: 20 },
+      { type: 'move', dy: 30 },
+    ]);
+    expect(moved.working).toEqual(['B', 'A', 'C', 'D']);
+    expect(moved.drag).toEqual({ id: 'A', startIndex: 0, currentIndex: 1, dy: 30 });
+    expect(run([{ type: 'start', id: 'A', circles: four }, { type: 'move', dy: 30 }, { type: 'end' }]).drag).toBeNull();
+  });
+
+  it('keeps the first row first when dragged far up and the last last when dragged far down', () => {
+    expect(run([{ type: 'start', id: 'A', circles: four }, { type: 'move', dy: -400 }]).working).toEqual(['A', 'B', 'C', 'D']);
+    expect(run([{ type: 'start', id: 'D', circles: four }, { type: 'move', dy: 400 }]).working).toEqual(['A', 'B', 'C', 'D']);
+  });
+
+  it('starts from the order normalised against the current circles, and not at all for an unknown circle', () => {
+    const started = [{ type: 'start', id: 'E', circles: [...four, { id: 'E' }] }] as ShortcutSheetAction[];
+    expect(run(started).drag).toMatchObject({ id: 'E', startIndex: 4 });
+    expect(run([{ type: 'start', id: 'X', circles: four }]).drag).toBeNull();
+  });
+
+  it('a move without a drag changes nothing', () => {
+    expect(run([{ type: 'move', dy: 80 }]).working).toEqual(['A', 'B', 'C', 'D']);
   });
 });
