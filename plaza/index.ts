@@ -18,3 +18,5 @@ export * from './store';
 export { getPostExpiryTier, POST_EXPIRY_TIERS, type PostExpiryTier } from './expiryTier';
 export { PlazaPostCard, type PlazaPostCardProps } from './components/PlazaPostCard';
 export { RestrictionBadge, type RestrictionBadgeProps } from './components/RestrictionBadge';
+export { DiscoverScreen } from './screens/DiscoverScreen';
+export { PlazaFeed } from './components/PlazaFeed';
