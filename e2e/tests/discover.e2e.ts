@@ -62,28 +62,29 @@ describe('discover home', () => {
       await page.getByTestId('plaza-post-pp-sunrise-hike-manage-label').getByText('2 signed up').waitFor();
       await post(page, 'pp-lakeside-run-02').scrollIntoViewIfNeeded();
       await signupLabel(page, 'pp-lakeside-run-02').getByText('Sign up', { exact: true }).waitFor();
+
+      // With the sign-up failing on the server, the button returns to where it was.
+      await admin(session, 'POST', '/__admin/faults', {
+        method: 'POST',
+        path: '/circle-plaza/posts/pp-lakeside-run-02/signup',
+        times: 1,
+      });
+      await page.getByTestId('plaza-post-pp-lakeside-run-02-signup').click();
+      await signupLabel(page, 'pp-lakeside-run-02').getByText('Sign up', { exact: true }).waitFor();
+      await page.getByTestId('plaza-post-pp-lakeside-run-02-signup').and(page.locator('[aria-disabled="true"]')).waitFor({ state: 'detached' });
+
       await page.getByTestId('plaza-post-pp-lakeside-run-02-signup').click();
       await signupLabel(page, 'pp-lakeside-run-02').getByText('Signed up 1').waitFor();
       // The stand-in kept it: a fresh page reads it back.
       await page.reload();
       await signupLabel(page, 'pp-lakeside-run-02').getByText('Signed up 1').waitFor();
 
-      // With the sign-up failing on the server, the button returns to where it was.
-      await admin(session, 'POST', '/__admin/faults', {
-        method: 'POST',
-        path: '/circle-plaza/posts/pp-lakeside-run-04/signup',
-        times: 1,
-      });
-      await post(page, 'pp-lakeside-run-04').scrollIntoViewIfNeeded();
-      await page.getByTestId('plaza-post-pp-lakeside-run-04-signup').click();
-      await signupLabel(page, 'pp-lakeside-run-04').getByText('Sign up', { exact: true }).waitFor();
-
-      // The 21st post comes with the second page.
-      const lastCard = page.locator('[data-testid^="plaza-post-"][data-testid$="-more"]').last();
-      for (let attempt = 0; attempt < 30 && (await post(page, 'pp-lakeside-run-19').count()) === 0; attempt += 1) {
-        await lastCard.scrollIntoViewIfNeeded();
+      // The last seeded post Alice may see comes with the second page.
+      await page.mouse.move(180, 500);
+      for (let attempt = 0; attempt < 60 && (await post(page, 'pp-lakeside-run-22').count()) === 0; attempt += 1) {
+        await page.mouse.wheel(0, 600);
       }
-      await post(page, 'pp-lakeside-run-19').waitFor();
+      await post(page, 'pp-lakeside-run-22').waitFor();
       expect(consoleErrors).toEqual([]);
     },
     { contextOptions: PHONE },

@@ -1,5 +1,6 @@
 import { useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -28,6 +29,7 @@ export function CircleShortcutOrderSheet({ visible, circles, orderIds, onSave, o
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useStyles();
+  const insets = useSafeAreaInsets();
   const [{ working, drag }, dispatch] = useReducer(shortcutSheetReducer, null, () => ({
     working: normalizeCircleShortcutOrder(circles, orderIds),
     drag: null,
@@ -43,7 +45,13 @@ export function CircleShortcutOrderSheet({ visible, circles, orderIds, onSave, o
   const rows = orderCircleShortcuts(circles, working);
 
   return (
-    <BottomSheetModal visible={visible} onClose={onClose} testID="circle-shortcut-order-sheet">
+    <BottomSheetModal
+      visible={visible}
+      onClose={onClose}
+      backdropStyle={styles.backdrop}
+      sheetStyle={[styles.sheet, { paddingBottom: Math.max(insets.bottom, Spacing.lg) }]}
+      testID="circle-shortcut-order-sheet"
+    >
       <View style={styles.titleRow}>
         <Text style={styles.title}>{t('discover.shortcutOrder.title')}</Text>
         <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={onClose} style={styles.close}>
@@ -111,6 +119,13 @@ export function CircleShortcutOrderSheet({ visible, circles, orderIds, onSave, o
 }
 
 const useStyles = makeThemedStyles((colors) => ({
+  backdrop: { backgroundColor: colors.overlay },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
+    paddingTop: Spacing.sm,
+  },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.lg },
   title: { ...Typography.h3, color: colors.text, flex: 1 },
   close: { minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE, alignItems: 'flex-end', justifyContent: 'center' },

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useCirclesStore } from '@/circles';
 import { makeCircle } from '@/circles/testing/circleRecords';
 import { useAuthStore } from '@/foundation/session';
-import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
+import { loadIconFont, renderThemed as renderInTheme } from '@/foundation/ui/testing/renderThemed';
 
 import { useCircleShortcutOrderStore, useDiscoverFilterStore, useDiscoverStore } from '../store';
 import { PlazaFeed } from './PlazaFeed';
@@ -16,6 +18,12 @@ const setPlazaFilter = jest.fn();
 
 const pills = () =>
   screen.getAllByTestId(/^circle-pill-/).map((pill) => String(pill.props.testID).replace('circle-pill-', ''));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderThemed(ui: ReactElement, mode: 'light' | 'dark') {
+  return renderInTheme(<SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>, mode);
+}
 
 beforeAll(loadIconFont);
 beforeEach(() => {

@@ -1,4 +1,5 @@
 import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Pressable, Text, View } from 'react-native';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
@@ -23,8 +24,15 @@ export function PlazaPostActionsSheet({ visible, actions, onClose }: PlazaPostAc
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useStyles();
+  const insets = useSafeAreaInsets();
   return (
-    <BottomSheetModal visible={visible} onClose={onClose} testID="plaza-post-actions">
+    <BottomSheetModal
+      visible={visible}
+      onClose={onClose}
+      backdropStyle={styles.backdrop}
+      sheetStyle={[styles.sheet, { paddingBottom: Math.max(insets.bottom, Spacing.lg) }]}
+      testID="plaza-post-actions"
+    >
       <View style={styles.handle} />
       {actions.map((action) => {
         const color = action.destructive ? colors.error : colors.text;
@@ -53,6 +61,13 @@ export function PlazaPostActionsSheet({ visible, actions, onClose }: PlazaPostAc
 }
 
 const useStyles = makeThemedStyles((colors) => ({
+  backdrop: { backgroundColor: colors.overlay },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
+    paddingTop: Spacing.sm,
+  },
   handle: {
     alignSelf: 'center',
     width: 36,

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showAlert, type AlertButton } from '@/foundation/alert';
 import { ApiError } from '@/foundation/api';
 import { useAuthStore } from '@/foundation/session';
-import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
+import { loadIconFont, renderThemed as renderInTheme } from '@/foundation/ui/testing/renderThemed';
 
 import { cancelSignup, deletePlazaPost, reportPlazaPost, signupForPost } from '../api';
 import { useDiscoverStore } from '../store';
@@ -51,6 +53,12 @@ function pressAlertButton(label: string) {
   const button = buttons.find((entry) => entry.text === label);
   if (!button?.onPress) throw new Error(`no button ${label}`);
   button.onPress();
+}
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderThemed(ui: ReactElement, mode: 'light' | 'dark') {
+  return renderInTheme(<SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>, mode);
 }
 
 beforeAll(loadIconFont);

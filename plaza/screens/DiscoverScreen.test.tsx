@@ -36,6 +36,11 @@ beforeEach(() => {
   useTabBadgeStore.setState({ discoverUnread: 0 });
 });
 
+// The list lays itself out a frame after it is drawn; let that land inside the test.
+afterEach(async () => {
+  await act(async () => undefined);
+});
+
 describe('DiscoverScreen', () => {
   it('opens on the plaza: its first page and the user’s circles load, the empty texts show', () => {
     renderHome();
@@ -89,9 +94,9 @@ describe('DiscoverScreen', () => {
     expect(mockRouter.push).toHaveBeenCalledWith(href);
   });
 
-  it('draws the feed’s posts', () => {
+  it('draws the feed’s posts', async () => {
     useDiscoverStore.setState({ plazaPosts: [makePlazaPost(), makePlazaPost({ id: 'p2', content: 'Board games' })] });
     renderHome();
-    expect(screen.getByText('Board games')).toBeTruthy();
+    expect(await screen.findByText('Board games')).toBeTruthy();
   });
 });
