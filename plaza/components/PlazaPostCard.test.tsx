@@ -241,3 +241,24 @@ describe('content', () => {
     expect(screen.getByTestId('plaza-post-p1-edge-urgent')).toBeTruthy();
   });
 });
+
+describe('a card handed another post', () => {
+  it('shows that post’s own count, while a later copy of the same post keeps the card’s state', async () => {
+    signUp.mockResolvedValue({ signed: true, signupCount: 3 });
+    const view = renderCard(makePlazaPost());
+    await act(async () => fireEvent.press(signupButton()));
+    expect(signupLabel()).toHaveTextContent('Signed up 3');
+    view.rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <PlazaPostCard post={makePlazaPost({ signupCount: 0 })} />
+      </SafeAreaProvider>,
+    );
+    expect(signupLabel()).toHaveTextContent('Signed up 3');
+    view.rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <PlazaPostCard post={makePlazaPost({ id: 'p9', signupCount: 8 })} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('plaza-post-p9-signup-label')).toHaveTextContent('Sign up 8');
+  });
+});

@@ -82,10 +82,19 @@ function confirmReport(postId: string, t: (key: string) => string) {
 /** The flag and count live as long as the card; a later copy of the post does not reset them. */
 function useSignupButton(post: PlazaPost) {
   const { t } = useTranslation();
-  const [display, setDisplay] = useState<SignupDisplay>(() => ({
+  const fromPost = (): SignupDisplay & { postId: string } => ({
+    postId: post.id,
     signed: post.signedByMe,
     count: Math.max(0, post.signupCount),
-  }));
+  });
+  const [held, setHeld] = useState(fromPost);
+  // A recycled list cell hands this card another post: that post starts from its own record.
+  // A later copy of the same post leaves the card's state alone.
+  if (held.postId !== post.id) setHeld(fromPost());
+  const display: SignupDisplay = held.postId === post.id ? held : fromPost();
+  const postId = post.id;
+  const setDisplay = (next: SignupDisplay) =>
+    setHeld((current) => (current.postId === postId ? { postId, ...next } : current));
   const flight = useSingleFlight();
 
   const press = () => {
