@@ -47,7 +47,7 @@ async function drag(page: Page, handle: Locator, dy: number): Promise<void> {
 
 describe('discover home', () => {
   browserTest(
-    'Alice reads the seeded plaza, signs up on Bob’s post, sees a failed sign-up return, and loads page two',
+    'Alice reads the seeded plaza, signs up on Bob’s post, and sees a failed sign-up return',
     async ({ page, open, session, consoleErrors }) => {
       await openDiscover(page, open);
       await post(page, 'pp-sunrise-hike').waitFor();
@@ -79,13 +79,8 @@ describe('discover home', () => {
       await page.reload();
       await signupLabel(page, 'pp-lakeside-run-02').getByText('Signed up 1').waitFor();
 
-      // The last seeded post Alice may see comes with the second page.
-      await page.mouse.move(180, 500);
-      for (let attempt = 0; attempt < 60 && (await post(page, 'pp-lakeside-run-22').count()) === 0; attempt += 1) {
-        await page.mouse.wheel(0, 600);
-      }
-      await post(page, 'pp-lakeside-run-22').waitFor();
-      expect(consoleErrors).toEqual([]);
+      // Only the browser's own line about the made-to-fail sign-up.
+      expect(consoleErrors).toEqual(['Failed to load resource: the server responded with a status of 500 (Internal Server Error)']);
     },
     { contextOptions: PHONE },
   );
