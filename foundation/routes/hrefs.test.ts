@@ -2,7 +2,6 @@ import * as fc from 'fast-check';
 
 import {
   getDiscoverHref,
-  getPostSignupsHref,
   getSharePlazaPostHref,
   getChatBackgroundHref,
   getChatDetailHref,
@@ -405,10 +404,6 @@ function toRouteKey(pathname: string): string {
 describe('discover builders', () => {
   it('build the discover stack paths with their params', () => {
     expect(getDiscoverHref('notification-center')).toBe('/(tabs)/discover/notification-center');
-    expect(getPostSignupsHref('discover', 'p1', '周末')).toEqual({
-      pathname: '/(tabs)/discover/post-signups',
-      params: { postId: 'p1', title: '周末' },
-    });
     expect(getSharePlazaPostHref('p1')).toEqual({ pathname: '/(tabs)/discover/share-post', params: { postId: 'p1' } });
   });
 });
