@@ -20,3 +20,4 @@ export { PlazaPostCard, type PlazaPostCardProps } from './components/PlazaPostCa
 export { RestrictionBadge, type RestrictionBadgeProps } from './components/RestrictionBadge';
 export { DiscoverScreen } from './screens/DiscoverScreen';
 export { PlazaFeed } from './components/PlazaFeed';
+export { registerDiscoverCircles, type DiscoverCircle, type DiscoverCirclesSource } from './discoverCircles';

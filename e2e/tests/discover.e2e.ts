@@ -138,7 +138,7 @@ describe('discover home', () => {
 
       await page.getByTestId('discover-tabs-tab-1').click();
       await page.getByTestId('my-circles-panel').waitFor();
-      await page.getByTestId('my-circle-c-weekend-hikers').waitFor();
+      await page.getByTestId('my-circles-row-c-weekend-hikers').waitFor();
       expect(await page.getByTestId('discover-create').count()).toBe(0);
       await screenshot(page, 'circles');
       await page.getByTestId('discover-tabs-tab-2').click();

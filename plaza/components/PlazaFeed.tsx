@@ -3,10 +3,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
 
-import { useCirclesStore } from '@/circles';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import { makeThemedStyles } from '@/foundation/ui';
 
+import { discoverCircles } from '../discoverCircles';
 import { getMyShortcutCircles } from '../myShortcutCircles';
 import { orderCircleShortcuts } from '../shortcutOrder';
 import { useCircleShortcutOrderStore, useDiscoverFilterStore, useDiscoverStore } from '../store';
@@ -34,14 +34,13 @@ export function PlazaFeed() {
   const selectedCircleId = useDiscoverStore((state) => state.selectedCircleId);
   const appliedCircleIds = useDiscoverFilterStore((state) => state.appliedCircleIds);
   const appliedCities = useDiscoverFilterStore((state) => state.appliedCities);
-  const joined = useCirclesStore((state) => state.joinedCircles);
-  const created = useCirclesStore((state) => state.createdCircles);
-  const circlesError = useCirclesStore((state) => state.myCirclesError);
+  const circles = discoverCircles();
+  const { joined, created, error: circlesError } = circles.useMyCircles();
   const orderIds = useCircleShortcutOrderStore((state) => state.orderIds);
   const [orderOpen, setOrderOpen] = useState(false);
 
   useEffect(() => {
-    void useCirclesStore.getState().fetchMyCircles();
+    void discoverCircles().fetchMyCircles();
   }, []);
 
   // One first-page load at creation and one per filter change, however many fields changed in that step.
@@ -74,7 +73,7 @@ export function PlazaFeed() {
             <Text style={styles.bannerText}>{circlesError}</Text>
             <Pressable
               accessibilityRole="button"
-              onPress={() => void useCirclesStore.getState().fetchMyCircles()}
+              onPress={() => void circles.fetchMyCircles()}
               style={styles.retry}
             >
               <Text style={styles.retryLabel}>{t('common.retry')}</Text>

@@ -9,8 +9,8 @@ import { Spacing, Typography, useTheme } from '@/foundation/theme';
 import { Badge, FilterTabs, Ionicons, MIN_TOUCH_SIZE, makeThemedStyles, type IconName } from '@/foundation/ui';
 import { useTabBadgeStore } from '@/messaging/badges';
 
-import { MyCirclesPanel } from '../components/MyCirclesPanel';
 import { PlazaFeed } from '../components/PlazaFeed';
+import { discoverCircles } from '../discoverCircles';
 
 const SUB_TABS = ['discover.plaza', 'discover.management', 'discover.moments'] as const;
 const CREATE_HREFS = [getDiscoverHref('create-post'), null, getDiscoverHref('create-moment')] as const;
@@ -52,6 +52,7 @@ export function DiscoverScreen() {
   const unread = useTabBadgeStore((state) => state.discoverUnread);
   const [active, setActive] = useState(0);
   const createHref = CREATE_HREFS[active] ?? null;
+  const CirclesPanel = discoverCircles().Panel;
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + Spacing.sm }]} testID="discover-home">
@@ -84,7 +85,7 @@ export function DiscoverScreen() {
       {active === 0 ? <PlazaFeed key="plaza" /> : null}
       {active === 1 ? (
         <ScrollView key="circles" style={styles.fill} contentContainerStyle={styles.scroll}>
-          <MyCirclesPanel />
+          <CirclesPanel />
         </ScrollView>
       ) : null}
       {active === 2 ? (
