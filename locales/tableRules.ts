@@ -66,6 +66,7 @@ export const SAME_AS_ENGLISH: Record<TranslatedLang, Readonly<Record<string, str
     'common.no': 'No',
     'profileFields.wechat': 'WeChat',
     'contacts.accountId': 'ID: {{id}}',
+    'discover.plaza': 'Plaza',
     'settingsDetails.permissions.bluetooth': 'Bluetooth',
   },
 };

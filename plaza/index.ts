@@ -15,3 +15,9 @@ export {
 } from './records';
 export * from './types';
 export * from './store';
+export { getPostExpiryTier, POST_EXPIRY_TIERS, type PostExpiryTier } from './expiryTier';
+export { PlazaPostCard, type PlazaPostCardProps } from './components/PlazaPostCard';
+export { RestrictionBadge, type RestrictionBadgeProps } from './components/RestrictionBadge';
+export { DiscoverScreen } from './screens/DiscoverScreen';
+export { PlazaFeed } from './components/PlazaFeed';
+export { registerDiscoverCircles, type DiscoverCircle, type DiscoverCirclesSource } from './discoverCircles';

@@ -1,3 +1,5 @@
+import './discoverRegistration';
+
 export { applyCircleFilter, type CircleFilter } from './applyCircleFilter';
 export { MyCirclesPanel } from './MyCirclesPanel';
 export { MyCirclesScreen } from './MyCirclesScreen';

@@ -54,6 +54,18 @@ type SeedPost = {
 
 type PlazaSeed = { posts: SeedPost[] };
 
+/** Seeded pictures name their object key behind this mark; answers put the file route's address in its place. */
+export const SEED_FILES_MARK = '{{files}}';
+
+/** The object keys of the seeded posts' pictures, which the file route serves. */
+export function plazaSeedPictureKeys(state: PlazaState): string[] {
+  const keys: string[] = [];
+  for (const post of state.posts.values()) {
+    for (const image of post.images) if (image.startsWith(SEED_FILES_MARK)) keys.push(image.slice(SEED_FILES_MARK.length));
+  }
+  return keys;
+}
+
 export const NO_RESTRICTIONS: PlazaRestrictionsRecord = { vipLevel: null, creditScore: null, fancyNumber: false };
 
 const MINUTE = 60_000;

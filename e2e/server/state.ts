@@ -7,7 +7,10 @@ import { createConversationGroupsState, type ConversationGroupsState } from './c
 import { createFaultsState, type FaultsState } from './faults';
 import { createFriendsState, type FriendsState } from './friends';
 import { loadSeed, type Seed, type SeedUser } from './fixture';
-import { createPlazaState, type PlazaState } from './plaza';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { createPlazaState, plazaSeedPictureKeys, type PlazaState } from './plaza';
 import { createNotesState, type NotesState } from './notes';
 import { createUnreadState, type UnreadState } from './unread';
 import { createUploadState, type UploadState } from './uploads';
@@ -51,9 +54,17 @@ export type StandInState = {
   friends: FriendsState;
 };
 
+// The seeded plaza posts' pictures, all one small image.
+const SEED_PICTURE = readFileSync(path.resolve(__dirname, '../fixtures/avatar.png'));
+
 export function createState(): StandInState {
   const seed = loadSeed();
   const im = createImWorldState(seed);
+  const plaza = createPlazaState();
+  const uploads = createUploadState();
+  for (const key of plazaSeedPictureKeys(plaza)) {
+    uploads.objects.set(key, { contentType: 'image/png', bytes: SEED_PICTURE, ownerId: 'seed', storedAt: Date.now() });
+  }
   return {
     seed,
     users: new Map(seed.users.map((user) => [user.id, user])),
@@ -62,14 +73,14 @@ export function createState(): StandInState {
     auth: createAuthState(),
     im,
     chatHistory: createChatHistoryState(seed),
-    uploads: createUploadState(),
+    uploads,
     unread: createUnreadState(),
     conversationGroups: createConversationGroupsState(),
     calls: createCallsState(),
     circles: createCirclesState(im),
     notes: createNotesState(),
     faults: createFaultsState(),
-    plaza: createPlazaState(),
+    plaza,
     friends: createFriendsState(seed),
   };
 }

@@ -18,3 +18,4 @@ export {
   type DeviceLocale,
   type LanguagePreference,
 } from './language';
+export { formatRelativeTime, type CountTranslate } from './relativeTime';

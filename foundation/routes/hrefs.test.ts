@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
 import {
+  getDiscoverHref,
+  getSharePlazaPostHref,
   getChatBackgroundHref,
   getChatDetailHref,
   getChatFromNotificationHref,
@@ -398,3 +400,10 @@ function toRouteKey(pathname: string): string {
   const key = pathname.replace(/^\//, '');
   return isRoutePath(key) ? key : `${key}/index`;
 }
+
+describe('discover builders', () => {
+  it('build the discover stack paths with their params', () => {
+    expect(getDiscoverHref('notification-center')).toBe('/(tabs)/discover/notification-center');
+    expect(getSharePlazaPostHref('p1')).toEqual({ pathname: '/(tabs)/discover/share-post', params: { postId: 'p1' } });
+  });
+});

@@ -384,3 +384,16 @@ export function getChatFromNotificationHref(
       .build(),
   );
 }
+
+// ---- discover tab -------------------------------------------------------------------------------
+
+type DiscoverTail = RouteHrefPath extends infer P ? (P extends `/(tabs)/discover/${infer Tail}` ? Tail : never) : never;
+
+/** A screen of the discover tab's own stack, without params. */
+export function getDiscoverHref<T extends DiscoverTail>(tail: T): `/(tabs)/discover/${T}` {
+  return `/(tabs)/discover/${tail}`;
+}
+
+export function getSharePlazaPostHref(postId: Text) {
+  return href('/(tabs)/discover/share-post', new ParamList().always('postId', postId).build());
+}

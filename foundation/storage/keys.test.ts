@@ -25,6 +25,7 @@ describe('stored keys', () => {
     ['knownAccounts', 'vornik-known-accounts'],
     ['chatPreferences', 'vornik-chat-preferences'],
     ['discoverFilter', 'vornik-discover-filter'],
+    ['circleShortcutOrder', 'vornik-circle-shortcut-order'],
     ['circleNotification', 'vornik-circle-notification'],
     ['conversationGroups', 'vornik-conversation-groups'],
     ['themeMode', 'vornik-theme-mode'],

@@ -27,6 +27,8 @@ export const STORED_KEYS = {
   chatPreferences: { key: 'vornik-chat-preferences', type: 'envelope' },
   /** The plaza feed's circle and city filters. */
   discoverFilter: { key: 'vornik-discover-filter', type: 'envelope' },
+  /** The user's order of the plaza's circle shortcuts; belongs to the device. */
+  circleShortcutOrder: { key: 'vornik-circle-shortcut-order', type: 'envelope' },
   /** The in-app and banner switches of circle notifications. */
   circleNotification: { key: 'vornik-circle-notification', type: 'envelope' },
   /** The user's conversation folders and the time of their last good load. */

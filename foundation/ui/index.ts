@@ -22,3 +22,6 @@ export { makeThemedStyles } from './themedStyles';
 export * from './badges';
 export { Ionicons } from './icons';
 export { USE_NATIVE_DRIVER } from './nativeDriver';
+export { Badge, formatBadgeCount, type BadgeProps } from './Badge';
+export { ImageGrid, type ImageGridProps } from './ImageGrid';
+export { getImageGridLayout, IMAGE_GRID_GAP, IMAGE_GRID_INSET, type ImageGridLayout } from './imageGridLayout';

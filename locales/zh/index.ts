@@ -19,6 +19,7 @@ import notes from './notes.json';
 import notifications from './notifications.json';
 import onboarding from './onboarding.json';
 import permissions from './permissions.json';
+import plaza from './plaza.json';
 import profile from './profile.json';
 import profileFields from './profileFields.json';
 import search from './search.json';
@@ -66,6 +67,7 @@ export const table = {
   notifications,
   systemAnnouncements,
   discover,
+  plaza,
   profileDisplay,
   userProfile,
   addFriend,

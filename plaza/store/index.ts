@@ -16,3 +16,8 @@ export {
   type PlazaRequestCounters,
 } from './discoverStore';
 export { usePostFormStore, type PostFormCircle, type PostFormNote, type PostFormStore } from './postFormStore';
+export {
+  CIRCLE_SHORTCUT_ORDER_STORAGE_KEY,
+  useCircleShortcutOrderStore,
+  type CircleShortcutOrderStore,
+} from './circleShortcutOrderStore';

@@ -33,7 +33,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/discover/edit-group-notice',
   '(tabs)/discover/filter',
   '(tabs)/discover/guide',
-  '(tabs)/discover/index',
   '(tabs)/discover/invitation/[id]',
   '(tabs)/discover/invitation/[id]/select-verifier',
   '(tabs)/discover/moment/[id]',

@@ -134,3 +134,20 @@ describe('stand-in "/circle-plaza" on bad input', () => {
     expect(answer.body.errorCode).toBe('VALIDATION_ERROR');
   });
 });
+
+describe('stand-in "/circle-plaza" seeded pictures', () => {
+  const standIns = standInsForTests({ resetBeforeEach: true });
+
+  it('are addresses of the file route, which serves them as pictures', async () => {
+    const login = await standIns.call('POST', '/auth/login', { body: { email: ALICE.email, password: ALICE.password, platform: 2 } });
+    const token = (login.body.data as { accessToken: string }).accessToken;
+    const feed = await standIns.call('GET', '/circle-plaza/feed?limit=50', { token });
+    const items = (feed.body.data as { items: { id: string; images: string[] }[] }).items;
+    const images = items.find((item) => item.id === 'pp-sunrise-hike')?.images ?? [];
+    expect(images).toHaveLength(3);
+    expect(images.every((url) => url.startsWith(`${standIns.urls.appOrigin}/files/plaza/seed/`))).toBe(true);
+    const picture = await fetch(images[0] ?? '');
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+  });
+});

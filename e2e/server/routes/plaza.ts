@@ -11,11 +11,13 @@ import {
   compareNewestFirst,
   hasEnded,
   NO_RESTRICTIONS,
+  SEED_FILES_MARK,
   type PlazaPostRecord,
   type PlazaRestrictionsRecord,
 } from '../plaza';
 import { isActiveMember, plazaLinks, type PlazaLinks } from '../plazaLinks';
 import { unreadCountsOf } from '../unread';
+import { FILES_PREFIX } from './upload';
 
 const FEED_DEFAULT_LIMIT = 20;
 const FEED_MAX_LIMIT = 50;
@@ -134,7 +136,7 @@ function toPostAnswer(context: StandInContext, post: PlazaPostRecord, viewer: Se
   return {
     id: post.id,
     content: post.content,
-    images: [...post.images],
+    images: post.images.map((image) => image.split(SEED_FILES_MARK).join(`${context.urls.appOrigin}${FILES_PREFIX}`)),
     tags: [...post.tags],
     createdAt: post.createdAt,
     expiresAt: post.expiresAt,

@@ -1,1 +1,1 @@
-export { PendingDiscoverHome as default } from '@/shell/pending';
+export { DiscoverScreen as default } from '@/plaza';

@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useCirclesStore } from '@/circles';
+import { makeCircle } from '@/circles/testing/circleRecords';
+import { useAuthStore } from '@/foundation/session';
+import { loadIconFont, renderThemed as renderInTheme } from '@/foundation/ui/testing/renderThemed';
+
+import { useCircleShortcutOrderStore, useDiscoverFilterStore, useDiscoverStore } from '../store';
+import { PlazaFeed } from './PlazaFeed';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+
+const fetchPosts = jest.fn(() => Promise.resolve());
+const fetchCircles = jest.fn(() => Promise.resolve());
+const setPlazaFilter = jest.fn();
+
+const pills = () =>
+  screen.getAllByTestId(/^circle-pill-/).map((pill) => String(pill.props.testID).replace('circle-pill-', ''));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderThemed(ui: ReactElement, mode: 'light' | 'dark') {
+  return renderInTheme(<SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>, mode);
+}
+
+beforeAll(loadIconFont);
+beforeEach(() => {
+  jest.clearAllMocks();
+  useAuthStore.setState({ user: { id: 'alice' } as never });
+  useDiscoverStore.setState({
+    plazaPosts: [],
+    plazaLoading: false,
+    selectedCircleId: null,
+    fetchPlazaPosts: fetchPosts,
+    setPlazaFilter,
+  });
+  useDiscoverFilterStore.setState({ appliedCircleIds: [], appliedCities: [] });
+  useCircleShortcutOrderStore.setState({ orderIds: [] });
+  useCirclesStore.setState({
+    joinedCircles: [makeCircle({ id: 'A', name: 'Alpha' }), makeCircle({ id: 'B', name: 'Beta' })],
+    createdCircles: [makeCircle({ id: 'C', name: 'Gamma' })],
+    myCirclesError: null,
+    fetchMyCircles: fetchCircles,
+  });
+});
+
+describe('PlazaFeed', () => {
+  it('shows all, then joined circles, then created ones, in the stored order when there is one', () => {
+    renderThemed(<PlazaFeed />, 'light');
+    expect(pills()).toEqual(['all', 'A', 'B', 'C']);
+    act(() => useCircleShortcutOrderStore.setState({ orderIds: ['C', 'X', 'A'] }));
+    expect(pills()).toEqual(['all', 'C', 'A', 'B']);
+  });
+
+  it('a pill narrows the feed to its circle; the all pill widens it', () => {
+    renderThemed(<PlazaFeed />, 'light');
+    fireEvent.press(screen.getByTestId('circle-pill-B'));
+    fireEvent.press(screen.getByTestId('circle-pill-all'));
+    expect(setPlazaFilter.mock.calls).toEqual([['B'], [null]]);
+  });
+
+  it('loads once at creation and once per filter change made in one step', () => {
+    renderThemed(<PlazaFeed />, 'light');
+    expect(fetchPosts).toHaveBeenCalledTimes(1);
+    act(() => useDiscoverFilterStore.setState({ appliedCircleIds: ['A'], appliedCities: ['杭州'] }));
+    expect(fetchPosts).toHaveBeenCalledTimes(2);
+    act(() => useDiscoverStore.setState((state) => ({ plazaQueryVersion: state.plazaQueryVersion + 1 })));
+    expect(fetchPosts).toHaveBeenCalledTimes(3);
+    expect(fetchPosts.mock.calls.every((call: unknown[]) => call[0] === true)).toBe(true);
+  });
+
+  it('a failed load of the circles shows its text and retries', () => {
+    useCirclesStore.setState({ joinedCircles: [], createdCircles: [], myCirclesError: '加载圈子列表失败，请稍后重试' });
+    renderThemed(<PlazaFeed />, 'light');
+    expect(screen.getByTestId('plaza-circles-error')).toHaveTextContent(/加载圈子列表失败/);
+    expect(screen.queryByTestId('circle-pill-all')).toBeNull();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(fetchCircles).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the area blank during a first load and shows the two empty texts after it', () => {
+    useDiscoverStore.setState({ plazaLoading: true });
+    renderThemed(<PlazaFeed />, 'light');
+    expect(screen.queryByTestId('plaza-empty')).toBeNull();
+    act(() => useDiscoverStore.setState({ plazaLoading: false }));
+    expect(screen.getByText('No active activities')).toBeTruthy();
+    expect(screen.getByText('Ended or expired activities are not shown in the plaza')).toBeTruthy();
+  });
+
+  it('the order sheet saves the full order and reset empties it', () => {
+    renderThemed(<PlazaFeed />, 'light');
+    fireEvent.press(screen.getByTestId('circle-shortcut-edit'));
+    fireEvent.press(screen.getByTestId('circle-order-save'));
+    expect(useCircleShortcutOrderStore.getState().orderIds).toEqual(['A', 'B', 'C']);
+    fireEvent.press(screen.getByTestId('circle-shortcut-edit'));
+    fireEvent.press(screen.getByTestId('circle-order-reset'));
+    expect(useCircleShortcutOrderStore.getState().orderIds).toEqual([]);
+  });
+});

@@ -1,0 +1,148 @@
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
+
+import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
+import { makeThemedStyles } from '@/foundation/ui';
+
+import { discoverCircles } from '../discoverCircles';
+import { getMyShortcutCircles } from '../myShortcutCircles';
+import { orderCircleShortcuts } from '../shortcutOrder';
+import { useCircleShortcutOrderStore, useDiscoverFilterStore, useDiscoverStore } from '../store';
+import type { PlazaPost } from '../types';
+import { CircleFilterBar } from './CircleFilterBar';
+import { CircleShortcutOrderSheet } from './CircleShortcutOrderSheet';
+import { PlazaPostCard } from './PlazaPostCard';
+
+const END_REACHED_THRESHOLD = 0.3;
+
+function renderPost({ item }: { item: PlazaPost }) {
+  return <PlazaPostCard post={item} />;
+}
+
+/** The plaza sub-tab: the circle shortcuts over the paged posts. Loads its first page every time it is created. */
+export function PlazaFeed() {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
+  const posts = useDiscoverStore((state) => state.plazaPosts);
+  const loading = useDiscoverStore((state) => state.plazaLoading);
+  const refreshing = useDiscoverStore((state) => state.plazaRefreshing);
+  const hasMore = useDiscoverStore((state) => state.plazaHasMore);
+  const queryVersion = useDiscoverStore((state) => state.plazaQueryVersion);
+  const selectedCircleId = useDiscoverStore((state) => state.selectedCircleId);
+  const appliedCircleIds = useDiscoverFilterStore((state) => state.appliedCircleIds);
+  const appliedCities = useDiscoverFilterStore((state) => state.appliedCities);
+  const circles = discoverCircles();
+  const { joined, created, error: circlesError } = circles.useMyCircles();
+  const orderIds = useCircleShortcutOrderStore((state) => state.orderIds);
+  const [orderOpen, setOrderOpen] = useState(false);
+
+  useEffect(() => {
+    void discoverCircles().fetchMyCircles();
+  }, []);
+
+  // One first-page load at creation and one per filter change, however many fields changed in that step.
+  useEffect(() => {
+    void useDiscoverStore.getState().fetchPlazaPosts(true);
+  }, [appliedCircleIds, appliedCities, queryVersion]);
+
+  const myCircles = useMemo(() => getMyShortcutCircles(joined, created), [joined, created]);
+  const ordered = useMemo(() => orderCircleShortcuts(myCircles, orderIds), [myCircles, orderIds]);
+
+  const loadMore = () => {
+    const state = useDiscoverStore.getState();
+    if (state.plazaPosts.length === 0 || state.plazaLoading || !state.plazaHasMore) return;
+    void state.fetchPlazaPosts(false);
+  };
+
+  const header =
+    myCircles.length > 0 || circlesError !== null ? (
+      <View style={styles.header}>
+        {myCircles.length > 0 ? (
+          <CircleFilterBar
+            circles={ordered}
+            selectedCircleId={selectedCircleId}
+            onSelect={(circleId) => useDiscoverStore.getState().setPlazaFilter(circleId)}
+            onEditOrder={() => setOrderOpen(true)}
+          />
+        ) : null}
+        {circlesError !== null ? (
+          <View style={styles.banner} testID="plaza-circles-error">
+            <Text style={styles.bannerText}>{circlesError}</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void circles.fetchMyCircles()}
+              style={styles.retry}
+            >
+              <Text style={styles.retryLabel}>{t('common.retry')}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    ) : null;
+
+  const empty = loading ? null : (
+    <View style={styles.empty} testID="plaza-empty">
+      <Text style={styles.emptyTitle}>{t('discover.noActiveActivity')}</Text>
+      <Text style={styles.emptyHint}>{t('discover.endedActivityHiddenHint')}</Text>
+    </View>
+  );
+
+  const footer =
+    loading && posts.length > 0 ? <ActivityIndicator style={styles.spinner} color={colors.primary} testID="plaza-more-spinner" /> : null;
+
+  return (
+    <View style={styles.fill} testID="plaza-feed">
+      <FlashList
+        data={posts}
+        renderItem={renderPost}
+        keyExtractor={(post) => post.id}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        onEndReached={hasMore ? loadMore : undefined}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void useDiscoverStore.getState().fetchPlazaPosts(true)}
+            tintColor={colors.primary}
+          />
+        }
+        contentContainerStyle={styles.content}
+      />
+      <CircleShortcutOrderSheet
+        visible={orderOpen}
+        circles={myCircles}
+        orderIds={orderIds}
+        onSave={(ids) => useCircleShortcutOrderStore.getState().setOrderIds(ids)}
+        onReset={() => useCircleShortcutOrderStore.getState().resetOrder()}
+        onClose={() => setOrderOpen(false)}
+      />
+    </View>
+  );
+}
+
+const useStyles = makeThemedStyles((colors) => ({
+  fill: { flex: 1 },
+  content: { paddingBottom: 96 },
+  header: { paddingBottom: Spacing.sm, gap: Spacing.sm },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    marginHorizontal: Spacing.md,
+    padding: Spacing.md,
+    borderRadius: Radius.md,
+    backgroundColor: colors.inputBg,
+  },
+  bannerText: { flex: 1, fontSize: 13, color: colors.error },
+  retry: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.xs, borderRadius: Radius.full, backgroundColor: colors.primary },
+  retryLabel: { fontSize: 13, fontWeight: '600', color: colors.white },
+  empty: { alignItems: 'center', paddingTop: Spacing.xxl, paddingHorizontal: Spacing.lg, gap: Spacing.sm },
+  emptyTitle: { ...Typography.body, color: colors.text },
+  emptyHint: { fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
+  spinner: { marginVertical: Spacing.md },
+}));

@@ -1,0 +1,31 @@
+import type { ComponentType } from 'react';
+
+/** What the plaza reads of a circle of the user. */
+export type DiscoverCircle = { id: string; name: string; avatarUrl: string | null };
+
+/** The user's circles as the circles area holds them; it registers this, so the plaza never imports it. */
+export type DiscoverCirclesSource = {
+  /** A hook: the joined and created lists and the load failure text, live. */
+  useMyCircles: () => { joined: readonly DiscoverCircle[]; created: readonly DiscoverCircle[]; error: string | null };
+  /** Loads the user's circles; never rejects. */
+  fetchMyCircles: () => Promise<void>;
+  /** The circles sub-tab of the discover home. */
+  Panel: ComponentType;
+};
+
+const NONE: DiscoverCirclesSource = {
+  useMyCircles: () => ({ joined: [], created: [], error: null }),
+  fetchMyCircles: () => Promise.resolve(),
+  Panel: () => null,
+};
+
+let source: DiscoverCirclesSource = NONE;
+
+/** Called once by the circles area at load. */
+export function registerDiscoverCircles(next: DiscoverCirclesSource): void {
+  source = next;
+}
+
+export function discoverCircles(): DiscoverCirclesSource {
+  return source;
+}
