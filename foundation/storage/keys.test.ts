@@ -27,6 +27,7 @@ describe('stored keys', () => {
     ['discoverFilter', 'vornik-discover-filter'],
     ['circleNotification', 'vornik-circle-notification'],
     ['conversationGroups', 'vornik-conversation-groups'],
+    ['localUnreadOverrides', 'vornik-local-unread-overrides'],
     ['themeMode', 'vornik-theme-mode'],
     ['language', '@vornik_language'],
   ] as const)('keeps %s under %s', (name, key) => {

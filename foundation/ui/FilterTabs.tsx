@@ -6,7 +6,7 @@ import { MIN_TOUCH_SIZE } from './hitArea';
 import { makeThemedStyles } from './themedStyles';
 
 export interface FilterTabsProps {
-  /** Each label also identifies its tab, so labels are unique. */
+  /** Labels as shown; two tabs may read alike (a folder the user named "All"). */
   tabs: readonly string[];
   activeIndex: number;
   onTabPress: (index: number) => void;
@@ -22,7 +22,8 @@ export function FilterTabs({ tabs, activeIndex, onTabPress, scrollable = false, 
     const active = index === activeIndex;
     return (
       <Pressable
-        key={label}
+        // by place as well: a repeated label must not merge two tabs
+        key={`${index}:${label}`}
         onPress={() => onTabPress(index)}
         accessibilityRole="tab"
         accessibilityLabel={label}
