@@ -16,6 +16,7 @@ const BENCHES: BenchEntry[] = [
   { name: 'chat rows', run: () => import('./chatRows.bench').then((bench) => bench.runChatRowsBench()) },
   { name: 'note sections', run: () => import('./noteSections.bench').then((bench) => bench.runNoteSectionsBench()) },
   { name: 'visible notes', run: () => import('./visibleNotes.bench').then((bench) => bench.runVisibleNotesBench()) },
+  { name: 'conversation list', run: () => import('./conversationList.bench').then((bench) => bench.runConversationListBench()) },
 ];
 
 async function main(): Promise<void> {

@@ -28,6 +28,8 @@ export function FilterTabs({ tabs, activeIndex, onTabPress, scrollable = false, 
         accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityState={{ selected: active }}
+        // the browser reads only the ARIA attribute
+        aria-selected={active}
         // the touch target is 44 high around the 32-high pill
         style={styles.target}
         testID={testID ? `${testID}-tab-${index}` : undefined}

@@ -84,7 +84,7 @@ function SwipeAction({ icon, label, tone, onPress, testID }: ActionProps) {
       testID={testID}
     >
       <Ionicons name={icon} size={ACTION_ICON} style={styles.actionIcon} />
-      <Text style={styles.actionLabel} numberOfLines={2}>
+      <Text style={styles.actionLabel} numberOfLines={2} selectable={false}>
         {label}
       </Text>
     </Pressable>
@@ -109,8 +109,13 @@ export function ConversationRowImpl({
   const shape = getRowShape(item.pinned, pinnedGroupPosition);
   const testID = `conversation-row-${item.id}`;
 
+  // A press that ends a drag is no tap.
+  const tap = (handler: ConversationRowHandler) => () => {
+    if (!swipe.isDragging()) handler(item);
+  };
   // Each action first springs the row shut, then hands the row to the list.
   const act = (handler: ConversationRowHandler) => () => {
+    if (swipe.isDragging()) return;
     swipe.close();
     handler(item);
   };
@@ -120,7 +125,7 @@ export function ConversationRowImpl({
   if (item.conversationType === 'private') {
     avatarSlot = (
       <Pressable
-        onPress={() => onOpenUserProfile(item)}
+        onPress={tap(onOpenUserProfile)}
         accessibilityRole="button"
         accessibilityLabel={item.name}
         style={styles.avatar}
@@ -146,19 +151,22 @@ export function ConversationRowImpl({
         ]}
         testID={`${testID}-surface`}
       >
-        <View style={shape.corners ? [styles.content, styles.pinnedContent, rowStyles.pinnedSurface, shape.corners] : styles.content}>
+        <View
+          style={shape.corners ? [styles.content, styles.pinnedContent, rowStyles.pinnedSurface, shape.corners] : styles.content}
+          testID={`${testID}-content`}
+        >
           {avatarSlot}
-          <Pressable onPress={() => onOpenConversation(item)} accessibilityRole="button" style={styles.body} testID={`${testID}-open`}>
+          <Pressable onPress={tap(onOpenConversation)} accessibilityRole="button" style={styles.body} testID={`${testID}-open`}>
             <View style={styles.line}>
-              <Text style={[rowStyles.name, styles.grow]} numberOfLines={1} ellipsizeMode="tail">
+              <Text style={[rowStyles.name, styles.grow]} numberOfLines={1} ellipsizeMode="tail" selectable={false}>
                 {item.name}
               </Text>
-              <Text style={rowStyles.time} numberOfLines={1}>
+              <Text style={rowStyles.time} numberOfLines={1} selectable={false}>
                 {item.time}
               </Text>
             </View>
             <View style={styles.line}>
-              <Text style={[rowStyles.preview, styles.grow]} numberOfLines={1} ellipsizeMode="tail">
+              <Text style={[rowStyles.preview, styles.grow]} numberOfLines={1} ellipsizeMode="tail" selectable={false}>
                 {item.message}
               </Text>
               {item.muted ? (

@@ -11,6 +11,11 @@ export type RowSwipe = {
   panHandlers: GestureResponderHandlers;
   /** Springs the row shut (before an action's handler runs). */
   close: () => void;
+  /**
+   * True from the moment the row takes a drag until just after it lets go. The browser still
+   * sends a click when the mouse comes up over the moved row; that click is no tap.
+   */
+  isDragging: () => boolean;
 };
 
 /**
@@ -21,6 +26,13 @@ export function createRowSwipe(): RowSwipe {
   const offset = new Animated.Value(SWIPE.closedOffset);
   // The target of the last settle, set as that settle starts: a drag begun mid-spring starts from it.
   let settled: SwipeRest = SWIPE.closedOffset;
+  let dragging = false;
+  const letGo = (): void => {
+    // After the click that may follow the release has been dispatched.
+    setTimeout(() => {
+      dragging = false;
+    }, 0);
+  };
   const settle = (target: SwipeRest): void => {
     settled = target;
     Animated.spring(offset, { toValue: target, ...SWIPE.spring, useNativeDriver: USE_NATIVE_DRIVER }).start();
@@ -28,14 +40,28 @@ export function createRowSwipe(): RowSwipe {
   const responder = PanResponder.create({
     onStartShouldSetPanResponder: () => false,
     onMoveShouldSetPanResponder: (_event, gesture) => shouldClaimSwipe(gesture.dx, gesture.dy),
-    onPanResponderGrant: () => offset.stopAnimation(),
+    onPanResponderGrant: () => {
+      dragging = true;
+      offset.stopAnimation();
+    },
     // Set directly, no animation: a drag redraws nothing of the row's content.
     onPanResponderMove: (_event, gesture) => offset.setValue(dragOffset(settled, gesture.dx)),
-    onPanResponderRelease: (_event, gesture) => settle(settleOffset(settled, gesture.dx, gesture.vx)),
+    onPanResponderRelease: (_event, gesture) => {
+      letGo();
+      settle(settleOffset(settled, gesture.dx, gesture.vx));
+    },
     // Taken away (the list started scrolling): shut.
-    onPanResponderTerminate: () => settle(SWIPE.closedOffset),
+    onPanResponderTerminate: () => {
+      letGo();
+      settle(SWIPE.closedOffset);
+    },
   });
-  return { offset, panHandlers: responder.panHandlers, close: () => settle(SWIPE.closedOffset) };
+  return {
+    offset,
+    panHandlers: responder.panHandlers,
+    close: () => settle(SWIPE.closedOffset),
+    isDragging: () => dragging,
+  };
 }
 
 /** The row's own swipe for its whole life: several rows may be open at once. */

@@ -7,7 +7,7 @@ import {
   countLocalUnreadOverrides,
   type LocalUnreadOverrides,
   type MarkedConversationListItem,
-} from '@/messages/localUnread';
+} from '@/messages/localUnread/overrides';
 import type { ConversationListItem } from '@/messaging/display';
 
 import { filterConversationRows, getPinnedGroupPosition, type PinnedGroupPosition } from './filters';
