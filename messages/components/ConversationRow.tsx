@@ -105,7 +105,7 @@ export function ConversationRowImpl({
   onDelete,
 }: ConversationRowProps) {
   const styles = useStyles();
-  const swipe = useRowSwipe();
+  const swipe = useRowSwipe(item.id);
   const shape = getRowShape(item.pinned, pinnedGroupPosition);
   const testID = `conversation-row-${item.id}`;
 

@@ -64,8 +64,14 @@ export function createRowSwipe(): RowSwipe {
   };
 }
 
-/** The row's own swipe for its whole life: several rows may be open at once. */
-export function useRowSwipe(): RowSwipe {
-  const [swipe] = useState(createRowSwipe);
-  return swipe;
+/**
+ * The swipe of one conversation's row: several rows may be open at once. The list recycles row
+ * views for other conversations as it scrolls; a new conversation starts closed.
+ */
+export function useRowSwipe(conversationID: string): RowSwipe {
+  const [own, setOwn] = useState(() => ({ conversationID, swipe: createRowSwipe() }));
+  if (own.conversationID === conversationID) return own.swipe;
+  const next = { conversationID, swipe: createRowSwipe() };
+  setOwn(next);
+  return next.swipe;
 }
