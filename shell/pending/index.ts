@@ -1,6 +1,5 @@
 export {
   PendingDiscoverHome,
-  PendingMessagesHome,
   PendingProfileHome,
   PendingStackLayout,
 } from './PendingScreens';
