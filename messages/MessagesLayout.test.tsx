@@ -1,13 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { ThemeProvider } from '@/foundation/theme';
 import { isRoutePath } from '@/foundation/routes';
+import { ThemeProvider } from '@/foundation/theme';
 
 import { MESSAGES_STACK_ROUTES, MESSAGES_STACK_TITLES, MessagesLayout, messagesStackSettings } from './MessagesLayout';
 

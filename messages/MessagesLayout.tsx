@@ -62,7 +62,13 @@ export function MessagesLayout() {
     >
       {MESSAGES_STACK_ROUTES.map((name) => {
         const title = MESSAGES_STACK_TITLES[name];
-        return <Stack.Screen key={name} name={name} options={title ? { title: t(title.key, { defaultValue: title.defaultValue }) } : undefined} />;
+        return (
+          <Stack.Screen
+            key={name}
+            name={name}
+            options={title ? { title: t(title.key, { defaultValue: title.defaultValue }) } : undefined}
+          />
+        );
       })}
     </Stack>
   );

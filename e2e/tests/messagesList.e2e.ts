@@ -138,21 +138,24 @@ describe('the conversation list', () => {
     { contextOptions: PHONE },
   );
 
-  browserTest("mark all read on the Groups tab reads the groups only; private counts stay", async ({ page, open, session }) => {
-    await openList(page, open);
-    await sendAs(session, BOB.id, { toUserID: ALICE.id }, 'just for you');
-    await sendAs(session, BOB.id, { groupID: 'g-weekend-hikers' }, 'for everyone');
-    await badge(page, ALICE_BOB).waitFor();
-    await badge(page, HIKERS).waitFor();
+  browserTest(
+    'mark all read on the Groups tab reads the groups only; private counts stay',
+    async ({ page, open, session }) => {
+      await openList(page, open);
+      await sendAs(session, BOB.id, { toUserID: ALICE.id }, 'just for you');
+      await sendAs(session, BOB.id, { groupID: 'g-weekend-hikers' }, 'for everyone');
+      await badge(page, ALICE_BOB).waitFor();
+      await badge(page, HIKERS).waitFor();
 
-    await tab(page, 'Groups').click();
-    await row(page, ALICE_BOB).waitFor({ state: 'detached' });
-    await page.getByTestId('messages-mark-all-read').click();
-    await badge(page, HIKERS).waitFor({ state: 'detached' });
-    await tab(page, 'All').click();
-    await badge(page, ALICE_BOB).getByText('1', { exact: true }).waitFor();
-    await messagesDot(page).waitFor();
-  });
+      await tab(page, 'Groups').click();
+      await row(page, ALICE_BOB).waitFor({ state: 'detached' });
+      await page.getByTestId('messages-mark-all-read').click();
+      await badge(page, HIKERS).waitFor({ state: 'detached' });
+      await tab(page, 'All').click();
+      await badge(page, ALICE_BOB).getByText('1', { exact: true }).waitFor();
+      await messagesDot(page).waitFor();
+    },
+  );
 
   browserTest(
     'while the IM link is down the banner says so, and it goes when the link is back',
@@ -180,21 +183,25 @@ describe('the conversation list', () => {
     { contextOptions: PHONE },
   );
 
-  browserTest('two pinned conversations read as one block above the others', async ({ page, open, session }) => {
-    for (const conversationID of [ALICE_BOB, ALICE_CAROL]) {
-      await admin(session, 'POST', '/__admin/im/conversation', { userID: ALICE.id, conversationID, isPinned: true });
-    }
-    await openList(page, open);
-    const content = (id: string) => page.getByTestId(`conversation-row-${id}-content`).boundingBox();
-    const [first, second, group] = await Promise.all([content(ALICE_BOB), content(ALICE_CAROL), content(HIKERS)]);
-    if (!first || !second || !group) throw new Error('rows are not on screen');
-    const [upper, lower] = first.y < second.y ? [first, second] : [second, first];
-    // One point where the block's rows touch on each side, no line between them.
-    expect(Math.round(lower.y - (upper.y + upper.height))).toBe(2);
-    // Below the block: the row's own space, a line, the next row's space.
-    expect(Math.round(group.y - (lower.y + lower.height))).toBe(9);
-    await keepScreenshot(page, 'messages-list-pinned');
-  }, { contextOptions: PHONE });
+  browserTest(
+    'two pinned conversations read as one block above the others',
+    async ({ page, open, session }) => {
+      for (const conversationID of [ALICE_BOB, ALICE_CAROL]) {
+        await admin(session, 'POST', '/__admin/im/conversation', { userID: ALICE.id, conversationID, isPinned: true });
+      }
+      await openList(page, open);
+      const content = (id: string) => page.getByTestId(`conversation-row-${id}-content`).boundingBox();
+      const [first, second, group] = await Promise.all([content(ALICE_BOB), content(ALICE_CAROL), content(HIKERS)]);
+      if (!first || !second || !group) throw new Error('rows are not on screen');
+      const [upper, lower] = first.y < second.y ? [first, second] : [second, first];
+      // One point where the block's rows touch on each side, no line between them.
+      expect(Math.round(lower.y - (upper.y + upper.height))).toBe(2);
+      // Below the block: the row's own space, a line, the next row's space.
+      expect(Math.round(group.y - (lower.y + lower.height))).toBe(9);
+      await keepScreenshot(page, 'messages-list-pinned');
+    },
+    { contextOptions: PHONE },
+  );
 
   browserTest(
     'a tab without matching conversations says so; the header opens search and the plus menu',

@@ -48,16 +48,19 @@ describe('getRowShape', () => {
     ['first', 4, 1, 16, 8],
     ['middle', 1, 1, 8, 8],
     ['last', 1, 4, 8, 16],
-  ])('a pinned "%s" row: space %i above and %i below, corners %i on top and %i below', (position, top, bottom, upper, lower) => {
-    const shape = getRowShape(true, position);
-    expect([shape.top, shape.bottom]).toEqual([top, bottom]);
-    expect(shape.corners).toEqual({
-      borderTopLeftRadius: upper,
-      borderTopRightRadius: upper,
-      borderBottomLeftRadius: lower,
-      borderBottomRightRadius: lower,
-    });
-  });
+  ])(
+    'a pinned "%s" row: space %i above and %i below, corners %i on top and %i below',
+    (position, top, bottom, upper, lower) => {
+      const shape = getRowShape(true, position);
+      expect([shape.top, shape.bottom]).toEqual([top, bottom]);
+      expect(shape.corners).toEqual({
+        borderTopLeftRadius: upper,
+        borderTopRightRadius: upper,
+        borderBottomLeftRadius: lower,
+        borderBottomRightRadius: lower,
+      });
+    },
+  );
 
   it('gives an unpinned row its space and no surface, whatever its position says', () => {
     expect(getRowShape(false, 'middle')).toEqual({ top: 4, bottom: 4, corners: null });
@@ -80,7 +83,11 @@ describe.each(MODES)('ConversationRow (%s mode)', (mode) => {
     const colors = paletteOf(mode);
     const actions = ['-mark-unread', '-hide', '-delete'].map((suffix) => screen.getByTestId(testId(suffix)));
     expect(actions.map((action) => action.props.accessibilityLabel)).toEqual(['Mark Unread', 'Hide Chat', 'Delete']);
-    expect(actions.map((action) => StyleSheet.flatten(action.props.style).backgroundColor)).toEqual([colors.primary, colors.warning, colors.error]);
+    expect(actions.map((action) => StyleSheet.flatten(action.props.style).backgroundColor)).toEqual([
+      colors.primary,
+      colors.warning,
+      colors.error,
+    ]);
     expect(screen.queryByTestId(testId('-badge'))).toBeNull();
   });
 
@@ -103,7 +110,11 @@ describe.each(MODES)('ConversationRow (%s mode)', (mode) => {
     const onDelete = jest.fn(() => order.push('handler'));
     spring.mockImplementation((value, config) => {
       order.push(`spring to ${String(config.toValue)}`);
-      return { start: () => undefined, stop: () => undefined, reset: () => undefined } as unknown as Animated.CompositeAnimation;
+      return {
+        start: () => undefined,
+        stop: () => undefined,
+        reset: () => undefined,
+      } as unknown as Animated.CompositeAnimation;
     });
     renderThemed(<ConversationRow {...props({ onDelete })} />, mode);
     act(() => fireEvent.press(screen.getByTestId(testId('-delete'))));
@@ -113,7 +124,10 @@ describe.each(MODES)('ConversationRow (%s mode)', (mode) => {
   });
 
   it('puts a pinned row on the filled surface with its block corners', () => {
-    renderThemed(<ConversationRow {...props({ item: { ...ITEM, pinned: true }, pinnedGroupPosition: 'first' })} />, mode);
+    renderThemed(
+      <ConversationRow {...props({ item: { ...ITEM, pinned: true }, pinnedGroupPosition: 'first' })} />,
+      mode,
+    );
     const content = StyleSheet.flatten(screen.getByTestId(testId('-content')).props.style);
     expect(content).toMatchObject({ backgroundColor: '#E5E7EB', borderTopLeftRadius: 16, borderBottomLeftRadius: 8 });
     const surface = StyleSheet.flatten(screen.getByTestId(testId('-surface')).props.style);

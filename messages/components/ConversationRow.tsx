@@ -51,10 +51,18 @@ const MUTED_ICON = 15;
 const SMALL_CORNER = Radius.sm;
 const LARGE_CORNER = Radius.lg;
 
-type Corners = Pick<ViewStyle, 'borderTopLeftRadius' | 'borderTopRightRadius' | 'borderBottomLeftRadius' | 'borderBottomRightRadius'>;
+type Corners = Pick<
+  ViewStyle,
+  'borderTopLeftRadius' | 'borderTopRightRadius' | 'borderBottomLeftRadius' | 'borderBottomRightRadius'
+>;
 
 function corners(top: number, bottom: number): Corners {
-  return { borderTopLeftRadius: top, borderTopRightRadius: top, borderBottomLeftRadius: bottom, borderBottomRightRadius: bottom };
+  return {
+    borderTopLeftRadius: top,
+    borderTopRightRadius: top,
+    borderBottomLeftRadius: bottom,
+    borderBottomRightRadius: bottom,
+  };
 }
 
 const BLOCK_SHAPES: Record<Exclude<PinnedGroupPosition, 'none'>, { corners: Corners; top: number; bottom: number }> = {
@@ -65,7 +73,10 @@ const BLOCK_SHAPES: Record<Exclude<PinnedGroupPosition, 'none'>, { corners: Corn
 };
 
 /** The vertical space above and below the row's content, and the pinned surface's corners. */
-export function getRowShape(pinned: boolean, position: PinnedGroupPosition): { top: number; bottom: number; corners: Corners | null } {
+export function getRowShape(
+  pinned: boolean,
+  position: PinnedGroupPosition,
+): { top: number; bottom: number; corners: Corners | null } {
   if (!pinned) return { top: ROW_GAP, bottom: ROW_GAP, corners: null };
   const shape = BLOCK_SHAPES[position === 'none' ? 'single' : position];
   return { top: shape.top, bottom: shape.bottom, corners: shape.corners };
@@ -139,9 +150,27 @@ export function ConversationRowImpl({
   return (
     <View style={styles.row} testID={testID}>
       <View style={[styles.strip, { top: shape.top, bottom: shape.bottom }]}>
-        <SwipeAction icon="ellipse-outline" label={labels.markUnread} tone={styles.markUnread} onPress={act(onMarkUnread)} testID={`${testID}-mark-unread`} />
-        <SwipeAction icon="archive-outline" label={labels.hide} tone={styles.hide} onPress={act(onHide)} testID={`${testID}-hide`} />
-        <SwipeAction icon="trash-outline" label={labels.delete} tone={styles.remove} onPress={act(onDelete)} testID={`${testID}-delete`} />
+        <SwipeAction
+          icon="ellipse-outline"
+          label={labels.markUnread}
+          tone={styles.markUnread}
+          onPress={act(onMarkUnread)}
+          testID={`${testID}-mark-unread`}
+        />
+        <SwipeAction
+          icon="archive-outline"
+          label={labels.hide}
+          tone={styles.hide}
+          onPress={act(onHide)}
+          testID={`${testID}-hide`}
+        />
+        <SwipeAction
+          icon="trash-outline"
+          label={labels.delete}
+          tone={styles.remove}
+          onPress={act(onDelete)}
+          testID={`${testID}-delete`}
+        />
       </View>
       <Animated.View
         {...swipe.panHandlers}
@@ -152,11 +181,20 @@ export function ConversationRowImpl({
         testID={`${testID}-surface`}
       >
         <View
-          style={shape.corners ? [styles.content, styles.pinnedContent, rowStyles.pinnedSurface, shape.corners] : styles.content}
+          style={
+            shape.corners
+              ? [styles.content, styles.pinnedContent, rowStyles.pinnedSurface, shape.corners]
+              : styles.content
+          }
           testID={`${testID}-content`}
         >
           {avatarSlot}
-          <Pressable onPress={tap(onOpenConversation)} accessibilityRole="button" style={styles.body} testID={`${testID}-open`}>
+          <Pressable
+            onPress={tap(onOpenConversation)}
+            accessibilityRole="button"
+            style={styles.body}
+            testID={`${testID}-open`}
+          >
             <View style={styles.line}>
               <Text style={[rowStyles.name, styles.grow]} numberOfLines={1} ellipsizeMode="tail" selectable={false}>
                 {item.name}
@@ -212,7 +250,13 @@ const useStyles = makeThemedStyles((colors) => ({
     borderRadius: LARGE_CORNER,
     overflow: 'hidden',
   },
-  action: { width: SWIPE.actionWidth, alignItems: 'center', justifyContent: 'center', gap: Spacing.xs, paddingHorizontal: Spacing.xs },
+  action: {
+    width: SWIPE.actionWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.xs,
+    paddingHorizontal: Spacing.xs,
+  },
   pressed: { opacity: 0.8 },
   actionIcon: { color: colors.white },
   actionLabel: { ...Typography.tinyRegular, color: colors.white, textAlign: 'center' },

@@ -3,7 +3,8 @@ import { renderHook } from '@testing-library/react-native';
 import { useRowSwipe } from './useRowSwipe';
 
 /** The offset's current number (Animated keeps it private). */
-const valueOf = (swipe: ReturnType<typeof useRowSwipe>) => (swipe.offset as unknown as { __getValue: () => number }).__getValue();
+const valueOf = (swipe: ReturnType<typeof useRowSwipe>) =>
+  (swipe.offset as unknown as { __getValue: () => number }).__getValue();
 
 describe('useRowSwipe', () => {
   it('keeps the swipe of one conversation, and starts a recycled row closed for the next one', () => {

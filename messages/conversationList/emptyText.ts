@@ -18,6 +18,10 @@ export type ImBanner = { icon: 'sync-outline' | 'cloud-offline-outline'; text: L
 /** Shown while the IM link is down; null once it is up. */
 export function getImBanner(connected: boolean, connecting: boolean): ImBanner | null {
   if (connected) return null;
-  if (connecting) return { icon: 'sync-outline', text: { key: 'messages.imConnecting', defaultValue: '正在连接消息服务…' } };
-  return { icon: 'cloud-offline-outline', text: { key: 'messages.imNotConnected', defaultValue: '消息服务未连接，请重新登录。' } };
+  if (connecting)
+    return { icon: 'sync-outline', text: { key: 'messages.imConnecting', defaultValue: '正在连接消息服务…' } };
+  return {
+    icon: 'cloud-offline-outline',
+    text: { key: 'messages.imNotConnected', defaultValue: '消息服务未连接，请重新登录。' },
+  };
 }

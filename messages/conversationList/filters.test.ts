@@ -128,11 +128,11 @@ describe('getPinnedGroupPosition', () => {
   it('draws a line between rows unless both are pinned', () => {
     const pinned = row('a', { pinned: true });
     const plain = row('b');
-    expect([isDividedFrom(pinned, pinned), isDividedFrom(pinned, plain), isDividedFrom(plain, pinned), isDividedFrom(plain, plain)]).toEqual([
-      false,
-      true,
-      true,
-      true,
-    ]);
+    expect([
+      isDividedFrom(pinned, pinned),
+      isDividedFrom(pinned, plain),
+      isDividedFrom(plain, pinned),
+      isDividedFrom(plain, plain),
+    ]).toEqual([false, true, true, true]);
   });
 });

@@ -20,7 +20,9 @@ export function buildFilterTabs(
 ): FilterTab[] {
   return [
     ...FIXED_FILTER_IDS.map((id) => ({ id, label: fixedLabels[id] })),
-    ...groups.filter((group) => group.pinnedToTabs).map((group) => ({ id: `${FOLDER_FILTER_PREFIX}${group.id}`, label: group.name })),
+    ...groups
+      .filter((group) => group.pinnedToTabs)
+      .map((group) => ({ id: `${FOLDER_FILTER_PREFIX}${group.id}`, label: group.name })),
   ];
 }
 

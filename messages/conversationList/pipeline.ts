@@ -13,9 +13,13 @@ import type { ConversationListItem } from '@/messaging/display';
 import { filterConversationRows, getPinnedGroupPosition, type PinnedGroupPosition } from './filters';
 
 /** Rows made of IM conversation records, kept by record identity for the cache's life. */
-export type ConversationRowCache<R extends object> = { rowsOf: (conversations: readonly R[]) => ConversationListItem[] };
+export type ConversationRowCache<R extends object> = {
+  rowsOf: (conversations: readonly R[]) => ConversationListItem[];
+};
 
-export function createConversationRowCache<R extends object>(map: (conversation: R) => ConversationListItem): ConversationRowCache<R> {
+export function createConversationRowCache<R extends object>(
+  map: (conversation: R) => ConversationListItem,
+): ConversationRowCache<R> {
   const rows = new WeakMap<R, ConversationListItem>();
   return {
     rowsOf: (conversations) =>

@@ -22,8 +22,9 @@ function storedEnvelope(): unknown {
 function freshStore(): LocalUnreadStore {
   let fresh: LocalUnreadStore | undefined;
   jest.isolateModules(() => {
-    fresh = (jest.requireActual('./localUnreadStore') as { useLocalUnreadStore: { getState: () => LocalUnreadStore } })
-      .useLocalUnreadStore.getState();
+    fresh = (
+      jest.requireActual('./localUnreadStore') as { useLocalUnreadStore: { getState: () => LocalUnreadStore } }
+    ).useLocalUnreadStore.getState();
   });
   if (!fresh) throw new Error('the store did not load');
   return fresh;
@@ -43,7 +44,10 @@ describe('useLocalUnreadStore', () => {
   });
 
   it('reads the marks back as the store is made', () => {
-    kvJsonStorage.setItem(LOCAL_UNREAD_STORAGE_KEY, JSON.stringify({ state: { overrides: { si_a: true, si_b: 1 } }, version: 0 }));
+    kvJsonStorage.setItem(
+      LOCAL_UNREAD_STORAGE_KEY,
+      JSON.stringify({ state: { overrides: { si_a: true, si_b: 1 } }, version: 0 }),
+    );
     expect(freshStore().overrides).toEqual({ si_a: true });
   });
 

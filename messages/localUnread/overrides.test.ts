@@ -130,7 +130,11 @@ describe('readStoredLocalUnreadOverrides', () => {
     ['no map', { overrides: 'a' }, {}],
     ['a list for the map', { overrides: ['a'] }, {}],
     ['a good map', { overrides: { a: true, b: true } }, { a: true, b: true }],
-    ['other values and an empty id dropped', { overrides: { a: true, b: false, c: 1, d: 'true', '': true } }, { a: true }],
+    [
+      'other values and an empty id dropped',
+      { overrides: { a: true, b: false, c: 1, d: 'true', '': true } },
+      { a: true },
+    ],
   ])('%s', (_name, persisted, overrides) => {
     expect(readStoredLocalUnreadOverrides(persisted)).toEqual(overrides);
   });

@@ -22,7 +22,10 @@ export function setLocalUnreadOverride(overrides: LocalUnreadOverrides, conversa
 }
 
 /** A copy without the id; the same map when the id is empty or not marked. */
-export function clearLocalUnreadOverride(overrides: LocalUnreadOverrides, conversationID: string): LocalUnreadOverrides {
+export function clearLocalUnreadOverride(
+  overrides: LocalUnreadOverrides,
+  conversationID: string,
+): LocalUnreadOverrides {
   if (typeof conversationID !== 'string' || conversationID === '' || !isLocallyUnread(overrides, conversationID)) {
     return overrides;
   }
@@ -61,7 +64,10 @@ export function applyLocalUnreadOverrides(
  * How many marks raise the messages tab counter: marks of listed rows whose own count is 0 or
  * less. Marks outside the list, and on rows the IM total already counts, add nothing.
  */
-export function countLocalUnreadOverrides(rows: readonly ConversationListItem[], overrides: LocalUnreadOverrides): number {
+export function countLocalUnreadOverrides(
+  rows: readonly ConversationListItem[],
+  overrides: LocalUnreadOverrides,
+): number {
   const byId = new Map<string, ConversationListItem>();
   for (const row of rows) byId.set(row.id, row);
   let count = 0;

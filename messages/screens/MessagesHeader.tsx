@@ -18,10 +18,26 @@ export type MessagesHeaderProps = {
 
 const ICON_SIZE = 22;
 
-function HeaderButton({ icon, label, onPress, testID }: { icon: IconName; label: string; onPress: () => void; testID: string }) {
+function HeaderButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   const styles = useStyles();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={styles.iconButton} testID={testID}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.iconButton}
+      testID={testID}
+    >
       <Ionicons name={icon} size={ICON_SIZE} style={styles.icon} />
     </Pressable>
   );
@@ -52,7 +68,12 @@ export const MessagesHeader = memo(function MessagesHeader({
             onPress={onMarkAllRead}
             testID="messages-mark-all-read"
           />
-          <HeaderButton icon="search-outline" label={t('common.search', { defaultValue: '搜索' })} onPress={onSearch} testID="messages-search" />
+          <HeaderButton
+            icon="search-outline"
+            label={t('common.search', { defaultValue: '搜索' })}
+            onPress={onSearch}
+            testID="messages-search"
+          />
           <HeaderButton
             icon="add-circle-outline"
             label={t('messages.moreA11y', { defaultValue: '更多' })}
@@ -61,11 +82,19 @@ export const MessagesHeader = memo(function MessagesHeader({
           />
         </View>
       </View>
-      <FilterTabs tabs={tabLabels} activeIndex={activeTabIndex} onTabPress={onTabPress} scrollable testID="messages-filter" />
+      <FilterTabs
+        tabs={tabLabels}
+        activeIndex={activeTabIndex}
+        onTabPress={onTabPress}
+        scrollable
+        testID="messages-filter"
+      />
       {banner ? (
         <View style={styles.banner} accessibilityRole="alert" testID="messages-im-banner">
           <Ionicons name={banner.icon} size={16} style={styles.bannerText} />
-          <Text style={[styles.bannerText, styles.bannerLabel]}>{t(banner.text.key, { defaultValue: banner.text.defaultValue })}</Text>
+          <Text style={[styles.bannerText, styles.bannerLabel]}>
+            {t(banner.text.key, { defaultValue: banner.text.defaultValue })}
+          </Text>
         </View>
       ) : null}
     </View>

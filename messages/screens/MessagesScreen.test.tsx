@@ -7,12 +7,12 @@ import { Alert, Text } from 'react-native';
 import { useAuthStore } from '@/foundation/session';
 import { ThemeProvider } from '@/foundation/theme';
 import { loadIconFont } from '@/foundation/ui/testing/renderThemed';
-import { MESSAGES_STACK_ROUTES, MessagesLayout } from '@/messages/MessagesLayout';
 import { useLocalUnreadStore } from '@/messages/localUnread';
+import { MESSAGES_STACK_ROUTES, MessagesLayout } from '@/messages/MessagesLayout';
 import { useMessageGroupsStore } from '@/messages/store';
 import { useTabBadgeStore } from '@/messaging/badges';
-import { SEEDED, signInAliceWithFake, signOutOfFake } from '@/messaging/im/testing/signedInFake';
 import { useIMStore } from '@/messaging/im/store';
+import { SEEDED, signInAliceWithFake, signOutOfFake } from '@/messaging/im/testing/signedInFake';
 import { groupConversationId, singleConversationId } from '@/platform/im';
 import type { FakeImSdk } from '@/platform/im/fake';
 
@@ -52,7 +52,14 @@ jest.mock('@/foundation/ui', () => {
 const ALICE_BOB = singleConversationId(SEEDED.alice.imId, SEEDED.bob.imId);
 const ALICE_CAROL = singleConversationId(SEEDED.alice.imId, SEEDED.carol.imId);
 const HIKERS = groupConversationId('g-weekend-hikers');
-const WORK = { id: 'f-work', name: 'Work', pinnedToTabs: true, conversationIDs: [ALICE_BOB], sortOrder: 1, createdAt: '2026-11-01' };
+const WORK = {
+  id: 'f-work',
+  name: 'Work',
+  pinnedToTabs: true,
+  conversationIDs: [ALICE_BOB],
+  sortOrder: 1,
+  createdAt: '2026-11-01',
+};
 
 let sdk: FakeImSdk;
 
@@ -104,7 +111,9 @@ const rowIds = () =>
     .map((row) => String(row.props.testID).slice('conversation-row-'.length, -'-open'.length));
 /** The rows in the order the list places them (cells are recycled, so the tree order is not it). */
 const rowOrder = () =>
-  (screen.UNSAFE_getByType(FlashList).props.data as ListEntry[]).flatMap((entry) => (entry.kind === 'row' ? [entry.row.id] : []));
+  (screen.UNSAFE_getByType(FlashList).props.data as ListEntry[]).flatMap((entry) =>
+    entry.kind === 'row' ? [entry.row.id] : [],
+  );
 const badgeOf = (id: string) => screen.queryByTestId(`conversation-row-${id}-badge`);
 const selectedTab = () =>
   screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected === true)?.props.accessibilityLabel;
@@ -132,7 +141,13 @@ afterEach(async () => {
 describe('MessagesScreen', () => {
   it('lists every conversation under the fixed tabs and the pinned folder, and each tab narrows it', async () => {
     await renderList();
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['All', 'Unread', 'Groups', 'Private', 'Work']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'All',
+      'Unread',
+      'Groups',
+      'Private',
+      'Work',
+    ]);
     expect(rowIds().sort()).toEqual([ALICE_BOB, ALICE_CAROL, HIKERS].sort());
 
     fireEvent.press(screen.getByRole('tab', { name: 'Groups' }));
@@ -257,7 +272,9 @@ describe('MessagesScreen', () => {
     await settle();
     expect(sdk.callsOf('markConversationMessageAsRead')).toEqual([[HIKERS]]);
     expect(useLocalUnreadStore.getState().overrides).toEqual({ [ALICE_CAROL]: true });
-    const counts = Object.fromEntries(useIMStore.getState().conversations.map((c) => [c.conversationID, c.unreadCount]));
+    const counts = Object.fromEntries(
+      useIMStore.getState().conversations.map((c) => [c.conversationID, c.unreadCount]),
+    );
     expect(counts).toMatchObject({ [HIKERS]: 0, [ALICE_BOB]: 1 });
   });
 

@@ -108,7 +108,12 @@ export function MessagesScreen() {
         maintainVisibleContentPosition={{ disabled: true }}
         testID="messages-list"
       />
-      <PlusMenu open={list.plusMenuOpen} entries={list.plusMenuEntries} onClose={list.closePlusMenu} onChoose={list.choosePlusMenuEntry} />
+      <PlusMenu
+        open={list.plusMenuOpen}
+        entries={list.plusMenuEntries}
+        onClose={list.closePlusMenu}
+        onChoose={list.choosePlusMenuEntry}
+      />
     </View>
   );
 }

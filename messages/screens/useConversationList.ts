@@ -7,7 +7,11 @@ import { useSingleFlight } from '@/foundation/hooks';
 import { getChatDetailHref, getUserProfileHref } from '@/foundation/routes';
 import { useAuthStore } from '@/foundation/session';
 import { useTheme } from '@/foundation/theme';
-import type { ConversationRowHandler, ConversationRowLabels, ConversationRowStyles } from '@/messages/components/ConversationRow';
+import type {
+  ConversationRowHandler,
+  ConversationRowLabels,
+  ConversationRowStyles,
+} from '@/messages/components/ConversationRow';
 import {
   buildFilterTabs,
   createConversationRowCache,
@@ -95,10 +99,16 @@ export function useConversationList(): ConversationListModel {
 
   // Rows carry texts (previews, times) of the language they were made in.
   const language = i18n.language;
-  const { cache } = useMemo(() => ({ language, cache: createConversationRowCache(mapConversationItemToUI) }), [language]);
+  const { cache } = useMemo(
+    () => ({ language, cache: createConversationRowCache(mapConversationItemToUI) }),
+    [language],
+  );
   const rows = useMemo(() => cache.rowsOf(conversations), [cache, conversations]);
   const marked = useMemo(() => applyLocalUnreadOverrides(rows, overrides), [rows, overrides]);
-  const shown = useMemo(() => withPinnedPositions(filterConversationRows(marked, filterId, groups)), [marked, filterId, groups]);
+  const shown = useMemo(
+    () => withPinnedPositions(filterConversationRows(marked, filterId, groups)),
+    [marked, filterId, groups],
+  );
   const badgeCount = useMemo(() => getMessagesBadgeCount(totalUnread, rows, overrides), [totalUnread, rows, overrides]);
 
   // The IM total-unread event writes the bare total into the same counter; while the list is
@@ -132,7 +142,10 @@ export function useConversationList(): ConversationListModel {
   const onTabPress = useCallback((index: number) => setFilterId(getFilterIdAt(tabs, index)), [tabs]);
 
   const entries = useMemo<readonly ListEntry[]>(
-    () => (shown.length === 0 ? [HEADER_ENTRY, EMPTY_ENTRY] : [HEADER_ENTRY, ...shown.map((row) => ({ kind: 'row' as const, ...row }))]),
+    () =>
+      shown.length === 0
+        ? [HEADER_ENTRY, EMPTY_ENTRY]
+        : [HEADER_ENTRY, ...shown.map((row) => ({ kind: 'row' as const, ...row }))],
     [shown],
   );
 
@@ -164,7 +177,9 @@ export function useConversationList(): ConversationListModel {
         marks().clearUnread(row.id);
         // Not waited for: the chat opens at once, the read mark follows.
         markConversationAsRead(row.id).then(reloadQuietly, ignore);
-        router.push(getChatDetailHref('messages', row.sourceID, row.name, row.avatarUrl, row.id, undefined, row.conversationType));
+        router.push(
+          getChatDetailHref('messages', row.sourceID, row.name, row.avatarUrl, row.id, undefined, row.conversationType),
+        );
       },
       onOpenUserProfile: (row) => {
         if (row.conversationType !== 'private') return;

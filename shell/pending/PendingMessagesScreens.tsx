@@ -40,7 +40,10 @@ function pendingMessagesScreen(route: string, title?: PendingTitle) {
   return PendingMessagesScreen;
 }
 
-export const PendingMessagesChatBackground = pendingMessagesScreen('chat-background', { key: 'messages.chatBackgroundTitle', defaultValue: '聊天背景' });
+export const PendingMessagesChatBackground = pendingMessagesScreen('chat-background', {
+  key: 'messages.chatBackgroundTitle',
+  defaultValue: '聊天背景',
+});
 export const PendingMessagesChatHistoryDate = pendingMessagesScreen('chat-history-date');
 export const PendingMessagesChatHistoryFiles = pendingMessagesScreen('chat-history-files');
 export const PendingMessagesChatHistoryMedia = pendingMessagesScreen('chat-history-media');
@@ -54,20 +57,35 @@ export const PendingMessagesCircleShare = pendingMessagesScreen('circle/[id]/sha
 export const PendingMessagesEditGroupNotice = pendingMessagesScreen('edit-group-notice');
 export const PendingMessagesFind = pendingMessagesScreen('find', { key: 'search.title', defaultValue: '搜索' });
 export const PendingMessagesForwardPicker = pendingMessagesScreen('forward-picker');
-export const PendingMessagesGroups = pendingMessagesScreen('groups', { key: 'messages.groups.title', defaultValue: '自定义分组' });
+export const PendingMessagesGroups = pendingMessagesScreen('groups', {
+  key: 'messages.groups.title',
+  defaultValue: '自定义分组',
+});
 export const PendingMessagesInvitation = pendingMessagesScreen('invitation/[id]');
 export const PendingMessagesInvitationSelectVerifier = pendingMessagesScreen('invitation/[id]/select-verifier');
-export const PendingMessagesInviteGroupMembers = pendingMessagesScreen('invite-group-members', { key: 'messages.inviteGroupMembersTitle', defaultValue: '邀请好友' });
-export const PendingMessagesNewGroup = pendingMessagesScreen('new-group', { key: 'messages.newGroupTitle', defaultValue: '发起群聊' });
+export const PendingMessagesInviteGroupMembers = pendingMessagesScreen('invite-group-members', {
+  key: 'messages.inviteGroupMembersTitle',
+  defaultValue: '邀请好友',
+});
+export const PendingMessagesNewGroup = pendingMessagesScreen('new-group', {
+  key: 'messages.newGroupTitle',
+  defaultValue: '发起群聊',
+});
 export const PendingMessagesNotifications = pendingMessagesScreen('notifications');
 export const PendingMessagesPlazaPostDetail = pendingMessagesScreen('plaza-post-detail');
 export const PendingMessagesPostSignups = pendingMessagesScreen('post-signups');
-export const PendingMessagesRecommendFriend = pendingMessagesScreen('recommend-friend', { key: 'messages.recommendFriendTitle', defaultValue: '推荐给朋友' });
+export const PendingMessagesRecommendFriend = pendingMessagesScreen('recommend-friend', {
+  key: 'messages.recommendFriendTitle',
+  defaultValue: '推荐给朋友',
+});
 export const PendingMessagesReportFriend = pendingMessagesScreen('report-friend');
 export const PendingMessagesScan = pendingMessagesScreen('scan', { key: 'messages.scan', defaultValue: '扫一扫' });
 export const PendingMessagesSearchGroupMembers = pendingMessagesScreen('search-group-members', { param: 'groupTitle' });
 export const PendingMessagesSharePicker = pendingMessagesScreen('share-picker');
-export const PendingMessagesTempChats = pendingMessagesScreen('temp-chats', { key: 'messages.seatManagement', defaultValue: '席位管理' });
+export const PendingMessagesTempChats = pendingMessagesScreen('temp-chats', {
+  key: 'messages.seatManagement',
+  defaultValue: '席位管理',
+});
 export const PendingMessagesTransferComposer = pendingMessagesScreen('transfer-composer', { param: 'recipientName' });
 export const PendingMessagesUserMoments = pendingMessagesScreen('user/[id]/moments');
 export const PendingMessagesUserRemark = pendingMessagesScreen('user/[id]/remark', { param: 'name' });

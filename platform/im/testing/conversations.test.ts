@@ -13,10 +13,19 @@ describe('a conversation set from elsewhere', () => {
     const hub = createImHub(() => state);
     const frames: { type: string; event?: string; data?: unknown }[] = [];
     const handle = hub.connect({ send: (text) => frames.push(JSON.parse(text) as never), close: () => undefined });
-    handle.receive(JSON.stringify({ type: 'req', id: 1, op: 'login', data: { userID: ALICE_IM, token: issueImToken(state, ALICE) } }));
+    handle.receive(
+      JSON.stringify({
+        type: 'req',
+        id: 1,
+        op: 'login',
+        data: { userID: ALICE_IM, token: issueImToken(state, ALICE) },
+      }),
+    );
     hub.setConversationFor(ALICE_IM, { conversationID: ALICE_BOB, isPinned: true, burnDuration: 30 });
     const pushed = frames.filter((frame) => frame.type === 'push' && frame.event === IM_PUSH_EVENTS.conversations);
-    expect(pushed.at(-1)?.data).toEqual([expect.objectContaining({ conversationID: ALICE_BOB, isPinned: true, burnDuration: 0 })]);
+    expect(pushed.at(-1)?.data).toEqual([
+      expect.objectContaining({ conversationID: ALICE_BOB, isPinned: true, burnDuration: 0 }),
+    ]);
     handle.closed();
   });
 });
