@@ -223,7 +223,7 @@ describe('the conversation list', () => {
       await page.getByTestId('pending-messages-find').waitFor();
       await page.getByTestId('pending-header-back').click();
       await page.getByTestId(`conversation-row-${ALICE_CAROL}-avatar`).click();
-      await page.getByTestId('pending-messages-user/[id]').getByText('Carol', { exact: true }).waitFor();
+      await page.getByTestId('user-profile-name').getByText('Carol', { exact: true }).waitFor();
       await page.waitForURL((url) => url.pathname === `/messages/user/${SEEDED.carol.id}`);
     },
     { contextOptions: PHONE },
