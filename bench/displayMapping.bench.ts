@@ -99,7 +99,7 @@ export function messageAt(index: number, now: number): ImMessage {
   return { ...base, contentType: ImContentTypes.memberEnter, content: JSON.stringify(notificationElem), notificationElem };
 }
 
-function conversationAt(index: number, now: number): ImConversation {
+export function conversationAt(index: number, now: number): ImConversation {
   const latest = messageAt(index, now);
   const isGroup = index % 4 === 0;
   return {

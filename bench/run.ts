@@ -17,6 +17,7 @@ const BENCHES: BenchEntry[] = [
   { name: 'note sections', run: () => import('./noteSections.bench').then((bench) => bench.runNoteSectionsBench()) },
   { name: 'visible notes', run: () => import('./visibleNotes.bench').then((bench) => bench.runVisibleNotesBench()) },
   { name: 'plaza merge', run: () => import('./plazaMerge.bench').then((bench) => bench.runPlazaMergeBench()) },
+  { name: 'conversation list', run: () => import('./conversationList.bench').then((bench) => bench.runConversationListBench()) },
 ];
 
 async function main(): Promise<void> {

@@ -31,3 +31,24 @@ export async function waitForStoredSession(
     return want.onboardingRequired === undefined || state.onboardingRequired === want.onboardingRequired;
   }, wanted);
 }
+
+/**
+ * Waits until the switcher's stored list holds the account. Its tokens go into the secure store
+ * first and the list entry last, so a reload after this finds the account whole; a reload before
+ * it may start without the account.
+ */
+export async function waitForStoredKnownAccount(page: Page, userId: string): Promise<void> {
+  await page.waitForFunction((id: string) => {
+    for (let index = 0; index < localStorage.length; index += 1) {
+      const key = localStorage.key(index);
+      if (key === null || !(key === 'vornik-known-accounts' || key.endsWith('\\vornik-known-accounts'))) continue;
+      try {
+        const parsed = JSON.parse(localStorage.getItem(key) ?? '{}') as { state?: { accounts?: { user?: { id?: unknown } }[] } } | null;
+        return (parsed?.state?.accounts ?? []).some((account) => account.user?.id === id);
+      } catch {
+        return false;
+      }
+    }
+    return false;
+  }, userId);
+}

@@ -42,6 +42,8 @@ async function navigateInApp(page: Page, params: Record<string, string>): Promis
 }
 
 const rowsOf = (page: Page) => page.locator('[data-testid^="chat-row-"]');
+/** The chat screen's own texts: the conversation list beneath it shows the newest as a preview. */
+const inChat = (page: Page) => page.getByTestId('chat-detail-screen');
 
 describe('the chat screen', () => {
   browserTest(
@@ -73,15 +75,15 @@ describe('the chat screen', () => {
       await openChat(page, session, { sourceID: BOB.id, conversationID: ALICE_BOB, title: BOB.nickname });
       await page.getByTestId('chat-header-status').getByText('Online').waitFor();
       await expect(page.getByTestId('chat-header-title').textContent()).resolves.toBe('Bob');
-      await page.getByText(FRIENDS_NOTICE).waitFor();
-      await expect(page.getByText(FRIENDS_NOTICE).count()).resolves.toBe(1);
+      await inChat(page).getByText(FRIENDS_NOTICE).waitFor();
+      await expect(inChat(page).getByText(FRIENDS_NOTICE).count()).resolves.toBe(1);
 
       await admin(session, 'POST', '/__admin/im/messages', {
         fromUserID: BOB.id,
         toUserID: ALICE.id,
         text: 'Are we still on for Saturday?',
       });
-      await page.getByText('Are we still on for Saturday?').waitFor();
+      await inChat(page).getByText('Are we still on for Saturday?').waitFor();
       await keepScreenshot(page, 'chat-loaded');
       expect(consoleErrors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
     },
@@ -130,6 +132,8 @@ describe('the chat screen', () => {
         (online) => !online,
         'Alice off the IM server',
       );
+      // The server hears of the cut before the app does: the list's banner says the app knows too.
+      await page.getByTestId('messages-im-banner').waitFor();
       await navigateInApp(page, { sourceID: CAROL.id, title: CAROL.nickname });
       const notice = page.getByTestId('chat-connection-notice');
       await notice.waitFor();
@@ -140,7 +144,7 @@ describe('the chat screen', () => {
 
       imBlocked = false;
       await notice.waitFor({ state: 'detached', timeout: 20000 });
-      await page.getByText(FRIENDS_NOTICE).waitFor();
+      await inChat(page).getByText(FRIENDS_NOTICE).waitFor();
     },
     { contextOptions: PHONE },
   );
@@ -150,7 +154,7 @@ describe('the chat screen', () => {
     async ({ page, open, session }) => {
       await signIn(page, open, ALICE);
       await openChat(page, session, { sourceID: CAROL.id, title: CAROL.nickname });
-      await page.getByText('From the archive 250', { exact: true }).waitFor();
+      await inChat(page).getByText('From the archive 250', { exact: true }).waitFor();
       // The friends notice and the archive's newest 49. The list draws a window of screens around
       // what shows, so the oldest ones are looked for at its far end; the count there never passes 50.
       const seen = new Set<string>();
@@ -165,9 +169,9 @@ describe('the chat screen', () => {
       await page.getByTestId('chat-list').evaluate((list) => {
         list.scrollTop = list.scrollHeight;
       });
-      await page.getByText('From the archive 202', { exact: true }).waitFor();
+      await inChat(page).getByText('From the archive 202', { exact: true }).waitFor();
       await eventually(collect, (count) => count === 50, 'the 50 rows');
-      await expect(page.getByText('From the archive 201', { exact: true }).count()).resolves.toBe(0);
+      await expect(inChat(page).getByText('From the archive 201', { exact: true }).count()).resolves.toBe(0);
       const copy = await eventually(
         () => copyOf(session, ALICE.id, CAROL.id),
         (held) => held.messages.length === 251,

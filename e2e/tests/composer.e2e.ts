@@ -69,7 +69,8 @@ describe('the chat composer', () => {
       expect(copy.messages.some((message) => message.content.includes('  hi'))).toBe(false);
 
       await openChat(bobPage, session, { sourceID: ALICE.id, conversationID: ALICE_BOB, title: ALICE.nickname });
-      await bobPage.getByText('hi', { exact: true }).waitFor();
+      // Inside the chat: the conversation list beneath it shows the same text as its preview.
+      await bobPage.getByTestId('chat-detail-screen').getByText('hi', { exact: true }).waitFor();
       await sentRows(page, 'hi').getByText('Read', { exact: true }).waitFor();
       expect(consoleErrors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
     },

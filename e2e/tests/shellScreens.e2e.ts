@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { admin, expectLoginScreen, expectMessagesTab, openLogin, SEEDED, sentCode, signInWithPassword } from '../support/app';
 import { browserTest } from '../support/browser';
 import { badTexts, keepScreenshot, PHONE, type BadText } from '../support/screens';
-import { waitForStoredSession } from '../support/storedSession';
+import { waitForStoredKnownAccount, waitForStoredSession } from '../support/storedSession';
 
 // The shell's changed screens on a 360-point phone in Korean and Spanish, the two languages whose
 // words a line may only break between: a screenshot of each, and no text cut or broken in a word.
@@ -47,6 +47,8 @@ describe.each(LANGUAGES)('the shell in $lang', ({ lang, locale }) => {
       await signInWithPassword(page, SEEDED.alice.email, SEEDED.alice.password);
       await expectMessagesTab(page);
       await waitForStoredSession(page);
+      // The way back to Alice below needs her account whole after this reload.
+      await waitForStoredKnownAccount(page, SEEDED.alice.id);
       await open('/no-such-page');
       await page.getByTestId('not-found-screen').waitFor();
       // A new page load: the launch reveal plays again first.

@@ -25,6 +25,17 @@ const FIND_CUT_TEXTS = `(() => {
     const box = element.getBoundingClientRect();
     return style.visibility !== 'hidden' && style.display !== 'none' && box.width > 0 && box.height > 0;
   };
+  // Under another screen (the lock over the tabs) a text is not what the user reads.
+  const covered = (element) => {
+    const box = element.getBoundingClientRect();
+    const left = Math.max(box.left, 0);
+    const right = Math.min(box.right, window.innerWidth);
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, window.innerHeight);
+    if (right <= left || bottom <= top) return false;
+    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+    return hit !== null && hit !== element && !element.contains(hit) && !hit.contains(element);
+  };
   // The inner edges of the nearest drawn box (a border or a background) around an element.
   const drawnBoxAround = (element) => {
     for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
@@ -42,7 +53,7 @@ const FIND_CUT_TEXTS = `(() => {
     return null;
   };
   for (const element of document.querySelectorAll('body *')) {
-    if (!shown(element)) continue;
+    if (!shown(element) || covered(element)) continue;
     if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
       if (element.value !== '' || element.placeholder === '') continue;
       const style = getComputedStyle(element);

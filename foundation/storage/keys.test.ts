@@ -28,6 +28,7 @@ describe('stored keys', () => {
     ['circleShortcutOrder', 'vornik-circle-shortcut-order'],
     ['circleNotification', 'vornik-circle-notification'],
     ['conversationGroups', 'vornik-conversation-groups'],
+    ['localUnreadOverrides', 'vornik-local-unread-overrides'],
     ['themeMode', 'vornik-theme-mode'],
     ['language', '@vornik_language'],
   ] as const)('keeps %s under %s', (name, key) => {

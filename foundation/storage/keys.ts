@@ -33,6 +33,8 @@ export const STORED_KEYS = {
   circleNotification: { key: 'vornik-circle-notification', type: 'envelope' },
   /** The user's conversation folders and the time of their last good load. */
   conversationGroups: { key: 'vornik-conversation-groups', type: 'envelope' },
+  /** Conversations this device marked unread; per device, kept across sign-outs. */
+  localUnreadOverrides: { key: 'vornik-local-unread-overrides', type: 'envelope' },
   /** "system", "light" or "dark". */
   themeMode: { key: 'vornik-theme-mode', type: 'text' },
   /** One of the five language codes; absent means "follow the device". */

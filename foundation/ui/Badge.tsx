@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { Radius } from '@/foundation/theme';
+import { Radius, Typography } from '@/foundation/theme';
 
 import { makeThemedStyles } from './themedStyles';
 
@@ -9,23 +9,25 @@ export interface BadgeProps {
   testID?: string;
 }
 
-const SIZE = 20;
+const BADGE_SIZE = 20;
+/** Counts above this read as "99+", so the pill never outgrows a row's corner. */
+export const BADGE_MAX_COUNT = 99;
 
-/** The text an unread count shows, or null when it shows nothing (0, below, or not a number). */
+/** The text of an unread count; null when there is nothing to show (0, negative or not a number). */
 export function formatBadgeCount(count: number): string | null {
-  if (!Number.isFinite(count) || count <= 0) return null;
-  return count > 99 ? '99+' : String(Math.floor(count));
+  if (typeof count !== 'number' || !(count > 0)) return null;
+  return count > BADGE_MAX_COUNT ? `${BADGE_MAX_COUNT}+` : String(count);
 }
 
-/** An unread count as a small pill; nothing at all at 0. */
+/** An unread count as a small pill in the primary colour; draws nothing without a count. */
 export function Badge({ count, testID }: BadgeProps) {
   const styles = useStyles();
-  const label = formatBadgeCount(count);
-  if (label === null) return null;
+  const text = formatBadgeCount(count);
+  if (text === null) return null;
   return (
     <View style={styles.pill} testID={testID}>
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
+      <Text style={styles.text} numberOfLines={1} allowFontScaling={false}>
+        {text}
       </Text>
     </View>
   );
@@ -33,13 +35,13 @@ export function Badge({ count, testID }: BadgeProps) {
 
 const useStyles = makeThemedStyles((colors) => ({
   pill: {
-    height: SIZE,
-    minWidth: SIZE,
+    height: BADGE_SIZE,
+    minWidth: BADGE_SIZE,
     borderRadius: Radius.full,
     paddingHorizontal: 6,
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.primary,
   },
-  label: { color: colors.white, fontSize: 12, fontWeight: '600', lineHeight: 16 },
+  text: { ...Typography.tiny, fontSize: 11, fontWeight: '600', lineHeight: 14, color: colors.white },
 }));

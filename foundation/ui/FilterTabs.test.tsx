@@ -51,4 +51,16 @@ describe.each(MODES)('FilterTabs (%s mode)', (mode) => {
     expect(screen.getByTestId('tabs').props.horizontal).toBe(true);
     for (const tab of screen.getAllByRole('tab')) expect(StyleSheet.flatten(tab.props.style).minHeight).toBeGreaterThanOrEqual(44);
   });
+
+  it('keeps two tabs that read alike apart', () => {
+    const onTabPress = jest.fn();
+    renderThemed(<FilterTabs tabs={['All', 'Work', 'All']} activeIndex={2} onTabPress={onTabPress} />, mode);
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs).toHaveLength(3);
+    expect(tabs.map((tab) => tab.props.accessibilityState?.selected)).toEqual([false, false, true]);
+    const third = tabs[2];
+    if (!third) throw new Error('the third tab is missing');
+    fireEvent.press(third);
+    expect(onTabPress).toHaveBeenCalledWith(2);
+  });
 });

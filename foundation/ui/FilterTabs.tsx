@@ -6,7 +6,7 @@ import { MIN_TOUCH_SIZE } from './hitArea';
 import { makeThemedStyles } from './themedStyles';
 
 export interface FilterTabsProps {
-  /** Each label also identifies its tab, so labels are unique. */
+  /** Labels as shown; two tabs may read alike (a folder the user named "All"). */
   tabs: readonly string[];
   activeIndex: number;
   onTabPress: (index: number) => void;
@@ -22,11 +22,14 @@ export function FilterTabs({ tabs, activeIndex, onTabPress, scrollable = false, 
     const active = index === activeIndex;
     return (
       <Pressable
-        key={label}
+        // by place as well: a repeated label must not merge two tabs
+        key={`${index}:${label}`}
         onPress={() => onTabPress(index)}
         accessibilityRole="tab"
         accessibilityLabel={label}
         accessibilityState={{ selected: active }}
+        // the browser reads only the ARIA attribute
+        aria-selected={active}
         // the touch target is 44 high around the 32-high pill
         style={styles.target}
         testID={testID ? `${testID}-tab-${index}` : undefined}

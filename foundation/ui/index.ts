@@ -2,6 +2,7 @@ export { NavHeader, type NavHeaderAction, type NavHeaderProps } from './NavHeade
 export { Avatar, getAvatarFallbackLetter, type AvatarProps } from './Avatar';
 export { BRAND_MARK_SIZE, BrandMark, type BrandMarkProps } from './BrandMark';
 export { Divider } from './Divider';
+export { Badge, BADGE_MAX_COUNT, formatBadgeCount, type BadgeProps } from './Badge';
 export { CircleAvatar, type CircleAvatarProps } from './CircleAvatar';
 export { GradientCover, getGradientStops, type GradientCoverProps } from './GradientCover';
 export { IconCircle, type IconCircleProps } from './IconCircle';
@@ -16,12 +17,10 @@ export { BottomSheetModal, type BottomSheetModalProps } from './BottomSheetModal
 export { OptionPickerSheet, type OptionPickerOption, type OptionPickerSheetProps, type OptionValue } from './OptionPickerSheet';
 export { FilterTabs, type FilterTabsProps } from './FilterTabs';
 export { SearchBar, type SearchBarProps } from './SearchBar';
-export { isIconName, type IconName } from './icons';
+export { Ionicons, isIconName, type IconName } from './icons';
+export { USE_NATIVE_DRIVER } from './nativeDriver';
 export { MIN_TOUCH_SIZE, touchAreaAround } from './hitArea';
 export { makeThemedStyles } from './themedStyles';
 export * from './badges';
-export { Ionicons } from './icons';
-export { USE_NATIVE_DRIVER } from './nativeDriver';
-export { Badge, formatBadgeCount, type BadgeProps } from './Badge';
 export { ImageGrid, type ImageGridProps } from './ImageGrid';
 export { getImageGridLayout, IMAGE_GRID_GAP, IMAGE_GRID_INSET, type ImageGridLayout } from './imageGridLayout';

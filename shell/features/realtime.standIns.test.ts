@@ -48,6 +48,8 @@ describe('the realtime channel against the stand-in server', () => {
     jest.isolateModules(() => {
       // Every feature folder registers its handlers and its part of the recovery, as in the app.
       jest.requireActual('./index');
+      // Screens of the feature folders load the router, which installs expo's own fetch.
+      restoreNodeHttp();
       mods = {
         realtime: jest.requireActual('@/messaging/realtime'),
         auth: jest.requireActual('@/shell/auth/api'),

@@ -21,11 +21,6 @@ function PendingScreen({ title, testID }: { title: string; testID: string }) {
   );
 }
 
-export function PendingMessagesHome() {
-  const { t } = useTranslation();
-  return <PendingScreen title={t('tabs.messages')} testID="messages-home" />;
-}
-
 export function PendingDiscoverHome() {
   const { t } = useTranslation();
   return <PendingScreen title={t('tabs.discover')} testID="discover-home" />;

@@ -139,6 +139,18 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
     return ok({ down, droppedConnections });
   });
 
+  // A user's conversation pinned or muted from elsewhere: `userID`, `conversationID`, and
+  // `isPinned` (boolean) or `recvMsgOpt` (0, 1 or 2) or both.
+  app.post('/__admin/im/conversation', async (request) => {
+    const body = adminBody(request.body);
+    const userID = userIdArg(body.userID, 'userID');
+    try {
+      return ok(hub.setConversationFor(userID, body));
+    } catch (error) {
+      throw asHttpFailure(error);
+    }
+  });
+
   // Whether a user has a logged-in IM connection right now (query `userID`, app or IM id).
   app.get('/__admin/im/online', async (request) => {
     const userID = userIdArg(adminBody(request.query).userID, 'userID');

@@ -8,7 +8,13 @@ import { ensureConversation, inboxOf, totalUnreadOf } from './world';
 
 const MAX_BURN_SECONDS = 7 * 24 * 60 * 60;
 
-export function createConversationHandlers(context: HubContext): ImRequestHandlers {
+export type ConversationDomain = {
+  handlers: ImRequestHandlers;
+  /** Checks and applies a conversation's settings in the owner's copy, then tells their devices. */
+  applySettings: (owner: string, params: Record<string, unknown>) => ImConversation;
+};
+
+export function createConversationHandlers(context: HubContext): ConversationDomain {
   const { world, requireUser, ownConversation, requireMember, pushConversation } = context;
 
   function getOneConversation(connection: Connection, data: unknown): ImConversation {
@@ -26,8 +32,11 @@ export function createConversationHandlers(context: HubContext): ImRequestHandle
   }
 
   function setConversation(connection: Connection, data: unknown): null {
-    const owner = requireUser(connection);
-    const params = recordArg(data);
+    applySettings(requireUser(connection), recordArg(data));
+    return null;
+  }
+
+  function applySettings(owner: string, params: Record<string, unknown>): ImConversation {
     const conversation = ownConversation(owner, params.conversationID);
     const changes: Partial<ImConversation> = {};
     if (params.isPinned !== undefined) {
@@ -48,7 +57,7 @@ export function createConversationHandlers(context: HubContext): ImRequestHandle
     }
     Object.assign(conversation, changes);
     pushConversation(owner, conversation, changes.recvMsgOpt !== undefined);
-    return null;
+    return conversation;
   }
 
   function hideConversation(connection: Connection, data: unknown): null {
@@ -80,10 +89,13 @@ export function createConversationHandlers(context: HubContext): ImRequestHandle
   }
 
   return {
-    [IM_SERVER_OPS.getOneConversation]: getOneConversation,
-    [IM_SERVER_OPS.setConversation]: setConversation,
-    [IM_SERVER_OPS.hideConversation]: hideConversation,
-    [IM_SERVER_OPS.clearConversation]: clearConversation,
-    [IM_SERVER_OPS.deleteConversation]: deleteConversation,
+    handlers: {
+      [IM_SERVER_OPS.getOneConversation]: getOneConversation,
+      [IM_SERVER_OPS.setConversation]: setConversation,
+      [IM_SERVER_OPS.hideConversation]: hideConversation,
+      [IM_SERVER_OPS.clearConversation]: clearConversation,
+      [IM_SERVER_OPS.deleteConversation]: deleteConversation,
+    },
+    applySettings,
   };
 }

@@ -37,6 +37,11 @@ export type ImHub = {
   dropAll: () => void;
   /** Cuts the user's connections as a network failure would; their tokens stay good. */
   dropConnections: (userID: string) => number;
+  /**
+   * Pins or mutes one of the user's conversations as another device of theirs would (fields
+   * `conversationID`, optional `isPinned`, `recvMsgOpt`); their connected devices hear of it.
+   */
+  setConversationFor: (userID: string, settings: Record<string, unknown>) => ImConversation;
   onlineUsers: () => string[];
 };
 
@@ -107,10 +112,11 @@ export function createImHub(getState: () => ImServerState): ImHub {
   };
   const status = createStatusHandlers(context);
   const messages = createMessageHandlers(context);
+  const conversations = createConversationHandlers(context);
 
   const handlers: ImRequestHandlers = {
     ...createSessionHandlers(context, status.announceStatus),
-    ...createConversationHandlers(context),
+    ...conversations.handlers,
     ...createReadReceiptHandlers(context),
     ...messages.handlers,
     ...status.handlers,
@@ -200,6 +206,13 @@ export function createImHub(getState: () => ImServerState): ImHub {
       const dropped = connectionsOf(userID);
       for (const connection of dropped) end(connection, IM_SOCKET_CLOSE.dropped, 'connection dropped');
       return dropped.length;
+    },
+
+    setConversationFor(userID, settings) {
+      if (!world().users.has(userID)) throw new ImOpFailure(IM_ERROR_CODES.recordNotFound, 'user not found');
+      if (settings.isPinned === undefined && settings.recvMsgOpt === undefined) throw badArgs('give isPinned or recvMsgOpt');
+      const { conversationID, isPinned, recvMsgOpt } = settings;
+      return clone(conversations.applySettings(userID, { conversationID, isPinned, recvMsgOpt }));
     },
 
     onlineUsers() {

@@ -1,1 +1,1 @@
-export { PendingStackLayout as default } from '@/shell/pending';
+export { MessagesLayout as default, messagesStackSettings as unstable_settings } from '@/messages';

@@ -1,1 +1,1 @@
-export { PendingMessagesHome as default } from '@/shell/pending';
+export { MessagesScreen as default } from '@/messages';

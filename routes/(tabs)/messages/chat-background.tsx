@@ -1,0 +1,1 @@
+export { PendingMessagesChatBackground as default } from '@/shell/pending';

@@ -1,0 +1,1 @@
+export { PendingMessagesChatHistoryDate as default } from '@/shell/pending';

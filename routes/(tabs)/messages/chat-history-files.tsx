@@ -1,0 +1,1 @@
+export { PendingMessagesChatHistoryFiles as default } from '@/shell/pending';

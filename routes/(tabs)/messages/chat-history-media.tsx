@@ -1,0 +1,1 @@
+export { PendingMessagesChatHistoryMedia as default } from '@/shell/pending';

@@ -1,0 +1,1 @@
+export { PendingMessagesChatHistorySearch as default } from '@/shell/pending';

@@ -1,0 +1,1 @@
+export { PendingMessagesChatHistoryText as default } from '@/shell/pending';

@@ -1,0 +1,1 @@
+export { PendingMessagesChatInfo as default } from '@/shell/pending';

@@ -1,0 +1,1 @@
+export { PendingMessagesCircleAdmin as default } from '@/shell/pending';

@@ -1,0 +1,1 @@
+export { PendingMessagesCircleInviteFriends as default } from '@/shell/pending';

@@ -1,0 +1,1 @@
+export { PendingMessagesCircleInvite as default } from '@/shell/pending';

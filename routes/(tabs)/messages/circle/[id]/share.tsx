@@ -1,0 +1,1 @@
+export { PendingMessagesCircleShare as default } from '@/shell/pending';

@@ -1,0 +1,1 @@
+export { PendingMessagesEditGroupNotice as default } from '@/shell/pending';

@@ -1,0 +1,1 @@
+export { PendingMessagesFind as default } from '@/shell/pending';

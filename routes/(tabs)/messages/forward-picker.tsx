@@ -1,0 +1,1 @@
+export { PendingMessagesForwardPicker as default } from '@/shell/pending';

@@ -1,0 +1,1 @@
+export { PendingMessagesGroups as default } from '@/shell/pending';

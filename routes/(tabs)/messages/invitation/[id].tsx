@@ -1,0 +1,1 @@
+export { PendingMessagesInvitation as default } from '@/shell/pending';

@@ -1,0 +1,1 @@
+export { PendingMessagesInvitationSelectVerifier as default } from '@/shell/pending';

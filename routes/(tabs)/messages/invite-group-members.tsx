@@ -1,0 +1,1 @@
+export { PendingMessagesInviteGroupMembers as default } from '@/shell/pending';

@@ -1,0 +1,1 @@
+export { PendingMessagesNewGroup as default } from '@/shell/pending';

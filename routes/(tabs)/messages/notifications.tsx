@@ -1,0 +1,1 @@
+export { PendingMessagesNotifications as default } from '@/shell/pending';

@@ -1,0 +1,1 @@
+export { PendingMessagesPlazaPostDetail as default } from '@/shell/pending';

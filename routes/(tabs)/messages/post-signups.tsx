@@ -1,0 +1,1 @@
+export { PendingMessagesPostSignups as default } from '@/shell/pending';

@@ -1,0 +1,1 @@
+export { PendingMessagesRecommendFriend as default } from '@/shell/pending';

@@ -1,0 +1,1 @@
+export { PendingMessagesReportFriend as default } from '@/shell/pending';

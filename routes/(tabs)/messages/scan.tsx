@@ -1,0 +1,1 @@
+export { PendingMessagesScan as default } from '@/shell/pending';

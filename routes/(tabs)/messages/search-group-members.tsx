@@ -1,0 +1,1 @@
+export { PendingMessagesSearchGroupMembers as default } from '@/shell/pending';

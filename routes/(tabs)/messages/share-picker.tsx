@@ -1,0 +1,1 @@
+export { PendingMessagesSharePicker as default } from '@/shell/pending';

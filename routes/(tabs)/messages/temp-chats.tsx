@@ -1,0 +1,1 @@
+export { PendingMessagesTempChats as default } from '@/shell/pending';

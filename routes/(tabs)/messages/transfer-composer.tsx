@@ -1,0 +1,1 @@
+export { PendingMessagesTransferComposer as default } from '@/shell/pending';

@@ -1,0 +1,1 @@
+export { PendingMessagesUserMoments as default } from '@/shell/pending';

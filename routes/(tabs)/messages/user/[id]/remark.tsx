@@ -1,0 +1,1 @@
+export { PendingMessagesUserRemark as default } from '@/shell/pending';

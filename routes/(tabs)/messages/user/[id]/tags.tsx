@@ -1,0 +1,1 @@
+export { PendingMessagesUserTags as default } from '@/shell/pending';

@@ -1,0 +1,1 @@
+export { PendingMessagesVerification as default } from '@/shell/pending';

@@ -1,0 +1,93 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import { useTheme } from '@/foundation/theme';
+import { NavHeader } from '@/foundation/ui';
+
+/*
+ * Stand-ins for the screens of the messages tab's stack that are not built yet: a header with
+ * the way back, so a push from the conversation list lands on a screen and not on "not found".
+ * Each names its route in its test id; the title is a text the screen will carry, else the
+ * name its opener passed along, else none.
+ */
+
+type PendingTitle = { key: string; defaultValue: string } | { param: string };
+
+function paramText(value: string | string[] | undefined): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function PendingStackScreen({ route, title }: { route: string; title?: PendingTitle }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const params = useLocalSearchParams();
+  let text = '';
+  if (title && 'key' in title) text = t(title.key, { defaultValue: title.defaultValue });
+  else if (title) text = paramText(params[title.param]);
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.background }} testID={`pending-messages-${route}`}>
+      <NavHeader title={text} fallbackHref="/(tabs)/messages" testID="pending-header" />
+    </View>
+  );
+}
+
+function pendingMessagesScreen(route: string, title?: PendingTitle) {
+  function PendingMessagesScreen() {
+    return <PendingStackScreen route={route} title={title} />;
+  }
+  PendingMessagesScreen.displayName = `Pending(${route})`;
+  return PendingMessagesScreen;
+}
+
+export const PendingMessagesChatBackground = pendingMessagesScreen('chat-background', {
+  key: 'messages.chatBackgroundTitle',
+  defaultValue: '聊天背景',
+});
+export const PendingMessagesChatHistoryDate = pendingMessagesScreen('chat-history-date');
+export const PendingMessagesChatHistoryFiles = pendingMessagesScreen('chat-history-files');
+export const PendingMessagesChatHistoryMedia = pendingMessagesScreen('chat-history-media');
+export const PendingMessagesChatHistorySearch = pendingMessagesScreen('chat-history-search');
+export const PendingMessagesChatHistoryText = pendingMessagesScreen('chat-history-text');
+export const PendingMessagesChatInfo = pendingMessagesScreen('chat-info');
+export const PendingMessagesCircleAdmin = pendingMessagesScreen('circle/[id]/admin');
+export const PendingMessagesCircleInvite = pendingMessagesScreen('circle/[id]/invite');
+export const PendingMessagesCircleInviteFriends = pendingMessagesScreen('circle/[id]/invite-friends');
+export const PendingMessagesCircleShare = pendingMessagesScreen('circle/[id]/share');
+export const PendingMessagesEditGroupNotice = pendingMessagesScreen('edit-group-notice');
+export const PendingMessagesFind = pendingMessagesScreen('find', { key: 'search.title', defaultValue: '搜索' });
+export const PendingMessagesForwardPicker = pendingMessagesScreen('forward-picker');
+export const PendingMessagesGroups = pendingMessagesScreen('groups', {
+  key: 'messages.groups.title',
+  defaultValue: '自定义分组',
+});
+export const PendingMessagesInvitation = pendingMessagesScreen('invitation/[id]');
+export const PendingMessagesInvitationSelectVerifier = pendingMessagesScreen('invitation/[id]/select-verifier');
+export const PendingMessagesInviteGroupMembers = pendingMessagesScreen('invite-group-members', {
+  key: 'messages.inviteGroupMembersTitle',
+  defaultValue: '邀请好友',
+});
+export const PendingMessagesNewGroup = pendingMessagesScreen('new-group', {
+  key: 'messages.newGroupTitle',
+  defaultValue: '发起群聊',
+});
+export const PendingMessagesNotifications = pendingMessagesScreen('notifications');
+export const PendingMessagesPlazaPostDetail = pendingMessagesScreen('plaza-post-detail');
+export const PendingMessagesPostSignups = pendingMessagesScreen('post-signups');
+export const PendingMessagesRecommendFriend = pendingMessagesScreen('recommend-friend', {
+  key: 'messages.recommendFriendTitle',
+  defaultValue: '推荐给朋友',
+});
+export const PendingMessagesReportFriend = pendingMessagesScreen('report-friend');
+export const PendingMessagesScan = pendingMessagesScreen('scan', { key: 'messages.scan', defaultValue: '扫一扫' });
+export const PendingMessagesSearchGroupMembers = pendingMessagesScreen('search-group-members', { param: 'groupTitle' });
+export const PendingMessagesSharePicker = pendingMessagesScreen('share-picker');
+export const PendingMessagesTempChats = pendingMessagesScreen('temp-chats', {
+  key: 'messages.seatManagement',
+  defaultValue: '席位管理',
+});
+export const PendingMessagesTransferComposer = pendingMessagesScreen('transfer-composer', { param: 'recipientName' });
+export const PendingMessagesUserMoments = pendingMessagesScreen('user/[id]/moments');
+export const PendingMessagesUserRemark = pendingMessagesScreen('user/[id]/remark', { param: 'name' });
+export const PendingMessagesUserTags = pendingMessagesScreen('user/[id]/tags', { param: 'name' });
+export const PendingMessagesVerification = pendingMessagesScreen('verification/[id]');
