@@ -43,7 +43,8 @@ module.exports = {
     {
       name: 'lower-layers-never-import-the-stand-ins',
       severity: 'error',
-      comment: 'Below the features even the fakes stand on their own code: the stand-in servers may import it, not the reverse.',
+      comment:
+        'Below the features even the fakes stand on their own code: the stand-in servers may import it, not the reverse.',
       from: { path: '^(foundation|platform|messaging)/', pathNot: TEST_FILE },
       to: { path: OUTSIDE_APP },
     },
@@ -57,7 +58,8 @@ module.exports = {
     {
       name: 'lower-layers-through-module-index',
       severity: 'error',
-      comment: 'A module of shell, messaging, platform or foundation is reached from outside its top folder through its index.ts.',
+      comment:
+        'A module of shell, messaging, platform or foundation is reached from outside its top folder through its index.ts.',
       from: { path: `^(routes|shell|${FEATURES}|messaging|platform|foundation)/`, pathNot: TEST_CODE },
       to: {
         path: '^(shell|messaging|platform|foundation)/',

@@ -83,7 +83,9 @@ export async function runCacheMeasureBench(): Promise<SideBySideResult[]> {
     },
   ]);
   for (const result of results) {
-    console.log(`${result.name}: ${result.ratio.toFixed(2)}× the plain walk (goal within ${GOAL}×) — ${result.ratio <= GOAL ? 'met' : 'NOT met'}`);
+    console.log(
+      `${result.name}: ${result.ratio.toFixed(2)}× the plain walk (goal within ${GOAL}×) — ${result.ratio <= GOAL ? 'met' : 'NOT met'}`,
+    );
   }
   return results;
 }

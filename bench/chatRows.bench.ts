@@ -20,7 +20,12 @@ function fullWindow(now: number): ImMessage[] {
     sendTime: start + (index + 2) * 60_000,
   }));
   const notice = { ...messageAt(0, now), sendID: PEER, recvID: SELF };
-  const native: ImMessage = { ...notice, clientMsgID: 'native-notice', contentType: ImContentTypes.friendAdded, sendTime: start };
+  const native: ImMessage = {
+    ...notice,
+    clientMsgID: 'native-notice',
+    contentType: ImContentTypes.friendAdded,
+    sendTime: start,
+  };
   const customElem = { data: '{"kind":"friend-added"}', extension: 'friend-added-notice-v1', description: '' };
   const local: ImMessage = {
     ...notice,

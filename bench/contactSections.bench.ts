@@ -1,7 +1,7 @@
 // The contacts home's A–Z sections over a large friend list of mixed scripts, beside the floor
 // any such list pays: one sort of the same sort keys with the same collator. Goal: at most 2×.
-import { buildContactSections, getFriendSortKey } from '@/contacts/home/sections';
 import type { FriendProfile } from '@/contacts/api/records';
+import { buildContactSections, getFriendSortKey } from '@/contacts/home/sections';
 
 import { measureSideBySide, type SideBySideResult } from './sideBySide';
 
@@ -16,7 +16,8 @@ function friendAt(index: number): FriendProfile {
   const latin = index % 2 === 0;
   const pool = latin ? LATIN : OTHER;
   const nickname = `${pool[index % pool.length] ?? ''}${index % 7 === 0 ? '' : ` ${index % 97}`}`;
-  const accountId = index % 5 === 0 ? `${index}` : index % 11 === 0 ? `用户${index}` : `user_${(index * 7919) % 100_000}`;
+  const accountId =
+    index % 5 === 0 ? `${index}` : index % 11 === 0 ? `用户${index}` : `user_${(index * 7919) % 100_000}`;
   return { id: `friend-${index}`, accountId, nickname, avatarUrl: null, avatarFrame: null, remark: null };
 }
 
@@ -28,11 +29,16 @@ export async function runContactSectionsBench(): Promise<SideBySideResult[]> {
     {
       name: `buildContactSections of ${FRIENDS.toLocaleString('en')} friends`,
       run: () => void buildContactSections(friends),
-      baseline: { name: `one collator sort of the same ${FRIENDS.toLocaleString('en')} keys`, run: () => void [...keys].sort(collator.compare) },
+      baseline: {
+        name: `one collator sort of the same ${FRIENDS.toLocaleString('en')} keys`,
+        run: () => void [...keys].sort(collator.compare),
+      },
     },
   ]);
   for (const result of results) {
-    console.log(`${result.name}: ${result.ratio.toFixed(2)}× one sort (goal ≤ ${GOAL}×) — ${result.ratio <= GOAL ? 'met' : 'NOT met'}`);
+    console.log(
+      `${result.name}: ${result.ratio.toFixed(2)}× one sort (goal ≤ ${GOAL}×) — ${result.ratio <= GOAL ? 'met' : 'NOT met'}`,
+    );
   }
   return results;
 }

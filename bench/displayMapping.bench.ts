@@ -5,9 +5,15 @@ import { createInstance } from 'i18next';
 import { Bench } from 'tinybench';
 
 import { en, es, ja, ko, zh } from '@/locales';
-import { createDisplayMapping, type DisplayMapping } from '@/messaging/display/mapping';
 import type { DisplayEnvironment } from '@/messaging/display/environment';
-import { ImContentTypes, ImMessageStatus, ImSessionTypes, type ImConversation, type ImMessage } from '@/platform/im/types';
+import { createDisplayMapping, type DisplayMapping } from '@/messaging/display/mapping';
+import {
+  ImContentTypes,
+  ImMessageStatus,
+  ImSessionTypes,
+  type ImConversation,
+  type ImMessage,
+} from '@/platform/im/types';
 
 export const SELF = 'aaaaaaaabbbbccccddddeeeeeeeeeeee';
 export const PEER = '11111111222233334444555555555555';
@@ -17,7 +23,13 @@ const FRAME_MS = 1000 / 60;
 export function benchEnvironment(): DisplayEnvironment {
   const i18n = createInstance();
   void i18n.init({
-    resources: { zh: { translation: zh }, en: { translation: en }, ja: { translation: ja }, ko: { translation: ko }, es: { translation: es } },
+    resources: {
+      zh: { translation: zh },
+      en: { translation: en },
+      ja: { translation: ja },
+      ko: { translation: ko },
+      es: { translation: es },
+    },
     lng: 'en',
     fallbackLng: { zh: ['en'], default: ['en'] },
     initAsync: false,
@@ -79,7 +91,13 @@ export function messageAt(index: number, now: number): ImMessage {
     return { ...base, contentType: ImContentTypes.picture, content: JSON.stringify(pictureElem), pictureElem };
   }
   if (kind === 15) {
-    const soundElem = { uuid: 'v', soundPath: '', sourceUrl: `https://cdn.zelvane.test/voice/${index}.m4a`, dataSize: 20_480, duration: 6 };
+    const soundElem = {
+      uuid: 'v',
+      soundPath: '',
+      sourceUrl: `https://cdn.zelvane.test/voice/${index}.m4a`,
+      dataSize: 20_480,
+      duration: 6,
+    };
     return { ...base, contentType: ImContentTypes.voice, content: JSON.stringify(soundElem), soundElem };
   }
   if (kind === 16) {
@@ -87,16 +105,37 @@ export function messageAt(index: number, now: number): ImMessage {
     return { ...base, contentType: ImContentTypes.quote, content: JSON.stringify(quoteElem), quoteElem };
   }
   if (kind === 17) {
-    const data = JSON.stringify({ noteId: `n${index}`, ownerId: null, title: 'Trail notes', contentPreview: 'Day one', coverUrl: null, imageCount: 3, videoCount: 0, groupNames: [], hasText: true, showcaseCount: 3, hasLocation: false });
+    const data = JSON.stringify({
+      noteId: `n${index}`,
+      ownerId: null,
+      title: 'Trail notes',
+      contentPreview: 'Day one',
+      coverUrl: null,
+      imageCount: 3,
+      videoCount: 0,
+      groupNames: [],
+      hasText: true,
+      showcaseCount: 3,
+      hasLocation: false,
+    });
     const customElem = { data, extension: 'note-card-v1', description: '[笔记] Trail notes' };
     return { ...base, contentType: ImContentTypes.custom, content: JSON.stringify(customElem), customElem };
   }
   if (kind === 18) {
-    const customElem = { data: JSON.stringify({ amount: 20, message: 'for lunch' }), extension: 'transfer-card-v1', description: '[转账] 20 积分' };
+    const customElem = {
+      data: JSON.stringify({ amount: 20, message: 'for lunch' }),
+      extension: 'transfer-card-v1',
+      description: '[转账] 20 积分',
+    };
     return { ...base, contentType: ImContentTypes.custom, content: JSON.stringify(customElem), customElem };
   }
   const notificationElem = { detail: JSON.stringify({ entrantUser: { userID: PEER, nickname: 'Dana' } }) };
-  return { ...base, contentType: ImContentTypes.memberEnter, content: JSON.stringify(notificationElem), notificationElem };
+  return {
+    ...base,
+    contentType: ImContentTypes.memberEnter,
+    content: JSON.stringify(notificationElem),
+    notificationElem,
+  };
 }
 
 export function conversationAt(index: number, now: number): ImConversation {
@@ -143,11 +182,36 @@ function figures(mapping: DisplayMapping, now: number): Figure[] {
   mapping.mapMessageItemsToChatMessages(window, SELF, warmWindow);
   mapping.mapMessageItemsToChatMessages(long, SELF, warmLong);
   return [
-    { name: '200 messages, cold', records: 200, floorText: JSON.stringify(window), run: () => void mapping.mapMessageItemsToChatMessages(window, SELF, mapping.createMessageMapCache(SELF)) },
-    { name: '200 messages, warm', records: 200, floorText: JSON.stringify(window), run: () => void mapping.mapMessageItemsToChatMessages(window, SELF, warmWindow) },
-    { name: '10,000 messages, cold', records: 10_000, floorText: JSON.stringify(long), run: () => void mapping.mapMessageItemsToChatMessages(long, SELF, mapping.createMessageMapCache(SELF)) },
-    { name: '10,000 messages, warm', records: 10_000, floorText: JSON.stringify(long), run: () => void mapping.mapMessageItemsToChatMessages(long, SELF, warmLong) },
-    { name: '5,000 conversations', records: 5_000, floorText: JSON.stringify(conversations), run: () => void conversations.map(mapping.mapConversationItemToUI) },
+    {
+      name: '200 messages, cold',
+      records: 200,
+      floorText: JSON.stringify(window),
+      run: () => void mapping.mapMessageItemsToChatMessages(window, SELF, mapping.createMessageMapCache(SELF)),
+    },
+    {
+      name: '200 messages, warm',
+      records: 200,
+      floorText: JSON.stringify(window),
+      run: () => void mapping.mapMessageItemsToChatMessages(window, SELF, warmWindow),
+    },
+    {
+      name: '10,000 messages, cold',
+      records: 10_000,
+      floorText: JSON.stringify(long),
+      run: () => void mapping.mapMessageItemsToChatMessages(long, SELF, mapping.createMessageMapCache(SELF)),
+    },
+    {
+      name: '10,000 messages, warm',
+      records: 10_000,
+      floorText: JSON.stringify(long),
+      run: () => void mapping.mapMessageItemsToChatMessages(long, SELF, warmLong),
+    },
+    {
+      name: '5,000 conversations',
+      records: 5_000,
+      floorText: JSON.stringify(conversations),
+      run: () => void conversations.map(mapping.mapConversationItemToUI),
+    },
   ];
 }
 
@@ -175,7 +239,9 @@ export async function runDisplayMappingBench(): Promise<BenchFigure[]> {
     };
   });
   console.log('\nChat display mapping (median of runs; ratio = mapping time / JSON.parse of the same records;');
-  console.log('cold = a new row cache each run, while the process-wide text, time and address caches stay warm as in the app)');
+  console.log(
+    'cold = a new row cache each run, while the process-wide text, time and address caches stay warm as in the app)',
+  );
   console.table(
     results.map((figure) => ({
       figure: figure.name,

@@ -43,7 +43,9 @@ function messageAt(clientMsgID: string, sendTime: number, fields: Partial<ImMess
 function chatOf(size: number): ImLocalDb {
   const db = new ImLocalDb();
   const start = 1_800_000_000_000;
-  const messages = Array.from({ length: size }, (_unused, index) => messageAt(`old-${index}`, start + index * 1000, { seq: index + 1 }));
+  const messages = Array.from({ length: size }, (_unused, index) =>
+    messageAt(`old-${index}`, start + index * 1000, { seq: index + 1 }),
+  );
   db.load({
     self: { userID: SELF, nickname: 'Self', faceURL: '', ex: '', createTime: 0 },
     conversations: [],
@@ -76,7 +78,11 @@ function growingChat(size: number) {
     batch += 1;
     arriving = Array.from({ length: BATCH }, (_unused, index) => messageAt(`new-${batch}-${index}`, (clock += 10)));
     sending = Array.from({ length: BATCH }, (_unused, index) =>
-      messageAt(`own-${batch}-${index}`, (clock += 10), { sendID: SELF, recvID: PEER, status: ImMessageStatus.sending }),
+      messageAt(`own-${batch}-${index}`, (clock += 10), {
+        sendID: SELF,
+        recvID: PEER,
+        status: ImMessageStatus.sending,
+      }),
     );
     // The server's copy carries its own, slightly later time.
     answered = sending.map((message) => ({ ...message, sendTime: message.sendTime + 5, status: ImMessageStatus.sent }));
@@ -111,13 +117,19 @@ export async function runImLocalDbBench(): Promise<SideBySideResult[]> {
       name: `${BATCH} sends (sending, then answered) into a chat of 20,000`,
       setup: large.prepare,
       run: large.send,
-      baseline: { name: `${BATCH} sends (sending, then answered) into a chat of 1,000`, setup: small.prepare, run: small.send },
+      baseline: {
+        name: `${BATCH} sends (sending, then answered) into a chat of 1,000`,
+        setup: small.prepare,
+        run: small.send,
+      },
     },
   ]);
   for (const result of results) {
     const perMessageUs = (result.msPerOp * 1000) / BATCH;
     const verdict = result.ratio <= GOAL_RATIO ? 'met' : 'NOT met';
-    console.log(`${result.name}: ${perMessageUs.toFixed(3)} µs per message, ${result.ratio.toFixed(2)}× the chat of 1,000 (goal within ${GOAL_RATIO}×) — ${verdict}`);
+    console.log(
+      `${result.name}: ${perMessageUs.toFixed(3)} µs per message, ${result.ratio.toFixed(2)}× the chat of 1,000 (goal within ${GOAL_RATIO}×) — ${verdict}`,
+    );
   }
   console.log(`largest chats after a run: ${small.largest()} and ${large.largest()} messages`);
   return results;

@@ -15,13 +15,27 @@ function legacyNote(): string {
   for (let index = 0; index < BLOCKS; index += 1) {
     if (index % 4 === 0 && media.length < MEDIA) {
       const url = `https://files.example/notes/${index}.jpg`;
-      contentJson.push({ id: `b${index}`, type: index % 8 === 0 ? 'image' : 'video', props: { url, width: 1080, height: 1440 } });
-      media.push({ type: index % 8 === 0 ? 'IMAGE' : 'VIDEO', objectKey: `notes/${index}.jpg`, url, width: 1080, height: 1440, sortOrder: media.length });
+      contentJson.push({
+        id: `b${index}`,
+        type: index % 8 === 0 ? 'image' : 'video',
+        props: { url, width: 1080, height: 1440 },
+      });
+      media.push({
+        type: index % 8 === 0 ? 'IMAGE' : 'VIDEO',
+        objectKey: `notes/${index}.jpg`,
+        url,
+        width: 1080,
+        height: 1440,
+        sortOrder: media.length,
+      });
     } else {
       contentJson.push({
         id: `b${index}`,
         type: index % 3 === 0 ? 'heading' : 'paragraph',
-        content: [{ text: `Line ${index} of the note `, styles: {} }, { text: 'with a bold run', styles: { bold: true } }],
+        content: [
+          { text: `Line ${index} of the note `, styles: {} },
+          { text: 'with a bold run', styles: { bold: true } },
+        ],
       });
     }
   }

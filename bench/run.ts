@@ -10,20 +10,34 @@ const BENCHES: BenchEntry[] = [
   { name: 'start-up', run: () => import('./startup.bench').then((bench) => bench.runStartupBench()) },
   { name: 'IM store', run: () => import('./imStore.bench').then((bench) => bench.runImStoreBench()) },
   { name: 'IM local database', run: () => import('./imLocalDb.bench').then((bench) => bench.runImLocalDbBench()) },
-  { name: 'chat display mapping', run: () => import('./displayMapping.bench').then((bench) => bench.runDisplayMappingBench()) },
-  { name: 'contact sections', run: () => import('./contactSections.bench').then((bench) => bench.runContactSectionsBench()) },
-  { name: 'storage measuring', run: () => import('./cacheMeasure.bench').then((bench) => bench.runCacheMeasureBench()) },
+  {
+    name: 'chat display mapping',
+    run: () => import('./displayMapping.bench').then((bench) => bench.runDisplayMappingBench()),
+  },
+  {
+    name: 'contact sections',
+    run: () => import('./contactSections.bench').then((bench) => bench.runContactSectionsBench()),
+  },
+  {
+    name: 'storage measuring',
+    run: () => import('./cacheMeasure.bench').then((bench) => bench.runCacheMeasureBench()),
+  },
   { name: 'chat rows', run: () => import('./chatRows.bench').then((bench) => bench.runChatRowsBench()) },
   { name: 'note sections', run: () => import('./noteSections.bench').then((bench) => bench.runNoteSectionsBench()) },
   { name: 'visible notes', run: () => import('./visibleNotes.bench').then((bench) => bench.runVisibleNotesBench()) },
   { name: 'plaza merge', run: () => import('./plazaMerge.bench').then((bench) => bench.runPlazaMergeBench()) },
-  { name: 'conversation list', run: () => import('./conversationList.bench').then((bench) => bench.runConversationListBench()) },
+  {
+    name: 'conversation list',
+    run: () => import('./conversationList.bench').then((bench) => bench.runConversationListBench()),
+  },
 ];
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
-  const chosen = only.length === 0 ? BENCHES : BENCHES.filter((entry) => only.some((name) => entry.name.includes(name)));
-  if (chosen.length === 0) throw new Error(`no bench matches ${only.join(', ')}; known: ${BENCHES.map((entry) => entry.name).join(', ')}`);
+  const chosen =
+    only.length === 0 ? BENCHES : BENCHES.filter((entry) => only.some((name) => entry.name.includes(name)));
+  if (chosen.length === 0)
+    throw new Error(`no bench matches ${only.join(', ')}; known: ${BENCHES.map((entry) => entry.name).join(', ')}`);
   const failed: string[] = [];
   for (const entry of chosen) {
     console.log(`\n== ${entry.name}`);

@@ -11,7 +11,13 @@ export type SideBySideFigure = {
   setup?: () => void;
 };
 
-export type SideBySideResult = { name: string; baseline: string; msPerOp: number; baselineMsPerOp: number; ratio: number };
+export type SideBySideResult = {
+  name: string;
+  baseline: string;
+  msPerOp: number;
+  baselineMsPerOp: number;
+  ratio: number;
+};
 
 function medianMs(bench: Bench, name: string): number {
   const result = bench.getTask(name)?.result;
@@ -25,20 +31,31 @@ function formatTime(ms: number): string {
 }
 
 /** Runs every figure and every distinct baseline in one bench, prints the table, answers the figures. */
-export async function measureSideBySide(title: string, figures: readonly SideBySideFigure[], time = 400): Promise<SideBySideResult[]> {
+export async function measureSideBySide(
+  title: string,
+  figures: readonly SideBySideFigure[],
+  time = 400,
+): Promise<SideBySideResult[]> {
   const bench = new Bench({ time, warmup: true });
   const baselines = new Map<string, SideBySideFigure['baseline']>();
   for (const figure of figures) {
     bench.add(figure.name, figure.run, figure.setup ? { beforeEach: figure.setup } : {});
     baselines.set(figure.baseline.name, figure.baseline);
   }
-  for (const [name, baseline] of baselines) bench.add(name, baseline.run, baseline.setup ? { beforeEach: baseline.setup } : {});
+  for (const [name, baseline] of baselines)
+    bench.add(name, baseline.run, baseline.setup ? { beforeEach: baseline.setup } : {});
   await bench.run();
 
   const results = figures.map((figure) => {
     const msPerOp = medianMs(bench, figure.name);
     const baselineMsPerOp = medianMs(bench, figure.baseline.name);
-    return { name: figure.name, baseline: figure.baseline.name, msPerOp, baselineMsPerOp, ratio: msPerOp / baselineMsPerOp };
+    return {
+      name: figure.name,
+      baseline: figure.baseline.name,
+      msPerOp,
+      baselineMsPerOp,
+      ratio: msPerOp / baselineMsPerOp,
+    };
   });
   console.log(`\n${title} (median per operation; ratio = figure / its baseline, same run)`);
   console.table(

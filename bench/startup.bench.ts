@@ -5,11 +5,19 @@
 //   empty app's first screen (its web export served by the same static server, timed the same
 //   way) and against the first paint of a blank page.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-
 import { chromium, type Browser } from 'playwright-core';
 
 import { startStandIns } from '../e2e/server';
@@ -32,7 +40,8 @@ function exportApp(projectRoot: string, platform: Platform, outDir: string, env:
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
   });
-  if (result.status !== 0) throw new Error(`${platform} export of ${projectRoot} failed:\n${result.stdout}\n${result.stderr}`);
+  if (result.status !== 0)
+    throw new Error(`${platform} export of ${projectRoot} failed:\n${result.stdout}\n${result.stderr}`);
 }
 
 /** Bytes of the JavaScript bundles a platform loads (plain and gzipped). */
@@ -105,7 +114,9 @@ async function measureLanding(browser: Browser, url: string): Promise<LandingTim
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __landing: { visible?: number } }).__landing.visible !== undefined);
+  await page.waitForFunction(
+    () => (window as unknown as { __landing: { visible?: number } }).__landing.visible !== undefined,
+  );
   const times = await page.evaluate(() => (window as unknown as { __landing: LandingTimes }).__landing);
   await context.close();
   return times;
@@ -118,7 +129,8 @@ async function measureScreenDrawn(browser: Browser, url: string, testId: string)
   await page.addInitScript((wanted: string) => {
     const marks = window as unknown as { __drawn?: number };
     new MutationObserver(() => {
-      if (marks.__drawn === undefined && document.querySelector(`[data-testid="${wanted}"]`)) marks.__drawn = performance.now();
+      if (marks.__drawn === undefined && document.querySelector(`[data-testid="${wanted}"]`))
+        marks.__drawn = performance.now();
     }).observe(document, { childList: true, subtree: true });
   }, testId);
   await page.goto(url);
@@ -133,7 +145,8 @@ async function measureBlankPaint(browser: Browser, url: string): Promise<number>
   const page = await context.newPage();
   await page.goto(url);
   const paint = await page.waitForFunction(() => {
-    const entry = performance.getEntriesByName('first-contentful-paint')[0] ?? performance.getEntriesByName('first-paint')[0];
+    const entry =
+      performance.getEntriesByName('first-contentful-paint')[0] ?? performance.getEntriesByName('first-paint')[0];
     return entry ? entry.startTime : null;
   });
   const value = (await paint.jsonValue()) as number;

@@ -40,7 +40,11 @@ export async function runVisibleNotesBench(): Promise<SideBySideResult[]> {
   };
   const results = await measureSideBySide(`the visible notes of ${NOTES} notes per keystroke`, [
     { name: 'selectVisibleNotes, all tab', run: () => void selectVisibleNotes(notes, 'all', next()), baseline: plain },
-    { name: 'selectVisibleNotes, a group tab', run: () => void selectVisibleNotes(notes, 'g-tea', next()), baseline: plain },
+    {
+      name: 'selectVisibleNotes, a group tab',
+      run: () => void selectVisibleNotes(notes, 'g-tea', next()),
+      baseline: plain,
+    },
   ]);
   for (const result of results) {
     const verdict = result.ratio <= GOAL_RATIO && result.msPerOp <= FRAME_MS ? 'met' : 'NOT met';

@@ -37,7 +37,10 @@ const FOLDER_ROWS = [
   'serverErrors.CONVGROUP_',
 ];
 // The folder manager's own label for a group chat among the conversations it lists.
-const FOLDER_AREA = { keys: ['messages.groups.', 'groupManagement.', 'serverErrors.CONVGROUP_'], except: ['messages.groups.groupChat'] };
+const FOLDER_AREA = {
+  keys: ['messages.groups.', 'groupManagement.', 'serverErrors.CONVGROUP_'],
+  except: ['messages.groups.groupChat'],
+};
 
 const COIN_ROWS = [
   'common.coin',
@@ -81,7 +84,12 @@ function perLanguage(
   keys: readonly string[],
   terms: Partial<Record<GlossaryLanguage, { required?: string; forbidden?: readonly string[] }>>,
 ): GlossaryRule[] {
-  return Object.entries(terms).map(([lang, term]) => ({ concept, languages: [lang as GlossaryLanguage], keys, ...term }));
+  return Object.entries(terms).map(([lang, term]) => ({
+    concept,
+    languages: [lang as GlossaryLanguage],
+    keys,
+    ...term,
+  }));
 }
 
 export const GLOSSARY: readonly GlossaryRule[] = [
@@ -137,7 +145,13 @@ export const GLOSSARY: readonly GlossaryRule[] = [
     es: { required: 'ID de cuenta' },
   }),
   { concept: 'さん after a name', languages: ['ja'], keys: NAMED_PERSON_ROWS, required: 'さん' },
-  { concept: 'places counted in か所', languages: ['ja'], keys: ['city.maxCities', 'city.selectedCount'], required: 'か所', forbidden: ['件'] },
+  {
+    concept: 'places counted in か所',
+    languages: ['ja'],
+    keys: ['city.maxCities', 'city.selectedCount'],
+    required: 'か所',
+    forbidden: ['件'],
+  },
   ...perLanguage('year field', ['profileFields.year'], { ja: { required: '年' }, ko: { required: '년' } }),
   ...perLanguage('month field', ['profileFields.month'], { ja: { required: '月' }, ko: { required: '월' } }),
   ...perLanguage('day field', ['profileFields.day'], { ja: { required: '日' }, ko: { required: '일' } }),

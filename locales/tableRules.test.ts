@@ -4,7 +4,13 @@ import { findNamespaceKeyProblems, findTableProblems, findUnmatchedGlossaryKeys,
 type Tables = Record<keyof TableFiles, Record<string, unknown>>;
 
 function sound(): Tables {
-  const group = (title: string, count: string, rules: string[]) => ({ title, count, count_other: count, rules, year: '{{year}}' });
+  const group = (title: string, count: string, rules: string[]) => ({
+    title,
+    count,
+    count_other: count,
+    rules,
+    year: '{{year}}',
+  });
   return {
     zh: { group: group('成员', '{{count}} 名成员', ['一', '二']) },
     en: { group: { ...group('Members', '{{count}} members', ['One', 'Two']), count_one: '{{count}} member' } },
@@ -36,9 +42,17 @@ describe('findTableProblems', () => {
   it.each<[string, Tables, string]>([
     ['a key missing in one language', withChange('ko', { title: undefined }), 'ko: group.title is missing'],
     ['an extra key in one language', withChange('ja', { extra: '追加' }), 'zh: group.extra is missing'],
-    ['a "_one" row in Chinese', withChange('zh', { count_one: '{{count}} 名成员' }), 'zh: group.count_one is a "_one" row'],
+    [
+      'a "_one" row in Chinese',
+      withChange('zh', { count_one: '{{count}} 名成员' }),
+      'zh: group.count_one is a "_one" row',
+    ],
     ['a "_one" row missing in Spanish', withChange('es', { count_one: undefined }), 'es: group.count_one is missing'],
-    ['a different placeholder', withChange('es', { count: '{{total}} miembros' }), 'es: group.count has placeholders {total}'],
+    [
+      'a different placeholder',
+      withChange('es', { count: '{{total}} miembros' }),
+      'es: group.count has placeholders {total}',
+    ],
     ['an empty text', withChange('en', { title: '  ' }), 'en: group.title is empty'],
     ['a lone brace', withChange('ja', { title: 'メンバー{' }), 'ja: group.title has a brace'],
     ['a placeholder with a blank', withChange('zh', { count: '{{ count }} 名成员' }), 'zh: group.count has a brace'],
@@ -60,8 +74,10 @@ describe('findTableProblems', () => {
 
   it('reports a "_one" row without its "_other" row and keys of the wrong depth', () => {
     const tables = sound();
-    for (const lang of ['en', 'es'] as const) tables[lang].group = { ...(tables[lang].group as object), item_one: 'One' };
-    for (const lang of ['zh', 'en', 'ja', 'ko', 'es'] as const) tables[lang].a = { b: { c: { d: { e: { f: 'deep' } } } }, top: 'x' };
+    for (const lang of ['en', 'es'] as const)
+      tables[lang].group = { ...(tables[lang].group as object), item_one: 'One' };
+    for (const lang of ['zh', 'en', 'ja', 'ko', 'es'] as const)
+      tables[lang].a = { b: { c: { d: { e: { f: 'deep' } } } }, top: 'x' };
     const problems = findTableProblems(tables);
     expect(problems).toContain('group.item_one has no "_other" row beside it');
     expect(problems).toContain('a.b.c.d.e.f has 6 segments, not 2 to 5');
@@ -77,9 +93,21 @@ describe('rows left in English', () => {
   }
 
   it.each<[string, Tables, string]>([
-    ['a Japanese row copied from English', withChange('ja', { title: 'Members' }), 'ja: group.title is left in English: "Members"'],
-    ['one item of a Korean list', withChange('ko', { rules: ['하나', 'Two'] }), 'ko: group.rules is left in English: "Two"'],
-    ['a Spanish row around a placeholder', withChange('es', { count: '{{count}} members' }), 'es: group.count is left in English'],
+    [
+      'a Japanese row copied from English',
+      withChange('ja', { title: 'Members' }),
+      'ja: group.title is left in English: "Members"',
+    ],
+    [
+      'one item of a Korean list',
+      withChange('ko', { rules: ['하나', 'Two'] }),
+      'ko: group.rules is left in English: "Two"',
+    ],
+    [
+      'a Spanish row around a placeholder',
+      withChange('es', { count: '{{count}} members' }),
+      'es: group.count is left in English',
+    ],
     ['a Chinese row', withChange('zh', { title: 'Members' }), 'zh: group.title is left in English'],
   ])('reports %s', (_what, tables, expected) => {
     expect(findTableProblems(tables)).toEqual([expect.stringContaining(expected)]);
@@ -122,7 +150,13 @@ describe('glossary rules', () => {
     required: 'フォルダ',
     forbidden: ['グループ'],
   };
-  const CARPETA: GlossaryRule = { concept: 'folders', languages: ['es'], keys: ['folders.'], required: 'carpeta', forbidden: ['grupo'] };
+  const CARPETA: GlossaryRule = {
+    concept: 'folders',
+    languages: ['es'],
+    keys: ['folders.'],
+    required: 'carpeta',
+    forbidden: ['grupo'],
+  };
 
   type FolderRows = { title?: string; names?: string; chat?: string };
 
@@ -142,18 +176,31 @@ describe('glossary rules', () => {
   }
 
   it('accepts the required term in any letter case, and skips the listed exception', () => {
-    expect(findTableProblems(folders(), [{ ...FOLDERS, languages: ['ja'] }, { ...CARPETA, except: ['folders.list.groupChat'] }])).toEqual([]);
+    expect(
+      findTableProblems(folders(), [
+        { ...FOLDERS, languages: ['ja'] },
+        { ...CARPETA, except: ['folders.list.groupChat'] },
+      ]),
+    ).toEqual([]);
   });
 
   const JAPANESE_FOLDERS: GlossaryRule = { ...FOLDERS, languages: ['ja'] };
 
   it.each<[string, Tables, GlossaryRule, string[]]>([
-    ['a row without the term', folders({ title: 'カスタム' }), JAPANESE_FOLDERS, ['ja: folders.title lacks "フォルダ" (folders): "カスタム"']],
+    [
+      'a row without the term',
+      folders({ title: 'カスタム' }),
+      JAPANESE_FOLDERS,
+      ['ja: folders.title lacks "フォルダ" (folders): "カスタム"'],
+    ],
     [
       'a row under a prefix with the forbidden term',
       folders({ names: 'マイグループ' }),
       JAPANESE_FOLDERS,
-      ['ja: folders.list.names lacks "フォルダ" (folders): "マイグループ"', 'ja: folders.list.names holds "グループ" (folders): "マイグループ"'],
+      [
+        'ja: folders.list.names lacks "フォルダ" (folders): "マイグループ"',
+        'ja: folders.list.names holds "グループ" (folders): "マイグループ"',
+      ],
     ],
     [
       'the term missing in a Spanish row, whatever its case',
@@ -188,10 +235,17 @@ describe('glossary rules', () => {
     ]);
   });
 
-  it('the real glossary asks the folder term of a folder row and spares the folder manager\'s group chat row', () => {
+  it("the real glossary asks the folder term of a folder row and spares the folder manager's group chat row", () => {
     const tables = sound();
-    const rows = { zh: ['自定义分组', '群聊'], en: ['Custom Groups', 'Group chat'], ja: ['カスタムグループ', 'グループチャット'], ko: ['사용자 지정 폴더', '그룹 채팅'], es: ['Carpetas personalizadas', 'Chat de grupo'] } as const;
-    for (const [lang, [title, groupChat]] of Object.entries(rows)) tables[lang as keyof Tables].messages = { groups: { title, groupChat } };
+    const rows = {
+      zh: ['自定义分组', '群聊'],
+      en: ['Custom Groups', 'Group chat'],
+      ja: ['カスタムグループ', 'グループチャット'],
+      ko: ['사용자 지정 폴더', '그룹 채팅'],
+      es: ['Carpetas personalizadas', 'Chat de grupo'],
+    } as const;
+    for (const [lang, [title, groupChat]] of Object.entries(rows))
+      tables[lang as keyof Tables].messages = { groups: { title, groupChat } };
     expect(findTableProblems(tables)).toEqual([
       'ja: messages.groups.title lacks "フォルダ" (conversation folders): "カスタムグループ"',
       'ja: messages.groups.title holds "グループ" (conversation folders are not group chats): "カスタムグループ"',
@@ -199,7 +253,10 @@ describe('glossary rules', () => {
   });
 
   it('reports each entry that matches no row of a language it names', () => {
-    const rules: GlossaryRule[] = [FOLDERS, { concept: 'gone', languages: ['ko'], keys: ['folders.title', 'renamed.'], except: ['folders.old'] }];
+    const rules: GlossaryRule[] = [
+      FOLDERS,
+      { concept: 'gone', languages: ['ko'], keys: ['folders.title', 'renamed.'], except: ['folders.old'] },
+    ];
     expect(findUnmatchedGlossaryKeys(folders(), rules)).toEqual([
       'ko: glossary rule "gone" names renamed., which matches no row',
       'ko: glossary rule "gone" names folders.old, which matches no row',
@@ -221,16 +278,44 @@ describe('writing conventions', () => {
   }
 
   it.each<[string, Tables, string]>([
-    ['a blank between Latin and kana in Japanese', withRow('ja', 'WeChat ID を入力'), 'ja: row.text has a blank between a Latin word or a value and Japanese'],
-    ['a split QR code in Japanese', withRow('ja', 'QR コードをスキャン'), 'ja: row.text has a blank between a Latin word or a value and Japanese'],
-    ['a blank after a name in Japanese', withRow('ja', '{{name}} さん'), 'ja: row.text has a blank between a Latin word or a value and Japanese'],
-    ['half-width punctuation in Japanese', withRow('ja', 'よろしいですか?'), 'ja: row.text has half-width punctuation beside Japanese'],
+    [
+      'a blank between Latin and kana in Japanese',
+      withRow('ja', 'WeChat ID を入力'),
+      'ja: row.text has a blank between a Latin word or a value and Japanese',
+    ],
+    [
+      'a split QR code in Japanese',
+      withRow('ja', 'QR コードをスキャン'),
+      'ja: row.text has a blank between a Latin word or a value and Japanese',
+    ],
+    [
+      'a blank after a name in Japanese',
+      withRow('ja', '{{name}} さん'),
+      'ja: row.text has a blank between a Latin word or a value and Japanese',
+    ],
+    [
+      'half-width punctuation in Japanese',
+      withRow('ja', 'よろしいですか?'),
+      'ja: row.text has half-width punctuation beside Japanese',
+    ],
     ['a bare request in Korean', withRow('ko', '닉네임을 입력하세요'), 'ko: row.text asks with a bare -하세요'],
     ['three dots in Spanish', withRow('es', 'Cargando...'), 'es: row.text has three dots'],
     ['straight quotes in Spanish', withRow('es', '¿Eliminar "{{name}}"?'), 'es: row.text has straight quotes'],
-    ['a counted plural in Spanish', withRow('es', '{{count}} grupos'), 'es: row.text counts "grupos" with no "_one" row'],
-    ['a counted plural over a limit', withRow('es', '{{count}}/{{max}} ciudades seleccionadas'), 'es: row.text counts "ciudades"'],
-    ['a counted plural amid a sentence', withRow('es', 'Has enviado {{amount}} créditos'), 'es: row.text counts "créditos"'],
+    [
+      'a counted plural in Spanish',
+      withRow('es', '{{count}} grupos'),
+      'es: row.text counts "grupos" with no "_one" row',
+    ],
+    [
+      'a counted plural over a limit',
+      withRow('es', '{{count}}/{{max}} ciudades seleccionadas'),
+      'es: row.text counts "ciudades"',
+    ],
+    [
+      'a counted plural amid a sentence',
+      withRow('es', 'Has enviado {{amount}} créditos'),
+      'es: row.text counts "créditos"',
+    ],
   ])('reports %s', (_what, tables, expected) => {
     expect(findTableProblems(tables)).toEqual([expect.stringContaining(expected)]);
   });
@@ -284,13 +369,41 @@ describe('legal texts, brand rows and addresses', () => {
   });
 
   it.each<[string, Record<string, string>, string]>([
-    ['a section too few', { agreementBody: sections('other', 5, [1, 4]) }, 'ko: settingsDetails.about.agreementBody has 14 lines, not 17'],
-    ['a heading out of order', { policyBody: sections('other', 8, [1]).replace('2. Heading', '3. Heading') }, 'section 2 has no heading "2. …"'],
-    ['Chinese numerals outside zh', { policyBody: sections('zh', 8, [1]) }, 'ko: settingsDetails.about.policyBody section 1 has no heading'],
-    ['no empty line between sections', { agreementBody: sections('other', 6, [1, 4, 6]).replace('\n\n2.', '\nx\n2.') }, 'no empty line after section 1'],
-    ['a section that should name the brand', { agreementBody: sections('other', 6, [1, 6]) }, 'agreementBody section 4 does not name Zelvane'],
-    ['a brand row without the brand', { brandName: 'Zelvan' }, 'ko: settingsDetails.about.brandName does not name Zelvane'],
-    ['a web address', { tagline: 'See www.example.org' }, 'ko: settingsDetails.about.tagline holds a web or mail address'],
+    [
+      'a section too few',
+      { agreementBody: sections('other', 5, [1, 4]) },
+      'ko: settingsDetails.about.agreementBody has 14 lines, not 17',
+    ],
+    [
+      'a heading out of order',
+      { policyBody: sections('other', 8, [1]).replace('2. Heading', '3. Heading') },
+      'section 2 has no heading "2. …"',
+    ],
+    [
+      'Chinese numerals outside zh',
+      { policyBody: sections('zh', 8, [1]) },
+      'ko: settingsDetails.about.policyBody section 1 has no heading',
+    ],
+    [
+      'no empty line between sections',
+      { agreementBody: sections('other', 6, [1, 4, 6]).replace('\n\n2.', '\nx\n2.') },
+      'no empty line after section 1',
+    ],
+    [
+      'a section that should name the brand',
+      { agreementBody: sections('other', 6, [1, 6]) },
+      'agreementBody section 4 does not name Zelvane',
+    ],
+    [
+      'a brand row without the brand',
+      { brandName: 'Zelvan' },
+      'ko: settingsDetails.about.brandName does not name Zelvane',
+    ],
+    [
+      'a web address',
+      { tagline: 'See www.example.org' },
+      'ko: settingsDetails.about.tagline holds a web or mail address',
+    ],
     ['a link', { tagline: 'Go to https://example.org' }, 'holds a web or mail address'],
     ['a mail address', { tagline: 'Write to help@example.org' }, 'holds a web or mail address'],
   ])('reports %s', (_what, about, expected) => {
@@ -300,7 +413,13 @@ describe('legal texts, brand rows and addresses', () => {
 
 describe('findNamespaceKeyProblems', () => {
   const keys = { settingsPage: ['logout', 'rows.label'] };
-  const table = (settingsPage: unknown): Tables => ({ zh: { settingsPage }, en: { settingsPage }, ja: { settingsPage }, ko: { settingsPage }, es: { settingsPage } });
+  const table = (settingsPage: unknown): Tables => ({
+    zh: { settingsPage },
+    en: { settingsPage },
+    ja: { settingsPage },
+    ko: { settingsPage },
+    es: { settingsPage },
+  });
 
   it('accepts a namespace holding exactly its keys', () => {
     expect(findNamespaceKeyProblems(table({ logout: 'x', rows: { label: 'y' } }), keys)).toEqual([]);

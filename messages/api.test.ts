@@ -75,7 +75,10 @@ describe('fetchConversationGroups', () => {
         for (let index = 1; index < groups.length; index += 1) {
           const [before, after] = [groups[index - 1], groups[index]];
           if (before === undefined || after === undefined) continue;
-          expect(before.sortOrder < after.sortOrder || (before.sortOrder === after.sortOrder && before.createdAt <= after.createdAt)).toBe(true);
+          expect(
+            before.sortOrder < after.sortOrder ||
+              (before.sortOrder === after.sortOrder && before.createdAt <= after.createdAt),
+          ).toBe(true);
         }
       }),
     );

@@ -99,5 +99,8 @@ export async function deleteNoteGroup(id: string): Promise<void> {
 
 /** The server's list in its new order, which the caller takes even when it differs from what was sent. */
 export async function reorderNoteGroups(groupIds: readonly string[]): Promise<NoteGroup[]> {
-  return readList(await apiClient<unknown>('/note/group/order', { method: 'PATCH', body: { groupIds } }), readNoteGroup);
+  return readList(
+    await apiClient<unknown>('/note/group/order', { method: 'PATCH', body: { groupIds } }),
+    readNoteGroup,
+  );
 }

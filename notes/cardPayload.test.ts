@@ -77,7 +77,11 @@ describe('buildNoteCardPayloadFromSummary', () => {
     ['a count of -3', { showcaseCount: -3 }, 0],
     ['a count of 2.5', { showcaseCount: 2.5 }, 2.5],
     ['the showcase items', { sections: { showcase: { items: [1, 2] } } }, 2],
-    ['an explicit empty showcase, even with a cover', { cover: { url: 'c' }, sections: { showcase: { items: [] } } }, 0],
+    [
+      'an explicit empty showcase, even with a cover',
+      { cover: { url: 'c' }, sections: { showcase: { items: [] } } },
+      0,
+    ],
     ['1 for a cover, even with 5 images', { cover: { url: 'c' }, imageCount: 5 }, 1],
     ['the image count without a cover', { imageCount: 5 }, 5],
   ])('showcaseCount: %s', (_case, fields, expected) => {

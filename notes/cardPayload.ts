@@ -38,7 +38,8 @@ function hasTextOf(note: NoteCardSource): boolean {
 }
 
 function showcaseCountOf(note: NoteCardSource): number {
-  if (typeof note.showcaseCount === 'number' && Number.isFinite(note.showcaseCount)) return Math.max(0, note.showcaseCount);
+  if (typeof note.showcaseCount === 'number' && Number.isFinite(note.showcaseCount))
+    return Math.max(0, note.showcaseCount);
   const items = note.sections?.showcase?.items;
   if (Array.isArray(items)) return items.length;
   if (note.cover !== undefined && note.cover !== null) return 1;

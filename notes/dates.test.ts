@@ -79,12 +79,32 @@ describe('buildNoteMeta', () => {
   const today = local(3, 7, 8, 0, 0);
   it.each([
     ['the date alone', { updatedAt: today }, defaults, '08:00'],
-    ['two groups joined by the ideographic comma in every language', { updatedAt: today, groupNames: ['A', 'B'] }, english, '08:00 | A、B'],
-    ['three groups as the overflow text', { updatedAt: today, groupNames: ['A', 'B', 'C'] }, defaults, '08:00 | A、B +1'],
+    [
+      'two groups joined by the ideographic comma in every language',
+      { updatedAt: today, groupNames: ['A', 'B'] },
+      english,
+      '08:00 | A、B',
+    ],
+    [
+      'three groups as the overflow text',
+      { updatedAt: today, groupNames: ['A', 'B', 'C'] },
+      defaults,
+      '08:00 | A、B +1',
+    ],
     ['four groups in English', { updatedAt: today, groupNames: ['A', 'B', 'C', 'D'] }, english, '08:00 | A, B +2'],
     ['counts, none at 0', { updatedAt: today, imageCount: 3, videoCount: 0 }, english, '08:00 | 3 images'],
-    ['everything in order', { updatedAt: today, groupNames: ['A'], imageCount: 2, videoCount: 1 }, defaults, '08:00 | A | 2图片 | 1视频'],
-    ['an unreadable date leaves its piece out', { updatedAt: 'soon', groupNames: ['A'], videoCount: 2 }, defaults, 'A | 2视频'],
+    [
+      'everything in order',
+      { updatedAt: today, groupNames: ['A'], imageCount: 2, videoCount: 1 },
+      defaults,
+      '08:00 | A | 2图片 | 1视频',
+    ],
+    [
+      'an unreadable date leaves its piece out',
+      { updatedAt: 'soon', groupNames: ['A'], videoCount: 2 },
+      defaults,
+      'A | 2视频',
+    ],
   ])('%s', (_name, input, lookup, expected) => {
     expect(buildNoteMeta(input, lookup, NOW)).toBe(expected);
   });

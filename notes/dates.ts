@@ -73,7 +73,12 @@ export function buildNoteMeta(input: NoteMetaInput, t: NoteTextLookup, now: Date
     const [first = '', second = ''] = names;
     const extra = names.length - 2;
     pieces.push(
-      t('notes.format.groupOverflow', { first, second, extra, defaultValue: `${first}${GROUP_JOINER}${second} +${extra}` }),
+      t('notes.format.groupOverflow', {
+        first,
+        second,
+        extra,
+        defaultValue: `${first}${GROUP_JOINER}${second} +${extra}`,
+      }),
     );
   }
   if (positive(input.imageCount)) {

@@ -82,22 +82,29 @@ describe('runWithConcurrencyLimit', () => {
     [5, 5, [5]],
     [3, 10, [3]],
     [0, 5, []],
-  ])('sends %i items with a limit of %i in batches of %j, each after the last one succeeded', async (count, limit, batches) => {
-    const { pending, task } = recorder();
-    const done = runWithConcurrencyLimit(Array.from({ length: count }, (_, index) => index), limit, task);
-    const seen: number[] = [];
-    for (let batch = 0; batch < batches.length; batch += 1) {
-      await flush();
-      seen.push(pending.length);
-      // The next batch waits for every request of this one.
-      pending.splice(0).forEach((request, index, list) => {
-        if (index < list.length - 1) request.resolve();
-        else setImmediate(request.resolve);
-      });
-    }
-    await done;
-    expect(seen).toEqual(batches);
-  });
+  ])(
+    'sends %i items with a limit of %i in batches of %j, each after the last one succeeded',
+    async (count, limit, batches) => {
+      const { pending, task } = recorder();
+      const done = runWithConcurrencyLimit(
+        Array.from({ length: count }, (_, index) => index),
+        limit,
+        task,
+      );
+      const seen: number[] = [];
+      for (let batch = 0; batch < batches.length; batch += 1) {
+        await flush();
+        seen.push(pending.length);
+        // The next batch waits for every request of this one.
+        pending.splice(0).forEach((request, index, list) => {
+          if (index < list.length - 1) request.resolve();
+          else setImmediate(request.resolve);
+        });
+      }
+      await done;
+      expect(seen).toEqual(batches);
+    },
+  );
 
   it('stops at the first failure; the rest of its batch still runs to its end', async () => {
     const { pending, settled, task } = recorder();

@@ -19,7 +19,13 @@ import {
 const para = (text: string) => ({ type: 'paragraph', content: [{ text }] });
 const image = (url: string, props: Record<string, unknown> = {}) => ({ type: 'image', props: { url, ...props } });
 const video = (url: string, props: Record<string, unknown> = {}) => ({ type: 'video', props: { url, ...props } });
-const item = (type: string, url: string, extra: Record<string, unknown> = {}) => ({ type, url, objectKey: `k-${url}`, sortOrder: 0, ...extra });
+const item = (type: string, url: string, extra: Record<string, unknown> = {}) => ({
+  type,
+  url,
+  objectKey: `k-${url}`,
+  sortOrder: 0,
+  ...extra,
+});
 
 const M = item('IMAGE', 'm.jpg');
 const S = item('VIDEO', 's.mp4');
@@ -57,7 +63,10 @@ describe('the viewer', () => {
   it('builds the legacy showcase from the top-level blocks: the media entry by url (the last one), else image-N', () => {
     const note = {
       contentJson: [para('x'), image(''), image('a.jpg'), video('v.mp4'), image('n.jpg')],
-      media: [{ type: 'VIDEO', url: 'a.jpg', n: 1 }, { type: 'OTHER', url: 'a.jpg', n: 2 }],
+      media: [
+        { type: 'VIDEO', url: 'a.jpg', n: 1 },
+        { type: 'OTHER', url: 'a.jpg', n: 2 },
+      ],
       sections: { text: { contentJson: [image('ignored.jpg')] } },
     };
     expect(buildNoteSections(note).showcase.items).toEqual([
@@ -85,7 +94,11 @@ describe('availability and the initial section', () => {
   it.each([
     ['blank text', { content: '   ' }, { hasText: false, hasLocation: false }],
     ['a text block', { contentJson: [para('')] }, { hasText: true }],
-    ['a location of blank title only', { sections: { location: { title: '  ', address: null, latitude: null, longitude: null } } }, { hasLocation: false }],
+    [
+      'a location of blank title only',
+      { sections: { location: { title: '  ', address: null, latitude: null, longitude: null } } },
+      { hasLocation: false },
+    ],
     ['a location with latitude 0', { sections: { location: { title: null, latitude: 0 } } }, { hasLocation: true }],
   ])('%s', (_name, note, expected) => {
     expect(getNoteSectionAvailability(sectionsOf(note))).toMatchObject(expected);
@@ -122,14 +135,29 @@ describe('the editor', () => {
   it('reads a legacy showcase from the section blocks, images after matching, with the block position as sortOrder', () => {
     const note = {
       contentJson: [image('ignored.jpg', { objectKey: 'z' })],
-      media: [{ type: 'IMAGE', objectKey: 'ka', url: 'a.jpg', sortOrder: 9 }, { type: 'VIDEO', objectKey: 'kv', url: 'v.jpg' }],
+      media: [
+        { type: 'IMAGE', objectKey: 'ka', url: 'a.jpg', sortOrder: 9 },
+        { type: 'VIDEO', objectKey: 'kv', url: 'v.jpg' },
+      ],
       sections: {
-        text: { contentJson: [para('t'), video('x.mp4'), image('a.jpg'), image('v.jpg'), image('own.jpg', { objectKey: 'ko' }), image('lost.jpg')] },
+        text: {
+          contentJson: [
+            para('t'),
+            video('x.mp4'),
+            image('a.jpg'),
+            image('v.jpg'),
+            image('own.jpg', { objectKey: 'ko' }),
+            image('lost.jpg'),
+          ],
+        },
       },
     };
     expect(resolveNoteEditorSections(note)).toEqual({
       textBlocks: [para('t')],
-      media: [{ type: 'IMAGE', objectKey: 'ka', url: 'a.jpg', sortOrder: 9 }, { type: 'VIDEO', objectKey: 'kv', url: 'v.jpg', sortOrder: 1 }],
+      media: [
+        { type: 'IMAGE', objectKey: 'ka', url: 'a.jpg', sortOrder: 9 },
+        { type: 'VIDEO', objectKey: 'kv', url: 'v.jpg', sortOrder: 1 },
+      ],
       showcase: [
         { type: 'IMAGE', objectKey: 'ka', url: 'a.jpg', sortOrder: 1 },
         { type: 'IMAGE', objectKey: 'ko', url: 'own.jpg', sortOrder: 3 },
@@ -149,7 +177,10 @@ describe('the editor', () => {
   });
 
   it('drops media blocks from the text', () => {
-    expect(getTextOnlyBlocks([para('a'), image('x'), { type: 'mystery' }, video('y')])).toEqual([para('a'), { type: 'mystery' }]);
+    expect(getTextOnlyBlocks([para('a'), image('x'), { type: 'mystery' }, video('y')])).toEqual([
+      para('a'),
+      { type: 'mystery' },
+    ]);
   });
 });
 
@@ -167,7 +198,11 @@ describe('block conversions', () => {
   });
 
   it('extractMediaFromBlocks numbers the media blocks with a url', () => {
-    const blocks = [image(''), video('v.mp4', { objectKey: 3, width: 10, mimeType: 'video/mp4' }), image('a.jpg', { objectKey: 'k' })];
+    const blocks = [
+      image(''),
+      video('v.mp4', { objectKey: 3, width: 10, mimeType: 'video/mp4' }),
+      image('a.jpg', { objectKey: 'k' }),
+    ];
     expect(extractMediaFromBlocks(blocks)).toEqual([
       { type: 'VIDEO', objectKey: '', url: 'v.mp4', width: 10, mimeType: 'video/mp4', sortOrder: 0 },
       { type: 'IMAGE', objectKey: 'k', url: 'a.jpg', sortOrder: 1 },
@@ -200,17 +235,37 @@ describe('block conversions', () => {
 describe('random input', () => {
   // Notes that look like notes often enough to reach the inner rules.
   const block = fc.oneof(
-    fc.record({ type: fc.constantFrom('paragraph', 'image', 'video', 'heading', 'x'), content: fc.jsonValue(), props: fc.jsonValue() }),
+    fc.record({
+      type: fc.constantFrom('paragraph', 'image', 'video', 'heading', 'x'),
+      content: fc.jsonValue(),
+      props: fc.jsonValue(),
+    }),
     fc.jsonValue(),
   );
-  const list = fc.oneof(fc.array(fc.oneof(block, fc.record({ type: fc.constantFrom('IMAGE', 'VIDEO'), url: fc.string(), objectKey: fc.jsonValue() }))), fc.jsonValue());
+  const list = fc.oneof(
+    fc.array(
+      fc.oneof(
+        block,
+        fc.record({ type: fc.constantFrom('IMAGE', 'VIDEO'), url: fc.string(), objectKey: fc.jsonValue() }),
+      ),
+    ),
+    fc.jsonValue(),
+  );
   const note = fc.oneof(
     fc.jsonValue(),
     fc.record({
       content: fc.jsonValue(),
       contentJson: list,
       media: list,
-      sections: fc.oneof(fc.jsonValue(), fc.record({ text: fc.record({ content: fc.jsonValue(), contentJson: list }), media: fc.record({ items: list }), showcase: fc.record({ items: list }), location: fc.jsonValue() })),
+      sections: fc.oneof(
+        fc.jsonValue(),
+        fc.record({
+          text: fc.record({ content: fc.jsonValue(), contentJson: list }),
+          media: fc.record({ items: list }),
+          showcase: fc.record({ items: list }),
+          location: fc.jsonValue(),
+        }),
+      ),
     }),
   );
 

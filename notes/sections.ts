@@ -19,7 +19,12 @@ type Fields = Record<string, unknown>;
 export const NOTE_SECTION_NAMES = ['text', 'media', 'showcase', 'location'] as const;
 export type NoteSectionName = (typeof NOTE_SECTION_NAMES)[number];
 
-export type NoteSectionAvailability = { hasText: boolean; hasMedia: boolean; hasShowcase: boolean; hasLocation: boolean };
+export type NoteSectionAvailability = {
+  hasText: boolean;
+  hasMedia: boolean;
+  hasShowcase: boolean;
+  hasLocation: boolean;
+};
 
 const objectOr = (value: unknown): Fields => (isPlainObject(value) ? value : {});
 const isSet = (value: unknown): boolean => value !== undefined && value !== null;
@@ -49,7 +54,11 @@ function sourcesOf(note: unknown): Sources {
 }
 
 /** Which list each section shows: one explicit list empties the other; legacy only when neither is. */
-function chooseLists<T>(sources: Sources, explicit: (items: unknown) => T[], legacy: () => { media: T[]; showcase: T[] }) {
+function chooseLists<T>(
+  sources: Sources,
+  explicit: (items: unknown) => T[],
+  legacy: () => { media: T[]; showcase: T[] },
+) {
   if (!sources.mediaExplicit && !sources.showcaseExplicit) return legacy();
   return {
     media: sources.mediaExplicit ? explicit(sources.mediaItems) : [],
@@ -125,7 +134,10 @@ export function getNoteSectionAvailability(sections: NoteSections): NoteSectionA
     hasShowcase: sections.showcase.items.length > 0,
     hasLocation:
       isPlainObject(location) &&
-      (isNonBlank(location.title) || isNonBlank(location.address) || isNumber(location.latitude) || isNumber(location.longitude)),
+      (isNonBlank(location.title) ||
+        isNonBlank(location.address) ||
+        isNumber(location.latitude) ||
+        isNumber(location.longitude)),
   };
 }
 

@@ -13,7 +13,12 @@ const notes: NoteSummary[] = [
   note('a', { title: 'Alpine hut', contentPreview: 'Snow at night', groups: [travel] }),
   note('b', { title: 'Brewing', pinned: true, groups: [tea] }),
   note('c', { title: 'Cafe list', contentPreview: null, groups: [] }),
-  note('d', { title: 'Dim sum', contentPreview: 'Tea house near the ALPINE road', pinned: true, groups: [travel, tea] }),
+  note('d', {
+    title: 'Dim sum',
+    contentPreview: 'Tea house near the ALPINE road',
+    pinned: true,
+    groups: [travel, tea],
+  }),
   note('e', { title: 'Errands', groups: [] }),
 ];
 
@@ -57,15 +62,20 @@ describe('selectVisibleNotes', () => {
       groups: fc.array(fc.constantFrom(travel, tea), { maxLength: 2 }),
     });
     fc.assert(
-      fc.property(fc.array(arbitraryNote), fc.constantFrom('all', 'ungrouped', 'g-tea'), fc.string(), (list, tab, search) => {
-        const shown = selectVisibleNotes(list, tab, search);
-        const firstUnpinned = shown.findIndex((item) => item.pinned !== true);
-        if (firstUnpinned >= 0) expect(shown.slice(firstUnpinned).every((item) => item.pinned !== true)).toBe(true);
-        const order = (item: (typeof list)[number]) => list.indexOf(item);
-        const pinned = shown.filter((item) => item.pinned === true);
-        expect(pinned.map(order)).toEqual([...pinned.map(order)].sort((x, y) => x - y));
-        expect(new Set(shown).size).toBe(shown.length);
-      }),
+      fc.property(
+        fc.array(arbitraryNote),
+        fc.constantFrom('all', 'ungrouped', 'g-tea'),
+        fc.string(),
+        (list, tab, search) => {
+          const shown = selectVisibleNotes(list, tab, search);
+          const firstUnpinned = shown.findIndex((item) => item.pinned !== true);
+          if (firstUnpinned >= 0) expect(shown.slice(firstUnpinned).every((item) => item.pinned !== true)).toBe(true);
+          const order = (item: (typeof list)[number]) => list.indexOf(item);
+          const pinned = shown.filter((item) => item.pinned === true);
+          expect(pinned.map(order)).toEqual([...pinned.map(order)].sort((x, y) => x - y));
+          expect(new Set(shown).size).toBe(shown.length);
+        },
+      ),
     );
   });
 });
@@ -78,7 +88,16 @@ describe('buildNoteTabs', () => {
   ];
 
   it.each([
-    ['no groups and no notes', [], 0, 0, [['all', 'All 0'], ['ungrouped', 'Ungrouped 0']]],
+    [
+      'no groups and no notes',
+      [],
+      0,
+      0,
+      [
+        ['all', 'All 0'],
+        ['ungrouped', 'Ungrouped 0'],
+      ],
+    ],
     [
       'groups with the server’s own counts, in its order',
       groups,

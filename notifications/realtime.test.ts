@@ -1,5 +1,5 @@
-import { handleNotificationCreated } from './realtime';
 import { INTERACTIVE_LIST_LIMIT, mergeInteractive } from './interactive';
+import { handleNotificationCreated } from './realtime';
 import { useNotificationCenterStore } from './store';
 import { NOTIFICATION_TEXT_MAX_LENGTH, readNotificationItem, type NotificationItem } from './types';
 
@@ -19,10 +19,22 @@ describe('the interactive notification list', () => {
   });
 
   it.each([
-    ['a repeated id takes the newer entry at the front', [note('b', { read: true })], [note('a'), note('b'), note('c')], ['b', 'a', 'c'], 5],
+    [
+      'a repeated id takes the newer entry at the front',
+      [note('b', { read: true })],
+      [note('a'), note('b'), note('c')],
+      ['b', 'a', 'c'],
+      5,
+    ],
     ['ids repeated inside the new page stay once', [note('a'), note('a', { read: true })], [], ['a'], 5],
     ['a full list drops its oldest', [note('x')], [note('a'), note('b'), note('c')], ['x', 'a', 'b'], 3],
-    ['a page longer than the limit keeps its first entries', [note('x'), note('y'), note('z')], [note('a')], ['x', 'y'], 2],
+    [
+      'a page longer than the limit keeps its first entries',
+      [note('x'), note('y'), note('z')],
+      [note('a')],
+      ['x', 'y'],
+      2,
+    ],
   ])('%s', (_name, items, earlier, ids, limit) => {
     expect(mergeInteractive(items, earlier, limit).map((item) => item.id)).toEqual(ids);
   });
@@ -31,7 +43,9 @@ describe('the interactive notification list', () => {
 describe('readNotificationItem', () => {
   it('cuts over-long texts, nested ones too, and keeps everything else as received', () => {
     const huge = 'x'.repeat(20 * 1024 * 1024);
-    const item = readNotificationItem(note('n1', { content: huge, fromCirclePost: { id: 'p1', excerpt: huge }, count: 3 }));
+    const item = readNotificationItem(
+      note('n1', { content: huge, fromCirclePost: { id: 'p1', excerpt: huge }, count: 3 }),
+    );
     expect(item?.content).toHaveLength(NOTIFICATION_TEXT_MAX_LENGTH);
     expect(item?.fromCirclePost).toEqual({ id: 'p1', excerpt: 'x'.repeat(NOTIFICATION_TEXT_MAX_LENGTH) });
     expect(item).toMatchObject({ id: 'n1', type: 'TRACE_LIKE', read: false, count: 3 });
@@ -42,10 +56,12 @@ describe('readNotificationItem', () => {
     expect(readNotificationItem(record)).toBe(record);
   });
 
-  it.each([[null], ['text'], [{ id: '', type: 'TRACE_LIKE', content: '', read: false, createdAt: '' }], [{ ...note('n1'), read: 'no' }]])(
-    'reads %p as no notification',
-    (value) => {
-      expect(readNotificationItem(value)).toBeNull();
-    },
-  );
+  it.each([
+    [null],
+    ['text'],
+    [{ id: '', type: 'TRACE_LIKE', content: '', read: false, createdAt: '' }],
+    [{ ...note('n1'), read: 'no' }],
+  ])('reads %p as no notification', (value) => {
+    expect(readNotificationItem(value)).toBeNull();
+  });
 });

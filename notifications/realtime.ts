@@ -7,7 +7,7 @@ import {
   registerRealtimeRecovery,
 } from '@/messaging/realtime';
 
-import { fetchNotificationUnreadSummary, fetchNotifications } from './api';
+import { fetchNotifications, fetchNotificationUnreadSummary } from './api';
 import { INTERACTIVE_NOTIFICATION_TYPES, mergeInteractive } from './interactive';
 import { useCircleNotificationStore, useNotificationCenterStore } from './store';
 import { readNotificationItem } from './types';
@@ -46,7 +46,11 @@ registerRealtimeHandler('system.notification.unread.changed', (payload) => {
 
 registerBadgeRecovery(async () => {
   const summary = await fetchNotificationUnreadSummary();
-  return { discoverUnread: summary.discoverUnread, profileUnread: summary.profileUnread, systemUnread: summary.totalUnread };
+  return {
+    discoverUnread: summary.discoverUnread,
+    profileUnread: summary.profileUnread,
+    systemUnread: summary.totalUnread,
+  };
 });
 
 // The first page goes before the earlier entries; a failed or empty page leaves the list as it is.

@@ -56,7 +56,9 @@ describe('the plaza calls against the stand-in server', () => {
   });
 
   async function signInAs(account: Pick<Account, 'email' | 'password'>): Promise<void> {
-    const answer = await standIns.call('POST', '/auth/login', { body: { email: account.email, password: account.password, platform: 2 } });
+    const answer = await standIns.call('POST', '/auth/login', {
+      body: { email: account.email, password: account.password, platform: 2 },
+    });
     const tokens = answer.body.data as { accessToken: string; refreshToken: string };
     mods.session.useAuthStore.getState().setSession(tokens, null);
   }
@@ -100,7 +102,13 @@ describe('the plaza calls against the stand-in server', () => {
     expect(hoursLeft.some((hours) => hours <= 24)).toBe(true);
     expect(hoursLeft.some((hours) => hours > 24 && hours <= 72)).toBe(true);
     expect(hoursLeft.some((hours) => hours > 72)).toBe(true);
-    expect(all[0]).toMatchObject({ id: SUNRISE, isHorn: true, signupCount: 2, circle: { name: 'Weekend hikers' }, author: { id: ALICE.id } });
+    expect(all[0]).toMatchObject({
+      id: SUNRISE,
+      isHorn: true,
+      signupCount: 2,
+      circle: { name: 'Weekend hikers' },
+      author: { id: ALICE.id },
+    });
   });
 
   it('answers the requirements with each viewer verdict', async () => {
@@ -121,9 +129,21 @@ describe('the plaza calls against the stand-in server', () => {
   });
 
   it.each<[string, Record<string, string>, (post: PlazaPost) => boolean]>([
-    ['one circle', { circleId: 'c-street-food' }, (post) => (post.circles ?? []).some((circle) => circle.id === 'c-street-food')],
-    ['a set of circles', { circleIds: 'c-night-readers,c-street-food' }, (post) => (post.circles ?? []).some((circle) => circle.id !== HIKERS)],
-    ['cities', { cities: '上海,北京' }, (post) => (post.cities ?? []).some((city) => city === '上海' || city === '北京')],
+    [
+      'one circle',
+      { circleId: 'c-street-food' },
+      (post) => (post.circles ?? []).some((circle) => circle.id === 'c-street-food'),
+    ],
+    [
+      'a set of circles',
+      { circleIds: 'c-night-readers,c-street-food' },
+      (post) => (post.circles ?? []).some((circle) => circle.id !== HIKERS),
+    ],
+    [
+      'cities',
+      { cities: '上海,北京' },
+      (post) => (post.cities ?? []).some((city) => city === '上海' || city === '北京'),
+    ],
   ])('narrows the feed by %s', async (_case, query, passes) => {
     await signInAs(BOB);
     const { items } = await mods.plaza.fetchPlazaFeed({ ...query, limit: 50 });
@@ -134,7 +154,9 @@ describe('the plaza calls against the stand-in server', () => {
 
   it('refuses a cursor it never gave out', async () => {
     await signInAs(BOB);
-    await expect(mods.plaza.fetchPlazaFeed({ cursor: 'pc_made-up' })).rejects.toEqual(refusal('PLAZA_INVALID_CURSOR', 400));
+    await expect(mods.plaza.fetchPlazaFeed({ cursor: 'pc_made-up' })).rejects.toEqual(
+      refusal('PLAZA_INVALID_CURSOR', 400),
+    );
   });
 
   it('creates a post at the head of the feed and the own posts, with the circles and cities as sent', async () => {
@@ -154,12 +176,21 @@ describe('the plaza calls against the stand-in server', () => {
     await signInAs(BOB);
     expect((await mods.plaza.fetchPlazaFeed()).items[0]?.id).toBe(created.id);
     await signInAs(ALICE);
-    expect((await mods.plaza.fetchMyCirclePosts()).items[0]).toMatchObject({ id: created.id, circleId: HIKERS, status: 'ACTIVE' });
+    expect((await mods.plaza.fetchMyCirclePosts()).items[0]).toMatchObject({
+      id: created.id,
+      circleId: HIKERS,
+      status: 'ACTIVE',
+    });
   });
 
   it.each<[string, Account, Record<string, unknown>, string]>([
     ['a post by a stranger to the circle', CAROL, { circleIds: [HIKERS] }, 'PLAZA_NOT_ACTIVE_MEMBER'],
-    ['a post into a circle of which one is a member and one is not', ALICE, { circleIds: [HIKERS, 'c-street-food'] }, 'PLAZA_NOT_ACTIVE_MEMBER'],
+    [
+      'a post into a circle of which one is a member and one is not',
+      ALICE,
+      { circleIds: [HIKERS, 'c-street-food'] },
+      'PLAZA_NOT_ACTIVE_MEMBER',
+    ],
     ['a post with a note that is not the author’s', ALICE, { noteId: 'note-1' }, 'PLAZA_NOTE_INVALID'],
   ])('refuses %s, and the feed stays as it was', async (_case, account, change, errorCode) => {
     await signInAs(account);
@@ -191,7 +222,9 @@ describe('the plaza calls against the stand-in server', () => {
     await expect(mods.plaza.fetchPlazaPost(SUNRISE)).resolves.toMatchObject({ id: SUNRISE });
     await expect(mods.plaza.fetchPlazaPost('nope')).rejects.toEqual(refusal('PLAZA_POST_NOT_FOUND', 404));
     // The id stays one segment: the server is asked for that post, not for another route.
-    await expect(mods.plaza.fetchPlazaPost(`${SUNRISE}/../../feed`)).rejects.toEqual(refusal('PLAZA_POST_NOT_FOUND', 404));
+    await expect(mods.plaza.fetchPlazaPost(`${SUNRISE}/../../feed`)).rejects.toEqual(
+      refusal('PLAZA_POST_NOT_FOUND', 404),
+    );
   });
 
   it("reads all of Alice's own posts over two pages, with their sign-up counts", async () => {
@@ -199,8 +232,17 @@ describe('the plaza calls against the stand-in server', () => {
     expect(await mods.plaza.fetchMyCirclePosts(1)).toMatchObject({ hasMore: true, items: expect.any(Array) });
     const posts = await mods.plaza.fetchAllMyCirclePosts();
     expect(posts).toHaveLength(13);
-    expect(posts[0]).toMatchObject({ id: SUNRISE, signupCount: 2, unreadSignupCount: 2, status: 'ACTIVE', circleId: HIKERS });
-    expect(posts.find((post) => post.id === 'pp-west-lake-picnic')).toMatchObject({ status: 'EXPIRED', unreadSignupCount: 0 });
+    expect(posts[0]).toMatchObject({
+      id: SUNRISE,
+      signupCount: 2,
+      unreadSignupCount: 2,
+      status: 'ACTIVE',
+      circleId: HIKERS,
+    });
+    expect(posts.find((post) => post.id === 'pp-west-lake-picnic')).toMatchObject({
+      status: 'EXPIRED',
+      unreadSignupCount: 0,
+    });
   });
 
   it('lists the signers newest first and marks them seen, which the unread count follows', async () => {
@@ -210,7 +252,13 @@ describe('the plaza calls against the stand-in server', () => {
     expect(before).toEqual({
       recognitionOpen: false,
       items: [
-        expect.objectContaining({ userId: CAROL.id, imUserId: CAROL.id.replace(/-/g, ''), nickname: 'Carol', seen: false, recognized: false }),
+        expect.objectContaining({
+          userId: CAROL.id,
+          imUserId: CAROL.id.replace(/-/g, ''),
+          nickname: 'Carol',
+          seen: false,
+          recognized: false,
+        }),
         expect.objectContaining({ userId: BOB.id, nickname: 'Bob', seen: false }),
       ],
     });

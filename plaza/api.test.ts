@@ -46,7 +46,8 @@ beforeEach(() => {
     });
     const parsed = new URL(path, 'https://plaza.test');
     const data = answerFor(parsed.pathname, parsed.searchParams);
-    if (data instanceof Error) return new Response(JSON.stringify({ code: 500, message: 'boom', data: null }), { status: 500 });
+    if (data instanceof Error)
+      return new Response(JSON.stringify({ code: 500, message: 'boom', data: null }), { status: 500 });
     return new Response(JSON.stringify({ code: 0, message: 'ok', data }), { status: 200 });
   }) as typeof fetch;
 });
@@ -106,10 +107,22 @@ describe('the plaza operations', () => {
     ['reportPlazaPost', () => reportPlazaPost('p1'), 'POST', '/circle-plaza/posts/p1/report', '{}'],
     ['signupForPost', () => signupForPost('p1'), 'POST', '/circle-plaza/posts/p1/signup', undefined],
     ['cancelSignup', () => cancelSignup('p1'), 'DELETE', '/circle-plaza/posts/p1/signup', undefined],
-    ['fetchMyCirclePosts, page 1 by default', () => fetchMyCirclePosts(), 'GET', '/circle-plaza/me/posts?page=1', undefined],
+    [
+      'fetchMyCirclePosts, page 1 by default',
+      () => fetchMyCirclePosts(),
+      'GET',
+      '/circle-plaza/me/posts?page=1',
+      undefined,
+    ],
     ['fetchMyCirclePosts, page 3', () => fetchMyCirclePosts(3), 'GET', '/circle-plaza/me/posts?page=3', undefined],
     ['fetchMyPostSignups', () => fetchMyPostSignups('p1'), 'GET', '/circle-plaza/me/posts/p1/signups', undefined],
-    ['markMyPostSignupsRead', () => markMyPostSignupsRead('p1'), 'POST', '/circle-plaza/me/posts/p1/signups/read', undefined],
+    [
+      'markMyPostSignupsRead',
+      () => markMyPostSignupsRead('p1'),
+      'POST',
+      '/circle-plaza/me/posts/p1/signups/read',
+      undefined,
+    ],
     [
       'submitPostCollaborationRecognitions',
       () => submitPostCollaborationRecognitions('p1', ['u2', 'u3']),
@@ -117,13 +130,17 @@ describe('the plaza operations', () => {
       '/circle-plaza/me/posts/p1/collaboration-recognitions',
       '{"recipientIds":["u2","u3"]}',
     ],
-    ['fetchMySignupsUnreadCount', () => fetchMySignupsUnreadCount(), 'GET', '/circle-plaza/me/signups/unread-count', undefined],
+    [
+      'fetchMySignupsUnreadCount',
+      () => fetchMySignupsUnreadCount(),
+      'GET',
+      '/circle-plaza/me/signups/unread-count',
+      undefined,
+    ],
   ])('%s sends %s %s', async (_name, call, method, path, body) => {
     answerFor = validAnswer;
     await call();
-    expect(sent).toEqual([
-      { method, path, body, contentType: body === undefined ? undefined : 'application/json' },
-    ]);
+    expect(sent).toEqual([{ method, path, body, contentType: body === undefined ? undefined : 'application/json' }]);
   });
 
   const BY_ID: [string, (id: string) => Promise<unknown>, string][] = [
@@ -134,22 +151,29 @@ describe('the plaza operations', () => {
     ['cancelSignup', cancelSignup, '/circle-plaza/posts/{id}/signup'],
     ['fetchMyPostSignups', fetchMyPostSignups, '/circle-plaza/me/posts/{id}/signups'],
     ['markMyPostSignupsRead', markMyPostSignupsRead, '/circle-plaza/me/posts/{id}/signups/read'],
-    ['submitPostCollaborationRecognitions', (id) => submitPostCollaborationRecognitions(id, ['u2']), '/circle-plaza/me/posts/{id}/collaboration-recognitions'],
+    [
+      'submitPostCollaborationRecognitions',
+      (id) => submitPostCollaborationRecognitions(id, ['u2']),
+      '/circle-plaza/me/posts/{id}/collaboration-recognitions',
+    ],
   ];
 
-  it.each(BY_ID)('%s puts a post id with "/", "?", "#" or a lone surrogate into one segment', async (_name, call, template) => {
-    answerFor = validAnswer;
-    const cases: [string, string][] = [
-      ['../admin/p?x=1#y', '..%2Fadmin%2Fp%3Fx%3D1%23y'],
-      ['p\uD800', 'p%EF%BF%BD'],
-      ['ordinary-Id_1.2~', 'ordinary-Id_1.2~'],
-    ];
-    for (const [id, segment] of cases) {
-      sent = [];
-      await call(id);
-      expect(sent.map((request) => request.path)).toEqual([template.replace('{id}', segment)]);
-    }
-  });
+  it.each(BY_ID)(
+    '%s puts a post id with "/", "?", "#" or a lone surrogate into one segment',
+    async (_name, call, template) => {
+      answerFor = validAnswer;
+      const cases: [string, string][] = [
+        ['../admin/p?x=1#y', '..%2Fadmin%2Fp%3Fx%3D1%23y'],
+        ['p\uD800', 'p%EF%BF%BD'],
+        ['ordinary-Id_1.2~', 'ordinary-Id_1.2~'],
+      ];
+      for (const [id, segment] of cases) {
+        sent = [];
+        await call(id);
+        expect(sent.map((request) => request.path)).toEqual([template.replace('{id}', segment)]);
+      }
+    },
+  );
 
   it.each(BY_ID)('%s refuses an empty, "." or ".." id before any request', async (_name, call) => {
     for (const id of ['', '.', '..']) {
@@ -233,7 +257,11 @@ describe('plaza answers', () => {
     ['a post without an images list', () => fetchPlazaPost('p1'), { ...POST, images: 'a.png' }],
     ['a post without an author object', () => fetchPlazaPost('p1'), { ...POST, author: null }],
     ['a created post without an author', () => createPlazaPost(INPUT), { ...POST, author: ['u1'] }],
-    ['a feed page with one unreadable post', () => fetchPlazaFeed(), { items: [POST, { ...POST, images: null }], hasMore: false }],
+    [
+      'a feed page with one unreadable post',
+      () => fetchPlazaFeed(),
+      { items: [POST, { ...POST, images: null }], hasMore: false },
+    ],
     ['a feed page without items', () => fetchPlazaFeed(), { posts: [POST], hasMore: false }],
     ['an own-posts page without items', () => fetchMyCirclePosts(), { items: {}, hasMore: false }],
     ['a sign-up without a boolean signed', () => signupForPost('p1'), { signed: 'true', signupCount: 1 }],
@@ -260,7 +288,11 @@ describe('plaza answers', () => {
     ['a count that is not finite', { unreadSignupCount: 1e400 }, { unreadSignupCount: 0 }],
     ['a missing status', { id: 'p' }, { status: 'UNKNOWN' }],
     ['an empty first image', { firstImage: '' }, { firstImage: null }],
-    ['a first image on a development host', { firstImage: 'http://localhost/f.png' }, { firstImage: `${new URL(API_URL).origin}/f.png` }],
+    [
+      'a first image on a development host',
+      { firstImage: 'http://localhost/f.png' },
+      { firstImage: `${new URL(API_URL).origin}/f.png` },
+    ],
     ['an item that is no object', 'p1', { id: '', excerpt: '', status: 'UNKNOWN', signupCount: 0 }],
   ])('read an own post with %s', async (_name, item, expected) => {
     answerFor = () => ({ items: [item], hasMore: false, page: 1 });
@@ -282,10 +314,13 @@ describe('plaza answers', () => {
     expect(list.recognitionOpen).toBe(true);
   });
 
-  it.each([null, [], 'x', { items: 'x' }, { recognitionOpen: 'true' }])('read the signer answer %j as no signers, recognition closed', async (data) => {
-    answerFor = () => data;
-    await expect(fetchMyPostSignups('p1')).resolves.toEqual({ items: [], recognitionOpen: false });
-  });
+  it.each([null, [], 'x', { items: 'x' }, { recognitionOpen: 'true' }])(
+    'read the signer answer %j as no signers, recognition closed',
+    async (data) => {
+      answerFor = () => data;
+      await expect(fetchMyPostSignups('p1')).resolves.toEqual({ items: [], recognitionOpen: false });
+    },
+  );
 
   it('count every recipient when a recognition answer names no count', async () => {
     answerFor = () => null;
@@ -326,7 +361,8 @@ describe('fetchAllMyCirclePosts', () => {
   });
 
   it('stops at a page that says it has more but holds nothing', async () => {
-    answerFor = (_path, query) => (query.get('page') === '1' ? { items: [item('a')], hasMore: true } : { items: [], hasMore: true });
+    answerFor = (_path, query) =>
+      query.get('page') === '1' ? { items: [item('a')], hasMore: true } : { items: [], hasMore: true };
     await expect(fetchAllMyCirclePosts()).resolves.toEqual([expect.objectContaining({ id: 'a' })]);
     expect(sent).toHaveLength(2);
   });
@@ -336,9 +372,16 @@ describe('every plaza reader, on answers of any shape', () => {
   // Mostly the right kind, so that many answers get past the first check.
   const mostly = <T>(right: fc.Arbitrary<T>) => fc.oneof({ arbitrary: right, weight: 3 }, fc.jsonValue());
   const url = fc.constantFrom('', 'http://localhost/a.png', 'https://cdn.example/b.png', 'not a url', '//x');
-  const icon = fc.record({ type: mostly(fc.constantFrom('SYSTEM', 'CIRCLE')), imageUrl: mostly(url) }, { requiredKeys: [] });
+  const icon = fc.record(
+    { type: mostly(fc.constantFrom('SYSTEM', 'CIRCLE')), imageUrl: mostly(url) },
+    { requiredKeys: [] },
+  );
   const restrictions = fc.record(
-    { vipLevel: mostly(fc.oneof(fc.integer(), fc.constant(null))), creditScore: mostly(fc.integer()), fancyNumber: mostly(fc.boolean()) },
+    {
+      vipLevel: mostly(fc.oneof(fc.integer(), fc.constant(null))),
+      creditScore: mostly(fc.integer()),
+      fancyNumber: mostly(fc.boolean()),
+    },
     { requiredKeys: [] },
   );
   const post = fc.record(
@@ -355,7 +398,12 @@ describe('every plaza reader, on answers of any shape', () => {
       restrictions: mostly(restrictions),
       author: mostly(
         fc.record(
-          { id: mostly(fc.string()), avatarUrl: mostly(url), avatarFrame: mostly(url), displayIcons: mostly(fc.array(mostly(icon), { maxLength: 3 })) },
+          {
+            id: mostly(fc.string()),
+            avatarUrl: mostly(url),
+            avatarFrame: mostly(url),
+            displayIcons: mostly(fc.array(mostly(icon), { maxLength: 3 })),
+          },
           { requiredKeys: [] },
         ),
       ),
@@ -367,7 +415,12 @@ describe('every plaza reader, on answers of any shape', () => {
     { requiredKeys: [] },
   );
   const signer = fc.record(
-    { userId: mostly(fc.string()), nickname: mostly(fc.string()), avatarUrl: mostly(url), displayIcons: mostly(fc.array(mostly(icon))) },
+    {
+      userId: mostly(fc.string()),
+      nickname: mostly(fc.string()),
+      avatarUrl: mostly(url),
+      displayIcons: mostly(fc.array(mostly(icon))),
+    },
     { requiredKeys: [] },
   );
 
@@ -406,31 +459,49 @@ describe('every plaza reader, on answers of any shape', () => {
   });
 
   it('the feed reader', async () => {
-    const page = fc.record({ items: mostly(fc.array(mostly(post), { maxLength: 3 })), nextCursor: mostly(fc.string()), hasMore: mostly(fc.boolean()) });
-    await readsAny(fc.oneof(page, fc.jsonValue()), () => fetchPlazaFeed(), (value) => {
-      const read = value as { items: unknown[]; nextCursor: unknown; hasMore: unknown };
-      read.items.forEach(checkPost);
-      expect(read.nextCursor === null || typeof read.nextCursor === 'string').toBe(true);
-      expect(typeof read.hasMore).toBe('boolean');
+    const page = fc.record({
+      items: mostly(fc.array(mostly(post), { maxLength: 3 })),
+      nextCursor: mostly(fc.string()),
+      hasMore: mostly(fc.boolean()),
     });
+    await readsAny(
+      fc.oneof(page, fc.jsonValue()),
+      () => fetchPlazaFeed(),
+      (value) => {
+        const read = value as { items: unknown[]; nextCursor: unknown; hasMore: unknown };
+        read.items.forEach(checkPost);
+        expect(read.nextCursor === null || typeof read.nextCursor === 'string').toBe(true);
+        expect(typeof read.hasMore).toBe('boolean');
+      },
+    );
   });
 
   it('the own-posts reader', async () => {
-    const page = fc.record({ items: mostly(fc.array(mostly(summary), { maxLength: 3 })), hasMore: mostly(fc.boolean()) });
-    await readsAny(fc.oneof(page, fc.jsonValue()), () => fetchMyCirclePosts(), (value) => {
-      const read = value as { items: Record<string, unknown>[]; hasMore: unknown };
-      expect(typeof read.hasMore).toBe('boolean');
-      for (const entry of read.items) {
-        expect(typeof entry.id).toBe('string');
-        expect(typeof entry.status).toBe('string');
-        expect(Number.isFinite(entry.signupCount) && Number.isFinite(entry.unreadSignupCount)).toBe(true);
-        expect(entry.firstImage).not.toBe('');
-      }
+    const page = fc.record({
+      items: mostly(fc.array(mostly(summary), { maxLength: 3 })),
+      hasMore: mostly(fc.boolean()),
     });
+    await readsAny(
+      fc.oneof(page, fc.jsonValue()),
+      () => fetchMyCirclePosts(),
+      (value) => {
+        const read = value as { items: Record<string, unknown>[]; hasMore: unknown };
+        expect(typeof read.hasMore).toBe('boolean');
+        for (const entry of read.items) {
+          expect(typeof entry.id).toBe('string');
+          expect(typeof entry.status).toBe('string');
+          expect(Number.isFinite(entry.signupCount) && Number.isFinite(entry.unreadSignupCount)).toBe(true);
+          expect(entry.firstImage).not.toBe('');
+        }
+      },
+    );
   });
 
   it('the signer reader, which never fails', async () => {
-    const list = fc.record({ items: mostly(fc.array(mostly(signer), { maxLength: 3 })), recognitionOpen: mostly(fc.boolean()) });
+    const list = fc.record({
+      items: mostly(fc.array(mostly(signer), { maxLength: 3 })),
+      recognitionOpen: mostly(fc.boolean()),
+    });
     await fc.assert(
       fc.asyncProperty(fc.oneof(list, fc.jsonValue()), async (value) => {
         answerFor = () => value;
@@ -448,10 +519,14 @@ describe('every plaza reader, on answers of any shape', () => {
 
   it('the sign-up reader', async () => {
     const state = fc.record({ signed: mostly(fc.boolean()), signupCount: mostly(fc.oneof(fc.nat(), fc.double())) });
-    await readsAny(fc.oneof(state, fc.jsonValue()), () => signupForPost('p1'), (value) => {
-      const read = value as { signed: unknown; signupCount: number };
-      expect(typeof read.signed).toBe('boolean');
-      expect(Number.isFinite(read.signupCount) && read.signupCount >= 0).toBe(true);
-    });
+    await readsAny(
+      fc.oneof(state, fc.jsonValue()),
+      () => signupForPost('p1'),
+      (value) => {
+        const read = value as { signed: unknown; signupCount: number };
+        expect(typeof read.signed).toBe('boolean');
+        expect(Number.isFinite(read.signupCount) && read.signupCount >= 0).toBe(true);
+      },
+    );
   });
 });

@@ -11,14 +11,39 @@ const ids = (count: number, prefix = 'c') => Array.from({ length: count }, (_, i
 describe('the circle selection rules', () => {
   it.each<[string, () => CircleSelectionResult, string[], boolean]>([
     ['toggle adds a new id', () => toggleCircleFilterSelection(['a'], 'b'), ['a', 'b'], false],
-    ['toggle removes a selected id, every occurrence', () => toggleCircleFilterSelection(['a', 'b', 'a'], 'a'), ['b'], false],
+    [
+      'toggle removes a selected id, every occurrence',
+      () => toggleCircleFilterSelection(['a', 'b', 'a'], 'a'),
+      ['b'],
+      false,
+    ],
     ['toggle keeps a full list and says so', () => toggleCircleFilterSelection(ids(50), 'new'), ids(50), true],
-    ['toggle removes from a full list', () => toggleCircleFilterSelection(ids(50), 'c7'), ids(50).filter((id) => id !== 'c7'), false],
+    [
+      'toggle removes from a full list',
+      () => toggleCircleFilterSelection(ids(50), 'c7'),
+      ids(50).filter((id) => id !== 'c7'),
+      false,
+    ],
     ['toggle keeps to a smaller limit', () => toggleCircleFilterSelection(['a', 'b'], 'c', 2), ['a', 'b'], true],
     ['toggle treats a negative limit as none left', () => toggleCircleFilterSelection([], 'a', -3), [], true],
-    ['merge adds the first candidates up to 50', () => mergeCircleFilterSelection(ids(48), ids(5, 'n')), [...ids(48), 'n0', 'n1'], true],
-    ['merge of selected candidates changes nothing', () => mergeCircleFilterSelection(['a', 'b'], ['b', 'a']), ['a', 'b'], false],
-    ['merge adds each new candidate once, in order', () => mergeCircleFilterSelection(['a'], ['c', 'b', 'c', 'a']), ['a', 'c', 'b'], false],
+    [
+      'merge adds the first candidates up to 50',
+      () => mergeCircleFilterSelection(ids(48), ids(5, 'n')),
+      [...ids(48), 'n0', 'n1'],
+      true,
+    ],
+    [
+      'merge of selected candidates changes nothing',
+      () => mergeCircleFilterSelection(['a', 'b'], ['b', 'a']),
+      ['a', 'b'],
+      false,
+    ],
+    [
+      'merge adds each new candidate once, in order',
+      () => mergeCircleFilterSelection(['a'], ['c', 'b', 'c', 'a']),
+      ['a', 'c', 'b'],
+      false,
+    ],
     ['merge cuts an over-full list to the limit', () => mergeCircleFilterSelection(ids(52), []), ids(50), true],
   ])('%s', (_case, run, nextSelected, reachedLimit) => {
     expect(run()).toEqual({ nextSelected, reachedLimit });

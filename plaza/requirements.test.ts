@@ -104,9 +104,18 @@ describe('getSignupListTitle', () => {
 
 describe('optimisticSignup', () => {
   it.each([
-    [{ signed: false, count: 4 }, { signed: true, count: 5 }],
-    [{ signed: true, count: 5 }, { signed: false, count: 4 }],
-    [{ signed: true, count: 0 }, { signed: false, count: 0 }],
+    [
+      { signed: false, count: 4 },
+      { signed: true, count: 5 },
+    ],
+    [
+      { signed: true, count: 5 },
+      { signed: false, count: 4 },
+    ],
+    [
+      { signed: true, count: 0 },
+      { signed: false, count: 0 },
+    ],
   ])('%p becomes %p', (before, after) => {
     expect(optimisticSignup(before)).toEqual(after);
   });

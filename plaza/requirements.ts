@@ -10,7 +10,10 @@ export type RestrictionChipKind = keyof typeof RESTRICTION_CHIP_COLORS;
 export type RestrictionChip = { kind: RestrictionChipKind; label: string; color: string };
 
 /** The sign-up conditions as chips, membership level first, then credit, then fancy number. */
-export function getRestrictionChips(restrictions: PlazaRestrictions, translate: RequirementTranslate): RestrictionChip[] {
+export function getRestrictionChips(
+  restrictions: PlazaRestrictions,
+  translate: RequirementTranslate,
+): RestrictionChip[] {
   const chips: RestrictionChip[] = [];
   const { vipLevel, creditScore, fancyNumber } = restrictions;
   if (vipLevel !== null) {
@@ -49,7 +52,9 @@ export function formatRequirementText(restrictions: PlazaRestrictions, translate
     parts.push(translate('plaza.restriction.vipAtLeast', { level: vipLevel, defaultValue: `VIP${vipLevel}以上` }));
   }
   if (creditScore !== null) {
-    parts.push(translate('plaza.restriction.creditAtLeast', { score: creditScore, defaultValue: `信用值${creditScore}以上` }));
+    parts.push(
+      translate('plaza.restriction.creditAtLeast', { score: creditScore, defaultValue: `信用值${creditScore}以上` }),
+    );
   }
   if (fancyNumber) parts.push(translate('plaza.restriction.fancyNumber', { defaultValue: '靓号用户' }));
   return parts.join(translate('plaza.restriction.separator', { defaultValue: '、' }));

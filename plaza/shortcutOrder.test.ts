@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { getMyShortcutCircles } from './myShortcutCircles';
 import {
   getDragShift,
   getDragTargetIndex,
@@ -8,7 +9,6 @@ import {
   readStoredShortcutOrder,
   reorderCircleShortcut,
 } from './shortcutOrder';
-import { getMyShortcutCircles } from './myShortcutCircles';
 import { shortcutSheetReducer, type ShortcutSheetAction, type ShortcutSheetState } from './shortcutOrderDrag';
 
 const circles = [{ id: 'A' }, { id: 'B' }, { id: 'C' }];
@@ -64,7 +64,10 @@ describe('the drag rule', () => {
 
 describe('readStoredShortcutOrder', () => {
   it.each([
-    [['A', 'B'], ['A', 'B']],
+    [
+      ['A', 'B'],
+      ['A', 'B'],
+    ],
     [['A', 3], []],
     ['A,B', []],
     [null, []],
@@ -84,8 +87,14 @@ describe('readStoredShortcutOrder', () => {
 
 describe('getMyShortcutCircles', () => {
   it('puts joined circles first, then created ones not joined, a shared one at its joined place with the created record', () => {
-    const joined = [{ id: 'A', from: 'joined' }, { id: 'B', from: 'joined' }];
-    const created = [{ id: 'C', from: 'created' }, { id: 'B', from: 'created' }];
+    const joined = [
+      { id: 'A', from: 'joined' },
+      { id: 'B', from: 'joined' },
+    ];
+    const created = [
+      { id: 'C', from: 'created' },
+      { id: 'B', from: 'created' },
+    ];
     expect(getMyShortcutCircles(joined, created)).toEqual([
       { id: 'A', from: 'joined' },
       { id: 'B', from: 'created' },
@@ -111,8 +120,18 @@ describe('shortcutSheetReducer', () => {
   });
 
   it('keeps the first row first when dragged far up and the last last when dragged far down', () => {
-    expect(run([{ type: 'start', id: 'A', circles: four }, { type: 'move', dy: -400 }]).working).toEqual(['A', 'B', 'C', 'D']);
-    expect(run([{ type: 'start', id: 'D', circles: four }, { type: 'move', dy: 400 }]).working).toEqual(['A', 'B', 'C', 'D']);
+    expect(
+      run([
+        { type: 'start', id: 'A', circles: four },
+        { type: 'move', dy: -400 },
+      ]).working,
+    ).toEqual(['A', 'B', 'C', 'D']);
+    expect(
+      run([
+        { type: 'start', id: 'D', circles: four },
+        { type: 'move', dy: 400 },
+      ]).working,
+    ).toEqual(['A', 'B', 'C', 'D']);
   });
 
   it('starts from the order normalised against the current circles, and not at all for an unknown circle', () => {

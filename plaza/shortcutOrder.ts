@@ -25,7 +25,11 @@ export function normalizeCircleShortcutOrder(circles: readonly WithId[], orderId
 }
 
 /** The ids with that circle moved to the target index (clamped); unchanged when absent or already there. */
-export function reorderCircleShortcut(ids: readonly string[], circleId: string, targetIndex: number): readonly string[] {
+export function reorderCircleShortcut(
+  ids: readonly string[],
+  circleId: string,
+  targetIndex: number,
+): readonly string[] {
   const from = ids.indexOf(circleId);
   if (from < 0) return ids;
   const to = Math.min(Math.max(0, Math.round(targetIndex)), ids.length - 1);

@@ -1,8 +1,4 @@
-import {
-  getDragTargetIndex,
-  normalizeCircleShortcutOrder,
-  reorderCircleShortcut,
-} from './shortcutOrder';
+import { getDragTargetIndex, normalizeCircleShortcutOrder, reorderCircleShortcut } from './shortcutOrder';
 
 export type ShortcutDrag = { id: string; startIndex: number; currentIndex: number; dy: number };
 export type ShortcutSheetState = { working: readonly string[]; drag: ShortcutDrag | null };

@@ -4,7 +4,6 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import type { ExpoConfig } from 'expo/config';
 import { compileModsAsync } from 'expo/config-plugins';
 
@@ -17,11 +16,13 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
 
 /** Every `<include>` and `<exclude>` of a rules file (or of one of its sections). */
 function rules(xml: string): { kind: string; domain: string; path: string }[] {
-  return [...xml.matchAll(/<(include|exclude) domain="([^"]+)" path="([^"]+)"\s*\/>/g)].map(([, kind, domain, rulePath]) => ({
-    kind: kind ?? '',
-    domain: domain ?? '',
-    path: rulePath ?? '',
-  }));
+  return [...xml.matchAll(/<(include|exclude) domain="([^"]+)" path="([^"]+)"\s*\/>/g)].map(
+    ([, kind, domain, rulePath]) => ({
+      kind: kind ?? '',
+      domain: domain ?? '',
+      path: rulePath ?? '',
+    }),
+  );
 }
 
 function sections(xml: string): string[] {
@@ -51,7 +52,9 @@ describe('the Android backup rules', () => {
     expect(manifest).toContain('android:dataExtractionRules="@xml/zelvane_data_extraction_rules"');
     const xml = path.join(projectRoot, 'android/app/src/main/res/xml');
     expect(fs.readFileSync(path.join(xml, 'zelvane_backup_rules.xml'), 'utf8')).toBe(BACKUP_RULES_XML);
-    expect(fs.readFileSync(path.join(xml, 'zelvane_data_extraction_rules.xml'), 'utf8')).toBe(DATA_EXTRACTION_RULES_XML);
+    expect(fs.readFileSync(path.join(xml, 'zelvane_data_extraction_rules.xml'), 'utf8')).toBe(
+      DATA_EXTRACTION_RULES_XML,
+    );
   });
 
   it.each([
@@ -65,7 +68,8 @@ describe('the Android backup rules', () => {
       expect(found).toContainEqual({ kind: 'exclude', domain: 'sharedpref', path: 'SecureStore' });
       // An exclude outside an included domain fails the release build's lint.
       const included = new Set(found.filter((rule) => rule.kind === 'include').map((rule) => rule.domain));
-      for (const rule of found.filter((entry) => entry.kind === 'exclude')) expect(included.has(rule.domain)).toBe(true);
+      for (const rule of found.filter((entry) => entry.kind === 'exclude'))
+        expect(included.has(rule.domain)).toBe(true);
     }
   });
 });

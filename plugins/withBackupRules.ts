@@ -12,7 +12,6 @@
 // versions `fullBackupContent`.
 import fs from 'node:fs';
 import path from 'node:path';
-
 import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
 
 export const BACKUP_RULES_NAME = 'zelvane_backup_rules';

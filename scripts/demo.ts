@@ -1,8 +1,8 @@
 // `npm run demo`: the web build against the stand-in servers, served on loopback.
 import path from 'node:path';
 
-import { loadSeed } from '../e2e/server/fixture';
 import { startStandIns } from '../e2e/server';
+import { loadSeed } from '../e2e/server/fixture';
 import { startStaticServer } from '../e2e/support/staticServer';
 import { buildWebExport, standInBuildEnv } from '../e2e/support/webBuild';
 

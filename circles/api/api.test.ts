@@ -82,29 +82,113 @@ type Row = [name: string, call: () => Promise<unknown>, answer: unknown, method:
 const TABLE: Row[] = [
   ['fetchCircles with limit 100', () => fetchCircles({ limit: 100 }), PAGE, 'GET', '/circle?limit=100', null],
   ['fetchCircles with nothing to ask', () => fetchCircles({}), PAGE, 'GET', '/circle', null],
-  ['fetchCircles skipping empty values', () => fetchCircles({ keyword: '', city: null, page: undefined, limit: 100 }), PAGE, 'GET', '/circle?limit=100', null],
-  ['fetchCircles encoding its values', () => fetchCircles({ keyword: 'a&b c' }), PAGE, 'GET', '/circle?keyword=a%26b+c', null],
+  [
+    'fetchCircles skipping empty values',
+    () => fetchCircles({ keyword: '', city: null, page: undefined, limit: 100 }),
+    PAGE,
+    'GET',
+    '/circle?limit=100',
+    null,
+  ],
+  [
+    'fetchCircles encoding its values',
+    () => fetchCircles({ keyword: 'a&b c' }),
+    PAGE,
+    'GET',
+    '/circle?keyword=a%26b+c',
+    null,
+  ],
   ['fetchMyCircles joined', () => fetchMyCircles('joined'), [], 'GET', '/circle/my?tab=joined', null],
   ['fetchMyCircles created', () => fetchMyCircles('created'), [], 'GET', '/circle/my?tab=created', null],
   ['fetchMyCircles applied', () => fetchMyCircles('applied'), [], 'GET', '/circle/my?tab=applied', null],
   ['fetchCircleDetail', () => fetchCircleDetail(CIRCLE), DETAIL, 'GET', `/circle/${CIRCLE_IN_PATH}`, null],
   ['createCircle', () => createCircle(BODY), { id: 'c9' }, 'POST', '/circle', BODY],
   // Absent fields do not travel; null does.
-  ['createCircle leaving out what has no value', () => createCircle({ name: 'Hikers', avatarUrl: undefined, joinVipRestriction: null }), null, 'POST', '/circle', { name: 'Hikers', joinVipRestriction: null }],
+  [
+    'createCircle leaving out what has no value',
+    () => createCircle({ name: 'Hikers', avatarUrl: undefined, joinVipRestriction: null }),
+    null,
+    'POST',
+    '/circle',
+    { name: 'Hikers', joinVipRestriction: null },
+  ],
   ['updateCircle', () => updateCircle(CIRCLE, BODY), DETAIL, 'PATCH', `/circle/${CIRCLE_IN_PATH}`, BODY],
   ['joinCircle', () => joinCircle(CIRCLE), null, 'POST', `/circle/${CIRCLE_IN_PATH}/join`, null],
   ['leaveCircle', () => leaveCircle(CIRCLE), null, 'DELETE', `/circle/${CIRCLE_IN_PATH}/leave`, null],
-  ['uploadCircleIcon', () => uploadCircleIcon(CIRCLE, { imageUrl: 'https://cdn.zelvane.test/i.png', name: 'Hikers-icon' }), { id: 'icon1' }, 'POST', `/circle/${CIRCLE_IN_PATH}/icon/upload`, { imageUrl: 'https://cdn.zelvane.test/i.png', name: 'Hikers-icon' }],
-  ['setCircleCover', () => setCircleCover(CIRCLE, 'https://cdn.zelvane.test/c.jpg'), null, 'POST', `/circle/${CIRCLE_IN_PATH}/cover`, { cover: 'https://cdn.zelvane.test/c.jpg' }],
-  ['setCircleAvatar', () => setCircleAvatar(CIRCLE, 'https://cdn.zelvane.test/a.jpg'), null, 'POST', `/circle/${CIRCLE_IN_PATH}/avatar`, { avatarUrl: 'https://cdn.zelvane.test/a.jpg' }],
-  ['inviteToCircle', () => inviteToCircle(CIRCLE, 'u2'), { id: 'i1' }, 'POST', '/circle-invitation/invite', { circleId: CIRCLE, applicantId: 'u2' }],
-  ['fetchInvitation', () => fetchInvitation(INVITATION), { id: 'i2' }, 'GET', `/circle-invitation/${INVITATION_IN_PATH}`, null],
-  ['addVerifierToInvitation', () => addVerifierToInvitation(INVITATION, 'u3'), null, 'POST', `/circle-invitation/${INVITATION_IN_PATH}/add-verifier`, { verifierId: 'u3' }],
-  ['respondToVerification', () => respondToVerification(INVITATION, false), null, 'POST', `/circle-invitation/${INVITATION_IN_PATH}/respond`, { approve: false }],
-  ['adminApproveInvitation', () => adminApproveInvitation(INVITATION), null, 'POST', `/circle-invitation/${INVITATION_IN_PATH}/admin-approve`, null],
+  [
+    'uploadCircleIcon',
+    () => uploadCircleIcon(CIRCLE, { imageUrl: 'https://cdn.zelvane.test/i.png', name: 'Hikers-icon' }),
+    { id: 'icon1' },
+    'POST',
+    `/circle/${CIRCLE_IN_PATH}/icon/upload`,
+    { imageUrl: 'https://cdn.zelvane.test/i.png', name: 'Hikers-icon' },
+  ],
+  [
+    'setCircleCover',
+    () => setCircleCover(CIRCLE, 'https://cdn.zelvane.test/c.jpg'),
+    null,
+    'POST',
+    `/circle/${CIRCLE_IN_PATH}/cover`,
+    { cover: 'https://cdn.zelvane.test/c.jpg' },
+  ],
+  [
+    'setCircleAvatar',
+    () => setCircleAvatar(CIRCLE, 'https://cdn.zelvane.test/a.jpg'),
+    null,
+    'POST',
+    `/circle/${CIRCLE_IN_PATH}/avatar`,
+    { avatarUrl: 'https://cdn.zelvane.test/a.jpg' },
+  ],
+  [
+    'inviteToCircle',
+    () => inviteToCircle(CIRCLE, 'u2'),
+    { id: 'i1' },
+    'POST',
+    '/circle-invitation/invite',
+    { circleId: CIRCLE, applicantId: 'u2' },
+  ],
+  [
+    'fetchInvitation',
+    () => fetchInvitation(INVITATION),
+    { id: 'i2' },
+    'GET',
+    `/circle-invitation/${INVITATION_IN_PATH}`,
+    null,
+  ],
+  [
+    'addVerifierToInvitation',
+    () => addVerifierToInvitation(INVITATION, 'u3'),
+    null,
+    'POST',
+    `/circle-invitation/${INVITATION_IN_PATH}/add-verifier`,
+    { verifierId: 'u3' },
+  ],
+  [
+    'respondToVerification',
+    () => respondToVerification(INVITATION, false),
+    null,
+    'POST',
+    `/circle-invitation/${INVITATION_IN_PATH}/respond`,
+    { approve: false },
+  ],
+  [
+    'adminApproveInvitation',
+    () => adminApproveInvitation(INVITATION),
+    null,
+    'POST',
+    `/circle-invitation/${INVITATION_IN_PATH}/admin-approve`,
+    null,
+  ],
   ['fetchMyPendingVerifications', () => fetchMyPendingVerifications(), [], 'GET', '/circle-invitation/pending', null],
   ['fetchMyApplications', () => fetchMyApplications(), [], 'GET', '/circle-invitation/my-applications', null],
-  ['fetchPendingInvitationsForCircle', () => fetchPendingInvitationsForCircle(CIRCLE), [], 'GET', `/circle-invitation/circle/${CIRCLE_IN_PATH}/pending`, null],
+  [
+    'fetchPendingInvitationsForCircle',
+    () => fetchPendingInvitationsForCircle(CIRCLE),
+    [],
+    'GET',
+    `/circle-invitation/circle/${CIRCLE_IN_PATH}/pending`,
+    null,
+  ],
 ];
 
 describe('the "/circle" and "/circle-invitation" calls', () => {
@@ -158,15 +242,21 @@ describe('answers', () => {
 
   it('passes an invitation on as sent, its applicant avatar null included', async () => {
     const sentInvitation = {
-        id: 'i1',
-        circleId: 'c1',
-        circleName: 'Hikers',
-        status: 'PENDING',
-        approvedCount: 2,
-        requiredCount: 10,
-        applicant: { id: 'u2', nickname: 'Bob', avatarUrl: null },
-        inviter: { nickname: 'Alice' },
-        verifiers: [{ id: 'v1', status: 'PENDING', verifier: { id: 'u3', nickname: 'Carol', avatarUrl: 'http://192.168.1.9/c.png' } }],
+      id: 'i1',
+      circleId: 'c1',
+      circleName: 'Hikers',
+      status: 'PENDING',
+      approvedCount: 2,
+      requiredCount: 10,
+      applicant: { id: 'u2', nickname: 'Bob', avatarUrl: null },
+      inviter: { nickname: 'Alice' },
+      verifiers: [
+        {
+          id: 'v1',
+          status: 'PENDING',
+          verifier: { id: 'u3', nickname: 'Carol', avatarUrl: 'http://192.168.1.9/c.png' },
+        },
+      ],
     };
     data = [sentInvitation];
     const [invitation] = await fetchMyApplications();
@@ -197,45 +287,53 @@ describe('readers, property', () => {
     ['fetchInvitation', () => fetchInvitation('i1')],
   ];
 
-  it.each(READERS)('%s gives its records or the invalid-answer error, never a throw of its own', async (_name, read) => {
-    const mostly = <T>(right: fc.Arbitrary<T>) => fc.oneof({ arbitrary: right, weight: 3 }, fc.jsonValue());
-    const circle = fc.record(
-      {
-        id: mostly(fc.string()),
-        name: mostly(fc.string()),
-        avatarUrl: mostly(fc.oneof(fc.constant(null), fc.webUrl(), fc.string())),
-        cover: mostly(fc.oneof(fc.constant(''), fc.webUrl())),
-        categories: mostly(fc.array(fc.string())),
-        memberCount: mostly(fc.integer()),
-        joinVipRestriction: mostly(fc.oneof(fc.constant(null), fc.integer())),
-        myRole: mostly(fc.constantFrom('OWNER', 'ADMIN', 'MEMBER')),
-        status: mostly(fc.constantFrom('PENDING', 'APPROVED')),
-        applicant: mostly(fc.record({ id: mostly(fc.string()), avatarUrl: mostly(fc.string()) })),
-        verifiers: mostly(fc.array(fc.jsonValue(), { maxLength: 3 })),
-      },
-      { requiredKeys: [] },
-    );
-    const list = fc.array(fc.oneof(circle, fc.jsonValue()), { maxLength: 6 });
-    const answer = fc.oneof(fc.jsonValue(), circle, list, fc.record({ items: mostly(list), total: mostly(fc.integer()) }));
-    await fc.assert(
-      fc.asyncProperty(answer, async (value) => {
-        data = value;
-        const outcome = await read().then(
-          (result) => ({ ok: true as const, result }),
-          (error: unknown) => ({ ok: false as const, error }),
-        );
-        if (!outcome.ok) {
-          expect(outcome.error).toEqual(new Error(invalidAnswerText()));
-          return;
-        }
-        const records = Array.isArray(outcome.result)
-          ? outcome.result
-          : (outcome.result as { items?: unknown[] }).items ?? [outcome.result];
-        for (const record of records as { id: unknown }[]) {
-          expect(typeof record.id === 'string' && record.id !== '').toBe(true);
-        }
-      }),
-      { numRuns: 150 },
-    );
-  });
+  it.each(READERS)(
+    '%s gives its records or the invalid-answer error, never a throw of its own',
+    async (_name, read) => {
+      const mostly = <T>(right: fc.Arbitrary<T>) => fc.oneof({ arbitrary: right, weight: 3 }, fc.jsonValue());
+      const circle = fc.record(
+        {
+          id: mostly(fc.string()),
+          name: mostly(fc.string()),
+          avatarUrl: mostly(fc.oneof(fc.constant(null), fc.webUrl(), fc.string())),
+          cover: mostly(fc.oneof(fc.constant(''), fc.webUrl())),
+          categories: mostly(fc.array(fc.string())),
+          memberCount: mostly(fc.integer()),
+          joinVipRestriction: mostly(fc.oneof(fc.constant(null), fc.integer())),
+          myRole: mostly(fc.constantFrom('OWNER', 'ADMIN', 'MEMBER')),
+          status: mostly(fc.constantFrom('PENDING', 'APPROVED')),
+          applicant: mostly(fc.record({ id: mostly(fc.string()), avatarUrl: mostly(fc.string()) })),
+          verifiers: mostly(fc.array(fc.jsonValue(), { maxLength: 3 })),
+        },
+        { requiredKeys: [] },
+      );
+      const list = fc.array(fc.oneof(circle, fc.jsonValue()), { maxLength: 6 });
+      const answer = fc.oneof(
+        fc.jsonValue(),
+        circle,
+        list,
+        fc.record({ items: mostly(list), total: mostly(fc.integer()) }),
+      );
+      await fc.assert(
+        fc.asyncProperty(answer, async (value) => {
+          data = value;
+          const outcome = await read().then(
+            (result) => ({ ok: true as const, result }),
+            (error: unknown) => ({ ok: false as const, error }),
+          );
+          if (!outcome.ok) {
+            expect(outcome.error).toEqual(new Error(invalidAnswerText()));
+            return;
+          }
+          const records = Array.isArray(outcome.result)
+            ? outcome.result
+            : ((outcome.result as { items?: unknown[] }).items ?? [outcome.result]);
+          for (const record of records as { id: unknown }[]) {
+            expect(typeof record.id === 'string' && record.id !== '').toBe(true);
+          }
+        }),
+        { numRuns: 150 },
+      );
+    },
+  );
 });

@@ -64,6 +64,9 @@ describe('normalizeCircle', () => {
   });
 
   it('reads an explicit false as a circle that needs approval', () => {
-    expect(normalizeCircle({ id: 'c1', isPublic: false, memberCanPost: false })).toMatchObject({ isPublic: false, memberCanPost: false });
+    expect(normalizeCircle({ id: 'c1', isPublic: false, memberCanPost: false })).toMatchObject({
+      isPublic: false,
+      memberCanPost: false,
+    });
   });
 });

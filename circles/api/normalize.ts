@@ -85,7 +85,8 @@ export function readCirclePage(data: unknown): CirclePage | null {
   if (!isPlainObject(data) || !Array.isArray(data.items)) return null;
   const items = readList(data.items, normalizeCircle);
   // A missing or broken total is read as what arrived, so no capped notice is made up.
-  const total = typeof data.total === 'number' && Number.isInteger(data.total) && data.total >= 0 ? data.total : items.length;
+  const total =
+    typeof data.total === 'number' && Number.isInteger(data.total) && data.total >= 0 ? data.total : items.length;
   return { ...data, items, total };
 }
 

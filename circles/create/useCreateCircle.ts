@@ -1,7 +1,7 @@
-import { getApiErrorMessage } from '@/foundation/api';
 import { useRouter } from 'expo-router';
 
 import { showAlert } from '@/foundation/alert';
+import { getApiErrorMessage } from '@/foundation/api';
 import { useSingleFlight } from '@/foundation/hooks';
 import { t } from '@/foundation/i18n';
 import { useAuthStore } from '@/foundation/session';

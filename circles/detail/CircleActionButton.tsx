@@ -19,14 +19,26 @@ export function CircleActionButton({ label, onPress, tone, disabled = false, bus
   const styles = useStyles();
   const { colors } = useTheme();
   const inert = disabled || busy;
-  const textColor = tone === 'primary' ? colors.white : tone === 'danger' ? colors.error : tone === 'neutral' ? colors.textSecondary : colors.primary;
+  const textColor =
+    tone === 'primary'
+      ? colors.white
+      : tone === 'danger'
+        ? colors.error
+        : tone === 'neutral'
+          ? colors.textSecondary
+          : colors.primary;
   return (
     <Pressable
       onPress={inert ? undefined : onPress}
       disabled={inert}
       accessibilityRole="button"
       accessibilityState={{ disabled: inert, busy }}
-      style={({ pressed }) => [styles.button, styles[tone], pressed && !inert ? styles.pressed : null, busy ? styles.busy : null]}
+      style={({ pressed }) => [
+        styles.button,
+        styles[tone],
+        pressed && !inert ? styles.pressed : null,
+        busy ? styles.busy : null,
+      ]}
       testID={testID}
     >
       {busy ? <ActivityIndicator size="small" color={textColor} style={styles.spinner} /> : null}

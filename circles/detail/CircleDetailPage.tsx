@@ -7,8 +7,8 @@ import { CircleAvatar, Divider, GradientCover, Ionicons, makeThemedStyles } from
 
 import type { CircleDetail } from '../api';
 import { CircleActionButton } from './CircleActionButton';
-import type { CircleDetailModel } from './useCircleDetail';
 import { buildCircleRulesSummary } from './rulesSummary';
+import type { CircleDetailModel } from './useCircleDetail';
 
 const COVER_HEIGHT = 180;
 const AVATAR_SIZE = 80;
@@ -28,7 +28,9 @@ export function CircleDetailPage({ circle, model }: Props) {
     <ScrollView
       style={styles.scroll}
       contentContainerStyle={styles.content}
-      refreshControl={<RefreshControl refreshing={model.refreshing} onRefresh={model.onRefresh} tintColor={colors.primary} />}
+      refreshControl={
+        <RefreshControl refreshing={model.refreshing} onRefresh={model.onRefresh} tintColor={colors.primary} />
+      }
       testID="circle-detail-page"
     >
       {model.errorText !== null ? (
@@ -37,7 +39,12 @@ export function CircleDetailPage({ circle, model }: Props) {
           <Text style={styles.bannerText} numberOfLines={2}>
             {model.errorText}
           </Text>
-          <Pressable onPress={model.retryBanner} accessibilityRole="button" testID="circle-detail-banner-retry" style={styles.bannerRetry}>
+          <Pressable
+            onPress={model.retryBanner}
+            accessibilityRole="button"
+            testID="circle-detail-banner-retry"
+            style={styles.bannerRetry}
+          >
             <Text style={styles.bannerRetryText}>{t('common.retry', { defaultValue: '重试' })}</Text>
           </Pressable>
         </View>
@@ -47,12 +54,20 @@ export function CircleDetailPage({ circle, model }: Props) {
         onPress={model.onChangeCover}
         disabled={model.onChangeCover === undefined}
         accessibilityRole={model.onChangeCover === undefined ? 'image' : 'button'}
-        accessibilityLabel={model.onChangeCover === undefined ? undefined : t('circle.changeCover', { defaultValue: '换封面' })}
+        accessibilityLabel={
+          model.onChangeCover === undefined ? undefined : t('circle.changeCover', { defaultValue: '换封面' })
+        }
         style={styles.cover}
         testID="circle-cover"
       >
         {circle.cover !== null ? (
-          <Image key={circle.cover} source={{ uri: circle.cover }} contentFit="cover" style={styles.coverImage} testID="circle-cover-image" />
+          <Image
+            key={circle.cover}
+            source={{ uri: circle.cover }}
+            contentFit="cover"
+            style={styles.coverImage}
+            testID="circle-cover-image"
+          />
         ) : (
           <GradientCover />
         )}
@@ -92,9 +107,17 @@ export function CircleDetailPage({ circle, model }: Props) {
           </View>
         ) : null}
         <View style={styles.figures}>
-          <Figure value={circle.memberCount} label={t('circle.members', { defaultValue: '成员' })} testID="circle-member-count" />
+          <Figure
+            value={circle.memberCount}
+            label={t('circle.members', { defaultValue: '成员' })}
+            testID="circle-member-count"
+          />
           <View style={styles.figureDivider} />
-          <Figure value={circle.postCount} label={t('circle.posts', { defaultValue: '帖子' })} testID="circle-post-count" />
+          <Figure
+            value={circle.postCount}
+            label={t('circle.posts', { defaultValue: '帖子' })}
+            testID="circle-post-count"
+          />
         </View>
       </View>
 
@@ -102,7 +125,12 @@ export function CircleDetailPage({ circle, model }: Props) {
         <Text style={styles.sectionTitle}>{t('circle.icon.sectionTitle', { defaultValue: '圈子图标' })}</Text>
         {circle.currentIconUrl !== null ? (
           <View style={styles.iconCard} testID="circle-icon-current">
-            <Image key={circle.currentIconUrl} source={{ uri: circle.currentIconUrl }} contentFit="cover" style={styles.icon} />
+            <Image
+              key={circle.currentIconUrl}
+              source={{ uri: circle.currentIconUrl }}
+              contentFit="cover"
+              style={styles.icon}
+            />
             <Text style={styles.iconLabel}>{t('circle.icon.current', { defaultValue: '当前图标' })}</Text>
           </View>
         ) : null}
@@ -167,7 +195,11 @@ export function CircleDetailPage({ circle, model }: Props) {
       <View style={styles.actions}>
         {elements.statusButton === 'join' ? (
           <CircleActionButton
-            label={model.joining ? t('common.processing', { defaultValue: '处理中' }) : t('circle.join', { defaultValue: '加入圈子' })}
+            label={
+              model.joining
+                ? t('common.processing', { defaultValue: '处理中' })
+                : t('circle.join', { defaultValue: '加入圈子' })
+            }
             tone="primary"
             busy={model.joining}
             onPress={model.onJoin}
@@ -187,7 +219,12 @@ export function CircleDetailPage({ circle, model }: Props) {
           />
         ) : null}
         {elements.statusButton === 'joinPending' ? (
-          <CircleActionButton label={t('circle.joinPending', { defaultValue: '审核中' })} tone="neutral" disabled testID="circle-join-pending" />
+          <CircleActionButton
+            label={t('circle.joinPending', { defaultValue: '审核中' })}
+            tone="neutral"
+            disabled
+            testID="circle-join-pending"
+          />
         ) : null}
         {elements.groupChat ? (
           <CircleActionButton
@@ -199,7 +236,12 @@ export function CircleDetailPage({ circle, model }: Props) {
           />
         ) : null}
         {elements.invite ? (
-          <CircleActionButton label={t('circle.invite.entry', { defaultValue: '邀请好友' })} tone="outline" onPress={model.openInvite} testID="circle-invite" />
+          <CircleActionButton
+            label={t('circle.invite.entry', { defaultValue: '邀请好友' })}
+            tone="outline"
+            onPress={model.openInvite}
+            testID="circle-invite"
+          />
         ) : null}
         {elements.adminReview ? (
           <CircleActionButton
@@ -211,7 +253,11 @@ export function CircleDetailPage({ circle, model }: Props) {
         ) : null}
         {elements.leave ? (
           <CircleActionButton
-            label={model.leaving ? t('common.processing', { defaultValue: '处理中' }) : t('circle.leave', { defaultValue: '退出圈子' })}
+            label={
+              model.leaving
+                ? t('common.processing', { defaultValue: '处理中' })
+                : t('circle.leave', { defaultValue: '退出圈子' })
+            }
             tone="danger"
             busy={model.leaving}
             onPress={model.onLeave}
@@ -300,7 +346,12 @@ const useStyles = makeThemedStyles((colors) => ({
   },
   name: { ...Typography.h2, color: colors.text, marginTop: Spacing.sm, textAlign: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: Spacing.sm, marginTop: Spacing.sm },
-  chip: { paddingHorizontal: Spacing.sm + 2, paddingVertical: 3, borderRadius: Radius.full, backgroundColor: colors.primaryLight },
+  chip: {
+    paddingHorizontal: Spacing.sm + 2,
+    paddingVertical: 3,
+    borderRadius: Radius.full,
+    backgroundColor: colors.primaryLight,
+  },
   chipText: { ...Typography.small, fontWeight: '600', color: colors.primary },
   figures: {
     flexDirection: 'row',
@@ -331,10 +382,23 @@ const useStyles = makeThemedStyles((colors) => ({
   body: { ...Typography.bodyRegular, color: colors.text, lineHeight: 21 },
   bodyEmpty: { ...Typography.bodyRegular, color: colors.textSecondary },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
-  tag: { paddingHorizontal: Spacing.sm + 2, paddingVertical: 3, borderRadius: Radius.full, backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.surfaceBorder },
+  tag: {
+    paddingHorizontal: Spacing.sm + 2,
+    paddingVertical: 3,
+    borderRadius: Radius.full,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.surfaceBorder,
+  },
   tagText: { ...Typography.small, color: colors.textSecondary },
   summary: { borderRadius: Radius.md, backgroundColor: colors.surface, paddingHorizontal: Spacing.md },
-  summaryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md, paddingVertical: Spacing.sm + 4 },
+  summaryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing.md,
+    paddingVertical: Spacing.sm + 4,
+  },
   summaryLabel: { ...Typography.bodyRegular, color: colors.textSecondary, flexShrink: 1 },
   summaryValue: { ...Typography.bodyRegular, fontWeight: '600', color: colors.text, flexShrink: 1, textAlign: 'right' },
   actions: { paddingHorizontal: Spacing.md, paddingTop: Spacing.md, gap: Spacing.sm + 4 },

@@ -118,7 +118,12 @@ function lastAlertButtons(): readonly AlertButton[] {
 
 function givePicker(asset: Record<string, unknown> = {}) {
   const picker = {
-    requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true, status: 'granted', expires: 'never' })),
+    requestMediaLibraryPermissionsAsync: jest.fn(async () => ({
+      granted: true,
+      canAskAgain: true,
+      status: 'granted',
+      expires: 'never',
+    })),
     launchImageLibraryAsync: jest.fn(async () => ({
       canceled: false,
       assets: [{ uri: 'file:///cache/pic.png', mimeType: 'image/png', fileName: 'pic.png', fileSize: 2048, ...asset }],
@@ -147,7 +152,11 @@ beforeEach(() => {
   mockSegments = ['(tabs)', 'discover', 'circle', '[id]'];
   mockRouter.canGoBack.mockReturnValue(true);
   useCirclesStore.getState().reset();
-  presign.mockResolvedValue({ uploadUrl: 'http://127.0.0.1:4000/storage/k1?signature=s', fileUrl: FILE_URL, key: 'k1' });
+  presign.mockResolvedValue({
+    uploadUrl: 'http://127.0.0.1:4000/storage/k1?signature=s',
+    fileUrl: FILE_URL,
+    key: 'k1',
+  });
   upload.mockResolvedValue({ status: 200, body: '', headers: {} });
 });
 
@@ -167,7 +176,11 @@ describe('what each role sees', () => {
   it('gives an administrator the edit icon, the icon upload, the review and leave, and inert cover and avatar', async () => {
     givePicker();
     await open(ADMIN);
-    expect(['circle-detail-header-action-create-outline', 'circle-icon-upload', 'circle-admin-review', 'circle-leave'].every(shown)).toBe(true);
+    expect(
+      ['circle-detail-header-action-create-outline', 'circle-icon-upload', 'circle-admin-review', 'circle-leave'].every(
+        shown,
+      ),
+    ).toBe(true);
     expect(shown('circle-cover-change') || shown('circle-avatar-change')).toBe(false);
     await press('circle-cover');
     await press('circle-avatar');
@@ -177,7 +190,11 @@ describe('what each role sees', () => {
   it('gives a member the group chat, invite and leave, and the group chat only with a group', async () => {
     await open(MEMBER);
     expect(['circle-enter-group-chat', 'circle-invite', 'circle-leave'].every(shown)).toBe(true);
-    expect(['circle-join', 'circle-icon-upload', 'circle-admin-review', 'circle-detail-header-action-create-outline'].some(shown)).toBe(false);
+    expect(
+      ['circle-join', 'circle-icon-upload', 'circle-admin-review', 'circle-detail-header-action-create-outline'].some(
+        shown,
+      ),
+    ).toBe(false);
     screen.unmount();
     await open({ ...MEMBER, groupID: '' });
     expect(shown('circle-enter-group-chat')).toBe(false);
@@ -193,7 +210,10 @@ describe('what each role sees', () => {
     ]);
     expect(screen.getByText('Invite friends to verify (2/10)')).toBeTruthy();
     await press('circle-invite-verifiers');
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(tabs)/messages/invitation/[id]', params: { id: 'inv-7' } });
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/(tabs)/messages/invitation/[id]',
+      params: { id: 'inv-7' },
+    });
   });
 
   it.each<[string, () => void]>([
@@ -425,7 +445,11 @@ describe('leaving', () => {
   });
 
   it.each<[string, Error, string]>([
-    ['the text of its code', new ApiError('x', 403, { errorCode: 'CIRCLE_OWNER_CANNOT_LEAVE' }), 'Transfer ownership before leaving the circle'],
+    [
+      'the text of its code',
+      new ApiError('x', 403, { errorCode: 'CIRCLE_OWNER_CANNOT_LEAVE' }),
+      'Transfer ownership before leaving the circle',
+    ],
     ['"try again later" without one', new ApiError('offline', 0, { failureKind: 'network' }), 'Please try again later'],
   ])('shows a refused leave with %s', async (_case, failure, text) => {
     await open(MEMBER);
@@ -446,19 +470,27 @@ describe('the group chat', () => {
     expect(groupConversation).toHaveBeenCalledWith('g-weekend-hikers');
     expect(mockRouter.push).toHaveBeenCalledWith({
       pathname: '/(tabs)/messages/chat-detail',
-      params: { sourceID: 'g-weekend-hikers', conversationType: 'group', title: 'Weekend hikers', conversationID: 'sg_g-weekend-hikers' },
+      params: {
+        sourceID: 'g-weekend-hikers',
+        conversationType: 'group',
+        title: 'Weekend hikers',
+        conversationID: 'sg_g-weekend-hikers',
+      },
     });
   });
 
-  it.each([IM_SESSION_TEXTS.connectionNotReady, IM_SESSION_TEXTS.notAvailable])('opens the preview without a conversation when IM says "%s"', async (text) => {
-    await open(MEMBER);
-    groupConversation.mockRejectedValue(new Error(text));
-    await press('circle-enter-group-chat');
-    expect(mockRouter.push).toHaveBeenCalledWith({
-      pathname: '/(tabs)/discover/chat-detail',
-      params: { sourceID: 'g-weekend-hikers', conversationType: 'group', title: 'Weekend hikers' },
-    });
-  });
+  it.each([IM_SESSION_TEXTS.connectionNotReady, IM_SESSION_TEXTS.notAvailable])(
+    'opens the preview without a conversation when IM says "%s"',
+    async (text) => {
+      await open(MEMBER);
+      groupConversation.mockRejectedValue(new Error(text));
+      await press('circle-enter-group-chat');
+      expect(mockRouter.push).toHaveBeenCalledWith({
+        pathname: '/(tabs)/discover/chat-detail',
+        params: { sourceID: 'g-weekend-hikers', conversationType: 'group', title: 'Weekend hikers' },
+      });
+    },
+  );
 
   it('shows any other failure as a network error', async () => {
     await open(MEMBER);
@@ -486,7 +518,9 @@ describe('the icon upload', () => {
     iconUpload.mockResolvedValue({ id: 'icon-1' });
     await press('circle-icon-upload');
     expect(picker.requestMediaLibraryPermissionsAsync).not.toHaveBeenCalled();
-    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ allowsEditing: false, quality: 0.8 }));
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ allowsEditing: false, quality: 0.8 }),
+    );
     expect(presign).toHaveBeenCalledWith({ filename: 'my-icon.png', contentType: 'image/png', folder: 'avatars' });
     expect(iconUpload).toHaveBeenCalledWith('c-hikers', { imageUrl: FILE_URL, name: 'Weekend hikers-icon' });
     expect(detail).toHaveBeenCalledTimes(2);
@@ -496,7 +530,9 @@ describe('the icon upload', () => {
   it("shows the server's own words when it refuses an administrator", async () => {
     givePicker();
     await open(ADMIN);
-    iconUpload.mockRejectedValue(new ApiError('Only the owner can manage circle icons', 403, { errorCode: 'CIRCLE_ICON_OWNER_ONLY' }));
+    iconUpload.mockRejectedValue(
+      new ApiError('Only the owner can manage circle icons', 403, { errorCode: 'CIRCLE_ICON_OWNER_ONLY' }),
+    );
     await press('circle-icon-upload');
     expect(alert).toHaveBeenCalledWith('Error', 'Only the owner can manage circle icons');
     expect(detail).toHaveBeenCalledTimes(1);

@@ -19,7 +19,13 @@ export function CircleDetailScreen() {
 
   const actions: NavHeaderAction[] =
     !loading && model.elements?.edit === true
-      ? [{ icon: 'create-outline', onPress: model.openEdit, accessibilityLabel: t('circle.edit', { defaultValue: '编辑圈子' }) }]
+      ? [
+          {
+            icon: 'create-outline',
+            onPress: model.openEdit,
+            accessibilityLabel: t('circle.edit', { defaultValue: '编辑圈子' }),
+          },
+        ]
       : [];
 
   let body;
@@ -32,12 +38,21 @@ export function CircleDetailScreen() {
   } else if (circle === null) {
     body = (
       <View style={styles.center} testID="circle-detail-missing">
-        <Ionicons name={model.errorText === null ? 'people-outline' : 'cloud-offline-outline'} size={48} color={colors.textSecondary} />
+        <Ionicons
+          name={model.errorText === null ? 'people-outline' : 'cloud-offline-outline'}
+          size={48}
+          color={colors.textSecondary}
+        />
         <Text style={styles.missingText} testID="circle-detail-missing-text">
           {model.errorText ?? t('circle.notExist', { defaultValue: '圈子不存在' })}
         </Text>
         {model.errorText !== null ? (
-          <Pressable onPress={model.retryFullPage} accessibilityRole="button" style={styles.retry} testID="circle-detail-retry">
+          <Pressable
+            onPress={model.retryFullPage}
+            accessibilityRole="button"
+            style={styles.retry}
+            testID="circle-detail-retry"
+          >
             <Text style={styles.retryText}>{t('common.retry', { defaultValue: '重试' })}</Text>
           </Pressable>
         ) : null}
@@ -49,7 +64,11 @@ export function CircleDetailScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: top }]} testID="circle-detail-screen">
-      <NavHeader title={t('circle.detail', { defaultValue: '圈子详情' })} rightActions={actions} testID="circle-detail-header" />
+      <NavHeader
+        title={t('circle.detail', { defaultValue: '圈子详情' })}
+        rightActions={actions}
+        testID="circle-detail-header"
+      />
       {body}
     </View>
   );

@@ -33,14 +33,22 @@ describe('what each role sees', () => {
     ['a visitor', null, null, false, { ...NONE, statusButton: 'join' }],
     ['a visitor of another status', 'MEMBER', 'LEFT', false, { ...NONE, statusButton: 'join' }],
     // Role and status are read apart: a manager's tools do not depend on being a member.
-    ['an administrator who is not active', 'ADMIN', null, false, { ...NONE, edit: true, iconUpload: true, adminReview: true, statusButton: 'join' }],
+    [
+      'an administrator who is not active',
+      'ADMIN',
+      null,
+      false,
+      { ...NONE, edit: true, iconUpload: true, adminReview: true, statusButton: 'join' },
+    ],
     ['a lower-case owner', 'owner', 'active', false, { ...NONE, statusButton: 'join' }],
   ])('%s', (_case, myRole, myStatus, pending, shown) => {
     expect(getCircleDetailElements(makeCircleDetail({ myRole, myStatus }), pending)).toEqual(shown);
   });
 
   it('offers the group chat only for a circle with a group', () => {
-    expect(getCircleDetailElements(makeCircleDetail({ myRole: 'MEMBER', myStatus: 'ACTIVE', groupID: '' }), false).groupChat).toBe(false);
+    expect(
+      getCircleDetailElements(makeCircleDetail({ myRole: 'MEMBER', myStatus: 'ACTIVE', groupID: '' }), false).groupChat,
+    ).toBe(false);
   });
 });
 
@@ -60,7 +68,13 @@ describe('the joining rules summary', () => {
 
   it('fills in each restriction', () => {
     expect(
-      valuesOf({ cities: ['Hangzhou', 'Shanghai'], joinVipRestriction: 3, joinCreditRestriction: 70, joinFancyRestriction: true, memberCanPost: false }),
+      valuesOf({
+        cities: ['Hangzhou', 'Shanghai'],
+        joinVipRestriction: 3,
+        joinCreditRestriction: 70,
+        joinFancyRestriction: true,
+        memberCanPost: false,
+      }),
     ).toEqual({ cities: 'Hangzhou、Shanghai', vip: 'VIP3+', credit: '70+', fancy: 'Yes', posts: 'Admins Only' });
   });
 
@@ -93,7 +107,11 @@ describe('shouldOpenChatPreview', () => {
   it.each<[string, unknown, boolean]>([
     ['no connection in time', new Error(IM_SESSION_TEXTS.connectionNotReady), true],
     ['no IM client here', new Error(IM_SESSION_TEXTS.notAvailable), true],
-    ['the SDK on an unsupported platform, inside a longer text', { message: 'init: OpenIM 仅支持 iOS/Android development build (web)' }, true],
+    [
+      'the SDK on an unsupported platform, inside a longer text',
+      { message: 'init: OpenIM 仅支持 iOS/Android development build (web)' },
+      true,
+    ],
     ['any other failure', new Error('group not found'), false],
     ['a message that is no text', { message: 5 }, false],
     ['nothing', undefined, false],

@@ -80,4 +80,3 @@ export function iconUploadFailureText(error: unknown): string {
   if (error instanceof Error && error.message !== '') return error.message;
   return t('circle.loadError', { defaultValue: '加载圈子信息失败' });
 }
-

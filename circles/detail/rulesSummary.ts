@@ -6,7 +6,10 @@ export type RulesSummaryRow = { key: 'cities' | 'vip' | 'credit' | 'fancy' | 'po
 
 /** The five rows of who may join and who may post, label and value. */
 export function buildCircleRulesSummary(
-  circle: Pick<Circle, 'cities' | 'joinVipRestriction' | 'joinCreditRestriction' | 'joinFancyRestriction' | 'memberCanPost'>,
+  circle: Pick<
+    Circle,
+    'cities' | 'joinVipRestriction' | 'joinCreditRestriction' | 'joinFancyRestriction' | 'memberCanPost'
+  >,
 ): RulesSummaryRow[] {
   const noRestriction = t('common.noRestriction', { defaultValue: '不限制' });
   return [
@@ -31,7 +34,9 @@ export function buildCircleRulesSummary(
     {
       key: 'fancy',
       label: t('circle.fancyRequired', { defaultValue: '需要靓号' }),
-      value: circle.joinFancyRestriction ? t('common.yes', { defaultValue: '是' }) : t('common.no', { defaultValue: '否' }),
+      value: circle.joinFancyRestriction
+        ? t('common.yes', { defaultValue: '是' })
+        : t('common.no', { defaultValue: '否' }),
     },
     {
       key: 'posts',

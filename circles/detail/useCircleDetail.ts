@@ -16,7 +16,14 @@ import {
 } from '@/foundation/routes';
 import { getOrCreateGroupConversation } from '@/messaging/im';
 
-import { fetchCircleDetail, fetchMyApplications, joinCircle, leaveCircle, type CircleDetail, type CircleInvitation } from '../api';
+import {
+  fetchCircleDetail,
+  fetchMyApplications,
+  joinCircle,
+  leaveCircle,
+  type CircleDetail,
+  type CircleInvitation,
+} from '../api';
 import { useChangeCircleAvatar, useChangeCircleCover } from '../media';
 import { useCirclesStore } from '../store';
 import { shouldOpenChatPreview } from './chatPreview';
@@ -85,7 +92,9 @@ export function useCircleDetail() {
       } catch (error) {
         if (!isCurrent()) return;
         const isNotFound = isApiError(error) && error.status === 404;
-        setErrorText(isNotFound ? null : getApiErrorMessage(error, t('circle.loadError', { defaultValue: '加载圈子信息失败' })));
+        setErrorText(
+          isNotFound ? null : getApiErrorMessage(error, t('circle.loadError', { defaultValue: '加载圈子信息失败' })),
+        );
         const kept = reduceCircleLoadFailure({
           circle: shown.current,
           hasLoaded: hasLoaded.current,
@@ -141,7 +150,10 @@ export function useCircleDetail() {
         if (isMounted()) void loadCircle(true);
       } catch (error) {
         if (isMounted()) {
-          showAlert(t('circle.joinFailedTitle', { defaultValue: '加入失败' }), getApiErrorMessage(error, retryLaterText()));
+          showAlert(
+            t('circle.joinFailedTitle', { defaultValue: '加入失败' }),
+            getApiErrorMessage(error, retryLaterText()),
+          );
         }
       }
     });
@@ -158,7 +170,10 @@ export function useCircleDetail() {
         else router.replace(getTabHomeHref(scope));
       } catch (error) {
         if (isMounted()) {
-          showAlert(t('circle.leaveFailedTitle', { defaultValue: '退出失败' }), getApiErrorMessage(error, retryLaterText()));
+          showAlert(
+            t('circle.leaveFailedTitle', { defaultValue: '退出失败' }),
+            getApiErrorMessage(error, retryLaterText()),
+          );
         }
       }
     });
@@ -166,10 +181,14 @@ export function useCircleDetail() {
 
   const onLeave = useCallback(() => {
     if (id === '' || leaving.isRunning()) return;
-    showAlert(t('circle.leaveTitle', { defaultValue: '退出圈子' }), t('circle.leaveMessage', { defaultValue: '确定退出该圈子吗？' }), [
-      { text: t('common.cancel', { defaultValue: '取消' }), style: 'cancel' },
-      { text: t('circle.leaveConfirm', { defaultValue: '退出' }), style: 'destructive', onPress: leave },
-    ]);
+    showAlert(
+      t('circle.leaveTitle', { defaultValue: '退出圈子' }),
+      t('circle.leaveMessage', { defaultValue: '确定退出该圈子吗？' }),
+      [
+        { text: t('common.cancel', { defaultValue: '取消' }), style: 'cancel' },
+        { text: t('circle.leaveConfirm', { defaultValue: '退出' }), style: 'destructive', onPress: leave },
+      ],
+    );
   }, [id, leaving, leave]);
 
   const onEnterGroupChat = useCallback(() => {
@@ -180,7 +199,9 @@ export function useCircleDetail() {
       try {
         const conversation = await getOrCreateGroupConversation(groupID);
         if (!isMounted()) return;
-        router.push(getChatDetailHref(scope, groupID, name, undefined, conversation.conversationID, undefined, 'group'));
+        router.push(
+          getChatDetailHref(scope, groupID, name, undefined, conversation.conversationID, undefined, 'group'),
+        );
       } catch (error) {
         if (!isMounted()) return;
         if (shouldOpenChatPreview(error)) {

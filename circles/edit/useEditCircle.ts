@@ -1,8 +1,8 @@
-import { getApiErrorMessage } from '@/foundation/api';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/foundation/alert';
+import { getApiErrorMessage } from '@/foundation/api';
 import { useSingleFlight } from '@/foundation/hooks';
 import { t } from '@/foundation/i18n';
 

@@ -50,7 +50,11 @@ export type CircleImageOutcome =
   | { kind: 'refused'; title: string; message: string };
 
 function cannotSelect(message: string): CircleImageOutcome {
-  return { kind: 'refused', title: t('validation.cannotSelectImage', { defaultValue: 'Cannot select image' }), message };
+  return {
+    kind: 'refused',
+    title: t('validation.cannotSelectImage', { defaultValue: 'Cannot select image' }),
+    message,
+  };
 }
 
 function pickerUnavailable(): CircleImageOutcome {

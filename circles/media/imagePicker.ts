@@ -4,7 +4,10 @@ import { isPlainObject } from '@/foundation/shape';
 export type ImagePickerModule = typeof import('expo-image-picker');
 
 /** What a circle image pick uses of the picker. */
-export type CircleImagePicker = Pick<ImagePickerModule, 'requestMediaLibraryPermissionsAsync' | 'launchImageLibraryAsync'>;
+export type CircleImagePicker = Pick<
+  ImagePickerModule,
+  'requestMediaLibraryPermissionsAsync' | 'launchImageLibraryAsync'
+>;
 
 const MISSING_NATIVE_MODULE = /Cannot find native module/i;
 
@@ -45,6 +48,8 @@ export function readFirstAsset(result: unknown): PickedAsset | null {
   const uri = readText(asset.uri);
   if (uri === undefined) return null;
   const fileSize =
-    typeof asset.fileSize === 'number' && Number.isFinite(asset.fileSize) && asset.fileSize >= 0 ? asset.fileSize : undefined;
+    typeof asset.fileSize === 'number' && Number.isFinite(asset.fileSize) && asset.fileSize >= 0
+      ? asset.fileSize
+      : undefined;
   return { uri, mimeType: readText(asset.mimeType), fileName: readText(asset.fileName), fileSize };
 }

@@ -35,12 +35,20 @@ const STORED = { status: 200, body: '', headers: {} };
 type PickerSetup = { granted?: boolean; result?: unknown; throwOnLoad?: boolean; missing?: boolean };
 
 function asset(fields: Record<string, unknown> = {}) {
-  return { canceled: false, assets: [{ uri: URI, mimeType: 'image/jpeg', fileName: 'hill top.jpg', fileSize: 4096, ...fields }] };
+  return {
+    canceled: false,
+    assets: [{ uri: URI, mimeType: 'image/jpeg', fileName: 'hill top.jpg', fileSize: 4096, ...fields }],
+  };
 }
 
 function givePicker({ granted = true, result = asset(), throwOnLoad = false, missing = false }: PickerSetup = {}) {
   const picker = {
-    requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted, canAskAgain: true, status: 'granted', expires: 'never' })),
+    requestMediaLibraryPermissionsAsync: jest.fn(async () => ({
+      granted,
+      canAskAgain: true,
+      status: 'granted',
+      expires: 'never',
+    })),
     launchImageLibraryAsync: jest.fn(async () => result),
   };
   if (throwOnLoad) loadPicker.mockRejectedValue(new Error('picker exploded'));
@@ -49,8 +57,26 @@ function givePicker({ granted = true, result = asset(), throwOnLoad = false, mis
 }
 
 const KINDS = [
-  { name: 'cover', use: useChangeCircleCover, action: 'changeCover', save: saveCover, aspect: [3, 2], file: 'cover.jpg', folder: 'covers', failed: 'Failed to update cover' },
-  { name: 'avatar', use: useChangeCircleAvatar, action: 'changeAvatar', save: saveAvatar, aspect: [1, 1], file: 'avatar.jpg', folder: 'avatars', failed: 'Failed to update avatar' },
+  {
+    name: 'cover',
+    use: useChangeCircleCover,
+    action: 'changeCover',
+    save: saveCover,
+    aspect: [3, 2],
+    file: 'cover.jpg',
+    folder: 'covers',
+    failed: 'Failed to update cover',
+  },
+  {
+    name: 'avatar',
+    use: useChangeCircleAvatar,
+    action: 'changeAvatar',
+    save: saveAvatar,
+    aspect: [1, 1],
+    file: 'avatar.jpg',
+    folder: 'avatars',
+    failed: 'Failed to update avatar',
+  },
 ] as const;
 
 function render(kind: (typeof KINDS)[number], onChanged = jest.fn()) {
@@ -79,16 +105,41 @@ type Row = [string, PickerSetup, Refusal, boolean];
 
 const CANNOT = 'Cannot select image';
 const REFUSALS: Row[] = [
-  ['no picker in this build', { missing: true }, [CANNOT, 'Image picker not available. Please reinstall the latest dev build.'], false],
-  ['a picker that throws while loading', { throwOnLoad: true }, [CANNOT, 'Image picker not available. Please reinstall the latest dev build.'], false],
+  [
+    'no picker in this build',
+    { missing: true },
+    [CANNOT, 'Image picker not available. Please reinstall the latest dev build.'],
+    false,
+  ],
+  [
+    'a picker that throws while loading',
+    { throwOnLoad: true },
+    [CANNOT, 'Image picker not available. Please reinstall the latest dev build.'],
+    false,
+  ],
   ['the library permission denied', { granted: false }, [CANNOT, 'Please allow photo library access.'], false],
   ['a cancelled pick', { result: { canceled: true, assets: null } }, null, false],
   ['a pick without assets', { result: { canceled: false, assets: [] } }, null, false],
   ['an asset without a local address', { result: asset({ uri: '' }) }, null, false],
   ['an answer of another shape', { result: 'nothing' }, null, false],
-  ['an unknown type', { result: asset({ mimeType: undefined, fileName: 'scan.bmp' }) }, [CANNOT, 'Unsupported format. Please use JPG, PNG, WEBP or GIF.'], false],
-  ['a video', { result: asset({ mimeType: 'video/mp4', fileName: 'clip.mp4' }) }, [CANNOT, 'Unsupported format. Please use JPG, PNG, WEBP or GIF.'], false],
-  ['12 MB', { result: asset({ fileSize: 12 * 1024 * 1024 }) }, ['Image too large', 'Avatar must be under 10 MB.'], false],
+  [
+    'an unknown type',
+    { result: asset({ mimeType: undefined, fileName: 'scan.bmp' }) },
+    [CANNOT, 'Unsupported format. Please use JPG, PNG, WEBP or GIF.'],
+    false,
+  ],
+  [
+    'a video',
+    { result: asset({ mimeType: 'video/mp4', fileName: 'clip.mp4' }) },
+    [CANNOT, 'Unsupported format. Please use JPG, PNG, WEBP or GIF.'],
+    false,
+  ],
+  [
+    '12 MB',
+    { result: asset({ fileSize: 12 * 1024 * 1024 }) },
+    ['Image too large', 'Avatar must be under 10 MB.'],
+    false,
+  ],
   ['exactly 10 MiB', { result: asset({ fileSize: 10485760 }) }, null, true],
   ['no reported size', { result: asset({ fileSize: undefined }) }, null, true],
   ['no MIME type but a ".jpg" name', { result: asset({ mimeType: undefined, fileName: 'IMG_1.JPG' }) }, null, true],
@@ -123,13 +174,21 @@ describe.each(KINDS)('the $name change', (kind) => {
   it('uploads under the picked name made safe', async () => {
     givePicker();
     await render(kind).run();
-    expect(presign).toHaveBeenCalledWith(expect.objectContaining({ filename: 'hill-top.jpg', contentType: 'image/jpeg' }));
+    expect(presign).toHaveBeenCalledWith(
+      expect.objectContaining({ filename: 'hill-top.jpg', contentType: 'image/jpeg' }),
+    );
   });
 
   it.each<[string, () => void]>([
     ['the presign', () => presign.mockRejectedValue(new ApiError('folder is not known', 400))],
     ['the upload', () => upload.mockRejectedValue(new Error('Upload failed (403)'))],
-    ['the server', () => kind.save.mockRejectedValue(new ApiError('That avatar image is not allowed', 400, { errorCode: 'CIRCLE_AVATAR_URL_INVALID' }))],
+    [
+      'the server',
+      () =>
+        kind.save.mockRejectedValue(
+          new ApiError('That avatar image is not allowed', 400, { errorCode: 'CIRCLE_AVATAR_URL_INVALID' }),
+        ),
+    ],
   ])('shows its failure with the network text, not the words of %s, and keeps the old image', async (_case, fail) => {
     givePicker();
     fail();
@@ -155,7 +214,8 @@ describe.each(KINDS)('the $name change', (kind) => {
     let finishUpload: () => void = () => undefined;
     upload.mockImplementation(() => new Promise((resolve) => (finishUpload = () => resolve(STORED))));
     const { hook, onChanged } = render(kind);
-    const action = (hook.result.current as unknown as Record<string, () => Promise<void>>)[kind.action] ?? (async () => undefined);
+    const action =
+      (hook.result.current as unknown as Record<string, () => Promise<void>>)[kind.action] ?? (async () => undefined);
     let first: Promise<void> = Promise.resolve();
     await act(async () => {
       first = action();

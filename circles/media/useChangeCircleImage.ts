@@ -10,7 +10,11 @@ type ImageChange = { change: () => Promise<void>; changing: boolean };
  * One cover or avatar change at a time. The start flag covers the whole action, picker
  * included; `changing` only the upload and the server call. Both are cleared however it ends.
  */
-function useChangeCircleImage(kind: CircleImageKindName, circleId: string, onChanged: (fileUrl: string) => void): ImageChange {
+function useChangeCircleImage(
+  kind: CircleImageKindName,
+  circleId: string,
+  onChanged: (fileUrl: string) => void,
+): ImageChange {
   const [changing, setChanging] = useState(false);
   const starting = useRef(false);
   const uploading = useRef(false);

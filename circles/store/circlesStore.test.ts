@@ -1,6 +1,14 @@
 import { ApiError, logClientDiagnostic } from '@/foundation/api';
 
-import { fetchCircleDetail, fetchCircles, fetchMyCircles, type Circle, type CircleDetail, type CirclePage, type MyCirclesTab } from '../api';
+import {
+  fetchCircleDetail,
+  fetchCircles,
+  fetchMyCircles,
+  type Circle,
+  type CircleDetail,
+  type CirclePage,
+  type MyCirclesTab,
+} from '../api';
 import { makeCircle, makeCircleDetail } from '../testing/circleRecords';
 import { ALL_CIRCLES_LOAD_FALLBACK, MY_CIRCLES_LOAD_FALLBACK, useCirclesStore } from './circlesStore';
 
@@ -70,7 +78,12 @@ describe('fetchMyCircles', () => {
 
   it('puts joined circles it administers after every created one; another role or a failed detail is not managed', async () => {
     answerTabs({
-      joined: [makeCircle({ id: 'admin' }), makeCircle({ id: 'member' }), makeCircle({ id: 'broken' }), makeCircle({ id: 'owned' })],
+      joined: [
+        makeCircle({ id: 'admin' }),
+        makeCircle({ id: 'member' }),
+        makeCircle({ id: 'broken' }),
+        makeCircle({ id: 'owned' }),
+      ],
       created: [makeCircle({ id: 'created-1' }), makeCircle({ id: 'created-2' })],
       applied: [makeCircle({ id: 'applied' })],
     });
@@ -93,14 +106,23 @@ describe('fetchMyCircles', () => {
     const joined = deferred<Circle[]>();
     tabs.mockImplementation((tab) => (tab === 'joined' ? joined.promise : Promise.resolve([])));
     const load = store().fetchMyCircles();
-    expect(store()).toMatchObject({ joinedCircles: [], managedCircles: [], myCirclesLoading: true, myCirclesError: null });
+    expect(store()).toMatchObject({
+      joinedCircles: [],
+      managedCircles: [],
+      myCirclesLoading: true,
+      myCirclesError: null,
+    });
     joined.resolve([]);
     await load;
     expect(store().myCirclesLoading).toBe(false);
   });
 
   it.each<[string, Error, string]>([
-    ['a known server code', new ApiError('x', 403, { errorCode: 'CIRCLE_NOT_MEMBER' }), "You're not a member of this circle"],
+    [
+      'a known server code',
+      new ApiError('x', 403, { errorCode: 'CIRCLE_NOT_MEMBER' }),
+      "You're not a member of this circle",
+    ],
     ['a network failure', new ApiError('offline', 0, { failureKind: 'network' }), MY_CIRCLES_LOAD_FALLBACK],
     ['a plain error', new Error('IM down'), 'IM down'],
   ])('fails every list when one tab fails with %s', async (_case, failure, text) => {
@@ -199,7 +221,11 @@ describe('fetchAllCircles', () => {
     expect(store().allCircles).toHaveLength(2);
     failing.reject(new ApiError('timeout', 0, { failureKind: 'timeout' }));
     await load;
-    expect(store()).toMatchObject({ allCirclesTotal: 2, allCirclesError: ALL_CIRCLES_LOAD_FALLBACK, allCirclesLoading: false });
+    expect(store()).toMatchObject({
+      allCirclesTotal: 2,
+      allCirclesError: ALL_CIRCLES_LOAD_FALLBACK,
+      allCirclesLoading: false,
+    });
     expect(store().allCircles).toHaveLength(2);
   });
 
@@ -263,13 +289,15 @@ describe('patchCircle and removeCircle', () => {
   it('drops the circle from all five lists and leaves the total', () => {
     fillAll();
     store().removeCircle('a');
-    expect([store().joinedCircles, store().createdCircles, store().managedCircles, store().appliedCircles, store().allCircles].map(ids)).toEqual([
-      ['b'],
-      [],
-      [],
-      ['b'],
-      ['b'],
-    ]);
+    expect(
+      [
+        store().joinedCircles,
+        store().createdCircles,
+        store().managedCircles,
+        store().appliedCircles,
+        store().allCircles,
+      ].map(ids),
+    ).toEqual([['b'], [], [], ['b'], ['b']]);
     expect(store().allCirclesTotal).toBe(40);
   });
 });

@@ -3,7 +3,13 @@ import { create } from 'zustand';
 import { getApiErrorMessage, logClientDiagnostic } from '@/foundation/api';
 import { registerSessionStore } from '@/foundation/session';
 
-import { fetchCircleDetail, fetchCircles, fetchMyCircles as fetchMyCirclesTab, type Circle, type CircleDetail } from '../api';
+import {
+  fetchCircleDetail,
+  fetchCircles,
+  fetchMyCircles as fetchMyCirclesTab,
+  type Circle,
+  type CircleDetail,
+} from '../api';
 import { deriveManagedCircles } from './managedCircles';
 
 /** The most circles the directory loads; search filters them locally. */

@@ -58,7 +58,10 @@ describe('AddFriendScreen', () => {
     expect(screen.getByText('Carol')).toBeOnTheScreen();
     expect(screen.getByText('ID: carol03')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('add-friend-result'));
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(tabs)/contacts/user/[id]', params: { id: 'u-carol', name: 'Carol' } });
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/(tabs)/contacts/user/[id]',
+      params: { id: 'u-carol', name: 'Carol' },
+    });
   });
 
   it.each([

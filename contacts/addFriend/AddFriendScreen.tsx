@@ -6,10 +6,10 @@ import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import {
   Avatar,
   Ionicons,
-  NO_BROWSER_OUTLINE,
-  NavHeader,
   keyboardDismissOnDragProps,
   makeThemedStyles,
+  NavHeader,
+  NO_BROWSER_OUTLINE,
 } from '@/foundation/ui';
 
 import { getDisplayName, useAddFriendScreen, type AddFriendScreenModel } from './useAddFriendScreen';
@@ -21,7 +21,16 @@ export function AddFriendScreen() {
   return <AddFriendScreenView {...useAddFriendScreen()} />;
 }
 
-export function AddFriendScreenView({ query, status, user, queryEmpty, searchDisabled, setQuery, search, openUser }: AddFriendScreenModel) {
+export function AddFriendScreenView({
+  query,
+  status,
+  user,
+  queryEmpty,
+  searchDisabled,
+  setQuery,
+  search,
+  openUser,
+}: AddFriendScreenModel) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const { top } = useSafeAreaInsets();
@@ -31,8 +40,14 @@ export function AddFriendScreenView({ query, status, user, queryEmpty, searchDis
   if (status === 'not-found' || status === 'error') {
     block = (
       <View style={styles.message} testID={`add-friend-${status}`}>
-        <Ionicons name={status === 'error' ? 'cloud-offline-outline' : 'search-outline'} size={36} color={colors.textSecondary} />
-        <Text style={styles.messageText}>{t(status === 'error' ? 'addFriend.searchFailed' : 'addFriend.notFound')}</Text>
+        <Ionicons
+          name={status === 'error' ? 'cloud-offline-outline' : 'search-outline'}
+          size={36}
+          color={colors.textSecondary}
+        />
+        <Text style={styles.messageText}>
+          {t(status === 'error' ? 'addFriend.searchFailed' : 'addFriend.notFound')}
+        </Text>
       </View>
     );
   } else if (status === 'result' && user !== null) {

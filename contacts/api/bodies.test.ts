@@ -8,7 +8,15 @@ describe('buildCreateFriendRequestBody', () => {
   it.each<[string, FriendRequestInput, unknown]>([
     [
       'blank values and FULL leave the target alone',
-      { targetId: 'u2', message: '   ', remark: '', tagIds: [' ', ''], description: '\n', photos: [''], permission: 'FULL' },
+      {
+        targetId: 'u2',
+        message: '   ',
+        remark: '',
+        tagIds: [' ', ''],
+        description: '\n',
+        photos: [''],
+        permission: 'FULL',
+      },
       { targetId: 'u2' },
     ],
     [
@@ -37,7 +45,11 @@ describe('buildCreateFriendRequestBody', () => {
         permission: 'CHAT_ONLY',
       },
     ],
-    ['nulls count as absent', { targetId: 'u2', message: null, tagIds: null, photos: null, permission: null }, { targetId: 'u2' }],
+    [
+      'nulls count as absent',
+      { targetId: 'u2', message: null, tagIds: null, photos: null, permission: null },
+      { targetId: 'u2' },
+    ],
   ])('%s', (_case, input, expected) => {
     expect(asSent(buildCreateFriendRequestBody(input))).toBe(asSent(expected));
   });

@@ -77,30 +77,149 @@ type Row = [name: string, call: () => Promise<unknown>, answer: unknown, method:
 const TABLE: Row[] = [
   ['fetchFriends', () => fetchFriends(), [], 'GET', '/friend', null],
   ['fetchFriendTags', () => fetchFriendTags(), [], 'GET', '/friend/tags', null],
-  ['createFriendTag', () => createFriendTag('  Hikers ', ''), { id: 't1', name: 'Hikers' }, 'POST', '/friend/tags', { name: 'Hikers' }],
-  ['createFriendTag with colour', () => createFriendTag('Work', '#F00'), { id: 't1', name: 'Work' }, 'POST', '/friend/tags', { name: 'Work', color: '#F00' }],
+  [
+    'createFriendTag',
+    () => createFriendTag('  Hikers ', ''),
+    { id: 't1', name: 'Hikers' },
+    'POST',
+    '/friend/tags',
+    { name: 'Hikers' },
+  ],
+  [
+    'createFriendTag with colour',
+    () => createFriendTag('Work', '#F00'),
+    { id: 't1', name: 'Work' },
+    'POST',
+    '/friend/tags',
+    { name: 'Work', color: '#F00' },
+  ],
   ['fetchFriendsByTag', () => fetchFriendsByTag(TAG), [], 'GET', `/friend/tags/${TAG_IN_PATH}/friends`, null],
-  ['fetchFriendStatus', () => fetchFriendStatus(USER), { status: 'NONE' }, 'GET', `/friend/status/${USER_IN_PATH}`, null],
+  [
+    'fetchFriendStatus',
+    () => fetchFriendStatus(USER),
+    { status: 'NONE' },
+    'GET',
+    `/friend/status/${USER_IN_PATH}`,
+    null,
+  ],
   ['fetchFriendSettings', () => fetchFriendSettings(USER), {}, 'GET', `/friend/${USER_IN_PATH}/settings`, null],
   ['addFriendToBlacklist', () => addFriendToBlacklist(USER), null, 'POST', '/friend/block', { targetId: USER }],
-  ['removeFriendFromBlacklist', () => removeFriendFromBlacklist(USER), null, 'DELETE', `/friend/block/${USER_IN_PATH}`, null],
+  [
+    'removeFriendFromBlacklist',
+    () => removeFriendFromBlacklist(USER),
+    null,
+    'DELETE',
+    `/friend/block/${USER_IN_PATH}`,
+    null,
+  ],
   ['fetchBlockedUsers', () => fetchBlockedUsers(), [], 'GET', '/friend/blocked', null],
   ['deleteFriendRelationship', () => deleteFriendRelationship(USER), null, 'DELETE', `/friend/${USER_IN_PATH}`, null],
-  ['setFriendRemark', () => setFriendRemark(USER, '  Boss '), null, 'PATCH', `/friend/${USER_IN_PATH}/remark`, { remark: 'Boss' }],
-  ['setFriendRemark of spaces', () => setFriendRemark(USER, '   '), null, 'PATCH', `/friend/${USER_IN_PATH}/remark`, { remark: null }],
+  [
+    'setFriendRemark',
+    () => setFriendRemark(USER, '  Boss '),
+    null,
+    'PATCH',
+    `/friend/${USER_IN_PATH}/remark`,
+    { remark: 'Boss' },
+  ],
+  [
+    'setFriendRemark of spaces',
+    () => setFriendRemark(USER, '   '),
+    null,
+    'PATCH',
+    `/friend/${USER_IN_PATH}/remark`,
+    { remark: null },
+  ],
   ['assignFriendTag', () => assignFriendTag(USER, TAG), null, 'POST', `/friend/${USER_IN_PATH}/tags`, { tagId: TAG }],
-  ['removeFriendTag', () => removeFriendTag(USER, TAG), null, 'DELETE', `/friend/${USER_IN_PATH}/tags/${TAG_IN_PATH}`, null],
-  ['createFriendRequest', () => createFriendRequest({ targetId: USER, message: ' Hi ' }), null, 'POST', '/friend/requests', { targetId: USER, message: 'Hi' }],
+  [
+    'removeFriendTag',
+    () => removeFriendTag(USER, TAG),
+    null,
+    'DELETE',
+    `/friend/${USER_IN_PATH}/tags/${TAG_IN_PATH}`,
+    null,
+  ],
+  [
+    'createFriendRequest',
+    () => createFriendRequest({ targetId: USER, message: ' Hi ' }),
+    null,
+    'POST',
+    '/friend/requests',
+    { targetId: USER, message: 'Hi' },
+  ],
   ['fetchFriendActivities', () => fetchFriendActivities(), [], 'GET', '/friend/activities', null],
-  ['fetchUnreadFriendActivityCount', () => fetchUnreadFriendActivityCount(), { count: 2 }, 'GET', '/friend/activities/unread-count', null],
-  ['fetchFriendActivityDetail', () => fetchFriendActivityDetail(ACTIVITY), { id: 'a' }, 'GET', `/friend/activities/${ACTIVITY_IN_PATH}`, null],
-  ['markFriendActivityRead', () => markFriendActivityRead(ACTIVITY), null, 'POST', `/friend/activities/${ACTIVITY_IN_PATH}/read`, null],
-  ['acceptFriendRequest', () => acceptFriendRequest(REQUEST), null, 'POST', `/friend/requests/${REQUEST_IN_PATH}/accept`, null],
-  ['rejectFriendRequest', () => rejectFriendRequest(REQUEST), null, 'POST', `/friend/requests/${REQUEST_IN_PATH}/reject`, null],
-  ['cancelFriendRequest', () => cancelFriendRequest(REQUEST), null, 'DELETE', `/friend/requests/${REQUEST_IN_PATH}`, null],
-  ['reportFriend', () => reportFriend(USER, { category: 'spam', description: 'Ads' }), null, 'POST', `/friend/${USER_IN_PATH}/report`, { category: 'spam', description: 'Ads' }],
-  ['fetchFriendRequestMessages', () => fetchFriendRequestMessages(REQUEST), [], 'GET', `/friend/requests/${REQUEST_IN_PATH}/messages`, null],
-  ['sendFriendRequestMessage', () => sendFriendRequestMessage(REQUEST, 'Hello'), { id: 'm1' }, 'POST', `/friend/requests/${REQUEST_IN_PATH}/messages`, { content: 'Hello' }],
+  [
+    'fetchUnreadFriendActivityCount',
+    () => fetchUnreadFriendActivityCount(),
+    { count: 2 },
+    'GET',
+    '/friend/activities/unread-count',
+    null,
+  ],
+  [
+    'fetchFriendActivityDetail',
+    () => fetchFriendActivityDetail(ACTIVITY),
+    { id: 'a' },
+    'GET',
+    `/friend/activities/${ACTIVITY_IN_PATH}`,
+    null,
+  ],
+  [
+    'markFriendActivityRead',
+    () => markFriendActivityRead(ACTIVITY),
+    null,
+    'POST',
+    `/friend/activities/${ACTIVITY_IN_PATH}/read`,
+    null,
+  ],
+  [
+    'acceptFriendRequest',
+    () => acceptFriendRequest(REQUEST),
+    null,
+    'POST',
+    `/friend/requests/${REQUEST_IN_PATH}/accept`,
+    null,
+  ],
+  [
+    'rejectFriendRequest',
+    () => rejectFriendRequest(REQUEST),
+    null,
+    'POST',
+    `/friend/requests/${REQUEST_IN_PATH}/reject`,
+    null,
+  ],
+  [
+    'cancelFriendRequest',
+    () => cancelFriendRequest(REQUEST),
+    null,
+    'DELETE',
+    `/friend/requests/${REQUEST_IN_PATH}`,
+    null,
+  ],
+  [
+    'reportFriend',
+    () => reportFriend(USER, { category: 'spam', description: 'Ads' }),
+    null,
+    'POST',
+    `/friend/${USER_IN_PATH}/report`,
+    { category: 'spam', description: 'Ads' },
+  ],
+  [
+    'fetchFriendRequestMessages',
+    () => fetchFriendRequestMessages(REQUEST),
+    [],
+    'GET',
+    `/friend/requests/${REQUEST_IN_PATH}/messages`,
+    null,
+  ],
+  [
+    'sendFriendRequestMessage',
+    () => sendFriendRequestMessage(REQUEST, 'Hello'),
+    { id: 'm1' },
+    'POST',
+    `/friend/requests/${REQUEST_IN_PATH}/messages`,
+    { content: 'Hello' },
+  ],
 ];
 
 describe('the "/friend" calls', () => {
@@ -144,8 +263,23 @@ describe('answers', () => {
       { id: 'd', accountId: 5, nickname: null, remark: 9 },
     ];
     await expect(fetchFriends()).resolves.toEqual([
-      { id: 'b', accountId: 'bob02', nickname: 'Bob', avatarUrl: null, avatarFrame: null, remark: null, friendsSince: '2026-05-01T00:00:00Z' },
-      { id: 'c', accountId: 'carol03', nickname: 'Carol', avatarUrl: 'https://cdn.zelvane.test/c.png', avatarFrame: null, remark: '' },
+      {
+        id: 'b',
+        accountId: 'bob02',
+        nickname: 'Bob',
+        avatarUrl: null,
+        avatarFrame: null,
+        remark: null,
+        friendsSince: '2026-05-01T00:00:00Z',
+      },
+      {
+        id: 'c',
+        accountId: 'carol03',
+        nickname: 'Carol',
+        avatarUrl: 'https://cdn.zelvane.test/c.png',
+        avatarFrame: null,
+        remark: '',
+      },
       { id: 'd', accountId: '', nickname: '', avatarUrl: null, avatarFrame: null, remark: null },
     ]);
   });
@@ -169,7 +303,13 @@ describe('answers', () => {
       permission: 'FULL',
       note: 'kept',
     });
-    data = { remark: null, assignedTags: [{ id: 't1', name: 'Work', color: '#F00' }, { name: 'no id' }], availableTags: 'x', description: 'Met at work', permission: 'CHAT_ONLY' };
+    data = {
+      remark: null,
+      assignedTags: [{ id: 't1', name: 'Work', color: '#F00' }, { name: 'no id' }],
+      availableTags: 'x',
+      description: 'Met at work',
+      permission: 'CHAT_ONLY',
+    };
     await expect(fetchFriendSettings('u1')).resolves.toMatchObject({
       assignedTags: [{ id: 't1', name: 'Work', color: '#F00' }],
       availableTags: [],
@@ -190,7 +330,11 @@ describe('answers', () => {
       messageSnapshot: 'Hi',
       extra: true,
     };
-    data = [activity, { ...activity, id: 'a2', readAt: null }, { ...activity, id: 'a3', readAt: '2027-01-02T00:00:00Z' }];
+    data = [
+      activity,
+      { ...activity, id: 'a2', readAt: null },
+      { ...activity, id: 'a3', readAt: '2027-01-02T00:00:00Z' },
+    ];
     const read = await fetchFriendActivities();
     expect(read[0]).toEqual({ ...activity, counterparty: { ...activity.counterparty, avatarUrl: null } });
     expect('readAt' in (read[0] ?? {})).toBe(false);
@@ -226,43 +370,50 @@ describe('list readers, property', () => {
     ['fetchFriendRequestMessages', () => fetchFriendRequestMessages('r1')],
   ];
 
-  it.each(READERS)('%s gives a list of addressable records or the invalid-answer error, never a throw of its own', async (_name, read) => {
-    const mostly = <T>(right: fc.Arbitrary<T>) => fc.oneof({ arbitrary: right, weight: 3 }, fc.jsonValue());
-    const entry = fc.record(
-      {
-        id: mostly(fc.string()),
-        accountId: mostly(fc.string()),
-        nickname: mostly(fc.string()),
-        name: mostly(fc.string()),
-        avatarUrl: mostly(fc.oneof(fc.constant(null), fc.webUrl(), fc.string())),
-        counterparty: mostly(fc.record({ id: mostly(fc.string()), avatarUrl: mostly(fc.string()) })),
-        readAt: mostly(fc.oneof(fc.constant(null), fc.string())),
-        blockedAt: mostly(fc.string()),
-      },
-      { requiredKeys: [] },
-    );
-    const answer = fc.oneof(fc.jsonValue(), fc.array(fc.oneof(entry, fc.jsonValue()), { maxLength: 8 }));
-    await fc.assert(
-      fc.asyncProperty(answer, async (value) => {
-        data = value;
-        // What really travels: JSON text, in which "-0" and undefined do not survive.
-        const parsed = (JSON.parse(JSON.stringify({ data: value })) as { data?: unknown }).data;
-        const outcome = await read().then(
-          (list) => ({ list }),
-          (error: unknown) => ({ error }),
-        );
-        if (!Array.isArray(parsed)) {
-          expect(outcome).toEqual({ error: new Error(invalidAnswerText()) });
-          return;
-        }
-        if (!('list' in outcome)) throw new Error('a list answer was refused');
-        const addressable = parsed.filter(
-          (item: unknown) =>
-            typeof item === 'object' && item !== null && !Array.isArray(item) && typeof (item as { id?: unknown }).id === 'string' && (item as { id: string }).id !== '',
-        );
-        expect(outcome.list.map((item) => item.id)).toEqual(addressable.map((item: { id: string }) => item.id));
-      }),
-      { numRuns: 150 },
-    );
-  });
+  it.each(READERS)(
+    '%s gives a list of addressable records or the invalid-answer error, never a throw of its own',
+    async (_name, read) => {
+      const mostly = <T>(right: fc.Arbitrary<T>) => fc.oneof({ arbitrary: right, weight: 3 }, fc.jsonValue());
+      const entry = fc.record(
+        {
+          id: mostly(fc.string()),
+          accountId: mostly(fc.string()),
+          nickname: mostly(fc.string()),
+          name: mostly(fc.string()),
+          avatarUrl: mostly(fc.oneof(fc.constant(null), fc.webUrl(), fc.string())),
+          counterparty: mostly(fc.record({ id: mostly(fc.string()), avatarUrl: mostly(fc.string()) })),
+          readAt: mostly(fc.oneof(fc.constant(null), fc.string())),
+          blockedAt: mostly(fc.string()),
+        },
+        { requiredKeys: [] },
+      );
+      const answer = fc.oneof(fc.jsonValue(), fc.array(fc.oneof(entry, fc.jsonValue()), { maxLength: 8 }));
+      await fc.assert(
+        fc.asyncProperty(answer, async (value) => {
+          data = value;
+          // What really travels: JSON text, in which "-0" and undefined do not survive.
+          const parsed = (JSON.parse(JSON.stringify({ data: value })) as { data?: unknown }).data;
+          const outcome = await read().then(
+            (list) => ({ list }),
+            (error: unknown) => ({ error }),
+          );
+          if (!Array.isArray(parsed)) {
+            expect(outcome).toEqual({ error: new Error(invalidAnswerText()) });
+            return;
+          }
+          if (!('list' in outcome)) throw new Error('a list answer was refused');
+          const addressable = parsed.filter(
+            (item: unknown) =>
+              typeof item === 'object' &&
+              item !== null &&
+              !Array.isArray(item) &&
+              typeof (item as { id?: unknown }).id === 'string' &&
+              (item as { id: string }).id !== '',
+          );
+          expect(outcome.list.map((item) => item.id)).toEqual(addressable.map((item: { id: string }) => item.id));
+        }),
+        { numRuns: 150 },
+      );
+    },
+  );
 });

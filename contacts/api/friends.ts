@@ -1,4 +1,10 @@
-import { apiClient, fetchCountEndpoint, invalidAnswerText, pathSegment, type ApiRequestOptions } from '@/foundation/api';
+import {
+  apiClient,
+  fetchCountEndpoint,
+  invalidAnswerText,
+  pathSegment,
+  type ApiRequestOptions,
+} from '@/foundation/api';
 import { isPlainObject } from '@/foundation/shape';
 
 import {

@@ -33,7 +33,10 @@ export function hasTextId(value: unknown): value is Record<string, unknown> & { 
 }
 
 /** The readable entries of a list answer; entries without a text id are left out. */
-export function readList<T>(items: readonly unknown[], read: (item: Record<string, unknown> & { id: string }) => T): T[] {
+export function readList<T>(
+  items: readonly unknown[],
+  read: (item: Record<string, unknown> & { id: string }) => T,
+): T[] {
   const out: T[] = [];
   for (const item of items) if (hasTextId(item)) out.push(read(item));
   return out;

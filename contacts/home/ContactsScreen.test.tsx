@@ -10,8 +10,8 @@ import { ThemeProvider } from '@/foundation/theme';
 import { loadIconFont } from '@/foundation/ui/testing/renderThemed';
 import { useTabBadgeStore } from '@/messaging/badges';
 
-import { useFriendActivityUnreadStore } from '../store';
 import { ContactsLayout } from '../layout';
+import { useFriendActivityUnreadStore } from '../store';
 import { ContactsScreen } from './ContactsScreen';
 
 jest.mock('@/foundation/secureStore', () =>
@@ -30,7 +30,12 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 });
 
 const BOB = { id: '1a2b3c4d-5e6f-4a7b-9c8d-0e1f2a3b4c5d', accountId: 'bob02', nickname: 'Bob', avatarUrl: null };
-const CAROL = { id: '9f8e7d6c-5b4a-4392-8a1b-0c9d8e7f6a5b', accountId: 'carol03', nickname: ' Carol ', avatarUrl: null };
+const CAROL = {
+  id: '9f8e7d6c-5b4a-4392-8a1b-0c9d8e7f6a5b',
+  accountId: 'carol03',
+  nickname: ' Carol ',
+  avatarUrl: null,
+};
 
 type Reply = { status: number; data: unknown } | Promise<{ status: number; data: unknown }>;
 
@@ -44,7 +49,10 @@ function envelope({ status, data }: { status: number; data: unknown }): Response
 }
 
 /** A reply the test lets go by hand. */
-function held(): { reply: Promise<{ status: number; data: unknown }>; release: (status: number, data: unknown) => void } {
+function held(): {
+  reply: Promise<{ status: number; data: unknown }>;
+  release: (status: number, data: unknown) => void;
+} {
   let release: (status: number, data: unknown) => void = () => undefined;
   const reply = new Promise<{ status: number; data: unknown }>((resolve) => {
     release = (status, data) => resolve({ status, data });
@@ -129,7 +137,11 @@ describe('ContactsScreen', () => {
     expect(screen.getByText('ID: carol03')).toBeTruthy();
     const strip = screen.getByTestId('contacts-letter-strip');
     expect(strip.props.pointerEvents).toBe('none');
-    expect(within(strip).getAllByText(/./).map((node) => node.props.children as string)).toEqual(['B', 'C']);
+    expect(
+      within(strip)
+        .getAllByText(/./)
+        .map((node) => node.props.children as string),
+    ).toEqual(['B', 'C']);
   });
 
   it('says there are no friends yet, without a strip', async () => {

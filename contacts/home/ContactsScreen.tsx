@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, Divider, Ionicons, MenuRow, SearchBar, makeThemedStyles, touchAreaAround } from '@/foundation/ui';
+import { Avatar, Divider, Ionicons, makeThemedStyles, MenuRow, SearchBar, touchAreaAround } from '@/foundation/ui';
 
 import type { FriendProfile } from '../api';
 import { CONTACT_QUICK_ACTIONS, CONTACTS_ADD_FRIEND_HREF, CONTACTS_SEARCH_HREF } from './quickActions';
@@ -26,7 +26,13 @@ function toListItems(sections: readonly ContactSection[]): ListItem[] {
   for (const section of sections) {
     items.push({ kind: 'header', key: `section-${section.title}`, title: section.title });
     section.data.forEach((friend, index) => {
-      items.push({ kind: 'friend', key: `friend-${friend.id}`, friend, first: index === 0, last: index === section.data.length - 1 });
+      items.push({
+        kind: 'friend',
+        key: `friend-${friend.id}`,
+        friend,
+        first: index === 0,
+        last: index === section.data.length - 1,
+      });
     });
   }
   return items;
@@ -70,7 +76,11 @@ export function ContactsScreenView({
           <Ionicons name="person-add-outline" size={ADD_FRIEND_ICON} color={colors.text} />
         </Pressable>
       </View>
-      <SearchBar placeholder={t('contacts.searchPlaceholder')} onPress={() => onOpen(CONTACTS_SEARCH_HREF)} testID="contacts-search" />
+      <SearchBar
+        placeholder={t('contacts.searchPlaceholder')}
+        onPress={() => onOpen(CONTACTS_SEARCH_HREF)}
+        testID="contacts-search"
+      />
       <View style={styles.card}>
         {CONTACT_QUICK_ACTIONS.map((action, index) => (
           <View key={action.id}>
@@ -160,7 +170,12 @@ const SectionHeader = memo(function SectionHeader({ title }: { title: string }) 
   );
 });
 
-type FriendRowProps = { friend: FriendProfile; first: boolean; last: boolean; onPress: (friend: FriendProfile) => void };
+type FriendRowProps = {
+  friend: FriendProfile;
+  first: boolean;
+  last: boolean;
+  onPress: (friend: FriendProfile) => void;
+};
 
 const FriendRow = memo(function FriendRow({ friend, first, last, onPress }: FriendRowProps) {
   const { t } = useTranslation();
@@ -228,7 +243,13 @@ const useStyles = makeThemedStyles((colors) => ({
   },
   rowCardFirst: { borderTopWidth: 1, borderTopLeftRadius: Radius.lg, borderTopRightRadius: Radius.lg },
   rowCardLast: { borderBottomWidth: 1, borderBottomLeftRadius: Radius.lg, borderBottomRightRadius: Radius.lg },
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md - Spacing.xs, paddingHorizontal: Spacing.md - Spacing.xs, paddingVertical: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md - Spacing.xs,
+    paddingHorizontal: Spacing.md - Spacing.xs,
+    paddingVertical: 10,
+  },
   rowTexts: { flex: 1, gap: 2 },
   rowName: { ...Typography.body, color: colors.text },
   rowAccount: { ...Typography.small, color: colors.textSecondary },

@@ -27,7 +27,14 @@ describe('one friend: name, sort key and section', () => {
     ['an accented capital is not Latin', 'Émile', 'emile_x', 'Émile', 'emile_x', 'E'],
     ['an accented capital with an accented account id goes to #', 'Émile', 'élan', 'Émile', 'élan', '#'],
     ['a lower-case initial is upper-cased', 'zoe', 'z1', 'zoe', 'zoe', 'Z'],
-    ['a Japanese name with a padded account id keeps the account id as it is', 'さくら', ' sakura', 'さくら', ' sakura', 'S'],
+    [
+      'a Japanese name with a padded account id keeps the account id as it is',
+      'さくら',
+      ' sakura',
+      'さくら',
+      ' sakura',
+      'S',
+    ],
     ['neither nickname nor account id', '', '', '', '', '#'],
     ['fields of the wrong kind read as empty', 42, null, '', '', '#'],
     ['an emoji-led name', '🙂 Sam', 'sam', '🙂 Sam', 'sam', 'S'],
@@ -46,7 +53,13 @@ describe('buildContactSections', () => {
   it.each<[string, FriendProfile[], [string, string[]][]]>([
     [
       'sections in letter order with "#" last, friends by sort key',
-      [friend('c', 'Carol'), friend('x', '张伟', '99'), friend('b2', 'bob'), friend('a', 'Alice'), friend('b1', 'Barbara')],
+      [
+        friend('c', 'Carol'),
+        friend('x', '张伟', '99'),
+        friend('b2', 'bob'),
+        friend('a', 'Alice'),
+        friend('b1', 'Barbara'),
+      ],
       [
         ['A', ['a']],
         ['B', ['b1', 'b2']],
@@ -79,9 +92,17 @@ describe('buildContactSections', () => {
   });
 
   it('never throws, keeps every friend once, and files each under its own title', () => {
-    const anyText = fc.oneof(fc.string(), fc.string({ unit: 'grapheme' }), fc.constantFrom('', ' ', 'É', '张', '1', 'ı', 'ß'));
+    const anyText = fc.oneof(
+      fc.string(),
+      fc.string({ unit: 'grapheme' }),
+      fc.constantFrom('', ' ', 'É', '张', '1', 'ı', 'ß'),
+    );
     const friends = fc.array(
-      fc.record({ id: fc.uuid(), nickname: fc.oneof(anyText, fc.constant(null)), accountId: fc.oneof(anyText, fc.constant(undefined)) }),
+      fc.record({
+        id: fc.uuid(),
+        nickname: fc.oneof(anyText, fc.constant(null)),
+        accountId: fc.oneof(anyText, fc.constant(undefined)),
+      }),
       { maxLength: 40 },
     );
     fc.assert(

@@ -2,8 +2,8 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { getUserProfileHref, type RouteHrefPath } from '@/foundation/routes';
 import { useSingleFlight } from '@/foundation/hooks';
+import { getUserProfileHref, type RouteHrefPath } from '@/foundation/routes';
 
 import { fetchFriends, type FriendProfile } from '../api';
 import { useFriendActivityUnreadStore } from '../store';

@@ -41,7 +41,13 @@ export function ProfileActionRow({ icon, iconColor, label, value, onPress, testI
 }
 
 const useStyles = makeThemedStyles((colors) => ({
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm + 4, paddingHorizontal: Spacing.md, minHeight: 52 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm + 4,
+    paddingHorizontal: Spacing.md,
+    minHeight: 52,
+  },
   pressed: { backgroundColor: colors.divider },
   badge: { width: BADGE, height: BADGE, borderRadius: Radius.sm, alignItems: 'center', justifyContent: 'center' },
   label: { ...Typography.body, color: colors.text },

@@ -28,7 +28,10 @@ jest.mock('expo-router', () => {
   };
 });
 jest.mock('@/foundation/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/foundation/user', () => ({ ...jest.requireActual<object>('@/foundation/user'), fetchUserProfile: jest.fn() }));
+jest.mock('@/foundation/user', () => ({
+  ...jest.requireActual<object>('@/foundation/user'),
+  fetchUserProfile: jest.fn(),
+}));
 jest.mock('@/messaging/im', () => ({ getOrCreateSingleConversation: jest.fn() }));
 jest.mock('../api', () => ({
   ...jest.requireActual<object>('../api'),
@@ -50,7 +53,10 @@ const ME = user({ id: 'u-me', accountId: 'me01', nickname: 'Mira', city: 'Lisboa
 const BOB = user({ id: 'u-bob', accountId: 'bob02', nickname: 'Bob', gender: '男', likeCount: 3 });
 const BOB_SETTINGS: FriendSettings = {
   remark: 'Bobby',
-  assignedTags: [{ id: 't1', name: 'Hikers' }, { id: 't2', name: 'Work' }],
+  assignedTags: [
+    { id: 't1', name: 'Hikers' },
+    { id: 't2', name: 'Work' },
+  ],
   availableTags: [],
   description: '  ',
   photos: ['https://cdn.zelvane.test/p1.jpg'],
@@ -80,7 +86,9 @@ beforeEach(() => {
 });
 
 function rowIds(): string[] {
-  return screen.queryAllByTestId(/^user-profile-row-/).map((row) => String(row.props.testID).replace('user-profile-row-', ''));
+  return screen
+    .queryAllByTestId(/^user-profile-row-/)
+    .map((row) => String(row.props.testID).replace('user-profile-row-', ''));
 }
 
 describe('UserProfileScreen', () => {
@@ -94,7 +102,9 @@ describe('UserProfileScreen', () => {
     expect(screen.getByTestId('user-profile-photos')).toBeOnTheScreen();
     expect(screen.queryByTestId('user-profile-add-friend')).toBeNull();
     fireEvent.press(screen.getByTestId('user-profile-row-moreInfo'));
-    expect(mockRouter.push).toHaveBeenCalledWith(expect.objectContaining({ pathname: '/(tabs)/contacts/user/[id]/chat-info' }));
+    expect(mockRouter.push).toHaveBeenCalledWith(
+      expect.objectContaining({ pathname: '/(tabs)/contacts/user/[id]/chat-info' }),
+    );
   });
 
   it('a saved remark in the store wins before the settings answer', async () => {
@@ -112,7 +122,10 @@ describe('UserProfileScreen', () => {
     fireEvent.press(screen.getByTestId('user-profile-row-moreInfo'));
     expect(mockRouter.push).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('user-profile-add-friend'));
-    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/(tabs)/contacts/user/[id]/request', params: { id: 'u-bob', name: 'Bob' } });
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/(tabs)/contacts/user/[id]/request',
+      params: { id: 'u-bob', name: 'Bob' },
+    });
   });
 
   it('a stranger whose profile failed to load: the placeholder, the error line and no add button', async () => {
@@ -135,20 +148,23 @@ describe('UserProfileScreen', () => {
     expect(screen.queryByTestId('user-profile-start-chat')).toBeNull();
   });
 
-  it.each([[undefined], [['u-bob', 'u-x']], ['']])('an unusable id %p: no request, inert rows and buttons', async (id) => {
-    mockParams = { id };
-    await renderScreen();
-    expect(profile).not.toHaveBeenCalled();
-    expect(status).not.toHaveBeenCalled();
-    expect(screen.getByTestId('user-profile-name')).toHaveTextContent('Unnamed user');
-    fireEvent.press(screen.getByTestId('user-profile-row-moments'));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('user-profile-start-chat'));
-    });
-    expect(single).not.toHaveBeenCalled();
-    expect(mockRouter.push).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('user-profile-add-friend')).toBeNull();
-  });
+  it.each([[undefined], [['u-bob', 'u-x']], ['']])(
+    'an unusable id %p: no request, inert rows and buttons',
+    async (id) => {
+      mockParams = { id };
+      await renderScreen();
+      expect(profile).not.toHaveBeenCalled();
+      expect(status).not.toHaveBeenCalled();
+      expect(screen.getByTestId('user-profile-name')).toHaveTextContent('Unnamed user');
+      fireEvent.press(screen.getByTestId('user-profile-row-moments'));
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('user-profile-start-chat'));
+      });
+      expect(single).not.toHaveBeenCalled();
+      expect(mockRouter.push).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('user-profile-add-friend')).toBeNull();
+    },
+  );
 
   it('Start Chat opens the chat with the conversation id, once for two taps', async () => {
     let finish: (value: ImConversation) => void = () => undefined;

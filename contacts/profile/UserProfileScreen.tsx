@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, Divider, Ionicons, NavHeader, UserIconRow, makeThemedStyles, type IconName } from '@/foundation/ui';
+import { Avatar, Divider, Ionicons, makeThemedStyles, NavHeader, UserIconRow, type IconName } from '@/foundation/ui';
 
 import { ProfileActionRow } from './ProfileActionRow';
 import { getProfileMetaItems, type ProfileRowId } from './profileRules';
@@ -38,7 +38,11 @@ export function UserProfileScreenView(model: UserProfileScreenModel) {
   const { view } = model;
   const [genderText, cityText] = getProfileMetaItems(view, t);
   const genderIcon: IconName =
-    genderText === t('profileFields.female') ? 'female-outline' : genderText === t('profileFields.male') ? 'male-outline' : 'person-outline';
+    genderText === t('profileFields.female')
+      ? 'female-outline'
+      : genderText === t('profileFields.male')
+        ? 'male-outline'
+        : 'person-outline';
   const likes = Math.max(0, view.likeCount);
 
   const likePill = (
@@ -132,13 +136,25 @@ export function UserProfileScreenView(model: UserProfileScreenModel) {
               style={[styles.primaryButton, model.openingChat && styles.dimmed]}
               testID="user-profile-start-chat"
             >
-              <Text style={styles.primaryText}>{t(model.openingChat ? 'userProfile.openingChat' : 'userProfile.startChat')}</Text>
+              <Text style={styles.primaryText}>
+                {t(model.openingChat ? 'userProfile.openingChat' : 'userProfile.startChat')}
+              </Text>
             </Pressable>
-            <Pressable onPress={model.showCallAlert} accessibilityRole="button" style={styles.secondaryButton} testID="user-profile-call">
+            <Pressable
+              onPress={model.showCallAlert}
+              accessibilityRole="button"
+              style={styles.secondaryButton}
+              testID="user-profile-call"
+            >
               <Text style={styles.secondaryText}>{t('userProfile.avCall')}</Text>
             </Pressable>
             {model.canSendRequest ? (
-              <Pressable onPress={model.openRequest} accessibilityRole="button" style={styles.secondaryButton} testID="user-profile-add-friend">
+              <Pressable
+                onPress={model.openRequest}
+                accessibilityRole="button"
+                style={styles.secondaryButton}
+                testID="user-profile-add-friend"
+              >
                 <Text style={styles.secondaryText}>{t('userProfile.addFriendRequest')}</Text>
               </Pressable>
             ) : null}
@@ -166,7 +182,12 @@ const useStyles = makeThemedStyles((colors) => ({
   hero: { alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.sm },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, maxWidth: '100%' },
   name: { fontSize: 22, fontWeight: '700', color: colors.text, flexShrink: 1 },
-  memberBadge: { paddingHorizontal: Spacing.sm, paddingVertical: 2, borderRadius: Radius.full, backgroundColor: colors.primaryLight },
+  memberBadge: {
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 2,
+    borderRadius: Radius.full,
+    backgroundColor: colors.primaryLight,
+  },
   memberText: { ...Typography.caption, color: colors.primaryDeep },
   accountId: { ...Typography.caption, color: colors.textSecondary },
   chips: { flexDirection: 'row', gap: Spacing.sm },
@@ -187,9 +208,21 @@ const useStyles = makeThemedStyles((colors) => ({
   photos: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   photo: { width: PHOTO, height: PHOTO, borderRadius: Radius.sm, backgroundColor: colors.background },
   actions: { gap: Spacing.sm, marginTop: Spacing.sm },
-  primaryButton: { height: 48, borderRadius: Radius.md, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  primaryButton: {
+    height: 48,
+    borderRadius: Radius.md,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   primaryText: { ...Typography.body, fontWeight: '600', color: colors.white },
-  secondaryButton: { height: 48, borderRadius: Radius.md, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
+  secondaryButton: {
+    height: 48,
+    borderRadius: Radius.md,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   secondaryText: { ...Typography.body, fontWeight: '600', color: colors.primary },
   dimmed: { opacity: 0.6 },
 }));

@@ -26,7 +26,15 @@ const t = (key: string) => `<${key}>`;
 const ME = { id: 'u-me', accountId: 'me01' };
 
 function settings(fields: Partial<FriendSettings> = {}): FriendSettings {
-  return { remark: null, assignedTags: [], availableTags: [], description: '', photos: [], permission: 'FULL', ...fields };
+  return {
+    remark: null,
+    assignedTags: [],
+    availableTags: [],
+    description: '',
+    photos: [],
+    permission: 'FULL',
+    ...fields,
+  };
 }
 
 describe('isCurrentUserProfile', () => {
@@ -81,7 +89,13 @@ describe('formatGenderLabel and getProfileMetaItems', () => {
 });
 
 describe('canOpenSendFriendRequest', () => {
-  const base = { isCurrentUser: false, profileId: 'u-bob', friendStatus: 'NONE' as FriendStatus | null, hasProfileLoadError: false, hasFriendStatusLoadError: false };
+  const base = {
+    isCurrentUser: false,
+    profileId: 'u-bob',
+    friendStatus: 'NONE' as FriendStatus | null,
+    hasProfileLoadError: false,
+    hasFriendStatusLoadError: false,
+  };
   it.each([
     ['a stranger with both loads fine', {}, true],
     ['the own profile', { isCurrentUser: true }, false],
@@ -133,7 +147,12 @@ describe('display name and row values', () => {
   const view = { name: 'Bob', remarkHint: 'Bob' };
   it.each([
     ['a store remark wins over settings', { remark: 'Bobby' }, settings({ remark: 'Old' }), 'Bobby'],
-    ['a cleared store remark falls back to its name', { remark: null, fallbackName: 'Bob B' }, settings({ remark: 'Old' }), 'Bob B'],
+    [
+      'a cleared store remark falls back to its name',
+      { remark: null, fallbackName: 'Bob B' },
+      settings({ remark: 'Old' }),
+      'Bob B',
+    ],
     ['a cleared store remark without a name: the view name', { remark: null }, settings({ remark: 'Old' }), 'Bob'],
     ['the settings remark, trimmed', undefined, settings({ remark: '  Boss ' }), 'Boss'],
     ['a blank settings remark: the nickname', undefined, settings({ remark: '  ' }), 'Bob'],
@@ -156,7 +175,10 @@ describe('display name and row values', () => {
   });
 
   it('tags join in the server order with the ideographic comma', () => {
-    const assignedTags = [{ id: 't2', name: 'Work' }, { id: 't1', name: 'Hikers' }];
+    const assignedTags = [
+      { id: 't2', name: 'Work' },
+      { id: 't1', name: 'Hikers' },
+    ];
     expect(getTagsValue(settings({ assignedTags }), t)).toBe('Work、Hikers');
     expect(getTagsValue(settings(), t)).toBe('<profileFields.notSet>');
     expect(getTagsValue(null, t)).toBe('<profileFields.notSet>');
@@ -165,7 +187,9 @@ describe('display name and row values', () => {
   it('description and permission', () => {
     expect(getDescriptionValue(settings({ description: '  met at the lake ' }))).toBe('met at the lake');
     expect(getDescriptionValue(null)).toBe('');
-    expect(getPermissionValue(settings({ permission: 'CHAT_ONLY' }), t)).toBe('<userProfile.permissionValues.CHAT_ONLY>');
+    expect(getPermissionValue(settings({ permission: 'CHAT_ONLY' }), t)).toBe(
+      '<userProfile.permissionValues.CHAT_ONLY>',
+    );
     expect(getPermissionValue(null, t)).toBe('<userProfile.permissionValues.FULL>');
   });
 });
@@ -173,8 +197,20 @@ describe('display name and row values', () => {
 describe('rows by relation', () => {
   it.each([
     ['own', false, null, '', [['moments']]],
-    ['a friend with a description', false, 'ACCEPTED', 'met at the lake', [['moments'], ['setRemark', 'tags', 'description'], ['permission', 'giftCoins', 'moreInfo']]],
-    ['a friend without one', false, 'ACCEPTED', '', [['moments'], ['setRemark', 'tags'], ['permission', 'giftCoins', 'moreInfo']]],
+    [
+      'a friend with a description',
+      false,
+      'ACCEPTED',
+      'met at the lake',
+      [['moments'], ['setRemark', 'tags', 'description'], ['permission', 'giftCoins', 'moreInfo']],
+    ],
+    [
+      'a friend without one',
+      false,
+      'ACCEPTED',
+      '',
+      [['moments'], ['setRemark', 'tags'], ['permission', 'giftCoins', 'moreInfo']],
+    ],
     ['a stranger', false, 'NONE', '', [['moments'], ['giftCoins', 'moreInfo']]],
     ['a pending request', false, 'PENDING_SENT', 'x', [['moments'], ['giftCoins', 'moreInfo']]],
     ['blocked', false, 'BLOCKED', '', [['moments'], ['giftCoins', 'moreInfo']]],

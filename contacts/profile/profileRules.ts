@@ -87,7 +87,9 @@ export function getProfileSignature(persona: unknown, helloWords: unknown, t?: T
   if (own !== '') return own;
   const hello = trimmedText(helloWords);
   if (hello !== '') return hello;
-  return t === undefined ? EMPTY_SIGNATURE : String(t('profileDisplay.emptySignature', { defaultValue: EMPTY_SIGNATURE }));
+  return t === undefined
+    ? EMPTY_SIGNATURE
+    : String(t('profileDisplay.emptySignature', { defaultValue: EMPTY_SIGNATURE }));
 }
 
 // What the IM layer fails with when chat cannot be opened live; the chat then opens as a preview.
@@ -146,7 +148,11 @@ export function getProfileDisplayName(
   return hint !== '' ? hint : view.name;
 }
 
-export function getRemarkValue(entry: FriendRemarkOverride | undefined, settings: Pick<FriendSettings, 'remark'> | null, t: Translate): string {
+export function getRemarkValue(
+  entry: FriendRemarkOverride | undefined,
+  settings: Pick<FriendSettings, 'remark'> | null,
+  t: Translate,
+): string {
   if (entry !== undefined) return entry.remark ?? t('profileFields.notSet');
   const remark = trimmedText(settings?.remark);
   return remark !== '' ? remark : t('profileFields.notSet');
@@ -167,7 +173,15 @@ export function getPermissionValue(settings: Pick<FriendSettings, 'permission'> 
   return t(`userProfile.permissionValues.${permission}`, { defaultValue: permission });
 }
 
-export const PROFILE_ROW_IDS = ['moments', 'setRemark', 'tags', 'description', 'permission', 'giftCoins', 'moreInfo'] as const;
+export const PROFILE_ROW_IDS = [
+  'moments',
+  'setRemark',
+  'tags',
+  'description',
+  'permission',
+  'giftCoins',
+  'moreInfo',
+] as const;
 export type ProfileRowId = (typeof PROFILE_ROW_IDS)[number];
 
 export type ProfileRelation = 'own' | 'friend' | 'other';
@@ -187,7 +201,11 @@ export function getProfileRowIds(relation: ProfileRelation, description: string)
   return rows;
 }
 
-const CARDS: readonly (readonly ProfileRowId[])[] = [['moments'], ['setRemark', 'tags', 'description'], ['permission', 'giftCoins', 'moreInfo']];
+const CARDS: readonly (readonly ProfileRowId[])[] = [
+  ['moments'],
+  ['setRemark', 'tags', 'description'],
+  ['permission', 'giftCoins', 'moreInfo'],
+];
 
 /** The present rows laid into the three fixed cards; a card without rows is left out. */
 export function groupProfileRows(rows: readonly ProfileRowId[]): ProfileRowId[][] {

@@ -20,7 +20,6 @@ import { getOrCreateSingleConversation } from '@/messaging/im';
 import { fetchFriendSettings, fetchFriendStatus, type FriendSettings, type FriendStatus } from '../api';
 import { useFriendRemarkStore } from '../store';
 import {
-  UNKNOWN_PROFILE_ID,
   buildPlaceholderView,
   buildProfileView,
   canOpenSendFriendRequest,
@@ -35,6 +34,7 @@ import {
   isCurrentUserProfile,
   readProfileId,
   shouldOpenChatPreview,
+  UNKNOWN_PROFILE_ID,
   type ProfileRowId,
   type UserProfileView,
 } from './profileRules';
@@ -81,7 +81,9 @@ export function useUserProfileScreen(): UserProfileScreenModel {
   const me = useAuthStore((state) => state.user);
   const isOwn = isCurrentUserProfile(id, me);
   const isUnknown = id === UNKNOWN_PROFILE_ID;
-  const remarkEntry = useFriendRemarkStore((state) => (isOwn || !Object.hasOwn(state.remarks, id) ? undefined : state.remarks[id]));
+  const remarkEntry = useFriendRemarkStore((state) =>
+    isOwn || !Object.hasOwn(state.remarks, id) ? undefined : state.remarks[id],
+  );
 
   const [view, setView] = useState<UserProfileView | null>(null);
   const [loadError, setLoadError] = useState<string | null>(null);
@@ -193,15 +195,24 @@ export function useUserProfileScreen(): UserProfileScreenModel {
     const rowFor = (rowId: ProfileRowId): ProfileRow => {
       switch (rowId) {
         case 'moments':
-          return { id: rowId, onPress: isUnknown ? undefined : () => router.push(getUserMomentsHref(scope, id, shown.name)) };
+          return {
+            id: rowId,
+            onPress: isUnknown ? undefined : () => router.push(getUserMomentsHref(scope, id, shown.name)),
+          };
         case 'setRemark':
           return {
             id: rowId,
             value: getRemarkValue(remarkEntry, settings, t),
-            onPress: isFriend ? () => router.push(getEditFriendRemarkHref(scope, id, displayName, shown.name)) : undefined,
+            onPress: isFriend
+              ? () => router.push(getEditFriendRemarkHref(scope, id, displayName, shown.name))
+              : undefined,
           };
         case 'tags':
-          return { id: rowId, value: getTagsValue(settings, t), onPress: isFriend ? () => router.push(getEditFriendTagsHref(scope, id, shown.name)) : undefined };
+          return {
+            id: rowId,
+            value: getTagsValue(settings, t),
+            onPress: isFriend ? () => router.push(getEditFriendTagsHref(scope, id, shown.name)) : undefined,
+          };
         case 'description':
           return { id: rowId, value: description };
         case 'permission':
@@ -211,12 +222,27 @@ export function useUserProfileScreen(): UserProfileScreenModel {
         case 'moreInfo':
           return {
             id: rowId,
-            onPress: isFriend ? () => router.push(getChatInfoHref(scope, id, displayName, undefined, shown.name)) : undefined,
+            onPress: isFriend
+              ? () => router.push(getChatInfoHref(scope, id, displayName, undefined, shown.name))
+              : undefined,
           };
       }
     };
     return groupProfileRows(getProfileRowIds(relation, description)).map((card) => card.map(rowFor));
-  }, [relation, description, isUnknown, isFriend, router, scope, id, shown.name, remarkEntry, settings, t, displayName]);
+  }, [
+    relation,
+    description,
+    isUnknown,
+    isFriend,
+    router,
+    scope,
+    id,
+    shown.name,
+    remarkEntry,
+    settings,
+    t,
+    displayName,
+  ]);
 
   const startChat = useCallback(() => {
     if (isUnknown) return;
@@ -232,7 +258,10 @@ export function useUserProfileScreen(): UserProfileScreenModel {
           router.push(getChatDetailHref(scope, id, title, avatarUrl));
           return;
         }
-        showAlert(t('userProfile.openChatFailedTitle'), error instanceof Error ? error.message : t('common.networkError'));
+        showAlert(
+          t('userProfile.openChatFailedTitle'),
+          error instanceof Error ? error.message : t('common.networkError'),
+        );
       }
     });
   }, [isUnknown, displayName, shown.avatarUrl, chat, id, isMounted, router, scope, t]);

@@ -14,7 +14,11 @@ let mockParams: Record<string, unknown> = { id: 'u-carol', name: 'Carol' };
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
 jest.mock('@/foundation/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../api', () => ({ ...jest.requireActual<object>('../api'), createFriendRequest: jest.fn(), fetchFriendTags: jest.fn() }));
+jest.mock('../api', () => ({
+  ...jest.requireActual<object>('../api'),
+  createFriendRequest: jest.fn(),
+  fetchFriendTags: jest.fn(),
+}));
 
 const create = jest.mocked(createFriendRequest);
 const tags = jest.mocked(fetchFriendTags);
@@ -35,7 +39,9 @@ beforeAll(loadIconFont);
 beforeEach(() => {
   jest.clearAllMocks();
   mockParams = { id: 'u-carol', name: 'Carol' };
-  useAuthStore.setState({ user: { id: 'u-bob', accountId: 'bob02', nickname: ' Bob ', displayIcons: [], likeCount: 0, recognitionCount: 0 } });
+  useAuthStore.setState({
+    user: { id: 'u-bob', accountId: 'bob02', nickname: ' Bob ', displayIcons: [], likeCount: 0, recognitionCount: 0 },
+  });
   tags.mockResolvedValue([
     { id: 't1', name: 'Hikers' },
     { id: 't2', name: 'Work' },
@@ -67,7 +73,9 @@ describe('SendFriendRequestScreen', () => {
       photos: [],
       permission: 'CHAT_ONLY',
     });
-    expect(alert).toHaveBeenCalledWith('Request Sent', 'Sent a friend request to Carol.', [expect.objectContaining({ text: 'OK' })]);
+    expect(alert).toHaveBeenCalledWith('Request Sent', 'Sent a friend request to Carol.', [
+      expect.objectContaining({ text: 'OK' }),
+    ]);
     const buttons = alert.mock.calls[0]?.[2] as AlertButton[];
     act(() => buttons[0]?.onPress?.());
     expect(mockRouter.back).toHaveBeenCalledTimes(1);

@@ -4,10 +4,15 @@ import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Ionicons, NO_BROWSER_OUTLINE, NavHeader, keyboardDismissOnDragProps, makeThemedStyles } from '@/foundation/ui';
+import { Ionicons, keyboardDismissOnDragProps, makeThemedStyles, NavHeader, NO_BROWSER_OUTLINE } from '@/foundation/ui';
 
 import { FRIEND_PHOTO_NOTE_LIMIT } from './useFriendPhotoNotes';
-import { DESCRIPTION_MAX_LENGTH, FRIEND_REQUEST_PERMISSIONS, useSendFriendRequestScreen, type SendFriendRequestModel } from './useSendFriendRequestScreen';
+import {
+  DESCRIPTION_MAX_LENGTH,
+  FRIEND_REQUEST_PERMISSIONS,
+  useSendFriendRequestScreen,
+  type SendFriendRequestModel,
+} from './useSendFriendRequestScreen';
 
 const THUMB = 72;
 
@@ -114,7 +119,12 @@ export function SendFriendRequestScreenView(model: SendFriendRequestModel) {
           <View style={styles.photos}>
             {photoNotes.photos.map((photo, index) => (
               <View key={photo} style={styles.thumb}>
-                <Image source={{ uri: photo }} contentFit="cover" style={styles.thumbImage} testID={`friend-request-photo-${index}`} />
+                <Image
+                  source={{ uri: photo }}
+                  contentFit="cover"
+                  style={styles.thumbImage}
+                  testID={`friend-request-photo-${index}`}
+                />
                 <Pressable
                   onPress={() => photoNotes.removePhoto(photo)}
                   accessibilityRole="button"
@@ -134,7 +144,11 @@ export function SendFriendRequestScreenView(model: SendFriendRequestModel) {
                 style={[styles.thumb, styles.add]}
                 testID="friend-request-add-photo"
               >
-                {photoNotes.uploading ? <ActivityIndicator color={colors.primary} /> : <Ionicons name="add" size={28} color={colors.textSecondary} />}
+                {photoNotes.uploading ? (
+                  <ActivityIndicator color={colors.primary} />
+                ) : (
+                  <Ionicons name="add" size={28} color={colors.textSecondary} />
+                )}
               </Pressable>
             ) : null}
           </View>
@@ -151,7 +165,11 @@ export function SendFriendRequestScreenView(model: SendFriendRequestModel) {
                 style={styles.option}
                 testID={`friend-request-permission-${option}`}
               >
-                <Ionicons name={selected ? 'radio-button-on' : 'radio-button-off'} size={20} color={selected ? colors.primary : colors.textSecondary} />
+                <Ionicons
+                  name={selected ? 'radio-button-on' : 'radio-button-off'}
+                  size={20}
+                  color={selected ? colors.primary : colors.textSecondary}
+                />
                 <View style={styles.placeholderText}>
                   <Text style={styles.optionTitle}>{t(`contacts.request.permissionOptions.${option}.title`)}</Text>
                   <Text style={styles.hint}>{t(`contacts.request.permissionOptions.${option}.hint`)}</Text>
@@ -193,11 +211,23 @@ const useStyles = makeThemedStyles((colors) => ({
   },
   multiline: { minHeight: 72, textAlignVertical: 'top' },
   hint: { ...Typography.caption, color: colors.textSecondary },
-  placeholder: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, padding: Spacing.sm + 4, borderRadius: Radius.md, backgroundColor: colors.background },
+  placeholder: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    padding: Spacing.sm + 4,
+    borderRadius: Radius.md,
+    backgroundColor: colors.background,
+  },
   placeholderText: { flex: 1, gap: 2 },
   placeholderTitle: { ...Typography.body, color: colors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
-  chip: { paddingHorizontal: Spacing.md, paddingVertical: 6, borderRadius: Radius.full, backgroundColor: colors.background },
+  chip: {
+    paddingHorizontal: Spacing.md,
+    paddingVertical: 6,
+    borderRadius: Radius.full,
+    backgroundColor: colors.background,
+  },
   chipSelected: { backgroundColor: colors.primary },
   chipText: { ...Typography.caption, color: colors.text },
   chipTextSelected: { color: colors.white },
@@ -215,11 +245,24 @@ const useStyles = makeThemedStyles((colors) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  add: { alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderStyle: 'dashed', borderColor: colors.divider, backgroundColor: colors.background },
+  add: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.divider,
+    backgroundColor: colors.background,
+  },
   option: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.xs },
   optionTitle: { ...Typography.body, color: colors.text },
   footer: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm, backgroundColor: colors.background },
-  send: { height: 48, borderRadius: Radius.md, backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+  send: {
+    height: 48,
+    borderRadius: Radius.md,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   sendText: { ...Typography.body, fontWeight: '600', color: colors.white },
   dimmed: { opacity: 0.5 },
 }));

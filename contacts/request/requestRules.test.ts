@@ -1,4 +1,8 @@
-import { buildSendFriendRequestInitialMessage, createSingleFlightRunner, getFriendRequestSubmitState } from './requestRules';
+import {
+  buildSendFriendRequestInitialMessage,
+  createSingleFlightRunner,
+  getFriendRequestSubmitState,
+} from './requestRules';
 
 const t = (key: string, options?: Record<string, unknown>) => `${key}:${String(options?.name)}`;
 
@@ -15,10 +19,22 @@ describe('buildSendFriendRequestInitialMessage', () => {
 
 describe('getFriendRequestSubmitState', () => {
   it.each([
-    [{ hasProfile: true, isSubmitting: false, isUploadingPhoto: false }, { activity: 'idle', disabled: false }],
-    [{ hasProfile: false, isSubmitting: false, isUploadingPhoto: false }, { activity: 'idle', disabled: true }],
-    [{ hasProfile: true, isSubmitting: false, isUploadingPhoto: true }, { activity: 'uploading', disabled: true }],
-    [{ hasProfile: true, isSubmitting: true, isUploadingPhoto: true }, { activity: 'submitting', disabled: true }],
+    [
+      { hasProfile: true, isSubmitting: false, isUploadingPhoto: false },
+      { activity: 'idle', disabled: false },
+    ],
+    [
+      { hasProfile: false, isSubmitting: false, isUploadingPhoto: false },
+      { activity: 'idle', disabled: true },
+    ],
+    [
+      { hasProfile: true, isSubmitting: false, isUploadingPhoto: true },
+      { activity: 'uploading', disabled: true },
+    ],
+    [
+      { hasProfile: true, isSubmitting: true, isUploadingPhoto: true },
+      { activity: 'submitting', disabled: true },
+    ],
   ])('%p gives %p', (input, expected) => {
     expect(getFriendRequestSubmitState(input)).toEqual(expected);
   });

@@ -1,7 +1,10 @@
 type Translate = (key: string, options?: Record<string, unknown>) => string;
 
 /** The prefilled message: "Hi, I'm …" with the trimmed nickname, else the account id. */
-export function buildSendFriendRequestInitialMessage(sender: { nickname?: string | null; accountId?: string | null }, t: Translate): string {
+export function buildSendFriendRequestInitialMessage(
+  sender: { nickname?: string | null; accountId?: string | null },
+  t: Translate,
+): string {
   const nickname = typeof sender.nickname === 'string' ? sender.nickname.trim() : '';
   const accountId = typeof sender.accountId === 'string' ? sender.accountId : '';
   return t('contacts.request.defaultMessage', { name: nickname !== '' ? nickname : accountId });
@@ -37,7 +40,15 @@ export function createSingleFlightRunner(): SingleFlightRunner {
 export type FriendRequestSubmitActivity = 'submitting' | 'uploading' | 'idle';
 export type FriendRequestSubmitState = { activity: FriendRequestSubmitActivity; disabled: boolean };
 
-export function getFriendRequestSubmitState(input: { hasProfile: boolean; isSubmitting: boolean; isUploadingPhoto: boolean }): FriendRequestSubmitState {
-  const activity: FriendRequestSubmitActivity = input.isSubmitting ? 'submitting' : input.isUploadingPhoto ? 'uploading' : 'idle';
+export function getFriendRequestSubmitState(input: {
+  hasProfile: boolean;
+  isSubmitting: boolean;
+  isUploadingPhoto: boolean;
+}): FriendRequestSubmitState {
+  const activity: FriendRequestSubmitActivity = input.isSubmitting
+    ? 'submitting'
+    : input.isUploadingPhoto
+      ? 'uploading'
+      : 'idle';
   return { activity, disabled: !input.hasProfile || activity !== 'idle' };
 }

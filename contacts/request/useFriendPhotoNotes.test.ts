@@ -7,7 +7,8 @@ import { requestUploadPresign, uploadLocalFileToPresignedUrl } from '@/messaging
 import { FRIEND_PHOTO_NOTE_LIMIT, useFriendPhotoNotes } from './useFriendPhotoNotes';
 
 jest.mock('@/circles', () => ({
-  readFirstAsset: jest.requireActual<typeof import('@/circles/media/imagePicker')>('@/circles/media/imagePicker').readFirstAsset,
+  readFirstAsset:
+    jest.requireActual<typeof import('@/circles/media/imagePicker')>('@/circles/media/imagePicker').readFirstAsset,
   loadImagePickerModule: jest.fn(),
 }));
 jest.mock('@/foundation/alert', () => ({ showAlert: jest.fn() }));
@@ -41,22 +42,57 @@ beforeEach(() => {
   upload.mockResolvedValue(undefined as never);
 });
 
-type Case = [name: string, load: () => Promise<CircleImagePicker | null>, alertArgs: [string, string] | null, uploaded: boolean];
+type Case = [
+  name: string,
+  load: () => Promise<CircleImagePicker | null>,
+  alertArgs: [string, string] | null,
+  uploaded: boolean,
+];
 
 const CASES: Case[] = [
   ['no picker', async () => null, ['Cannot select image', 'picker'], false],
   ['library denied', async () => picker({ granted: false }, () => null), ['Cannot select image', 'album'], false],
   ['cancelled', async () => picker(GRANTED, () => ({ canceled: true, assets: null })), null, false],
-  ['no type', async () => picker(GRANTED, () => asset({ fileName: 'notes.txt' })), ['Cannot select image', 'format'], false],
-  ['size at the limit', async () => picker(GRANTED, () => asset({ mimeType: 'image/jpeg', fileSize: 10485760 })), null, true],
-  ['size over the limit', async () => picker(GRANTED, () => asset({ mimeType: 'image/jpeg', fileSize: 10485761 })), ['Image too large', 'size'], false],
+  [
+    'no type',
+    async () => picker(GRANTED, () => asset({ fileName: 'notes.txt' })),
+    ['Cannot select image', 'format'],
+    false,
+  ],
+  [
+    'size at the limit',
+    async () => picker(GRANTED, () => asset({ mimeType: 'image/jpeg', fileSize: 10485760 })),
+    null,
+    true,
+  ],
+  [
+    'size over the limit',
+    async () => picker(GRANTED, () => asset({ mimeType: 'image/jpeg', fileSize: 10485761 })),
+    ['Image too large', 'size'],
+    false,
+  ],
   ['no size', async () => picker(GRANTED, () => asset({ mimeType: 'image/png' })), null, true],
-  ['a picker that throws', async () => picker(GRANTED, () => Promise.reject(new Error('native crash'))), ['Cannot select image', 'picker'], false],
-  ['a picker module that fails to load', () => Promise.reject(new Error('load failed')), ['Cannot select image', 'picker'], false],
+  [
+    'a picker that throws',
+    async () => picker(GRANTED, () => Promise.reject(new Error('native crash'))),
+    ['Cannot select image', 'picker'],
+    false,
+  ],
+  [
+    'a picker module that fails to load',
+    () => Promise.reject(new Error('load failed')),
+    ['Cannot select image', 'picker'],
+    false,
+  ],
 ];
 
 // The alert's texts are matched loosely: the title exactly, the message by its subject.
-const MESSAGE_WORDS: Record<string, RegExp> = { picker: /picker|unavailable|available/i, album: /photo|album|librar/i, format: /format|support/i, size: /10|MB|size/i };
+const MESSAGE_WORDS: Record<string, RegExp> = {
+  picker: /picker|unavailable|available/i,
+  album: /photo|album|librar/i,
+  format: /format|support/i,
+  size: /10|MB|size/i,
+};
 
 describe('useFriendPhotoNotes', () => {
   it.each(CASES)('%s', async (_name, load, alertArgs, uploaded) => {

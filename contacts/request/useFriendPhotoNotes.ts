@@ -1,9 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { showAlert } from '@/foundation/alert';
 import { loadImagePickerModule, readFirstAsset } from '@/circles';
-import { requestUploadPresign, resolveUploadContentType, sanitizeUploadFilename, uploadLocalFileToPresignedUrl } from '@/messaging/uploads';
+import { showAlert } from '@/foundation/alert';
+import {
+  requestUploadPresign,
+  resolveUploadContentType,
+  sanitizeUploadFilename,
+  uploadLocalFileToPresignedUrl,
+} from '@/messaging/uploads';
 
 export const FRIEND_PHOTO_NOTE_LIMIT = 9;
 export const FRIEND_PHOTO_SIZE_LIMIT = 10485760;
@@ -41,7 +46,10 @@ export function useFriendPhotoNotes(): FriendPhotoNotes {
   const addPhoto = useCallback(async () => {
     if (adding.current || uploadingRef.current) return;
     if (count.current >= FRIEND_PHOTO_NOTE_LIMIT) {
-      showAlert(t('contacts.request.photos.limitTitle'), t('contacts.request.photos.limitHint', { count: FRIEND_PHOTO_NOTE_LIMIT }));
+      showAlert(
+        t('contacts.request.photos.limitTitle'),
+        t('contacts.request.photos.limitHint', { count: FRIEND_PHOTO_NOTE_LIMIT }),
+      );
       return;
     }
     adding.current = true;
@@ -63,7 +71,9 @@ export function useFriendPhotoNotes(): FriendPhotoNotes {
           refuse('validation.cannotSelectImage', 'validation.albumPermission');
           return;
         }
-        asset = readFirstAsset(await picker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: PICKER_QUALITY }));
+        asset = readFirstAsset(
+          await picker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: PICKER_QUALITY }),
+        );
       } catch {
         // A picker that fails in a way of its own still ends with a word, not in silence.
         refuse('validation.cannotSelectImage', 'validation.imagePickerNotAvailable');

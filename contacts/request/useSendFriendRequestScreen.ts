@@ -7,7 +7,12 @@ import { getApiErrorMessage } from '@/foundation/api';
 import { useAuthStore } from '@/foundation/session';
 
 import { createFriendRequest, fetchFriendTags, type FriendPermission, type FriendTag } from '../api';
-import { buildSendFriendRequestInitialMessage, createSingleFlightRunner, getFriendRequestSubmitState, type FriendRequestSubmitState } from './requestRules';
+import {
+  buildSendFriendRequestInitialMessage,
+  createSingleFlightRunner,
+  getFriendRequestSubmitState,
+  type FriendRequestSubmitState,
+} from './requestRules';
 import { useFriendPhotoNotes, type FriendPhotoNotes } from './useFriendPhotoNotes';
 
 export const FRIEND_REQUEST_PERMISSIONS: readonly FriendPermission[] = ['FULL', 'CHAT_ONLY'];
@@ -98,14 +103,26 @@ export function useSendFriendRequestScreen(): SendFriendRequestModel {
     setTagIds((current) => (current.includes(id) ? current.filter((tagId) => tagId !== id) : [...current, id]));
   }, []);
 
-  const submit = getFriendRequestSubmitState({ hasProfile: targetId !== '', isSubmitting, isUploadingPhoto: photoNotes.uploading });
+  const submit = getFriendRequestSubmitState({
+    hasProfile: targetId !== '',
+    isSubmitting,
+    isUploadingPhoto: photoNotes.uploading,
+  });
 
   const send = useCallback(() => {
     if (submit.disabled) return;
     void runner.run(async () => {
       setSubmitting(true);
       try {
-        await createFriendRequest({ targetId, message, remark, tagIds, description, photos: photoNotes.photos, permission });
+        await createFriendRequest({
+          targetId,
+          message,
+          remark,
+          tagIds,
+          description,
+          photos: photoNotes.photos,
+          permission,
+        });
         if (!mounted.current) return;
         showAlert(t('contacts.request.sentTitle'), t('contacts.request.sentMessage', { name: targetName }), [
           { text: t('common.ok'), onPress: () => router.back() },
@@ -117,7 +134,20 @@ export function useSendFriendRequestScreen(): SendFriendRequestModel {
         if (mounted.current) setSubmitting(false);
       }
     });
-  }, [submit.disabled, runner, targetId, message, remark, tagIds, description, photoNotes.photos, permission, t, targetName, router]);
+  }, [
+    submit.disabled,
+    runner,
+    targetId,
+    message,
+    remark,
+    tagIds,
+    description,
+    photoNotes.photos,
+    permission,
+    t,
+    targetName,
+    router,
+  ]);
 
   return {
     targetName,

@@ -1,5 +1,5 @@
-import { Avatar, type AvatarProps } from '@/foundation/ui';
 import { useTheme } from '@/foundation/theme';
+import { Avatar, type AvatarProps } from '@/foundation/ui';
 import type { ChatTextMessage } from '@/messaging/display';
 
 import { AVATAR_SIZE } from './kit';
@@ -28,7 +28,12 @@ export function ReceivedBubble({ message, senderName = '', senderAvatarUri, onAv
         text={message.text}
         quotedText={message.quotedText}
         outgoing={false}
-        colors={{ bubble: colors.receivedBubble, text: colors.text, quoteBox: colors.surface, quoteText: colors.textSecondary }}
+        colors={{
+          bubble: colors.receivedBubble,
+          text: colors.text,
+          quoteBox: colors.surface,
+          quoteText: colors.textSecondary,
+        }}
       />
       <BubbleTimeRow message={message} showStatus={false} />
     </BubbleRow>

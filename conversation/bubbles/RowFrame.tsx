@@ -22,7 +22,12 @@ export type BubbleRowProps = {
 export function BubbleRow({ outgoing, avatarNode, onAvatarPress, bodyStyle, children }: BubbleRowProps) {
   const pressable = !outgoing && onAvatarPress !== undefined;
   const slot = pressable ? (
-    <Pressable onPress={onAvatarPress} accessibilityRole="imagebutton" style={sCardFrame.avatarSlot} testID="bubble-avatar">
+    <Pressable
+      onPress={onAvatarPress}
+      accessibilityRole="imagebutton"
+      style={sCardFrame.avatarSlot}
+      testID="bubble-avatar"
+    >
       {avatarNode}
     </Pressable>
   ) : (
@@ -31,7 +36,9 @@ export function BubbleRow({ outgoing, avatarNode, onAvatarPress, bodyStyle, chil
     </View>
   );
   const body = (
-    <View style={[sCardFrame.body, outgoing ? sCardFrame.bodyOutgoing : sCardFrame.bodyIncoming, bodyStyle]}>{children}</View>
+    <View style={[sCardFrame.body, outgoing ? sCardFrame.bodyOutgoing : sCardFrame.bodyIncoming, bodyStyle]}>
+      {children}
+    </View>
   );
   return (
     <View style={[sCardFrame.row, outgoing ? sCardFrame.rowOutgoing : sCardFrame.rowIncoming]}>

@@ -1,5 +1,5 @@
-import { Avatar, type AvatarProps } from '@/foundation/ui';
 import { useTheme } from '@/foundation/theme';
+import { Avatar, type AvatarProps } from '@/foundation/ui';
 import type { ChatTextMessage } from '@/messaging/display';
 
 import { AVATAR_SIZE } from './kit';

@@ -21,7 +21,11 @@ export function TextBubbleBody({ text, quotedText, outgoing, colors }: TextBubbl
   const quote = typeof quotedText === 'string' && quotedText !== '' ? quotedText : null;
   return (
     <View
-      style={[styles.bubble, outgoing ? styles.sentCorners : styles.receivedCorners, { backgroundColor: colors.bubble }]}
+      style={[
+        styles.bubble,
+        outgoing ? styles.sentCorners : styles.receivedCorners,
+        { backgroundColor: colors.bubble },
+      ]}
       testID="bubble-text"
     >
       {quote === null ? null : (

@@ -4,8 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { paletteOf, renderThemed, type Mode } from '@/foundation/ui/testing/renderThemed';
 import type { ChatMessage, ChatTextMessage } from '@/messaging/display';
 
-import { CardBubbleFrame, CompactCardBubble, ReceivedBubble, SentBubble, SystemNoticePill } from './index';
 import { BubbleStatusText } from './BubbleStatusText';
+import { CardBubbleFrame, CompactCardBubble, ReceivedBubble, SentBubble, SystemNoticePill } from './index';
 
 const MODE: Mode = 'light';
 const colors = paletteOf(MODE);
@@ -70,7 +70,9 @@ describe('text bubbles', () => {
     renderThemed(<ReceivedBubble message={received({ sendStatus: 2, isRead: false })} senderName="Bob" />, MODE);
     expect(screen.getByText('09:42')).toBeTruthy();
     expect(screen.queryByTestId('bubble-status')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('bubble-text').props.style).backgroundColor).toBe(colors.receivedBubble);
+    expect(StyleSheet.flatten(screen.getByTestId('bubble-text').props.style).backgroundColor).toBe(
+      colors.receivedBubble,
+    );
     expect(colorOf('On my way')).toBe(colors.text);
   });
 
@@ -105,7 +107,10 @@ describe('text bubbles', () => {
 describe('the avatar slot', () => {
   it('of an incoming row calls the callback when given, and is inert without one', () => {
     const onAvatarPress = jest.fn();
-    const view = renderThemed(<ReceivedBubble message={received()} senderName="Bob" onAvatarPress={onAvatarPress} />, MODE);
+    const view = renderThemed(
+      <ReceivedBubble message={received()} senderName="Bob" onAvatarPress={onAvatarPress} />,
+      MODE,
+    );
     fireEvent.press(screen.getByTestId('bubble-avatar'));
     expect(onAvatarPress).toHaveBeenCalledTimes(1);
     view.rerender(<ReceivedBubble message={received()} senderName="Bob" />);
@@ -162,7 +167,10 @@ describe('CompactCardBubble', () => {
 describe('SystemNoticePill', () => {
   it('shows its text centred, and an empty line for an empty text', () => {
     const view = renderThemed(<SystemNoticePill text="Group created" testID="notice" />, MODE);
-    expect(StyleSheet.flatten(screen.getByText('Group created').props.style)).toMatchObject({ textAlign: 'center', fontSize: 12 });
+    expect(StyleSheet.flatten(screen.getByText('Group created').props.style)).toMatchObject({
+      textAlign: 'center',
+      fontSize: 12,
+    });
     view.rerender(<SystemNoticePill text="" testID="notice" />);
     expect(screen.getByTestId('notice').props.children).toBe('');
   });

@@ -40,7 +40,12 @@ export function directionPalette(colors: ThemeColors, outgoing: boolean): Direct
       divider: 'rgba(255, 255, 255, 0.25)',
     };
   }
-  return { background: colors.receivedBubble, text: colors.text, secondary: colors.textSecondary, divider: colors.divider };
+  return {
+    background: colors.receivedBubble,
+    text: colors.text,
+    secondary: colors.textSecondary,
+    divider: colors.divider,
+  };
 }
 
 /** The row frame of `CardBubbleFrame`, which the text bubbles share. */

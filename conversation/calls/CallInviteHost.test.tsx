@@ -1,5 +1,5 @@
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, Text } from 'react-native';
 
 import { setLanguage } from '@/foundation/i18n';
@@ -95,13 +95,21 @@ describe('the incoming call invite', () => {
     ring();
     fireEvent.press(screen.getByTestId('call-invite-accept'));
     await waitFor(() => expect(view.getPathname()).toBe('/group-call'));
-    expect(useCallStore.getState()).toMatchObject({ incomingCall: null, activeCall: { id: 'call-1', status: 'ACTIVE' }, livekit: CREDENTIALS });
+    expect(useCallStore.getState()).toMatchObject({
+      incomingCall: null,
+      activeCall: { id: 'call-1', status: 'ACTIVE' },
+      livekit: CREDENTIALS,
+    });
     expect(sheetShows()).toBe(false);
     expect(api.sent.map((request) => `${request.method} ${request.path}`)).toEqual(['POST /calls/call-1/accept']);
   });
 
   it.each([
-    ['a known server code shows its text', { status: 410, errorCode: 'CALL_EXPIRED' }, 'The call is no longer available'],
+    [
+      'a known server code shows its text',
+      { status: 410, errorCode: 'CALL_EXPIRED' },
+      'The call is no longer available',
+    ],
     ['an unknown code shows the fallback', { status: 500 }, 'Operation failed'],
     [
       'a malformed answer shows the check text',
@@ -171,7 +179,13 @@ describe('the incoming call invite', () => {
     renderHost();
     ring();
     act(() => jest.advanceTimersByTime(20_000));
-    ring(invite({ callId: 'call-2', initiator: { id: 'u-carol', nickname: 'Carol', avatarUrl: null }, expiresAt: new Date(NOW + 50_000).toISOString() }));
+    ring(
+      invite({
+        callId: 'call-2',
+        initiator: { id: 'u-carol', nickname: 'Carol', avatarUrl: null },
+        expiresAt: new Date(NOW + 50_000).toISOString(),
+      }),
+    );
     expect(screen.getByTestId('call-invite-title')).toHaveTextContent('Carol started a group voice call');
     act(() => jest.advanceTimersByTime(20_000));
     expect(sheetShows()).toBe(true);

@@ -17,7 +17,11 @@ function callPath(callId: string, action: string): string {
 
 /** Starts a group call and rings the invitees. */
 export async function createGroupCall(body: CreateGroupCallBody): Promise<CallActionResponse> {
-  const request = { conversationID: body.conversationID, callType: body.callType, inviteeIDs: [...new Set(body.inviteeIDs)] };
+  const request = {
+    conversationID: body.conversationID,
+    callType: body.callType,
+    inviteeIDs: [...new Set(body.inviteeIDs)],
+  };
   return normalizeCallActionResponse(await apiClient<unknown>('/calls/group', { method: 'POST', body: request }));
 }
 

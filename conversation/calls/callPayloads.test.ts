@@ -4,7 +4,9 @@ import { handleRealtimeEvent } from '@/messaging/realtime';
 
 import { isCallInvitePayload, isCallUserLite } from './callPayloads';
 import { useCallStore } from './callStore';
+
 import './realtimeCalls';
+
 import { CALL_END_STATUSES } from './types';
 
 jest.mock('@/foundation/secureStore', () =>
@@ -33,14 +35,31 @@ const invite = fc.record({
   createdAt: mostly(text),
 });
 const participant = fc.record(
-  { callId, changedAt: mostly(text), user, joinedAt: fc.jsonValue(), leftAt: fc.jsonValue(), rejectedAt: fc.jsonValue(), missedAt: fc.jsonValue() },
+  {
+    callId,
+    changedAt: mostly(text),
+    user,
+    joinedAt: fc.jsonValue(),
+    leftAt: fc.jsonValue(),
+    rejectedAt: fc.jsonValue(),
+    missedAt: fc.jsonValue(),
+  },
   { requiredKeys: ['callId', 'changedAt', 'user'] },
 );
-const state = fc.record({ callId, changedAt: mostly(text), status: mostly(fc.constantFrom(...CALL_END_STATUSES, 'RINGING')) });
+const state = fc.record({
+  callId,
+  changedAt: mostly(text),
+  status: mostly(fc.constantFrom(...CALL_END_STATUSES, 'RINGING')),
+});
 const event = fc.oneof(
   fc.tuple(fc.constant('call.invite'), fc.oneof(invite, fc.jsonValue())),
   fc.tuple(
-    fc.constantFrom('call.participant.joined', 'call.participant.left', 'call.participant.rejected', 'call.participant.missed'),
+    fc.constantFrom(
+      'call.participant.joined',
+      'call.participant.left',
+      'call.participant.rejected',
+      'call.participant.missed',
+    ),
     fc.oneof(participant, fc.jsonValue()),
   ),
   fc.tuple(fc.constantFrom('call.ended', 'call.canceled'), fc.oneof(state, fc.jsonValue())),

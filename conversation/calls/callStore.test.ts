@@ -1,5 +1,5 @@
-import { clearLocalSession } from '@/foundation/session/clear';
 import { useAuthStore } from '@/foundation/session';
+import { clearLocalSession } from '@/foundation/session/clear';
 
 import { buildCallFromInvite, useCallStore } from './callStore';
 import type { CallInvitePayload, CallParticipantPayload, CallUserLite } from './types';

@@ -59,10 +59,20 @@ export function buildCallFromInvite(invite: CallInvitePayload): CallRecord {
     durationSeconds: null,
     endReason: null,
     participants: [
-      { user: invite.initiator, status: 'JOINED', invitedAt: invite.createdAt, joinedAt: invite.createdAt, leftAt: null },
-      ...invite.invitees.map(
-        (user): CallParticipant => ({ user, status: 'INVITED', invitedAt: invite.createdAt, joinedAt: null, leftAt: null }),
-      ),
+      {
+        user: invite.initiator,
+        status: 'JOINED',
+        invitedAt: invite.createdAt,
+        joinedAt: invite.createdAt,
+        leftAt: null,
+      },
+      ...invite.invitees.map((user): CallParticipant => ({
+        user,
+        status: 'INVITED',
+        invitedAt: invite.createdAt,
+        joinedAt: null,
+        leftAt: null,
+      })),
     ],
   };
 }
@@ -79,11 +89,15 @@ function markJoined(call: CallRecord, payload: CallParticipantPayload): CallReco
   return { ...call, status: 'ACTIVE', participants };
 }
 
-function markGone(call: CallRecord, payload: CallParticipantPayload, status: CallParticipantStatus, at: unknown): CallRecord {
+function markGone(
+  call: CallRecord,
+  payload: CallParticipantPayload,
+  status: CallParticipantStatus,
+  at: unknown,
+): CallRecord {
   const leftAt = textOr(at, payload.changedAt);
-  const participants = call.participants.map(
-    (participant): CallParticipant =>
-      participant.user.id === payload.user.id ? { ...participant, status, leftAt } : participant,
+  const participants = call.participants.map((participant): CallParticipant =>
+    participant.user.id === payload.user.id ? { ...participant, status, leftAt } : participant,
   );
   return { ...call, participants };
 }

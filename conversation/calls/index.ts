@@ -1,5 +1,11 @@
 export { ensureLiveKitGlobals } from './liveKitGlobals';
-export { createLiveKitLoader, loadLiveKitModule, peekLiveKitModule, type LiveKitLoader, type LiveKitLoaderDeps } from './liveKitLoader';
+export {
+  createLiveKitLoader,
+  loadLiveKitModule,
+  peekLiveKitModule,
+  type LiveKitLoader,
+  type LiveKitLoaderDeps,
+} from './liveKitLoader';
 export { buildCallFromInvite, clearCallStateOnLogout, useCallStore, type CallStore } from './callStore';
 export {
   acceptCall,

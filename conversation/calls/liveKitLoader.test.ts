@@ -1,5 +1,5 @@
-import { createFakeLiveKit } from '@/platform/calls/fake';
 import type { LiveKitLibrary } from '@/platform/calls';
+import { createFakeLiveKit } from '@/platform/calls/fake';
 
 import { createLiveKitLoader, loadLiveKitModule } from './liveKitLoader';
 
@@ -21,7 +21,11 @@ function loaderWith(loadLibrary: () => Promise<LiveKitLibrary | null>, hasWebRtc
     registered = true;
   });
   const load = jest.fn(loadLibrary);
-  return { loader: createLiveKitLoader({ hasWebRtcModule: () => hasWebRtcModule, loadLibrary: load, registerGlobals }), load, registerGlobals };
+  return {
+    loader: createLiveKitLoader({ hasWebRtcModule: () => hasWebRtcModule, loadLibrary: load, registerGlobals }),
+    load,
+    registerGlobals,
+  };
 }
 
 describe('loadLiveKitModule', () => {

@@ -60,23 +60,68 @@ describe('normalizeCallActionResponse refuses', () => {
     ['a text', 'ok', 'response'],
     ['null', null, 'response'],
     ['a call that is no object', changed((answer) => (answer.call = [])), 'call'],
-    ['a call without participants, even without an id', changed((_a, call) => { delete call.participants; delete call.id; }), 'call.participants'],
-    ['an unknown session type before a missing id', changed((_a, call) => { call.sessionType = 'room'; call.id = ''; }), 'sessionType'],
+    [
+      'a call without participants, even without an id',
+      changed((_a, call) => {
+        delete call.participants;
+        delete call.id;
+      }),
+      'call.participants',
+    ],
+    [
+      'an unknown session type before a missing id',
+      changed((_a, call) => {
+        call.sessionType = 'room';
+        call.id = '';
+      }),
+      'sessionType',
+    ],
     ['an empty id', changed((_a, call) => (call.id = '')), 'call.id'],
     ['a conversation id that is no text', changed((_a, call) => (call.conversationID = 7)), 'call.conversationID'],
     ['an unknown call type', changed((_a, call) => (call.callType = 'SCREEN')), 'callType'],
     ['an unknown call status', changed((_a, call) => (call.status = 'INVITED')), 'status'],
     ['an initiator that is no object', changed((_a, call) => (call.initiator = 'Ann')), 'user'],
     ['an initiator without an id', changed((_a, call) => (call.initiator = { nickname: 'Ann' })), 'user.id'],
-    ['an initiator with an empty nickname', changed((_a, call) => (call.initiator = user('u-ann', ''))), 'user.nickname'],
+    [
+      'an initiator with an empty nickname',
+      changed((_a, call) => (call.initiator = user('u-ann', ''))),
+      'user.nickname',
+    ],
     ['a participant that is no object', changed((_a, call) => (call.participants = [null])), 'participant'],
-    ['a participant whose user has no nickname', changed((_a, call) => (call.participants = [{ user: { id: 'x' }, status: 'JOINED' }])), 'user.nickname'],
-    ['a participant with a call status', changed((_a, call) => (call.participants = [{ user: user('x', 'X'), status: 'RINGING' }])), 'participant.status'],
+    [
+      'a participant whose user has no nickname',
+      changed((_a, call) => (call.participants = [{ user: { id: 'x' }, status: 'JOINED' }])),
+      'user.nickname',
+    ],
+    [
+      'a participant with a call status',
+      changed((_a, call) => (call.participants = [{ user: user('x', 'X'), status: 'RINGING' }])),
+      'participant.status',
+    ],
     ['a self participant that is no object', changed((answer) => (answer.selfParticipant = 'me')), 'participant'],
-    ['credentials without a url', changed((answer) => (answer.livekit = { token: 't', expiresAt: 'e' })), 'livekit.url'],
-    ['an empty url, which does not fall back', changed((answer) => { answer.livekit = { url: '', livekitUrl: 'wss://b', token: 't', expiresAt: 'e' }; answer.url = 'wss://c'; }), 'livekit.url'],
-    ['credentials without a token', changed((answer) => (answer.livekit = { url: 'wss://a', expiresAt: 'e' })), 'livekit.token'],
-    ['credentials without an expiry', changed((answer) => (answer.livekit = { url: 'wss://a', token: 't' })), 'livekit.expiresAt'],
+    [
+      'credentials without a url',
+      changed((answer) => (answer.livekit = { token: 't', expiresAt: 'e' })),
+      'livekit.url',
+    ],
+    [
+      'an empty url, which does not fall back',
+      changed((answer) => {
+        answer.livekit = { url: '', livekitUrl: 'wss://b', token: 't', expiresAt: 'e' };
+        answer.url = 'wss://c';
+      }),
+      'livekit.url',
+    ],
+    [
+      'credentials without a token',
+      changed((answer) => (answer.livekit = { url: 'wss://a', expiresAt: 'e' })),
+      'livekit.token',
+    ],
+    [
+      'credentials without an expiry',
+      changed((answer) => (answer.livekit = { url: 'wss://a', token: 't' })),
+      'livekit.expiresAt',
+    ],
   ])('%s with the path of the first wrong field', (_name, data, path) => {
     expect(pathOf(data)).toBe(`无效通话数据: ${path}`);
   });
@@ -125,11 +170,32 @@ describe('normalizeCallActionResponse accepts', () => {
   });
 
   it.each<[string, (answer: Json) => void, string]>([
-    ['only at the top level', (answer) => Object.assign(answer, { livekit: undefined, url: 'wss://top', token: 'tt', expiresAt: 'te' }), 'wss://top'],
-    ['a livekitUrl in place of url', (answer) => (answer.livekit = { livekitUrl: 'wss://lk', token: 't', expiresAt: 'e' }), 'wss://lk'],
-    ['a null url falling back to the top-level livekitUrl', (answer) => Object.assign(answer, { livekit: { url: null, token: 't', expiresAt: 'e' }, livekitUrl: 'wss://top-lk' }), 'wss://top-lk'],
-    ['a livekit value that is a text, so the top level decides', (answer) => Object.assign(answer, { livekit: 'x', url: 'wss://t', token: 't', expiresAt: 'e' }), 'wss://t'],
-    ['a livekit value that is a list', (answer) => Object.assign(answer, { livekit: ['x'], url: 'wss://l', token: 't', expiresAt: 'e' }), 'wss://l'],
+    [
+      'only at the top level',
+      (answer) => Object.assign(answer, { livekit: undefined, url: 'wss://top', token: 'tt', expiresAt: 'te' }),
+      'wss://top',
+    ],
+    [
+      'a livekitUrl in place of url',
+      (answer) => (answer.livekit = { livekitUrl: 'wss://lk', token: 't', expiresAt: 'e' }),
+      'wss://lk',
+    ],
+    [
+      'a null url falling back to the top-level livekitUrl',
+      (answer) =>
+        Object.assign(answer, { livekit: { url: null, token: 't', expiresAt: 'e' }, livekitUrl: 'wss://top-lk' }),
+      'wss://top-lk',
+    ],
+    [
+      'a livekit value that is a text, so the top level decides',
+      (answer) => Object.assign(answer, { livekit: 'x', url: 'wss://t', token: 't', expiresAt: 'e' }),
+      'wss://t',
+    ],
+    [
+      'a livekit value that is a list',
+      (answer) => Object.assign(answer, { livekit: ['x'], url: 'wss://l', token: 't', expiresAt: 'e' }),
+      'wss://l',
+    ],
   ])('credentials given %s', (_name, edit, url) => {
     expect(normalizeCallActionResponse(changed(edit)).livekit.url).toBe(url);
   });

@@ -19,9 +19,15 @@ beforeEach(() => {
 describe('useChatPreferencesStore', () => {
   it('a reload replaces the map with the stored one, dropping malformed entries', async () => {
     useChatPreferencesStore.setState({ backgroundsByConversationID: { old: image } as never });
-    store({ state: { backgroundsByConversationID: { si_a: image, si_b: preset, si_c: { mode: 'global' }, si_d: 7 } }, version: 0 });
+    store({
+      state: { backgroundsByConversationID: { si_a: image, si_b: preset, si_c: { mode: 'global' }, si_d: 7 } },
+      version: 0,
+    });
     await useChatPreferencesStore.persist.rehydrate();
-    expect({ ...useChatPreferencesStore.getState().backgroundsByConversationID }).toEqual({ si_a: image, si_b: preset });
+    expect({ ...useChatPreferencesStore.getState().backgroundsByConversationID }).toEqual({
+      si_a: image,
+      si_b: preset,
+    });
   });
 
   it.each([

@@ -8,9 +8,7 @@ export const CHAT_PREFERENCES_STORAGE_KEY = STORED_KEYS.chatPreferences.key;
 
 /** A conversation's own background; "global" (no background of its own) is never stored. */
 export type ChatBackgroundPreference =
-  | { mode: 'global' }
-  | { mode: 'preset'; presetId: string }
-  | { mode: 'image'; uri: string };
+  { mode: 'global' } | { mode: 'preset'; presetId: string } | { mode: 'image'; uri: string };
 
 export type StoredChatBackgroundPreference = Exclude<ChatBackgroundPreference, { mode: 'global' }>;
 
@@ -30,8 +28,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function readPreference(value: unknown): StoredChatBackgroundPreference | null {
   if (!isRecord(value)) return null;
-  if (value.mode === 'preset' && typeof value.presetId === 'string') return { mode: 'preset', presetId: value.presetId };
-  if (value.mode === 'image' && typeof value.uri === 'string' && value.uri !== '') return { mode: 'image', uri: value.uri };
+  if (value.mode === 'preset' && typeof value.presetId === 'string')
+    return { mode: 'preset', presetId: value.presetId };
+  if (value.mode === 'image' && typeof value.uri === 'string' && value.uri !== '')
+    return { mode: 'image', uri: value.uri };
   return null;
 }
 

@@ -81,7 +81,10 @@ export function callUserOf(user: SeedUser): CallUserView {
 export const isEnded = (call: StandInCall): boolean => ENDED_STATUSES.includes(call.status);
 
 /** The group behind a group conversation id ("sg_" and the group id), with its members as app user ids. */
-export function groupOfConversation(state: StandInState, conversationID: string): { groupID: string; members: string[] } | null {
+export function groupOfConversation(
+  state: StandInState,
+  conversationID: string,
+): { groupID: string; members: string[] } | null {
   if (!conversationID.startsWith('sg_')) return null;
   const groupID = conversationID.slice(3);
   const group = state.im.groups.get(groupID);
@@ -145,9 +148,13 @@ export function createCall(state: StandInState, request: NewCall): StandInCall {
     endReason: null,
     participants: [
       { user: callUserOf(request.initiator), status: 'JOINED', invitedAt: now, joinedAt: now, leftAt: null },
-      ...request.invitees.map(
-        (user): StandInCallParticipant => ({ user: callUserOf(user), status: 'INVITED', invitedAt: now, joinedAt: null, leftAt: null }),
-      ),
+      ...request.invitees.map((user): StandInCallParticipant => ({
+        user: callUserOf(user),
+        status: 'INVITED',
+        invitedAt: now,
+        joinedAt: null,
+        leftAt: null,
+      })),
     ],
   };
   state.calls.calls.set(id, call);

@@ -36,7 +36,9 @@ describe('the circle invitation calls against the stand-in server', () => {
   });
 
   async function signInAs(account: Account): Promise<void> {
-    const answer = await standIns.call('POST', '/auth/login', { body: { email: account.email, password: account.password, platform: 2 } });
+    const answer = await standIns.call('POST', '/auth/login', {
+      body: { email: account.email, password: account.password, platform: 2 },
+    });
     const tokens = answer.body.data as { accessToken: string; refreshToken: string };
     mods.session.useAuthStore.getState().setSession(tokens, null);
   }
@@ -45,11 +47,19 @@ describe('the circle invitation calls against the stand-in server', () => {
     const api = mods.invitations;
     await signInAs(BOB);
     const sent = (await api.inviteToCircle(READERS, CAROL.id)) as { id: string };
-    await expect(api.inviteToCircle(READERS, CAROL.id)).rejects.toMatchObject({ errorCode: 'INVITATION_ALREADY_PENDING' });
+    await expect(api.inviteToCircle(READERS, CAROL.id)).rejects.toMatchObject({
+      errorCode: 'INVITATION_ALREADY_PENDING',
+    });
 
     await signInAs(CAROL);
     const [mine] = await api.fetchMyApplications();
-    expect(mine).toMatchObject({ id: sent.id, circleId: READERS, status: 'PENDING', requiredCount: 2, applicant: { id: CAROL.id, avatarUrl: null } });
+    expect(mine).toMatchObject({
+      id: sent.id,
+      circleId: READERS,
+      status: 'PENDING',
+      requiredCount: 2,
+      applicant: { id: CAROL.id, avatarUrl: null },
+    });
     await api.addVerifierToInvitation(sent.id, ALICE.id);
     await api.addVerifierToInvitation(sent.id, BOB.id);
     const read = await api.fetchInvitation(sent.id);
@@ -58,7 +68,9 @@ describe('the circle invitation calls against the stand-in server', () => {
       [ALICE.id, 'PENDING'],
       [BOB.id, 'PENDING'],
     ]);
-    await expect(api.respondToVerification(sent.id, true)).rejects.toMatchObject({ errorCode: 'INVITATION_NO_PENDING_VERIFICATION' });
+    await expect(api.respondToVerification(sent.id, true)).rejects.toMatchObject({
+      errorCode: 'INVITATION_NO_PENDING_VERIFICATION',
+    });
 
     await signInAs(ALICE);
     expect((await api.fetchMyPendingVerifications()).map((item) => item.id)).toEqual([sent.id]);
@@ -69,10 +81,15 @@ describe('the circle invitation calls against the stand-in server', () => {
     expect(await api.fetchInvitation(sent.id)).toMatchObject({ status: 'APPROVED', approvedCount: 2 });
 
     const other = (await api.inviteToCircle(HIKERS, CAROL.id)) as { id: string };
-    await expect(api.adminApproveInvitation(other.id)).rejects.toMatchObject({ errorCode: 'INVITATION_OWNER_ADMIN_ONLY' });
+    await expect(api.adminApproveInvitation(other.id)).rejects.toMatchObject({
+      errorCode: 'INVITATION_OWNER_ADMIN_ONLY',
+    });
     await signInAs(ALICE);
     await api.adminApproveInvitation(other.id);
     expect(await api.fetchInvitation(other.id)).toMatchObject({ status: 'ADMIN_APPROVED' });
-    await expect(api.fetchInvitation('no such/invitation')).rejects.toMatchObject({ status: 404, errorCode: 'INVITATION_NOT_FOUND' });
+    await expect(api.fetchInvitation('no such/invitation')).rejects.toMatchObject({
+      status: 404,
+      errorCode: 'INVITATION_NOT_FOUND',
+    });
   });
 });

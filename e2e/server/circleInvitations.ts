@@ -2,7 +2,14 @@ import { randomUUID } from 'node:crypto';
 
 import { addImWorldGroupMember, type ImWorldState } from '../../platform/im/testing/world';
 import { requireBoolean, requireText } from './body';
-import { activeMembers, CIRCLE_MEMBER_LIMIT, membershipOf, type CirclesState, type StoredCircle, type StoredInvitation } from './circles';
+import {
+  activeMembers,
+  CIRCLE_MEMBER_LIMIT,
+  membershipOf,
+  type CirclesState,
+  type StoredCircle,
+  type StoredInvitation,
+} from './circles';
 import { HttpFailure } from './envelope';
 import type { SeedUser } from './fixture';
 
@@ -35,7 +42,8 @@ export function requireCircleManager(state: CirclesState, circleId: string, user
 }
 
 function requirePending(invitation: StoredInvitation): void {
-  if (invitation.status !== 'PENDING') throw new HttpFailure(409, 'This invitation is no longer pending', 'INVITATION_NOT_PENDING');
+  if (invitation.status !== 'PENDING')
+    throw new HttpFailure(409, 'This invitation is no longer pending', 'INVITATION_NOT_PENDING');
 }
 
 function person(user: SeedUser): { id: string; nickname: string; avatarUrl: string | null } {
@@ -59,11 +67,16 @@ export function inviteToCircle(
   const applicant = users.get(applicantId);
   if (!applicant) throw new HttpFailure(404, 'User not found', 'CIRCLE_USER_NOT_FOUND');
   const open = [...state.invitations.values()].some(
-    (invitation) => invitation.circleId === circle.id && invitation.applicant.id === applicantId && invitation.status === 'PENDING',
+    (invitation) =>
+      invitation.circleId === circle.id && invitation.applicant.id === applicantId && invitation.status === 'PENDING',
   );
   if (open) throw new HttpFailure(409, 'This user already has a pending invitation', 'INVITATION_ALREADY_PENDING');
   if (membershipOf(state, circle.id, applicantId)) {
-    throw new HttpFailure(409, "You're already a member or your request is pending", 'CIRCLE_ALREADY_MEMBER_OR_PENDING');
+    throw new HttpFailure(
+      409,
+      "You're already a member or your request is pending",
+      'CIRCLE_ALREADY_MEMBER_OR_PENDING',
+    );
   }
   const now = new Date().toISOString();
   const invitation: StoredInvitation = {
@@ -79,7 +92,9 @@ export function inviteToCircle(
     createdAt: now,
   };
   state.invitations.set(invitation.id, invitation);
-  state.members.get(circle.id)?.set(applicantId, { userId: applicantId, role: 'MEMBER', status: 'PENDING', joinedAt: now });
+  state.members
+    .get(circle.id)
+    ?.set(applicantId, { userId: applicantId, role: 'MEMBER', status: 'PENDING', joinedAt: now });
   return invitation;
 }
 
@@ -93,13 +108,24 @@ export function requireViewer(state: CirclesState, invitation: StoredInvitation,
   if (!involved) throw new HttpFailure(403, "You aren't allowed to view this invitation", 'INVITATION_VIEW_FORBIDDEN');
 }
 
-export function addVerifier(state: CirclesState, users: Users, invitation: StoredInvitation, userId: string, body: Record<string, unknown>): void {
+export function addVerifier(
+  state: CirclesState,
+  users: Users,
+  invitation: StoredInvitation,
+  userId: string,
+  body: Record<string, unknown>,
+): void {
   const verifierId = requireText(body, 'verifierId');
-  if (invitation.applicant.id !== userId) throw new HttpFailure(403, 'Only the applicant can add verifiers', 'INVITATION_APPLICANT_ONLY');
+  if (invitation.applicant.id !== userId)
+    throw new HttpFailure(403, 'Only the applicant can add verifiers', 'INVITATION_APPLICANT_ONLY');
   requirePending(invitation);
   const verifier = users.get(verifierId);
   if (!verifier || !isActiveMember(state, invitation.circleId, verifierId)) {
-    throw new HttpFailure(400, 'The verifier must be an active member of this circle', 'INVITATION_VERIFIER_NOT_MEMBER');
+    throw new HttpFailure(
+      400,
+      'The verifier must be an active member of this circle',
+      'INVITATION_VERIFIER_NOT_MEMBER',
+    );
   }
   if (invitation.verifiers.some((entry) => entry.verifier.id === verifierId)) {
     throw new HttpFailure(409, 'This user is already a verifier', 'INVITATION_ALREADY_VERIFIER');
@@ -111,10 +137,19 @@ export function addVerifier(state: CirclesState, users: Users, invitation: Store
 }
 
 /** The applicant becomes a member, in the circle's group too. Checked before anything changes. */
-function admit(state: CirclesState, world: ImWorldState, circle: StoredCircle, invitation: StoredInvitation, status: 'APPROVED' | 'ADMIN_APPROVED'): void {
-  if (activeMembers(state, circle.id).length >= CIRCLE_MEMBER_LIMIT) throw new HttpFailure(409, 'This circle is full', 'CIRCLE_MEMBER_LIMIT');
+function admit(
+  state: CirclesState,
+  world: ImWorldState,
+  circle: StoredCircle,
+  invitation: StoredInvitation,
+  status: 'APPROVED' | 'ADMIN_APPROVED',
+): void {
+  if (activeMembers(state, circle.id).length >= CIRCLE_MEMBER_LIMIT)
+    throw new HttpFailure(409, 'This circle is full', 'CIRCLE_MEMBER_LIMIT');
   const applicantId = invitation.applicant.id;
-  state.members.get(circle.id)?.set(applicantId, { userId: applicantId, role: 'MEMBER', status: 'ACTIVE', joinedAt: new Date().toISOString() });
+  state.members
+    .get(circle.id)
+    ?.set(applicantId, { userId: applicantId, role: 'MEMBER', status: 'ACTIVE', joinedAt: new Date().toISOString() });
   addImWorldGroupMember(world, circle.groupID, applicantId, Date.now());
   invitation.status = status;
 }
@@ -133,16 +168,26 @@ export function respondToVerification(
 ): void {
   const approve = requireBoolean(body, 'approve');
   requirePending(invitation);
-  const entry = invitation.verifiers.find((candidate) => candidate.verifier.id === userId && candidate.status === 'PENDING');
-  if (!entry) throw new HttpFailure(403, 'You have no pending verification request', 'INVITATION_NO_PENDING_VERIFICATION');
-  const approvedCount = invitation.verifiers.filter((candidate) => candidate.status === 'APPROVED').length + (approve ? 1 : 0);
+  const entry = invitation.verifiers.find(
+    (candidate) => candidate.verifier.id === userId && candidate.status === 'PENDING',
+  );
+  if (!entry)
+    throw new HttpFailure(403, 'You have no pending verification request', 'INVITATION_NO_PENDING_VERIFICATION');
+  const approvedCount =
+    invitation.verifiers.filter((candidate) => candidate.status === 'APPROVED').length + (approve ? 1 : 0);
   if (approve && approvedCount >= invitation.requiredCount) admit(state, world, circle, invitation, 'APPROVED');
   entry.status = approve ? 'APPROVED' : 'REJECTED';
   invitation.approvedCount = approvedCount;
 }
 
 /** The owner's or an administrator's override, without the verifiers. */
-export function adminApprove(state: CirclesState, world: ImWorldState, circle: StoredCircle, invitation: StoredInvitation, userId: string): void {
+export function adminApprove(
+  state: CirclesState,
+  world: ImWorldState,
+  circle: StoredCircle,
+  invitation: StoredInvitation,
+  userId: string,
+): void {
   requireCircleManager(state, circle.id, userId);
   requirePending(invitation);
   admit(state, world, circle, invitation, 'ADMIN_APPROVED');
@@ -151,10 +196,13 @@ export function adminApprove(state: CirclesState, world: ImWorldState, circle: S
 export function pendingVerificationsOf(state: CirclesState, userId: string): StoredInvitation[] {
   return [...state.invitations.values()].filter(
     (invitation) =>
-      invitation.status === 'PENDING' && invitation.verifiers.some((entry) => entry.verifier.id === userId && entry.status === 'PENDING'),
+      invitation.status === 'PENDING' &&
+      invitation.verifiers.some((entry) => entry.verifier.id === userId && entry.status === 'PENDING'),
   );
 }
 
 export function pendingInvitationsOf(state: CirclesState, circleId: string): StoredInvitation[] {
-  return [...state.invitations.values()].filter((invitation) => invitation.circleId === circleId && invitation.status === 'PENDING');
+  return [...state.invitations.values()].filter(
+    (invitation) => invitation.circleId === circleId && invitation.status === 'PENDING',
+  );
 }

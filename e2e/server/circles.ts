@@ -1,12 +1,12 @@
 import { randomUUID } from 'node:crypto';
 
-import seedCircles from '../fixtures/circles.json';
 import {
   addImWorldGroup,
   addImWorldGroupMember,
   removeImWorldGroupMember,
   type ImWorldState,
 } from '../../platform/im/testing/world';
+import seedCircles from '../fixtures/circles.json';
 import { VALIDATION_ERROR } from './body';
 import { HttpFailure } from './envelope';
 import type { SeedUser } from './fixture';
@@ -50,7 +50,11 @@ export type StoredInvitation = {
   requiredCount: number;
   applicant: { id: string; nickname: string; avatarUrl: string | null };
   inviter: { id: string; nickname: string };
-  verifiers: { id: string; status: 'PENDING' | 'APPROVED' | 'REJECTED'; verifier: { id: string; nickname: string; avatarUrl: string | null } }[];
+  verifiers: {
+    id: string;
+    status: 'PENDING' | 'APPROVED' | 'REJECTED';
+    verifier: { id: string; nickname: string; avatarUrl: string | null };
+  }[];
   createdAt: string;
 };
 
@@ -91,7 +95,12 @@ export function createCirclesState(world: ImWorldState, now: number = Date.now()
   const state: CirclesState = { circles: new Map(), members: new Map(), invitations: new Map(), icons: [] };
   for (const { members, ...circle } of copy.circles) {
     state.circles.set(circle.id, { ...circle, updatedAt: circle.createdAt });
-    state.members.set(circle.id, new Map(members.map((entry) => [entry.userId, membership(entry.userId, entry.role, entry.status, circle.createdAt)])));
+    state.members.set(
+      circle.id,
+      new Map(
+        members.map((entry) => [entry.userId, membership(entry.userId, entry.role, entry.status, circle.createdAt)]),
+      ),
+    );
     if (!world.groups.has(circle.groupID)) {
       const active = members.filter((entry) => entry.status === 'ACTIVE');
       addImWorldGroup(
@@ -139,13 +148,17 @@ export function circleDetail(state: CirclesState, circle: StoredCircle, viewerId
   const mine = membershipOf(state, circle.id, viewerId);
   if (!mine) return record;
   // An applicant has no role yet.
-  return mine.status === 'PENDING' ? { ...record, myStatus: 'PENDING' } : { ...record, myRole: mine.role, myStatus: 'ACTIVE' };
+  return mine.status === 'PENDING'
+    ? { ...record, myStatus: 'PENDING' }
+    : { ...record, myRole: mine.role, myStatus: 'ACTIVE' };
 }
 
 export function listCircles(state: CirclesState, keyword: string): StoredCircle[] {
   const needle = keyword.trim().toLowerCase();
   const all = [...state.circles.values()];
-  return needle === '' ? all : all.filter((circle) => `${circle.name}\n${circle.description}`.toLowerCase().includes(needle));
+  return needle === ''
+    ? all
+    : all.filter((circle) => `${circle.name}\n${circle.description}`.toLowerCase().includes(needle));
 }
 
 export function myCircles(state: CirclesState, userId: string, tab: string): StoredCircle[] {
@@ -195,13 +208,15 @@ function boundedText(value: unknown, field: string, min: number, max: number): s
 
 function textList(value: unknown, field: keyof typeof LIST_LIMITS): string[] {
   if (!Array.isArray(value)) throw new HttpFailure(400, `${field} must be a list of texts`, VALIDATION_ERROR);
-  if (value.length > LIST_LIMITS[field]) throw new HttpFailure(400, `${field} holds at most ${LIST_LIMITS[field]} entries`, VALIDATION_ERROR);
+  if (value.length > LIST_LIMITS[field])
+    throw new HttpFailure(400, `${field} holds at most ${LIST_LIMITS[field]} entries`, VALIDATION_ERROR);
   const seen = new Set<string>();
   return value.map((item: unknown) => {
     if (typeof item !== 'string') throw new HttpFailure(400, `${field} must be a list of texts`, VALIDATION_ERROR);
     const text = item.trim();
     if (text === '') throw new HttpFailure(400, `${field} entries can't be blank`, 'CIRCLE_LIST_ITEM_BLANK');
-    if (text.length > LIST_ITEM_MAX_LENGTH) throw new HttpFailure(400, `${field} entries are at most ${LIST_ITEM_MAX_LENGTH} characters`, VALIDATION_ERROR);
+    if (text.length > LIST_ITEM_MAX_LENGTH)
+      throw new HttpFailure(400, `${field} entries are at most ${LIST_ITEM_MAX_LENGTH} characters`, VALIDATION_ERROR);
     const key = text.toLowerCase();
     if (seen.has(key)) throw new HttpFailure(400, `${field} entries must be unique`, 'CIRCLE_LIST_ITEM_DUPLICATE');
     seen.add(key);
@@ -242,22 +257,28 @@ type CircleFields = Partial<
 /** Every field of a create or update body checked first, so a refused one changes nothing. */
 export function readCircleFields(body: Record<string, unknown>, creating: boolean): CircleFields {
   const fields: CircleFields = {};
-  if (creating || body.name !== undefined) fields.name = boundedText(body.name, 'name', NAME_LENGTH.min, NAME_LENGTH.max);
+  if (creating || body.name !== undefined)
+    fields.name = boundedText(body.name, 'name', NAME_LENGTH.min, NAME_LENGTH.max);
   if (creating || body.description !== undefined) {
     fields.description = boundedText(body.description, 'description', DESCRIPTION_LENGTH.min, DESCRIPTION_LENGTH.max);
   }
   if (body.avatarUrl !== undefined) {
-    fields.avatarUrl = body.avatarUrl === null || body.avatarUrl === '' ? null : pictureAddress(body.avatarUrl, 'avatarUrl', 'CIRCLE_AVATAR_URL_INVALID');
+    fields.avatarUrl =
+      body.avatarUrl === null || body.avatarUrl === ''
+        ? null
+        : pictureAddress(body.avatarUrl, 'avatarUrl', 'CIRCLE_AVATAR_URL_INVALID');
   }
   if (body.categories !== undefined) fields.categories = textList(body.categories, 'categories');
   if (body.tags !== undefined) fields.tags = textList(body.tags, 'tags');
   if (body.cities !== undefined) fields.cities = textList(body.cities, 'cities');
   if (body.rules !== undefined) fields.rules = boundedText(body.rules, 'rules', 0, RULES_MAX_LENGTH);
-  if (body.joinVipRestriction !== undefined) fields.joinVipRestriction = restriction(body.joinVipRestriction, 'joinVipRestriction', 10);
+  if (body.joinVipRestriction !== undefined)
+    fields.joinVipRestriction = restriction(body.joinVipRestriction, 'joinVipRestriction', 10);
   if (body.joinCreditRestriction !== undefined) {
     fields.joinCreditRestriction = restriction(body.joinCreditRestriction, 'joinCreditRestriction', 100);
   }
-  if (body.joinFancyRestriction !== undefined) fields.joinFancyRestriction = flag(body.joinFancyRestriction, 'joinFancyRestriction');
+  if (body.joinFancyRestriction !== undefined)
+    fields.joinFancyRestriction = flag(body.joinFancyRestriction, 'joinFancyRestriction');
   if (body.memberCanPost !== undefined) fields.memberCanPost = flag(body.memberCanPost, 'memberCanPost');
   return fields;
 }
@@ -266,7 +287,8 @@ export function readCircleFields(body: Record<string, unknown>, creating: boolea
 
 function requireManager(state: CirclesState, circle: StoredCircle, userId: string): CircleMembership {
   const mine = membershipOf(state, circle.id, userId);
-  if (!mine || mine.status !== 'ACTIVE') throw new HttpFailure(403, "You're not a member of this circle", 'CIRCLE_NOT_MEMBER');
+  if (!mine || mine.status !== 'ACTIVE')
+    throw new HttpFailure(403, "You're not a member of this circle", 'CIRCLE_NOT_MEMBER');
   if (mine.role !== 'OWNER' && mine.role !== 'ADMIN') {
     throw new HttpFailure(403, 'Only the circle owner or admin can do this', 'INVITATION_OWNER_ADMIN_ONLY');
   }
@@ -275,7 +297,8 @@ function requireManager(state: CirclesState, circle: StoredCircle, userId: strin
 
 function requireOwner(state: CirclesState, circle: StoredCircle, userId: string): void {
   const mine = membershipOf(state, circle.id, userId);
-  if (!mine || mine.status !== 'ACTIVE') throw new HttpFailure(403, "You're not a member of this circle", 'CIRCLE_NOT_MEMBER');
+  if (!mine || mine.status !== 'ACTIVE')
+    throw new HttpFailure(403, "You're not a member of this circle", 'CIRCLE_NOT_MEMBER');
   // No listed code names it: the client shows its own failure text.
   if (mine.role !== 'OWNER') throw new HttpFailure(403, 'Only the owner can change this', 'CIRCLE_OWNER_ONLY');
 }
@@ -285,7 +308,12 @@ function touch(circle: StoredCircle): void {
 }
 
 /** A new circle owned by its maker, with its own IM group. Only members of level 1 or more may. */
-export function createCircle(state: CirclesState, world: ImWorldState, owner: SeedUser, body: Record<string, unknown>): StoredCircle {
+export function createCircle(
+  state: CirclesState,
+  world: ImWorldState,
+  owner: SeedUser,
+  body: Record<string, unknown>,
+): StoredCircle {
   if (owner.vipLevel < 1) throw new HttpFailure(403, 'Only VIP users can create circles', 'CIRCLE_VIP_REQUIRED');
   const fields = readCircleFields(body, true);
   const now = new Date().toISOString();
@@ -314,11 +342,20 @@ export function createCircle(state: CirclesState, world: ImWorldState, owner: Se
   };
   state.circles.set(id, circle);
   state.members.set(id, new Map([[owner.id, membership(owner.id, 'OWNER', 'ACTIVE', now)]]));
-  addImWorldGroup(world, { groupID: circle.groupID, groupName: circle.name, ownerUserID: owner.id, members: [owner.id] }, Date.now());
+  addImWorldGroup(
+    world,
+    { groupID: circle.groupID, groupName: circle.name, ownerUserID: owner.id, members: [owner.id] },
+    Date.now(),
+  );
   return circle;
 }
 
-export function updateCircle(state: CirclesState, circle: StoredCircle, userId: string, body: Record<string, unknown>): void {
+export function updateCircle(
+  state: CirclesState,
+  circle: StoredCircle,
+  userId: string,
+  body: Record<string, unknown>,
+): void {
   requireManager(state, circle, userId);
   Object.assign(circle, readCircleFields(body, false));
   touch(circle);
@@ -328,10 +365,16 @@ export function updateCircle(state: CirclesState, circle: StoredCircle, userId: 
  * Joining: a public circle takes the user as a member at once, and into its group; one that needs
  * approval makes them a pending applicant. The circle's restrictions are checked first.
  */
-export function joinCircle(state: CirclesState, world: ImWorldState, circle: StoredCircle, user: SeedUser): CircleMembershipStatus {
+export function joinCircle(
+  state: CirclesState,
+  world: ImWorldState,
+  circle: StoredCircle,
+  user: SeedUser,
+): CircleMembershipStatus {
   const mine = membershipOf(state, circle.id, user.id);
   if (mine?.status === 'ACTIVE') throw new HttpFailure(409, "You're already a member", 'CIRCLE_ALREADY_MEMBER');
-  if (mine?.status === 'PENDING') throw new HttpFailure(409, 'Your request is already pending', 'CIRCLE_REQUEST_PENDING');
+  if (mine?.status === 'PENDING')
+    throw new HttpFailure(409, 'Your request is already pending', 'CIRCLE_REQUEST_PENDING');
   if (circle.joinVipRestriction !== null && user.vipLevel < circle.joinVipRestriction) {
     throw new HttpFailure(403, 'A higher VIP level is required to join this circle', 'CIRCLE_JOIN_VIP_REQUIRED');
   }
@@ -353,17 +396,26 @@ export function joinCircle(state: CirclesState, world: ImWorldState, circle: Sto
 /** A member leaves, and their group with them; the owner must hand the circle on first. */
 export function leaveCircle(state: CirclesState, world: ImWorldState, circle: StoredCircle, userId: string): void {
   const mine = membershipOf(state, circle.id, userId);
-  if (!mine || mine.status !== 'ACTIVE') throw new HttpFailure(403, "You're not a member of this circle", 'CIRCLE_NOT_MEMBER');
-  if (mine.role === 'OWNER') throw new HttpFailure(403, 'Transfer ownership before leaving the circle', 'CIRCLE_OWNER_CANNOT_LEAVE');
+  if (!mine || mine.status !== 'ACTIVE')
+    throw new HttpFailure(403, "You're not a member of this circle", 'CIRCLE_NOT_MEMBER');
+  if (mine.role === 'OWNER')
+    throw new HttpFailure(403, 'Transfer ownership before leaving the circle', 'CIRCLE_OWNER_CANNOT_LEAVE');
   state.members.get(circle.id)?.delete(userId);
   removeImWorldGroupMember(world, circle.groupID, userId, Date.now());
 }
 
 /** Only the owner manages the circle's icons; an administrator is refused. */
-export function setCircleIcon(state: CirclesState, circle: StoredCircle, userId: string, body: Record<string, unknown>) {
+export function setCircleIcon(
+  state: CirclesState,
+  circle: StoredCircle,
+  userId: string,
+  body: Record<string, unknown>,
+) {
   const mine = membershipOf(state, circle.id, userId);
-  if (!mine || mine.status !== 'ACTIVE') throw new HttpFailure(403, "You're not a member of this circle", 'CIRCLE_NOT_MEMBER');
-  if (mine.role !== 'OWNER') throw new HttpFailure(403, 'Only the owner can manage circle icons', 'CIRCLE_ICON_OWNER_ONLY');
+  if (!mine || mine.status !== 'ACTIVE')
+    throw new HttpFailure(403, "You're not a member of this circle", 'CIRCLE_NOT_MEMBER');
+  if (mine.role !== 'OWNER')
+    throw new HttpFailure(403, 'Only the owner can manage circle icons', 'CIRCLE_ICON_OWNER_ONLY');
   const imageUrl = pictureAddress(body.imageUrl, 'imageUrl');
   const name = boundedText(body.name, 'name', 1, ICON_NAME_MAX_LENGTH);
   const icon = { circleId: circle.id, imageUrl, name, uploadedBy: userId };
@@ -373,13 +425,23 @@ export function setCircleIcon(state: CirclesState, circle: StoredCircle, userId:
   return { id: `icon-${state.icons.length}`, circleId: circle.id, imageUrl, name };
 }
 
-export function setCircleCover(state: CirclesState, circle: StoredCircle, userId: string, body: Record<string, unknown>): void {
+export function setCircleCover(
+  state: CirclesState,
+  circle: StoredCircle,
+  userId: string,
+  body: Record<string, unknown>,
+): void {
   requireOwner(state, circle, userId);
   circle.cover = pictureAddress(body.cover, 'cover');
   touch(circle);
 }
 
-export function setCircleAvatar(state: CirclesState, circle: StoredCircle, userId: string, body: Record<string, unknown>): void {
+export function setCircleAvatar(
+  state: CirclesState,
+  circle: StoredCircle,
+  userId: string,
+  body: Record<string, unknown>,
+): void {
   requireOwner(state, circle, userId);
   circle.avatarUrl = pictureAddress(body.avatarUrl, 'avatarUrl', 'CIRCLE_AVATAR_URL_INVALID');
   touch(circle);

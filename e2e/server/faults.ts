@@ -30,7 +30,9 @@ function takeFault(state: StandInState, method: string, path: string): FaultRule
 
 function echoedMessage(body: unknown): string {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'Internal error';
-  const fields = Object.entries(body).map(([name, value]) => `${name}=${typeof value === 'string' ? value : JSON.stringify(value)}`);
+  const fields = Object.entries(body).map(
+    ([name, value]) => `${name}=${typeof value === 'string' ? value : JSON.stringify(value)}`,
+  );
   return `Internal error while handling ${fields.join(', ')}`;
 }
 

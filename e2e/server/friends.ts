@@ -86,7 +86,13 @@ export type ActivityRecord = {
 
 export type ThreadMessage = { id: string; senderId: string; content: string; createdAt: string };
 
-export type ReportRecord = { reporterId: string; targetId: string; category: string; description: string; createdAt: string };
+export type ReportRecord = {
+  reporterId: string;
+  targetId: string;
+  category: string;
+  description: string;
+  createdAt: string;
+};
 
 export type FriendsState = {
   /** Pair key → when the friendship began. */
@@ -147,9 +153,13 @@ export function createFriendsState(seed: Seed): FriendsState {
   };
   // The friendships are the seed's pairs, which the IM side opens conversations for too.
   for (const [a, b] of seed.friendships) {
-    state.friendships.set(pairKey(a, b), graph.friendsSince[`${a}|${b}`] ?? graph.friendsSince[`${b}|${a}`] ?? SEED_TIME);
+    state.friendships.set(
+      pairKey(a, b),
+      graph.friendsSince[`${a}|${b}`] ?? graph.friendsSince[`${b}|${a}`] ?? SEED_TIME,
+    );
   }
-  for (const { ownerId, friendId, ...settings } of graph.settings) state.settings.set(settingsKey(ownerId, friendId), settings);
+  for (const { ownerId, friendId, ...settings } of graph.settings)
+    state.settings.set(settingsKey(ownerId, friendId), settings);
   for (const { ownerId, targetId, blockedAt } of graph.blocked) blockedBy(state, ownerId).set(targetId, blockedAt);
   return state;
 }
@@ -249,10 +259,24 @@ export function unreadActivityCount(state: FriendsState, userId: string): number
 }
 
 /** Adds an activity; answers the owner when it is unread, so the route can tell their sockets. */
-function addActivity(state: FriendsState, ownerId: string, type: string, request: RequestRecord, read: boolean): string | null {
+function addActivity(
+  state: FriendsState,
+  ownerId: string,
+  type: string,
+  request: RequestRecord,
+  read: boolean,
+): string | null {
   const counterpartyId = ownerId === request.fromId ? request.toId : request.fromId;
   const createdAt = now();
-  state.activities.push({ id: newId(state, 'fa'), ownerId, type, requestId: request.id, counterpartyId, createdAt, readAt: read ? createdAt : null });
+  state.activities.push({
+    id: newId(state, 'fa'),
+    ownerId,
+    type,
+    requestId: request.id,
+    counterpartyId,
+    createdAt,
+    readAt: read ? createdAt : null,
+  });
   return read ? null : ownerId;
 }
 
@@ -279,7 +303,8 @@ export function createRequest(
 ): Outcome<RequestRecord> {
   if (fromId === toId) throw new HttpFailure(400, "You can't add yourself as a friend", FRIEND_CODES.selfAdd);
   requireKnownUser(users, toId);
-  if (areFriends(state, fromId, toId)) throw new HttpFailure(409, "You're already friends", FRIEND_CODES.alreadyFriends);
+  if (areFriends(state, fromId, toId))
+    throw new HttpFailure(409, "You're already friends", FRIEND_CODES.alreadyFriends);
   if (isBlocked(state, fromId, toId) || isBlocked(state, toId, fromId)) {
     throw new HttpFailure(403, "You can't send a friend request to this user", FRIEND_CODES.blockedCannotRequest);
   }
@@ -292,17 +317,34 @@ export function createRequest(
   }
   for (const tagId of draft.tagIds ?? []) requireOwnTag(state, fromId, tagId);
   const createdAt = now();
-  const request: RequestRecord = { id: newId(state, 'fr'), fromId, toId, message, state: 'PENDING', createdAt, updatedAt: createdAt, draft };
+  const request: RequestRecord = {
+    id: newId(state, 'fr'),
+    fromId,
+    toId,
+    message,
+    state: 'PENDING',
+    createdAt,
+    updatedAt: createdAt,
+    draft,
+  };
   state.requests.set(request.id, request);
   // The request's message opens its thread.
-  state.threads.set(request.id, message === '' ? [] : [{ id: newId(state, 'fm'), senderId: fromId, content: message, createdAt }]);
+  state.threads.set(
+    request.id,
+    message === '' ? [] : [{ id: newId(state, 'fm'), senderId: fromId, content: message, createdAt }],
+  );
   addActivity(state, fromId, 'REQUEST_SENT', request, true);
   const notify = addActivity(state, toId, 'REQUEST_RECEIVED', request, false);
   return { value: request, notify: notify === null ? [] : [notify] };
 }
 
 /** A request the user may act on in the given role that still waits; else the not-found refusal. */
-export function requirePendingRequest(state: FriendsState, requestId: string, userId: string, role: 'from' | 'to'): RequestRecord {
+export function requirePendingRequest(
+  state: FriendsState,
+  requestId: string,
+  userId: string,
+  role: 'from' | 'to',
+): RequestRecord {
   const request = state.requests.get(requestId);
   const own = request !== undefined && (role === 'from' ? request.fromId : request.toId) === userId;
   if (!request || !own || request.state !== 'PENDING') {
@@ -311,13 +353,21 @@ export function requirePendingRequest(state: FriendsState, requestId: string, us
   return request;
 }
 
-export function acceptRequest(state: FriendsState, users: Map<string, SeedUser>, requestId: string, userId: string): Outcome<RequestRecord> {
+export function acceptRequest(
+  state: FriendsState,
+  users: Map<string, SeedUser>,
+  requestId: string,
+  userId: string,
+): Outcome<RequestRecord> {
   const request = requirePendingRequest(state, requestId, userId, 'to');
   const requester = users.get(request.fromId);
   if (!requester || requester.status !== 'ACTIVE') {
     throw new HttpFailure(409, 'The requester is no longer available', FRIEND_CODES.requesterUnavailable);
   }
-  if (friendCount(state, userId) >= FRIEND_LIMITS.friends || friendCount(state, request.fromId) >= FRIEND_LIMITS.friends) {
+  if (
+    friendCount(state, userId) >= FRIEND_LIMITS.friends ||
+    friendCount(state, request.fromId) >= FRIEND_LIMITS.friends
+  ) {
     throw new HttpFailure(409, "You've reached your friend limit", FRIEND_CODES.friendLimitReached);
   }
   request.state = 'ACCEPTED';
@@ -365,14 +415,23 @@ export function requireOwnRequest(state: FriendsState, requestId: string, userId
   return request;
 }
 
-export function addThreadMessage(state: FriendsState, requestId: string, userId: string, content: string): ThreadMessage {
+export function addThreadMessage(
+  state: FriendsState,
+  requestId: string,
+  userId: string,
+  content: string,
+): ThreadMessage {
   const request = requireOwnRequest(state, requestId, userId);
   if (request.state !== 'PENDING') {
     throw new HttpFailure(404, 'That friend request no longer exists', FRIEND_CODES.pendingRequestNotFound);
   }
   const otherId = request.fromId === userId ? request.toId : request.fromId;
   if (state.noStrangerMessages.has(otherId) && !areFriends(state, userId, otherId)) {
-    throw new HttpFailure(403, "This user doesn't accept messages from strangers", FRIEND_CODES.strangerMessageNotAllowed);
+    throw new HttpFailure(
+      403,
+      "This user doesn't accept messages from strangers",
+      FRIEND_CODES.strangerMessageNotAllowed,
+    );
   }
   const thread = state.threads.get(requestId) ?? [];
   let unanswered = 0;
@@ -418,7 +477,8 @@ export function report(
   const duplicate = state.reports.some(
     (entry) => entry.reporterId === reporterId && entry.targetId === targetId && entry.category === category,
   );
-  if (duplicate) throw new HttpFailure(409, "You've already reported this user for this reason", FRIEND_CODES.reportDuplicate);
+  if (duplicate)
+    throw new HttpFailure(409, "You've already reported this user for this reason", FRIEND_CODES.reportDuplicate);
   const entry: ReportRecord = { reporterId, targetId, category, description, createdAt: now() };
   state.reports.push(entry);
   return entry;

@@ -27,18 +27,14 @@ export function createHttpApp(): FastifyInstance {
 
   // Bodies of any type arrive; routes that need bytes read them as a Buffer.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
-  app.addContentTypeParser(
-    'application/json',
-    { parseAs: 'string' },
-    (_request, body: string, done) => {
-      if (body === '') return done(null, undefined);
-      try {
-        done(null, JSON.parse(body));
-      } catch {
-        done(new HttpFailure(400, 'Body is not JSON', 'VALIDATION_ERROR'), undefined);
-      }
-    },
-  );
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body: string, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body));
+    } catch {
+      done(new HttpFailure(400, 'Body is not JSON', 'VALIDATION_ERROR'), undefined);
+    }
+  });
 
   app.setNotFoundHandler((request, reply) => {
     void reply.code(404).send(fail(404, `No route for ${request.method} ${request.url.split('?')[0]}`));

@@ -9,7 +9,11 @@ import type { StandInState } from './state';
 export function registerIntake(app: FastifyInstance, state: StandInState): void {
   app.post('/api/:project/envelope/', async (request, reply) => {
     const raw = request.body;
-    const body = Buffer.isBuffer(raw) ? raw.toString('utf8') : typeof raw === 'string' ? raw : JSON.stringify(raw ?? '');
+    const body = Buffer.isBuffer(raw)
+      ? raw.toString('utf8')
+      : typeof raw === 'string'
+        ? raw
+        : JSON.stringify(raw ?? '');
     state.reports.push({ receivedAt: Date.now(), path: request.url, body });
     return reply.code(200).send({ id: String(state.reports.length) });
   });

@@ -32,11 +32,17 @@ export type NotesState = {
 export const SEED_ORIGIN = '{{origin}}';
 
 export function createNotesState(): NotesState {
-  const copy = JSON.parse(JSON.stringify(seedNotes)) as { groups: Record<string, NoteGroupRecord[]>; notes: NoteRecord[] };
+  const copy = JSON.parse(JSON.stringify(seedNotes)) as {
+    groups: Record<string, NoteGroupRecord[]>;
+    notes: NoteRecord[];
+  };
   return {
     notes: new Map(copy.notes.map((note) => [note.id, note])),
     groups: new Map(
-      Object.entries(copy.groups).map(([owner, groups]) => [owner, groups.map((group) => ({ id: group.id, name: group.name }))]),
+      Object.entries(copy.groups).map(([owner, groups]) => [
+        owner,
+        groups.map((group) => ({ id: group.id, name: group.name })),
+      ]),
     ),
     exports: new Map(),
     nextId: 1,

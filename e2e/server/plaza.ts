@@ -61,7 +61,8 @@ export const SEED_FILES_MARK = '{{files}}';
 export function plazaSeedPictureKeys(state: PlazaState): string[] {
   const keys: string[] = [];
   for (const post of state.posts.values()) {
-    for (const image of post.images) if (image.startsWith(SEED_FILES_MARK)) keys.push(image.slice(SEED_FILES_MARK.length));
+    for (const image of post.images)
+      if (image.startsWith(SEED_FILES_MARK)) keys.push(image.slice(SEED_FILES_MARK.length));
   }
   return keys;
 }

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { createImWorldState, type ImWorldState } from '../../platform/im/testing/world';
 import { createAuthState, type AuthState } from './auth';
 import { createCallsState, type CallsState } from './calls';
@@ -5,13 +8,10 @@ import { createChatHistoryState, type ChatHistoryState } from './chatHistory';
 import { createCirclesState, type CirclesState } from './circles';
 import { createConversationGroupsState, type ConversationGroupsState } from './conversationGroups';
 import { createFaultsState, type FaultsState } from './faults';
-import { createFriendsState, type FriendsState } from './friends';
 import { loadSeed, type Seed, type SeedUser } from './fixture';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
-import { createPlazaState, plazaSeedPictureKeys, type PlazaState } from './plaza';
+import { createFriendsState, type FriendsState } from './friends';
 import { createNotesState, type NotesState } from './notes';
+import { createPlazaState, plazaSeedPictureKeys, type PlazaState } from './plaza';
 import { createUnreadState, type UnreadState } from './unread';
 import { createUploadState, type UploadState } from './uploads';
 

@@ -47,8 +47,8 @@ export function imOnline(session: E2eSession, userID: string): Promise<boolean> 
 export function sentCode(session: E2eSession, email: string): Promise<string> {
   return eventually(
     () =>
-      fetch(`${session.urls.appOrigin}/__admin/auth/email-code?email=${encodeURIComponent(email)}`).then(async (response) =>
-        response.ok ? ((await response.json()) as { data: { code: string } }).data.code : null,
+      fetch(`${session.urls.appOrigin}/__admin/auth/email-code?email=${encodeURIComponent(email)}`).then(
+        async (response) => (response.ok ? ((await response.json()) as { data: { code: string } }).data.code : null),
       ),
     (code): code is string => code !== null,
     `the code mailed to ${email}`,

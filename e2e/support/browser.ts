@@ -58,46 +58,50 @@ export function browserTest(
   body: (t: BrowserTestContext) => Promise<void>,
   options: BrowserTestOptions = {},
 ): void {
-  test(name, async () => {
-    if (!browser) throw new Error('browser did not start');
-    const session = readE2eSession();
-    await resetStandIns(session);
-    const context = await browser.newContext(options.contextOptions);
-    const page = await context.newPage();
-    const consoleLog: string[] = [];
-    const consoleErrors: string[] = [];
-    page.on('console', (message) => {
-      const line = `[${message.type()}] ${message.text()}`;
-      consoleLog.push(line);
-      if (message.type() === 'error' && !isOfflineProbeAnswer(message.text(), message.location().url)) {
-        consoleErrors.push(message.text());
-      }
-    });
-    page.on('pageerror', (error) => {
-      consoleLog.push(`[pageerror] ${error.message}`);
-      consoleErrors.push(error.message);
-    });
-    const open = async (appPath = '/'): Promise<void> => {
-      await page.goto(`${session.appUrl}${appPath}`);
-    };
-    const others: BrowserContext[] = [];
-    const newContext = async (contextOptions?: BrowserContextOptions): Promise<BrowserContext> => {
+  test(
+    name,
+    async () => {
       if (!browser) throw new Error('browser did not start');
-      const other = await browser.newContext(contextOptions ?? options.contextOptions);
-      others.push(other);
-      return other;
-    };
-    try {
-      await body({ page, context, session, consoleErrors, open, newContext });
-    } catch (error) {
-      mkdirSync(ARTIFACTS, { recursive: true });
-      const stem = path.join(ARTIFACTS, name.replace(/[^a-z0-9]+/gi, '-').toLowerCase());
-      await page.screenshot({ path: `${stem}.png`, fullPage: true }).catch(() => undefined);
-      writeFileSync(`${stem}.console.log`, consoleLog.join('\n'));
-      throw error;
-    } finally {
-      await Promise.all(others.map((other) => other.close()));
-      await context.close();
-    }
-  }, options.timeoutMs);
+      const session = readE2eSession();
+      await resetStandIns(session);
+      const context = await browser.newContext(options.contextOptions);
+      const page = await context.newPage();
+      const consoleLog: string[] = [];
+      const consoleErrors: string[] = [];
+      page.on('console', (message) => {
+        const line = `[${message.type()}] ${message.text()}`;
+        consoleLog.push(line);
+        if (message.type() === 'error' && !isOfflineProbeAnswer(message.text(), message.location().url)) {
+          consoleErrors.push(message.text());
+        }
+      });
+      page.on('pageerror', (error) => {
+        consoleLog.push(`[pageerror] ${error.message}`);
+        consoleErrors.push(error.message);
+      });
+      const open = async (appPath = '/'): Promise<void> => {
+        await page.goto(`${session.appUrl}${appPath}`);
+      };
+      const others: BrowserContext[] = [];
+      const newContext = async (contextOptions?: BrowserContextOptions): Promise<BrowserContext> => {
+        if (!browser) throw new Error('browser did not start');
+        const other = await browser.newContext(contextOptions ?? options.contextOptions);
+        others.push(other);
+        return other;
+      };
+      try {
+        await body({ page, context, session, consoleErrors, open, newContext });
+      } catch (error) {
+        mkdirSync(ARTIFACTS, { recursive: true });
+        const stem = path.join(ARTIFACTS, name.replace(/[^a-z0-9]+/gi, '-').toLowerCase());
+        await page.screenshot({ path: `${stem}.png`, fullPage: true }).catch(() => undefined);
+        writeFileSync(`${stem}.console.log`, consoleLog.join('\n'));
+        throw error;
+      } finally {
+        await Promise.all(others.map((other) => other.close()));
+        await context.close();
+      }
+    },
+    options.timeoutMs,
+  );
 }

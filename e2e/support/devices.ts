@@ -6,7 +6,12 @@ import { signIn, type SeededUser } from './app';
 import type { BrowserTestContext } from './browser';
 
 /** A 360-pt phone, as the screenshots of new screens are taken. */
-export const PHONE: BrowserContextOptions = { viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 360, height: 780 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
 
 const SCREENS = path.resolve(__dirname, '../artifacts/screens');
 

@@ -43,7 +43,9 @@ export async function waitForStoredKnownAccount(page: Page, userId: string): Pro
       const key = localStorage.key(index);
       if (key === null || !(key === 'vornik-known-accounts' || key.endsWith('\\vornik-known-accounts'))) continue;
       try {
-        const parsed = JSON.parse(localStorage.getItem(key) ?? '{}') as { state?: { accounts?: { user?: { id?: unknown } }[] } } | null;
+        const parsed = JSON.parse(localStorage.getItem(key) ?? '{}') as {
+          state?: { accounts?: { user?: { id?: unknown } }[] };
+        } | null;
         return (parsed?.state?.accounts ?? []).some((account) => account.user?.id === id);
       } catch {
         return false;

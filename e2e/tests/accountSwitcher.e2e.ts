@@ -77,7 +77,11 @@ async function twoAccounts(page: Page, open: (path?: string) => Promise<void>): 
  * Taps the row of the account and gives back what the page went through until `landed`:
  * the routes it moved to and whether the login screen showed at any moment.
  */
-async function switchTo(page: Page, userId: string, landed: () => Promise<void>): Promise<{ routes: string[]; loginShown: boolean }> {
+async function switchTo(
+  page: Page,
+  userId: string,
+  landed: () => Promise<void>,
+): Promise<{ routes: string[]; loginShown: boolean }> {
   await forgetRouteChanges(page);
   const loginShown = await watchForTestId(page, 'login-screen');
   await page.getByTestId(`account-row-${userId}`).click();
@@ -93,159 +97,218 @@ async function switchRefused(page: Page, user: SeededUser): Promise<void> {
   });
   // No login screen without the e-mail, no messages tab in between.
   expect(new Set(refused.routes.map(pathOf))).toEqual(new Set(['/login']));
-  expect(refused.routes.every((route) => new URLSearchParams(route.split('?')[1] ?? '').get('email') === user.email)).toBe(true);
+  expect(
+    refused.routes.every((route) => new URLSearchParams(route.split('?')[1] ?? '').get('email') === user.email),
+  ).toBe(true);
 }
 
 describe('account switcher', () => {
-  browserTest('"Add Account" opens the login screen and keeps both accounts; a switch lands on the messages tab as the other user', async ({ page, open, session, consoleErrors }) => {
-    await twoAccounts(page, open);
-    await eventually(() => storedKnownAccounts(page), (ids) => ids.length === 2, 'both accounts stored');
-    expect(await storedKnownAccounts(page)).toEqual([BOB.id, ALICE.id]);
-    await waitForImPresence(session, BOB.id, ALICE.id);
+  browserTest(
+    '"Add Account" opens the login screen and keeps both accounts; a switch lands on the messages tab as the other user',
+    async ({ page, open, session, consoleErrors }) => {
+      await twoAccounts(page, open);
+      await eventually(
+        () => storedKnownAccounts(page),
+        (ids) => ids.length === 2,
+        'both accounts stored',
+      );
+      expect(await storedKnownAccounts(page)).toEqual([BOB.id, ALICE.id]);
+      await waitForImPresence(session, BOB.id, ALICE.id);
 
-    await openSwitcher(page);
-    expect(await listedRows(page)).toEqual([
-      { id: BOB.id, current: true },
-      { id: ALICE.id, current: false },
-    ]);
-    const toAlice = await switchTo(page, ALICE.id, async () => {
+      await openSwitcher(page);
+      expect(await listedRows(page)).toEqual([
+        { id: BOB.id, current: true },
+        { id: ALICE.id, current: false },
+      ]);
+      const toAlice = await switchTo(page, ALICE.id, async () => {
+        await expectMessagesTab(page);
+        await page.getByTestId('account-switcher-add').waitFor({ state: 'detached' });
+      });
+      // From the profile tab straight to the messages tab: the login screen never shows between the sessions.
+      expect(new Set(toAlice.routes.map(pathOf))).toEqual(new Set(['/messages']));
+      expect(toAlice.loginShown).toBe(false);
+      await waitForImPresence(session, ALICE.id, BOB.id);
+
+      // Alice is the signed-in user now and stands first; Bob stays to switch back to.
+      await openSwitcher(page);
+      expect(await listedRows(page)).toEqual([
+        { id: ALICE.id, current: true },
+        { id: BOB.id, current: false },
+      ]);
+      const toBob = await switchTo(page, BOB.id, () => expectMessagesTab(page));
+      expect(new Set(toBob.routes.map(pathOf))).toEqual(new Set(['/messages']));
+      expect(toBob.loginShown).toBe(false);
+      await waitForImPresence(session, BOB.id, ALICE.id);
+      expect(consoleErrors.filter((line) => !line.includes('status of 401'))).toEqual([]);
+    },
+  );
+
+  browserTest(
+    'after a refresh, a switch away and back keeps the account: its newest refresh token goes back, no session ends',
+    async ({ page, open, session }) => {
+      await twoAccounts(page, open);
+      await eventually(
+        () => storedKnownAccounts(page),
+        (ids) => ids.length === 2,
+        'both accounts stored',
+      );
+      const refreshes: number[] = [];
+      page.on('response', (response) => {
+        if (response.url().endsWith('/auth/refresh')) refreshes.push(response.status());
+      });
+
+      // Bob's access token runs out; the next start refreshes it, and the server retires his first refresh token.
+      await admin(session, 'POST', '/__admin/auth/expire-access-token', { email: BOB.email });
+      await waitForStoredSession(page);
+      await page.reload();
       await expectMessagesTab(page);
-      await page.getByTestId('account-switcher-add').waitFor({ state: 'detached' });
-    });
-    // From the profile tab straight to the messages tab: the login screen never shows between the sessions.
-    expect(new Set(toAlice.routes.map(pathOf))).toEqual(new Set(['/messages']));
-    expect(toAlice.loginShown).toBe(false);
-    await waitForImPresence(session, ALICE.id, BOB.id);
+      await eventually(
+        async () => refreshes,
+        (seen) => seen.length > 0,
+        'the refresh',
+      );
+      expect(refreshes.every((status) => status === 200)).toBe(true);
+      const refreshedAtStart = refreshes.length;
 
-    // Alice is the signed-in user now and stands first; Bob stays to switch back to.
-    await openSwitcher(page);
-    expect(await listedRows(page)).toEqual([
-      { id: ALICE.id, current: true },
-      { id: BOB.id, current: false },
-    ]);
-    const toBob = await switchTo(page, BOB.id, () => expectMessagesTab(page));
-    expect(new Set(toBob.routes.map(pathOf))).toEqual(new Set(['/messages']));
-    expect(toBob.loginShown).toBe(false);
-    await waitForImPresence(session, BOB.id, ALICE.id);
-    expect(consoleErrors.filter((line) => !line.includes('status of 401'))).toEqual([]);
-  });
+      await openSwitcher(page);
+      await switchTo(page, ALICE.id, () => expectMessagesTab(page));
+      await waitForImPresence(session, ALICE.id, BOB.id);
 
-  browserTest('after a refresh, a switch away and back keeps the account: its newest refresh token goes back, no session ends', async ({ page, open, session }) => {
-    await twoAccounts(page, open);
-    await eventually(() => storedKnownAccounts(page), (ids) => ids.length === 2, 'both accounts stored');
-    const refreshes: number[] = [];
-    page.on('response', (response) => {
-      if (response.url().endsWith('/auth/refresh')) refreshes.push(response.status());
-    });
+      // Away long enough for his access token to run out again: the way back must refresh too.
+      await admin(session, 'POST', '/__admin/auth/expire-access-token', { email: BOB.email });
+      await openSwitcher(page);
+      const back = await switchTo(page, BOB.id, () => expectMessagesTab(page));
+      expect(new Set(back.routes.map(pathOf))).toEqual(new Set(['/messages']));
+      expect(back.loginShown).toBe(false);
+      // The refresh on the way back was taken: a retired token would have ended Bob's session on the server.
+      expect(refreshes.length).toBeGreaterThan(refreshedAtStart);
+      expect(refreshes.every((status) => status === 200)).toBe(true);
+      await waitForImPresence(session, BOB.id, ALICE.id);
+      await openSwitcher(page);
+      expect(await listedRows(page)).toEqual([
+        { id: BOB.id, current: true },
+        { id: ALICE.id, current: false },
+      ]);
+    },
+  );
 
-    // Bob's access token runs out; the next start refreshes it, and the server retires his first refresh token.
-    await admin(session, 'POST', '/__admin/auth/expire-access-token', { email: BOB.email });
-    await waitForStoredSession(page);
-    await page.reload();
-    await expectMessagesTab(page);
-    await eventually(async () => refreshes, (seen) => seen.length > 0, 'the refresh');
-    expect(refreshes.every((status) => status === 200)).toBe(true);
-    const refreshedAtStart = refreshes.length;
+  browserTest(
+    'a switch to an account whose tokens the server refuses forgets it and opens the login screen with its e-mail',
+    async ({ page, open, session }) => {
+      await twoAccounts(page, open);
+      await admin(session, 'POST', '/__admin/auth/expire-refresh-token', { email: ALICE.email });
+      await openSwitcher(page);
+      await switchRefused(page, ALICE);
+      expect(await page.getByTestId('login-email').inputValue()).toBe(ALICE.email);
+      await eventually(
+        () => storedKnownAccounts(page),
+        (ids) => ids.length === 1,
+        'Alice forgotten',
+      );
+      expect(await storedKnownAccounts(page)).toEqual([BOB.id]);
+    },
+  );
 
-    await openSwitcher(page);
-    await switchTo(page, ALICE.id, () => expectMessagesTab(page));
-    await waitForImPresence(session, ALICE.id, BOB.id);
+  browserTest(
+    'a switch to an account whose IM token the IM server refuses forgets it and opens the login screen with its e-mail',
+    async ({ page, open, session }) => {
+      await twoAccounts(page, open);
+      await eventually(
+        () => storedKnownAccounts(page),
+        (ids) => ids.length === 2,
+        'both accounts stored',
+      );
+      // Alice is signed out on this device; her remembered IM token ends on the IM server.
+      await admin(session, 'POST', '/__admin/im/expire-token', { userID: ALICE.id });
+      await openSwitcher(page);
+      // The app server still took her tokens, but the session ended with the IM refusal.
+      await switchRefused(page, ALICE);
+      await eventually(
+        () => storedKnownAccounts(page),
+        (ids) => ids.length === 1,
+        'Alice forgotten',
+      );
+      expect(await storedKnownAccounts(page)).toEqual([BOB.id]);
+      expect(await imOnline(session, ALICE.id)).toBe(false);
+    },
+  );
 
-    // Away long enough for his access token to run out again: the way back must refresh too.
-    await admin(session, 'POST', '/__admin/auth/expire-access-token', { email: BOB.email });
-    await openSwitcher(page);
-    const back = await switchTo(page, BOB.id, () => expectMessagesTab(page));
-    expect(new Set(back.routes.map(pathOf))).toEqual(new Set(['/messages']));
-    expect(back.loginShown).toBe(false);
-    // The refresh on the way back was taken: a retired token would have ended Bob's session on the server.
-    expect(refreshes.length).toBeGreaterThan(refreshedAtStart);
-    expect(refreshes.every((status) => status === 200)).toBe(true);
-    await waitForImPresence(session, BOB.id, ALICE.id);
-    await openSwitcher(page);
-    expect(await listedRows(page)).toEqual([
-      { id: BOB.id, current: true },
-      { id: ALICE.id, current: false },
-    ]);
-  });
+  browserTest(
+    '"Add Account" offers "Back to Alice", which survives a reload and returns to her messages tab with no password typed',
+    async ({ page, open, session, consoleErrors }) => {
+      const passwordSignIns: string[] = [];
+      page.on('request', (request) => {
+        if (request.method() === 'POST' && /\/auth\/login(\/code)?$/.test(request.url()))
+          passwordSignIns.push(request.url());
+      });
+      await signIn(page, open, ALICE);
+      await waitForImPresence(session, ALICE.id, BOB.id);
+      passwordSignIns.length = 0;
+      await addAccount(page);
+      const back = page.getByTestId('login-return-account');
+      await back.getByText('Back to Alice').waitFor();
+      // Back in the browser or a reload keeps the login screen, and the way back with it.
+      await page.reload();
+      await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
+      await back.getByText('Back to Alice').waitFor();
 
-  browserTest('a switch to an account whose tokens the server refuses forgets it and opens the login screen with its e-mail', async ({ page, open, session }) => {
-    await twoAccounts(page, open);
-    await admin(session, 'POST', '/__admin/auth/expire-refresh-token', { email: ALICE.email });
-    await openSwitcher(page);
-    await switchRefused(page, ALICE);
-    expect(await page.getByTestId('login-email').inputValue()).toBe(ALICE.email);
-    await eventually(() => storedKnownAccounts(page), (ids) => ids.length === 1, 'Alice forgotten');
-    expect(await storedKnownAccounts(page)).toEqual([BOB.id]);
-  });
+      await back.click();
+      await expectMessagesTab(page);
+      await waitForImPresence(session, ALICE.id, BOB.id);
+      expect(passwordSignIns).toEqual([]);
+      await eventually(
+        () => storedKnownAccounts(page),
+        (ids) => ids.length === 1 && ids[0] === ALICE.id,
+        'Alice stored again',
+      );
+      expect(consoleErrors).toEqual([]);
+    },
+  );
 
-  browserTest('a switch to an account whose IM token the IM server refuses forgets it and opens the login screen with its e-mail', async ({ page, open, session }) => {
-    await twoAccounts(page, open);
-    await eventually(() => storedKnownAccounts(page), (ids) => ids.length === 2, 'both accounts stored');
-    // Alice is signed out on this device; her remembered IM token ends on the IM server.
-    await admin(session, 'POST', '/__admin/im/expire-token', { userID: ALICE.id });
-    await openSwitcher(page);
-    // The app server still took her tokens, but the session ended with the IM refusal.
-    await switchRefused(page, ALICE);
-    await eventually(() => storedKnownAccounts(page), (ids) => ids.length === 1, 'Alice forgotten');
-    expect(await storedKnownAccounts(page)).toEqual([BOB.id]);
-    expect(await imOnline(session, ALICE.id)).toBe(false);
-  });
+  browserTest(
+    '"Back to Alice" with tokens the server refuses stays on the login screen with its text, and the forgotten account is no longer offered',
+    async ({ page, open, session }) => {
+      await signIn(page, open, ALICE);
+      await addAccount(page);
+      const back = page.getByTestId('login-return-account');
+      await back.getByText('Back to Alice').waitFor();
+      await admin(session, 'POST', '/__admin/auth/expire-refresh-token', { email: ALICE.email });
 
-  browserTest('"Add Account" offers "Back to Alice", which survives a reload and returns to her messages tab with no password typed', async ({ page, open, session, consoleErrors }) => {
-    const passwordSignIns: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && /\/auth\/login(\/code)?$/.test(request.url())) passwordSignIns.push(request.url());
-    });
-    await signIn(page, open, ALICE);
-    await waitForImPresence(session, ALICE.id, BOB.id);
-    passwordSignIns.length = 0;
-    await addAccount(page);
-    const back = page.getByTestId('login-return-account');
-    await back.getByText('Back to Alice').waitFor();
-    // Back in the browser or a reload keeps the login screen, and the way back with it.
-    await page.reload();
-    await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
-    await back.getByText('Back to Alice').waitFor();
+      await back.click();
+      await page
+        .getByTestId('login-message-auth')
+        .getByText("Couldn't switch back to Alice. Please sign in again.")
+        .waitFor();
+      await back.waitFor({ state: 'detached' });
+      await expectLoginScreen(page);
+      await eventually(
+        () => storedKnownAccounts(page),
+        (ids) => ids.length === 0,
+        'Alice forgotten',
+      );
 
-    await back.click();
-    await expectMessagesTab(page);
-    await waitForImPresence(session, ALICE.id, BOB.id);
-    expect(passwordSignIns).toEqual([]);
-    await eventually(() => storedKnownAccounts(page), (ids) => ids.length === 1 && ids[0] === ALICE.id, 'Alice stored again');
-    expect(consoleErrors).toEqual([]);
-  });
-
-  browserTest('"Back to Alice" with tokens the server refuses stays on the login screen with its text, and the forgotten account is no longer offered', async ({ page, open, session }) => {
-    await signIn(page, open, ALICE);
-    await addAccount(page);
-    const back = page.getByTestId('login-return-account');
-    await back.getByText('Back to Alice').waitFor();
-    await admin(session, 'POST', '/__admin/auth/expire-refresh-token', { email: ALICE.email });
-
-    await back.click();
-    await page.getByTestId('login-message-auth').getByText("Couldn't switch back to Alice. Please sign in again.").waitFor();
-    await back.waitFor({ state: 'detached' });
-    await expectLoginScreen(page);
-    await eventually(() => storedKnownAccounts(page), (ids) => ids.length === 0, 'Alice forgotten');
-
-    // The address still names her, but a deleted known account is not offered.
-    await page.reload();
-    await page.getByTestId('login-screen').waitFor();
-    await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
-    expect(await back.count()).toBe(0);
-    expect(new URL(page.url()).searchParams.get('back')).toBe(ALICE.id);
-  });
+      // The address still names her, but a deleted known account is not offered.
+      await page.reload();
+      await page.getByTestId('login-screen').waitFor();
+      await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
+      expect(await back.count()).toBe(0);
+      expect(new URL(page.url()).searchParams.get('back')).toBe(ALICE.id);
+    },
+  );
 
   browserTest('a normal signed-out start offers no way back', async ({ page, open }) => {
     await openLogin(page, open);
     expect(await page.getByTestId('login-return-account').count()).toBe(0);
   });
 
-  browserTest('the switcher closes from its close button and leaves the user where they were', async ({ page, open }) => {
-    await signIn(page, open, ALICE);
-    await openSwitcher(page);
-    await page.getByTestId('account-switcher-close').click();
-    await page.getByTestId('account-switcher-add').waitFor({ state: 'detached' });
-    await page.getByTestId('profile-home').waitFor();
-  });
+  browserTest(
+    'the switcher closes from its close button and leaves the user where they were',
+    async ({ page, open }) => {
+      await signIn(page, open, ALICE);
+      await openSwitcher(page);
+      await page.getByTestId('account-switcher-close').click();
+      await page.getByTestId('account-switcher-add').waitFor({ state: 'detached' });
+      await page.getByTestId('profile-home').waitFor();
+    },
+  );
 });

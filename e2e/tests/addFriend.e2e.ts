@@ -6,11 +6,23 @@ import { admin, SEEDED, signIn } from '../support/app';
 import { browserTest } from '../support/browser';
 
 const ARTIFACTS = path.resolve(__dirname, '../artifacts');
-const PHONE = { viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
+const PHONE = {
+  viewport: { width: 360, height: 780 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
 const { alice: ALICE, bob: BOB, carol: CAROL } = SEEDED;
 const PICTURE = path.resolve(__dirname, '../fixtures/avatar.png');
 
-type HeldRequest = { fromId: string; toId: string; message: string; state: string; draft: { photos?: string[]; permission?: string } };
+type HeldRequest = {
+  fromId: string;
+  toId: string;
+  message: string;
+  state: string;
+  draft: { photos?: string[]; permission?: string };
+};
 
 /** A phone-sized picture of what the user sees, once nothing moves any more. */
 async function keepScreenshot(page: Page, name: string): Promise<void> {
@@ -31,7 +43,9 @@ async function search(page: Page, accountId: string): Promise<void> {
 
 async function rowLabels(page: Page): Promise<string[]> {
   const rows = page.locator('[data-testid^="user-profile-row-"]');
-  return rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')?.replace('user-profile-row-', '') ?? ''));
+  return rows.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('data-testid')?.replace('user-profile-row-', '') ?? ''),
+  );
 }
 
 describe('finding a user and opening a profile', () => {
@@ -43,14 +57,24 @@ describe('finding a user and opening a profile', () => {
       await page.getByTestId(`contacts-friend-${BOB.id}`).click();
       await page.getByTestId('user-profile-screen').waitFor();
       await page.getByTestId('user-profile-row-setRemark').waitFor();
-      await expect(rowLabels(page)).resolves.toEqual(['moments', 'setRemark', 'tags', 'description', 'permission', 'giftCoins', 'moreInfo']);
+      await expect(rowLabels(page)).resolves.toEqual([
+        'moments',
+        'setRemark',
+        'tags',
+        'description',
+        'permission',
+        'giftCoins',
+        'moreInfo',
+      ]);
       await expect(page.getByTestId('user-profile-account').innerText()).resolves.toBe('ID: bob02');
       await expect(page.getByTestId('user-profile-add-friend').count()).resolves.toBe(0);
       await keepScreenshot(page, 'profile-friend');
 
       await page.getByTestId('user-profile-start-chat').click();
       await page.waitForURL(
-        (url) => /\/contacts\/chat-detail$/.test(decodeURIComponent(url.pathname)) && (url.searchParams.get('conversationID') ?? '') !== '',
+        (url) =>
+          /\/contacts\/chat-detail$/.test(decodeURIComponent(url.pathname)) &&
+          (url.searchParams.get('conversationID') ?? '') !== '',
         { waitUntil: 'commit' },
       );
       const screenEl = page.getByTestId('chat-detail-screen');
@@ -75,7 +99,9 @@ describe('finding a user and opening a profile', () => {
       await keepScreenshot(page, 'result');
 
       await row.click();
-      await page.waitForURL((url) => decodeURIComponent(url.pathname).endsWith(`/contacts/user/${CAROL.id}`), { waitUntil: 'commit' });
+      await page.waitForURL((url) => decodeURIComponent(url.pathname).endsWith(`/contacts/user/${CAROL.id}`), {
+        waitUntil: 'commit',
+      });
       await page.getByTestId('user-profile-add-friend').waitFor();
       await expect(rowLabels(page)).resolves.toEqual(['moments', 'giftCoins', 'moreInfo']);
       await expect(page.getByTestId('user-profile-name').innerText()).resolves.toBe('Carol');
@@ -85,7 +111,10 @@ describe('finding a user and opening a profile', () => {
       await page.getByTestId('user-profile-add-friend').click();
       await page.getByTestId('friend-request-screen').waitFor();
       await expect(page.getByTestId('friend-request-message').inputValue()).resolves.toBe("Hi, I'm Bob");
-      await page.getByTestId('friend-request-no-tags').or(page.locator('[data-testid^="friend-request-tag-"]').first()).waitFor();
+      await page
+        .getByTestId('friend-request-no-tags')
+        .or(page.locator('[data-testid^="friend-request-tag-"]').first())
+        .waitFor();
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('friend-request-add-photo').click();
       await (await chooser).setFiles(PICTURE);
@@ -101,7 +130,9 @@ describe('finding a user and opening a profile', () => {
       await page.getByTestId('user-profile-add-friend').waitFor({ state: 'detached' });
 
       const held = await admin<{ requests: HeldRequest[] }>(session, 'GET', `/__admin/friends/state?userId=${BOB.id}`);
-      const sent = held.requests.find((entry) => entry.fromId === BOB.id && entry.toId === CAROL.id && entry.state === 'PENDING');
+      const sent = held.requests.find(
+        (entry) => entry.fromId === BOB.id && entry.toId === CAROL.id && entry.state === 'PENDING',
+      );
       expect(sent?.message).toBe("Hi, I'm Bob");
       expect(sent?.draft.permission).toBe('CHAT_ONLY');
       expect(sent?.draft.photos).toHaveLength(1);
@@ -123,7 +154,9 @@ describe('finding a user and opening a profile', () => {
       await admin(session, 'POST', '/__admin/faults', { method: 'GET', path: '/user/search/account', status: 500 });
       await search(page, 'carol03');
       await page.getByTestId('add-friend-error').waitFor();
-      await expect(page.getByTestId('add-friend-error').innerText()).resolves.toContain('Search failed, please try again');
+      await expect(page.getByTestId('add-friend-error').innerText()).resolves.toContain(
+        'Search failed, please try again',
+      );
       await keepScreenshot(page, 'error');
     },
     { contextOptions: PHONE },

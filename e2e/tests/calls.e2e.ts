@@ -20,7 +20,8 @@ function storedCall(session: E2eSession, callId: string): Promise<CallView> {
   return admin<CallView>(session, 'GET', `/__admin/calls/${callId}`);
 }
 
-const statusOf = (call: CallView, user: SeededUser) => call.participants.find((entry) => entry.user.id === user.id)?.status;
+const statusOf = (call: CallView, user: SeededUser) =>
+  call.participants.find((entry) => entry.user.id === user.id)?.status;
 
 /** The caller's own REST session, to act on a call as a phone of theirs would. */
 async function restAs(session: E2eSession, user: SeededUser) {
@@ -86,7 +87,11 @@ describe('group call invites', () => {
 
       await page.getByTestId('call-invite-decline').click();
       await inviteTitle(page).waitFor({ state: 'detached' });
-      await eventually(() => storedCall(session, first.id), (call) => statusOf(call, ALICE) === 'REJECTED', 'the rejection');
+      await eventually(
+        () => storedCall(session, first.id),
+        (call) => statusOf(call, ALICE) === 'REJECTED',
+        'the rejection',
+      );
       await page.getByTestId('profile-home').waitFor();
 
       const second = await startCall(session, CAROL);
@@ -94,7 +99,9 @@ describe('group call invites', () => {
       await page.getByTestId('call-invite-accept').click();
       const unavailable = page.getByTestId('call-unavailable');
       await unavailable.getByText('LiveKit call component unavailable').waitFor();
-      await unavailable.getByText('Please use a dev client that includes the LiveKit native module, or rebuild the app.').waitFor();
+      await unavailable
+        .getByText('Please use a dev client that includes the LiveKit native module, or rebuild the app.')
+        .waitFor();
       await inviteTitle(page).waitFor({ state: 'detached' });
       expect(statusOf(await storedCall(session, second.id), ALICE)).toBe('JOINED');
       await keepScreenshot(page, 'unavailable');
@@ -102,7 +109,11 @@ describe('group call invites', () => {
       // Back leaves the call the app cannot join, and forgets it.
       await page.getByTestId('call-back').click();
       await page.getByTestId('profile-home').waitFor();
-      await eventually(() => storedCall(session, second.id), (call) => statusOf(call, ALICE) === 'LEFT', 'the leave');
+      await eventually(
+        () => storedCall(session, second.id),
+        (call) => statusOf(call, ALICE) === 'LEFT',
+        'the leave',
+      );
       // Forward again, the screen finds no call held.
       await page.goForward();
       await page.getByTestId('call-ended').getByText('The call has ended or the connection info has expired').waitFor();

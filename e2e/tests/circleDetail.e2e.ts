@@ -10,7 +10,13 @@ import { waitForStoredSession } from '../support/storedSession';
 
 const ARTIFACTS = path.resolve(__dirname, '../artifacts');
 const PICTURE = path.resolve(__dirname, '../fixtures/avatar.png');
-const PHONE = { viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
+const PHONE = {
+  viewport: { width: 360, height: 780 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
 
 const HIKERS = 'c-weekend-hikers';
 const STREET_FOOD = 'c-street-food';
@@ -22,7 +28,12 @@ function membersOf(session: E2eSession, circleId: string): Promise<Members> {
 }
 
 /** Signs in, then opens the circle by its link, as a shared link or a circle card would. */
-async function openCircle(page: Page, open: BrowserTestContext['open'], user: SeededUser, circleId: string): Promise<void> {
+async function openCircle(
+  page: Page,
+  open: BrowserTestContext['open'],
+  user: SeededUser,
+  circleId: string,
+): Promise<void> {
   await signIn(page, open, user);
   await waitForStoredSession(page);
   await open(`/discover/circle/${encodeURIComponent(circleId)}`);
@@ -64,7 +75,13 @@ describe('circle detail', () => {
       await openCircle(page, open, SEEDED.alice, HIKERS);
       await expectPage(page);
       await page.getByTestId('circle-name').getByText('Weekend hikers').waitFor();
-      for (const testID of ['circle-detail-header-action-create-outline', 'circle-cover-change', 'circle-avatar-change', 'circle-icon-upload', 'circle-admin-review']) {
+      for (const testID of [
+        'circle-detail-header-action-create-outline',
+        'circle-cover-change',
+        'circle-avatar-change',
+        'circle-icon-upload',
+        'circle-admin-review',
+      ]) {
         expect(await shown(page, testID)).toBe(true);
       }
       expect(await shown(page, 'circle-leave')).toBe(false);
@@ -80,7 +97,11 @@ describe('circle detail', () => {
 
       await pickPicture(page, 'circle-cover');
       await page.locator('[data-testid="circle-cover"] img[src*="/files/covers/"]').waitFor();
-      const stored = await admin<{ cover: string | null; currentIconUrl: string | null }>(session, 'GET', `/__admin/circles/${HIKERS}`);
+      const stored = await admin<{ cover: string | null; currentIconUrl: string | null }>(
+        session,
+        'GET',
+        `/__admin/circles/${HIKERS}`,
+      );
       expect(stored.cover).toMatch(/\/files\/covers\/.+-avatar\.png$/);
       expect(stored.currentIconUrl).toMatch(/\/files\/avatars\/.+-avatar\.png$/);
       // The page shows the very address the server keeps, without loading the circle again.
@@ -96,7 +117,8 @@ describe('circle detail', () => {
     async ({ page, open, session, consoleErrors }) => {
       await openCircle(page, open, SEEDED.bob, HIKERS);
       await expectPage(page);
-      for (const testID of ['circle-enter-group-chat', 'circle-invite', 'circle-leave']) expect(await shown(page, testID)).toBe(true);
+      for (const testID of ['circle-enter-group-chat', 'circle-invite', 'circle-leave'])
+        expect(await shown(page, testID)).toBe(true);
       for (const testID of ['circle-join', 'circle-icon-upload', 'circle-admin-review', 'circle-cover-change']) {
         expect(await shown(page, testID)).toBe(false);
       }

@@ -7,7 +7,13 @@ import { browserTest } from '../support/browser';
 import type { E2eSession } from '../support/session';
 
 const ARTIFACTS = path.resolve(__dirname, '../artifacts');
-const PHONE = { viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
+const PHONE = {
+  viewport: { width: 360, height: 780 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
 const { alice: ALICE, bob: BOB, carol: CAROL } = SEEDED;
 
 /** A phone-sized picture of what the user sees, once nothing moves any more. */
@@ -28,14 +34,22 @@ async function stripMarks(page: Page): Promise<string> {
 }
 
 /** A REST call of the stand-in app server as a seeded user, beside the page. */
-async function restAs(session: E2eSession, user: { email: string; password: string }, method: string, route: string): Promise<void> {
+async function restAs(
+  session: E2eSession,
+  user: { email: string; password: string },
+  method: string,
+  route: string,
+): Promise<void> {
   const login = await fetch(`${session.urls.apiUrl}/auth/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: user.email, password: user.password, platform: 2 }),
   });
   const { data } = (await login.json()) as { data: { accessToken: string } };
-  const answer = await fetch(`${session.urls.apiUrl}${route}`, { method, headers: { authorization: `Bearer ${data.accessToken}` } });
+  const answer = await fetch(`${session.urls.apiUrl}${route}`, {
+    method,
+    headers: { authorization: `Bearer ${data.accessToken}` },
+  });
   if (!answer.ok) throw new Error(`${method} ${route} answered ${answer.status}`);
 }
 
@@ -52,10 +66,15 @@ describe('contacts home', () => {
       await expect(bob.innerText()).resolves.toContain('ID: bob02');
       await expect(page.getByTestId(`contacts-friend-${CAROL.id}`).innerText()).resolves.toContain('ID: carol03');
       // B's header and row come before C's.
-      const order = await page.locator('[data-testid^="contacts-section-"], [data-testid^="contacts-friend-"]').evaluateAll((nodes) =>
-        nodes.map((node) => node.getAttribute('data-testid')),
-      );
-      expect(order).toEqual(['contacts-section-B', `contacts-friend-${BOB.id}`, 'contacts-section-C', `contacts-friend-${CAROL.id}`]);
+      const order = await page
+        .locator('[data-testid^="contacts-section-"], [data-testid^="contacts-friend-"]')
+        .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+      expect(order).toEqual([
+        'contacts-section-B',
+        `contacts-friend-${BOB.id}`,
+        'contacts-section-C',
+        `contacts-friend-${CAROL.id}`,
+      ]);
       await expect(stripMarks(page)).resolves.toBe('B C');
       await expect(page.getByTestId('contacts-action-new-friends-dot').count()).resolves.toBe(0);
       await keepScreenshot(page, 'loaded');
@@ -63,9 +82,12 @@ describe('contacts home', () => {
       await bob.click();
       // Until the profile screen has its route file, the router keeps the "(tabs)" group in the address.
       const profilePath = new RegExp(`^(/\\(tabs\\))?/contacts/user/${BOB.id}$`);
-      await page.waitForURL((url) => profilePath.test(decodeURIComponent(url.pathname)) && url.searchParams.get('name') === 'Bob', {
-        waitUntil: 'commit',
-      });
+      await page.waitForURL(
+        (url) => profilePath.test(decodeURIComponent(url.pathname)) && url.searchParams.get('name') === 'Bob',
+        {
+          waitUntil: 'commit',
+        },
+      );
       expect(consoleErrors.filter((line) => !line.startsWith('Failed to load resource'))).toEqual([]);
     },
     { contextOptions: PHONE },
@@ -96,7 +118,11 @@ describe('contacts home', () => {
       await page.getByTestId(`contacts-friend-${BOB.id}`).waitFor();
       // Carol ends the friendship and asks again: the server pushes Alice's new count.
       await restAs(session, CAROL, 'DELETE', `/friend/${ALICE.id}`);
-      await admin(session, 'POST', '/__admin/friends/requests', { fromId: CAROL.id, toId: ALICE.id, message: 'Hi again' });
+      await admin(session, 'POST', '/__admin/friends/requests', {
+        fromId: CAROL.id,
+        toId: ALICE.id,
+        message: 'Hi again',
+      });
       await page.getByTestId('tab-dot-contacts').waitFor();
     },
     { contextOptions: PHONE },

@@ -7,7 +7,13 @@ import { browserTest, type BrowserTestContext } from '../support/browser';
 import { waitForStoredSession } from '../support/storedSession';
 
 const ARTIFACTS = path.resolve(__dirname, '../artifacts');
-const PHONE = { viewport: { width: 360, height: 780 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' };
+const PHONE = {
+  viewport: { width: 360, height: 780 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
 
 const post = (page: Page, id: string) => page.getByTestId(`plaza-post-${id}`);
 const signupLabel = (page: Page, id: string) => page.getByTestId(`plaza-post-${id}-signup-label`);
@@ -27,9 +33,9 @@ async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 async function pillOrder(page: Page): Promise<string[]> {
-  const ids = await page.locator('[data-testid^="circle-pill-"]').evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('data-testid') ?? ''),
-  );
+  const ids = await page
+    .locator('[data-testid^="circle-pill-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.replace('circle-pill-', ''));
 }
 
@@ -71,7 +77,10 @@ describe('discover home', () => {
       });
       await page.getByTestId('plaza-post-pp-lakeside-run-02-signup').click();
       await signupLabel(page, 'pp-lakeside-run-02').getByText('Sign up', { exact: true }).waitFor();
-      await page.getByTestId('plaza-post-pp-lakeside-run-02-signup').and(page.locator('[aria-disabled="true"]')).waitFor({ state: 'detached' });
+      await page
+        .getByTestId('plaza-post-pp-lakeside-run-02-signup')
+        .and(page.locator('[aria-disabled="true"]'))
+        .waitFor({ state: 'detached' });
 
       await page.getByTestId('plaza-post-pp-lakeside-run-02-signup').click();
       await signupLabel(page, 'pp-lakeside-run-02').getByText('Signed up 1').waitFor();
@@ -80,7 +89,9 @@ describe('discover home', () => {
       await signupLabel(page, 'pp-lakeside-run-02').getByText('Signed up 1').waitFor();
 
       // Only the browser's own line about the made-to-fail sign-up.
-      expect(consoleErrors).toEqual(['Failed to load resource: the server responded with a status of 500 (Internal Server Error)']);
+      expect(consoleErrors).toEqual([
+        'Failed to load resource: the server responded with a status of 500 (Internal Server Error)',
+      ]);
     },
     { contextOptions: PHONE },
   );
@@ -134,7 +145,10 @@ describe('discover home', () => {
       await dialog.getByText('Report', { exact: true }).click();
       await dialog.getByText('Reported').waitFor();
       await screenshot(page, 'reported');
-      await dialog.getByText('OK', { exact: true }).click().catch(() => undefined);
+      await dialog
+        .getByText('OK', { exact: true })
+        .click()
+        .catch(() => undefined);
 
       await page.getByTestId('discover-tabs-tab-1').click();
       await page.getByTestId('my-circles-panel').waitFor();

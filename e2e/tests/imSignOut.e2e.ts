@@ -7,45 +7,60 @@ const { alice: ALICE, bob: BOB } = SEEDED;
 const CODE = '246810';
 
 describe('signing out while the IM link is down', () => {
-  browserTest('logs the IM session out: no reconnection once the link is back, offline on the server, nothing delivered', async ({ page, open, session }) => {
-    // The page's timers run on a clock the test can move: a planned reconnection shows at once.
-    await page.clock.install();
-    const imSockets: WebSocket[] = [];
-    const framesAfterSignOut: string[] = [];
-    let signedOut = false;
-    page.on('websocket', (socket) => {
-      if (!socket.url().startsWith(session.urls.imWsUrl)) return;
-      imSockets.push(socket);
-      socket.on('framereceived', (frame) => {
-        if (signedOut) framesAfterSignOut.push(String(frame.payload));
+  browserTest(
+    'logs the IM session out: no reconnection once the link is back, offline on the server, nothing delivered',
+    async ({ page, open, session }) => {
+      // The page's timers run on a clock the test can move: a planned reconnection shows at once.
+      await page.clock.install();
+      const imSockets: WebSocket[] = [];
+      const framesAfterSignOut: string[] = [];
+      let signedOut = false;
+      page.on('websocket', (socket) => {
+        if (!socket.url().startsWith(session.urls.imWsUrl)) return;
+        imSockets.push(socket);
+        socket.on('framereceived', (frame) => {
+          if (signedOut) framesAfterSignOut.push(String(frame.payload));
+        });
       });
-    });
-    // The lock offers the sign-out without any other screen in the way.
-    await admin(session, 'POST', '/__admin/auth/security-code', { email: ALICE.email, securityCode: CODE });
-    await signIn(page, open, ALICE);
-    await page.getByText('Enter Security Code').waitFor();
-    await eventually(() => imOnline(session, ALICE.id), (online) => online, 'Alice on the IM server');
+      // The lock offers the sign-out without any other screen in the way.
+      await admin(session, 'POST', '/__admin/auth/security-code', { email: ALICE.email, securityCode: CODE });
+      await signIn(page, open, ALICE);
+      await page.getByText('Enter Security Code').waitFor();
+      await eventually(
+        () => imOnline(session, ALICE.id),
+        (online) => online,
+        'Alice on the IM server',
+      );
 
-    // The IM server goes out of reach: the link drops and the client's tries to reconnect are refused.
-    await admin(session, 'POST', '/__admin/im/link', { down: true });
-    await eventually(async () => imSockets.length, (count) => count >= 2, 'a refused reconnection');
-    expect(await imOnline(session, ALICE.id)).toBe(false);
+      // The IM server goes out of reach: the link drops and the client's tries to reconnect are refused.
+      await admin(session, 'POST', '/__admin/im/link', { down: true });
+      await eventually(
+        async () => imSockets.length,
+        (count) => count >= 2,
+        'a refused reconnection',
+      );
+      expect(await imOnline(session, ALICE.id)).toBe(false);
 
-    await page.getByTestId('security-gate-logout').click();
-    await expectLoginScreen(page);
-    signedOut = true;
-    const socketsAtSignOut = imSockets.length;
+      await page.getByTestId('security-gate-logout').click();
+      await expectLoginScreen(page);
+      signedOut = true;
+      const socketsAtSignOut = imSockets.length;
 
-    // The link comes back, and a minute of the page's time passes at once: any planned reconnection is due.
-    await admin(session, 'POST', '/__admin/im/link', { down: false });
-    await page.clock.runFor(60_000);
-    await admin(session, 'POST', '/__admin/im/messages', { fromUserID: BOB.id, toUserID: ALICE.id, text: 'still there?' });
-    await page.clock.runFor(60_000);
-    await page.evaluate(() => undefined);
+      // The link comes back, and a minute of the page's time passes at once: any planned reconnection is due.
+      await admin(session, 'POST', '/__admin/im/link', { down: false });
+      await page.clock.runFor(60_000);
+      await admin(session, 'POST', '/__admin/im/messages', {
+        fromUserID: BOB.id,
+        toUserID: ALICE.id,
+        text: 'still there?',
+      });
+      await page.clock.runFor(60_000);
+      await page.evaluate(() => undefined);
 
-    expect(imSockets.length).toBe(socketsAtSignOut);
-    expect(imSockets.every((socket) => socket.isClosed())).toBe(true);
-    expect(await imOnline(session, ALICE.id)).toBe(false);
-    expect(framesAfterSignOut).toEqual([]);
-  });
+      expect(imSockets.length).toBe(socketsAtSignOut);
+      expect(imSockets.every((socket) => socket.isClosed())).toBe(true);
+      expect(await imOnline(session, ALICE.id)).toBe(false);
+      expect(framesAfterSignOut).toEqual([]);
+    },
+  );
 });

@@ -36,7 +36,13 @@ describe('the note page', () => {
       });
       await openNote(page, open, '/profile/notes/note-full?ownerId=&section=location');
       await page.getByTestId('note-detail-title').waitFor();
-      for (const id of ['note-block-heading', 'note-block-list-item', 'note-block-code', 'note-block-image', 'note-block-video']) {
+      for (const id of [
+        'note-block-heading',
+        'note-block-list-item',
+        'note-block-code',
+        'note-block-image',
+        'note-block-video',
+      ]) {
         await page.getByTestId(id).first().waitFor({ state: 'attached' });
       }
       await page.locator('[data-testid="note-block-video"] video').waitFor({ state: 'attached' });
@@ -76,16 +82,20 @@ describe('the note page', () => {
       const inbox = await eventually(
         () => admin<InboxMessage[]>(session, 'GET', `/__admin/im/inbox?userID=${BOB.id}`),
         (messages) => messages.some((message) => message.customElem?.extension === 'note-card-v1'),
-        'the note card in Bob\'s inbox',
+        "the note card in Bob's inbox",
       );
       const card = inbox.find((message) => message.customElem?.extension === 'note-card-v1');
-      expect(JSON.parse(card?.customElem?.data ?? '{}')).toMatchObject({ noteId: 'note-full', title: 'Kyoto in three days', videoCount: 1 });
+      expect(JSON.parse(card?.customElem?.data ?? '{}')).toMatchObject({
+        noteId: 'note-full',
+        title: 'Kyoto in three days',
+        videoCount: 1,
+      });
     },
     { contextOptions },
   );
 
   browserTest(
-    "an older note draws its blocks and pictures; a collected note shows where it came from",
+    'an older note draws its blocks and pictures; a collected note shows where it came from',
     async ({ page, open }) => {
       await openNote(page, open, '/profile/notes/note-legacy');
       await page.getByText('It is ready when it doubles.').waitFor();
@@ -113,7 +123,10 @@ describe('the note page', () => {
 
       await admin(session, 'POST', '/__admin/faults', { method: 'get', path: '/note/note-plain', times: 1 });
       await openPage(page, open, '/contacts/notes/note-plain');
-      await page.getByTestId('note-detail-error').getByText("Couldn't load this note. Please try again later.").waitFor();
+      await page
+        .getByTestId('note-detail-error')
+        .getByText("Couldn't load this note. Please try again later.")
+        .waitFor();
       await keepScreenshot(page, 'note-detail-error');
       await page.getByTestId('note-detail-retry').click();
       await page.getByText('Milk, eggs, rice, green tea.').waitFor();

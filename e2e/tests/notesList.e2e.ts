@@ -27,9 +27,11 @@ async function openNotes(page: Page, open: BrowserTestContext['open']): Promise<
 
 /** The ids of the note cards in the order they are drawn on screen. */
 async function shownNotes(page: Page): Promise<string[]> {
-  const cards = await page.locator('[data-testid^="note-card-note-"]').evaluateAll((nodes) =>
-    nodes.map((node) => ({ id: node.getAttribute('data-testid') ?? '', top: node.getBoundingClientRect().top })),
-  );
+  const cards = await page
+    .locator('[data-testid^="note-card-note-"]')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => ({ id: node.getAttribute('data-testid') ?? '', top: node.getBoundingClientRect().top })),
+    );
   return cards.sort((a, b) => a.top - b.top).map((card) => card.id.replace('note-card-', ''));
 }
 
@@ -63,7 +65,11 @@ describe('the notes list', () => {
       await keepScreenshot(page, 'notes-list');
 
       await page.getByTestId('notes-search').fill('  RAMEN ');
-      await eventually(() => shownNotes(page), (ids) => ids.join() === 'note-from-bob', 'the search narrowing to one note');
+      await eventually(
+        () => shownNotes(page),
+        (ids) => ids.join() === 'note-from-bob',
+        'the search narrowing to one note',
+      );
       await page.getByTestId('notes-search').fill('no such words');
       await page.getByTestId('notes-empty').getByText('No matching notes').waitFor();
       await keepScreenshot(page, 'notes-list-no-match');
@@ -71,9 +77,17 @@ describe('the notes list', () => {
 
       // Pinning moves the note up, and the server keeps it pinned across a reload.
       await noteAction(page, 'note-plain', 'pin');
-      await eventually(() => shownNotes(page), (ids) => ids.slice(0, 2).join() === 'note-full,note-plain', 'the pinned note moving up');
+      await eventually(
+        () => shownNotes(page),
+        (ids) => ids.slice(0, 2).join() === 'note-full,note-plain',
+        'the pinned note moving up',
+      );
       await openScreen(page, open, '/profile/notes', 'notes-screen');
-      await eventually(() => shownNotes(page), (ids) => ids.slice(0, 2).join() === 'note-full,note-plain', 'the pin kept by the server');
+      await eventually(
+        () => shownNotes(page),
+        (ids) => ids.slice(0, 2).join() === 'note-full,note-plain',
+        'the pin kept by the server',
+      );
 
       await noteAction(page, 'note-plain', 'share');
       await page.getByTestId('share-note-list').getByText(BOB.nickname).waitFor();
@@ -99,7 +113,11 @@ describe('the notes list', () => {
       await keepScreenshot(page, 'notes-group-manager');
       await dragGroup(page, 'ng-travel', 64 * 3 + 10);
       const dragged = ['Recipes 1', 'Work 1', 'Tea and coffee 0', 'Travel 3'];
-      await eventually(() => tabLabels(page), (labels) => labels.slice(2).join() === dragged.join(), 'the tabs following the drag');
+      await eventually(
+        () => tabLabels(page),
+        (labels) => labels.slice(2).join() === dragged.join(),
+        'the tabs following the drag',
+      );
 
       // Two notes into the new group.
       await page.getByTestId('group-members-ng-new-1').click();
@@ -108,21 +126,37 @@ describe('the notes list', () => {
       await keepScreenshot(page, 'notes-group-membership');
       await page.getByTestId('membership-save').click();
       await page.getByTestId('group-manager-manage').waitFor();
-      await eventually(() => tabLabels(page), (labels) => labels.includes('Tea and coffee 2'), 'the group counting its two notes');
+      await eventually(
+        () => tabLabels(page),
+        (labels) => labels.includes('Tea and coffee 2'),
+        'the group counting its two notes',
+      );
       await page.keyboard.press('Escape');
       await page.getByTestId('group-manager').waitFor({ state: 'detached' });
 
       await openScreen(page, open, '/profile/notes', 'notes-screen');
-      await eventually(() => tabLabels(page), (labels) => labels.slice(2).join() === 'Recipes 1,Work 1,Tea and coffee 2,Travel 3', 'the order after a reload');
+      await eventually(
+        () => tabLabels(page),
+        (labels) => labels.slice(2).join() === 'Recipes 1,Work 1,Tea and coffee 2,Travel 3',
+        'the order after a reload',
+      );
       await page.getByTestId('notes-tab-ng-new-1').click();
-      await eventually(() => shownNotes(page), (ids) => ids.join() === 'note-plain,note-legacy', 'the group tab showing its notes');
+      await eventually(
+        () => shownNotes(page),
+        (ids) => ids.join() === 'note-plain,note-legacy',
+        'the group tab showing its notes',
+      );
       await page.getByTestId('notes-tab-all').click();
 
       // Unlist, find it under Unlisted, relist it.
       await noteAction(page, 'note-from-bob', 'unlist');
       await page.getByTestId('alert-card').getByText('Unlist note').waitFor();
       await page.getByTestId('alert-button-1').click();
-      await eventually(() => shownNotes(page), (ids) => !ids.includes('note-from-bob'), 'the unlisted note gone');
+      await eventually(
+        () => shownNotes(page),
+        (ids) => !ids.includes('note-from-bob'),
+        'the unlisted note gone',
+      );
       await page.getByTestId('notes-open-unlisted').click();
       await page.getByTestId('note-card-note-from-bob').waitFor();
       await page.getByTestId('note-card-note-unlisted').waitFor();

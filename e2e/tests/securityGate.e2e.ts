@@ -61,46 +61,52 @@ function verifyRequests(page: Page): string[] {
 }
 
 describe('login security code', () => {
-  browserTest('locks after sign-in, keeps the lock on a wrong code, opens on the right one and locks again after the background', async ({ page, open, session, consoleErrors }) => {
-    await setSecurityCode(session, ALICE.email, CODE);
-    await signIn(page, open, ALICE);
-    await page.getByText(LOCK_TITLE).waitFor();
-    await page.getByText('This account has login security code enabled. Verify before viewing chats.').waitFor();
+  browserTest(
+    'locks after sign-in, keeps the lock on a wrong code, opens on the right one and locks again after the background',
+    async ({ page, open, session, consoleErrors }) => {
+      await setSecurityCode(session, ALICE.email, CODE);
+      await signIn(page, open, ALICE);
+      await page.getByText(LOCK_TITLE).waitFor();
+      await page.getByText('This account has login security code enabled. Verify before viewing chats.').waitFor();
 
-    await enterCode(page, '135790');
-    await page.getByTestId('security-gate-error').getByText('Incorrect security code. Try again.').waitFor();
-    expect(await page.getByTestId('security-gate-code').inputValue()).toBe('');
-    expect(await messagesTabUsable(page)).toBe(false);
+      await enterCode(page, '135790');
+      await page.getByTestId('security-gate-error').getByText('Incorrect security code. Try again.').waitFor();
+      expect(await page.getByTestId('security-gate-code').inputValue()).toBe('');
+      expect(await messagesTabUsable(page)).toBe(false);
 
-    await enterCode(page, CODE);
-    await page.getByText(LOCK_TITLE).waitFor({ state: 'detached' });
-    expect(await messagesTabUsable(page)).toBe(true);
+      await enterCode(page, CODE);
+      await page.getByText(LOCK_TITLE).waitFor({ state: 'detached' });
+      expect(await messagesTabUsable(page)).toBe(true);
 
-    await setPageVisibility(page, 'hidden');
-    await page.getByText(LOCK_TITLE).waitFor();
-    const asked = statusAnswer(page);
-    await setPageVisibility(page, 'visible');
-    // Back in the foreground the lock stays while the server is asked, and after, since the code is on.
-    await asked;
-    await page.getByText(LOCK_TITLE).waitFor();
-    await enterCode(page, CODE);
-    await page.getByText(LOCK_TITLE).waitFor({ state: 'detached' });
-    expect(await messagesTabUsable(page)).toBe(true);
-    // The reachability probe asks without a token on every return to the foreground; its 401 means "online".
-    expect(consoleErrors.filter((line) => !line.includes('status of 401'))).toEqual([]);
-  });
+      await setPageVisibility(page, 'hidden');
+      await page.getByText(LOCK_TITLE).waitFor();
+      const asked = statusAnswer(page);
+      await setPageVisibility(page, 'visible');
+      // Back in the foreground the lock stays while the server is asked, and after, since the code is on.
+      await asked;
+      await page.getByText(LOCK_TITLE).waitFor();
+      await enterCode(page, CODE);
+      await page.getByText(LOCK_TITLE).waitFor({ state: 'detached' });
+      expect(await messagesTabUsable(page)).toBe(true);
+      // The reachability probe asks without a token on every return to the foreground; its 401 means "online".
+      expect(consoleErrors.filter((line) => !line.includes('status of 401'))).toEqual([]);
+    },
+  );
 
-  browserTest('a code that is not 4 to 6 digits gets the format text and sends nothing', async ({ page, open, session }) => {
-    await setSecurityCode(session, ALICE.email, CODE);
-    const sent = verifyRequests(page);
-    await signIn(page, open, ALICE);
-    await page.getByText(LOCK_TITLE).waitFor();
-    for (const code of ['123', '1234567']) {
-      await enterCode(page, code);
-      await page.getByTestId('security-gate-error').getByText('Security code must be 4-6 digits').waitFor();
-    }
-    expect(sent).toEqual([]);
-  });
+  browserTest(
+    'a code that is not 4 to 6 digits gets the format text and sends nothing',
+    async ({ page, open, session }) => {
+      await setSecurityCode(session, ALICE.email, CODE);
+      const sent = verifyRequests(page);
+      await signIn(page, open, ALICE);
+      await page.getByText(LOCK_TITLE).waitFor();
+      for (const code of ['123', '1234567']) {
+        await enterCode(page, code);
+        await page.getByTestId('security-gate-error').getByText('Security code must be 4-6 digits').waitFor();
+      }
+      expect(sent).toEqual([]);
+    },
+  );
 
   browserTest('"Log out" on the lock ends the session on the login screen', async ({ page, open, session }) => {
     await setSecurityCode(session, ALICE.email, CODE);
@@ -116,50 +122,56 @@ describe('login security code', () => {
     expect(await page.getByText(LOCK_TITLE).count()).toBe(0);
   });
 
-  browserTest('while the lock shows, the page offers a screen reader and the keyboard only the lock', async ({ page, open, session }) => {
-    await setSecurityCode(session, ALICE.email, CODE);
-    await signIn(page, open, ALICE);
-    await page.getByText(LOCK_TITLE).waitFor();
-    await page.getByTestId('app-content').and(page.locator('[inert]')).waitFor({ state: 'attached' });
+  browserTest(
+    'while the lock shows, the page offers a screen reader and the keyboard only the lock',
+    async ({ page, open, session }) => {
+      await setSecurityCode(session, ALICE.email, CODE);
+      await signIn(page, open, ALICE);
+      await page.getByText(LOCK_TITLE).waitFor();
+      await page.getByTestId('app-content').and(page.locator('[inert]')).waitFor({ state: 'attached' });
 
-    const tree = await page.ariaSnapshot();
-    expect(namesIn(tree)).toEqual([
-      LOCK_TITLE,
-      'This account has login security code enabled. Verify before viewing chats.',
-      'Enter 4-6 digit security code',
-      'Show password',
-      'Enter',
-      'Log out',
-    ]);
-    // However often Tab is pressed, the focus never reaches what the lock covers.
-    for (let press = 0; press < 8; press += 1) {
-      await page.keyboard.press('Tab');
-      const behindLock = await page.evaluate(
-        () => document.querySelector('[data-testid="app-content"]')?.contains(document.activeElement) ?? true,
-      );
-      expect(behindLock).toBe(false);
-    }
+      const tree = await page.ariaSnapshot();
+      expect(namesIn(tree)).toEqual([
+        LOCK_TITLE,
+        'This account has login security code enabled. Verify before viewing chats.',
+        'Enter 4-6 digit security code',
+        'Show password',
+        'Enter',
+        'Log out',
+      ]);
+      // However often Tab is pressed, the focus never reaches what the lock covers.
+      for (let press = 0; press < 8; press += 1) {
+        await page.keyboard.press('Tab');
+        const behindLock = await page.evaluate(
+          () => document.querySelector('[data-testid="app-content"]')?.contains(document.activeElement) ?? true,
+        );
+        expect(behindLock).toBe(false);
+      }
 
-    await enterCode(page, CODE);
-    await page.getByText(LOCK_TITLE).waitFor({ state: 'detached' });
-    await page.locator('[data-testid="app-content"][inert]').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('app-content').getAttribute('aria-hidden')).toBeNull();
-  });
+      await enterCode(page, CODE);
+      await page.getByText(LOCK_TITLE).waitFor({ state: 'detached' });
+      await page.locator('[data-testid="app-content"][inert]').waitFor({ state: 'detached' });
+      expect(await page.getByTestId('app-content').getAttribute('aria-hidden')).toBeNull();
+    },
+  );
 
-  browserTest('a code pasted with spaces opens the lock; one with a letter gets the format text', async ({ page, open, session }) => {
-    await setSecurityCode(session, ALICE.email, CODE);
-    const sent = verifyRequests(page);
-    await signIn(page, open, ALICE);
-    await page.getByText(LOCK_TITLE).waitFor();
-    await enterCode(page, '24 681a');
-    await page.getByTestId('security-gate-error').getByText('Security code must be 4-6 digits').waitFor();
-    expect(sent).toEqual([]);
-    // Enter in the field enters the code, as the button does.
-    await page.getByTestId('security-gate-code').fill(` ${CODE.slice(0, 3)} ${CODE.slice(3)} `);
-    await page.getByTestId('security-gate-code').press('Enter');
-    await page.getByText(LOCK_TITLE).waitFor({ state: 'detached' });
-    expect(await messagesTabUsable(page)).toBe(true);
-  });
+  browserTest(
+    'a code pasted with spaces opens the lock; one with a letter gets the format text',
+    async ({ page, open, session }) => {
+      await setSecurityCode(session, ALICE.email, CODE);
+      const sent = verifyRequests(page);
+      await signIn(page, open, ALICE);
+      await page.getByText(LOCK_TITLE).waitFor();
+      await enterCode(page, '24 681a');
+      await page.getByTestId('security-gate-error').getByText('Security code must be 4-6 digits').waitFor();
+      expect(sent).toEqual([]);
+      // Enter in the field enters the code, as the button does.
+      await page.getByTestId('security-gate-code').fill(` ${CODE.slice(0, 3)} ${CODE.slice(3)} `);
+      await page.getByTestId('security-gate-code').press('Enter');
+      await page.getByText(LOCK_TITLE).waitFor({ state: 'detached' });
+      expect(await messagesTabUsable(page)).toBe(true);
+    },
+  );
 
   browserTest('without a code the lock never shows, also after the background', async ({ page, open }) => {
     const answered = statusAnswer(page);

@@ -18,7 +18,9 @@ async function openHub(page: Page, open: (path?: string) => Promise<void>): Prom
 }
 
 const sectionIds = (page: Page) =>
-  page.locator('[data-testid^="settings-hub-section-"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+  page
+    .locator('[data-testid^="settings-hub-section-"]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
 
 describe('the settings hub', () => {
   browserTest(
@@ -27,7 +29,11 @@ describe('the settings hub', () => {
       await openHub(page, open);
       // The browser has no device folders to measure: the cache row reads 0 B.
       await page.getByTestId('settings-hub-row-clearCache-value').getByText('0 B').waitFor();
-      expect(await sectionIds(page)).toEqual(['settings-hub-section-account', 'settings-hub-section-general', 'settings-hub-section-help']);
+      expect(await sectionIds(page)).toEqual([
+        'settings-hub-section-account',
+        'settings-hub-section-general',
+        'settings-hub-section-help',
+      ]);
       await keepScreenshot(page, 'settings-hub');
 
       await page.getByTestId('settings-hub-search').fill('password');

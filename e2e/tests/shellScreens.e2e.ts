@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { admin, expectLoginScreen, expectMessagesTab, openLogin, SEEDED, sentCode, signInWithPassword } from '../support/app';
+import {
+  admin,
+  expectLoginScreen,
+  expectMessagesTab,
+  openLogin,
+  SEEDED,
+  sentCode,
+  signInWithPassword,
+} from '../support/app';
 import { browserTest } from '../support/browser';
 import { badTexts, keepScreenshot, PHONE, type BadText } from '../support/screens';
 import { waitForStoredKnownAccount, waitForStoredSession } from '../support/storedSession';

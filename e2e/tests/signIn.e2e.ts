@@ -1,6 +1,15 @@
 import type { Page, Response } from 'playwright-core';
 
-import { admin, eventually, expectMessagesTab, imOnline, openLogin, SEEDED, sentCode, signInWithPassword } from '../support/app';
+import {
+  admin,
+  eventually,
+  expectMessagesTab,
+  imOnline,
+  openLogin,
+  SEEDED,
+  sentCode,
+  signInWithPassword,
+} from '../support/app';
 import { browserTest } from '../support/browser';
 import type { E2eSession } from '../support/session';
 import { waitForStoredSession } from '../support/storedSession';
@@ -80,20 +89,27 @@ function storedTexts(page: Page): Promise<string[]> {
 }
 
 describe('sign-in by password', () => {
-  browserTest('lands on the messages tab, connects to IM and loads the folders', async ({ page, open, session, consoleErrors }) => {
-    await openLogin(page, open);
-    await signInWithPassword(page, '  Alice@Zelvane.TEST ', ALICE.password);
-    await expectMessagesTab(page);
-    await eventually(() => imOnline(session, ALICE.id), (online) => online, 'Alice on the IM server');
-    const folders = await eventually(
-      () => storedEntry(page, 'vornik-conversation-groups'),
-      (stored) => stored !== null && stored.includes('"Work"'),
-      'the folders in storage',
-    );
-    // Folder order: "Work" (sort order 1) before "Friends" (2), whatever order the server sent.
-    expect(folders?.indexOf('"Work"')).toBeLessThan(folders?.indexOf('"Friends"') ?? -1);
-    expect(consoleErrors).toEqual([]);
-  });
+  browserTest(
+    'lands on the messages tab, connects to IM and loads the folders',
+    async ({ page, open, session, consoleErrors }) => {
+      await openLogin(page, open);
+      await signInWithPassword(page, '  Alice@Zelvane.TEST ', ALICE.password);
+      await expectMessagesTab(page);
+      await eventually(
+        () => imOnline(session, ALICE.id),
+        (online) => online,
+        'Alice on the IM server',
+      );
+      const folders = await eventually(
+        () => storedEntry(page, 'vornik-conversation-groups'),
+        (stored) => stored !== null && stored.includes('"Work"'),
+        'the folders in storage',
+      );
+      // Folder order: "Work" (sort order 1) before "Friends" (2), whatever order the server sent.
+      expect(folders?.indexOf('"Work"')).toBeLessThan(folders?.indexOf('"Friends"') ?? -1);
+      expect(consoleErrors).toEqual([]);
+    },
+  );
 
   browserTest('a wrong password shows the server text and keeps the e-mail typed', async ({ page, open, session }) => {
     await openLogin(page, open);
@@ -138,26 +154,34 @@ describe('sign-in by password', () => {
     await expectMessagesTab(page);
   });
 
-  browserTest('a focused field shows the theme\'s border, not the browser\'s square outline', async ({ page, open }) => {
+  browserTest("a focused field shows the theme's border, not the browser's square outline", async ({ page, open }) => {
     await openLogin(page, open);
     const email = page.getByTestId('login-email');
     await email.focus();
     const look = await email.evaluate((input) => ({
-      outline: getComputedStyle(input).outlineStyle === 'auto' ? 'ring' : parseFloat(getComputedStyle(input).outlineWidth) || 0,
+      outline:
+        getComputedStyle(input).outlineStyle === 'auto'
+          ? 'ring'
+          : parseFloat(getComputedStyle(input).outlineWidth) || 0,
       border: input.parentElement ? getComputedStyle(input.parentElement).borderColor : '',
     }));
     // The theme's primary, #6366F1.
     expect(look).toEqual({ outline: 0, border: 'rgb(99, 102, 241)' });
     await email.blur();
     await page.waitForFunction(
-      () => getComputedStyle(document.querySelector('[data-testid="login-email"]')?.parentElement ?? document.body).borderColor !== 'rgb(99, 102, 241)',
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="login-email"]')?.parentElement ?? document.body)
+          .borderColor !== 'rgb(99, 102, 241)',
     );
   });
 
   browserTest('a lost network shows the offline hint, which goes when it is back', async ({ page, open, context }) => {
     await openLogin(page, open);
     await context.setOffline(true);
-    await page.getByTestId('login-message-offline').getByText('No network connection; some features may be unavailable').waitFor();
+    await page
+      .getByTestId('login-message-offline')
+      .getByText('No network connection; some features may be unavailable')
+      .waitFor();
     await context.setOffline(false);
     await page.getByTestId('login-message-offline').waitFor({ state: 'detached' });
   });
@@ -169,28 +193,38 @@ describe('sign-in by e-mail code', () => {
     await page.getByTestId('login-mode-code').click();
     await page.getByTestId('login-email').fill(ALICE.email);
     await page.getByTestId('login-send-code').click();
-    await page.getByTestId('login-send-code').getByText(/^Resend in (60|59)s$/).waitFor();
+    await page
+      .getByTestId('login-send-code')
+      .getByText(/^Resend in (60|59)s$/)
+      .waitFor();
     const code = await sentCode(session, ALICE.email);
     await page.getByTestId('login-code').fill(` ${code} `);
     await page.getByTestId('login-submit').click();
     await expectMessagesTab(page);
-    await eventually(() => imOnline(session, ALICE.id), (online) => online, 'Alice on the IM server');
+    await eventually(
+      () => imOnline(session, ALICE.id),
+      (online) => online,
+      'Alice on the IM server',
+    );
   });
 
-  browserTest('a code pasted with spaces signs in with Enter; one with a letter gets the field\'s text', async ({ page, open, session }) => {
-    await openLogin(page, open);
-    await page.getByTestId('login-mode-code').click();
-    await page.getByTestId('login-email').fill(ALICE.email);
-    await page.getByTestId('login-send-code').click();
-    const code = await sentCode(session, ALICE.email);
-    const field = page.getByTestId('login-code');
-    await field.fill(`${code.slice(0, 3)} ${code.slice(3, 5)}x`);
-    await field.press('Enter');
-    await page.getByTestId('login-message-auth').getByText('Enter the 6-digit code').waitFor();
-    await field.fill(` ${code.slice(0, 3)} ${code.slice(3)} `);
-    await field.press('Enter');
-    await expectMessagesTab(page);
-  });
+  browserTest(
+    "a code pasted with spaces signs in with Enter; one with a letter gets the field's text",
+    async ({ page, open, session }) => {
+      await openLogin(page, open);
+      await page.getByTestId('login-mode-code').click();
+      await page.getByTestId('login-email').fill(ALICE.email);
+      await page.getByTestId('login-send-code').click();
+      const code = await sentCode(session, ALICE.email);
+      const field = page.getByTestId('login-code');
+      await field.fill(`${code.slice(0, 3)} ${code.slice(3, 5)}x`);
+      await field.press('Enter');
+      await page.getByTestId('login-message-auth').getByText('Enter the 6-digit code').waitFor();
+      await field.fill(` ${code.slice(0, 3)} ${code.slice(3)} `);
+      await field.press('Enter');
+      await expectMessagesTab(page);
+    },
+  );
 
   browserTest('a wrong code shows the server text and keeps the form', async ({ page, open, session }) => {
     await openLogin(page, open);
@@ -224,120 +258,162 @@ describe('registration', () => {
     await page.getByTestId('register-submit').click();
     await page.getByTestId('onboarding-screen').waitFor();
     await page.waitForURL((url) => url.pathname === '/profile');
-    const profile = await admin<{ id: string }>(session, 'GET', `/__admin/user/profile?email=${encodeURIComponent(NEWCOMER.email)}`);
+    const profile = await admin<{ id: string }>(
+      session,
+      'GET',
+      `/__admin/user/profile?email=${encodeURIComponent(NEWCOMER.email)}`,
+    );
     expect(await imOnline(session, profile.id)).toBe(false);
     expect(await storedEntry(page, 'vornik-conversation-groups')).toBeNull();
   });
 
-  browserTest('a taken address shows the server text and keeps every field and the tick', async ({ page, open, session }) => {
-    await openLogin(page, open);
-    await page.getByTestId('login-register').click();
-    await page.getByTestId('register-email').fill(ALICE.email);
-    await page.getByTestId('register-send-code').click();
-    await page.getByTestId('register-message-code').waitFor();
-    await page.getByTestId('register-code').fill('123456');
-    await page.getByTestId('register-password').fill(NEWCOMER.password);
-    await page.getByTestId('register-nickname').fill(NEWCOMER.nickname);
-    await page.getByTestId('register-agreement').click();
-    await page.getByTestId('register-submit').click();
-    await page.getByTestId('register-message-auth').waitFor();
-    expect(await page.getByTestId('register-email').inputValue()).toBe(ALICE.email);
-    expect(await page.getByTestId('register-nickname').inputValue()).toBe(NEWCOMER.nickname);
-    expect(await page.getByTestId('register-agreement').getAttribute('aria-checked')).toBe('true');
-    expect(await admin<unknown[]>(session, 'GET', '/__admin/reports')).toEqual([]);
-  });
+  browserTest(
+    'a taken address shows the server text and keeps every field and the tick',
+    async ({ page, open, session }) => {
+      await openLogin(page, open);
+      await page.getByTestId('login-register').click();
+      await page.getByTestId('register-email').fill(ALICE.email);
+      await page.getByTestId('register-send-code').click();
+      await page.getByTestId('register-message-code').waitFor();
+      await page.getByTestId('register-code').fill('123456');
+      await page.getByTestId('register-password').fill(NEWCOMER.password);
+      await page.getByTestId('register-nickname').fill(NEWCOMER.nickname);
+      await page.getByTestId('register-agreement').click();
+      await page.getByTestId('register-submit').click();
+      await page.getByTestId('register-message-auth').waitFor();
+      expect(await page.getByTestId('register-email').inputValue()).toBe(ALICE.email);
+      expect(await page.getByTestId('register-nickname').inputValue()).toBe(NEWCOMER.nickname);
+      expect(await page.getByTestId('register-agreement').getAttribute('aria-checked')).toBe('true');
+      expect(await admin<unknown[]>(session, 'GET', '/__admin/reports')).toEqual([]);
+    },
+  );
 });
 
 describe('a stored session', () => {
-  browserTest('survives a reload, and no token lies in the clear in localStorage or IndexedDB', async ({ page, open }) => {
-    const tokens = captureTokens(page);
-    await openLogin(page, open);
-    await signInWithPassword(page, ALICE.email, ALICE.password);
-    await expectMessagesTab(page);
-    await waitForStoredSession(page);
-    await page.reload();
-    await expectMessagesTab(page);
-    expect(tokens).toHaveLength(1);
-    const secrets = tokens.flatMap((bundle) => [bundle.accessToken, bundle.refreshToken, bundle.imToken ?? '']).filter(Boolean);
-    const texts = await storedTexts(page);
-    expect(texts.length).toBeGreaterThan(0);
-    for (const secret of [...secrets, ALICE.password]) {
-      expect(texts.filter((text) => text.includes(secret))).toEqual([]);
-    }
-  });
-
-  browserTest('is found at the next start when another address opens as the tabs appear, every time', async ({ context, session }) => {
-    const browser = context.browser();
-    if (!browser) throw new Error('no browser');
-    for (let attempt = 1; attempt <= 8; attempt += 1) {
-      // A device of its own each time: nothing stored, then one sign-in.
-      const device = await browser.newContext();
-      try {
-        const page = await device.newPage();
-        await openLogin(page, (appPath = '/') => page.goto(`${session.appUrl}${appPath}`).then(() => undefined));
-        await signInWithPassword(page, ALICE.email, ALICE.password);
-        await page.getByTestId('messages-home').waitFor();
-        // At once, as a user following a link would: the page and its pending work end here.
-        await page.goto(`${session.appUrl}/discover`);
-        const landed = page.getByTestId('discover-home').or(page.getByTestId('login-screen'));
-        await landed.waitFor();
-        expect({ attempt, signedIn: await page.getByTestId('discover-home').isVisible() }).toEqual({ attempt, signedIn: true });
-      } finally {
-        await device.close();
+  browserTest(
+    'survives a reload, and no token lies in the clear in localStorage or IndexedDB',
+    async ({ page, open }) => {
+      const tokens = captureTokens(page);
+      await openLogin(page, open);
+      await signInWithPassword(page, ALICE.email, ALICE.password);
+      await expectMessagesTab(page);
+      await waitForStoredSession(page);
+      await page.reload();
+      await expectMessagesTab(page);
+      expect(tokens).toHaveLength(1);
+      const secrets = tokens
+        .flatMap((bundle) => [bundle.accessToken, bundle.refreshToken, bundle.imToken ?? ''])
+        .filter(Boolean);
+      const texts = await storedTexts(page);
+      expect(texts.length).toBeGreaterThan(0);
+      for (const secret of [...secrets, ALICE.password]) {
+        expect(texts.filter((text) => text.includes(secret))).toEqual([]);
       }
-    }
-  }, { timeoutMs: 120_000 });
+    },
+  );
+
+  browserTest(
+    'is found at the next start when another address opens as the tabs appear, every time',
+    async ({ context, session }) => {
+      const browser = context.browser();
+      if (!browser) throw new Error('no browser');
+      for (let attempt = 1; attempt <= 8; attempt += 1) {
+        // A device of its own each time: nothing stored, then one sign-in.
+        const device = await browser.newContext();
+        try {
+          const page = await device.newPage();
+          await openLogin(page, (appPath = '/') => page.goto(`${session.appUrl}${appPath}`).then(() => undefined));
+          await signInWithPassword(page, ALICE.email, ALICE.password);
+          await page.getByTestId('messages-home').waitFor();
+          // At once, as a user following a link would: the page and its pending work end here.
+          await page.goto(`${session.appUrl}/discover`);
+          const landed = page.getByTestId('discover-home').or(page.getByTestId('login-screen'));
+          await landed.waitFor();
+          expect({ attempt, signedIn: await page.getByTestId('discover-home').isVisible() }).toEqual({
+            attempt,
+            signedIn: true,
+          });
+        } finally {
+          await device.close();
+        }
+      }
+    },
+    { timeoutMs: 120_000 },
+  );
 });
 
 describe('error reports', () => {
   const reportsOf = (session: E2eSession) => admin<{ body: string }[]>(session, 'GET', '/__admin/reports');
 
-  browserTest('a server fault of the sign-in sends one report without the password', async ({ page, open, session }) => {
-    await admin(session, 'POST', '/__admin/faults', { method: 'POST', path: '/auth/login', times: 1 });
-    await openLogin(page, open);
-    await signInWithPassword(page, ALICE.email, ALICE.password);
-    await page.getByTestId('login-message-auth').getByText('Login failed, please try again').waitFor();
-    await eventually(() => reportsOf(session), (reports) => reports.length > 0, 'the report');
-    // A second try succeeds and lands; a stray second report of the fault would have come first.
-    await page.getByTestId('login-submit').click();
-    await expectMessagesTab(page);
-    const reports = await reportsOf(session);
-    expect(reports).toHaveLength(1);
-    const body = reports[0]?.body ?? '';
-    expect(body).toContain('auth/login');
-    expect(body).not.toContain(ALICE.password);
-  });
+  browserTest(
+    'a server fault of the sign-in sends one report without the password',
+    async ({ page, open, session }) => {
+      await admin(session, 'POST', '/__admin/faults', { method: 'POST', path: '/auth/login', times: 1 });
+      await openLogin(page, open);
+      await signInWithPassword(page, ALICE.email, ALICE.password);
+      await page.getByTestId('login-message-auth').getByText('Login failed, please try again').waitFor();
+      await eventually(
+        () => reportsOf(session),
+        (reports) => reports.length > 0,
+        'the report',
+      );
+      // A second try succeeds and lands; a stray second report of the fault would have come first.
+      await page.getByTestId('login-submit').click();
+      await expectMessagesTab(page);
+      const reports = await reportsOf(session);
+      expect(reports).toHaveLength(1);
+      const body = reports[0]?.body ?? '';
+      expect(body).toContain('auth/login');
+      expect(body).not.toContain(ALICE.password);
+    },
+  );
 
-  browserTest('a server fault whose message echoes the e-mail and password sends a report with neither', async ({ page, open, session }) => {
-    await admin(session, 'POST', '/__admin/faults', { method: 'POST', path: '/auth/login', times: 1, echo: true });
-    await openLogin(page, open);
-    await signInWithPassword(page, ALICE.email, ALICE.password);
-    await page.getByTestId('login-message-auth').getByText('Login failed, please try again').waitFor();
-    const reports = await eventually(() => reportsOf(session), (found) => found.length > 0, 'the report');
-    expect(reports).toHaveLength(1);
-    const body = reports[0]?.body ?? '';
-    // Still a useful report: which call failed and how.
-    expect(body).toContain('auth/login');
-    expect(body).toContain('"status":"500"');
-    expect(body.toLowerCase()).not.toContain(ALICE.email.toLowerCase());
-    expect(body).not.toContain(ALICE.password);
-  });
+  browserTest(
+    'a server fault whose message echoes the e-mail and password sends a report with neither',
+    async ({ page, open, session }) => {
+      await admin(session, 'POST', '/__admin/faults', { method: 'POST', path: '/auth/login', times: 1, echo: true });
+      await openLogin(page, open);
+      await signInWithPassword(page, ALICE.email, ALICE.password);
+      await page.getByTestId('login-message-auth').getByText('Login failed, please try again').waitFor();
+      const reports = await eventually(
+        () => reportsOf(session),
+        (found) => found.length > 0,
+        'the report',
+      );
+      expect(reports).toHaveLength(1);
+      const body = reports[0]?.body ?? '';
+      // Still a useful report: which call failed and how.
+      expect(body).toContain('auth/login');
+      expect(body).toContain('"status":"500"');
+      expect(body.toLowerCase()).not.toContain(ALICE.email.toLowerCase());
+      expect(body).not.toContain(ALICE.password);
+    },
+  );
 
-  browserTest('a server fault while the user is read sends one report without any token', async ({ page, open, session }) => {
-    const tokens = captureTokens(page);
-    await admin(session, 'POST', '/__admin/faults', { method: 'GET', path: '/auth/me', times: 1 });
-    await openLogin(page, open);
-    await signInWithPassword(page, ALICE.email, ALICE.password);
-    // The read is tried twice, so the sign-in still lands.
-    await expectMessagesTab(page);
-    const reports = await eventually(() => reportsOf(session), (found) => found.length > 0, 'the report');
-    expect(reports).toHaveLength(1);
-    const body = reports[0]?.body ?? '';
-    expect(body).toContain('auth/me');
-    const secrets = tokens.flatMap((bundle) => [bundle.accessToken, bundle.refreshToken, bundle.imToken ?? '']).filter(Boolean);
-    expect(secrets.length).toBeGreaterThan(0);
-    for (const secret of [...secrets, ALICE.password]) expect(body).not.toContain(secret);
-  });
+  browserTest(
+    'a server fault while the user is read sends one report without any token',
+    async ({ page, open, session }) => {
+      const tokens = captureTokens(page);
+      await admin(session, 'POST', '/__admin/faults', { method: 'GET', path: '/auth/me', times: 1 });
+      await openLogin(page, open);
+      await signInWithPassword(page, ALICE.email, ALICE.password);
+      // The read is tried twice, so the sign-in still lands.
+      await expectMessagesTab(page);
+      const reports = await eventually(
+        () => reportsOf(session),
+        (found) => found.length > 0,
+        'the report',
+      );
+      expect(reports).toHaveLength(1);
+      const body = reports[0]?.body ?? '';
+      expect(body).toContain('auth/me');
+      const secrets = tokens
+        .flatMap((bundle) => [bundle.accessToken, bundle.refreshToken, bundle.imToken ?? ''])
+        .filter(Boolean);
+      expect(secrets.length).toBeGreaterThan(0);
+      for (const secret of [...secrets, ALICE.password]) expect(body).not.toContain(secret);
+    },
+  );
 
   browserTest('a server fault of the code sign-in sends no code in its report', async ({ page, open, session }) => {
     await openLogin(page, open);
@@ -349,7 +425,11 @@ describe('error reports', () => {
     await page.getByTestId('login-code').fill(code);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('login-message-auth').getByText('Login failed, please try again').waitFor();
-    const reports = await eventually(() => reportsOf(session), (found) => found.length > 0, 'the report');
+    const reports = await eventually(
+      () => reportsOf(session),
+      (found) => found.length > 0,
+      'the report',
+    );
     expect(reports).toHaveLength(1);
     expect(reports[0]?.body).not.toContain(code);
   });

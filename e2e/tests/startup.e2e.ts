@@ -43,7 +43,10 @@ async function expectUsableLogin(page: Page): Promise<void> {
  * Opens the app with its clock held once the launch reveal is on screen, so the test acts while it
  * plays; `release` lets time run again.
  */
-async function openDuringReveal(page: Page, open: (path?: string) => Promise<void>): Promise<{ release: () => Promise<void> }> {
+async function openDuringReveal(
+  page: Page,
+  open: (path?: string) => Promise<void>,
+): Promise<{ release: () => Promise<void> }> {
   await page.clock.install();
   await open('/');
   await page.getByTestId('login-screen').waitFor({ state: 'attached' });
@@ -55,7 +58,10 @@ async function openDuringReveal(page: Page, open: (path?: string) => Promise<voi
 
 /** The brand mark's drawing, without the gradient id each drawing makes its own and its size. */
 async function brandMarkDrawing(page: Page, inside: string): Promise<string> {
-  const markup = await page.locator(`${inside} [data-testid="brand-mark"]`).first().evaluate((mark) => mark.innerHTML);
+  const markup = await page
+    .locator(`${inside} [data-testid="brand-mark"]`)
+    .first()
+    .evaluate((mark) => mark.innerHTML);
   return markup.replace(/brandMarkFill[A-Za-z0-9]*/g, 'fill-id');
 }
 
@@ -105,22 +111,28 @@ describe('start-up', () => {
     );
   }
 
-  browserTest('a fresh page plays the launch reveal once and lands on the login route', async ({ page, open, consoleErrors }) => {
-    await countRevealMounts(page);
-    await open('/');
-    await page.waitForSelector(REVEAL, { state: 'attached' });
-    await expectUsableLogin(page);
-    // The redirect to the login route happened under the overlay, which stayed the same one.
-    expect(await page.evaluate(() => (window as unknown as { __revealMounts: number }).__revealMounts)).toBe(1);
-    expect(consoleErrors).toEqual([]);
-  });
+  browserTest(
+    'a fresh page plays the launch reveal once and lands on the login route',
+    async ({ page, open, consoleErrors }) => {
+      await countRevealMounts(page);
+      await open('/');
+      await page.waitForSelector(REVEAL, { state: 'attached' });
+      await expectUsableLogin(page);
+      // The redirect to the login route happened under the overlay, which stayed the same one.
+      expect(await page.evaluate(() => (window as unknown as { __revealMounts: number }).__revealMounts)).toBe(1);
+      expect(consoleErrors).toEqual([]);
+    },
+  );
 
   for (const tabPath of ['/messages', '/discover']) {
-    browserTest(`a deep link to ${tabPath} while signed out ends on the login route`, async ({ page, open, consoleErrors }) => {
-      await open(tabPath);
-      await expectUsableLogin(page);
-      await expect(page.getByTestId(`${tabPath.slice(1)}-home`).count()).resolves.toBe(0);
-      expect(consoleErrors).toEqual([]);
-    });
+    browserTest(
+      `a deep link to ${tabPath} while signed out ends on the login route`,
+      async ({ page, open, consoleErrors }) => {
+        await open(tabPath);
+        await expectUsableLogin(page);
+        await expect(page.getByTestId(`${tabPath.slice(1)}-home`).count()).resolves.toBe(0);
+        expect(consoleErrors).toEqual([]);
+      },
+    );
   }
 });

@@ -91,7 +91,9 @@ function screenChecker(page: Page, lang: string) {
   return {
     check: async (screen: string): Promise<void> => {
       // A screen that is still fading in is not yet what the user reads.
-      await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      );
       mkdirSync(ARTIFACTS, { recursive: true });
       await page.screenshot({ path: path.join(ARTIFACTS, `texts-${lang}-${screen}.png`) });
       for (const cut of await cutTexts(page)) found.push({ screen, ...cut });
@@ -121,7 +123,10 @@ describe.each(LANGUAGES)('texts in $lang', ({ lang, locale }) => {
       await page.getByTestId('register-send-code').click();
       const code = await sentCode(session, email);
       // The countdown label is the longest the code button shows.
-      await page.getByTestId('register-send-code').getByText(/(60|59)/).waitFor();
+      await page
+        .getByTestId('register-send-code')
+        .getByText(/(60|59)/)
+        .waitFor();
       await check('register-countdown');
 
       await page.getByTestId('register-code').fill(code);
@@ -152,7 +157,10 @@ describe.each(LANGUAGES)('texts in $lang', ({ lang, locale }) => {
     `${lang}: the lock shows every text whole, with and without its format error`,
     async ({ page, open, session }) => {
       const { check, found } = screenChecker(page, lang);
-      await admin(session, 'POST', '/__admin/auth/security-code', { email: SEEDED.alice.email, securityCode: '246810' });
+      await admin(session, 'POST', '/__admin/auth/security-code', {
+        email: SEEDED.alice.email,
+        securityCode: '246810',
+      });
       await signIn(page, open, SEEDED.alice);
       await page.getByTestId('security-gate-code').waitFor();
       await check('lock');

@@ -40,7 +40,9 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
           <Text style={styles.title} accessibilityRole="header">
             {alert.title}
           </Text>
-          {alert.message !== undefined && alert.message !== '' ? <Text style={styles.message}>{alert.message}</Text> : null}
+          {alert.message !== undefined && alert.message !== '' ? (
+            <Text style={styles.message}>{alert.message}</Text>
+          ) : null}
           <View style={stacked ? styles.buttonColumn : styles.buttonRow}>
             {buttons.map((button, index) => (
               <Pressable
@@ -48,7 +50,11 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
                 onPress={() => pressAlertButton(alert.id, index)}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
-                style={({ pressed }) => [styles.button, stacked ? null : styles.rowButton, pressed ? styles.pressed : null]}
+                style={({ pressed }) => [
+                  styles.button,
+                  stacked ? null : styles.rowButton,
+                  pressed ? styles.pressed : null,
+                ]}
                 testID={`alert-button-${index}`}
               >
                 <Text style={buttonTextStyle(styles, button)} numberOfLines={2}>

@@ -26,9 +26,14 @@ describe.each(MODES)('alerts on the web (%s mode)', (mode) => {
       ]),
     );
     expect(screen.getByText('Delete chat')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('alert-card').props.style).backgroundColor).toBe(paletteOf(mode).surface);
+    expect(StyleSheet.flatten(screen.getByTestId('alert-card').props.style).backgroundColor).toBe(
+      paletteOf(mode).surface,
+    );
     expect(screen.getByText('Messages on this device are removed.')).toBeTruthy();
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Cancel', 'Delete']);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Cancel',
+      'Delete',
+    ]);
 
     const deleteButton = screen.getByRole('button', { name: 'Delete' });
     fireEvent.press(deleteButton);
@@ -113,7 +118,10 @@ describe('alerts on Android', () => {
     );
 
     native.showAlert('Pick one', undefined, [{ text: 'A' }, { text: 'B' }]);
-    expect(spy).toHaveBeenLastCalledWith('Pick one', undefined, expect.any(Array), { cancelable: false, onDismiss: undefined });
+    expect(spy).toHaveBeenLastCalledWith('Pick one', undefined, expect.any(Array), {
+      cancelable: false,
+      onDismiss: undefined,
+    });
     spy.mockRestore();
   });
 });

@@ -120,13 +120,7 @@ describe('unwrapping answers', () => {
   });
 
   it.each([
-    [
-      'an empty 500',
-      500,
-      '',
-      { message: 'Request failed (500)', status: 500 },
-      true,
-    ],
+    ['an empty 500', 500, '', { message: 'Request failed (500)', status: 500 }, true],
     [
       'a 409 envelope with an error code',
       409,
@@ -141,7 +135,13 @@ describe('unwrapping answers', () => {
       { message: 'Request failed', status: 200, code: 1, failureKind: 'api-code' },
       false,
     ],
-    ['a text code "0"', 200, '{"code":"0","message":"nope","data":1}', { message: 'nope', failureKind: 'api-code' }, false],
+    [
+      'a text code "0"',
+      200,
+      '{"code":"0","message":"nope","data":1}',
+      { message: 'nope', failureKind: 'api-code' },
+      false,
+    ],
     [
       'an HTML page with status 200',
       200,
@@ -313,7 +313,9 @@ describe('refresh on 401', () => {
 
   it('shares one refresh between three calls and repeats each with the new token', async () => {
     await signIn();
-    refreshServer(() => json(200, { code: 0, message: 'ok', data: { accessToken: 'access-2', refreshToken: 'refresh-2' } }));
+    refreshServer(() =>
+      json(200, { code: 0, message: 'ok', data: { accessToken: 'access-2', refreshToken: 'refresh-2' } }),
+    );
     const results = await Promise.all([apiClient('/a'), apiClient('/b'), apiClient('/c')]);
     expect(results).toEqual(['/a', '/b', '/c']);
 
@@ -324,7 +326,11 @@ describe('refresh on 401', () => {
     const repeats = sent.filter((request) => request.headers.Authorization === 'Bearer access-2');
     expect(repeats.map(pathOf).sort()).toEqual(['/a', '/b', '/c']);
     // The IM token is kept when the refresh answer carries none.
-    expect(useAuthStore.getState()).toMatchObject({ accessToken: 'access-2', refreshToken: 'refresh-2', imToken: 'im-1' });
+    expect(useAuthStore.getState()).toMatchObject({
+      accessToken: 'access-2',
+      refreshToken: 'refresh-2',
+      imToken: 'im-1',
+    });
   });
 
   it.each([
@@ -336,22 +342,25 @@ describe('refresh on 401', () => {
       { status: 401, message: "Couldn't refresh your session. Please sign in again." },
       false,
     ],
-  ])('a refresh that is %s clears the session once and fails every waiting call', async (_name, answer, fields, reported) => {
-    const epoch = await signIn();
-    refreshServer(answer);
-    const clears = jest.fn();
-    const remove = registerLogoutHandler(clears);
-    const failures = await Promise.all(
-      ['/a', '/b', '/c'].map((path) => apiClient(path).catch((failure: unknown) => failure)),
-    );
-    remove();
-    expect(clears).toHaveBeenCalledTimes(1);
-    expect(useAuthStore.getState()).toMatchObject({ accessToken: null, sessionEpoch: epoch + 1 });
-    for (const failure of failures) expect(failure).toMatchObject(fields);
-    expect(new Set(failures).size).toBe(1);
-    expect(sent.filter((request) => pathOf(request) === '/auth/refresh')).toHaveLength(1);
-    expect(captureException).toHaveBeenCalledTimes(reported ? 1 : 0);
-  });
+  ])(
+    'a refresh that is %s clears the session once and fails every waiting call',
+    async (_name, answer, fields, reported) => {
+      const epoch = await signIn();
+      refreshServer(answer);
+      const clears = jest.fn();
+      const remove = registerLogoutHandler(clears);
+      const failures = await Promise.all(
+        ['/a', '/b', '/c'].map((path) => apiClient(path).catch((failure: unknown) => failure)),
+      );
+      remove();
+      expect(clears).toHaveBeenCalledTimes(1);
+      expect(useAuthStore.getState()).toMatchObject({ accessToken: null, sessionEpoch: epoch + 1 });
+      for (const failure of failures) expect(failure).toMatchObject(fields);
+      expect(new Set(failures).size).toBe(1);
+      expect(sent.filter((request) => pathOf(request) === '/auth/refresh')).toHaveLength(1);
+      expect(captureException).toHaveBeenCalledTimes(reported ? 1 : 0);
+    },
+  );
 
   it('a refresh that times out signs out, and the waiting calls fail with the time-out reported under the refresh', async () => {
     jest.useFakeTimers();
@@ -378,7 +387,9 @@ describe('refresh on 401', () => {
 
     await signOut();
     const nextEpoch = await signIn({ accessToken: 'next-access', refreshToken: 'next-refresh', imToken: null });
-    refreshAnswer.open(json(200, { code: 0, message: 'ok', data: { accessToken: 'access-2', refreshToken: 'refresh-2' } }));
+    refreshAnswer.open(
+      json(200, { code: 0, message: 'ok', data: { accessToken: 'access-2', refreshToken: 'refresh-2' } }),
+    );
     const failures = await Promise.all(calls);
     for (const failure of failures) {
       expect(failure).toMatchObject({ status: 401, failureKind: 'session-changed' });

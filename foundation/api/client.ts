@@ -62,7 +62,11 @@ function readBodyUntilAbort(response: Response, signal: AbortSignal): Promise<st
 }
 
 /** One request: token, address, time limit, encoding, headers, sending and reading the body. */
-async function executeRequest(endpoint: string, options: ApiRequestOptions, tokenOverride?: string): Promise<RawAnswer> {
+async function executeRequest(
+  endpoint: string,
+  options: ApiRequestOptions,
+  tokenOverride?: string,
+): Promise<RawAnswer> {
   const method = options.method ?? 'GET';
   const where = { reportEndpoint: endpoint, reportMethod: method };
   const auth = options.auth ?? true;

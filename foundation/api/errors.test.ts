@@ -18,8 +18,25 @@ describe('SERVER_ERROR_CODES', () => {
       families[family] = (families[family] ?? 0) + 1;
     }
     expect(families).toEqual({
-      AUTH: 13, COIN: 8, MEMBERSHIP: 4, CIRCLE: 17, GROUP: 11, INVITATION: 12, TEMP_CHAT: 4, PLAZA: 18, TRACE: 8,
-      FRIEND: 21, NOTE: 9, CALL: 13, CONVGROUP: 2, CHAT_HISTORY: 1, COLLECTION: 1, ICON: 4, LIKE: 4, PRIVACY: 4, USER: 3,
+      AUTH: 13,
+      COIN: 8,
+      MEMBERSHIP: 4,
+      CIRCLE: 17,
+      GROUP: 11,
+      INVITATION: 12,
+      TEMP_CHAT: 4,
+      PLAZA: 18,
+      TRACE: 8,
+      FRIEND: 21,
+      NOTE: 9,
+      CALL: 13,
+      CONVGROUP: 2,
+      CHAT_HISTORY: 1,
+      COLLECTION: 1,
+      ICON: 4,
+      LIKE: 4,
+      PRIVACY: 4,
+      USER: 3,
     });
   });
 
@@ -52,7 +69,9 @@ describe('getApiErrorMessage', () => {
     [
       'a time-out',
       'en',
-      new ApiError('Request timed out. Check your connection and try again.', 0, { failureKind: ApiFailureKinds.timeout }),
+      new ApiError('Request timed out. Check your connection and try again.', 0, {
+        failureKind: ApiFailureKinds.timeout,
+      }),
       FALLBACK,
     ],
     ['a plain error in Japanese', 'ja', new Error('认证返回数据格式异常，请重试'), '认证返回数据格式异常，请重试'],

@@ -4,7 +4,7 @@ import { i18n } from '@/foundation/i18n';
 
 import { ApiError } from './ApiError';
 import { getApiErrorMessage } from './errors';
-import { PATH_SEGMENT_REFUSALS, PathSegmentError, pathSegment } from './pathSegment';
+import { PATH_SEGMENT_REFUSALS, pathSegment, PathSegmentError } from './pathSegment';
 import { defaultShouldRetry } from './retry';
 
 jest.mock('@/foundation/secureStore', () =>

@@ -3,7 +3,6 @@ import * as fc from 'fast-check';
 import { API_URL } from '@/foundation/config';
 
 import { invalidAnswerText } from './failures';
-
 import { appendQueryIfDefined, buildQuery, fetchCountEndpoint, type QueryParams } from './query';
 
 jest.mock('@/foundation/secureStore', () =>
@@ -12,12 +11,20 @@ jest.mock('@/foundation/secureStore', () =>
 
 describe('buildQuery', () => {
   it.each<[string, QueryParams, string]>([
-    ['skips empty, null and absent values, in key order', { page: 1, q: '', tag: null, kind: 'a b', none: undefined }, '?page=1&kind=a+b'],
+    [
+      'skips empty, null and absent values, in key order',
+      { page: 1, q: '', tag: null, kind: 'a b', none: undefined },
+      '?page=1&kind=a+b',
+    ],
     ['gives "" when nothing is left', {}, ''],
     ['gives "" when every value is empty', { q: '', tag: null }, ''],
     ['keeps 0 and false', { offset: 0, unread: false, pinned: true }, '?offset=0&unread=false&pinned=true'],
     ['joins a list with commas', { ids: ['a', 'b', 3] }, '?ids=a%2Cb%2C3'],
-    ['encodes reserved characters as a web form does', { q: "a&b=c?d/e+f!'()~*-._" }, '?q=a%26b%3Dc%3Fd%2Fe%2Bf%21%27%28%29%7E*-._'],
+    [
+      'encodes reserved characters as a web form does',
+      { q: "a&b=c?d/e+f!'()~*-._" },
+      '?q=a%26b%3Dc%3Fd%2Fe%2Bf%21%27%28%29%7E*-._',
+    ],
     ['encodes non-ASCII text as UTF-8', { city: '杭州' }, '?city=%E6%9D%AD%E5%B7%9E'],
     ['encodes the names too', { 'a b': 'x' }, '?a+b=x'],
     ['writes a lone surrogate as U+FFFD instead of failing', { q: 'x\uD800' }, '?q=x%EF%BF%BD'],
@@ -27,11 +34,14 @@ describe('buildQuery', () => {
 
   it('reads back, through the platform parser, to the parameters it was given', () => {
     fc.assert(
-      fc.property(fc.dictionary(fc.string({ minLength: 1 }), fc.oneof(fc.string(), fc.integer(), fc.boolean())), (params) => {
-        const query = buildQuery(params);
-        const kept = Object.entries(params).filter(([, value]) => value !== '');
-        expect([...new URLSearchParams(query).entries()]).toEqual(kept.map(([name, value]) => [name, String(value)]));
-      }),
+      fc.property(
+        fc.dictionary(fc.string({ minLength: 1 }), fc.oneof(fc.string(), fc.integer(), fc.boolean())),
+        (params) => {
+          const query = buildQuery(params);
+          const kept = Object.entries(params).filter(([, value]) => value !== '');
+          expect([...new URLSearchParams(query).entries()]).toEqual(kept.map(([name, value]) => [name, String(value)]));
+        },
+      ),
     );
   });
 });
@@ -62,7 +72,10 @@ describe('fetchCountEndpoint', () => {
   it('reads the count of a GET answer', async () => {
     const fake = answer({ code: 0, message: 'ok', data: { count: 7 } });
     await expect(fetchCountEndpoint('/notification/unread-count')).resolves.toBe(7);
-    expect(fake).toHaveBeenCalledWith(`${API_URL}/notification/unread-count`, expect.objectContaining({ method: 'GET' }));
+    expect(fake).toHaveBeenCalledWith(
+      `${API_URL}/notification/unread-count`,
+      expect.objectContaining({ method: 'GET' }),
+    );
   });
 
   it.each<[string, unknown]>([
@@ -78,7 +91,10 @@ describe('fetchCountEndpoint', () => {
   it('reads any answer data as its count when that is a finite count of at least 0, and fails with the invalid-answer text otherwise', async () => {
     const data = fc.oneof(
       fc.jsonValue(),
-      fc.record({ count: fc.oneof(fc.double(), fc.integer(), fc.jsonValue()), extra: fc.jsonValue() }, { requiredKeys: [] }),
+      fc.record(
+        { count: fc.oneof(fc.double(), fc.integer(), fc.jsonValue()), extra: fc.jsonValue() },
+        { requiredKeys: [] },
+      ),
     );
     await fc.assert(
       fc.asyncProperty(data, async (value) => {
@@ -87,7 +103,9 @@ describe('fetchCountEndpoint', () => {
         const sent = 'data' in body ? body.data : body;
         answer(body);
         const count =
-          typeof sent === 'object' && sent !== null && !Array.isArray(sent) ? (sent as { count?: unknown }).count : undefined;
+          typeof sent === 'object' && sent !== null && !Array.isArray(sent)
+            ? (sent as { count?: unknown }).count
+            : undefined;
         const read = fetchCountEndpoint('/notification/unread-count');
         if (typeof count === 'number' && Number.isFinite(count) && count >= 0) await expect(read).resolves.toBe(count);
         else await expect(read).rejects.toEqual(new Error(invalidAnswerText()));

@@ -1,12 +1,6 @@
 import * as fc from 'fast-check';
 
-import {
-  classifyTransport,
-  deriveConfig,
-  evaluateTransportGuard,
-  isPrivateOrLocalHost,
-  type BuildEnv,
-} from './index';
+import { classifyTransport, deriveConfig, evaluateTransportGuard, isPrivateOrLocalHost, type BuildEnv } from './index';
 
 const release = { isDev: false, defaultHost: '10.0.2.2' };
 const IM = { OPENIM_API_URL: 'https://im.example.com', OPENIM_WS_URL: 'wss://im.example.com/ws' };
@@ -20,7 +14,11 @@ describe('addresses', () => {
     ['https://api.example.com/', 'https://api.example.com/api/v1', 'wss://api.example.com/realtime'],
     ['https://api.example.com/api/v1/', 'https://api.example.com/api/v1', 'wss://api.example.com/realtime'],
     ['https://api.example.com/api', 'https://api.example.com/api/api/v1', 'wss://api.example.com/realtime'],
-    ['  https://api.example.com:8443//  ', 'https://api.example.com:8443/api/v1', 'wss://api.example.com:8443/realtime'],
+    [
+      '  https://api.example.com:8443//  ',
+      'https://api.example.com:8443/api/v1',
+      'wss://api.example.com:8443/realtime',
+    ],
     ['https://api.example.com:443', 'https://api.example.com:443/api/v1', 'wss://api.example.com/realtime'],
     ['http://192.168.1.20:3000', 'http://192.168.1.20:3000/api/v1', 'ws://192.168.1.20:3000/realtime'],
     ['http://127.0.0.1:4000/api/v1', 'http://127.0.0.1:4000/api/v1', 'ws://127.0.0.1:4000/realtime'],
@@ -33,7 +31,11 @@ describe('addresses', () => {
 
   it('trims the IM addresses and accepts an https websocket address unchanged', () => {
     const config = deriveConfig(
-      { API_URL: 'https://a.example.com', OPENIM_API_URL: ' https://im.example.com/// ', OPENIM_WS_URL: 'https://im.example.com/ws' },
+      {
+        API_URL: 'https://a.example.com',
+        OPENIM_API_URL: ' https://im.example.com/// ',
+        OPENIM_WS_URL: 'https://im.example.com/ws',
+      },
       release,
     );
     expect(config.OPENIM_API_URL).toBe('https://im.example.com');
@@ -70,9 +72,10 @@ describe('addresses', () => {
     [{}, '', null],
     [{}, 42, null],
   ])('the report address from %j and extra %j is %j', (env, extra, expected) => {
-    expect(deriveConfig({ ...env, API_URL: 'https://a.example.com', ...IM }, { ...release, extraSentryDsn: extra }).SENTRY_DSN).toBe(
-      expected,
-    );
+    expect(
+      deriveConfig({ ...env, API_URL: 'https://a.example.com', ...IM }, { ...release, extraSentryDsn: extra })
+        .SENTRY_DSN,
+    ).toBe(expected);
   });
 });
 
@@ -88,7 +91,10 @@ describe('transport guard', () => {
 
   it('leaves user info, query and fragment out of the message', () => {
     expect(
-      evaluateTransportGuard('ws://u:secret@8.8.8.8:81/ws?token=abc#x', 'OPENIM_WS_URL', { isDev: false, allowInsecure: false }),
+      evaluateTransportGuard('ws://u:secret@8.8.8.8:81/ws?token=abc#x', 'OPENIM_WS_URL', {
+        isDev: false,
+        allowInsecure: false,
+      }),
     ).toContain('「ws://8.8.8.8:81/ws」');
   });
 
@@ -113,12 +119,12 @@ describe('transport guard', () => {
     expect(evaluateTransportGuard(address, name, { isDev: false, allowInsecure: false })).toBeNull();
   });
 
-  it.each([
-    [{ isDev: true, allowInsecure: false }],
-    [{ isDev: false, allowInsecure: true }],
-  ])('lets a public plain-text address pass with %j', (flags) => {
-    expect(evaluateTransportGuard('http://api.example.com', 'API_URL', flags)).toBeNull();
-  });
+  it.each([[{ isDev: true, allowInsecure: false }], [{ isDev: false, allowInsecure: true }]])(
+    'lets a public plain-text address pass with %j',
+    (flags) => {
+      expect(evaluateTransportGuard('http://api.example.com', 'API_URL', flags)).toBeNull();
+    },
+  );
 
   it.each([
     ['1', true],

@@ -30,7 +30,14 @@ export const APP_DEEP_LINK_SCHEMES = ['zelvane', 'vornik'] as const;
 export const APP_LINK_PROTOCOLS = APP_DEEP_LINK_SCHEMES.map((scheme) => `${scheme}:`);
 export const APP_UNIVERSAL_LINK_HOSTS = ['zelvane.app', 'www.zelvane.app', 'zelvane.com', 'www.zelvane.com'] as const;
 
-export { deriveConfig, deriveRealtimeUrl, readSwitch, type AppConfig, type BuildEnv, type DeriveOptions } from './derive';
+export {
+  deriveConfig,
+  deriveRealtimeUrl,
+  readSwitch,
+  type AppConfig,
+  type BuildEnv,
+  type DeriveOptions,
+} from './derive';
 export {
   ALLOW_INSECURE_SETTING,
   assertSecureTransport,

@@ -56,11 +56,7 @@ function describeAddress(url: URL): string {
 }
 
 /** The refusal message for a plain-text address to a public host in a release build, else null. */
-export function evaluateTransportGuard(
-  address: string,
-  name: string,
-  flags: TransportGuardFlags,
-): string | null {
+export function evaluateTransportGuard(address: string, name: string, flags: TransportGuardFlags): string | null {
   if (flags.isDev || flags.allowInsecure) return null;
   if (classifyTransport(address) !== TRANSPORT_CLASS.insecureRemote) return null;
   const url = parse(address);
@@ -72,11 +68,7 @@ export function evaluateTransportGuard(
 }
 
 /** Returns the address unchanged, or throws the guard's refusal. */
-export function assertSecureTransport(
-  address: string,
-  name: string,
-  flags: TransportGuardFlags,
-): string {
+export function assertSecureTransport(address: string, name: string, flags: TransportGuardFlags): string {
   const refusal = evaluateTransportGuard(address, name, flags);
   if (refusal !== null) throw new Error(refusal);
   return address;

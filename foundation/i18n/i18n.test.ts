@@ -12,7 +12,9 @@ type Module = typeof import('./index');
 
 /** Loads the lookup afresh, as a new process start would, with the device in `deviceTag`. */
 function freshStart(deviceTag: string | null): Module {
-  mockLocales.mockReturnValue(deviceTag === null ? [] : [{ languageCode: deviceTag.split('-')[0] ?? null, languageTag: deviceTag }]);
+  mockLocales.mockReturnValue(
+    deviceTag === null ? [] : [{ languageCode: deviceTag.split('-')[0] ?? null, languageTag: deviceTag }],
+  );
   let loaded: Module | undefined;
   jest.isolateModules(() => {
     loaded = jest.requireActual<Module>('./index');
@@ -36,7 +38,13 @@ describe('device language', () => {
     [[{ languageCode: null, languageTag: 'zh-Hant-TW' }], 'zh'],
     [[{ languageCode: 'zh-hans', languageTag: 'zh-Hans' }], 'zh'],
     [[{ languageCode: 'fr', languageTag: 'fr-FR' }], 'en'],
-    [[{ languageCode: 'fr', languageTag: 'fr-FR' }, { languageCode: 'ja', languageTag: 'ja-JP' }], 'en'],
+    [
+      [
+        { languageCode: 'fr', languageTag: 'fr-FR' },
+        { languageCode: 'ja', languageTag: 'ja-JP' },
+      ],
+      'en',
+    ],
     [[{ languageCode: null, languageTag: null }], 'en'],
     [[], 'zh'],
   ])('locales %j give %s', (locales, expected) => {
@@ -92,13 +100,16 @@ describe('start language', () => {
   it('reads any stored value as a language or "system", never throwing', () => {
     const lookup = freshStart('en-US');
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.constantFrom('zh', 'en', 'ja', 'ko', 'es', 'system', 'EN', 'zh-CN')), (value) => {
-        kv().set('@vornik_language', value);
-        const preference = lookup.getCurrentLanguagePreference();
-        expect(['zh', 'en', 'ja', 'ko', 'es', 'system']).toContain(preference);
-        lookup.rehydrateLanguageFromStorage();
-        expect(['zh', 'en', 'ja', 'ko', 'es']).toContain(lookup.getCurrentLanguage());
-      }),
+      fc.property(
+        fc.oneof(fc.string(), fc.constantFrom('zh', 'en', 'ja', 'ko', 'es', 'system', 'EN', 'zh-CN')),
+        (value) => {
+          kv().set('@vornik_language', value);
+          const preference = lookup.getCurrentLanguagePreference();
+          expect(['zh', 'en', 'ja', 'ko', 'es', 'system']).toContain(preference);
+          lookup.rehydrateLanguageFromStorage();
+          expect(['zh', 'en', 'ja', 'ko', 'es']).toContain(lookup.getCurrentLanguage());
+        },
+      ),
     );
   });
 });
@@ -121,9 +132,14 @@ describe('lookup', () => {
       },
       ja: { plural: '{{count}} 件', plural_other: '{{count}} 件' },
       ko: { plural: '{{count}}개', plural_other: '{{count}}개' },
-      es: { plural: 'Ver {{count}} comentarios más', plural_one: 'Ver {{count}} comentario más', plural_other: 'Ver {{count}} comentarios más' },
+      es: {
+        plural: 'Ver {{count}} comentarios más',
+        plural_one: 'Ver {{count}} comentario más',
+        plural_other: 'Ver {{count}} comentarios más',
+      },
     };
-    for (const [lang, table] of Object.entries(rows)) i18n.addResourceBundle(lang, 'translation', { fixture: table }, true, true);
+    for (const [lang, table] of Object.entries(rows))
+      i18n.addResourceBundle(lang, 'translation', { fixture: table }, true, true);
   });
 
   afterEach(() => {
@@ -142,12 +158,15 @@ describe('lookup', () => {
     expect(t(key)).toBe(expected);
   });
 
-  it.each(['zh', 'en', 'ja', 'ko', 'es'] as const)('in %s, a key in no table gives the default, else the key', (lang) => {
-    lookup.setLanguage(lang);
-    expect(t('tabs.unreadHint', { defaultValue: '有未读' })).toBe('有未读');
-    expect(t('fixture.nowhere')).toBe('fixture.nowhere');
-    expect(t('fixture.onlyEn', { defaultValue: '默认' })).toBe('Only English');
-  });
+  it.each(['zh', 'en', 'ja', 'ko', 'es'] as const)(
+    'in %s, a key in no table gives the default, else the key',
+    (lang) => {
+      lookup.setLanguage(lang);
+      expect(t('tabs.unreadHint', { defaultValue: '有未读' })).toBe('有未读');
+      expect(t('fixture.nowhere')).toBe('fixture.nowhere');
+      expect(t('fixture.onlyEn', { defaultValue: '默认' })).toBe('Only English');
+    },
+  );
 
   it.each<[string, number, string]>([
     ['en', 1, 'View 1 more comment'],

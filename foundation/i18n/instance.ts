@@ -1,8 +1,8 @@
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { en, es, ja, ko, zh } from '@/locales';
 import { storage } from '@/foundation/storage';
+import { en, es, ja, ko, zh } from '@/locales';
 
 import { getDeviceLanguage } from './deviceLanguage';
 import { followUiLanguageInDocument } from './documentLanguage';

@@ -103,7 +103,19 @@ function strippedEvent(event: Sentry.ErrorEvent): Sentry.ErrorEvent {
     value: REDACTED,
     ...(exception.stacktrace !== undefined ? { stacktrace: exception.stacktrace } : {}),
   }));
-  return { event_id, timestamp, level, platform, environment, release, dist, sdk, type, message: REDACTED, exception: { values } };
+  return {
+    event_id,
+    timestamp,
+    level,
+    platform,
+    environment,
+    release,
+    dist,
+    sdk,
+    type,
+    message: REDACTED,
+    exception: { values },
+  };
 }
 
 /** The library's `beforeSend`: scrubs every part of an event that can hold text from outside or from the user. */

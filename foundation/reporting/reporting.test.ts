@@ -35,7 +35,12 @@ function makeRecorder(overrides: Partial<ErrorReportingClient> = {}): Recorder {
 describe('resolveSentryDsn', () => {
   it.each([
     ['the build setting, trimmed', { SENTRY_DSN: ' https://k@h/1 ' }, { sentryDsn: 'https://x@h/2' }, 'https://k@h/1'],
-    ['blanks fall through to the configuration', { SENTRY_DSN: '   ' }, { sentryDsn: ' https://x@h/2' }, 'https://x@h/2'],
+    [
+      'blanks fall through to the configuration',
+      { SENTRY_DSN: '   ' },
+      { sentryDsn: ' https://x@h/2' },
+      'https://x@h/2',
+    ],
     ['both blank', { SENTRY_DSN: '' }, { sentryDsn: ' ' }, undefined],
     ['values that are not texts', { SENTRY_DSN: 5 }, { sentryDsn: true }, undefined],
   ])('%s', (_name, env, extra, expected) => {
@@ -162,7 +167,10 @@ describe('scrubEvent keeps what is no secret and never drops an event', () => {
     const frames = [{ filename: 'http://127.0.0.1:8081/entry.js', function: 'signIn', lineno: 1, colno: 1048576 }];
     const event = scrubEvent({
       type: undefined,
-      contexts: { trace: { trace_id: '12345678901234567890123456789012', span_id: '1234567890123456' }, app: { note: 'code 246810' } },
+      contexts: {
+        trace: { trace_id: '12345678901234567890123456789012', span_id: '1234567890123456' },
+        app: { note: 'code 246810' },
+      },
       exception: { values: [{ type: 'Error', value: 'code 246810', stacktrace: { frames } }] },
     });
     expect(event?.contexts).toEqual({

@@ -9,7 +9,11 @@ import {
 describe('sanitizeStringForSentry', () => {
   it.each([
     ['an address with a query', 'PUT https://cdn.example.com/a/b.png?sig=1&x=2 failed', 'PUT [REDACTED_URL] failed'],
-    ['an address without a query', 'PUT https://cdn.example.com/a/b.png failed', 'PUT https://cdn.example.com/a/b.png failed'],
+    [
+      'an address without a query',
+      'PUT https://cdn.example.com/a/b.png failed',
+      'PUT https://cdn.example.com/a/b.png failed',
+    ],
     ['a scheme in capitals', 'GET HTTP://Host.example/x?y=1 done', 'GET [REDACTED_URL] done'],
     ['an address ended by a quote', 'url="http://h/p?q=1" end', 'url="[REDACTED_URL]" end'],
     ['an address inside parentheses', '(see https://h/p?q=1)', '(see [REDACTED_URL])'],
@@ -17,13 +21,13 @@ describe('sanitizeStringForSentry', () => {
     ['a signature outside any address', 'signed with X-Amz-Signature=abc', '[REDACTED]'],
     ['a lower-case marker that is not one', 'x-amz-signature=abc', 'x-amz-signature=abc'],
     ['the upload marker', 'key?x-id=PutObject', '[REDACTED]'],
-    ['a bearer credential', 'sent Authorization: Bearer abc.DEF-123_x/y+z== to /me', 'sent Authorization: Bearer [REDACTED] to /me'],
-    ['a bearer word in lower case', 'bearer tok_9f', 'Bearer [REDACTED]'],
     [
-      'a JWT on its own',
-      'token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig-Nat_ure refused',
-      'token [REDACTED] refused',
+      'a bearer credential',
+      'sent Authorization: Bearer abc.DEF-123_x/y+z== to /me',
+      'sent Authorization: Bearer [REDACTED] to /me',
     ],
+    ['a bearer word in lower case', 'bearer tok_9f', 'Bearer [REDACTED]'],
+    ['a JWT on its own', 'token eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.sig-Nat_ure refused', 'token [REDACTED] refused'],
     ['an e-mail address', 'no user Alice.B+test@Zelvane.example.com here', 'no user [REDACTED] here'],
     ['six digits and more', 'code 246810 sent to +8613800138000', 'code [REDACTED] sent to +[REDACTED]'],
     ['five digits stay', 'port 43123 and status 500', 'port 43123 and status 500'],
@@ -40,17 +44,27 @@ describe('sanitizeContextForSentry', () => {
     },
   );
 
-  it.each(['newPassword', 'OLDPASSWORD', 'email', 'userEmail', 'code', 'securityCode', 'access_token', 'tokenType', 'clientSecret', 'Set-Cookie'])(
-    'redacts a field whose name holds a secret word: %s',
-    (key) => {
-      expect(sanitizeContextForSentry({ [key]: 'plain value' })).toEqual({ [key]: '[REDACTED]' });
-    },
-  );
+  it.each([
+    'newPassword',
+    'OLDPASSWORD',
+    'email',
+    'userEmail',
+    'code',
+    'securityCode',
+    'access_token',
+    'tokenType',
+    'clientSecret',
+    'Set-Cookie',
+  ])('redacts a field whose name holds a secret word: %s', (key) => {
+    expect(sanitizeContextForSentry({ [key]: 'plain value' })).toEqual({ [key]: '[REDACTED]' });
+  });
 
   it.each(['apiCode', 'errorCode', 'status_code', 'failureKind', 'endpointPath', 'operation'])(
     'keeps a report field of its own: %s',
     (key) => {
-      expect(sanitizeContextForSentry({ [key]: 'AUTH_INVALID_CREDENTIALS' })).toEqual({ [key]: 'AUTH_INVALID_CREDENTIALS' });
+      expect(sanitizeContextForSentry({ [key]: 'AUTH_INVALID_CREDENTIALS' })).toEqual({
+        [key]: 'AUTH_INVALID_CREDENTIALS',
+      });
     },
   );
 

@@ -72,11 +72,12 @@ beforeAll(async () => {
       { status: 500 },
     );
   });
-  expect(initSentry({ client: recordingClient, dsn: 'http://publickey@127.0.0.1:9/1', environment: 'test' })).toBe(true);
-  useAuthStore.getState().setSession(
-    { accessToken: ACCESS_TOKEN, refreshToken: REFRESH_TOKEN, imToken: null },
-    makeUser(),
+  expect(initSentry({ client: recordingClient, dsn: 'http://publickey@127.0.0.1:9/1', environment: 'test' })).toBe(
+    true,
   );
+  useAuthStore
+    .getState()
+    .setSession({ accessToken: ACCESS_TOKEN, refreshToken: REFRESH_TOKEN, imToken: null }, makeUser());
   await enqueueAuthMutation(async () => undefined);
 });
 
@@ -194,7 +195,11 @@ describe('no secret leaves by content or by field name, whichever way the report
       'a token in a console line and in breadcrumbs, also one put on the scope directly',
       () => {
         console.warn(`retrying with Bearer ${ACCESS_TOKEN}`, { access_token: ACCESS_TOKEN });
-        Sentry.addBreadcrumb({ category: 'auth', message: `code ${SECURITY_CODE} for ${EMAIL}`, data: { email: EMAIL } });
+        Sentry.addBreadcrumb({
+          category: 'auth',
+          message: `code ${SECURITY_CODE} for ${EMAIL}`,
+          data: { email: EMAIL },
+        });
         Sentry.getCurrentScope().addBreadcrumb({ category: 'auth', message: `jwt ${JWT}` });
         reportError(new Error('after the breadcrumbs'), { operation: 'auth' });
         Sentry.getCurrentScope().clearBreadcrumbs();
@@ -205,7 +210,9 @@ describe('no secret leaves by content or by field name, whichever way the report
           expect.arrayContaining([
             expect.objectContaining({
               message: expect.stringContaining('retrying with Bearer [REDACTED]'),
-              data: expect.objectContaining({ arguments: ['retrying with Bearer [REDACTED]', { access_token: '[REDACTED]' }] }),
+              data: expect.objectContaining({
+                arguments: ['retrying with Bearer [REDACTED]', { access_token: '[REDACTED]' }],
+              }),
             }),
             expect.objectContaining({ message: 'code [REDACTED] for [REDACTED]', data: { email: '[REDACTED]' } }),
             expect.objectContaining({ message: 'jwt [REDACTED]' }),
@@ -223,7 +230,9 @@ describe('no secret leaves by content or by field name, whichever way the report
         await new Promise((resolve) => setTimeout(resolve, 0));
       },
       (event) =>
-        expect(event.exception).toMatchObject({ values: [{ value: 'render failed for [REDACTED] with code [REDACTED]' }] }),
+        expect(event.exception).toMatchObject({
+          values: [{ value: 'render failed for [REDACTED] with code [REDACTED]' }],
+        }),
     ],
     [
       "a 500 whose server message echoes the sign-in's e-mail and password",
@@ -233,7 +242,9 @@ describe('no secret leaves by content or by field name, whichever way the report
         ).rejects.toMatchObject({ status: 500, message: expect.stringContaining(LOGIN_PASSWORD) });
       },
       (event) => {
-        expect(event.exception).toMatchObject({ values: [{ type: 'ApiError', value: expect.stringContaining('500') }] });
+        expect(event.exception).toMatchObject({
+          values: [{ type: 'ApiError', value: expect.stringContaining('500') }],
+        });
         expect(event.tags).toMatchObject({ endpointPath: '/auth/login', method: 'POST', status: '500' });
       },
     ],

@@ -1,8 +1,6 @@
 import * as fc from 'fast-check';
 
 import {
-  getDiscoverHref,
-  getSharePlazaPostHref,
   getChatBackgroundHref,
   getChatDetailHref,
   getChatFromNotificationHref,
@@ -24,6 +22,7 @@ import {
   getCircleScopeFromSegments,
   getCircleShareHref,
   getCreateCircleHref,
+  getDiscoverHref,
   getEditFriendRemarkHref,
   getEditFriendTagsHref,
   getEditGroupNoticeHref,
@@ -40,6 +39,7 @@ import {
   getRecommendFriendHref,
   getSelectVerifierHref,
   getSendFriendRequestHref,
+  getSharePlazaPostHref,
   getTabHomeHref,
   getUserMomentsHref,
   getUserProfileHref,

@@ -1,4 +1,4 @@
-import { ROUTE_PATHS, ROUTE_TABLE, getRouteComponentName, isRoutePath } from './routeTable';
+import { getRouteComponentName, isRoutePath, ROUTE_PATHS, ROUTE_TABLE } from './routeTable';
 
 describe('route table', () => {
   it('lists 165 distinct paths in ascending order', () => {

@@ -170,9 +170,9 @@ export const ROUTE_TABLE = {
   '(tabs)/profile/user/[id]/request': 'SendFriendRequestScreen',
   '(tabs)/profile/user/[id]/tags': 'EditFriendTagsScreen',
   '(tabs)/profile/wallet': 'WalletScreen',
-  '_layout': 'RootLayout',
-  'index': 'Index',
-  'search': 'SearchScreen',
+  _layout: 'RootLayout',
+  index: 'Index',
+  search: 'SearchScreen',
 } as const;
 
 export type RoutePath = keyof typeof ROUTE_TABLE;

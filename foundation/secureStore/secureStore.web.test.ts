@@ -141,6 +141,8 @@ describe('secure store on web', () => {
   });
 
   it('offers the same functions as the native variant', () => {
-    expect(Object.keys(reload().secureStoreVariant).sort()).toEqual(Object.keys(nativeVariant.secureStoreVariant).sort());
+    expect(Object.keys(reload().secureStoreVariant).sort()).toEqual(
+      Object.keys(nativeVariant.secureStoreVariant).sort(),
+    );
   });
 });

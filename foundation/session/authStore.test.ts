@@ -73,7 +73,11 @@ describe('storing the session', () => {
   it('raises the epoch on setSession and clearSession but not on setTokens', () => {
     const start = useAuthStore.getState().sessionEpoch;
     useAuthStore.getState().setSession(TOKENS, makeUser(), { onboardingRequired: true });
-    expect(useAuthStore.getState()).toMatchObject({ sessionEpoch: start + 1, onboardingRequired: true, isLoading: false });
+    expect(useAuthStore.getState()).toMatchObject({
+      sessionEpoch: start + 1,
+      onboardingRequired: true,
+      isLoading: false,
+    });
     useAuthStore.getState().setTokens({ accessToken: 'a2', refreshToken: 'r2' });
     expect(useAuthStore.getState()).toMatchObject({ sessionEpoch: start + 1, imToken: TOKENS.imToken });
     useAuthStore.getState().clearSession();
@@ -134,7 +138,13 @@ describe('loading the stored session', () => {
     useAuthStore.getState().setSession(TOKENS, makeUser());
     await flushWrites();
     const state = await restartAndLoad();
-    expect(state).toMatchObject({ ...TOKENS, isAuthenticated: true, hasHydrated: true, isLoading: true, sessionEpoch: 0 });
+    expect(state).toMatchObject({
+      ...TOKENS,
+      isAuthenticated: true,
+      hasHydrated: true,
+      isLoading: true,
+      sessionEpoch: 0,
+    });
     expect(state.user?.nickname).toBe('Mira');
     for (const field of PERSONAL_USER_FIELDS) expect(state.user?.[field]).toBeNull();
   });
@@ -179,7 +189,10 @@ describe('loading the stored session', () => {
   it('moves tokens of an older entry into the secure items once', async () => {
     kvJsonStorage.setItem(
       KEY,
-      JSON.stringify({ state: { ...TOKENS, user: makeUser(), isAuthenticated: true, onboardingRequired: false }, version: 1 }),
+      JSON.stringify({
+        state: { ...TOKENS, user: makeUser(), isAuthenticated: true, onboardingRequired: false },
+        version: 1,
+      }),
     );
     const state = await restartAndLoad();
     expect(state).toMatchObject({ ...TOKENS, isAuthenticated: true });
@@ -222,10 +235,20 @@ describe('loading the stored session', () => {
     it.each<[string, string, Secure, 'restored' | 'signed out' | 'load failed']>([
       ['an older entry, the secure store takes the tokens', OLD_ENTRY, 'accepts', 'restored'],
       ['an older entry, the secure store refuses the write', OLD_ENTRY, 'refuses the write', 'signed out'],
-      ['an older entry, the secure store takes one token and refuses the next', OLD_ENTRY, 'refuses the second item', 'signed out'],
+      [
+        'an older entry, the secure store takes one token and refuses the next',
+        OLD_ENTRY,
+        'refuses the second item',
+        'signed out',
+      ],
       ['an older entry, the secure store cannot even be read', OLD_ENTRY, 'cannot be read', 'load failed'],
       ['an unparsable entry holding a token', '{"state":{"accessToken":"access-AAA-111",', 'accepts', 'signed out'],
-      ['an unparsable entry, the secure store cannot be read', '{"state":{"refreshToken":"refresh-BBB-222"', 'cannot be read', 'load failed'],
+      [
+        'an unparsable entry, the secure store cannot be read',
+        '{"state":{"refreshToken":"refresh-BBB-222"',
+        'cannot be read',
+        'load failed',
+      ],
     ])('%s', async (_label, entry, behaviour, outcome) => {
       kvJsonStorage.setItem(KEY, entry);
       secureStoreThat(behaviour);
@@ -257,7 +280,10 @@ describe('loading the stored session', () => {
 
   it('moves an older single ".tokens" item into the three items and deletes it', async () => {
     kvJsonStorage.setItem(KEY, JSON.stringify({ state: { user: makeUser(), isAuthenticated: true }, version: 1 }));
-    secure.items.set('vornik-auth.tokens', JSON.stringify({ accessToken: 'old-a', refreshToken: 'old-r', imToken: '' }));
+    secure.items.set(
+      'vornik-auth.tokens',
+      JSON.stringify({ accessToken: 'old-a', refreshToken: 'old-r', imToken: '' }),
+    );
     const state = await restartAndLoad();
     expect(state).toMatchObject({ accessToken: 'old-a', refreshToken: 'old-r', imToken: null, isAuthenticated: true });
     expect(Object.fromEntries(secure.items)).toEqual({
@@ -401,7 +427,10 @@ describe('a write cut short at any point', () => {
     ['names the second set', 'b', { 'vornik-auth.b.accessToken': 'a2', 'vornik-auth.b.refreshToken': 'r2' }],
     ['says signed out', null, {}],
   ])('retires the tokens the entry does not name when it %s', async (_label, slot, kept) => {
-    kvJsonStorage.setItem(KEY, JSON.stringify({ state: { user: makeUser(), isAuthenticated: slot !== null }, version: 1, tokenSlot: slot }));
+    kvJsonStorage.setItem(
+      KEY,
+      JSON.stringify({ state: { user: makeUser(), isAuthenticated: slot !== null }, version: 1, tokenSlot: slot }),
+    );
     secure.items.set('vornik-auth.accessToken', 'a1');
     secure.items.set('vornik-auth.refreshToken', 'r1');
     secure.items.set('vornik-auth.b.accessToken', 'a2');
@@ -420,7 +449,12 @@ describe('a write cut short at any point', () => {
   };
 
   it.each<[string, () => unknown, (() => unknown)[], string | null]>([
-    ['a sign-in', signOut, [() => useAuthStore.getState().setSession(NEXT, makeUser({ id: 'u-new' }))], NEXT.accessToken],
+    [
+      'a sign-in',
+      signOut,
+      [() => useAuthStore.getState().setSession(NEXT, makeUser({ id: 'u-new' }))],
+      NEXT.accessToken,
+    ],
     [
       'a registration, which leaves the onboarding pending',
       signOut,
@@ -431,29 +465,43 @@ describe('a write cut short at any point', () => {
     [
       'two refreshes',
       signIn,
-      [() => useAuthStore.getState().setTokens(NEXT), () => useAuthStore.getState().setTokens({ ...TOKENS, accessToken: 'access-GGG-777' })],
+      [
+        () => useAuthStore.getState().setTokens(NEXT),
+        () => useAuthStore.getState().setTokens({ ...TOKENS, accessToken: 'access-GGG-777' }),
+      ],
       'access-GGG-777',
     ],
     ['a sign-out', signIn, [signOut], null],
-    ['an account switch', signIn, [signOut, () => useAuthStore.getState().setSession(NEXT, makeUser({ id: 'u-new' }))], NEXT.accessToken],
-  ])('%s: the next start finds a session that was stored whole, never a mix', async (_label, before, steps, finalAccess) => {
-    await before();
-    await flushWrites();
-    const allowed = [await foundAfterRestart(snapshot())];
-    const states: Snapshot[] = [];
-    for (const step of steps) {
-      states.push(...(await statesDuring(step)));
-      allowed.push(await foundAfterRestart(states[states.length - 1] ?? snapshot()));
-      // Back to where the step left storage, for the next step to start from.
-      const last = states[states.length - 1];
-      createMMKV({ id: STORAGE_ID }).clearAll();
-      if (last?.entry) kvJsonStorage.setItem(KEY, last.entry);
-      secure.reset();
-      for (const [name, value] of last?.items ?? []) secure.items.set(name, value);
-    }
-    expect(states.length).toBeGreaterThan(2);
-    for (const state of states) expect(allowed).toContainEqual(await foundAfterRestart(state));
-    // And once the writes are done, the next start finds the new session.
-    expect(allowed[allowed.length - 1]).toMatchObject({ accessToken: finalAccess, isAuthenticated: finalAccess !== null });
-  });
+    [
+      'an account switch',
+      signIn,
+      [signOut, () => useAuthStore.getState().setSession(NEXT, makeUser({ id: 'u-new' }))],
+      NEXT.accessToken,
+    ],
+  ])(
+    '%s: the next start finds a session that was stored whole, never a mix',
+    async (_label, before, steps, finalAccess) => {
+      await before();
+      await flushWrites();
+      const allowed = [await foundAfterRestart(snapshot())];
+      const states: Snapshot[] = [];
+      for (const step of steps) {
+        states.push(...(await statesDuring(step)));
+        allowed.push(await foundAfterRestart(states[states.length - 1] ?? snapshot()));
+        // Back to where the step left storage, for the next step to start from.
+        const last = states[states.length - 1];
+        createMMKV({ id: STORAGE_ID }).clearAll();
+        if (last?.entry) kvJsonStorage.setItem(KEY, last.entry);
+        secure.reset();
+        for (const [name, value] of last?.items ?? []) secure.items.set(name, value);
+      }
+      expect(states.length).toBeGreaterThan(2);
+      for (const state of states) expect(allowed).toContainEqual(await foundAfterRestart(state));
+      // And once the writes are done, the next start finds the new session.
+      expect(allowed[allowed.length - 1]).toMatchObject({
+        accessToken: finalAccess,
+        isAuthenticated: finalAccess !== null,
+      });
+    },
+  );
 });

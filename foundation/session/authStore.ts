@@ -165,8 +165,7 @@ export const useAuthStore = create<AuthState>()(
       setOnboardingRequired: (flag) => set({ onboardingRequired: flag }),
       setLoading: (flag) => set({ isLoading: flag }),
       setHydrated: (flag) => set({ hasHydrated: flag }),
-      clearSession: () =>
-        set((state) => ({ ...signedOut, isLoading: false, sessionEpoch: state.sessionEpoch + 1 })),
+      clearSession: () => set((state) => ({ ...signedOut, isLoading: false, sessionEpoch: state.sessionEpoch + 1 })),
     }),
     {
       name: AUTH_STORAGE_KEY,

@@ -149,7 +149,9 @@ describe('clearLocalSession', () => {
     await flushWrites();
     expect(useAuthStore.getState()).toMatchObject({ accessToken: 'access-next', sessionEpoch: epoch + 2 });
     expect(secure.items.get('vornik-auth.accessToken')).toBe('access-next');
-    expect(JSON.parse(kvJsonStorage.getItem('vornik-auth') ?? '{}')).toMatchObject({ state: { isAuthenticated: true } });
+    expect(JSON.parse(kvJsonStorage.getItem('vornik-auth') ?? '{}')).toMatchObject({
+      state: { isAuthenticated: true },
+    });
   });
 
   it('lets the next session wait for a clear still pending for the previous one, then clears it too', async () => {

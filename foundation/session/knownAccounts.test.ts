@@ -94,7 +94,9 @@ describe('useKnownAccountsStore', () => {
     const auth = mods.useAuthStore;
     known.getState().upsertAccount(account('a', 1));
     known.getState().upsertAccount(account('b', 2));
-    auth.getState().setSession({ accessToken: 'access-a', refreshToken: 'refresh-a', imToken: 'im-a' }, account('a').user);
+    auth
+      .getState()
+      .setSession({ accessToken: 'access-a', refreshToken: 'refresh-a', imToken: 'im-a' }, account('a').user);
     await settle(mods);
 
     // A refresh rotates the pair and leaves the IM token.
@@ -112,7 +114,9 @@ describe('useKnownAccountsStore', () => {
     expect(itemsOf('b')['vornik-known-accounts.b.refreshToken']).toBe('refresh-b');
     // And after a restart the list still holds the new pair.
     const again = await start();
-    expect(again.useKnownAccountsStore.getState().accounts.find((a) => a.user.id === 'a')?.refreshToken).toBe('refresh-a-2');
+    expect(again.useKnownAccountsStore.getState().accounts.find((a) => a.user.id === 'a')?.refreshToken).toBe(
+      'refresh-a-2',
+    );
   });
 
   it.each([
@@ -157,15 +161,21 @@ describe('useKnownAccountsStore', () => {
   });
 
   it.each([
-    ['upsert then removal', (s: Modules['useKnownAccountsStore']) => {
-      s.getState().upsertAccount(account('a'));
-      s.getState().removeAccount('a');
-    }],
-    ['re-sign-in, removal, sign-in of another', (s: Modules['useKnownAccountsStore']) => {
-      s.getState().upsertAccount({ ...account('a', 2), accessToken: 'access-a-new' });
-      s.getState().removeAccount('a');
-      s.getState().upsertAccount(account('b'));
-    }],
+    [
+      'upsert then removal',
+      (s: Modules['useKnownAccountsStore']) => {
+        s.getState().upsertAccount(account('a'));
+        s.getState().removeAccount('a');
+      },
+    ],
+    [
+      're-sign-in, removal, sign-in of another',
+      (s: Modules['useKnownAccountsStore']) => {
+        s.getState().upsertAccount({ ...account('a', 2), accessToken: 'access-a-new' });
+        s.getState().removeAccount('a');
+        s.getState().upsertAccount(account('b'));
+      },
+    ],
   ])('leaves no tokens of an account removed while an earlier write still runs (%s)', async (_label, act) => {
     const mods = await start();
     const store = mods.useKnownAccountsStore;
@@ -193,8 +203,18 @@ describe('useKnownAccountsStore', () => {
   });
 
   it.each<[string, string, 'set' | 'get' | null, string[]]>([
-    ['the secure store takes the tokens', JSON.stringify({ state: { accounts: [account('a')] }, version: 0 }), null, ['a']],
-    ['the secure store refuses the write', JSON.stringify({ state: { accounts: [account('a')] }, version: 0 }), 'set', []],
+    [
+      'the secure store takes the tokens',
+      JSON.stringify({ state: { accounts: [account('a')] }, version: 0 }),
+      null,
+      ['a'],
+    ],
+    [
+      'the secure store refuses the write',
+      JSON.stringify({ state: { accounts: [account('a')] }, version: 0 }),
+      'set',
+      [],
+    ],
     ['the secure store cannot be read', JSON.stringify({ state: { accounts: [account('a')] }, version: 0 }), 'get', []],
     ['the entry is unparsable', '{"state":{"accounts":[{"accessToken":"access-a",', null, []],
   ])('leaves no token of an older build in clear storage when %s', async (_label, entry, failing, shown) => {
@@ -269,7 +289,13 @@ describe('useKnownAccountsStore', () => {
       fc.string(),
       fc.json(),
       fc
-        .record({ state: fc.oneof(fc.anything(), fc.record({ accounts: fc.array(fc.oneof(accountRecord, fc.anything())) })), version: fc.anything() }, { requiredKeys: [] })
+        .record(
+          {
+            state: fc.oneof(fc.anything(), fc.record({ accounts: fc.array(fc.oneof(accountRecord, fc.anything())) })),
+            version: fc.anything(),
+          },
+          { requiredKeys: [] },
+        )
         .map((v) => JSON.stringify(v)),
     );
     await fc.assert(

@@ -49,7 +49,8 @@ describe('answer shape checks', () => {
     const value = fc.oneof(fc.anything(), fc.double(), fc.constantFrom(Object.create(null), -0, '', ' '));
     fc.assert(
       fc.property(value, fc.string(), (candidate, message) => {
-        if (isPlainObject(candidate)) expect(typeof candidate === 'object' && candidate !== null && !Array.isArray(candidate)).toBe(true);
+        if (isPlainObject(candidate))
+          expect(typeof candidate === 'object' && candidate !== null && !Array.isArray(candidate)).toBe(true);
         if (isNonEmptyString(candidate)) expect(candidate.length).toBeGreaterThan(0);
         if (isFiniteNumber(candidate)) expect(Number.isFinite(candidate)).toBe(true);
         if (isFiniteNonNegativeNumber(candidate)) expect(isFiniteNumber(candidate) && candidate >= 0).toBe(true);

@@ -3,7 +3,9 @@ import { SECURE_ITEMS, secureItemName, STORE_FLAG_KEYS, STORED_KEYS, type Secure
 const dataKeys = Object.values(STORED_KEYS).map((entry) => entry.key);
 const flagKeys = Object.values(STORE_FLAG_KEYS).map((entry) => entry.key);
 const fields = Object.keys(SECURE_ITEMS.fields) as SecureItemField[];
-const secureNames = Object.values(SECURE_ITEMS.owners).flatMap((owner) => fields.map((field) => secureItemName(owner, field)));
+const secureNames = Object.values(SECURE_ITEMS.owners).flatMap((owner) =>
+  fields.map((field) => secureItemName(owner, field)),
+);
 
 describe('stored keys', () => {
   it('names each key of the key-value store once', () => {

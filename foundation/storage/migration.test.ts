@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createMMKV } from 'react-native-mmkv';
 
+import { storage, STORAGE_ID } from './kvStore';
 import {
   createLegacyMigration,
   LEGACY_KEYS,
-  MIGRATION_FLAG_KEY,
   migrateFromLegacyStore,
+  MIGRATION_FLAG_KEY,
   type LegacyStore,
 } from './migration';
-import { storage, STORAGE_ID } from './kvStore';
 
 type Failure = 'read' | 'remove' | 'none';
 
@@ -113,7 +113,9 @@ describe('migrateFromLegacyStore', () => {
         throw new Error('store unreadable');
       },
     };
-    await expect(createLegacyMigration(broken, async () => fakeLegacy({}).legacy)()).rejects.toThrow('store unreadable');
+    await expect(createLegacyMigration(broken, async () => fakeLegacy({}).legacy)()).rejects.toThrow(
+      'store unreadable',
+    );
   });
 
   it('copies from the real older store module', async () => {

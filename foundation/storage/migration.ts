@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { STORE_FLAG_KEYS, STORED_KEYS } from './keys';
-import type { KvStore } from './kvStore';
-import { storage } from './kvStore';
+import { storage, type KvStore } from './kvStore';
 
 /** Set once a copy from the older store has finished; nothing ever clears it. */
 export const MIGRATION_FLAG_KEY = STORE_FLAG_KEYS.migratedFromAsyncStorage.key;

@@ -1,6 +1,5 @@
 import * as fc from 'fast-check';
 import { createMMKV } from 'react-native-mmkv';
-
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 

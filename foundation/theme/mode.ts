@@ -9,7 +9,9 @@ export type ResolvedThemeMode = 'light' | 'dark';
 export type DeviceColorScheme = string | null | undefined;
 
 export function parseThemeMode(value: unknown): ThemeMode {
-  return typeof value === 'string' && (THEME_MODES as readonly string[]).includes(value) ? (value as ThemeMode) : 'system';
+  return typeof value === 'string' && (THEME_MODES as readonly string[]).includes(value)
+    ? (value as ThemeMode)
+    : 'system';
 }
 
 /** "system" follows the device; a device that reports no scheme gets the dark palette. */

@@ -15,8 +15,8 @@ import {
   resolveThemeMode,
   ThemeProvider,
   useTheme,
-  type ThemeContextValue,
   type ThemeColors,
+  type ThemeContextValue,
 } from './index';
 
 const kv = () => createMMKV({ id: STORAGE_ID });
@@ -49,7 +49,17 @@ describe('palettes', () => {
     expect(keys).toHaveLength(37);
     expect(Object.keys(lightColors).sort()).toEqual([...keys].sort());
     expect(keys.filter((key) => darkColors[key] !== lightColors[key]).sort()).toEqual(
-      ['background', 'surface', 'surfaceBorder', 'divider', 'primaryLight', 'text', 'receivedBubble', 'inputBg', 'statusBarStyle'].sort(),
+      [
+        'background',
+        'surface',
+        'surfaceBorder',
+        'divider',
+        'primaryLight',
+        'text',
+        'receivedBubble',
+        'inputBg',
+        'statusBarStyle',
+      ].sort(),
     );
   });
 });

@@ -5,8 +5,8 @@ import { Radius } from '@/foundation/theme';
 
 import { Avatar, getAvatarFallbackLetter } from './Avatar';
 import { CircleAvatar } from './CircleAvatar';
-import { GradientCover, getGradientStops } from './GradientCover';
-import { MODES, glyphText, loadIconFont, paletteOf, renderThemed } from './testing/renderThemed';
+import { getGradientStops, GradientCover } from './GradientCover';
+import { glyphText, loadIconFont, MODES, paletteOf, renderThemed } from './testing/renderThemed';
 
 beforeAll(loadIconFont);
 
@@ -29,7 +29,12 @@ describe.each(MODES)('Avatar (%s mode)', (mode) => {
   it('draws the placeholder letter in white over the primary colour', () => {
     renderThemed(<Avatar name="anna" size={50} testID="avatar" />, mode);
     expect(screen.getByText('a')).toBeTruthy();
-    expect(styleOf('avatar')).toMatchObject({ width: 50, height: 50, borderRadius: 25, backgroundColor: paletteOf(mode).primary });
+    expect(styleOf('avatar')).toMatchObject({
+      width: 50,
+      height: 50,
+      borderRadius: 25,
+      backgroundColor: paletteOf(mode).primary,
+    });
     expect(StyleSheet.flatten(screen.getByText('a').props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 20 });
   });
 
@@ -43,7 +48,11 @@ describe.each(MODES)('Avatar (%s mode)', (mode) => {
     renderThemed(<Avatar uri="https://cdn.example/a.png" name="Zoe" testID="avatar" />, mode);
     expect(screen.queryByText('Z')).toBeNull();
     const picture = screen.getByTestId('avatar');
-    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 40, borderRadius: 20, backgroundColor: paletteOf(mode).surface });
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({
+      width: 40,
+      borderRadius: 20,
+      backgroundColor: paletteOf(mode).surface,
+    });
   });
 });
 
@@ -59,9 +68,28 @@ describe.each(MODES)('CircleAvatar (%s mode)', (mode) => {
 
 describe('gradient stops', () => {
   it.each([
-    [['#111111', '#222222', '#333333'], [{ color: '#111111', offset: 0 }, { color: '#222222', offset: 0.5 }, { color: '#333333', offset: 1 }]],
-    [['#ABCDEF'], [{ color: '#ABCDEF', offset: 0 }, { color: '#ABCDEF', offset: 1 }]],
-    [[], [{ color: '#000000', offset: 0 }, { color: '#000000', offset: 1 }]],
+    [
+      ['#111111', '#222222', '#333333'],
+      [
+        { color: '#111111', offset: 0 },
+        { color: '#222222', offset: 0.5 },
+        { color: '#333333', offset: 1 },
+      ],
+    ],
+    [
+      ['#ABCDEF'],
+      [
+        { color: '#ABCDEF', offset: 0 },
+        { color: '#ABCDEF', offset: 1 },
+      ],
+    ],
+    [
+      [],
+      [
+        { color: '#000000', offset: 0 },
+        { color: '#000000', offset: 1 },
+      ],
+    ],
   ])('%p', (colors, stops) => {
     expect(getGradientStops(colors)).toEqual(stops);
   });

@@ -5,7 +5,13 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { BottomSheetModal, SHEET_SLIDE_DISTANCE, SHEET_SLIDE_MS } from './BottomSheetModal';
 import { MODES, renderThemed } from './testing/renderThemed';
 
-function Harness({ closeOnBackdropPress, onInnerPress }: { closeOnBackdropPress?: boolean; onInnerPress?: () => void }) {
+function Harness({
+  closeOnBackdropPress,
+  onInnerPress,
+}: {
+  closeOnBackdropPress?: boolean;
+  onInnerPress?: () => void;
+}) {
   const [visible, setVisible] = useState(false);
   return (
     <>

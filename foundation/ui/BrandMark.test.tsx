@@ -22,7 +22,10 @@ describe('BrandMark', () => {
     const fills = ['first', 'second'].map((testID) => {
       const tree = screen.getByTestId(testID) as unknown as Node;
       const gradient = findAll(tree, (node) => typeof node.props.id === 'string')[0];
-      const filled = findAll(tree, (node) => typeof node.props.fill === 'string' && String(node.props.fill).startsWith('url('));
+      const filled = findAll(
+        tree,
+        (node) => typeof node.props.fill === 'string' && String(node.props.fill).startsWith('url('),
+      );
       return { id: String(gradient?.props.id), fills: filled.map((node) => String(node.props.fill)) };
     });
     expect(fills[0]?.id).not.toBe(fills[1]?.id);

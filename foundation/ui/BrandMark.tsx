@@ -35,8 +35,22 @@ export function BrandMark({ size = BRAND_MARK_SIZE, testID = 'brand-mark' }: Bra
       <Path d="M38 48 L62 18 L34 44 Z" fill="#E0E7FF" />
       <Path d="M34 44 L38 48 L36 58 Z" fill="#C7D2FE" />
       {/* Its trail. */}
-      <Path d="M14 56 Q22 52 28 54" stroke="#FFFFFF" strokeOpacity="0.7" strokeWidth="2.5" strokeLinecap="round" fill="none" />
-      <Path d="M18 64 Q26 60 32 62" stroke="#FFFFFF" strokeOpacity="0.45" strokeWidth="2" strokeLinecap="round" fill="none" />
+      <Path
+        d="M14 56 Q22 52 28 54"
+        stroke="#FFFFFF"
+        strokeOpacity="0.7"
+        strokeWidth="2.5"
+        strokeLinecap="round"
+        fill="none"
+      />
+      <Path
+        d="M18 64 Q26 60 32 62"
+        stroke="#FFFFFF"
+        strokeOpacity="0.45"
+        strokeWidth="2"
+        strokeLinecap="round"
+        fill="none"
+      />
     </Svg>
   );
 }

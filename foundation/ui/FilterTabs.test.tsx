@@ -26,7 +26,10 @@ function FilteredList({ onTabPress }: { onTabPress: (index: number) => void }) {
 }
 
 const selectedTabs = () =>
-  screen.getAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected === true).map((tab) => tab.props.accessibilityLabel);
+  screen
+    .getAllByRole('tab')
+    .filter((tab) => tab.props.accessibilityState?.selected === true)
+    .map((tab) => tab.props.accessibilityLabel);
 
 describe.each(MODES)('FilterTabs (%s mode)', (mode) => {
   it('switches tabs, and tapping the active tab reports it again', () => {
@@ -49,7 +52,8 @@ describe.each(MODES)('FilterTabs (%s mode)', (mode) => {
     renderThemed(<FilterTabs tabs={TABS} activeIndex={7} onTabPress={jest.fn()} scrollable testID="tabs" />, mode);
     expect(selectedTabs()).toEqual([]);
     expect(screen.getByTestId('tabs').props.horizontal).toBe(true);
-    for (const tab of screen.getAllByRole('tab')) expect(StyleSheet.flatten(tab.props.style).minHeight).toBeGreaterThanOrEqual(44);
+    for (const tab of screen.getAllByRole('tab'))
+      expect(StyleSheet.flatten(tab.props.style).minHeight).toBeGreaterThanOrEqual(44);
   });
 
   it('keeps two tabs that read alike apart', () => {

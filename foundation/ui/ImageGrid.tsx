@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { memo, useMemo } from 'react';
-import { Pressable, View, useWindowDimensions } from 'react-native';
+import { Pressable, useWindowDimensions, View } from 'react-native';
 
 import { Radius } from '@/foundation/theme';
 
-import { IMAGE_GRID_GAP, IMAGE_GRID_INSET, getImageGridLayout } from './imageGridLayout';
+import { getImageGridLayout, IMAGE_GRID_GAP, IMAGE_GRID_INSET } from './imageGridLayout';
 import { makeThemedStyles } from './themedStyles';
 
 export interface ImageGridProps {

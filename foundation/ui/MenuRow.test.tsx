@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Divider } from './Divider';
 import { MenuRow } from './MenuRow';
-import { MODES, loadIconFont, paletteOf, renderThemed } from './testing/renderThemed';
+import { loadIconFont, MODES, paletteOf, renderThemed } from './testing/renderThemed';
 
 beforeAll(loadIconFont);
 
@@ -11,7 +11,14 @@ describe.each(MODES)('MenuRow (%s mode)', (mode) => {
   it('is one button with its label, value as hint, dot and chevron', () => {
     const onPress = jest.fn();
     renderThemed(
-      <MenuRow icon="person-outline" label="Account" rightText="Signed in" showIndicatorDot onPress={onPress} testID="row" />,
+      <MenuRow
+        icon="person-outline"
+        label="Account"
+        rightText="Signed in"
+        showIndicatorDot
+        onPress={onPress}
+        testID="row"
+      />,
       mode,
     );
     const row = screen.getByRole('button', { name: 'Account' });
@@ -34,7 +41,15 @@ describe.each(MODES)('MenuRow (%s mode)', (mode) => {
     const onPress = jest.fn();
     const onToggle = jest.fn();
     renderThemed(
-      <MenuRow icon="notifications-outline" label="Sound" hasToggle toggleValue onToggle={onToggle} onPress={onPress} testID="row" />,
+      <MenuRow
+        icon="notifications-outline"
+        label="Sound"
+        hasToggle
+        toggleValue
+        onToggle={onToggle}
+        onPress={onPress}
+        testID="row"
+      />,
       mode,
     );
     const row = screen.getByRole('switch', { name: 'Sound' });
@@ -53,13 +68,21 @@ describe.each(MODES)('MenuRow (%s mode)', (mode) => {
 
   it('lets a screen reader flip the hidden switch by activating the row', () => {
     const onToggle = jest.fn();
-    renderThemed(<MenuRow icon="moon-outline" label="Dark mode" hasToggle toggleValue={false} onToggle={onToggle} />, mode);
-    fireEvent(screen.getByRole('switch', { name: 'Dark mode' }), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    renderThemed(
+      <MenuRow icon="moon-outline" label="Dark mode" hasToggle toggleValue={false} onToggle={onToggle} />,
+      mode,
+    );
+    fireEvent(screen.getByRole('switch', { name: 'Dark mode' }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
     expect(onToggle).toHaveBeenCalledWith(true);
   });
 
   it('puts the icon in a white disc when a disc colour is given', () => {
-    renderThemed(<MenuRow icon="wallet-outline" iconBgColor="#F97316" label="Wallet" subtitle="Balance and gifts" />, mode);
+    renderThemed(
+      <MenuRow icon="wallet-outline" iconBgColor="#F97316" label="Wallet" subtitle="Balance and gifts" />,
+      mode,
+    );
     expect(screen.getByText('Balance and gifts')).toBeTruthy();
   });
 

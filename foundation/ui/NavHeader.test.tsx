@@ -1,5 +1,5 @@
-import { fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
+import { fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -8,7 +8,7 @@ import { storage } from '@/foundation/storage';
 import { THEME_MODE_STORAGE_KEY, ThemeProvider } from '@/foundation/theme';
 
 import { NavHeader, type NavHeaderProps } from './NavHeader';
-import { MODES, loadIconFont, paletteOf, type Mode } from './testing/renderThemed';
+import { loadIconFont, MODES, paletteOf, type Mode } from './testing/renderThemed';
 
 beforeAll(loadIconFont);
 
@@ -84,7 +84,11 @@ describe.each(MODES)('header right side (%s mode)', (mode) => {
   });
 
   it('draws only the slot when a slot and actions are both given', () => {
-    renderScreens({ rightSlot: <Text>Slot</Text>, rightActions: [{ icon: 'add', onPress: jest.fn() }] }, '/detail', mode);
+    renderScreens(
+      { rightSlot: <Text>Slot</Text>, rightActions: [{ icon: 'add', onPress: jest.fn() }] },
+      '/detail',
+      mode,
+    );
     expect(screen.getByText('Slot')).toBeTruthy();
     expect(screen.queryByTestId('header-action-add')).toBeNull();
   });

@@ -88,7 +88,11 @@ export function NavHeader({
             style={styles.actionButton}
             testID={testID ? `${testID}-action-${action.icon}` : undefined}
           >
-            <Ionicons name={action.icon} size={ACTION_GLYPH} style={action.disabled ? styles.disabledGlyph : styles.actionGlyph} />
+            <Ionicons
+              name={action.icon}
+              size={ACTION_GLYPH}
+              style={action.disabled ? styles.disabledGlyph : styles.actionGlyph}
+            />
           </Pressable>
         ))}
       </View>

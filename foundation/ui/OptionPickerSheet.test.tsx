@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Spacing } from '@/foundation/theme';
 
 import { OptionPickerSheet, type OptionPickerOption } from './OptionPickerSheet';
-import { MODES, glyphText, loadIconFont, paletteOf, renderThemed } from './testing/renderThemed';
+import { glyphText, loadIconFont, MODES, paletteOf, renderThemed } from './testing/renderThemed';
 
 beforeAll(loadIconFont);
 
@@ -83,7 +83,14 @@ describe('OptionPickerSheet details', () => {
 
   it('treats a number and the same digits as text as different values', () => {
     renderThemed(
-      <OptionPickerSheet visible title="Pick" options={numbered} selectedValue={1} onSelect={jest.fn()} onClose={jest.fn()} />,
+      <OptionPickerSheet
+        visible
+        title="Pick"
+        options={numbered}
+        selectedValue={1}
+        onSelect={jest.fn()}
+        onClose={jest.fn()}
+      />,
       'light',
     );
     for (const button of screen.getAllByRole('button', { name: /One as text|Two/ })) {
@@ -94,7 +101,14 @@ describe('OptionPickerSheet details', () => {
 
   it('leaves the large spacing below the options on a device without a bottom inset', () => {
     renderThemed(
-      <OptionPickerSheet visible title="Pick" options={numbered} onSelect={jest.fn()} onClose={jest.fn()} testID="picker" />,
+      <OptionPickerSheet
+        visible
+        title="Pick"
+        options={numbered}
+        onSelect={jest.fn()}
+        onClose={jest.fn()}
+        testID="picker"
+      />,
       'dark',
     );
     expect(StyleSheet.flatten(screen.getByTestId('picker-sheet').props.style).paddingBottom).toBe(Spacing.lg);
@@ -102,8 +116,20 @@ describe('OptionPickerSheet details', () => {
 
   it('keeps clear of the bottom inset where the device has one', () => {
     renderThemed(
-      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}>
-        <OptionPickerSheet visible title="Pick" options={numbered} onSelect={jest.fn()} onClose={jest.fn()} testID="picker" />
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 47, left: 0, right: 0, bottom: 34 },
+        }}
+      >
+        <OptionPickerSheet
+          visible
+          title="Pick"
+          options={numbered}
+          onSelect={jest.fn()}
+          onClose={jest.fn()}
+          testID="picker"
+        />
       </SafeAreaProvider>,
       'dark',
     );

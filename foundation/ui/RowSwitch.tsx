@@ -13,7 +13,15 @@ const WebSwitch = Switch as ComponentType<SwitchProps & { activeThumbColor?: str
  * A press reaches the nearest pressable ancestor by the DOM click bubbling up, so flipping the switch
  * inside a row would also press the row; the click stops at the switch.
  */
-export function RowSwitch({ value, onValueChange, offTrackColor, onTrackColor, thumbColor, disabled, testID }: RowSwitchProps) {
+export function RowSwitch({
+  value,
+  onValueChange,
+  offTrackColor,
+  onTrackColor,
+  thumbColor,
+  disabled,
+  testID,
+}: RowSwitchProps) {
   return (
     <ClickableView
       onClick={(event) => event.stopPropagation()}

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SearchBar } from './SearchBar';
-import { MODES, loadIconFont, paletteOf, renderThemed } from './testing/renderThemed';
+import { loadIconFont, MODES, paletteOf, renderThemed } from './testing/renderThemed';
 
 beforeAll(loadIconFont);
 
@@ -23,7 +23,10 @@ describe.each(MODES)('SearchBar (%s mode)', (mode) => {
   });
 
   it('prefers its own label and is inert without a handler', () => {
-    const { rerender } = renderThemed(<SearchBar placeholder="Find friends" accessibilityLabel="Search friends" onPress={jest.fn()} />, mode);
+    const { rerender } = renderThemed(
+      <SearchBar placeholder="Find friends" accessibilityLabel="Search friends" onPress={jest.fn()} />,
+      mode,
+    );
     expect(screen.getByRole('search', { name: 'Search friends' })).toBeTruthy();
     rerender(<SearchBar placeholder="Find friends" />);
     expect(screen.getByText('Find friends')).toBeTruthy();

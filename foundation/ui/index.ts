@@ -14,7 +14,12 @@ export { coveredProps } from './coveredProps';
 export { NO_BROWSER_OUTLINE, useFieldFocus, type FieldFocus } from './fieldFocus';
 export { useWordBreakStyle, wordBreakFor } from './wordBreak';
 export { BottomSheetModal, type BottomSheetModalProps } from './BottomSheetModal';
-export { OptionPickerSheet, type OptionPickerOption, type OptionPickerSheetProps, type OptionValue } from './OptionPickerSheet';
+export {
+  OptionPickerSheet,
+  type OptionPickerOption,
+  type OptionPickerSheetProps,
+  type OptionValue,
+} from './OptionPickerSheet';
 export { FilterTabs, type FilterTabsProps } from './FilterTabs';
 export { SearchBar, type SearchBarProps } from './SearchBar';
 export { Ionicons, isIconName, type IconName } from './icons';

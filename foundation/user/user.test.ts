@@ -57,7 +57,11 @@ describe('normalizeUser', () => {
       cover: null,
       city: 'Osaka',
       receivedLikeCount: 7,
-      displayIcons: [{ type: 'CIRCLE', circleId: 'c1', imageUrl: 'http://10.0.0.8/i.png' }, 'junk', { title: 'no type' }],
+      displayIcons: [
+        { type: 'CIRCLE', circleId: 'c1', imageUrl: 'http://10.0.0.8/i.png' },
+        'junk',
+        { title: 'no type' },
+      ],
       unknownField: 'dropped',
     });
     expect(user).toEqual({
@@ -86,7 +90,17 @@ describe('normalizeUser', () => {
     const record = fc.oneof(
       fc.anything(),
       fc.dictionary(
-        fc.constantFrom('id', 'nickname', 'avatarUrl', 'displayIcons', 'likeCount', 'receivedLikeCount', 'vipLevel', 'fancyNumber', 'city'),
+        fc.constantFrom(
+          'id',
+          'nickname',
+          'avatarUrl',
+          'displayIcons',
+          'likeCount',
+          'receivedLikeCount',
+          'vipLevel',
+          'fancyNumber',
+          'city',
+        ),
         fc.oneof(value, fc.array(fc.oneof(fc.record({ type: value, imageUrl: value }), value))),
       ),
     );
@@ -97,7 +111,9 @@ describe('normalizeUser', () => {
         expect(Number.isFinite(user.likeCount)).toBe(true);
         expect(Array.isArray(user.displayIcons)).toBe(true);
         for (const icon of user.displayIcons) expect(typeof icon.type).toBe('string');
-        expect(user.avatarUrl === undefined || user.avatarUrl === null || typeof user.avatarUrl === 'string').toBe(true);
+        expect(user.avatarUrl === undefined || user.avatarUrl === null || typeof user.avatarUrl === 'string').toBe(
+          true,
+        );
       }),
       { numRuns: 300 },
     );

@@ -1,5 +1,6 @@
 // Every namespace file of this language; whoever adds a namespace adds its line here.
 import accountSwitcher from './accountSwitcher.json';
+import addFriend from './addFriend.json';
 import appSettings from './appSettings.json';
 import auth from './auth.json';
 import call from './call.json';
@@ -21,6 +22,7 @@ import onboarding from './onboarding.json';
 import permissions from './permissions.json';
 import plaza from './plaza.json';
 import profile from './profile.json';
+import profileDisplay from './profileDisplay.json';
 import profileFields from './profileFields.json';
 import search from './search.json';
 import serverErrors from './serverErrors.json';
@@ -30,10 +32,8 @@ import share from './share.json';
 import systemAnnouncements from './systemAnnouncements.json';
 import tabs from './tabs.json';
 import upload from './upload.json';
-import validation from './validation.json';
-import profileDisplay from './profileDisplay.json';
 import userProfile from './userProfile.json';
-import addFriend from './addFriend.json';
+import validation from './validation.json';
 import vipOptions from './vipOptions.json';
 
 export const table = {

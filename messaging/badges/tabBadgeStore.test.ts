@@ -80,23 +80,24 @@ describe('useTabBadgeStore', () => {
     ['null', null],
   ];
 
-  it.each(SETTERS.flatMap(([setter, field]) => NO_COUNTS.map(([name, value]) => [setter, name, field, value] as const)))(
-    '%s keeps the old value on %s, notifying nobody',
-    (setter, _name, field, value) => {
-      useTabBadgeStore.getState()[setter](7);
-      const listener = jest.fn();
-      const unsubscribe = useTabBadgeStore.subscribe(listener);
-      useTabBadgeStore.getState()[setter](value as number);
-      expect(useTabBadgeStore.getState()[field]).toBe(7);
-      expect(listener).not.toHaveBeenCalled();
-      unsubscribe();
-    },
-  );
+  it.each(
+    SETTERS.flatMap(([setter, field]) => NO_COUNTS.map(([name, value]) => [setter, name, field, value] as const)),
+  )('%s keeps the old value on %s, notifying nobody', (setter, _name, field, value) => {
+    useTabBadgeStore.getState()[setter](7);
+    const listener = jest.fn();
+    const unsubscribe = useTabBadgeStore.subscribe(listener);
+    useTabBadgeStore.getState()[setter](value as number);
+    expect(useTabBadgeStore.getState()[field]).toBe(7);
+    expect(listener).not.toHaveBeenCalled();
+    unsubscribe();
+  });
 
   it.each(NO_COUNTS)('applySnapshot keeps every counter given %s and still stamps the time', (_name, value) => {
     useTabBadgeStore.getState().applySnapshot({ messagesUnread: 1, contactsUnread: 2, systemUnread: 3 });
     const bad = value as number;
-    useTabBadgeStore.getState().applySnapshot({ messagesUnread: bad, contactsUnread: bad, systemUnread: bad, signupUnread: 4 });
+    useTabBadgeStore
+      .getState()
+      .applySnapshot({ messagesUnread: bad, contactsUnread: bad, systemUnread: bad, signupUnread: 4 });
     const { messagesUnread, contactsUnread, systemUnread, signupUnread, lastSyncedAt } = useTabBadgeStore.getState();
     expect({ messagesUnread, contactsUnread, systemUnread, signupUnread }).toEqual({
       messagesUnread: 1,

@@ -12,7 +12,18 @@ const conversations = [
 ];
 
 function message(fields: Record<string, unknown>): Record<string, unknown> {
-  return { clientMsgID: 'c1', sendID: BOB, recvID: ME, groupID: '', sessionType: 1, contentType: 101, content: 'hello', senderNickname: 'Bob', senderFaceUrl: '', ...fields };
+  return {
+    clientMsgID: 'c1',
+    sendID: BOB,
+    recvID: ME,
+    groupID: '',
+    sessionType: 1,
+    contentType: 101,
+    content: 'hello',
+    senderNickname: 'Bob',
+    senderFaceUrl: '',
+    ...fields,
+  };
 }
 
 describe('buildChatSnackbar', () => {
@@ -29,8 +40,20 @@ describe('buildChatSnackbar', () => {
   });
 
   it('titles a group banner with the group name', () => {
-    const banner = buildChatSnackbar(message({ groupID: 'hikers', sessionType: 3, senderFaceUrl: 'http://x/b.png' }), conversations, ME, true, FALLBACKS);
-    expect(banner).toMatchObject({ title: 'Weekend hikers', conversationID: 'sg_hikers', sourceID: 'hikers', conversationType: 'group', avatarUrl: 'http://x/b.png' });
+    const banner = buildChatSnackbar(
+      message({ groupID: 'hikers', sessionType: 3, senderFaceUrl: 'http://x/b.png' }),
+      conversations,
+      ME,
+      true,
+      FALLBACKS,
+    );
+    expect(banner).toMatchObject({
+      title: 'Weekend hikers',
+      conversationID: 'sg_hikers',
+      sourceID: 'hikers',
+      conversationType: 'group',
+      avatarUrl: 'http://x/b.png',
+    });
   });
 
   it.each([
@@ -38,7 +61,9 @@ describe('buildChatSnackbar', () => {
     ['a sender without a nickname', '', 'New message'],
   ])('titles a banner from a user without a conversation by %s', (_case, nickname, title) => {
     const stranger = 'ffffffffffffffffffffffffffffffff';
-    expect(buildChatSnackbar(message({ sendID: stranger, senderNickname: nickname }), conversations, ME, false, FALLBACKS)).toMatchObject({
+    expect(
+      buildChatSnackbar(message({ sendID: stranger, senderNickname: nickname }), conversations, ME, false, FALLBACKS),
+    ).toMatchObject({
       title,
       conversationID: '',
       sourceID: 'ffffffff-ffff-ffff-ffff-ffffffffffff',
@@ -59,21 +84,74 @@ describe('buildChatSnackbar', () => {
   it.each([
     ['plain text as it came, untrimmed', { content: '  hello  ' }, undefined, '  hello  '],
     ['blanks only', { content: '   ', textElem: undefined }, undefined, '[Message]'],
-    ['the element JSON of a text: its text', { content: '{"content":"hi there"}', textElem: { content: 'hi there' } }, undefined, 'hi there'],
-    ['the element JSON of a mention', { contentType: 106, content: '{"text":"@Bob"}', atTextElem: { text: '@Bob look' } }, undefined, '@Bob look'],
-    ['the element JSON of a card message: its summary', { contentType: 110, content: '{"data":"{}"}', customElem: { data: '{}', description: '[笔记] Trip', extension: 'note-card-v1' } }, undefined, '[笔记] Trip'],
-    ['the element JSON of a picture: the preview', { contentType: 102, content: '{"sourcePicture":{"url":"http://x"}}' }, () => '[Photo]', '[Photo]'],
-    ['the element JSON of a picture without a preview: the fallback', { contentType: 102, content: '{"sourcePicture":{}}' }, undefined, '[Message]'],
-    ['a preview that throws: the fallback', { contentType: 103, content: '{}' }, () => { throw new Error('no'); }, '[Message]'],
+    [
+      'the element JSON of a text: its text',
+      { content: '{"content":"hi there"}', textElem: { content: 'hi there' } },
+      undefined,
+      'hi there',
+    ],
+    [
+      'the element JSON of a mention',
+      { contentType: 106, content: '{"text":"@Bob"}', atTextElem: { text: '@Bob look' } },
+      undefined,
+      '@Bob look',
+    ],
+    [
+      'the element JSON of a card message: its summary',
+      {
+        contentType: 110,
+        content: '{"data":"{}"}',
+        customElem: { data: '{}', description: '[笔记] Trip', extension: 'note-card-v1' },
+      },
+      undefined,
+      '[笔记] Trip',
+    ],
+    [
+      'the element JSON of a picture: the preview',
+      { contentType: 102, content: '{"sourcePicture":{"url":"http://x"}}' },
+      () => '[Photo]',
+      '[Photo]',
+    ],
+    [
+      'the element JSON of a picture without a preview: the fallback',
+      { contentType: 102, content: '{"sourcePicture":{}}' },
+      undefined,
+      '[Message]',
+    ],
+    [
+      'a preview that throws: the fallback',
+      { contentType: 103, content: '{}' },
+      () => {
+        throw new Error('no');
+      },
+      '[Message]',
+    ],
     ['text that only looks like JSON', { content: '{not json' }, undefined, '{not json'],
   ])('summarises %s', (_case, fields, describe, summary) => {
-    expect(buildChatSnackbar(message(fields), conversations, ME, false, { ...FALLBACKS, describe })?.summary).toBe(summary);
+    expect(buildChatSnackbar(message(fields), conversations, ME, false, { ...FALLBACKS, describe })?.summary).toBe(
+      summary,
+    );
   });
 
   it('never throws on random records and conversation lists', () => {
     fc.assert(
       fc.property(
-        fc.oneof(fc.anything(), fc.dictionary(fc.constantFrom('clientMsgID', 'sendID', 'groupID', 'content', 'contentType', 'textElem', 'customElem', 'senderNickname'), fc.anything())),
+        fc.oneof(
+          fc.anything(),
+          fc.dictionary(
+            fc.constantFrom(
+              'clientMsgID',
+              'sendID',
+              'groupID',
+              'content',
+              'contentType',
+              'textElem',
+              'customElem',
+              'senderNickname',
+            ),
+            fc.anything(),
+          ),
+        ),
         fc.oneof(fc.anything(), fc.array(fc.anything())),
         fc.boolean(),
         (record, list, isGroup) => {

@@ -8,7 +8,15 @@ jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
 );
 
-const banner = { id: 'm1', title: 'Bob', summary: 'hi', avatarUrl: null, conversationID: 'si_a_b', sourceID: 'b', conversationType: 'private' as const };
+const banner = {
+  id: 'm1',
+  title: 'Bob',
+  summary: 'hi',
+  avatarUrl: null,
+  conversationID: 'si_a_b',
+  sourceID: 'b',
+  conversationType: 'private' as const,
+};
 
 describe('banners and the session', () => {
   it('empties the queue when the session is cleared, so the next account never sees or opens them', async () => {

@@ -20,7 +20,13 @@ describe('banner queue', () => {
     store().enqueueChatMessage(chat('m1'));
     store().enqueueNotification({ id: 'n1', type: 'TRACE_LIKE', content: 'liked', read: false });
     expect(store().current).toEqual({ ...chat('m1'), kind: 'chat' });
-    expect(store().queue[1]).toEqual({ id: 'n1', type: 'TRACE_LIKE', content: 'liked', read: false, kind: 'notification' });
+    expect(store().queue[1]).toEqual({
+      id: 'n1',
+      type: 'TRACE_LIKE',
+      content: 'liked',
+      read: false,
+      kind: 'notification',
+    });
     store().dismissCurrent();
     expect(store().current?.id).toBe('n1');
   });

@@ -15,6 +15,4 @@ export type ChatSnackbarFields = {
 /** A server notification as received: its `id` and whatever else it carries, untouched. */
 export type BannerNotification = { id: string } & Record<string, unknown>;
 
-export type SnackbarItem =
-  | (ChatSnackbarFields & { kind: 'chat' })
-  | (BannerNotification & { kind: 'notification' });
+export type SnackbarItem = (ChatSnackbarFields & { kind: 'chat' }) | (BannerNotification & { kind: 'notification' });

@@ -5,10 +5,18 @@ import { standInsForTests, waitFor } from '@/e2e/server/testing';
 import { useAuthStore } from '@/foundation/session';
 import { makeUser } from '@/foundation/session/testUsers';
 import { CreditPolicyError } from '@/messaging/creditGate';
-import { loginToOpenIM, logoutFromOpenIM } from '@/messaging/im/session';
 import { sendTextMessage } from '@/messaging/im/send';
+import { loginToOpenIM, logoutFromOpenIM } from '@/messaging/im/session';
 import { useIMStore } from '@/messaging/im/store';
-import { createStandInImSdk, ImContentTypes, ImSessionTypes, installImSdk, singleConversationId, type ImMessage, type ImSdk } from '@/platform/im';
+import {
+  createStandInImSdk,
+  ImContentTypes,
+  ImSessionTypes,
+  installImSdk,
+  singleConversationId,
+  type ImMessage,
+  type ImSdk,
+} from '@/platform/im';
 import { openNodeWebSocket } from '@/platform/im/standIn/nodeSocket';
 import { issueImToken } from '@/platform/im/testing/tokens';
 
@@ -60,16 +68,31 @@ async function signInOnThisDevice(user: NonNullable<typeof aliceSeed>, creditSco
   await logoutFromOpenIM();
   installImSdk(createStandInImSdk({ openSocket: openNodeWebSocket }));
   const token = issueImToken(standIns.context.state, user.id);
-  useAuthStore.getState().setSession({ accessToken: 'a', refreshToken: 'r', imToken: token }, makeUser({ id: user.id, nickname: user.nickname, creditScore }));
+  useAuthStore
+    .getState()
+    .setSession(
+      { accessToken: 'a', refreshToken: 'r', imToken: token },
+      makeUser({ id: user.id, nickname: user.nickname, creditScore }),
+    );
   await expect(loginToOpenIM(user.id, token)).resolves.toBe(true);
-  await waitFor('the connection and the conversation list', () => useIMStore.getState().connected && useIMStore.getState().conversations.length > 0);
+  await waitFor(
+    'the connection and the conversation list',
+    () => useIMStore.getState().connected && useIMStore.getState().conversations.length > 0,
+  );
 }
 
 beforeAll(async () => {
   mockImAddresses.api = standIns.urls.imApiUrl;
   mockImAddresses.ws = standIns.urls.imWsUrl;
   bob = createStandInImSdk({ openSocket: openNodeWebSocket });
-  await bob.initSDK({ apiAddr: standIns.urls.imApiUrl, wsAddr: standIns.urls.imWsUrl, dataDir: '', logFilePath: '', logLevel: 3, isLogStandardOutput: false });
+  await bob.initSDK({
+    apiAddr: standIns.urls.imApiUrl,
+    wsAddr: standIns.urls.imWsUrl,
+    dataDir: '',
+    logFilePath: '',
+    logLevel: 3,
+    isLogStandardOutput: false,
+  });
   await bob.login({ userID: BOB_IM, token: issueImToken(standIns.context.state, bobSeed.id) });
   bob.on('onRecvNewMessages', (messages) => arrivals.push(...messages));
 });
@@ -90,24 +113,49 @@ it('sends a note card and a friend card that the peer reads back, with the push 
     hasLocation: false,
   };
 
-  const noteSent = await sendNoteCardMessage({ sourceID: bobSeed.id, sessionType: ImSessionTypes.single, payload: note });
-  const cardSent = await sendFriendCardMessage({ targetConversationID: WITH_BOB, userID: carolSeed.id, nickname: 'Carol', faceURL: '' });
+  const noteSent = await sendNoteCardMessage({
+    sourceID: bobSeed.id,
+    sessionType: ImSessionTypes.single,
+    payload: note,
+  });
+  const cardSent = await sendFriendCardMessage({
+    targetConversationID: WITH_BOB,
+    userID: carolSeed.id,
+    nickname: 'Carol',
+    faceURL: '',
+  });
   await waitFor('both cards at Bob', () => arrivals.length >= 2);
 
   const [noteArrived, cardArrived] = arrivals;
-  expect(noteArrived).toMatchObject({ clientMsgID: noteSent.clientMsgID, contentType: ImContentTypes.custom, sendID: ALICE_IM });
+  expect(noteArrived).toMatchObject({
+    clientMsgID: noteSent.clientMsgID,
+    contentType: ImContentTypes.custom,
+    sendID: ALICE_IM,
+  });
   expect(noteArrived?.customElem?.extension).toBe('note-card-v1');
   expect(parseNoteCardPayload(noteArrived?.customElem?.data ?? '')).toEqual(note);
-  expect(cardArrived).toMatchObject({ clientMsgID: cardSent.clientMsgID, contentType: ImContentTypes.card, cardElem: { userID: carolSeed.id, nickname: 'Carol' } });
+  expect(cardArrived).toMatchObject({
+    clientMsgID: cardSent.clientMsgID,
+    contentType: ImContentTypes.card,
+    cardElem: { userID: carolSeed.id, nickname: 'Carol' },
+  });
 
-  expect(await offlinePushOf(noteSent.clientMsgID)).toEqual({ title: '新消息', desc: '[笔记] Longjing in April', ex: '', iOSPushSound: 'default', iOSBadgeCount: true });
+  expect(await offlinePushOf(noteSent.clientMsgID)).toEqual({
+    title: '新消息',
+    desc: '[笔记] Longjing in April',
+    ex: '',
+    iOSPushSound: 'default',
+    iOSBadgeCount: true,
+  });
   expect(await offlinePushOf(cardSent.clientMsgID)).toMatchObject({ title: '好友推荐', desc: 'Carol' });
 });
 
 it('keeps a user below the credit minimum from reaching the IM server at all', async () => {
   await signInOnThisDevice(carolSeed, carolSeed.creditScore);
   const before = arrivals.length;
-  await expect(sendTextMessage({ sourceID: bobSeed.id, sessionType: ImSessionTypes.single, text: 'hello' })).rejects.toBeInstanceOf(CreditPolicyError);
+  await expect(
+    sendTextMessage({ sourceID: bobSeed.id, sessionType: ImSessionTypes.single, text: 'hello' }),
+  ).rejects.toBeInstanceOf(CreditPolicyError);
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(arrivals.length).toBe(before);
 });

@@ -73,7 +73,11 @@ const PLAZA_FIELDS = [
   'authorNickname',
 ] as const satisfies readonly (keyof PlazaPostCardData)[];
 
-const VERIFICATION_FIELDS = ['invitationId', 'circleName', 'applicantName'] as const satisfies readonly (keyof VerificationCardPayload)[];
+const VERIFICATION_FIELDS = [
+  'invitationId',
+  'circleName',
+  'applicantName',
+] as const satisfies readonly (keyof VerificationCardPayload)[];
 
 const TRANSFER_FIELDS = ['amount', 'message'] as const satisfies readonly (keyof TransferCardPayload)[];
 
@@ -104,7 +108,11 @@ export function transferCardContent(payload: TransferCardPayload): CustomCardCon
 
 /** The local notice's custom message; it is never sent, so it has no push texts. */
 export function friendAddedNoticeElem(): ImCustomElem {
-  return { data: JSON.stringify({ kind: FRIEND_ADDED_NOTICE_KIND }), extension: FRIEND_ADDED_NOTICE_EXTENSION, description: '' };
+  return {
+    data: JSON.stringify({ kind: FRIEND_ADDED_NOTICE_KIND }),
+    extension: FRIEND_ADDED_NOTICE_EXTENSION,
+    description: '',
+  };
 }
 
 export type FriendCardInput = {
@@ -131,7 +139,11 @@ export function friendCardContent(input: FriendCardInput): ContactCardContent {
 export type CircleCardInput = { circleId: string; name: string; avatarUrl?: string | null };
 
 export function circleCardContent(input: CircleCardInput): ContactCardContent {
-  const ex: CircleCardMessageEx = { v: CIRCLE_CARD_EXT_VERSION, kind: CIRCLE_CARD_KIND, avatarUrl: input.avatarUrl ?? null };
+  const ex: CircleCardMessageEx = {
+    v: CIRCLE_CARD_EXT_VERSION,
+    kind: CIRCLE_CARD_KIND,
+    avatarUrl: input.avatarUrl ?? null,
+  };
   return {
     elem: { userID: input.circleId, nickname: input.name, faceURL: input.avatarUrl ?? '', ex: JSON.stringify(ex) },
     push: { title: CARD_PUSH_TITLES.circleCard, desc: input.name },

@@ -1,5 +1,5 @@
-import { ensureOpenIMInitialized } from '@/messaging/im/session';
 import { requireImSdk } from '@/messaging/im/send';
+import { ensureOpenIMInitialized } from '@/messaging/im/session';
 import { toImUserId } from '@/messaging/im/store';
 
 import { friendAddedNoticeElem } from './content';
@@ -9,7 +9,10 @@ import { friendAddedNoticeElem } from './content';
  * message from the user to the new friend: nothing is sent, no gate runs, no push is made.
  * Fails with the SDK's failure; the caller (accepting a friend request) ignores it.
  */
-export async function insertLocalFriendAddedNotice(params: { selfUserID: string; friendUserID: string }): Promise<void> {
+export async function insertLocalFriendAddedNotice(params: {
+  selfUserID: string;
+  friendUserID: string;
+}): Promise<void> {
   await ensureOpenIMInitialized();
   const sdk = requireImSdk();
   const message = await sdk.createCustomMessage(friendAddedNoticeElem());

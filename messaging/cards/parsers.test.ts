@@ -24,7 +24,9 @@ describe.each([
 // Random payloads never make a reader throw: anything JSON, texts, and objects with the card's keys.
 function payloads(keys: readonly string[]): fc.Arbitrary<string> {
   const field = fc.oneof(fc.anything(), fc.string(), fc.double(), fc.constant(null), fc.array(fc.anything()));
-  const shaped = fc.dictionary(fc.constantFrom(...keys, '__proto__', 'constructor'), field).map((value) => JSON.stringify(value));
+  const shaped = fc
+    .dictionary(fc.constantFrom(...keys, '__proto__', 'constructor'), field)
+    .map((value) => JSON.stringify(value));
   return fc.oneof(fc.string(), fc.json(), shaped);
 }
 
@@ -88,9 +90,21 @@ describe('parseNoteCardPayload', () => {
 
   it.each([
     ['imageCount -3 and no showcase count', { imageCount: -3 }, { imageCount: 0, showcaseCount: 0 }],
-    ['imageCount 4 and a showcase count that is text', { imageCount: 4, showcaseCount: '9' }, { imageCount: 4, showcaseCount: 4 }],
-    ['fractions', { imageCount: 1.5, videoCount: 0.25, showcaseCount: 2.5 }, { imageCount: 1.5, videoCount: 0.25, showcaseCount: 2.5 }],
-    ['a negative video count and showcase count', { videoCount: -1, showcaseCount: -2 }, { videoCount: 0, showcaseCount: 0 }],
+    [
+      'imageCount 4 and a showcase count that is text',
+      { imageCount: 4, showcaseCount: '9' },
+      { imageCount: 4, showcaseCount: 4 },
+    ],
+    [
+      'fractions',
+      { imageCount: 1.5, videoCount: 0.25, showcaseCount: 2.5 },
+      { imageCount: 1.5, videoCount: 0.25, showcaseCount: 2.5 },
+    ],
+    [
+      'a negative video count and showcase count',
+      { videoCount: -1, showcaseCount: -2 },
+      { videoCount: 0, showcaseCount: 0 },
+    ],
     ['counts that are text', { imageCount: '3', videoCount: '1' }, { imageCount: 0, videoCount: 0, showcaseCount: 0 }],
   ])('clamps %s', (_case, fields, expected) => {
     expect(parseNoteCardPayload(json({ ...base, ...fields }))).toMatchObject(expected);
@@ -122,7 +136,19 @@ describe('parseNoteCardPayload', () => {
   });
 
   it('never throws on random payloads', () => {
-    const keys = ['noteId', 'ownerId', 'title', 'contentPreview', 'coverUrl', 'imageCount', 'videoCount', 'groupNames', 'hasText', 'showcaseCount', 'hasLocation'];
+    const keys = [
+      'noteId',
+      'ownerId',
+      'title',
+      'contentPreview',
+      'coverUrl',
+      'imageCount',
+      'videoCount',
+      'groupNames',
+      'hasText',
+      'showcaseCount',
+      'hasLocation',
+    ];
     fc.assert(
       fc.property(payloads(keys), (data) => {
         const card = parseNoteCardPayload(data);
@@ -153,7 +179,10 @@ describe('parsePlazaPostCardData', () => {
   });
 
   it('accepts an id with blanks around it, trimmed, and a trimmed title', () => {
-    expect(parsePlazaPostCardData(json({ postId: '  p1 \n', title: '  Hike  ' }))).toMatchObject({ postId: 'p1', title: 'Hike' });
+    expect(parsePlazaPostCardData(json({ postId: '  p1 \n', title: '  Hike  ' }))).toMatchObject({
+      postId: 'p1',
+      title: 'Hike',
+    });
   });
 
   it.each([
@@ -176,14 +205,41 @@ describe('parsePlazaPostCardData', () => {
 
   it('gives the defaults for wrong or absent optional fields', () => {
     expect(
-      parsePlazaPostCardData(json({ ...base, contentPreview: 1, coverUrl: false, circleName: 2, city: [], signupCount: -4, authorNickname: null })),
-    ).toEqual({ ...base, contentPreview: null, coverUrl: null, circleName: '', city: null, signupCount: 0, authorNickname: '' });
+      parsePlazaPostCardData(
+        json({
+          ...base,
+          contentPreview: 1,
+          coverUrl: false,
+          circleName: 2,
+          city: [],
+          signupCount: -4,
+          authorNickname: null,
+        }),
+      ),
+    ).toEqual({
+      ...base,
+      contentPreview: null,
+      coverUrl: null,
+      circleName: '',
+      city: null,
+      signupCount: 0,
+      authorNickname: '',
+    });
     expect(parsePlazaPostCardData(json({ ...base, signupCount: 'many' }))?.signupCount).toBe(0);
     expect(parsePlazaPostCardData(json({ ...base, signupCount: 2.5 }))?.signupCount).toBe(2.5);
   });
 
   it('never throws on random payloads', () => {
-    const keys = ['postId', 'title', 'contentPreview', 'coverUrl', 'circleName', 'city', 'signupCount', 'authorNickname'];
+    const keys = [
+      'postId',
+      'title',
+      'contentPreview',
+      'coverUrl',
+      'circleName',
+      'city',
+      'signupCount',
+      'authorNickname',
+    ];
     fc.assert(
       fc.property(payloads(keys), (data) => {
         const card = parsePlazaPostCardData(data);
@@ -198,7 +254,9 @@ describe('parsePlazaPostCardData', () => {
 
 describe('parseVerificationCardPayload', () => {
   it('reads a card, keeping the invitation id as sent', () => {
-    expect(parseVerificationCardPayload(json({ invitationId: ' inv-1 ', circleName: 'Hikers', applicantName: 'Bob' }))).toEqual({
+    expect(
+      parseVerificationCardPayload(json({ invitationId: ' inv-1 ', circleName: 'Hikers', applicantName: 'Bob' })),
+    ).toEqual({
       invitationId: ' inv-1 ',
       circleName: 'Hikers',
       applicantName: 'Bob',
@@ -223,8 +281,10 @@ describe('parseVerificationCardPayload', () => {
   });
 
   it('never throws on random payloads', () => {
-    fc.assert(fc.property(payloads(['invitationId', 'circleName', 'applicantName']), (data) => {
-      parseVerificationCardPayload(data);
-    }));
+    fc.assert(
+      fc.property(payloads(['invitationId', 'circleName', 'applicantName']), (data) => {
+        parseVerificationCardPayload(data);
+      }),
+    );
   });
 });

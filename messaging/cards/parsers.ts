@@ -48,7 +48,9 @@ export function parseNoteCardPayload(data: string): NoteCardPayload | null {
     imageCount,
     videoCount: countOf(raw.videoCount) ?? 0,
     // A name that is not text would reach the bubble's text view and break its drawing.
-    groupNames: Array.isArray(raw.groupNames) ? raw.groupNames.filter((name): name is string => typeof name === 'string') : [],
+    groupNames: Array.isArray(raw.groupNames)
+      ? raw.groupNames.filter((name): name is string => typeof name === 'string')
+      : [],
     hasText: typeof raw.hasText === 'boolean' ? raw.hasText : contentPreview !== null && contentPreview.trim() !== '',
     showcaseCount: countOf(raw.showcaseCount) ?? imageCount,
     hasLocation: typeof raw.hasLocation === 'boolean' ? raw.hasLocation : false,

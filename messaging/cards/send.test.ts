@@ -1,12 +1,18 @@
+import { loadSeed } from '@/e2e/server/fixture';
 import { reportError } from '@/foundation/reporting';
 import { useAuthStore } from '@/foundation/session';
 import { makeUser } from '@/foundation/session/testUsers';
-import { loadSeed } from '@/e2e/server/fixture';
 import { CreditPolicyError, resetCreditGateTelemetry } from '@/messaging/creditGate';
 import { readTransferCard } from '@/messaging/display/cards';
 import { useIMStore } from '@/messaging/im/store';
 import { lastSend, SEEDED, signInAliceWithFake, signOutOfFake } from '@/messaging/im/testing/signedInFake';
-import { groupConversationId, ImContentTypes, ImSessionTypes, singleConversationId, type ImMessage } from '@/platform/im';
+import {
+  groupConversationId,
+  ImContentTypes,
+  ImSessionTypes,
+  singleConversationId,
+  type ImMessage,
+} from '@/platform/im';
 import type { FakeImSdk } from '@/platform/im/fake';
 
 import { insertLocalFriendAddedNotice } from './friendAddedNotice';
@@ -139,7 +145,10 @@ describe('custom-message cards: built, sent and read back equal', () => {
     const handed = lastSend(sdk);
     expect(handed).toEqual({
       ...target,
-      message: expect.objectContaining({ contentType: ImContentTypes.custom, customElem: { data: expect.any(String), extension, description } }),
+      message: expect.objectContaining({
+        contentType: ImContentTypes.custom,
+        customElem: { data: expect.any(String), extension, description },
+      }),
       offlinePushInfo: push('新消息', description),
     });
     expect(sent).toMatchObject({ ...target, contentType: ImContentTypes.custom, status: 2 });
@@ -152,7 +161,10 @@ describe('custom-message cards: built, sent and read back equal', () => {
 
   it('writes compact JSON with the fields in their order, absent fields left out and null as null', async () => {
     const { ownerId: _absent, ...withoutOwner } = note;
-    await sendNoteCardMessage({ ...toBob, payload: { ...withoutOwner, hasLocation: true, groupNames: [], coverUrl: null } });
+    await sendNoteCardMessage({
+      ...toBob,
+      payload: { ...withoutOwner, hasLocation: true, groupNames: [], coverUrl: null },
+    });
     expect(lastSend(sdk).message.customElem?.data).toBe(
       '{"noteId":"n1","title":"Tea trip","contentPreview":"Longjing in April","coverUrl":null,"imageCount":3,"videoCount":0,"groupNames":[],"hasText":true,"showcaseCount":1,"hasLocation":true}',
     );
@@ -180,7 +192,13 @@ describe('contact cards', () => {
   it.each([
     [
       'a friend card into a one-to-one conversation',
-      () => sendFriendCardMessage({ targetConversationID: WITH_BOB, userID: SEEDED.carol.appId, nickname: 'Carol', faceURL: '' }),
+      () =>
+        sendFriendCardMessage({
+          targetConversationID: WITH_BOB,
+          userID: SEEDED.carol.appId,
+          nickname: 'Carol',
+          faceURL: '',
+        }),
       { recvID: SEEDED.bob.imId, groupID: '' },
       { userID: SEEDED.carol.appId, nickname: 'Carol', faceURL: '' },
       { v: 'friend-card-v1', persona: null, displayIcons: [] },
@@ -212,7 +230,13 @@ describe('contact cards', () => {
     ],
     [
       'a circle card with an avatar into a group',
-      () => sendCircleCardMessage({ targetConversationID: IN_GROUP, circleId: 'c-1', name: 'Hikers', avatarUrl: 'https://cdn.example/c.png' }),
+      () =>
+        sendCircleCardMessage({
+          targetConversationID: IN_GROUP,
+          circleId: 'c-1',
+          name: 'Hikers',
+          avatarUrl: 'https://cdn.example/c.png',
+        }),
       { recvID: '', groupID: GROUP_ID },
       { userID: 'c-1', nickname: 'Hikers', faceURL: 'https://cdn.example/c.png' },
       { v: 'circle-card-v1', kind: 'circle', avatarUrl: 'https://cdn.example/c.png' },
@@ -223,7 +247,10 @@ describe('contact cards', () => {
     const handed = lastSend(sdk);
     expect(handed).toEqual({
       ...target,
-      message: expect.objectContaining({ contentType: ImContentTypes.card, cardElem: { ...fields, ex: JSON.stringify(ex) } }),
+      message: expect.objectContaining({
+        contentType: ImContentTypes.card,
+        cardElem: { ...fields, ex: JSON.stringify(ex) },
+      }),
       offlinePushInfo,
     });
     const peer = target.groupID === '' ? SEEDED.bob.imId : SEEDED.carol.imId;
@@ -236,7 +263,10 @@ describe('contact cards', () => {
 describe('refusals', () => {
   it.each([
     ['a note card', () => sendNoteCardToConversation({ targetConversationID: 'si_nobody', payload: note })],
-    ['a friend card', () => sendFriendCardMessage({ targetConversationID: 'si_nobody', userID: 'u', nickname: 'n', faceURL: '' })],
+    [
+      'a friend card',
+      () => sendFriendCardMessage({ targetConversationID: 'si_nobody', userID: 'u', nickname: 'n', faceURL: '' }),
+    ],
     ['a circle card', () => sendCircleCardMessage({ targetConversationID: 'si_nobody', circleId: 'c', name: 'n' })],
   ])('%s to a conversation the store does not hold fails without creating a message', async (_case, send) => {
     await expect(send()).rejects.toThrow('目标会话不存在');
@@ -247,7 +277,9 @@ describe('refusals', () => {
   it.each([0, 1.5, 1_000_001, -3, Number.NaN, '5' as unknown as number])(
     'a transfer of %p fails with its text and sends nothing',
     async (amount) => {
-      await expect(sendTransferCardMessage({ ...toBob, payload: { amount, message: null } })).rejects.toThrow('转账金额无效');
+      await expect(sendTransferCardMessage({ ...toBob, payload: { amount, message: null } })).rejects.toThrow(
+        '转账金额无效',
+      );
       expect(sdk.callsOf('createCustomMessage')).toEqual([]);
       expect(sdk.callsOf('sendMessage')).toEqual([]);
     },
@@ -256,7 +288,9 @@ describe('refusals', () => {
   it('checks the transfer amount only after the connection wait', async () => {
     jest.useFakeTimers();
     useIMStore.getState().setConnected(false);
-    const outcome = sendTransferCardMessage({ ...toBob, payload: { amount: 0, message: null } }).catch((error: Error) => error.message);
+    const outcome = sendTransferCardMessage({ ...toBob, payload: { amount: 0, message: null } }).catch(
+      (error: Error) => error.message,
+    );
     await jest.advanceTimersByTimeAsync(5100);
     expect(await outcome).toBe('IM 连接尚未完成，请稍后重试');
   });
@@ -264,7 +298,9 @@ describe('refusals', () => {
   it('refuses card sends below the credit minimum before they reach the SDK send', async () => {
     useAuthStore.getState().setUser(makeUser({ id: SEEDED.alice.appId, creditScore: 30 }));
     await expect(sendNoteCardMessage({ ...toBob, payload: note })).rejects.toBeInstanceOf(CreditPolicyError);
-    await expect(sendCircleCardMessage({ targetConversationID: WITH_BOB, circleId: 'c', name: 'n' })).rejects.toBeInstanceOf(CreditPolicyError);
+    await expect(
+      sendCircleCardMessage({ targetConversationID: WITH_BOB, circleId: 'c', name: 'n' }),
+    ).rejects.toBeInstanceOf(CreditPolicyError);
     expect(sdk.callsOf('sendMessage')).toEqual([]);
   });
 
@@ -282,12 +318,23 @@ describe('insertLocalFriendAddedNotice', () => {
     await insertLocalFriendAddedNotice({ selfUserID: SEEDED.alice.appId, friendUserID: SEEDED.carol.appId });
 
     expect(sdk.callsOf('sendMessage')).toEqual([]);
-    const [[inserted]] = sdk.callsOf('insertSingleMessageToLocalStorage') as [[{ recvID: string; sendID: string; message: ImMessage }]];
+    const [[inserted]] = sdk.callsOf('insertSingleMessageToLocalStorage') as [
+      [{ recvID: string; sendID: string; message: ImMessage }],
+    ];
     expect(inserted).toMatchObject({ recvID: SEEDED.carol.imId, sendID: SEEDED.alice.imId });
-    expect(inserted.message.customElem).toEqual({ data: '{"kind":"friend_added"}', extension: 'friend-added-notice-v1', description: '' });
+    expect(inserted.message.customElem).toEqual({
+      data: '{"kind":"friend_added"}',
+      extension: 'friend-added-notice-v1',
+      description: '',
+    });
 
     const conversationID = singleConversationId(SEEDED.alice.imId, SEEDED.carol.imId);
-    const history = await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 5, viewType: 0 });
+    const history = await sdk.getAdvancedHistoryMessageList({
+      conversationID,
+      startClientMsgID: '',
+      count: 5,
+      viewType: 0,
+    });
     expect(history.messageList.at(-1)).toMatchObject({
       clientMsgID: inserted.message.clientMsgID,
       sendID: SEEDED.alice.imId,

@@ -1,7 +1,14 @@
 // Sending the app's cards: custom messages for the note, plaza post, verification and
 // transfer cards, contact cards for friends and circles. Every send ends in `reportSend`.
 import { LIMITS } from '@/foundation/config';
-import { buildOfflinePushInfo, readyImSdk, reportSend, sendTargetOf, conversationTargetOf, type SendSource } from '@/messaging/im/send';
+import {
+  buildOfflinePushInfo,
+  conversationTargetOf,
+  readyImSdk,
+  reportSend,
+  sendTargetOf,
+  type SendSource,
+} from '@/messaging/im/send';
 import { useIMStore } from '@/messaging/im/store';
 import type { ImConversation, ImMessage, ImSdk } from '@/platform/im';
 
@@ -36,14 +43,22 @@ async function sendCustom(
   content: CustomCardContent,
 ): Promise<ImMessage> {
   const message = await sdk.createCustomMessage(content.elem);
-  return reportSend({ ...target, message, offlinePushInfo: buildOfflinePushInfo(content.push.desc, content.push.title) });
+  return reportSend({
+    ...target,
+    message,
+    offlinePushInfo: buildOfflinePushInfo(content.push.desc, content.push.title),
+  });
 }
 
 async function sendContactCard(targetConversationID: string, content: ContactCardContent): Promise<ImMessage> {
   const sdk = await readyImSdk();
   const target = conversationTargetOf(storedConversation(targetConversationID));
   const message = await sdk.createCardMessage(content.elem);
-  return reportSend({ ...target, message, offlinePushInfo: buildOfflinePushInfo(content.push.desc, content.push.title) });
+  return reportSend({
+    ...target,
+    message,
+    offlinePushInfo: buildOfflinePushInfo(content.push.desc, content.push.title),
+  });
 }
 
 export async function sendNoteCardMessage(params: SendSource & { payload: NoteCardPayload }): Promise<ImMessage> {
@@ -60,7 +75,9 @@ export async function sendNoteCardToConversation(params: {
   return sendCustom(sdk, target, noteCardContent(params.payload));
 }
 
-export async function sendPlazaPostCardMessage(params: SendSource & { payload: PlazaPostCardData }): Promise<ImMessage> {
+export async function sendPlazaPostCardMessage(
+  params: SendSource & { payload: PlazaPostCardData },
+): Promise<ImMessage> {
   const sdk = await readyImSdk();
   return sendCustom(sdk, sendTargetOf(params.sourceID, params.sessionType), plazaPostCardContent(params.payload));
 }
@@ -76,7 +93,9 @@ export function isValidTransferAmount(amount: unknown): amount is number {
   return typeof amount === 'number' && Number.isInteger(amount) && amount > 0 && amount <= LIMITS.TRANSFER_MAX_AMOUNT;
 }
 
-export async function sendTransferCardMessage(params: SendSource & { payload: TransferCardPayload }): Promise<ImMessage> {
+export async function sendTransferCardMessage(
+  params: SendSource & { payload: TransferCardPayload },
+): Promise<ImMessage> {
   const sdk = await readyImSdk();
   if (!isValidTransferAmount(params.payload.amount)) throw new Error(CARD_SEND_TEXTS.invalidTransferAmount);
   return sendCustom(sdk, sendTargetOf(params.sourceID, params.sessionType), transferCardContent(params.payload));

@@ -95,7 +95,10 @@ describe('assertLocalCanSendMessage', () => {
     useAuthStore.getState().setUser(user);
     for (let attempt = 0; attempt < 5; attempt += 1) expect(() => assertLocalCanSendMessage()).not.toThrow();
     expect(reports()).toEqual([
-      { message: 'credit gate: scoreUnavailable', extra: expect.objectContaining({ operation: 'creditGate', op: 'scoreUnavailable' }) },
+      {
+        message: 'credit gate: scoreUnavailable',
+        extra: expect.objectContaining({ operation: 'creditGate', op: 'scoreUnavailable' }),
+      },
     ]);
   });
 

@@ -36,8 +36,14 @@ describe('toPlayableUri', () => {
 
 describe('resolveVoiceSendStrategy', () => {
   it.each([
-    [{ sourceUrl: '  ', soundPath: ' /rec/a.m4a ' }, { kind: 'path', soundPath: '/rec/a.m4a' }],
-    [{ sourceUrl: ' https://cdn.example/v.m4a ', soundPath: '   ' }, { kind: 'url', sourceUrl: 'https://cdn.example/v.m4a' }],
+    [
+      { sourceUrl: '  ', soundPath: ' /rec/a.m4a ' },
+      { kind: 'path', soundPath: '/rec/a.m4a' },
+    ],
+    [
+      { sourceUrl: ' https://cdn.example/v.m4a ', soundPath: '   ' },
+      { kind: 'url', sourceUrl: 'https://cdn.example/v.m4a' },
+    ],
     [
       { sourceUrl: 'https://cdn.example/v.m4a', soundPath: 'file:///rec/a.m4a' },
       { kind: 'url', sourceUrl: 'https://cdn.example/v.m4a', soundPath: 'file:///rec/a.m4a' },

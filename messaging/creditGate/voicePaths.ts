@@ -20,8 +20,7 @@ export function toPlayableUri(pathOrUrl: string | null | undefined): string | nu
 }
 
 export type VoiceSendStrategy =
-  | { kind: 'url'; sourceUrl: string; soundPath?: string }
-  | { kind: 'path'; soundPath: string };
+  { kind: 'url'; sourceUrl: string; soundPath?: string } | { kind: 'path'; soundPath: string };
 
 /** By address when there is a non-blank one, else from the local file, else null (nothing playable). */
 export function resolveVoiceSendStrategy(source: {

@@ -2,12 +2,12 @@ import { readDisplayIcon, type DisplayIcon } from '@/foundation/user';
 import {
   FRIEND_ADDED_NOTICE_EXTENSION,
   NOTE_CARD_EXTENSION,
-  PLAZA_POST_CARD_EXTENSION,
-  TRANSFER_CARD_EXTENSION,
-  VERIFICATION_CARD_EXTENSION,
   parseNoteCardPayload,
   parsePlazaPostCardData,
   parseVerificationCardPayload,
+  PLAZA_POST_CARD_EXTENSION,
+  TRANSFER_CARD_EXTENSION,
+  VERIFICATION_CARD_EXTENSION,
   type NoteCardPayload,
   type PlazaPostCardData,
   type VerificationCardPayload,
@@ -112,4 +112,3 @@ export function readContactCard(env: DisplayEnvironment, cardElem: UnknownRecord
     },
   };
 }
-

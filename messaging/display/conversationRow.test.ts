@@ -53,8 +53,16 @@ describe('conversation rows', () => {
 
   it.each<[string, Partial<ImConversation>, Record<string, unknown>]>([
     ['a newest message that is not JSON shows as it is', { latestMsg: 'plain words' }, { message: 'plain words' }],
-    ['a newest text message shows its text', { latestMsg: JSON.stringify(imMessage({ textElem: { content: 'see you' } })) }, { message: 'see you' }],
-    ['a newest text without element shows the raw newest message', { latestMsg: '{"contentType":101}' }, { message: '{"contentType":101}' }],
+    [
+      'a newest text message shows its text',
+      { latestMsg: JSON.stringify(imMessage({ textElem: { content: 'see you' } })) },
+      { message: 'see you' },
+    ],
+    [
+      'a newest text without element shows the raw newest message',
+      { latestMsg: '{"contentType":101}' },
+      { message: '{"contentType":101}' },
+    ],
     ['silent delivery is muted', { recvMsgOpt: 2 }, { muted: true }],
     ['no delivery is muted', { recvMsgOpt: 1 }, { muted: true }],
     ['a pinned flag of 1 is not pinned', { isPinned: 1 as unknown as boolean }, { pinned: false }],
@@ -68,7 +76,9 @@ describe('conversation rows', () => {
       fc.string(),
       fc.json(),
       fc.anything().map((value) => JSON.stringify(value) ?? ''),
-      fc.record({ contentType: fc.anything(), textElem: fc.anything(), customElem: fc.anything() }).map((value) => JSON.stringify(value)),
+      fc
+        .record({ contentType: fc.anything(), textElem: fc.anything(), customElem: fc.anything() })
+        .map((value) => JSON.stringify(value)),
     );
     fc.assert(
       fc.property(

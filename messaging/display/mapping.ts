@@ -1,10 +1,10 @@
 import type { ImConversation, ImMessage } from '@/platform/im';
 
+import { mapConversationWith } from './conversationRow';
 import type { DisplayEnvironment } from './environment';
 import { createMessageMapCache, mapMessageItemsWith } from './messageList';
 import { mapMessageItemWith } from './messageRow';
 import { getGroupNoticeTextFrom, getJoinedMemberNamesFrom } from './notices';
-import { mapConversationWith } from './conversationRow';
 import { getMessagePreviewWith } from './preview';
 import { asRecord } from './read';
 import { formatTimestampWith } from './time';

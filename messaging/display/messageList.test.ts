@@ -6,7 +6,13 @@ import { imMessage, malformed, SELF_IM_ID } from './testRecords';
 const stored = [
   imMessage({ clientMsgID: 'm1', sendTime: 1, textElem: { content: 'first' } }),
   imMessage({ clientMsgID: 'm2', sendTime: 2, contentType: ImContentTypes.typing }),
-  imMessage({ clientMsgID: 'm3', sendTime: 3, sendID: SELF_IM_ID, status: ImMessageStatus.sending, textElem: { content: 'on its way' } }),
+  imMessage({
+    clientMsgID: 'm3',
+    sendTime: 3,
+    sendID: SELF_IM_ID,
+    status: ImMessageStatus.sending,
+    textElem: { content: 'on its way' },
+  }),
   imMessage({ clientMsgID: 'm4', sendTime: 4, textElem: { content: 'last' } }),
 ];
 

@@ -19,10 +19,33 @@ const custom = (extension: string, data: unknown, description = '') => ({
   contentType: T.custom,
   customElem: { extension, data: typeof data === 'string' ? data : JSON.stringify(data), description },
 });
-const noteCard = { noteId: 'n1', ownerId: null, title: 'Trip plan', contentPreview: 'Day one', coverUrl: null, imageCount: 2, videoCount: 0, groupNames: [], hasText: true, showcaseCount: 2, hasLocation: false };
-const plazaCard = { postId: 'p1', title: 'Hike on Sunday', contentPreview: null, coverUrl: 'https://cdn.zelvane.test/p.jpg', circleName: 'Hikers', city: null, signupCount: 3, authorNickname: 'Bob' };
+const noteCard = {
+  noteId: 'n1',
+  ownerId: null,
+  title: 'Trip plan',
+  contentPreview: 'Day one',
+  coverUrl: null,
+  imageCount: 2,
+  videoCount: 0,
+  groupNames: [],
+  hasText: true,
+  showcaseCount: 2,
+  hasLocation: false,
+};
+const plazaCard = {
+  postId: 'p1',
+  title: 'Hike on Sunday',
+  contentPreview: null,
+  coverUrl: 'https://cdn.zelvane.test/p.jpg',
+  circleName: 'Hikers',
+  city: null,
+  signupCount: 3,
+  authorNickname: 'Bob',
+};
 const verifyCard = { invitationId: 'inv-1', circleName: 'Hikers', applicantName: 'Bob' };
-const joinDetail = (detail: unknown) => ({ notificationElem: { detail: typeof detail === 'string' ? detail : JSON.stringify(detail) } });
+const joinDetail = (detail: unknown) => ({
+  notificationElem: { detail: typeof detail === 'string' ? detail : JSON.stringify(detail) },
+});
 
 type Case = [name: string, fields: Partial<ImMessage>, row: Record<string, unknown> | null, en: string, zh: string];
 
@@ -48,45 +71,313 @@ function localize(row: Record<string, unknown>, language: 'en' | 'zh', preview: 
 
 // One row per kind: the record, the row fields that matter, the preview in English and Chinese.
 const CASES: Case[] = [
-  ['text', { contentType: T.text, textElem: { content: 'hello' } }, { type: 'received', text: PREVIEW }, 'hello', 'hello'],
+  [
+    'text',
+    { contentType: T.text, textElem: { content: 'hello' } },
+    { type: 'received', text: PREVIEW },
+    'hello',
+    'hello',
+  ],
   ['text without element', { contentType: T.text, content: 'raw' }, { type: 'received', text: 'raw' }, '', ''],
-  ['picture', { contentType: T.picture, pictureElem: { sourcePath: '', sourcePicture: picture('https://cdn.zelvane.test/s.jpg'), bigPicture: picture('https://cdn.zelvane.test/b.jpg', 1280, 960), snapshotPicture: picture('https://cdn.zelvane.test/t.jpg') } }, { type: 'image', outgoing: false, imageUrl: 'https://cdn.zelvane.test/b.jpg', imageThumbUrl: 'https://cdn.zelvane.test/t.jpg', imageWidth: 1280, imageHeight: 960 }, '[Photo]', '[图片]'],
-  ['picture without address', { contentType: T.picture, pictureElem: { sourcePath: '', sourcePicture: picture('https://cdn.zelvane.test/s.jpg'), bigPicture: picture(''), snapshotPicture: picture('https://cdn.zelvane.test/t.jpg') } }, { type: 'received', text: PREVIEW }, '[Photo]', '[图片]'],
-  ['voice', { contentType: T.voice, soundElem: { uuid: 'v', soundPath: '/tmp/v.m4a', sourceUrl: 'https://cdn.zelvane.test/v.m4a', dataSize: 2048, duration: 7 } }, { type: 'voice', outgoing: false, voiceUrl: 'https://cdn.zelvane.test/v.m4a', voicePath: '/tmp/v.m4a', voiceDuration: 7, voiceSize: 2048 }, '[Voice]', '[语音]'],
+  [
+    'picture',
+    {
+      contentType: T.picture,
+      pictureElem: {
+        sourcePath: '',
+        sourcePicture: picture('https://cdn.zelvane.test/s.jpg'),
+        bigPicture: picture('https://cdn.zelvane.test/b.jpg', 1280, 960),
+        snapshotPicture: picture('https://cdn.zelvane.test/t.jpg'),
+      },
+    },
+    {
+      type: 'image',
+      outgoing: false,
+      imageUrl: 'https://cdn.zelvane.test/b.jpg',
+      imageThumbUrl: 'https://cdn.zelvane.test/t.jpg',
+      imageWidth: 1280,
+      imageHeight: 960,
+    },
+    '[Photo]',
+    '[图片]',
+  ],
+  [
+    'picture without address',
+    {
+      contentType: T.picture,
+      pictureElem: {
+        sourcePath: '',
+        sourcePicture: picture('https://cdn.zelvane.test/s.jpg'),
+        bigPicture: picture(''),
+        snapshotPicture: picture('https://cdn.zelvane.test/t.jpg'),
+      },
+    },
+    { type: 'received', text: PREVIEW },
+    '[Photo]',
+    '[图片]',
+  ],
+  [
+    'voice',
+    {
+      contentType: T.voice,
+      soundElem: {
+        uuid: 'v',
+        soundPath: '/tmp/v.m4a',
+        sourceUrl: 'https://cdn.zelvane.test/v.m4a',
+        dataSize: 2048,
+        duration: 7,
+      },
+    },
+    {
+      type: 'voice',
+      outgoing: false,
+      voiceUrl: 'https://cdn.zelvane.test/v.m4a',
+      voicePath: '/tmp/v.m4a',
+      voiceDuration: 7,
+      voiceSize: 2048,
+    },
+    '[Voice]',
+    '[语音]',
+  ],
   ['video', { contentType: T.video }, { type: 'received', text: PREVIEW }, '[Video]', '[视频]'],
   ['file', { contentType: T.file }, { type: 'received', text: PREVIEW }, '[File]', '[文件]'],
-  ['mention', { contentType: T.atText, atTextElem: { text: '@Alice look', atUserList: [SELF_IM_ID] } }, { type: 'received', text: PREVIEW }, '@Alice look', '@Alice look'],
+  [
+    'mention',
+    { contentType: T.atText, atTextElem: { text: '@Alice look', atUserList: [SELF_IM_ID] } },
+    { type: 'received', text: PREVIEW },
+    '@Alice look',
+    '@Alice look',
+  ],
   ['merged', { contentType: T.merger }, { type: 'received', text: PREVIEW }, '[Message]', '[消息]'],
-  ['friend card', { contentType: T.card, cardElem: { userID: PEER_APP_ID, nickname: 'Carol', faceURL: '', ex: JSON.stringify({ v: 'friend-card-v1', persona: 'Hiker', displayIcons: [{ type: 'SYSTEM', id: 'i1', title: 'Early bird' }, 'junk'] }) } }, { type: 'friend-card', outgoing: false, friendCard: { userID: PEER_APP_ID, nickname: 'Carol', faceURL: '', persona: 'Hiker', displayIcons: [{ type: 'SYSTEM', id: 'i1', title: 'Early bird' }] } }, '[Card] Carol', '[名片] Carol'],
-  ['friend card with unreadable extra data', { contentType: T.card, cardElem: { userID: 'u1', nickname: 'Carol', faceURL: 'f', ex: '{nope' } }, { type: 'friend-card', friendCard: { userID: 'u1', nickname: 'Carol', faceURL: 'f', persona: null, displayIcons: [] } }, '[Card] Carol', '[名片] Carol'],
-  ['circle card', { contentType: T.card, cardElem: { userID: 'c1', nickname: 'Hikers', faceURL: '', ex: JSON.stringify({ v: 'circle-card-v1', kind: 'circle', avatarUrl: 'https://cdn.zelvane.test/c.png' }) } }, { type: 'circle-card', outgoing: false, circleCard: { circleId: 'c1', name: 'Hikers', avatarUrl: 'https://cdn.zelvane.test/c.png' } }, '[Card] Hikers', '[名片] Hikers'],
+  [
+    'friend card',
+    {
+      contentType: T.card,
+      cardElem: {
+        userID: PEER_APP_ID,
+        nickname: 'Carol',
+        faceURL: '',
+        ex: JSON.stringify({
+          v: 'friend-card-v1',
+          persona: 'Hiker',
+          displayIcons: [{ type: 'SYSTEM', id: 'i1', title: 'Early bird' }, 'junk'],
+        }),
+      },
+    },
+    {
+      type: 'friend-card',
+      outgoing: false,
+      friendCard: {
+        userID: PEER_APP_ID,
+        nickname: 'Carol',
+        faceURL: '',
+        persona: 'Hiker',
+        displayIcons: [{ type: 'SYSTEM', id: 'i1', title: 'Early bird' }],
+      },
+    },
+    '[Card] Carol',
+    '[名片] Carol',
+  ],
+  [
+    'friend card with unreadable extra data',
+    { contentType: T.card, cardElem: { userID: 'u1', nickname: 'Carol', faceURL: 'f', ex: '{nope' } },
+    {
+      type: 'friend-card',
+      friendCard: { userID: 'u1', nickname: 'Carol', faceURL: 'f', persona: null, displayIcons: [] },
+    },
+    '[Card] Carol',
+    '[名片] Carol',
+  ],
+  [
+    'circle card',
+    {
+      contentType: T.card,
+      cardElem: {
+        userID: 'c1',
+        nickname: 'Hikers',
+        faceURL: '',
+        ex: JSON.stringify({ v: 'circle-card-v1', kind: 'circle', avatarUrl: 'https://cdn.zelvane.test/c.png' }),
+      },
+    },
+    {
+      type: 'circle-card',
+      outgoing: false,
+      circleCard: { circleId: 'c1', name: 'Hikers', avatarUrl: 'https://cdn.zelvane.test/c.png' },
+    },
+    '[Card] Hikers',
+    '[名片] Hikers',
+  ],
   ['card without element', { contentType: T.card }, { type: 'received', text: PREVIEW }, '[Card]', '[名片]'],
-  ['location', { contentType: T.location, locationElem: { description: 'West Lake', longitude: 120.1, latitude: 30.2 } }, { type: 'location', outgoing: false, locationTitle: 'West Lake', locationAddress: 'West Lake' }, 'West Lake', 'West Lake'],
-  ['location without element', { contentType: T.location }, { type: 'location', locationTitle: '位置消息', locationAddress: '未知位置' }, '[Location]', '[位置]'],
-  ['note card', custom('note-card-v1', noteCard, '[笔记] Trip plan'), { type: 'note-card', outgoing: false, noteCard: { noteId: 'n1', title: 'Trip plan', imageCount: 2 } }, '[Note] Trip plan', '[笔记] Trip plan'],
-  ['plaza post card', custom('plaza-post-card-v1', plazaCard), { type: 'plaza-post-card', plazaPostCard: { postId: 'p1', title: 'Hike on Sunday', coverUrl: 'https://cdn.zelvane.test/p.jpg' } }, '[Event] Hike on Sunday', '[活动] Hike on Sunday'],
-  ['verification card', custom('circle-verify-v1', verifyCard), { type: 'verification-card', verificationCard: verifyCard }, '[Verify] Bob asked you to vouch', '[验证] Bob 请你帮忙担保'],
-  ['transfer card', custom('transfer-card-v1', { amount: 5, message: 'thanks' }), { type: 'transfer-card', outgoing: false, transferCard: { amount: 5, message: 'thanks' } }, '[Transfer] 5 credits', '[转账] 5 积分'],
-  ['transfer card of 0', custom('transfer-card-v1', { amount: 0 }), { type: 'received', text: PREVIEW }, '[Transfer]', '[转账]'],
-  ['transfer card without note', custom('transfer-card-v1', { amount: 2.5, message: 7 }), { type: 'transfer-card', transferCard: { amount: 2.5, message: null } }, '[Transfer] 2.5 credits', '[转账] 2.5 积分'],
-  ['rejected note card', custom('note-card-v1', { title: 'no id' }, '[笔记] no id'), { type: 'received', text: PREVIEW }, '[笔记] no id', '[笔记] no id'],
+  [
+    'location',
+    { contentType: T.location, locationElem: { description: 'West Lake', longitude: 120.1, latitude: 30.2 } },
+    { type: 'location', outgoing: false, locationTitle: 'West Lake', locationAddress: 'West Lake' },
+    'West Lake',
+    'West Lake',
+  ],
+  [
+    'location without element',
+    { contentType: T.location },
+    { type: 'location', locationTitle: '位置消息', locationAddress: '未知位置' },
+    '[Location]',
+    '[位置]',
+  ],
+  [
+    'note card',
+    custom('note-card-v1', noteCard, '[笔记] Trip plan'),
+    { type: 'note-card', outgoing: false, noteCard: { noteId: 'n1', title: 'Trip plan', imageCount: 2 } },
+    '[Note] Trip plan',
+    '[笔记] Trip plan',
+  ],
+  [
+    'plaza post card',
+    custom('plaza-post-card-v1', plazaCard),
+    {
+      type: 'plaza-post-card',
+      plazaPostCard: { postId: 'p1', title: 'Hike on Sunday', coverUrl: 'https://cdn.zelvane.test/p.jpg' },
+    },
+    '[Event] Hike on Sunday',
+    '[活动] Hike on Sunday',
+  ],
+  [
+    'verification card',
+    custom('circle-verify-v1', verifyCard),
+    { type: 'verification-card', verificationCard: verifyCard },
+    '[Verify] Bob asked you to vouch',
+    '[验证] Bob 请你帮忙担保',
+  ],
+  [
+    'transfer card',
+    custom('transfer-card-v1', { amount: 5, message: 'thanks' }),
+    { type: 'transfer-card', outgoing: false, transferCard: { amount: 5, message: 'thanks' } },
+    '[Transfer] 5 credits',
+    '[转账] 5 积分',
+  ],
+  [
+    'transfer card of 0',
+    custom('transfer-card-v1', { amount: 0 }),
+    { type: 'received', text: PREVIEW },
+    '[Transfer]',
+    '[转账]',
+  ],
+  [
+    'transfer card without note',
+    custom('transfer-card-v1', { amount: 2.5, message: 7 }),
+    { type: 'transfer-card', transferCard: { amount: 2.5, message: null } },
+    '[Transfer] 2.5 credits',
+    '[转账] 2.5 积分',
+  ],
+  [
+    'rejected note card',
+    custom('note-card-v1', { title: 'no id' }, '[笔记] no id'),
+    { type: 'received', text: PREVIEW },
+    '[笔记] no id',
+    '[笔记] no id',
+  ],
   ['unknown custom', custom('poll-v9', {}, '  '), { type: 'received', text: PREVIEW }, '[Message]', '[消息]'],
-  ['unknown custom with summary', custom('poll-v9', {}, ' Vote now '), { type: 'received', text: PREVIEW }, ' Vote now ', ' Vote now '],
-  ['local friend-added notice', custom('friend-added-notice-v1', { kind: 'friend_added' }), { type: 'system-notice', systemNoticeKind: 'friend-added', systemNoticeSource: 'local', text: FRIENDS_NOW }, '[Message]', '[消息]'],
+  [
+    'unknown custom with summary',
+    custom('poll-v9', {}, ' Vote now '),
+    { type: 'received', text: PREVIEW },
+    ' Vote now ',
+    ' Vote now ',
+  ],
+  [
+    'local friend-added notice',
+    custom('friend-added-notice-v1', { kind: 'friend_added' }),
+    { type: 'system-notice', systemNoticeKind: 'friend-added', systemNoticeSource: 'local', text: FRIENDS_NOW },
+    '[Message]',
+    '[消息]',
+  ],
   ['typing', { contentType: T.typing }, null, '[Typing]', '[正在输入]'],
-  ['quote', { contentType: T.quote, quoteElem: { text: 'agreed', quoteMessage: imMessage({ contentType: T.picture }) } }, { type: 'received', text: PREVIEW, quotedText: new Texts('[Photo]', '[图片]') }, 'agreed', 'agreed'],
+  [
+    'quote',
+    { contentType: T.quote, quoteElem: { text: 'agreed', quoteMessage: imMessage({ contentType: T.picture }) } },
+    { type: 'received', text: PREVIEW, quotedText: new Texts('[Photo]', '[图片]') },
+    'agreed',
+    'agreed',
+  ],
   ['face', { contentType: T.face }, { type: 'received', text: PREVIEW }, '[Message]', '[消息]'],
   ['unknown kind', { contentType: 9999 }, { type: 'received', text: PREVIEW }, '[Message]', '[消息]'],
-  ['server friend-added notice', { contentType: T.friendAdded, sendTime: 1 }, { type: 'system-notice', systemNoticeKind: 'friend-added', systemNoticeSource: 'native', systemNoticeTimestamp: 1, text: PREVIEW }, "You're now friends — say hello!", '你们已成为好友，快打个招呼吧！'],
-  ['group created', { contentType: T.groupCreated }, { type: 'system-notice', text: PREVIEW }, 'Group created', '群聊已创建'],
-  ['member entered', { contentType: T.memberEnter, ...joinDetail({ entrantUser: { nickname: '  Dana ' } }) }, { type: 'system-notice', text: PREVIEW }, 'Dana joined the group', 'Dana 加入了群聊'],
-  ['members invited', { contentType: T.memberInvited, ...joinDetail({ invitedUserList: [{ nickname: 'Dana' }, { nickname: '' }, { nickname: 'Eve' }, 5] }) }, { type: 'system-notice', text: PREVIEW }, 'Dana、Eve joined the group', 'Dana、Eve 加入了群聊'],
-  ['member entered, unreadable detail', { contentType: T.memberEnter, ...joinDetail('{oops') }, { type: 'system-notice', text: PREVIEW }, 'New member joined', '有新成员加入群聊'],
-  ['member quit', { contentType: T.memberQuit }, { type: 'system-notice', text: PREVIEW }, 'A member left the group', '有成员退出了群聊'],
-  ['member kicked', { contentType: T.memberKicked }, { type: 'system-notice', text: PREVIEW }, 'A member was removed', '有成员被移出群聊'],
-  ['group renamed', { contentType: T.groupNameUpdated }, { type: 'system-notice', text: PREVIEW }, 'Group name updated', '群名称已修改'],
-  ['group dismissed', { contentType: T.groupDismissed }, { type: 'system-notice', text: PREVIEW }, 'Group disbanded', '群聊已解散'],
-  ['message revoked', { contentType: T.revoke }, { type: 'system-notice', text: PREVIEW }, 'A message was recalled', '有一条消息被撤回'],
+  [
+    'server friend-added notice',
+    { contentType: T.friendAdded, sendTime: 1 },
+    {
+      type: 'system-notice',
+      systemNoticeKind: 'friend-added',
+      systemNoticeSource: 'native',
+      systemNoticeTimestamp: 1,
+      text: PREVIEW,
+    },
+    "You're now friends — say hello!",
+    '你们已成为好友，快打个招呼吧！',
+  ],
+  [
+    'group created',
+    { contentType: T.groupCreated },
+    { type: 'system-notice', text: PREVIEW },
+    'Group created',
+    '群聊已创建',
+  ],
+  [
+    'member entered',
+    { contentType: T.memberEnter, ...joinDetail({ entrantUser: { nickname: '  Dana ' } }) },
+    { type: 'system-notice', text: PREVIEW },
+    'Dana joined the group',
+    'Dana 加入了群聊',
+  ],
+  [
+    'members invited',
+    {
+      contentType: T.memberInvited,
+      ...joinDetail({ invitedUserList: [{ nickname: 'Dana' }, { nickname: '' }, { nickname: 'Eve' }, 5] }),
+    },
+    { type: 'system-notice', text: PREVIEW },
+    'Dana、Eve joined the group',
+    'Dana、Eve 加入了群聊',
+  ],
+  [
+    'member entered, unreadable detail',
+    { contentType: T.memberEnter, ...joinDetail('{oops') },
+    { type: 'system-notice', text: PREVIEW },
+    'New member joined',
+    '有新成员加入群聊',
+  ],
+  [
+    'member quit',
+    { contentType: T.memberQuit },
+    { type: 'system-notice', text: PREVIEW },
+    'A member left the group',
+    '有成员退出了群聊',
+  ],
+  [
+    'member kicked',
+    { contentType: T.memberKicked },
+    { type: 'system-notice', text: PREVIEW },
+    'A member was removed',
+    '有成员被移出群聊',
+  ],
+  [
+    'group renamed',
+    { contentType: T.groupNameUpdated },
+    { type: 'system-notice', text: PREVIEW },
+    'Group name updated',
+    '群名称已修改',
+  ],
+  [
+    'group dismissed',
+    { contentType: T.groupDismissed },
+    { type: 'system-notice', text: PREVIEW },
+    'Group disbanded',
+    '群聊已解散',
+  ],
+  [
+    'message revoked',
+    { contentType: T.revoke },
+    { type: 'system-notice', text: PREVIEW },
+    'A message was recalled',
+    '有一条消息被撤回',
+  ],
   ['group muted', { contentType: T.groupMuted }, null, '', ''],
   ['announcement updated', { contentType: T.groupAnnouncementUpdated }, null, '', ''],
   ['burn setting changed', { contentType: T.burnChange }, null, '', ''],
@@ -176,7 +467,10 @@ describe('row fields', () => {
   });
 
   it('reads the notice helpers directly', () => {
-    const record = imMessage({ contentType: T.memberEnter, ...joinDetail({ entrantUser: { nickname: 'Dana' }, invitedUserList: [{ nickname: 'Eve' }] }) });
+    const record = imMessage({
+      contentType: T.memberEnter,
+      ...joinDetail({ entrantUser: { nickname: 'Dana' }, invitedUserList: [{ nickname: 'Eve' }] }),
+    });
     expect(getJoinedMemberNames(record)).toBe('Dana');
     expect(getGroupNoticeText(record)).toBe('Dana joined the group');
     expect(getGroupNoticeText(imMessage({ contentType: T.text }))).toBeNull();
@@ -190,9 +484,40 @@ describe('row fields', () => {
 });
 
 const jsonText = fc.oneof(fc.json(), fc.string(), fc.constant(''));
-const anyElement = fc.oneof(fc.anything(), fc.dictionary(fc.constantFrom('content', 'text', 'url', 'data', 'ex', 'extension', 'description', 'detail', 'nickname', 'quoteMessage', 'bigPicture', 'sourcePicture', 'snapshotPicture', 'sourceUrl', 'duration', 'userID', 'faceURL'), fc.oneof(fc.anything(), jsonText)));
+const anyElement = fc.oneof(
+  fc.anything(),
+  fc.dictionary(
+    fc.constantFrom(
+      'content',
+      'text',
+      'url',
+      'data',
+      'ex',
+      'extension',
+      'description',
+      'detail',
+      'nickname',
+      'quoteMessage',
+      'bigPicture',
+      'sourcePicture',
+      'snapshotPicture',
+      'sourceUrl',
+      'duration',
+      'userID',
+      'faceURL',
+    ),
+    fc.oneof(fc.anything(), jsonText),
+  ),
+);
 const contentTypes = fc.oneof(fc.constantFrom(...Object.values(ImContentTypes)), fc.anything());
-const extensions = fc.constantFrom('note-card-v1', 'plaza-post-card-v1', 'circle-verify-v1', 'transfer-card-v1', 'friend-added-notice-v1', 'other');
+const extensions = fc.constantFrom(
+  'note-card-v1',
+  'plaza-post-card-v1',
+  'circle-verify-v1',
+  'transfer-card-v1',
+  'friend-added-notice-v1',
+  'other',
+);
 
 describe('malformed records', () => {
   it('never throw, whatever the record, its elements, card data, extra data or notice detail', () => {
@@ -205,7 +530,12 @@ describe('malformed records', () => {
             pictureElem: anyElement,
             soundElem: anyElement,
             locationElem: anyElement,
-            cardElem: fc.record({ userID: fc.anything(), nickname: fc.anything(), faceURL: fc.anything(), ex: jsonText }),
+            cardElem: fc.record({
+              userID: fc.anything(),
+              nickname: fc.anything(),
+              faceURL: fc.anything(),
+              ex: jsonText,
+            }),
             customElem: fc.record({ extension: extensions, data: jsonText, description: fc.anything() }),
             notificationElem: fc.record({ detail: jsonText }),
             quoteElem: anyElement,

@@ -9,7 +9,13 @@ import { getMessagePreviewWith } from './preview';
 import { asRecord, finiteNumberOf, isNonEmptyText, textOf, type UnknownRecord } from './read';
 import { noticeText } from './texts';
 import { formatTimestampWith } from './time';
-import { SYSTEM_NOTICE_SOURCES, type ChatMessage, type ChatSendStatus, type ChatSystemNotice, type SystemNoticeSource } from './types';
+import {
+  SYSTEM_NOTICE_SOURCES,
+  type ChatMessage,
+  type ChatSendStatus,
+  type ChatSystemNotice,
+  type SystemNoticeSource,
+} from './types';
 
 // Shown in every language: the location bubble's own fallbacks.
 const LOCATION_TITLE_FALLBACK = '位置消息';
@@ -85,7 +91,12 @@ function firstPresent(...pictures: unknown[]): UnknownRecord | undefined {
   return undefined;
 }
 
-function pictureRow(env: DisplayEnvironment, message: UnknownRecord, common: Common, outgoing: boolean): ChatMessage | null {
+function pictureRow(
+  env: DisplayEnvironment,
+  message: UnknownRecord,
+  common: Common,
+  outgoing: boolean,
+): ChatMessage | null {
   const elem = asRecord(message.pictureElem);
   if (elem === undefined) return null;
   const main = firstPresent(elem.bigPicture, elem.sourcePicture, elem.snapshotPicture);
@@ -146,7 +157,11 @@ function customRow(
 }
 
 /** One conversation row for an IM message record; null for kinds that have no row. */
-export function mapMessageItemWith(env: DisplayEnvironment, message: unknown, currentUserID: string): ChatMessage | null {
+export function mapMessageItemWith(
+  env: DisplayEnvironment,
+  message: unknown,
+  currentUserID: string,
+): ChatMessage | null {
   const record = asRecord(message);
   if (record === undefined) return null;
   const contentType = record.contentType;

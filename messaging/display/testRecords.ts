@@ -1,5 +1,11 @@
 // Tests only: IM records as the SDK hands them over, with just the fields a case sets.
-import { ImContentTypes, ImMessageStatus, ImSessionTypes, type ImConversation, type ImMessage } from '@/platform/im/types';
+import {
+  ImContentTypes,
+  ImMessageStatus,
+  ImSessionTypes,
+  type ImConversation,
+  type ImMessage,
+} from '@/platform/im/types';
 
 export const SELF_IM_ID = 'aaaaaaaabbbbccccddddeeeeeeeeeeee';
 export const PEER_IM_ID = '11111111222233334444555555555555';

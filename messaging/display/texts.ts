@@ -14,7 +14,9 @@ const textCacheOf = cachePerEnvironment<string>(512);
 
 function lookup(env: DisplayEnvironment, key: string, defaultValue: string, values?: TextValues): string {
   const cacheKey =
-    values === undefined ? `${env.language()}\u0000${key}` : `${env.language()}\u0000${key}\u0000${JSON.stringify(values)}`;
+    values === undefined
+      ? `${env.language()}\u0000${key}`
+      : `${env.language()}\u0000${key}\u0000${JSON.stringify(values)}`;
   const cache = textCacheOf(env);
   const cached = cache.get(cacheKey);
   if (cached !== undefined) return cached;

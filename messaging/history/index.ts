@@ -8,6 +8,11 @@ export {
   TARGETED_NOTIFICATION_RESTORE_MAX_MESSAGES,
 } from './limits';
 export { toOpenIMMessageItem } from './messageItem';
-export { normalizeChatHistoryPage, normalizeRestorableMessage, type ChatHistoryPage, type RestorableMessage } from './page';
+export {
+  normalizeChatHistoryPage,
+  normalizeRestorableMessage,
+  type ChatHistoryPage,
+  type RestorableMessage,
+} from './page';
 export { clearAllLocalMessages } from '@/messaging/im/localHistory';
 export { restoreConversationMessages, type RestoreRequest, type RestoreResult } from './restore';

@@ -28,6 +28,8 @@ export function hasMessageWithClientID(messages: readonly unknown[], clientMsgID
   if (typeof clientMsgID !== 'string' || clientMsgID === '' || !Array.isArray(messages)) return false;
   return messages.some(
     (message) =>
-      typeof message === 'object' && message !== null && (message as { clientMsgID?: unknown }).clientMsgID === clientMsgID,
+      typeof message === 'object' &&
+      message !== null &&
+      (message as { clientMsgID?: unknown }).clientMsgID === clientMsgID,
   );
 }

@@ -16,10 +16,14 @@ export async function findStoredClientMsgIds(conversationID: string, clientMsgID
   if (!Array.isArray(items)) return held;
   for (const item of items) {
     // A list of messages, or a list of per-conversation items holding them.
-    const messages: unknown = typeof item === 'object' && item !== null && 'messageList' in item ? item.messageList : [item];
+    const messages: unknown =
+      typeof item === 'object' && item !== null && 'messageList' in item ? item.messageList : [item];
     if (!Array.isArray(messages)) continue;
     for (const message of messages) {
-      const id: unknown = typeof message === 'object' && message !== null ? (message as { clientMsgID?: unknown }).clientMsgID : undefined;
+      const id: unknown =
+        typeof message === 'object' && message !== null
+          ? (message as { clientMsgID?: unknown }).clientMsgID
+          : undefined;
       if (typeof id === 'string' && id !== '') held.add(id);
     }
   }

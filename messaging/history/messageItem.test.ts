@@ -6,14 +6,26 @@ import { toOpenIMMessageItem } from './messageItem';
 import { normalizeRestorableMessage, type RestorableMessage } from './page';
 
 function restorable(fields: Record<string, unknown>): RestorableMessage {
-  const message = normalizeRestorableMessage({ clientMsgID: 'c1', sendID: 'a', recvID: 'b', sessionType: 1, status: 2, seq: 3, sendTime: 10, createTime: 9, ...fields });
+  const message = normalizeRestorableMessage({
+    clientMsgID: 'c1',
+    sendID: 'a',
+    recvID: 'b',
+    sessionType: 1,
+    status: 2,
+    seq: 3,
+    sendTime: 10,
+    createTime: 9,
+    ...fields,
+  });
   if (message === null) throw new Error('not restorable');
   return message;
 }
 
 describe('the record for the local insertion', () => {
   it('copies the fields and fills the defaults', () => {
-    expect(toOpenIMMessageItem(restorable({ contentType: 9999, content: '{"x":1}', attachedInfo: '{"burn":true}' }))).toEqual({
+    expect(
+      toOpenIMMessageItem(restorable({ contentType: 9999, content: '{"x":1}', attachedInfo: '{"burn":true}' })),
+    ).toEqual({
       clientMsgID: 'c1',
       serverMsgID: '',
       sendID: 'a',
@@ -40,8 +52,16 @@ describe('the record for the local insertion', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['text from its JSON', { contentType: 101, content: '{"content":"hi"}' }, { textElem: { content: 'hi' } }],
     ['text that is not JSON', { contentType: 101, content: 'plain' }, { textElem: { content: 'plain' } }],
-    ['text whose content is no text', { contentType: 101, content: '{"content":5}' }, { textElem: { content: '{"content":5}' } }],
-    ['a picture', { contentType: 102, content: '{"sourcePicture":{"url":"u"}}' }, { pictureElem: { sourcePicture: { url: 'u' } } }],
+    [
+      'text whose content is no text',
+      { contentType: 101, content: '{"content":5}' },
+      { textElem: { content: '{"content":5}' } },
+    ],
+    [
+      'a picture',
+      { contentType: 102, content: '{"sourcePicture":{"url":"u"}}' },
+      { pictureElem: { sourcePicture: { url: 'u' } } },
+    ],
     ['a voice', { contentType: 103, content: '{"duration":3}' }, { soundElem: { duration: 3 } }],
     ['a video', { contentType: 104, content: '{"videoUrl":"v"}' }, { videoElem: { videoUrl: 'v' } }],
     ['a file', { contentType: 105, content: '{"fileName":"f"}' }, { fileElem: { fileName: 'f' } }],
@@ -51,7 +71,11 @@ describe('the record for the local insertion', () => {
     ['a custom message', { contentType: 110, content: '{"extension":"e"}' }, { customElem: { extension: 'e' } }],
     ['a quote', { contentType: 114, content: '{"text":"q"}' }, { quoteElem: { text: 'q' } }],
     ['a face', { contentType: 115, content: '{"index":1}' }, { faceElem: { index: 1 } }],
-    ['the sender platform and origin', { contentType: 1501, msgFrom: 200, senderPlatformID: 5 }, { msgFrom: 200, senderPlatformID: 5 }],
+    [
+      'the sender platform and origin',
+      { contentType: 1501, msgFrom: 200, senderPlatformID: 5 },
+      { msgFrom: 200, senderPlatformID: 5 },
+    ],
   ])('builds %s', (_name, fields, expected) => {
     expect(toOpenIMMessageItem(restorable(fields))).toMatchObject(expected);
   });
@@ -69,7 +93,11 @@ describe('the record for the local insertion', () => {
   });
 
   it('builds a record for any message the server restores: fields copied, parsed parts objects, never a throw', () => {
-    const json = fc.oneof(fc.string(), fc.json(), fc.jsonValue().map((value) => JSON.stringify(value) ?? ''));
+    const json = fc.oneof(
+      fc.string(),
+      fc.json(),
+      fc.jsonValue().map((value) => JSON.stringify(value) ?? ''),
+    );
     const fields = fc.record(
       {
         clientMsgID: fc.oneof(fc.constant('c1'), fc.jsonValue()),
@@ -86,7 +114,11 @@ describe('the record for the local insertion', () => {
         const message = normalizeRestorableMessage(value);
         if (message === null) return;
         const item = toOpenIMMessageItem(message);
-        expect(item).toMatchObject({ clientMsgID: message.clientMsgID, content: message.content, attachedInfo: message.attachedInfo });
+        expect(item).toMatchObject({
+          clientMsgID: message.clientMsgID,
+          content: message.content,
+          attachedInfo: message.attachedInfo,
+        });
         const isObject = (part: unknown) => typeof part === 'object' && part !== null && !Array.isArray(part);
         expect(isObject(item.attachedInfoElem)).toBe(true);
         for (const [key, part] of Object.entries(item)) if (key.endsWith('Elem')) expect(isObject(part)).toBe(true);

@@ -5,10 +5,47 @@ import { normalizeChatHistoryPage, normalizeRestorableMessage, readHistoryNumber
 
 describe('history answers', () => {
   it('reads a well-formed page as it is', () => {
-    const message = { clientMsgID: 'c1', serverMsgID: 's1', sendID: 'a', recvID: 'b', groupID: '', senderNickname: 'Ann', senderFaceUrl: '', msgFrom: 100, sessionType: 1, contentType: 101, senderPlatformID: 2, status: 2, seq: 9, sendTime: 1000, createTime: 999, content: '{"content":"hi"}', attachedInfo: '', ex: '', isRead: true };
+    const message = {
+      clientMsgID: 'c1',
+      serverMsgID: 's1',
+      sendID: 'a',
+      recvID: 'b',
+      groupID: '',
+      senderNickname: 'Ann',
+      senderFaceUrl: '',
+      msgFrom: 100,
+      sessionType: 1,
+      contentType: 101,
+      senderPlatformID: 2,
+      status: 2,
+      seq: 9,
+      sendTime: 1000,
+      createTime: 999,
+      content: '{"content":"hi"}',
+      attachedInfo: '',
+      ex: '',
+      isRead: true,
+    };
     expect(
-      normalizeChatHistoryPage({ conversationID: 'si_a_b', messages: [message], hasMore: true, nextBeforeSeq: 9, serverMinSeq: 1, serverMaxSeq: 9 }, 'asked'),
-    ).toEqual({ conversationID: 'si_a_b', messages: [message], hasMore: true, nextBeforeSeq: 9, serverMinSeq: 1, serverMaxSeq: 9 });
+      normalizeChatHistoryPage(
+        {
+          conversationID: 'si_a_b',
+          messages: [message],
+          hasMore: true,
+          nextBeforeSeq: 9,
+          serverMinSeq: 1,
+          serverMaxSeq: 9,
+        },
+        'asked',
+      ),
+    ).toEqual({
+      conversationID: 'si_a_b',
+      messages: [message],
+      hasMore: true,
+      nextBeforeSeq: 9,
+      serverMinSeq: 1,
+      serverMaxSeq: 9,
+    });
   });
 
   it.each<[string, unknown, Record<string, unknown>]>([
@@ -20,18 +57,49 @@ describe('history answers', () => {
     ['a cursor as a text', { hasMore: true, nextBeforeSeq: '42' }, { nextBeforeSeq: 42 }],
     ['a null cursor', { hasMore: true, nextBeforeSeq: null }, { nextBeforeSeq: 0 }],
     ['no cursor', { hasMore: true }, { nextBeforeSeq: null }],
-    ['an unreadable cursor', { nextBeforeSeq: 'soon', serverMinSeq: {}, serverMaxSeq: '7' }, { nextBeforeSeq: null, serverMinSeq: null, serverMaxSeq: 7 }],
+    [
+      'an unreadable cursor',
+      { nextBeforeSeq: 'soon', serverMinSeq: {}, serverMaxSeq: '7' },
+      { nextBeforeSeq: null, serverMinSeq: null, serverMaxSeq: 7 },
+    ],
   ])('reads %s', (_name, answer, expected) => {
     expect(normalizeChatHistoryPage(answer, 'asked')).toMatchObject(expected);
   });
 
   it('drops messages without a client id and fills the fields of the others', () => {
     const page = normalizeChatHistoryPage(
-      { messages: [null, 'text', {}, { clientMsgID: '' }, { clientMsgID: null }, { clientMsgID: 'kept', seq: '5', sessionType: 'x', msgFrom: 'y', isRead: 1, sendID: null }] },
+      {
+        messages: [
+          null,
+          'text',
+          {},
+          { clientMsgID: '' },
+          { clientMsgID: null },
+          { clientMsgID: 'kept', seq: '5', sessionType: 'x', msgFrom: 'y', isRead: 1, sendID: null },
+        ],
+      },
       'asked',
     );
     expect(page.messages).toEqual([
-      { clientMsgID: 'kept', serverMsgID: '', sendID: '', recvID: '', groupID: '', senderNickname: '', senderFaceUrl: '', sessionType: 0, contentType: 0, status: 0, seq: 5, sendTime: 0, createTime: 0, content: '', attachedInfo: '', ex: '', isRead: false },
+      {
+        clientMsgID: 'kept',
+        serverMsgID: '',
+        sendID: '',
+        recvID: '',
+        groupID: '',
+        senderNickname: '',
+        senderFaceUrl: '',
+        sessionType: 0,
+        contentType: 0,
+        status: 0,
+        seq: 5,
+        sendTime: 0,
+        createTime: 0,
+        content: '',
+        attachedInfo: '',
+        ex: '',
+        isRead: false,
+      },
     ]);
   });
 
@@ -69,7 +137,13 @@ describe('history answers', () => {
         fc.oneof(
           fc.anything(),
           fc.record(
-            { conversationID: fc.anything(), messages: fc.oneof(fc.array(fc.oneof(messageLike, fc.anything())), fc.anything()), hasMore: fc.anything(), nextBeforeSeq: fc.anything(), serverMinSeq: fc.anything() },
+            {
+              conversationID: fc.anything(),
+              messages: fc.oneof(fc.array(fc.oneof(messageLike, fc.anything())), fc.anything()),
+              hasMore: fc.anything(),
+              nextBeforeSeq: fc.anything(),
+              serverMinSeq: fc.anything(),
+            },
             { requiredKeys: [] },
           ),
         ),

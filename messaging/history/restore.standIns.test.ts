@@ -58,7 +58,8 @@ async function signInAliceOnFreshDevice(): Promise<void> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: alice?.email, password: alice?.password, platform: 2 }),
   });
-  const tokens = ((await response.json()) as { data: { accessToken: string; refreshToken: string; imToken: string } }).data;
+  const tokens = ((await response.json()) as { data: { accessToken: string; refreshToken: string; imToken: string } })
+    .data;
   useAuthStore.getState().setSession(tokens, makeUser({ id: alice?.id, nickname: 'Alice' }));
   installImSdk(createStandInImSdk({ openSocket: openNodeWebSocket }));
   await expect(loginToOpenIM(alice?.id ?? '', tokens.imToken)).resolves.toBe(true);
@@ -89,7 +90,10 @@ it('restores the server-side history page by page, in order and without duplicat
 
   const local = await readLocalConversationMessages(CHAT, 1000);
   const texts = local.map((message) => message.textElem?.content ?? `#${message.contentType}`);
-  expect(texts).toEqual([...Array.from({ length: archive.count }, (_, index) => `${archive.text} ${index + 1}`), '#1201']);
+  expect(texts).toEqual([
+    ...Array.from({ length: archive.count }, (_, index) => `${archive.text} ${index + 1}`),
+    '#1201',
+  ]);
   expect(new Set(local.map((message) => message.clientMsgID)).size).toBe(local.length);
   // The window the chat screen shows holds the newest 50, the friend notice last.
   const window = useIMStore.getState().messagesByConversation[CHAT] ?? [];

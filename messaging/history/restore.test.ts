@@ -1,7 +1,7 @@
 import { PathSegmentError } from '@/foundation/api';
 import { API_URL } from '@/foundation/config';
-import { SEEDED, signInAliceWithFake, signOutOfFake } from '@/messaging/im/testing/signedInFake';
 import { useIMStore } from '@/messaging/im/store';
+import { SEEDED, signInAliceWithFake, signOutOfFake } from '@/messaging/im/testing/signedInFake';
 import { groupConversationId, ImError, ImSessionTypes, singleConversationId, type ImMessage } from '@/platform/im';
 import type { FakeImSdk } from '@/platform/im/fake';
 
@@ -59,10 +59,11 @@ function pageOf(limit: number, beforeSeq: number | null): Response {
 
 let sdk: FakeImSdk;
 const localIds = async (conversationID: string = ALICE_CAROL): Promise<string[]> =>
-  (await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 5000, viewType: 0 })).messageList.map(
-    (message) => message.clientMsgID,
-  );
-const reloads = () => sdk.callsOf('getAdvancedHistoryMessageList').filter(([params]) => (params as { count: number }).count === 50).length;
+  (
+    await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 5000, viewType: 0 })
+  ).messageList.map((message) => message.clientMsgID);
+const reloads = () =>
+  sdk.callsOf('getAdvancedHistoryMessageList').filter(([params]) => (params as { count: number }).count === 50).length;
 const limits = () => asked.map((entry) => entry.query);
 
 beforeEach(async () => {
@@ -112,7 +113,10 @@ describe('restoring a conversation', () => {
   });
 
   it('stops at the cap: the second page asks for what is left', async () => {
-    expect(await restoreConversationMessages({ ...TO_CAROL, maxMessages: 150 })).toEqual({ fetched: 150, inserted: 150 });
+    expect(await restoreConversationMessages({ ...TO_CAROL, maxMessages: 150 })).toEqual({
+      fetched: 150,
+      inserted: 150,
+    });
     expect(limits()).toEqual(['?limit=100', '?limit=50&beforeSeq=151']);
   });
 
@@ -128,13 +132,15 @@ describe('restoring a conversation', () => {
   });
 
   it('keeps what came in before the history store went away, and still reloads', async () => {
-    answer = (_asked, limit, beforeSeq) => (beforeSeq === null ? pageOf(limit, beforeSeq) : envelope(null, 503, 'OpenIM history store is not configured'));
+    answer = (_asked, limit, beforeSeq) =>
+      beforeSeq === null ? pageOf(limit, beforeSeq) : envelope(null, 503, 'OpenIM history store is not configured');
     expect(await restoreConversationMessages(TO_CAROL)).toEqual({ fetched: 100, inserted: 100 });
     expect(reloads()).toBe(1);
   });
 
   it('fails on any other server failure, keeping what it inserted but not reloading', async () => {
-    answer = (_asked, limit, beforeSeq) => (beforeSeq === null ? pageOf(limit, beforeSeq) : envelope(null, 500, 'boom'));
+    answer = (_asked, limit, beforeSeq) =>
+      beforeSeq === null ? pageOf(limit, beforeSeq) : envelope(null, 500, 'boom');
     await expect(restoreConversationMessages(TO_CAROL)).rejects.toMatchObject({ status: 500 });
     expect((await localIds()).filter((id) => id.startsWith('archived-'))).toHaveLength(100);
     expect(reloads()).toBe(0);
@@ -154,13 +160,23 @@ describe('restoring a conversation', () => {
     sdk.calls.length = 0;
     await restoreConversationMessages(TO_CAROL);
     // The newest 100 local messages are the friend notice and archived 52 to 150.
-    const lookedUp = sdk.callsOf('findMessageList').flatMap(([params]) => (params as { clientMsgIDList: string[] }[])[0]?.clientMsgIDList ?? []);
-    expect([...lookedUp].sort()).toEqual(history.slice(0, 51).map((message) => message.clientMsgID).sort());
+    const lookedUp = sdk
+      .callsOf('findMessageList')
+      .flatMap(([params]) => (params as { clientMsgIDList: string[] }[])[0]?.clientMsgIDList ?? []);
+    expect([...lookedUp].sort()).toEqual(
+      history
+        .slice(0, 51)
+        .map((message) => message.clientMsgID)
+        .sort(),
+    );
     expect(sdk.callsOf('insertSingleMessageToLocalStorage')).toHaveLength(50);
   });
 
   it('gives two calls for one conversation one series of requests and one result', async () => {
-    const [first, second] = await Promise.all([restoreConversationMessages(TO_CAROL), restoreConversationMessages({ ...TO_CAROL, maxMessages: 5 })]);
+    const [first, second] = await Promise.all([
+      restoreConversationMessages(TO_CAROL),
+      restoreConversationMessages({ ...TO_CAROL, maxMessages: 5 }),
+    ]);
     expect(second).toBe(first);
     expect(asked).toHaveLength(3);
     const again = await restoreConversationMessages({ ...TO_CAROL, maxMessages: 5 });
@@ -190,7 +206,11 @@ describe('restoring a conversation', () => {
       ...archived(1, () => ({ clientMsgID: 'refused', seq: 7, contentType: 50 })),
     ] as ServerMessage[];
     expect(await restoreConversationMessages(TO_CAROL)).toEqual({ fetched: 5, inserted: 3 });
-    expect((await localIds()).filter((id) => id.startsWith('archived-'))).toEqual(['archived-1', 'archived-2', 'archived-3']);
+    expect((await localIds()).filter((id) => id.startsWith('archived-'))).toEqual([
+      'archived-1',
+      'archived-2',
+      'archived-3',
+    ]);
   });
 
   // An empty id is refused by the local database already, before the path is built.
@@ -198,19 +218,22 @@ describe('restoring a conversation', () => {
     ['', ImError],
     ['.', PathSegmentError],
     ['..', PathSegmentError],
-  ])('refuses the conversation id %p before any request, leaving the database and the window alone', async (conversationID, refusal) => {
-    await restoreConversationMessages(TO_CAROL);
-    const window = useIMStore.getState().messagesByConversation;
-    const before = await localIds();
-    sdk.calls.length = 0;
-    asked = [];
-    await expect(restoreConversationMessages({ ...TO_CAROL, conversationID })).rejects.toBeInstanceOf(refusal);
-    expect(asked).toEqual([]);
-    expect(jest.mocked(globalThis.fetch)).toHaveBeenCalledTimes(3);
-    expect(sdk.callsOf('insertSingleMessageToLocalStorage')).toEqual([]);
-    expect(useIMStore.getState().messagesByConversation).toBe(window);
-    expect(await localIds()).toEqual(before);
-  });
+  ])(
+    'refuses the conversation id %p before any request, leaving the database and the window alone',
+    async (conversationID, refusal) => {
+      await restoreConversationMessages(TO_CAROL);
+      const window = useIMStore.getState().messagesByConversation;
+      const before = await localIds();
+      sdk.calls.length = 0;
+      asked = [];
+      await expect(restoreConversationMessages({ ...TO_CAROL, conversationID })).rejects.toBeInstanceOf(refusal);
+      expect(asked).toEqual([]);
+      expect(jest.mocked(globalThis.fetch)).toHaveBeenCalledTimes(3);
+      expect(sdk.callsOf('insertSingleMessageToLocalStorage')).toEqual([]);
+      expect(useIMStore.getState().messagesByConversation).toBe(window);
+      expect(await localIds()).toEqual(before);
+    },
+  );
 
   it('fails when the local look-up fails', async () => {
     sdk.override('findMessageList', async () => {
@@ -238,15 +261,29 @@ describe('restoring a conversation', () => {
   it('puts a group conversation’s messages into the group, falling back to the conversation’s group id', async () => {
     history = archived(2, (index) => ({ sessionType: 3, recvID: '', groupID: index === 0 ? HIKERS : '' }));
     const conversationID = groupConversationId(HIKERS);
-    expect(await restoreConversationMessages({ conversationID, sourceID: HIKERS, sessionType: ImSessionTypes.group })).toEqual({ fetched: 2, inserted: 2 });
-    expect(sdk.callsOf('insertGroupMessageToLocalStorage').map(([params]) => (params as { groupID: string; sendID: string }).groupID)).toEqual([HIKERS, HIKERS]);
+    expect(
+      await restoreConversationMessages({ conversationID, sourceID: HIKERS, sessionType: ImSessionTypes.group }),
+    ).toEqual({ fetched: 2, inserted: 2 });
+    expect(
+      sdk
+        .callsOf('insertGroupMessageToLocalStorage')
+        .map(([params]) => (params as { groupID: string; sendID: string }).groupID),
+    ).toEqual([HIKERS, HIKERS]);
     expect((await localIds(conversationID)).slice(0, 2)).toEqual(['archived-1', 'archived-2']);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
     ['its own receiver', { recvID: SEEDED.alice.imId, sendID: SEEDED.carol.imId }, SEEDED.alice.imId],
-    ['the user, for a message from the peer without receiver', { recvID: '', sendID: SEEDED.carol.imId }, SEEDED.alice.imId],
-    ['the peer, for the user’s own message without receiver', { recvID: '', sendID: SEEDED.alice.imId }, SEEDED.carol.imId],
+    [
+      'the user, for a message from the peer without receiver',
+      { recvID: '', sendID: SEEDED.carol.imId },
+      SEEDED.alice.imId,
+    ],
+    [
+      'the peer, for the user’s own message without receiver',
+      { recvID: '', sendID: SEEDED.alice.imId },
+      SEEDED.carol.imId,
+    ],
   ])('gives a one-to-one message %s', async (_name, fields, recvID) => {
     history = archived(1, () => fields);
     await restoreConversationMessages(TO_CAROL);

@@ -34,7 +34,9 @@ async function runRestore(request: RestoreRequest, userID: string | null): Promi
   const { conversationID } = request;
 
   const local = await readLocalConversationMessages(conversationID, HISTORY_LOCAL_LOOK_BACK);
-  const known = new Set(local.map((message) => message.clientMsgID).filter((id) => typeof id === 'string' && id !== ''));
+  const known = new Set(
+    local.map((message) => message.clientMsgID).filter((id) => typeof id === 'string' && id !== ''),
+  );
   let fetched = 0;
   let inserted = 0;
   let cursor: number | null = null;

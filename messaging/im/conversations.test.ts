@@ -1,9 +1,9 @@
 import * as fc from 'fast-check';
 
 import { useTabBadgeStore } from '@/messaging/badges';
-import { SEEDED, signInAliceWithFake, signOutOfFake } from '@/messaging/im/testing/signedInFake';
 import { useIMStore } from '@/messaging/im/store';
-import { singleConversationId, ImError, ImSessionTypes } from '@/platform/im';
+import { SEEDED, signInAliceWithFake, signOutOfFake } from '@/messaging/im/testing/signedInFake';
+import { ImError, ImSessionTypes, singleConversationId } from '@/platform/im';
 import type { FakeImSdk } from '@/platform/im/fake';
 
 import {
@@ -17,7 +17,12 @@ import {
   setConversationMute,
   toggleConversationPinned,
 } from './conversations';
-import { clearAllLocalMessages, deleteLocalMessage, loadConversationMessages, readLocalConversationMessages } from './localHistory';
+import {
+  clearAllLocalMessages,
+  deleteLocalMessage,
+  loadConversationMessages,
+  readLocalConversationMessages,
+} from './localHistory';
 import { subscribeUserOnlineStatus, unsubscribeUserOnlineStatus } from './onlineStatus';
 
 jest.mock('expo-router', () => ({ router: { replace: jest.fn() } }));
@@ -44,26 +49,55 @@ afterEach(async () => {
 });
 
 async function sendToBob(text: string) {
-  return sdk.sendMessage({ recvID: SEEDED.bob.imId, groupID: '', message: await sdk.createTextMessage(text), offlinePushInfo: PUSH });
+  return sdk.sendMessage({
+    recvID: SEEDED.bob.imId,
+    groupID: '',
+    message: await sdk.createTextMessage(text),
+    offlinePushInfo: PUSH,
+  });
 }
 
 describe('conversations', () => {
   it('finds the one-to-one conversation by the IM id of a dashed app id and puts it in the store in order', async () => {
     im().setConversations([]);
     const conversation = await getOrCreateSingleConversation(SEEDED.bob.appId);
-    expect(sdk.callsOf('getOneConversation')).toEqual([[{ sourceID: SEEDED.bob.imId, sessionType: ImSessionTypes.single }]]);
+    expect(sdk.callsOf('getOneConversation')).toEqual([
+      [{ sourceID: SEEDED.bob.imId, sessionType: ImSessionTypes.single }],
+    ]);
     expect(conversation.conversationID).toBe(ALICE_BOB);
     expect(im().conversations.map((c) => c.conversationID)).toEqual([ALICE_BOB]);
     const group = await getOrCreateGroupConversation('g-weekend-hikers');
-    expect(sdk.callsOf('getOneConversation')[1]).toEqual([{ sourceID: 'g-weekend-hikers', sessionType: ImSessionTypes.group }]);
+    expect(sdk.callsOf('getOneConversation')[1]).toEqual([
+      { sourceID: 'g-weekend-hikers', sessionType: ImSessionTypes.group },
+    ]);
     expect(im().conversations.map((c) => c.conversationID)).toContain(group.conversationID);
   });
 
   it.each<[string, () => Promise<void>, string, unknown]>([
-    ['mute', () => setConversationMute(ALICE_BOB, true), 'setConversationRecvMessageOpt', { conversationID: ALICE_BOB, opt: 2 }],
-    ['unmute', () => setConversationMute(ALICE_BOB, false), 'setConversationRecvMessageOpt', { conversationID: ALICE_BOB, opt: 0 }],
-    ['pin', () => toggleConversationPinned(ALICE_BOB, true), 'pinConversation', { conversationID: ALICE_BOB, isPinned: true }],
-    ['burn timer', () => setConversationBurnDuration(ALICE_BOB, 30), 'setConversationBurnDuration', { conversationID: ALICE_BOB, burnDuration: 30 }],
+    [
+      'mute',
+      () => setConversationMute(ALICE_BOB, true),
+      'setConversationRecvMessageOpt',
+      { conversationID: ALICE_BOB, opt: 2 },
+    ],
+    [
+      'unmute',
+      () => setConversationMute(ALICE_BOB, false),
+      'setConversationRecvMessageOpt',
+      { conversationID: ALICE_BOB, opt: 0 },
+    ],
+    [
+      'pin',
+      () => toggleConversationPinned(ALICE_BOB, true),
+      'pinConversation',
+      { conversationID: ALICE_BOB, isPinned: true },
+    ],
+    [
+      'burn timer',
+      () => setConversationBurnDuration(ALICE_BOB, 30),
+      'setConversationBurnDuration',
+      { conversationID: ALICE_BOB, burnDuration: 30 },
+    ],
     ['mark read', () => markConversationAsRead(ALICE_BOB), 'markConversationMessageAsRead', ALICE_BOB],
   ])('%s is one SDK request', async (_name, run, op, args) => {
     await run();
@@ -167,15 +201,25 @@ describe('local history', () => {
   });
 
   it('reads any SDK answer as its message list or as none, and the window stays a list', async () => {
-    const message = fc.record({ clientMsgID: fc.oneof(fc.string(), fc.anything()), sendTime: fc.anything(), status: fc.anything() }, { requiredKeys: [] });
+    const message = fc.record(
+      { clientMsgID: fc.oneof(fc.string(), fc.anything()), sendTime: fc.anything(), status: fc.anything() },
+      { requiredKeys: [] },
+    );
     const answer = fc.oneof(
-      fc.record({ messageList: fc.oneof(fc.array(fc.oneof(message, fc.anything()), { maxLength: 5 }), fc.anything()), isEnd: fc.anything() }, { requiredKeys: [] }),
+      fc.record(
+        {
+          messageList: fc.oneof(fc.array(fc.oneof(message, fc.anything()), { maxLength: 5 }), fc.anything()),
+          isEnd: fc.anything(),
+        },
+        { requiredKeys: [] },
+      ),
       fc.anything(),
     );
     await fc.assert(
       fc.asyncProperty(answer, async (value) => {
         sdk.override('getAdvancedHistoryMessageList', async () => value as never);
-        const list: unknown = typeof value === 'object' && value !== null ? (value as { messageList?: unknown }).messageList : undefined;
+        const list: unknown =
+          typeof value === 'object' && value !== null ? (value as { messageList?: unknown }).messageList : undefined;
         expect(await loadConversationMessages(ALICE_BOB)).toEqual(Array.isArray(list) ? list : []);
         expect(Array.isArray(im().messagesByConversation[ALICE_BOB])).toBe(true);
       }),
@@ -207,7 +251,10 @@ describe('online status', () => {
 
   it('records from any SDK answer exactly the entries with a user id and a numeric status, the last one winning', async () => {
     const entry = fc.record(
-      { userID: fc.oneof(fc.constantFrom(SEEDED.bob.imId, SEEDED.carol.imId, ''), fc.anything()), status: fc.oneof(fc.integer({ min: 0, max: 1 }), fc.anything()) },
+      {
+        userID: fc.oneof(fc.constantFrom(SEEDED.bob.imId, SEEDED.carol.imId, ''), fc.anything()),
+        status: fc.oneof(fc.integer({ min: 0, max: 1 }), fc.anything()),
+      },
       { requiredKeys: [] },
     );
     const answer = fc.oneof(fc.array(fc.oneof(entry, fc.anything()), { maxLength: 5 }), fc.anything());
@@ -218,7 +265,10 @@ describe('online status', () => {
         await subscribeUserOnlineStatus([SEEDED.bob.imId, SEEDED.carol.imId]);
         const expected: Record<string, number> = {};
         for (const item of Array.isArray(value) ? (value as unknown[]) : []) {
-          const { userID, status } = (typeof item === 'object' && item !== null ? item : {}) as { userID?: unknown; status?: unknown };
+          const { userID, status } = (typeof item === 'object' && item !== null ? item : {}) as {
+            userID?: unknown;
+            status?: unknown;
+          };
           if (typeof userID === 'string' && userID !== '' && typeof status === 'number') expected[userID] = status;
         }
         expect(im().onlineStatusByUser).toEqual(expected);

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { SEEDED, signInAliceWithFake, signOutOfFake } from '@/messaging/im/testing/signedInFake';
 import { useIMStore } from '@/messaging/im/store';
+import { SEEDED, signInAliceWithFake, signOutOfFake } from '@/messaging/im/testing/signedInFake';
 import { groupConversationId, ImError } from '@/platform/im';
 import type { FakeImSdk } from '@/platform/im/fake';
 
@@ -43,7 +43,9 @@ describe('groups', () => {
     expect(sdk.callsOf('createGroup')).toEqual([
       [{ memberUserIDs: [SEEDED.bob.imId], groupInfo: { groupName: 'Trail crew', faceURL: '', groupType: 2 } }],
     ]);
-    expect(useIMStore.getState().conversations.map((c) => c.conversationID)).toContain(groupConversationId(group.groupID));
+    expect(useIMStore.getState().conversations.map((c) => c.conversationID)).toContain(
+      groupConversationId(group.groupID),
+    );
     expect((await getJoinedGroups()).map((g) => g.groupID)).toEqual(expect.arrayContaining([HIKERS, group.groupID]));
   });
 
@@ -59,12 +61,36 @@ describe('groups', () => {
   });
 
   it.each<[string, () => Promise<void>, string, unknown, boolean]>([
-    ['invite', () => inviteUsersToGroup(HIKERS, [SEEDED.bob.imId]), 'inviteUserToGroup', { groupID: HIKERS, reason: '', userIDList: [SEEDED.bob.imId] }, false],
+    [
+      'invite',
+      () => inviteUsersToGroup(HIKERS, [SEEDED.bob.imId]),
+      'inviteUserToGroup',
+      { groupID: HIKERS, reason: '', userIDList: [SEEDED.bob.imId] },
+      false,
+    ],
     ['leave', () => leaveGroupChat(HIKERS), 'quitGroup', HIKERS, true],
     ['rename', () => updateGroupName(HIKERS, 'Hikers'), 'setGroupInfo', { groupID: HIKERS, groupName: 'Hikers' }, true],
-    ['notice', () => updateGroupNotice(HIKERS, 'Meet at nine'), 'setGroupInfo', { groupID: HIKERS, notification: 'Meet at nine' }, false],
-    ['alias', () => updateGroupMemberAlias(HIKERS, SEEDED.alice.imId, 'Ali'), 'setGroupMemberInfo', { groupID: HIKERS, userID: SEEDED.alice.imId, nickname: 'Ali' }, false],
-    ['remove', () => kickGroupMembers(HIKERS, [SEEDED.carol.imId]), 'kickGroupMember', { groupID: HIKERS, reason: '', userIDList: [SEEDED.carol.imId] }, false],
+    [
+      'notice',
+      () => updateGroupNotice(HIKERS, 'Meet at nine'),
+      'setGroupInfo',
+      { groupID: HIKERS, notification: 'Meet at nine' },
+      false,
+    ],
+    [
+      'alias',
+      () => updateGroupMemberAlias(HIKERS, SEEDED.alice.imId, 'Ali'),
+      'setGroupMemberInfo',
+      { groupID: HIKERS, userID: SEEDED.alice.imId, nickname: 'Ali' },
+      false,
+    ],
+    [
+      'remove',
+      () => kickGroupMembers(HIKERS, [SEEDED.carol.imId]),
+      'kickGroupMember',
+      { groupID: HIKERS, reason: '', userIDList: [SEEDED.carol.imId] },
+      false,
+    ],
   ])('%s: one request, and a list reload only where it changes the list', async (_name, run, op, args, reloads) => {
     // The owner cannot leave; a member's leave is what the app sends either way.
     sdk.override('quitGroup', async () => undefined);
@@ -74,7 +100,10 @@ describe('groups', () => {
   });
 
   it('reads any SDK answer as the listed records, or null and empty lists, never throwing', async () => {
-    const group = fc.record({ groupID: fc.oneof(fc.constant(HIKERS), fc.anything()), groupName: fc.anything() }, { requiredKeys: [] });
+    const group = fc.record(
+      { groupID: fc.oneof(fc.constant(HIKERS), fc.anything()), groupName: fc.anything() },
+      { requiredKeys: [] },
+    );
     const answer = fc.oneof(fc.array(fc.oneof(group, fc.anything()), { maxLength: 4 }), fc.anything());
     await fc.assert(
       fc.asyncProperty(answer, answer, answer, async (info, members, joined) => {

@@ -1,11 +1,6 @@
 // IM groups: create, read, members, invite, leave, rename, the notice, a member's alias,
 // remove members, and the groups the user has joined. User ids here are IM user ids.
-import {
-  ImGroupMemberFilter,
-  ImGroupTypes,
-  type ImGroup,
-  type ImGroupMember,
-} from '@/platform/im';
+import { ImGroupMemberFilter, ImGroupTypes, type ImGroup, type ImGroupMember } from '@/platform/im';
 
 import { connectedImSdk, initializedImSdk } from './access';
 import { reloadConversationListQuietly } from './reload';

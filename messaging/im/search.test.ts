@@ -30,7 +30,12 @@ const searches = () => sdk.callsOf('searchLocalMessages').map(([params]) => para
 beforeEach(async () => {
   sdk = await signInAliceWithFake();
   for (const text of ['Trail at nine', 'bring water']) {
-    await sdk.sendMessage({ recvID: SEEDED.bob.imId, groupID: '', message: await sdk.createTextMessage(text), offlinePushInfo: PUSH });
+    await sdk.sendMessage({
+      recvID: SEEDED.bob.imId,
+      groupID: '',
+      message: await sdk.createTextMessage(text),
+      offlinePushInfo: PUSH,
+    });
   }
   sdk.calls.length = 0;
 });
@@ -44,7 +49,14 @@ describe('searches of the local database', () => {
     const found = await searchConversationTextMessages({ conversationID: ALICE_BOB, keyword: '  nine ' });
     expect(found.map((m) => m.textElem?.content)).toEqual(['Trail at nine']);
     expect(searches()).toEqual([
-      { conversationID: ALICE_BOB, keywordList: ['nine'], keywordListMatchType: 0, messageTypeList: [101], pageIndex: 1, count: 20 },
+      {
+        conversationID: ALICE_BOB,
+        keywordList: ['nine'],
+        keywordListMatchType: 0,
+        messageTypeList: [101],
+        pageIndex: 1,
+        count: 20,
+      },
     ]);
   });
 
@@ -61,8 +73,16 @@ describe('searches of the local database', () => {
   });
 
   it.each<[string, () => Promise<unknown>, Partial<ImSearchParams>]>([
-    ['media', () => searchConversationMediaMessages({ conversationID: ALICE_BOB }), { messageTypeList: [102, 104], count: 20 }],
-    ['files', () => searchConversationFileMessages({ conversationID: ALICE_BOB, pageIndex: 2 }), { messageTypeList: [105], pageIndex: 2, count: 20 }],
+    [
+      'media',
+      () => searchConversationMediaMessages({ conversationID: ALICE_BOB }),
+      { messageTypeList: [102, 104], count: 20 },
+    ],
+    [
+      'files',
+      () => searchConversationFileMessages({ conversationID: ALICE_BOB, pageIndex: 2 }),
+      { messageTypeList: [105], pageIndex: 2, count: 20 },
+    ],
   ])('searches %s with no keyword and no match type', async (_name, run, expected) => {
     await run();
     const [params] = searches();
@@ -97,8 +117,18 @@ describe('searches of the local database', () => {
   );
 
   it('reads an answer that holds its items under findResultItems, and one that holds none', async () => {
-    const message = (await sdk.getAdvancedHistoryMessageList({ conversationID: ALICE_BOB, startClientMsgID: '', count: 1, viewType: 0 })).messageList;
-    sdk.override('searchLocalMessages', async () => ({ totalCount: 1, findResultItems: [{ messageList: message }] }) as never);
+    const message = (
+      await sdk.getAdvancedHistoryMessageList({
+        conversationID: ALICE_BOB,
+        startClientMsgID: '',
+        count: 1,
+        viewType: 0,
+      })
+    ).messageList;
+    sdk.override(
+      'searchLocalMessages',
+      async () => ({ totalCount: 1, findResultItems: [{ messageList: message }] }) as never,
+    );
     expect(await searchConversationMediaMessages({ conversationID: ALICE_BOB })).toEqual(message);
     sdk.override('searchLocalMessages', async () => ({ totalCount: 0 }) as never);
     expect(await searchConversationMediaMessages({ conversationID: ALICE_BOB })).toEqual([]);
@@ -106,11 +136,20 @@ describe('searches of the local database', () => {
 
   it('reads any answer as the items it lists and their messages in item order, never throwing', async () => {
     const item = fc.oneof(
-      fc.record({ conversationID: fc.string(), messageList: fc.oneof(fc.array(fc.anything(), { maxLength: 3 }), fc.anything()) }, { requiredKeys: [] }),
+      fc.record(
+        {
+          conversationID: fc.string(),
+          messageList: fc.oneof(fc.array(fc.anything(), { maxLength: 3 }), fc.anything()),
+        },
+        { requiredKeys: [] },
+      ),
       fc.anything(),
     );
     const items = fc.oneof(fc.array(item, { maxLength: 4 }), fc.anything());
-    const answer = fc.oneof(fc.record({ searchResultItems: items, findResultItems: items }, { requiredKeys: [] }), fc.anything());
+    const answer = fc.oneof(
+      fc.record({ searchResultItems: items, findResultItems: items }, { requiredKeys: [] }),
+      fc.anything(),
+    );
     const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
     await fc.assert(
       fc.asyncProperty(answer, async (value) => {
@@ -121,8 +160,12 @@ describe('searches of the local database', () => {
           isObject(entry) && Array.isArray(entry.messageList) ? (entry.messageList as unknown[]) : [],
         );
         expect(await searchAllTextMessages({ keyword: 'nine' })).toEqual(expectedItems);
-        expect(await searchConversationTextMessages({ conversationID: ALICE_BOB, keyword: 'nine' })).toEqual(expectedMessages);
-        expect(await searchConversationMessagesByDate({ conversationID: ALICE_BOB, date: '2027-05-15' })).toEqual(expectedMessages);
+        expect(await searchConversationTextMessages({ conversationID: ALICE_BOB, keyword: 'nine' })).toEqual(
+          expectedMessages,
+        );
+        expect(await searchConversationMessagesByDate({ conversationID: ALICE_BOB, date: '2027-05-15' })).toEqual(
+          expectedMessages,
+        );
       }),
       { numRuns: 50 },
     );

@@ -71,7 +71,9 @@ export async function searchAllTextMessages(params: { keyword: string } & Paging
   );
 }
 
-export async function searchConversationMediaMessages(params: { conversationID: string } & Paging): Promise<ImMessage[]> {
+export async function searchConversationMediaMessages(
+  params: { conversationID: string } & Paging,
+): Promise<ImMessage[]> {
   return messagesOf(
     await search({
       conversationID: params.conversationID,
@@ -83,7 +85,9 @@ export async function searchConversationMediaMessages(params: { conversationID: 
   );
 }
 
-export async function searchConversationFileMessages(params: { conversationID: string } & Paging): Promise<ImMessage[]> {
+export async function searchConversationFileMessages(
+  params: { conversationID: string } & Paging,
+): Promise<ImMessage[]> {
   return messagesOf(
     await search({
       conversationID: params.conversationID,

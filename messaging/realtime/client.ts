@@ -126,11 +126,7 @@ export function createRealtimeClient(deps: RealtimeClientDeps): RealtimeClient {
     stopped = false;
     if (!fromTimer) attempts = 0;
     cancelReconnect();
-    if (
-      trimmed === token &&
-      socket !== null &&
-      (socket.readyState === CONNECTING || socket.readyState === OPEN)
-    ) {
+    if (trimmed === token && socket !== null && (socket.readyState === CONNECTING || socket.readyState === OPEN)) {
       return;
     }
     token = trimmed;

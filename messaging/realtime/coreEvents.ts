@@ -8,7 +8,13 @@ import { registerRealtimeHandler } from './events';
 // user's record. Features register theirs from their own folders.
 
 /** The server counters a snapshot may carry; the IM unread count is never taken from the server. */
-const SNAPSHOT_COUNTERS = ['contactsUnread', 'discoverUnread', 'signupUnread', 'profileUnread', 'systemUnread'] as const;
+const SNAPSHOT_COUNTERS = [
+  'contactsUnread',
+  'discoverUnread',
+  'signupUnread',
+  'profileUnread',
+  'systemUnread',
+] as const;
 
 /** "badge.snapshot": the five server counters it carries; absent, null or malformed ones keep their values. */
 export function applyBadgeSnapshot(payload: unknown): void {

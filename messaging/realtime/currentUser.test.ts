@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 
 describe('the current-user refresh', () => {
-  it("drops a user that arrives after the session changed", async () => {
+  it('drops a user that arrives after the session changed', async () => {
     api.routes.set('/auth/me', () => ({ id: makeUser().id, nickname: 'Previous account' }));
     api.hold();
     const running = refreshCurrentUserSummaryBestEffort();

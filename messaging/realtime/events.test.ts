@@ -4,7 +4,13 @@ import { useAuthStore } from '@/foundation/session';
 import { makeUser } from '@/foundation/session/testUsers';
 import { useTabBadgeStore, useWalletRealtimeStore } from '@/messaging/badges';
 
-import { handleRealtimeEvent, handleSocketMessage, readEventCount, registerRealtimeHandler, registeredRealtimeEventTypes } from './index';
+import {
+  handleRealtimeEvent,
+  handleSocketMessage,
+  readEventCount,
+  registeredRealtimeEventTypes,
+  registerRealtimeHandler,
+} from './index';
 import { installFakeApi } from './testApi';
 
 jest.mock('@/foundation/secureStore', () =>
@@ -134,7 +140,13 @@ describe('event counts', () => {
 describe('the events this layer answers', () => {
   it('are registered with the channel itself', () => {
     expect(registeredRealtimeEventTypes()).toEqual(
-      expect.arrayContaining(['badge.snapshot', 'wallet.balance.changed', 'wallet.recharge.completed', 'membership.status.changed', 'user.profile.summary.changed']),
+      expect.arrayContaining([
+        'badge.snapshot',
+        'wallet.balance.changed',
+        'wallet.recharge.completed',
+        'membership.status.changed',
+        'user.profile.summary.changed',
+      ]),
     );
   });
 

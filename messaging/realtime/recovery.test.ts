@@ -52,7 +52,7 @@ describe('the recovery registrations', () => {
   it('apply every registered part of the counters as one snapshot, never the messages counter', async () => {
     badges().setMessagesUnread(5);
     source(async () => ({ contactsUnread: 2 }));
-    source(async () => ({ signupUnread: 1, messagesUnread: 99 } as never));
+    source(async () => ({ signupUnread: 1, messagesUnread: 99 }) as never);
     await recoverTabBadgeSnapshot();
     expect(badges()).toMatchObject({ messagesUnread: 5, contactsUnread: 2, signupUnread: 1 });
     expect(badges().lastSyncedAt).toEqual(expect.any(Number));
@@ -60,9 +60,12 @@ describe('the recovery registrations', () => {
 
   it.each<[string, BadgeRecoverySource]>([
     ['rejects', async () => Promise.reject(new Error('down'))],
-    ['throws at once', () => {
-      throw new Error('bad');
-    }],
+    [
+      'throws at once',
+      () => {
+        throw new Error('bad');
+      },
+    ],
   ])('change no counter when one part %s, while the other work still runs', async (_name, failing) => {
     badges().setContactsUnread(9);
     source(async () => ({ contactsUnread: 2 }));
@@ -86,7 +89,7 @@ describe('the recovery registrations', () => {
     expect(badges().discoverUnread).toBe(3);
   });
 
-  it("drop answers that arrive after the session changed, and tell the other work so", async () => {
+  it('drop answers that arrive after the session changed, and tell the other work so', async () => {
     const gate = deferred<{ contactsUnread: number }>();
     source(() => gate.promise);
     let context: RecoveryContext | undefined;

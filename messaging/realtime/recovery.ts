@@ -97,10 +97,7 @@ export async function recoverTabBadgeSnapshot(options: RecoverTabBadgeOptions = 
     lastRecovery !== null && lastRecovery.epoch === epoch && now - lastRecovery.startedAt < BADGE_RECOVERY_THROTTLE_MS;
   if (options.force !== true && throttled) return;
   lastRecovery = { startedAt: now, epoch };
-  await Promise.all([
-    recoverCounters(epoch),
-    ...recoveryTasks.slice().map((task) => runRecoveryTask(task, epoch)),
-  ]);
+  await Promise.all([recoverCounters(epoch), ...recoveryTasks.slice().map((task) => runRecoveryTask(task, epoch))]);
 }
 
 /** Forgets the last recovery; tests start from a clean throttle with it. */

@@ -123,9 +123,9 @@ describe('requestUploadPresign', () => {
       async () => new Response(JSON.stringify({ code: 0, message: 'ok', data: { uploadUrl: '' } }), { status: 200 }),
     );
     global.fetch = fetchMock as unknown as typeof fetch;
-    await expect(requestUploadPresign({ filename: 'a.jpg', contentType: 'image/jpeg', folder: 'chat' })).rejects.toThrow(
-      INVALID,
-    );
+    await expect(
+      requestUploadPresign({ filename: 'a.jpg', contentType: 'image/jpeg', folder: 'chat' }),
+    ).rejects.toThrow(INVALID);
     const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
     expect(url).toMatch(/\/upload\/presign$/);
     expect(init.method).toBe('POST');

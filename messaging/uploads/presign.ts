@@ -26,7 +26,10 @@ export type UploadPresign = Record<string, unknown> & {
 
 export function isUploadPresignShape(value: unknown): value is UploadPresign {
   return (
-    isPlainObject(value) && isNonEmptyString(value.uploadUrl) && isNonEmptyString(value.fileUrl) && isNonEmptyString(value.key)
+    isPlainObject(value) &&
+    isNonEmptyString(value.uploadUrl) &&
+    isNonEmptyString(value.fileUrl) &&
+    isNonEmptyString(value.key)
   );
 }
 

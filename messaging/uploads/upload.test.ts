@@ -7,7 +7,9 @@ import { sanitizeUploadErrorForReport, uploadLocalFileToPresignedUrl } from './u
 const mockStartFileTransfer = jest.fn<FileTransfer, [FileTransferRequest]>();
 const mockReportError = jest.fn();
 
-jest.mock('./transfer', () => ({ startFileTransfer: (request: FileTransferRequest) => mockStartFileTransfer(request) }));
+jest.mock('./transfer', () => ({
+  startFileTransfer: (request: FileTransferRequest) => mockStartFileTransfer(request),
+}));
 jest.mock('@/foundation/reporting', () => ({
   ...jest.requireActual<object>('@/foundation/reporting'),
   reportError: (...args: unknown[]) => mockReportError(...args),
@@ -97,13 +99,16 @@ describe('uploadLocalFileToPresignedUrl', () => {
     ['data', 'data:text/plain,abc'],
     ['a relative address', '/storage/chat/a.jpg?sig=1'],
     ['another scheme', 'ftp://bucket.example.com/a.jpg'],
-  ])('refuses an upload address of %s before any PUT, with the upload failure text, and reports it', async (_name, address) => {
-    await expect(uploadLocalFileToPresignedUrl(address, 'image/jpeg', '/a.jpg')).rejects.toThrow(
-      new Error('Invalid presigned upload data.'),
-    );
-    expect(mockStartFileTransfer).not.toHaveBeenCalled();
-    expect(mockReportError).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'refuses an upload address of %s before any PUT, with the upload failure text, and reports it',
+    async (_name, address) => {
+      await expect(uploadLocalFileToPresignedUrl(address, 'image/jpeg', '/a.jpg')).rejects.toThrow(
+        new Error('Invalid presigned upload data.'),
+      );
+      expect(mockStartFileTransfer).not.toHaveBeenCalled();
+      expect(mockReportError).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('stops the transfer at the time-out and reports a failure without the signed address', async () => {
     jest.useFakeTimers();

@@ -104,7 +104,10 @@ export function uploadLocalFileToPresignedUrl(
     const result = await withUploadTimeout(transfer, limit);
     if (result.status < 200 || result.status >= 300) {
       throw new Error(
-        t('common.errors.uploadFailedWithStatus', { status: result.status, defaultValue: 'Upload failed ({{status}})' }),
+        t('common.errors.uploadFailedWithStatus', {
+          status: result.status,
+          defaultValue: 'Upload failed ({{status}})',
+        }),
       );
     }
     return result;

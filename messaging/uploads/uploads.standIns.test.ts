@@ -64,7 +64,11 @@ describe('presigned upload against the stand-in server', () => {
 
   it('fails with the status when the PUT is refused (a type other than the signed one)', async () => {
     const { uploads } = mods;
-    const presign = await uploads.requestUploadPresign({ filename: 'a.jpg', contentType: 'image/jpeg', folder: 'avatars' });
+    const presign = await uploads.requestUploadPresign({
+      filename: 'a.jpg',
+      contentType: 'image/jpeg',
+      folder: 'avatars',
+    });
     await expect(
       uploads.uploadLocalFileToPresignedUrl(presign.uploadUrl, 'image/png', 'data:image/png;base64,AAAA'),
     ).rejects.toThrow('Upload failed (403)');

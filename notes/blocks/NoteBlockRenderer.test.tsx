@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { act } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { storage } from '@/foundation/storage';
 import { THEME_MODE_STORAGE_KEY, Typography, useTheme } from '@/foundation/theme';
@@ -8,9 +8,9 @@ import { paletteOf, renderThemed } from '@/foundation/ui/testing/renderThemed';
 
 import { NoteBlockRenderer, resolveMediaAspectRatio } from './NoteBlockRenderer';
 
-
 const run = (text: unknown, styles?: Record<string, boolean>) => ({ text, styles });
-const flat = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
+const flat = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 
 describe('resolveMediaAspectRatio', () => {
   it.each([
@@ -33,7 +33,11 @@ describe('NoteBlockRenderer', () => {
         blocks={[
           { type: 'heading', content: [run('none')] },
           { type: 'heading', props: { level: 2 }, content: [run('two')] },
-          ...[3, 4, 0, '2'].map((level) => ({ type: 'heading', props: { level }, content: [run(`l${String(level)}`)] })),
+          ...[3, 4, 0, '2'].map((level) => ({
+            type: 'heading',
+            props: { level },
+            content: [run(`l${String(level)}`)],
+          })),
         ]}
       />,
       'light',
@@ -44,7 +48,12 @@ describe('NoteBlockRenderer', () => {
 
   it('draws a numbered item exactly as a bullet item, with no number', () => {
     renderThemed(
-      <NoteBlockRenderer blocks={[{ type: 'numberedListItem', content: [run('one')] }, { type: 'bulletListItem', content: [run('two')] }]} />,
+      <NoteBlockRenderer
+        blocks={[
+          { type: 'numberedListItem', content: [run('one')] },
+          { type: 'bulletListItem', content: [run('two')] },
+        ]}
+      />,
       'light',
     );
     expect(screen.getAllByText('•')).toHaveLength(2);
@@ -56,27 +65,51 @@ describe('NoteBlockRenderer', () => {
     renderThemed(
       <NoteBlockRenderer
         blocks={[
-          { type: 'paragraph', content: [run('all', { bold: true, italic: true, underline: true }), run('plain'), run(42), { text: 'no styles' }] },
+          {
+            type: 'paragraph',
+            content: [
+              run('all', { bold: true, italic: true, underline: true }),
+              run('plain'),
+              run(42),
+              { text: 'no styles' },
+            ],
+          },
           { type: 'heading', content: [run('Title')] },
         ]}
       />,
       'light',
     );
-    expect(flat(screen.getByText('all'))).toMatchObject({ fontWeight: '700', fontStyle: 'italic', textDecorationLine: 'underline' });
-    expect(flat(screen.getByText('plain'))).toMatchObject({ fontWeight: '400', fontStyle: 'normal', textDecorationLine: 'none' });
+    expect(flat(screen.getByText('all'))).toMatchObject({
+      fontWeight: '700',
+      fontStyle: 'italic',
+      textDecorationLine: 'underline',
+    });
+    expect(flat(screen.getByText('plain'))).toMatchObject({
+      fontWeight: '400',
+      fontStyle: 'normal',
+      textDecorationLine: 'none',
+    });
     expect(flat(screen.getByText('Title'))).toMatchObject({ fontWeight: '400' });
     expect(screen.queryByText('42')).toBeNull();
   });
 
   it('draws a quote in the secondary colour beside a primary bar, and a code block in monospace on the surface', () => {
     renderThemed(
-      <NoteBlockRenderer blocks={[{ type: 'quote', content: [run('said')] }, { type: 'codeBlock', content: [run('x = 1')] }]} />,
+      <NoteBlockRenderer
+        blocks={[
+          { type: 'quote', content: [run('said')] },
+          { type: 'codeBlock', content: [run('x = 1')] },
+        ]}
+      />,
       'light',
     );
     const colors = paletteOf('light');
     expect(flat(screen.getByTestId('note-block-quote'))).toMatchObject({ borderLeftColor: colors.primary });
     expect(flat(screen.getByText('said'))).toMatchObject({ color: colors.textSecondary });
-    expect(flat(screen.getByTestId('note-block-code'))).toMatchObject({ backgroundColor: colors.surface, borderColor: colors.surfaceBorder });
+    expect(flat(screen.getByTestId('note-block-code'))).toMatchObject({
+      backgroundColor: colors.surface,
+      borderColor: colors.surfaceBorder,
+    });
     expect(screen.getByText('x = 1')).toBeTruthy();
   });
 
@@ -97,13 +130,28 @@ describe('NoteBlockRenderer', () => {
     expect(screen.getAllByTestId('note-block-image')).toHaveLength(1);
     expect(screen.getByText('A cat')).toBeTruthy();
     const view = screen.getByTestId('video-view');
-    expect(view.props).toMatchObject({ contentFit: 'contain', nativeControls: true, player: { source: 'https://x/v.mp4', loop: false, playing: false } });
-    expect(flat(screen.getByTestId('note-block-video-frame'))).toMatchObject({ backgroundColor: paletteOf('dark').black, aspectRatio: 16 / 9 });
+    expect(view.props).toMatchObject({
+      contentFit: 'contain',
+      nativeControls: true,
+      player: { source: 'https://x/v.mp4', loop: false, playing: false },
+    });
+    expect(flat(screen.getByTestId('note-block-video-frame'))).toMatchObject({
+      backgroundColor: paletteOf('dark').black,
+      aspectRatio: 16 / 9,
+    });
   });
 
   it('draws nothing for unknown types and non-list content, and the blocks around still draw', () => {
     renderThemed(
-      <NoteBlockRenderer blocks={[{ type: 'table' }, 'junk', null, { type: 'paragraph', content: 'text' }, { type: 'paragraph', content: [run('after')] }]} />,
+      <NoteBlockRenderer
+        blocks={[
+          { type: 'table' },
+          'junk',
+          null,
+          { type: 'paragraph', content: 'text' },
+          { type: 'paragraph', content: [run('after')] },
+        ]}
+      />,
       'light',
     );
     expect(screen.getAllByTestId('note-block-paragraph')).toHaveLength(2);

@@ -61,7 +61,11 @@ export function BlockView({ block }: { block: unknown }) {
   switch (type) {
     case 'heading':
       return (
-        <Text style={[headingStyle(props.level), { color: colors.text }]} accessibilityRole="header" testID="note-block-heading">
+        <Text
+          style={[headingStyle(props.level), { color: colors.text }]}
+          accessibilityRole="header"
+          testID="note-block-heading"
+        >
           <InlineContent runs={runs} color={colors.text} />
         </Text>
       );
@@ -127,7 +131,9 @@ export function BlockView({ block }: { block: unknown }) {
 }
 
 function keyOf(block: unknown, index: number): string {
-  return isPlainObject(block) && typeof block.id === 'string' && block.id !== '' ? `${block.id}:${index}` : String(index);
+  return isPlainObject(block) && typeof block.id === 'string' && block.id !== ''
+    ? `${block.id}:${index}`
+    : String(index);
 }
 
 export function NoteBlockRenderer({ blocks }: { blocks: readonly unknown[] }) {

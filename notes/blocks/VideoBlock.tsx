@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/foundation/theme';
 
-import { VIDEO_ASPECT_RATIO, resolveMediaAspectRatio } from './aspectRatio';
+import { resolveMediaAspectRatio, VIDEO_ASPECT_RATIO } from './aspectRatio';
 import { MediaCaption } from './MediaCaption';
 
 export type VideoBlockProps = { url: string; caption: string; props: Record<string, unknown> };
@@ -16,7 +16,13 @@ export function VideoBlock({ url, caption, props }: VideoBlockProps) {
   });
   return (
     <View testID="note-block-video">
-      <View testID="note-block-video-frame" style={[styles.frame, { aspectRatio: resolveMediaAspectRatio(props, VIDEO_ASPECT_RATIO), backgroundColor: colors.black }]}>
+      <View
+        testID="note-block-video-frame"
+        style={[
+          styles.frame,
+          { aspectRatio: resolveMediaAspectRatio(props, VIDEO_ASPECT_RATIO), backgroundColor: colors.black },
+        ]}
+      >
         <VideoView player={player} style={StyleSheet.absoluteFill} contentFit="contain" nativeControls />
       </View>
       <MediaCaption caption={caption} />

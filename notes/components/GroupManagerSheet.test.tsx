@@ -14,7 +14,8 @@ import { GroupManagerSheet } from './GroupManagerSheet';
 
 const mockAlerts: { title: string; message?: string; buttons?: readonly AlertButton[] }[] = [];
 jest.mock('@/foundation/alert', () => ({
-  showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => mockAlerts.push({ title, message, buttons }),
+  showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) =>
+    mockAlerts.push({ title, message, buttons }),
 }));
 const mockCreate = jest.fn<Promise<NoteGroup>, [string]>();
 const mockUpdate = jest.fn<Promise<NoteGroup>, [string, string]>();
@@ -70,7 +71,8 @@ function renderSheet(initial: NoteGroup[], notes: NoteSummary[] = []) {
   renderThemed(<Harness initial={initial} notes={notes} />, 'light');
 }
 
-const shownOrder = () => screen.queryAllByTestId(/^group-row-/).map((row) => String(row.props.testID).replace('group-row-', ''));
+const shownOrder = () =>
+  screen.queryAllByTestId(/^group-row-/).map((row) => String(row.props.testID).replace('group-row-', ''));
 
 function dragBy(groupId: string, dy: number) {
   fireGestureHandler(getByGestureTestId(`group-drag-${groupId}`), [
@@ -84,7 +86,16 @@ function dragBy(groupId: string, dy: number) {
 beforeAll(loadIconFont);
 beforeEach(() => {
   mockAlerts.length = 0;
-  for (const mock of [mockCreate, mockUpdate, mockDelete, mockReorder, mockGroupIds, onMembershipsChanged, onActiveGroupDeleted, onClose]) {
+  for (const mock of [
+    mockCreate,
+    mockUpdate,
+    mockDelete,
+    mockReorder,
+    mockGroupIds,
+    onMembershipsChanged,
+    onActiveGroupDeleted,
+    onClose,
+  ]) {
     mock.mockReset();
   }
   onMembershipsChanged.mockResolvedValue(undefined);
@@ -129,7 +140,9 @@ describe('GroupManagerSheet names', () => {
     mockCreate.mockRejectedValue(new ApiError('exists', 409, { errorCode: 'NOTE_GROUP_EXISTS' }));
     fireEvent.changeText(screen.getByTestId('group-name-field'), 'Group a');
     await act(async () => fireEvent.press(screen.getByTestId('group-save')));
-    expect(mockAlerts.map((alert) => [alert.title, alert.message])).toEqual([["Couldn’t save", 'A group with that name already exists']]);
+    expect(mockAlerts.map((alert) => [alert.title, alert.message])).toEqual([
+      ['Couldn’t save', 'A group with that name already exists'],
+    ]);
     expect(screen.getByTestId('group-name-field').props.value).toBe('Group a');
   });
 
@@ -204,7 +217,13 @@ describe('GroupManagerSheet membership', () => {
   const notes: NoteSummary[] = Array.from({ length: 12 }, (_, index) => ({
     id: `n${index}`,
     title: `Note ${index}`,
-    groups: index === 0 ? [{ id: 'x', name: 'X' }, { id: 't', name: target.name }] : [],
+    groups:
+      index === 0
+        ? [
+            { id: 'x', name: 'X' },
+            { id: 't', name: target.name },
+          ]
+        : [],
   }));
 
   function openMembership() {
@@ -251,7 +270,9 @@ describe('GroupManagerSheet membership', () => {
     mockGroupIds.mockRejectedValue(new ApiError('down', 500));
     await act(async () => fireEvent.press(screen.getByTestId('membership-save')));
     expect(onMembershipsChanged).not.toHaveBeenCalled();
-    expect(mockAlerts.map((alert) => alert.message)).toEqual(['The notes’ groups couldn’t be saved. Please try again later.']);
+    expect(mockAlerts.map((alert) => alert.message)).toEqual([
+      'The notes’ groups couldn’t be saved. Please try again later.',
+    ]);
   });
 });
 

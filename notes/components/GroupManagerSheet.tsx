@@ -6,7 +6,14 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { BottomSheetModal, Ionicons, NO_BROWSER_OUTLINE, keyboardDismissOnDragProps, touchAreaAround, type IconName } from '@/foundation/ui';
+import {
+  BottomSheetModal,
+  Ionicons,
+  keyboardDismissOnDragProps,
+  NO_BROWSER_OUTLINE,
+  touchAreaAround,
+  type IconName,
+} from '@/foundation/ui';
 
 import { GROUP_ROW_HEIGHT } from '../groupDrag';
 import type { NoteGroup } from '../types';
@@ -20,7 +27,17 @@ const iconArea = touchAreaAround(20);
 
 type Manager = ReturnType<typeof useGroupManager>;
 
-function IconButton({ icon, label, onPress, testID }: { icon: IconName; label: string; onPress: () => void; testID: string }) {
+function IconButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   const { colors } = useTheme();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} style={iconArea} testID={testID}>
@@ -39,14 +56,22 @@ function GroupRow({ group, shift, manager }: { group: NoteGroup; shift: number; 
     <Animated.View
       style={[
         styles.groupRow,
-        { backgroundColor: colors.surface, borderColor: colors.surfaceBorder, opacity: dimmed ? 0.78 : isDragged ? 0.98 : 1 },
+        {
+          backgroundColor: colors.surface,
+          borderColor: colors.surfaceBorder,
+          opacity: dimmed ? 0.78 : isDragged ? 0.98 : 1,
+        },
         shift !== 0 && !isDragged && { transform: [{ translateY: shift }] },
         isDragged && { zIndex: 1, transform: [{ translateY: Animated.add(manager.drag.offset, shift) }] },
       ]}
       testID={`group-row-${group.id}`}
     >
       <GestureDetector gesture={manager.drag.gestureFor(group.id)}>
-        <View style={iconArea} accessibilityLabel={t('notes.manageGroups.dragHandle')} testID={`group-handle-${group.id}`}>
+        <View
+          style={iconArea}
+          accessibilityLabel={t('notes.manageGroups.dragHandle')}
+          testID={`group-handle-${group.id}`}
+        >
           <Ionicons name="reorder-three-outline" size={22} color={colors.textSecondary} />
         </View>
       </GestureDetector>
@@ -95,11 +120,17 @@ function ManageView({ manager, groupCount }: { manager: Manager; groupCount: num
   return (
     <View testID="group-manager-manage">
       <Text style={[Typography.h3, { color: colors.text }]}>{t('notes.manageGroups.title')}</Text>
-      <Text style={[Typography.caption, styles.copy, { color: colors.textSecondary }]}>{t('notes.manageGroups.copy')}</Text>
+      <Text style={[Typography.caption, styles.copy, { color: colors.textSecondary }]}>
+        {t('notes.manageGroups.copy')}
+      </Text>
       <Text style={[Typography.small, styles.copy, { color: colors.textSecondary }]} testID="group-limit-hint">
         {t('notes.manageGroups.limitHint', { count: groupCount, max: MAX_NOTE_GROUPS })}
       </Text>
-      <ScrollView style={{ maxHeight: LIST_MAX_HEIGHT }} scrollEnabled={manager.drag.drag === null} contentContainerStyle={styles.groupList}>
+      <ScrollView
+        style={{ maxHeight: LIST_MAX_HEIGHT }}
+        scrollEnabled={manager.drag.drag === null}
+        contentContainerStyle={styles.groupList}
+      >
         {/* Rows keep their place in the tree while a drag runs and are shifted to their slot
             instead: moving the dragged row's view would end the touch on the web. */}
         {manager.heldGroups.map((group, index) => (
@@ -114,7 +145,12 @@ function ManageView({ manager, groupCount }: { manager: Manager; groupCount: num
         placeholderTextColor={colors.textSecondary}
         returnKeyType="done"
         onSubmitEditing={submit}
-        style={[Typography.bodyRegular, styles.field, NO_BROWSER_OUTLINE, { color: colors.text, borderColor: colors.surfaceBorder, backgroundColor: colors.surface }]}
+        style={[
+          Typography.bodyRegular,
+          styles.field,
+          NO_BROWSER_OUTLINE,
+          { color: colors.text, borderColor: colors.surfaceBorder, backgroundColor: colors.surface },
+        ]}
         testID="group-name-field"
       />
       <View style={styles.buttons}>
@@ -152,7 +188,12 @@ function MembershipView({ manager, notes }: { manager: Manager; notes: GroupMana
   return (
     <View testID="group-manager-membership">
       <View style={styles.membershipHeader}>
-        <Pressable onPress={membership.leave} accessibilityRole="button" accessibilityLabel={t('common.back')} style={iconArea}>
+        <Pressable
+          onPress={membership.leave}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.back')}
+          style={iconArea}
+        >
           <Ionicons name="chevron-back" size={20} color={colors.text} />
         </Pressable>
         <Text style={[Typography.h3, { color: colors.text }]}>{t('notes.membership.selectTitle')}</Text>
@@ -165,12 +206,24 @@ function MembershipView({ manager, notes }: { manager: Manager; notes: GroupMana
         onChangeText={membership.setSearch}
         placeholder={t('notes.membership.searchPlaceholder')}
         placeholderTextColor={colors.textSecondary}
-        style={[Typography.bodyRegular, styles.field, NO_BROWSER_OUTLINE, { color: colors.text, borderColor: colors.surfaceBorder, backgroundColor: colors.surface }]}
+        style={[
+          Typography.bodyRegular,
+          styles.field,
+          NO_BROWSER_OUTLINE,
+          { color: colors.text, borderColor: colors.surfaceBorder, backgroundColor: colors.surface },
+        ]}
         testID="membership-search"
       />
-      <ScrollView style={{ maxHeight: LIST_MAX_HEIGHT }} contentContainerStyle={styles.groupList} {...keyboardDismissOnDragProps}>
+      <ScrollView
+        style={{ maxHeight: LIST_MAX_HEIGHT }}
+        contentContainerStyle={styles.groupList}
+        {...keyboardDismissOnDragProps}
+      >
         {rows.length === 0 ? (
-          <Text style={[Typography.bodyRegular, styles.emptyText, { color: colors.textSecondary }]} testID="membership-empty">
+          <Text
+            style={[Typography.bodyRegular, styles.emptyText, { color: colors.textSecondary }]}
+            testID="membership-empty"
+          >
             {notes.length === 0 ? t('notes.membership.empty') : t('notes.empty.noMatch')}
           </Text>
         ) : null}
@@ -182,7 +235,10 @@ function MembershipView({ manager, notes }: { manager: Manager; notes: GroupMana
               onPress={() => membership.toggle(note.id)}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: chosen }}
-              style={[styles.noteRow, { borderColor: chosen ? colors.primary : colors.surfaceBorder, backgroundColor: colors.surface }]}
+              style={[
+                styles.noteRow,
+                { borderColor: chosen ? colors.primary : colors.surfaceBorder, backgroundColor: colors.surface },
+              ]}
               testID={`membership-row-${note.id}`}
             >
               <View style={styles.groupText}>
@@ -273,7 +329,13 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
   },
   groupText: { flex: 1, minWidth: 0 },
-  field: { borderWidth: StyleSheet.hairlineWidth, borderRadius: Radius.md, paddingHorizontal: 12, paddingVertical: 10, marginTop: Spacing.sm },
+  field: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: Radius.md,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginTop: Spacing.sm,
+  },
   buttons: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.md },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, borderRadius: Radius.full },
   secondary: { borderWidth: 1 },

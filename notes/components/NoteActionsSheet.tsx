@@ -34,7 +34,13 @@ export function NoteActionsSheet({ note, onClose, onPin, onEdit, onShare, onUnli
     { key: 'share', icon: 'share-outline', label: t('notes.actions.share'), danger: false, run: onShare },
   ];
   if (note && note.status !== NOTE_STATUSES.unlisted) {
-    rows.push({ key: 'unlist', icon: 'archive-outline', label: t('notes.actions.unlist'), danger: true, run: onUnlist });
+    rows.push({
+      key: 'unlist',
+      icon: 'archive-outline',
+      label: t('notes.actions.unlist'),
+      danger: true,
+      run: onUnlist,
+    });
   }
 
   return (
@@ -61,7 +67,10 @@ export function NoteActionsSheet({ note, onClose, onPin, onEdit, onShare, onUnli
             }}
             accessibilityRole="button"
             accessibilityLabel={row.label}
-            style={[styles.row, index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider }]}
+            style={[
+              styles.row,
+              index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+            ]}
             testID={`note-action-${row.key}`}
           >
             <Ionicons name={row.icon} size={20} color={row.danger ? colors.error : colors.textSecondary} />
@@ -74,7 +83,12 @@ export function NoteActionsSheet({ note, onClose, onPin, onEdit, onShare, onUnli
 }
 
 const styles = StyleSheet.create({
-  sheet: { paddingTop: Spacing.sm, paddingBottom: Spacing.lg, borderTopLeftRadius: Radius.xl, borderTopRightRadius: Radius.xl },
+  sheet: {
+    paddingTop: Spacing.sm,
+    paddingBottom: Spacing.lg,
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
+  },
   handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: Radius.full, marginBottom: Spacing.sm },
   title: { textAlign: 'center', marginBottom: Spacing.sm, paddingHorizontal: Spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14, paddingHorizontal: Spacing.md },

@@ -67,10 +67,20 @@ function NoteCardView({
       testID={`note-card-${note.id}`}
     >
       {coverUrl ? (
-        <Image source={{ uri: coverUrl }} recyclingKey={coverUrl} contentFit="cover" style={styles.thumb} testID="note-card-cover" />
+        <Image
+          source={{ uri: coverUrl }}
+          recyclingKey={coverUrl}
+          contentFit="cover"
+          style={styles.thumb}
+          testID="note-card-cover"
+        />
       ) : (
         <View
-          style={[styles.thumb, styles.placeholder, { backgroundColor: colors.surface, borderColor: colors.surfaceBorder }]}
+          style={[
+            styles.thumb,
+            styles.placeholder,
+            { backgroundColor: colors.surface, borderColor: colors.surfaceBorder },
+          ]}
           testID="note-card-placeholder"
         >
           <Ionicons name="document-text-outline" size={26} color={colors.textSecondary} />
@@ -97,7 +107,11 @@ function NoteCardView({
         ) : null}
         {sourceName !== '' ? (
           <View style={styles.sourceRow} testID="note-card-source">
-            <Ionicons name={groupSource ? 'chatbubbles-outline' : 'chatbubble-outline'} size={13} color={colors.primary} />
+            <Ionicons
+              name={groupSource ? 'chatbubbles-outline' : 'chatbubble-outline'}
+              size={13}
+              color={colors.primary}
+            />
             <Text style={[Typography.caption, styles.sourceText, { color: colors.primary }]} numberOfLines={1}>
               {t('notes.list.fromSource', { name: sourceName })}
             </Text>

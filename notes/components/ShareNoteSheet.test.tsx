@@ -11,7 +11,8 @@ import { ShareNoteSheet } from './ShareNoteSheet';
 
 const mockAlerts: { title: string; message?: string; buttons?: readonly AlertButton[] }[] = [];
 jest.mock('@/foundation/alert', () => ({
-  showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => mockAlerts.push({ title, message, buttons }),
+  showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) =>
+    mockAlerts.push({ title, message, buttons }),
 }));
 
 const mockLoad = jest.fn<Promise<unknown>, []>();
@@ -35,7 +36,13 @@ const PAYLOAD: NoteCardPayload = {
 };
 
 const BOB = imConversation({ conversationID: 'si_bob', showName: 'Bob' });
-const HIKERS = imConversation({ conversationID: 'sg_hikers', conversationType: ImSessionTypes.group, groupID: 'g1', userID: '', showName: 'Hikers' });
+const HIKERS = imConversation({
+  conversationID: 'sg_hikers',
+  conversationType: ImSessionTypes.group,
+  groupID: 'g1',
+  userID: '',
+  showName: 'Hikers',
+});
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
@@ -136,7 +143,11 @@ describe('ShareNoteSheet', () => {
     fireEvent.press(screen.getByTestId('share-note-row-si_bob'));
     await act(async () => pressButton(mockAlerts[0], 'Send'));
     expect(onClose).not.toHaveBeenCalled();
-    expect(mockAlerts[1]).toEqual({ title: 'Send failed', message: 'Unable to send this note right now. Please try again.', buttons: undefined });
+    expect(mockAlerts[1]).toEqual({
+      title: 'Send failed',
+      message: 'Unable to send this note right now. Please try again.',
+      buttons: undefined,
+    });
     expect(screen.getByText('Friend')).toBeTruthy();
   });
 });

@@ -1,10 +1,9 @@
 // Sends one note, already a card payload, into a chat the user picks from their conversations.
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alert';
-import { useTranslation } from 'react-i18next';
-
 import { t } from '@/foundation/i18n';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import { Avatar, BottomSheetModal } from '@/foundation/ui';
@@ -45,7 +44,10 @@ function useConversationRows(visible: boolean) {
     };
   }, [fetching, key]);
 
-  const rows = useMemo(() => conversations.map((conversation) => mapConversationItemToUI(conversation)), [conversations]);
+  const rows = useMemo(
+    () => conversations.map((conversation) => mapConversationItemToUI(conversation)),
+    [conversations],
+  );
   const done = settled?.key === key;
   return {
     rows,
@@ -109,7 +111,9 @@ export function ShareNoteSheet({ payload, onClose }: ShareNoteSheetProps) {
 
   const hintOf = (row: ConversationListItem) => {
     if (row.id === sendingId) return translate('notes.shareToChat.sending');
-    return row.conversationType === 'group' ? translate('notes.shareToChat.groupHint') : translate('notes.shareToChat.friendHint');
+    return row.conversationType === 'group'
+      ? translate('notes.shareToChat.groupHint')
+      : translate('notes.shareToChat.friendHint');
   };
 
   let body;
@@ -120,14 +124,22 @@ export function ShareNoteSheet({ payload, onClose }: ShareNoteSheetProps) {
         <Text style={[Typography.bodyRegular, styles.centered, { color: colors.textSecondary }]}>
           {translate('notes.shareToChat.loadFailed')}
         </Text>
-        <Pressable onPress={retry} accessibilityRole="button" style={[styles.retry, { borderColor: colors.primary }]} testID="share-note-retry">
+        <Pressable
+          onPress={retry}
+          accessibilityRole="button"
+          style={[styles.retry, { borderColor: colors.primary }]}
+          testID="share-note-retry"
+        >
           <Text style={[Typography.body, { color: colors.primary }]}>{translate('common.retry')}</Text>
         </Pressable>
       </View>
     );
   } else if (rows.length === 0) {
     body = (
-      <Text style={[Typography.bodyRegular, styles.state, styles.centered, { color: colors.textSecondary }]} testID="share-note-empty">
+      <Text
+        style={[Typography.bodyRegular, styles.state, styles.centered, { color: colors.textSecondary }]}
+        testID="share-note-empty"
+      >
         {translate('notes.shareToChat.empty')}
       </Text>
     );
@@ -141,10 +153,18 @@ export function ShareNoteSheet({ payload, onClose }: ShareNoteSheetProps) {
             disabled={sending}
             accessibilityRole="button"
             accessibilityLabel={row.name}
-            style={[styles.row, index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider }]}
+            style={[
+              styles.row,
+              index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+            ]}
             testID={`share-note-row-${row.id}`}
           >
-            <Avatar size={44} name={row.name} uri={row.avatarUrl} shape={row.conversationType === 'group' ? 'square' : 'circle'} />
+            <Avatar
+              size={44}
+              name={row.name}
+              uri={row.avatarUrl}
+              shape={row.conversationType === 'group' ? 'square' : 'circle'}
+            />
             <View style={styles.rowText}>
               <Text style={[Typography.body, { color: colors.text }]} numberOfLines={1}>
                 {row.name}

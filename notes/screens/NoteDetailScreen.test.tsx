@@ -14,11 +14,14 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   useRouter: () => ({ push: mockPush, back: jest.fn() }),
 }));
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
 
 const mockAlerts: { title: string; message?: string; buttons?: readonly AlertButton[] }[] = [];
 jest.mock('@/foundation/alert', () => ({
-  showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => mockAlerts.push({ title, message, buttons }),
+  showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) =>
+    mockAlerts.push({ title, message, buttons }),
 }));
 
 const mockFetch = jest.fn<Promise<Note>, [string]>();
@@ -40,7 +43,14 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const NOTE: Note = { id: 'n1', title: 'Kyoto', groups: [{ id: 'g', name: 'Travel' }], ownerId: 'u1', content: 'Temples', createdAt: '2024-03-07T09:00:00' };
+const NOTE: Note = {
+  id: 'n1',
+  title: 'Kyoto',
+  groups: [{ id: 'g', name: 'Travel' }],
+  ownerId: 'u1',
+  content: 'Temples',
+  createdAt: '2024-03-07T09:00:00',
+};
 
 beforeAll(loadIconFont);
 beforeEach(() => {

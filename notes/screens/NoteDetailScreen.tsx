@@ -15,10 +15,15 @@ import { BottomSheetModal, Ionicons, type IconName } from '@/foundation/ui';
 import { NoteBlockRenderer } from '../blocks/NoteBlockRenderer';
 import { ShareNoteSheet } from '../components/ShareNoteSheet';
 import { formatNoteFullDate, type NoteTextLookup } from '../dates';
-import { buildNoteSections, getInitialNoteSection, getNoteSectionAvailability, type NoteSectionName } from '../sections';
+import {
+  buildNoteSections,
+  getInitialNoteSection,
+  getNoteSectionAvailability,
+  type NoteSectionName,
+} from '../sections';
 import { NOTE_EXPORT_FORMATS, type Note, type NoteExportFormat } from '../types';
-import { NoteSourceCardView } from './NoteSourceCard';
 import { buildNoteSourceCard, itemsAsBlocks, mayEditNote, type NoteSourceCard } from './noteDetailRules';
+import { NoteSourceCardView } from './NoteSourceCard';
 import { useNoteExport, useNoteLoad, useNoteSharePayload } from './useNoteDetail';
 
 const SCROLL_MARGIN = 12;
@@ -87,7 +92,17 @@ function Section({ name, icon, title, divided, onLayout, children }: SectionProp
   );
 }
 
-function HeaderButton({ icon, label, onPress, testID }: { icon: IconName; label?: string; onPress: () => void; testID: string }) {
+function HeaderButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  label?: string;
+  onPress: () => void;
+  testID: string;
+}) {
   const { colors } = useTheme();
   return (
     <Pressable
@@ -123,22 +138,38 @@ function NoteBody({
   const plainText = sections.text.content ?? '';
 
   return (
-    <ScrollView ref={scrollRef} onContentSizeChange={onContentSizeChange} contentContainerStyle={styles.content} testID="note-detail-scroll">
+    <ScrollView
+      ref={scrollRef}
+      onContentSizeChange={onContentSizeChange}
+      contentContainerStyle={styles.content}
+      testID="note-detail-scroll"
+    >
       <Text style={[Typography.h1, { color: colors.text }]} testID="note-detail-title">
         {note.title}
       </Text>
       <View style={styles.meta}>
-        <Text style={[Typography.small, { color: colors.textSecondary }]}>{formatNoteFullDate(note.createdAt, textLookup)}</Text>
+        <Text style={[Typography.small, { color: colors.textSecondary }]}>
+          {formatNoteFullDate(note.createdAt, textLookup)}
+        </Text>
         {note.groups.length > 0 ? <Text style={[Typography.small, { color: colors.textSecondary }]}>·</Text> : null}
         {note.groups.map((group) => (
-          <Text key={group.id} style={[Typography.small, styles.tag, { color: colors.primary, backgroundColor: colors.primaryLight }]}>
+          <Text
+            key={group.id}
+            style={[Typography.small, styles.tag, { color: colors.primary, backgroundColor: colors.primaryLight }]}
+          >
             {group.name}
           </Text>
         ))}
       </View>
       {source ? <NoteSourceCardView card={source} onPress={() => onSourcePress(source)} /> : null}
 
-      <Section name="text" icon="text-outline" title={t('notes.section.text')} divided={false} onLayout={onSectionLayout('text')}>
+      <Section
+        name="text"
+        icon="text-outline"
+        title={t('notes.section.text')}
+        divided={false}
+        onLayout={onSectionLayout('text')}
+      >
         {!available.hasText ? (
           <Text style={[Typography.bodyRegular, { color: colors.textSecondary }]}>{t('notes.section.emptyText')}</Text>
         ) : textBlocks.length > 0 ? (
@@ -148,17 +179,35 @@ function NoteBody({
         )}
       </Section>
       {available.hasMedia ? (
-        <Section name="media" icon="image-outline" title={t('notes.section.media')} divided onLayout={onSectionLayout('media')}>
+        <Section
+          name="media"
+          icon="image-outline"
+          title={t('notes.section.media')}
+          divided
+          onLayout={onSectionLayout('media')}
+        >
           <NoteBlockRenderer blocks={itemsAsBlocks(sections.media.items)} />
         </Section>
       ) : null}
       {available.hasShowcase ? (
-        <Section name="showcase" icon="albums-outline" title={t('notes.section.showcase')} divided onLayout={onSectionLayout('showcase')}>
+        <Section
+          name="showcase"
+          icon="albums-outline"
+          title={t('notes.section.showcase')}
+          divided
+          onLayout={onSectionLayout('showcase')}
+        >
           <NoteBlockRenderer blocks={itemsAsBlocks(sections.showcase.items)} />
         </Section>
       ) : null}
       {available.hasLocation && sections.location ? (
-        <Section name="location" icon="location-outline" title={t('notes.section.location')} divided onLayout={onSectionLayout('location')}>
+        <Section
+          name="location"
+          icon="location-outline"
+          title={t('notes.section.location')}
+          divided
+          onLayout={onSectionLayout('location')}
+        >
           <View style={[styles.location, { backgroundColor: colors.surface }]}>
             <Ionicons name="location" size={18} color={colors.primary} />
             <View style={styles.fill}>
@@ -197,7 +246,15 @@ export function NoteDetailScreen() {
 
   const openSource = (card: NoteSourceCard) =>
     router.push(
-      getChatDetailHref('messages', card.peerId, card.peerName, card.avatarUrl, card.conversationID, card.clientMsgID, card.conversationType),
+      getChatDetailHref(
+        'messages',
+        card.peerId,
+        card.peerName,
+        card.avatarUrl,
+        card.conversationID,
+        card.clientMsgID,
+        card.conversationType,
+      ),
     );
 
   let body;
@@ -209,7 +266,12 @@ export function NoteDetailScreen() {
           {errorText ?? t('notes.detail.notFound')}
         </Text>
         {errorText ? (
-          <Pressable onPress={retry} accessibilityRole="button" style={[styles.retry, { borderColor: colors.primary }]} testID="note-detail-retry">
+          <Pressable
+            onPress={retry}
+            accessibilityRole="button"
+            style={[styles.retry, { borderColor: colors.primary }]}
+            testID="note-detail-retry"
+          >
             <Text style={[Typography.body, { color: colors.primary }]}>{t('common.retry')}</Text>
           </Pressable>
         ) : null}
@@ -218,7 +280,10 @@ export function NoteDetailScreen() {
   } else body = <NoteBody note={note} source={source} section={section} onSourcePress={openSource} />;
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background, paddingTop: insets.top }]} testID="note-detail-screen">
+    <View
+      style={[styles.fill, { backgroundColor: colors.background, paddingTop: insets.top }]}
+      testID="note-detail-screen"
+    >
       <View style={styles.header}>
         <Pressable
           onPress={() => router.back()}
@@ -231,7 +296,12 @@ export function NoteDetailScreen() {
         </Pressable>
         {note ? (
           <View style={styles.headerActions}>
-            <HeaderButton icon="share-outline" label={t('notes.actions.share')} onPress={share.open} testID="note-detail-share" />
+            <HeaderButton
+              icon="share-outline"
+              label={t('notes.actions.share')}
+              onPress={share.open}
+              testID="note-detail-share"
+            />
             <HeaderButton icon="download-outline" onPress={exporter.openSheet} testID="note-detail-export" />
             {mayEdit ? (
               <HeaderButton
@@ -283,7 +353,13 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.lg },
   centredText: { textAlign: 'center' },
   retry: { borderWidth: 1, borderRadius: Radius.pill, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.sm },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Spacing.sm, height: 52 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Spacing.sm,
+    height: 52,
+  },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   headerActions: { flexDirection: 'row', gap: Spacing.sm, paddingRight: Spacing.sm },
   headerButton: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },

@@ -7,7 +7,10 @@ import { Avatar, Ionicons } from '@/foundation/ui';
 import type { NoteSourceCard } from './noteDetailRules';
 
 /** "↳ From a group chat · Shared by Bob", or "↳ From a private chat". */
-export function sourceSubtitle(card: NoteSourceCard, t: (key: string, values?: Record<string, string>) => string): string {
+export function sourceSubtitle(
+  card: NoteSourceCard,
+  t: (key: string, values?: Record<string, string>) => string,
+): string {
   if (card.conversationType !== 'group') return `↳ ${t('notes.detail.sourcePrivateLabel')}`;
   const shared = card.senderName ? ` · ${t('notes.detail.sourceSharedBy', { name: card.senderName })}` : '';
   return `↳ ${t('notes.detail.sourceGroupLabel')}${shared}`;
@@ -25,7 +28,12 @@ export function NoteSourceCardView({ card, onPress }: { card: NoteSourceCard; on
       testID="note-source-card"
     >
       {card.avatarUrl ? (
-        <Avatar size={40} name={card.peerName} uri={card.avatarUrl} shape={card.conversationType === 'group' ? 'square' : 'circle'} />
+        <Avatar
+          size={40}
+          name={card.peerName}
+          uri={card.avatarUrl}
+          shape={card.conversationType === 'group' ? 'square' : 'circle'}
+        />
       ) : (
         <View style={[styles.placeholder, { backgroundColor: colors.primaryLight }]} testID="note-source-placeholder">
           <Ionicons name={card.conversationType === 'group' ? 'people' : 'person'} size={20} color={colors.primary} />
@@ -35,7 +43,11 @@ export function NoteSourceCardView({ card, onPress }: { card: NoteSourceCard; on
         <Text style={[Typography.body, { color: colors.text }]} numberOfLines={1}>
           {card.peerName}
         </Text>
-        <Text style={[Typography.small, { color: colors.textSecondary }]} numberOfLines={1} testID="note-source-subtitle">
+        <Text
+          style={[Typography.small, { color: colors.textSecondary }]}
+          numberOfLines={1}
+          testID="note-source-subtitle"
+        >
           {sourceSubtitle(card, t)}
         </Text>
       </View>
@@ -50,8 +62,22 @@ export function NoteSourceCardView({ card, onPress }: { card: NoteSourceCard; on
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, padding: Spacing.sm, borderRadius: Radius.md, borderWidth: StyleSheet.hairlineWidth },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    padding: Spacing.sm,
+    borderRadius: Radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
   placeholder: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   text: { flex: 1, gap: 2 },
-  pill: { flexDirection: 'row', alignItems: 'center', gap: 2, borderRadius: Radius.pill, paddingHorizontal: Spacing.sm, paddingVertical: 4 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 2,
+    borderRadius: Radius.pill,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: 4,
+  },
 });

@@ -24,11 +24,14 @@ jest.mock('expo-router', () => {
     },
   };
 });
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
 
 const mockAlerts: { title: string; message?: string; buttons?: readonly AlertButton[] }[] = [];
 jest.mock('@/foundation/alert', () => ({
-  showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => mockAlerts.push({ title, message, buttons }),
+  showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) =>
+    mockAlerts.push({ title, message, buttons }),
 }));
 
 const mockFetchNotes = jest.fn<Promise<NoteSummary[]>, [unknown]>();
@@ -46,7 +49,8 @@ jest.mock('../api', () => ({
 jest.mock('../components/ShareNoteSheet', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    ShareNoteSheet: ({ payload }: { payload: unknown }) => (payload ? <Text testID="share-payload">{JSON.stringify(payload)}</Text> : null),
+    ShareNoteSheet: ({ payload }: { payload: unknown }) =>
+      payload ? <Text testID="share-payload">{JSON.stringify(payload)}</Text> : null,
   };
 });
 
@@ -62,9 +66,29 @@ function deferred<T>() {
 
 const travel = { id: 'g-travel', name: 'Travel' };
 const NOTES: NoteSummary[] = [
-  { id: 'n-kyoto', title: 'Kyoto', contentPreview: 'Temples', groups: [travel], status: 'ACTIVE', cover: { url: 'https://cdn.example/k.jpg' } },
-  { id: 'n-tea', title: 'Tea', groups: [], pinned: true, status: 'ACTIVE', collectedFrom: { conversationType: 'group', group: { name: 'Hikers' } } },
-  { id: 'n-list', title: 'Groceries', groups: [], status: 'ACTIVE', collectedFrom: { conversationType: 'group', group: {} } },
+  {
+    id: 'n-kyoto',
+    title: 'Kyoto',
+    contentPreview: 'Temples',
+    groups: [travel],
+    status: 'ACTIVE',
+    cover: { url: 'https://cdn.example/k.jpg' },
+  },
+  {
+    id: 'n-tea',
+    title: 'Tea',
+    groups: [],
+    pinned: true,
+    status: 'ACTIVE',
+    collectedFrom: { conversationType: 'group', group: { name: 'Hikers' } },
+  },
+  {
+    id: 'n-list',
+    title: 'Groceries',
+    groups: [],
+    status: 'ACTIVE',
+    collectedFrom: { conversationType: 'group', group: {} },
+  },
 ];
 const GROUPS: NoteGroup[] = [{ id: 'g-travel', name: 'Travel', noteCount: 4 }];
 
@@ -130,7 +154,10 @@ describe('NotesScreen list', () => {
   it('opens a card with the signed-in user as owner', async () => {
     await renderLoaded();
     fireEvent.press(screen.getByTestId('note-card-n-kyoto'));
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/(tabs)/profile/notes/[id]', params: { id: 'n-kyoto', ownerId: 'u1' } });
+    expect(mockPush).toHaveBeenCalledWith({
+      pathname: '/(tabs)/profile/notes/[id]',
+      params: { id: 'n-kyoto', ownerId: 'u1' },
+    });
   });
 
   it('shows nothing while the first load runs, then "No notes yet"', async () => {
@@ -185,7 +212,9 @@ describe('NotesScreen actions', () => {
     expect(screen.getByText('Unpin')).toBeTruthy();
     fireEvent.press(screen.getByTestId('note-action-pin'));
     await act(async () => undefined);
-    expect(mockAlerts).toEqual([{ title: 'Something went wrong', message: 'Please try again later', buttons: undefined }]);
+    expect(mockAlerts).toEqual([
+      { title: 'Something went wrong', message: 'Please try again later', buttons: undefined },
+    ]);
     expect(shownIds()).toEqual(['n-tea', 'n-list', 'n-kyoto']);
   });
 
@@ -231,7 +260,9 @@ describe('NotesScreen actions', () => {
     fireEvent.press(screen.getByTestId('note-action-unlist'));
     mockUnlist.mockRejectedValueOnce(new ApiError('down', 500));
     await act(async () => mockAlerts.pop()?.buttons?.[1]?.onPress?.());
-    expect(mockAlerts.map((alert) => [alert.title, alert.message])).toEqual([['Couldn’t unlist', 'Please try again later']]);
+    expect(mockAlerts.map((alert) => [alert.title, alert.message])).toEqual([
+      ['Couldn’t unlist', 'Please try again later'],
+    ]);
     expect(shownIds()).toEqual(['n-tea', 'n-list']);
   });
 

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Ionicons, NO_BROWSER_OUTLINE, keyboardDismissOnDragProps, touchAreaAround } from '@/foundation/ui';
+import { Ionicons, keyboardDismissOnDragProps, NO_BROWSER_OUTLINE, touchAreaAround } from '@/foundation/ui';
 
 import { GroupManagerSheet } from '../components/GroupManagerSheet';
 import { NoteActionsSheet } from '../components/NoteActionsSheet';
@@ -27,7 +27,9 @@ function EmptyState({ model }: { model: NotesListModel }) {
   if (model.loadFailed) {
     return (
       <View style={styles.empty} testID="notes-load-failed">
-        <Text style={[Typography.bodyRegular, styles.centred, { color: colors.textSecondary }]}>{t('notes.loadFailed')}</Text>
+        <Text style={[Typography.bodyRegular, styles.centred, { color: colors.textSecondary }]}>
+          {t('notes.loadFailed')}
+        </Text>
         <Pressable
           onPress={model.onRefresh}
           accessibilityRole="button"
@@ -81,7 +83,12 @@ export function NotesScreen() {
   return (
     <View style={[styles.fill, { backgroundColor: colors.background, paddingTop: insets.top }]} testID="notes-screen">
       <View style={styles.header}>
-        <Pressable onPress={model.goBack} accessibilityRole="button" accessibilityLabel={t('common.back')} style={chevronArea}>
+        <Pressable
+          onPress={model.goBack}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.back')}
+          style={chevronArea}
+        >
           <Ionicons name="chevron-back" size={24} color={colors.text} />
         </Pressable>
         <Pressable
@@ -116,7 +123,9 @@ export function NotesScreen() {
                 style={styles.tab}
                 testID={`notes-tab-${tab.id}`}
               >
-                <Text style={[Typography.body, { color: active ? colors.text : colors.textSecondary }]}>{tab.label}</Text>
+                <Text style={[Typography.body, { color: active ? colors.text : colors.textSecondary }]}>
+                  {tab.label}
+                </Text>
                 <View style={[styles.tabBar, { backgroundColor: active ? colors.primary : 'transparent' }]} />
               </Pressable>
             );
@@ -159,7 +168,11 @@ export function NotesScreen() {
       <View
         style={[
           styles.bottomBar,
-          { paddingBottom: insets.bottom + Spacing.sm, backgroundColor: colors.background, borderTopColor: colors.divider },
+          {
+            paddingBottom: insets.bottom + Spacing.sm,
+            backgroundColor: colors.background,
+            borderTopColor: colors.divider,
+          },
         ]}
       >
         <Pressable
@@ -196,11 +209,23 @@ export function NotesScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+  },
   pill: { borderRadius: Radius.full, borderWidth: StyleSheet.hairlineWidth, paddingHorizontal: 14, paddingVertical: 6 },
   title: { paddingHorizontal: Spacing.md },
   stats: { paddingHorizontal: Spacing.md, marginTop: Spacing.xs },
-  tabsRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingRight: Spacing.md, marginTop: Spacing.sm },
+  tabsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingRight: Spacing.md,
+    marginTop: Spacing.sm,
+  },
   tabs: { paddingHorizontal: Spacing.md, gap: Spacing.md },
   tab: { paddingVertical: Spacing.sm, alignItems: 'center' },
   tabBar: { height: 3, borderRadius: 2, alignSelf: 'stretch', marginTop: 4 },
@@ -228,5 +253,12 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  newButton: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, borderRadius: Radius.full, paddingVertical: 12 },
+  newButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderRadius: Radius.full,
+    paddingVertical: 12,
+  },
 });

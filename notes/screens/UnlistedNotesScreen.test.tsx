@@ -15,10 +15,13 @@ jest.mock('expo-router', () => {
     useFocusEffect: (effect: () => void) => useEffect(() => effect(), [effect]),
   };
 });
-jest.mock('react-native-safe-area-context', () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }) }));
+jest.mock('react-native-safe-area-context', () => ({
+  useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
+}));
 const mockAlerts: { title: string; message?: string; buttons?: readonly AlertButton[] }[] = [];
 jest.mock('@/foundation/alert', () => ({
-  showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) => mockAlerts.push({ title, message, buttons }),
+  showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) =>
+    mockAlerts.push({ title, message, buttons }),
 }));
 const mockFetchNotes = jest.fn<Promise<NoteSummary[]>, [unknown]>();
 const mockRelist = jest.fn<Promise<void>, [string]>();
@@ -27,7 +30,14 @@ jest.mock('../api', () => ({
   relistNote: (id: string) => mockRelist(id),
 }));
 
-const OLD: NoteSummary = { id: 'n-old', title: 'Old trip', groups: [], status: 'UNLISTED', pinned: true, ownerId: 'owner-9' };
+const OLD: NoteSummary = {
+  id: 'n-old',
+  title: 'Old trip',
+  groups: [],
+  status: 'UNLISTED',
+  pinned: true,
+  ownerId: 'owner-9',
+};
 const PLAIN: NoteSummary = { id: 'n-plain', title: 'Plain', groups: [], status: 'UNLISTED' };
 
 async function renderLoaded(notes: NoteSummary[]) {
@@ -80,7 +90,9 @@ describe('UnlistedNotesScreen', () => {
     mockRelist.mockResolvedValue(undefined);
     mockFetchNotes.mockRejectedValue(new ApiError('down', 500));
     await act(async () => fireEvent.press(screen.getByTestId('relist-action')));
-    expect(mockAlerts.map((alert) => [alert.title, alert.message])).toEqual([['Couldn’t relist', 'Please try again later']]);
+    expect(mockAlerts.map((alert) => [alert.title, alert.message])).toEqual([
+      ['Couldn’t relist', 'Please try again later'],
+    ]);
     expect(screen.getByTestId('note-card-n-old')).toBeTruthy();
   });
 

@@ -102,8 +102,15 @@ export function UnlistedNotesScreen() {
   if (!model.loading && model.loadFailed) {
     empty = (
       <View style={styles.empty} testID="unlisted-load-failed">
-        <Text style={[Typography.bodyRegular, styles.centred, { color: colors.textSecondary }]}>{t('notes.loadFailed')}</Text>
-        <Pressable onPress={model.onRefresh} accessibilityRole="button" style={[styles.retry, { borderColor: colors.primary }]} testID="unlisted-retry">
+        <Text style={[Typography.bodyRegular, styles.centred, { color: colors.textSecondary }]}>
+          {t('notes.loadFailed')}
+        </Text>
+        <Pressable
+          onPress={model.onRefresh}
+          accessibilityRole="button"
+          style={[styles.retry, { borderColor: colors.primary }]}
+          testID="unlisted-retry"
+        >
           <Text style={[Typography.body, { color: colors.primary }]}>{t('common.retry')}</Text>
         </Pressable>
       </View>
@@ -112,20 +119,32 @@ export function UnlistedNotesScreen() {
     empty = (
       <View style={styles.empty} testID="unlisted-empty">
         <Ionicons name="archive-outline" size={40} color={colors.surfaceBorder} />
-        <Text style={[Typography.bodyRegular, styles.centred, { color: colors.textSecondary }]}>{t('notes.empty.noUnlisted')}</Text>
+        <Text style={[Typography.bodyRegular, styles.centred, { color: colors.textSecondary }]}>
+          {t('notes.empty.noUnlisted')}
+        </Text>
       </View>
     );
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: colors.background, paddingTop: insets.top }]} testID="unlisted-notes-screen">
+    <View
+      style={[styles.fill, { backgroundColor: colors.background, paddingTop: insets.top }]}
+      testID="unlisted-notes-screen"
+    >
       <View style={styles.header}>
-        <Pressable onPress={model.goBack} accessibilityRole="button" accessibilityLabel={t('common.back')} style={chevronArea}>
+        <Pressable
+          onPress={model.goBack}
+          accessibilityRole="button"
+          accessibilityLabel={t('common.back')}
+          style={chevronArea}
+        >
           <Ionicons name="chevron-back" size={24} color={colors.text} />
         </Pressable>
       </View>
       <Text style={[Typography.h1, styles.title, { color: colors.text }]}>{t('notes.unlistedTitle')}</Text>
-      <Text style={[Typography.caption, styles.hint, { color: colors.textSecondary }]}>{t('notes.unlistedAutoDeleteHint')}</Text>
+      <Text style={[Typography.caption, styles.hint, { color: colors.textSecondary }]}>
+        {t('notes.unlistedAutoDeleteHint')}
+      </Text>
       <FlashList
         data={model.notes}
         renderItem={renderItem}
@@ -178,7 +197,12 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: Spacing.md, paddingTop: Spacing.xxl, paddingHorizontal: Spacing.lg },
   centred: { textAlign: 'center' },
   retry: { borderWidth: 1, borderRadius: Radius.full, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.sm },
-  sheet: { paddingTop: Spacing.sm, paddingBottom: Spacing.lg, borderTopLeftRadius: Radius.xl, borderTopRightRadius: Radius.xl },
+  sheet: {
+    paddingTop: Spacing.sm,
+    paddingBottom: Spacing.lg,
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
+  },
   handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: Radius.full, marginBottom: Spacing.sm },
   sheetTitle: { textAlign: 'center', marginBottom: Spacing.sm, paddingHorizontal: Spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14, paddingHorizontal: Spacing.md },

@@ -1,6 +1,6 @@
-import { sourceSubtitle } from './NoteSourceCard';
-import { buildNoteSourceCard, itemsAsBlocks, mayEditNote } from './noteDetailRules';
 import type { Note } from '../types';
+import { buildNoteSourceCard, itemsAsBlocks, mayEditNote } from './noteDetailRules';
+import { sourceSubtitle } from './NoteSourceCard';
 
 const note = (fields: Partial<Note> = {}): Note => ({ id: 'n1', title: 'T', groups: [], ...fields });
 
@@ -10,7 +10,7 @@ describe('mayEditNote', () => {
     ['canEdit false wins over the owner', note({ canEdit: false, ownerId: 'u1' }), 'u1', 'u1', false],
     ['canEdit true wins over another owner', note({ canEdit: true, ownerId: 'u2' }), '', 'u1', true],
     ["the note's owner", note({ ownerId: 'u1' }), 'u2', 'u1', true],
-    ["another note owner, whatever the route says", note({ ownerId: 'u2' }), 'u1', 'u1', false],
+    ['another note owner, whatever the route says', note({ ownerId: 'u2' }), 'u1', 'u1', false],
     ['no note owner: the route owner decides', note(), 'u1', 'u1', true],
     ['an empty owner never allows editing', note(), '', '', false],
     ['signed out', note({ ownerId: 'u1' }), '', undefined, false],
@@ -33,9 +33,27 @@ describe('the collected-from card', () => {
   });
 
   it.each([
-    ['a group with a named sender', { conversationType: 'group', group, sender }, 'Hikers', 'https://x/g.png', '↳ notes.detail.sourceGroupLabel · notes.detail.sourceSharedBy(Bob)'],
-    ['a group whose sender has no name', { conversationType: 'group', group, sender: { id: 'u2' } }, 'Hikers', 'https://x/g.png', '↳ notes.detail.sourceGroupLabel'],
-    ['a private chat, its picture not a web address', { conversationType: 'private', sender }, 'Bob', undefined, '↳ notes.detail.sourcePrivateLabel'],
+    [
+      'a group with a named sender',
+      { conversationType: 'group', group, sender },
+      'Hikers',
+      'https://x/g.png',
+      '↳ notes.detail.sourceGroupLabel · notes.detail.sourceSharedBy(Bob)',
+    ],
+    [
+      'a group whose sender has no name',
+      { conversationType: 'group', group, sender: { id: 'u2' } },
+      'Hikers',
+      'https://x/g.png',
+      '↳ notes.detail.sourceGroupLabel',
+    ],
+    [
+      'a private chat, its picture not a web address',
+      { conversationType: 'private', sender },
+      'Bob',
+      undefined,
+      '↳ notes.detail.sourcePrivateLabel',
+    ],
   ])('%s', (_name, fields, peerName, avatarUrl, subtitle) => {
     const card = buildNoteSourceCard(withSource({ conversationID: 'c', clientMsgID: 'm', ...fields }), true);
     expect(card).toMatchObject({ peerName, avatarUrl });

@@ -81,7 +81,10 @@ export function useNoteExport(note: Note | null) {
           }
         } catch (error) {
           if (!flight.isMounted()) return;
-          showAlert(t('notes.detail.exportFailedTitle'), getApiErrorMessage(error, t('notes.detail.exportFailedMessage')));
+          showAlert(
+            t('notes.detail.exportFailedTitle'),
+            getApiErrorMessage(error, t('notes.detail.exportFailedMessage')),
+          );
         } finally {
           if (flight.isMounted()) setExporting(null);
         }

@@ -35,7 +35,10 @@ export function useNotesList() {
 
   /** Both lists or neither; the caller decides what a failure shows. */
   const load = useCallback(async () => {
-    const [loadedNotes, loadedGroups] = await Promise.all([fetchNotes({ status: NOTE_STATUSES.active }), fetchNoteGroups()]);
+    const [loadedNotes, loadedGroups] = await Promise.all([
+      fetchNotes({ status: NOTE_STATUSES.active }),
+      fetchNoteGroups(),
+    ]);
     if (!isMounted()) return;
     setNotes(loadedNotes);
     setGroups(loadedGroups);
@@ -95,9 +98,12 @@ export function useNotesList() {
     [isMounted, load],
   );
 
-  const onShare = useCallback((note: NoteSummary) => {
-    setSharePayload(buildNoteCardPayloadFromSummary(noteCardSourceOf(note), note.ownerId ?? userId ?? null));
-  }, [userId]);
+  const onShare = useCallback(
+    (note: NoteSummary) => {
+      setSharePayload(buildNoteCardPayloadFromSummary(noteCardSourceOf(note), note.ownerId ?? userId ?? null));
+    },
+    [userId],
+  );
 
   const onEdit = useCallback((note: NoteSummary) => router.push(getNoteEditHref(note.id)), [router]);
   const onOpen = useCallback(

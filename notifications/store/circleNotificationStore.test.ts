@@ -23,10 +23,22 @@ async function reloadFrom(envelope: unknown) {
 
 describe('useCircleNotificationStore', () => {
   it.each([
-    ['an earlier record with globalEnabled off', { state: { globalEnabled: false }, version: 0 }, { inAppEnabled: false, bannerEnabled: true }],
+    [
+      'an earlier record with globalEnabled off',
+      { state: { globalEnabled: false }, version: 0 },
+      { inAppEnabled: false, bannerEnabled: true },
+    ],
     ['an earlier envelope without state', { version: 0 }, { inAppEnabled: true, bannerEnabled: true }],
-    ['an earlier envelope with both switches', { state: { inAppEnabled: true, bannerEnabled: false, globalEnabled: false }, version: 0 }, { inAppEnabled: true, bannerEnabled: false }],
-    ['the current version', { state: { inAppEnabled: false, bannerEnabled: 'no' }, version: 1 }, { inAppEnabled: false, bannerEnabled: true }],
+    [
+      'an earlier envelope with both switches',
+      { state: { inAppEnabled: true, bannerEnabled: false, globalEnabled: false }, version: 0 },
+      { inAppEnabled: true, bannerEnabled: false },
+    ],
+    [
+      'the current version',
+      { state: { inAppEnabled: false, bannerEnabled: 'no' }, version: 1 },
+      { inAppEnabled: false, bannerEnabled: true },
+    ],
   ])('reloads %s', async (_name, envelope, switches) => {
     expect(await reloadFrom(envelope)).toEqual(switches);
   });

@@ -70,7 +70,12 @@ export function createFakeLiveKit(options: FakeLiveKitOptions = {}): FakeLiveKit
     listeners.add(listener);
     return () => listeners.delete(listener);
   };
-  const useRoomState = (): RoomState => useSyncExternalStore(subscribe, () => state, () => state);
+  const useRoomState = (): RoomState =>
+    useSyncExternalStore(
+      subscribe,
+      () => state,
+      () => state,
+    );
 
   const rooms: FakeRoomRecord[] = [];
   const errorCallbacks = new Map<FakeRoomRecord, (error: Error) => void>();

@@ -4,7 +4,8 @@ import type { ComponentType, ReactNode } from 'react';
  * The media room's link state as the call screen reads it. Any value other than these four
  * counts as disconnected.
  */
-export type LiveKitConnectionState = 'connected' | 'connecting' | 'reconnecting' | 'signalReconnecting' | 'disconnected';
+export type LiveKitConnectionState =
+  'connected' | 'connecting' | 'reconnecting' | 'signalReconnecting' | 'disconnected';
 
 /** One participant of the room, the local one included. */
 export type LiveKitParticipant = {

@@ -1,8 +1,8 @@
 // One contract for the IM SDK, run against the in-memory fake and against the stand-in SDK
 // talking to the running stand-in IM server over a real websocket: the fake cannot drift.
-import { restoreNodeHttp } from '@/jest/nodeHttp';
 import { startStandIns, type StandIns } from '@/e2e/server';
 import { loadSeed } from '@/e2e/server/fixture';
+import { restoreNodeHttp } from '@/jest/nodeHttp';
 
 import { createFakeImSdk, createFakeImServer, FAKE_IM_CONFIG, type FakeImServer } from './fake';
 import { groupConversationId, singleConversationId } from './ids';
@@ -30,7 +30,11 @@ import {
 restoreNodeHttp();
 
 const seed = loadSeed();
-const [alice, bob, carol] = seed.users.map((user) => ({ appId: user.id, imId: user.id.replace(/-/g, ''), nickname: user.nickname }));
+const [alice, bob, carol] = seed.users.map((user) => ({
+  appId: user.id,
+  imId: user.id.replace(/-/g, ''),
+  nickname: user.nickname,
+}));
 if (!alice || !bob || !carol) throw new Error('the fixture seeds three users');
 const group = seed.groups[0];
 if (!group) throw new Error('the fixture seeds a group');
@@ -89,7 +93,11 @@ async function standInHarness(): Promise<Harness> {
     createSdk: () => createStandInImSdk({ openSocket: openNodeWebSocket, reconnectDelaysMs: [50] }),
     issueToken: (appUserId) => issueImToken(standIns.context.state, appUserId),
     deliverText: (from, target, text) =>
-      admin('/__admin/im/messages', { fromUserID: from, text, ...('groupID' in target ? { groupID: target.groupID } : { toUserID: target.recvID }) }),
+      admin('/__admin/im/messages', {
+        fromUserID: from,
+        text,
+        ...('groupID' in target ? { groupID: target.groupID } : { toUserID: target.recvID }),
+      }),
     expireToken: (appUserId) => admin('/__admin/im/expire-token', { userID: appUserId }),
     dropConnections: (appUserId) => admin('/__admin/im/drop-connections', { userID: appUserId }),
     reset: () => admin('/__admin/reset', {}),
@@ -227,7 +235,11 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       expect(await sdk.getLoginStatus()).toBe(ImLoginStatus.loggedIn);
       expect(await sdk.getLoginUserID()).toBe(alice.imId);
       expect(await sdk.getSelfUserInfo()).toMatchObject({ userID: alice.imId, nickname: 'Alice' });
-      expect(events.map((event) => event.name)).toEqual(['onConnecting', 'onTotalUnreadMessageCountChanged', 'onConnectSuccess']);
+      expect(events.map((event) => event.name)).toEqual([
+        'onConnecting',
+        'onTotalUnreadMessageCountChanged',
+        'onConnectSuccess',
+      ]);
       expect(events[1]?.payload).toBe(0);
     });
 
@@ -248,7 +260,9 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       open.push(sdk);
       await sdk.initSDK(harness.config());
       const invalid = nextEvent(sdk, 'onUserTokenInvalid');
-      await expect(sdk.login({ userID: alice.imId, token: token() })).rejects.toMatchObject({ code: IM_ERROR_CODES.tokenInvalid });
+      await expect(sdk.login({ userID: alice.imId, token: token() })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.tokenInvalid,
+      });
       await invalid;
       expect(await sdk.getLoginStatus()).toBe(ImLoginStatus.loggedOut);
     });
@@ -256,10 +270,14 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
     it('fails operations before initialisation and before login with their codes', async () => {
       const sdk = harness.createSdk();
       open.push(sdk);
-      await expect(sdk.login({ userID: alice.imId, token: 'x' })).rejects.toMatchObject({ code: IM_ERROR_CODES.sdkInternal });
+      await expect(sdk.login({ userID: alice.imId, token: 'x' })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.sdkInternal,
+      });
       await sdk.initSDK(harness.config());
       await expect(sdk.getSelfUserInfo()).rejects.toMatchObject({ code: IM_ERROR_CODES.notLoggedIn });
-      await expect(sdk.getConversationListSplit({ offset: 0, count: 10 })).rejects.toMatchObject({ code: IM_ERROR_CODES.notLoggedIn });
+      await expect(sdk.getConversationListSplit({ offset: 0, count: 10 })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.notLoggedIn,
+      });
       await expect(sdk.login({ userID: alice.imId, token: '' })).rejects.toMatchObject({ code: IM_ERROR_CODES.args });
     });
 
@@ -271,7 +289,9 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       expect(await sdk.getLoginStatus()).toBe(ImLoginStatus.loggedIn);
       await sdk.unInitSDK();
       expect(await sdk.getLoginStatus()).toBe(ImLoginStatus.loggedOut);
-      await expect(sdk.getConversationListSplit({ offset: 0, count: 1 })).rejects.toMatchObject({ code: IM_ERROR_CODES.sdkInternal });
+      await expect(sdk.getConversationListSplit({ offset: 0, count: 1 })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.sdkInternal,
+      });
     });
 
     it('ends the session with the token-expired event when the token expires, and refuses it afterwards', async () => {
@@ -314,7 +334,11 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       const sdk = await signedIn(alice);
       const list = await sdk.getConversationListSplit({ offset: 0, count: 100 });
       expect(list.map((conversation) => conversation.conversationID).sort()).toEqual(
-        [singleConversationId(alice.imId, bob.imId), singleConversationId(alice.imId, carol.imId), groupConversationId(group.groupID)].sort(),
+        [
+          singleConversationId(alice.imId, bob.imId),
+          singleConversationId(alice.imId, carol.imId),
+          groupConversationId(group.groupID),
+        ].sort(),
       );
       for (const conversation of list) {
         expect(fieldTypes(conversation, CONVERSATION_FIELD_TYPES)).toEqual(CONVERSATION_FIELD_TYPES);
@@ -324,19 +348,31 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       }
       const groupConversation = list.find((conversation) => conversation.groupID === group.groupID);
       expect(groupConversation).toMatchObject({ conversationType: ImSessionTypes.group, showName: 'Weekend hikers' });
-      expect(JSON.parse(groupConversation?.latestMsg ?? '{}')).toMatchObject({ contentType: ImContentTypes.groupCreated });
-      expect(list.find((conversation) => conversation.userID === bob.imId)).toMatchObject({ showName: 'Bob', conversationType: 1 });
+      expect(JSON.parse(groupConversation?.latestMsg ?? '{}')).toMatchObject({
+        contentType: ImContentTypes.groupCreated,
+      });
+      expect(list.find((conversation) => conversation.userID === bob.imId)).toMatchObject({
+        showName: 'Bob',
+        conversationType: 1,
+      });
       expect(await sdk.getConversationListSplit({ offset: 1, count: 1 })).toEqual([list[1]]);
     });
 
     it('finds or makes one conversation by source, and refuses unknown users and foreign groups', async () => {
       const sdk = await signedIn(bob);
       const single = await sdk.getOneConversation({ sourceID: carol.imId, sessionType: ImSessionTypes.single });
-      expect(single).toMatchObject({ conversationID: singleConversationId(bob.imId, carol.imId), userID: carol.imId, showName: 'Carol', unreadCount: 0 });
+      expect(single).toMatchObject({
+        conversationID: singleConversationId(bob.imId, carol.imId),
+        userID: carol.imId,
+        showName: 'Carol',
+        unreadCount: 0,
+      });
       expect(await conversationOf(sdk, single.conversationID)).toEqual(single);
       const grouped = await sdk.getOneConversation({ sourceID: group.groupID, sessionType: ImSessionTypes.group });
       expect(grouped.conversationID).toBe(groupConversationId(group.groupID));
-      await expect(sdk.getOneConversation({ sourceID: 'nobody00000000000000000000000000', sessionType: 1 })).rejects.toMatchObject({
+      await expect(
+        sdk.getOneConversation({ sourceID: 'nobody00000000000000000000000000', sessionType: 1 }),
+      ).rejects.toMatchObject({
         code: IM_ERROR_CODES.recordNotFound,
       });
       await expect(sdk.getOneConversation({ sourceID: 'g-unknown', sessionType: 3 })).rejects.toMatchObject({
@@ -358,7 +394,9 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
     it('pins, mutes and sets the burn timer through conversation-changed events; refuses bad values', async () => {
       const sdk = await signedIn(alice);
       const id = singleConversationId(alice.imId, carol.imId);
-      const pinned = nextEvent(sdk, 'onConversationChanged', (list) => list.some((c) => c.conversationID === id && c.isPinned));
+      const pinned = nextEvent(sdk, 'onConversationChanged', (list) =>
+        list.some((c) => c.conversationID === id && c.isPinned),
+      );
       await sdk.pinConversation({ conversationID: id, isPinned: true });
       await pinned;
       expect((await sdk.getConversationListSplit({ offset: 0, count: 1 }))[0]?.conversationID).toBe(id);
@@ -367,9 +405,15 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       await sdk.setConversationBurnDuration({ conversationID: id, burnDuration: 30 });
       expect(await conversationOf(sdk, id)).toMatchObject({ isPinned: true, recvMsgOpt: 2, burnDuration: 30 });
 
-      await expect(sdk.setConversationRecvMessageOpt({ conversationID: id, opt: 7 })).rejects.toMatchObject({ code: IM_ERROR_CODES.serverArgs });
-      await expect(sdk.setConversationBurnDuration({ conversationID: id, burnDuration: -1 })).rejects.toMatchObject({ code: IM_ERROR_CODES.serverArgs });
-      await expect(sdk.pinConversation({ conversationID: 'si_nope', isPinned: true })).rejects.toMatchObject({ code: IM_ERROR_CODES.recordNotFound });
+      await expect(sdk.setConversationRecvMessageOpt({ conversationID: id, opt: 7 })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.serverArgs,
+      });
+      await expect(sdk.setConversationBurnDuration({ conversationID: id, burnDuration: -1 })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.serverArgs,
+      });
+      await expect(sdk.pinConversation({ conversationID: 'si_nope', isPinned: true })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.recordNotFound,
+      });
     });
 
     it('clears, hides and deletes conversations; a hidden one comes back as new with the next message', async () => {
@@ -377,7 +421,16 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       const withBob = singleConversationId(alice.imId, bob.imId);
       const withCarol = singleConversationId(alice.imId, carol.imId);
       await sdk.clearConversationAndDeleteAllMsg(withBob);
-      expect((await sdk.getAdvancedHistoryMessageList({ conversationID: withBob, startClientMsgID: '', count: 20, viewType: 0 })).messageList).toEqual([]);
+      expect(
+        (
+          await sdk.getAdvancedHistoryMessageList({
+            conversationID: withBob,
+            startClientMsgID: '',
+            count: 20,
+            viewType: 0,
+          })
+        ).messageList,
+      ).toEqual([]);
       expect(await conversationOf(sdk, withBob)).toMatchObject({ latestMsg: '', unreadCount: 0 });
 
       await sdk.hideConversation(withCarol);
@@ -399,7 +452,11 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       const arrived = nextEvent(receiver, 'onTotalUnreadMessageCountChanged');
 
       const draft = await sender.createTextMessage('hello bob');
-      expect(draft).toMatchObject({ status: ImMessageStatus.sending, sendID: alice.imId, contentType: ImContentTypes.text });
+      expect(draft).toMatchObject({
+        status: ImMessageStatus.sending,
+        sendID: alice.imId,
+        contentType: ImContentTypes.text,
+      });
       const sent = await sender.sendMessage({
         recvID: bob.imId,
         groupID: '',
@@ -422,9 +479,17 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       expect(fieldTypes(sent, MESSAGE_FIELD_TYPES)).toEqual(MESSAGE_FIELD_TYPES);
 
       expect(await arrived).toBe(1);
-      expect(events.map((event) => event.name)).toEqual(['onConversationChanged', 'onRecvNewMessages', 'onTotalUnreadMessageCountChanged']);
+      expect(events.map((event) => event.name)).toEqual([
+        'onConversationChanged',
+        'onRecvNewMessages',
+        'onTotalUnreadMessageCountChanged',
+      ]);
       const [changed] = events[0]?.payload as ImConversation[];
-      expect(changed).toMatchObject({ conversationID: singleConversationId(alice.imId, bob.imId), unreadCount: 1, latestMsgSendTime: sent.sendTime });
+      expect(changed).toMatchObject({
+        conversationID: singleConversationId(alice.imId, bob.imId),
+        unreadCount: 1,
+        latestMsgSendTime: sent.sendTime,
+      });
       expect(JSON.parse(changed?.latestMsg ?? '')).toMatchObject({ clientMsgID: sent.clientMsgID });
       expect(events[1]?.payload).toEqual([sent]);
       const senderHistory = await sender.getAdvancedHistoryMessageList({
@@ -441,34 +506,91 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       const reader = await signedIn(bob);
       const conversationID = singleConversationId(alice.imId, bob.imId);
       const received = nextEvent(reader, 'onRecvNewMessages');
-      const sent = await sender.sendMessage({ recvID: bob.imId, groupID: '', message: await sender.createTextMessage('read me'), offlinePushInfo: { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true } });
+      const sent = await sender.sendMessage({
+        recvID: bob.imId,
+        groupID: '',
+        message: await sender.createTextMessage('read me'),
+        offlinePushInfo: { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true },
+      });
       await received;
 
       const receipt = nextEvent(sender, 'onRecvC2CReadReceipt');
       const zero = nextEvent(reader, 'onTotalUnreadMessageCountChanged', (count) => count === 0);
       await reader.markConversationMessageAsRead(conversationID);
       await zero;
-      expect(await receipt).toEqual([expect.objectContaining({ userID: bob.imId, conversationID, msgIDList: [sent.clientMsgID] })]);
+      expect(await receipt).toEqual([
+        expect.objectContaining({ userID: bob.imId, conversationID, msgIDList: [sent.clientMsgID] }),
+      ]);
       expect(await conversationOf(reader, conversationID)).toMatchObject({ unreadCount: 0 });
-      const seenBySender = await sender.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 5, viewType: 0 });
+      const seenBySender = await sender.getAdvancedHistoryMessageList({
+        conversationID,
+        startClientMsgID: '',
+        count: 5,
+        viewType: 0,
+      });
       expect(seenBySender.messageList.find((message) => message.clientMsgID === sent.clientMsgID)?.isRead).toBe(true);
     });
 
     it.each([
-      ['a mention', (sdk: ImSdk) => sdk.createTextAtMessage({ text: '@Bob look', atUserIDList: [bob.imId], atUsersInfo: [{ atUserID: bob.imId, groupNickname: 'Bob' }] }), { contentType: ImContentTypes.atText, atTextElem: { text: '@Bob look', atUserList: [bob.imId] } }],
-      ['an image by address', (sdk: ImSdk) => {
-        const picture = { uuid: '', type: 'image/png', size: 10, width: 4, height: 3, url: 'http://127.0.0.1/a.png' };
-        return sdk.createImageMessageByURL({ sourcePath: '/tmp/a.png', sourcePicture: picture, bigPicture: picture, snapshotPicture: picture });
-      }, { contentType: ImContentTypes.picture, pictureElem: { bigPicture: { url: 'http://127.0.0.1/a.png', width: 4 } } }],
-      ['a location', (sdk: ImSdk) => sdk.createLocationMessage({ description: 'West Lake', longitude: 120.1, latitude: 30.2 }), { contentType: ImContentTypes.location, locationElem: { description: 'West Lake', longitude: 120.1 } }],
-      ['a voice by address', (sdk: ImSdk) => sdk.createSoundMessageByURL({ uuid: '', soundPath: '', sourceUrl: 'http://127.0.0.1/v.m4a', dataSize: 9, duration: 3 }), { contentType: ImContentTypes.voice, soundElem: { sourceUrl: 'http://127.0.0.1/v.m4a', duration: 3 } }],
-      ['a voice from a recording', (sdk: ImSdk) => sdk.createSoundMessageFromFullPath({ soundPath: '/rec/1.m4a', duration: 2 }), { contentType: ImContentTypes.voice, soundElem: { soundPath: '/rec/1.m4a', duration: 2 } }],
+      [
+        'a mention',
+        (sdk: ImSdk) =>
+          sdk.createTextAtMessage({
+            text: '@Bob look',
+            atUserIDList: [bob.imId],
+            atUsersInfo: [{ atUserID: bob.imId, groupNickname: 'Bob' }],
+          }),
+        { contentType: ImContentTypes.atText, atTextElem: { text: '@Bob look', atUserList: [bob.imId] } },
+      ],
+      [
+        'an image by address',
+        (sdk: ImSdk) => {
+          const picture = { uuid: '', type: 'image/png', size: 10, width: 4, height: 3, url: 'http://127.0.0.1/a.png' };
+          return sdk.createImageMessageByURL({
+            sourcePath: '/tmp/a.png',
+            sourcePicture: picture,
+            bigPicture: picture,
+            snapshotPicture: picture,
+          });
+        },
+        {
+          contentType: ImContentTypes.picture,
+          pictureElem: { bigPicture: { url: 'http://127.0.0.1/a.png', width: 4 } },
+        },
+      ],
+      [
+        'a location',
+        (sdk: ImSdk) => sdk.createLocationMessage({ description: 'West Lake', longitude: 120.1, latitude: 30.2 }),
+        { contentType: ImContentTypes.location, locationElem: { description: 'West Lake', longitude: 120.1 } },
+      ],
+      [
+        'a voice by address',
+        (sdk: ImSdk) =>
+          sdk.createSoundMessageByURL({
+            uuid: '',
+            soundPath: '',
+            sourceUrl: 'http://127.0.0.1/v.m4a',
+            dataSize: 9,
+            duration: 3,
+          }),
+        { contentType: ImContentTypes.voice, soundElem: { sourceUrl: 'http://127.0.0.1/v.m4a', duration: 3 } },
+      ],
+      [
+        'a voice from a recording',
+        (sdk: ImSdk) => sdk.createSoundMessageFromFullPath({ soundPath: '/rec/1.m4a', duration: 2 }),
+        { contentType: ImContentTypes.voice, soundElem: { soundPath: '/rec/1.m4a', duration: 2 } },
+      ],
     ])('carries %s to the peer with its element', async (_kind, create, expected) => {
       const sender = await signedIn(alice);
       const receiver = await signedIn(bob);
       const received = nextEvent(receiver, 'onRecvNewMessages');
       const message = await create(sender);
-      await sender.sendMessage({ recvID: bob.imId, groupID: '', message, offlinePushInfo: { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true } });
+      await sender.sendMessage({
+        recvID: bob.imId,
+        groupID: '',
+        message,
+        offlinePushInfo: { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true },
+      });
       const [arrived] = await received;
       expect(arrived).toMatchObject(expected);
       expect(JSON.parse(arrived?.content ?? '')).toBeTruthy();
@@ -478,24 +600,58 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       const sender = await signedIn(alice);
       const receiver = await signedIn(bob);
       const push = { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true };
-      const original = await sender.sendMessage({ recvID: bob.imId, groupID: '', message: await sender.createTextMessage('original'), offlinePushInfo: push });
-      const quoted = nextEvent(receiver, 'onRecvNewMessages', (list) => list.some((m) => m.contentType === ImContentTypes.quote));
-      await sender.sendMessage({ recvID: bob.imId, groupID: '', message: await sender.createQuoteMessage({ text: 'replying', message: original }), offlinePushInfo: push });
-      expect((await quoted)[0]?.quoteElem).toMatchObject({ text: 'replying', quoteMessage: { clientMsgID: original.clientMsgID } });
+      const original = await sender.sendMessage({
+        recvID: bob.imId,
+        groupID: '',
+        message: await sender.createTextMessage('original'),
+        offlinePushInfo: push,
+      });
+      const quoted = nextEvent(receiver, 'onRecvNewMessages', (list) =>
+        list.some((m) => m.contentType === ImContentTypes.quote),
+      );
+      await sender.sendMessage({
+        recvID: bob.imId,
+        groupID: '',
+        message: await sender.createQuoteMessage({ text: 'replying', message: original }),
+        offlinePushInfo: push,
+      });
+      expect((await quoted)[0]?.quoteElem).toMatchObject({
+        text: 'replying',
+        quoteMessage: { clientMsgID: original.clientMsgID },
+      });
 
       const forward = await sender.createForwardMessage(original);
       expect(forward.clientMsgID).not.toBe(original.clientMsgID);
-      const forwarded = await sender.sendMessage({ recvID: '', groupID: group.groupID, message: forward, offlinePushInfo: push });
-      expect(forwarded).toMatchObject({ groupID: group.groupID, sessionType: ImSessionTypes.group, textElem: { content: 'original' } });
+      const forwarded = await sender.sendMessage({
+        recvID: '',
+        groupID: group.groupID,
+        message: forward,
+        offlinePushInfo: push,
+      });
+      expect(forwarded).toMatchObject({
+        groupID: group.groupID,
+        sessionType: ImSessionTypes.group,
+        textElem: { content: 'original' },
+      });
     });
 
     it('fans a group message out to every member', async () => {
       const sender = await signedIn(alice);
       const members = [await signedIn(bob), await signedIn(carol)];
       const arrivals = members.map((sdk) => nextEvent(sdk, 'onRecvNewMessages'));
-      await sender.sendMessage({ recvID: '', groupID: group.groupID, message: await sender.createTextMessage('hike on saturday?'), offlinePushInfo: { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true } });
+      await sender.sendMessage({
+        recvID: '',
+        groupID: group.groupID,
+        message: await sender.createTextMessage('hike on saturday?'),
+        offlinePushInfo: { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true },
+      });
       for (const [arrived] of await Promise.all(arrivals)) {
-        expect(arrived).toMatchObject({ groupID: group.groupID, sessionType: ImSessionTypes.group, sendID: alice.imId, recvID: '' });
+        expect(arrived).toMatchObject({
+          groupID: group.groupID,
+          sessionType: ImSessionTypes.group,
+          sendID: alice.imId,
+          recvID: '',
+        });
       }
     });
 
@@ -503,8 +659,17 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       const sender = await signedIn(alice);
       const receiver = await signedIn(bob);
       const received = nextEvent(receiver, 'onRecvNewMessages');
-      const forged = { ...(await sender.createTextMessage('from carol, honest')), sendID: carol.imId, senderNickname: 'Carol' };
-      await sender.sendMessage({ recvID: bob.imId, groupID: '', message: forged, offlinePushInfo: { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true } });
+      const forged = {
+        ...(await sender.createTextMessage('from carol, honest')),
+        sendID: carol.imId,
+        senderNickname: 'Carol',
+      };
+      await sender.sendMessage({
+        recvID: bob.imId,
+        groupID: '',
+        message: forged,
+        offlinePushInfo: { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true },
+      });
       expect((await received)[0]).toMatchObject({ sendID: alice.imId, senderNickname: 'Alice' });
     });
 
@@ -513,10 +678,21 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       const message = await sdk.createTextMessage('anyone?');
       const push = { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true };
       const ghost = 'ffffffffffffffffffffffffffffffff';
-      await expect(sdk.sendMessage({ recvID: ghost, groupID: '', message, offlinePushInfo: push })).rejects.toMatchObject({ code: IM_ERROR_CODES.recordNotFound });
-      const history = await sdk.getAdvancedHistoryMessageList({ conversationID: singleConversationId(alice.imId, ghost), startClientMsgID: '', count: 5, viewType: 0 });
-      expect(history.messageList).toEqual([expect.objectContaining({ clientMsgID: message.clientMsgID, status: ImMessageStatus.failed })]);
-      await expect(sdk.sendMessage({ recvID: '', groupID: '', message, offlinePushInfo: push })).rejects.toMatchObject({ code: IM_ERROR_CODES.args });
+      await expect(
+        sdk.sendMessage({ recvID: ghost, groupID: '', message, offlinePushInfo: push }),
+      ).rejects.toMatchObject({ code: IM_ERROR_CODES.recordNotFound });
+      const history = await sdk.getAdvancedHistoryMessageList({
+        conversationID: singleConversationId(alice.imId, ghost),
+        startClientMsgID: '',
+        count: 5,
+        viewType: 0,
+      });
+      expect(history.messageList).toEqual([
+        expect.objectContaining({ clientMsgID: message.clientMsgID, status: ImMessageStatus.failed }),
+      ]);
+      await expect(sdk.sendMessage({ recvID: '', groupID: '', message, offlinePushInfo: push })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.args,
+      });
     });
 
     it('keeps failed messages, with their status, through a dropped link and reconnects, in their place by time', async () => {
@@ -526,31 +702,50 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       const ghost = 'ffffffffffffffffffffffffffffffff';
       const withGhost = singleConversationId(alice.imId, ghost);
       const history = async (conversationID: string) =>
-        (await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 10, viewType: 0 })).messageList.map(
-          (message) => [message.textElem?.content ?? message.contentType, message.status],
-        );
+        (
+          await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 10, viewType: 0 })
+        ).messageList.map((message) => [message.textElem?.content ?? message.contentType, message.status]);
       const dropAndReconnect = async () => {
         const back = nextEvent(sdk, 'onConnectSuccess');
         await harness.dropConnections(alice.appId);
         await back;
       };
 
-      await sdk.sendMessage({ recvID: bob.imId, groupID: '', message: await sdk.createTextMessage('before'), offlinePushInfo: push });
+      await sdk.sendMessage({
+        recvID: bob.imId,
+        groupID: '',
+        message: await sdk.createTextMessage('before'),
+        offlinePushInfo: push,
+      });
       // Refused by the server, in a conversation the server never made.
-      const refused = sdk.sendMessage({ recvID: ghost, groupID: '', message: await sdk.createTextMessage('anyone?'), offlinePushInfo: push });
+      const refused = sdk.sendMessage({
+        recvID: ghost,
+        groupID: '',
+        message: await sdk.createTextMessage('anyone?'),
+        offlinePushInfo: push,
+      });
       await expect(refused).rejects.toMatchObject({ code: IM_ERROR_CODES.recordNotFound });
       // Sent while the link is down, before the reconnect.
       const lost = nextEvent(sdk, 'onConnectFailed');
       const back = nextEvent(sdk, 'onConnectSuccess');
       await harness.dropConnections(alice.appId);
       await lost;
-      const offline = sdk.sendMessage({ recvID: bob.imId, groupID: '', message: await sdk.createTextMessage('while offline'), offlinePushInfo: push });
+      const offline = sdk.sendMessage({
+        recvID: bob.imId,
+        groupID: '',
+        message: await sdk.createTextMessage('while offline'),
+        offlinePushInfo: push,
+      });
       await expect(offline).rejects.toMatchObject({ code: IM_ERROR_CODES.network });
       await back;
 
       const failed = ImMessageStatus.failed;
       const sent = ImMessageStatus.sent;
-      expect(await history(withBob)).toEqual([[ImContentTypes.friendAdded, sent], ['before', sent], ['while offline', failed]]);
+      expect(await history(withBob)).toEqual([
+        [ImContentTypes.friendAdded, sent],
+        ['before', sent],
+        ['while offline', failed],
+      ]);
       expect(await history(withGhost)).toEqual([['anyone?', failed]]);
 
       // A reply, another reconnect, and the history read again: each failed message once, in its place.
@@ -573,27 +768,60 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       const push = { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true };
       const sent: ImMessage[] = [];
       for (const text of ['one', 'two', 'three']) {
-        sent.push(await sdk.sendMessage({ recvID: bob.imId, groupID: '', message: await sdk.createTextMessage(text), offlinePushInfo: push }));
+        sent.push(
+          await sdk.sendMessage({
+            recvID: bob.imId,
+            groupID: '',
+            message: await sdk.createTextMessage(text),
+            offlinePushInfo: push,
+          }),
+        );
       }
-      const latest = await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 2, viewType: 0 });
+      const latest = await sdk.getAdvancedHistoryMessageList({
+        conversationID,
+        startClientMsgID: '',
+        count: 2,
+        viewType: 0,
+      });
       expect(latest.messageList.map((message) => message.textElem?.content)).toEqual(['two', 'three']);
       expect(latest.isEnd).toBe(false);
-      const before = await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: sent[1]?.clientMsgID ?? '', count: 5, viewType: 0 });
-      expect(before.messageList.map((message) => message.textElem?.content ?? message.contentType)).toEqual([ImContentTypes.friendAdded, 'one']);
+      const before = await sdk.getAdvancedHistoryMessageList({
+        conversationID,
+        startClientMsgID: sent[1]?.clientMsgID ?? '',
+        count: 5,
+        viewType: 0,
+      });
+      expect(before.messageList.map((message) => message.textElem?.content ?? message.contentType)).toEqual([
+        ImContentTypes.friendAdded,
+        'one',
+      ]);
       expect(before.isEnd).toBe(true);
 
       await sdk.deleteMessageFromLocalStorage({ conversationID, clientMsgID: sent[2]?.clientMsgID ?? '' });
-      const after = await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 1, viewType: 0 });
+      const after = await sdk.getAdvancedHistoryMessageList({
+        conversationID,
+        startClientMsgID: '',
+        count: 1,
+        viewType: 0,
+      });
       expect(after.messageList[0]?.textElem?.content).toBe('two');
       await sdk.deleteAllMsgFromLocal();
-      expect((await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 5, viewType: 0 })).messageList).toEqual([]);
+      expect(
+        (await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 5, viewType: 0 }))
+          .messageList,
+      ).toEqual([]);
     });
 
     it('hands a message from another device of the same user to this one as new', async () => {
       const phone = await signedIn(alice);
       const tablet = await signedIn(alice);
       const arrived = nextEvent(tablet, 'onRecvNewMessages');
-      const sent = await phone.sendMessage({ recvID: bob.imId, groupID: '', message: await phone.createTextMessage('sent on the phone'), offlinePushInfo: { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true } });
+      const sent = await phone.sendMessage({
+        recvID: bob.imId,
+        groupID: '',
+        message: await phone.createTextMessage('sent on the phone'),
+        offlinePushInfo: { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true },
+      });
       expect((await arrived)[0]).toMatchObject({ clientMsgID: sent.clientMsgID, sendID: alice.imId, recvID: bob.imId });
     });
   });
@@ -605,14 +833,23 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       const sender = await signedIn(alice);
       const receiver = await signedIn(bob);
       const received = nextEvent(receiver, 'onRecvNewMessages');
-      const customElem = { data: '{"noteId":"n1","title":"Trip"}', extension: 'note-card-v1', description: '[笔记] Trip' };
+      const customElem = {
+        data: '{"noteId":"n1","title":"Trip"}',
+        extension: 'note-card-v1',
+        description: '[笔记] Trip',
+      };
       const draft = await sender.createCustomMessage(customElem);
       expect(draft).toMatchObject({ contentType: ImContentTypes.custom, customElem, status: ImMessageStatus.sending });
       expect(JSON.parse(draft.content)).toEqual(customElem);
 
       const sent = await sender.sendMessage({ recvID: bob.imId, groupID: '', message: draft, offlinePushInfo: push });
       const [arrived] = await received;
-      expect(arrived).toMatchObject({ clientMsgID: sent.clientMsgID, contentType: ImContentTypes.custom, customElem, sendID: alice.imId });
+      expect(arrived).toMatchObject({
+        clientMsgID: sent.clientMsgID,
+        contentType: ImContentTypes.custom,
+        customElem,
+        sendID: alice.imId,
+      });
       expect(JSON.parse(arrived?.content ?? '')).toEqual(customElem);
       expect(await harness.offlinePushOf(sent.clientMsgID, alice.imId)).toEqual(push);
     });
@@ -621,7 +858,12 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       const sender = await signedIn(alice);
       const receiver = await signedIn(carol);
       const received = nextEvent(receiver, 'onRecvNewMessages');
-      const cardElem = { userID: bob.appId, nickname: 'Bob', faceURL: '', ex: '{"v":"friend-card-v1","persona":null,"displayIcons":[]}' };
+      const cardElem = {
+        userID: bob.appId,
+        nickname: 'Bob',
+        faceURL: '',
+        ex: '{"v":"friend-card-v1","persona":null,"displayIcons":[]}',
+      };
       const sent = await sender.sendMessage({
         recvID: '',
         groupID: group.groupID,
@@ -629,8 +871,15 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
         offlinePushInfo: { ...push, title: '好友推荐', desc: 'Bob' },
       });
       expect(sent).toMatchObject({ contentType: ImContentTypes.card, cardElem, groupID: group.groupID });
-      expect((await received)[0]).toMatchObject({ clientMsgID: sent.clientMsgID, contentType: ImContentTypes.card, cardElem });
-      expect(await harness.offlinePushOf(sent.clientMsgID, alice.imId)).toMatchObject({ title: '好友推荐', desc: 'Bob' });
+      expect((await received)[0]).toMatchObject({
+        clientMsgID: sent.clientMsgID,
+        contentType: ImContentTypes.card,
+        cardElem,
+      });
+      expect(await harness.offlinePushOf(sent.clientMsgID, alice.imId)).toMatchObject({
+        title: '好友推荐',
+        desc: 'Bob',
+      });
     });
 
     it('refuses a custom or card message whose element is missing or malformed', async () => {
@@ -639,14 +888,19 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       const broken = [
         { ...custom, customElem: undefined },
         { ...custom, customElem: { data: 5, extension: 'x', description: '' } },
-        { ...(await sdk.createCardMessage({ userID: 'u', nickname: 'n', faceURL: '', ex: '' })), cardElem: { userID: 'u' } },
+        {
+          ...(await sdk.createCardMessage({ userID: 'u', nickname: 'n', faceURL: '', ex: '' })),
+          cardElem: { userID: 'u' },
+        },
       ];
       for (const message of broken) {
         await expect(
           sdk.sendMessage({ recvID: bob.imId, groupID: '', message: message as ImMessage, offlinePushInfo: push }),
         ).rejects.toMatchObject({ code: IM_ERROR_CODES.serverArgs });
       }
-      await expect(sdk.createCustomMessage({ data: 1 as unknown as string, extension: '', description: '' })).rejects.toMatchObject({
+      await expect(
+        sdk.createCustomMessage({ data: 1 as unknown as string, extension: '', description: '' }),
+      ).rejects.toMatchObject({
         code: IM_ERROR_CODES.args,
       });
     });
@@ -656,10 +910,20 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       const peer = await signedIn(carol);
       const peerEvents = recordEvents(peer);
       const conversationID = singleConversationId(alice.imId, carol.imId);
-      const changed = nextEvent(inserter, 'onConversationChanged', (list) => list.some((c) => c.conversationID === conversationID));
-      const notice = await inserter.createCustomMessage({ data: '{"kind":"friend_added"}', extension: 'friend-added-notice-v1', description: '' });
+      const changed = nextEvent(inserter, 'onConversationChanged', (list) =>
+        list.some((c) => c.conversationID === conversationID),
+      );
+      const notice = await inserter.createCustomMessage({
+        data: '{"kind":"friend_added"}',
+        extension: 'friend-added-notice-v1',
+        description: '',
+      });
 
-      const stored = await inserter.insertSingleMessageToLocalStorage({ message: notice, recvID: carol.imId, sendID: alice.imId });
+      const stored = await inserter.insertSingleMessageToLocalStorage({
+        message: notice,
+        recvID: carol.imId,
+        sendID: alice.imId,
+      });
 
       expect(stored).toMatchObject({
         clientMsgID: notice.clientMsgID,
@@ -671,7 +935,8 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       });
       expect((await changed).find((c) => c.conversationID === conversationID)).toMatchObject({ unreadCount: 0 });
       const history = async (sdk: ImSdk) =>
-        (await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 20, viewType: 0 })).messageList;
+        (await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 20, viewType: 0 }))
+          .messageList;
       expect((await history(inserter)).at(-1)).toEqual(stored);
 
       await inserter.logout();
@@ -684,13 +949,21 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
     it('refuses a local insert that does not involve the user or names an unknown peer', async () => {
       const sdk = await signedIn(alice);
       const message = await sdk.createTextMessage('local');
-      await expect(sdk.insertSingleMessageToLocalStorage({ message, recvID: carol.imId, sendID: bob.imId })).rejects.toMatchObject({
+      await expect(
+        sdk.insertSingleMessageToLocalStorage({ message, recvID: carol.imId, sendID: bob.imId }),
+      ).rejects.toMatchObject({
         code: IM_ERROR_CODES.serverArgs,
       });
       await expect(
-        sdk.insertSingleMessageToLocalStorage({ message, recvID: 'ffffffffffffffffffffffffffffffff', sendID: alice.imId }),
+        sdk.insertSingleMessageToLocalStorage({
+          message,
+          recvID: 'ffffffffffffffffffffffffffffffff',
+          sendID: alice.imId,
+        }),
       ).rejects.toMatchObject({ code: IM_ERROR_CODES.recordNotFound });
-      await expect(sdk.insertSingleMessageToLocalStorage({ message, recvID: '', sendID: alice.imId })).rejects.toMatchObject({
+      await expect(
+        sdk.insertSingleMessageToLocalStorage({ message, recvID: '', sendID: alice.imId }),
+      ).rejects.toMatchObject({
         code: IM_ERROR_CODES.args,
       });
     });
@@ -702,19 +975,32 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
     const groupID = group.groupID;
     const groupConversation = groupConversationId(groupID);
     const noticesOf = async (sdk: ImSdk, conversationID: string) =>
-      (await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 50, viewType: 0 })).messageList.filter(
-        (message) => message.contentType >= 1000,
-      );
+      (
+        await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 50, viewType: 0 })
+      ).messageList.filter((message) => message.contentType >= 1000);
 
     it('creates a group owned by the creator: every member gets its conversation and the created notice', async () => {
       const owner = await signedIn(alice);
       const member = await signedIn(bob);
-      const arrived = nextEvent(member, 'onRecvNewMessages', (list) => list.some((m) => m.contentType === ImContentTypes.groupCreated));
-      const created = await owner.createGroup({ memberUserIDs: [bob.imId, carol.imId, bob.imId], groupInfo: { groupName: ' Trail crew ', faceURL: '', groupType: ImGroupTypes.ordinary } });
-      expect(created).toMatchObject({ groupName: 'Trail crew', ownerUserID: alice.imId, memberCount: 3, groupType: ImGroupTypes.ordinary });
+      const arrived = nextEvent(member, 'onRecvNewMessages', (list) =>
+        list.some((m) => m.contentType === ImContentTypes.groupCreated),
+      );
+      const created = await owner.createGroup({
+        memberUserIDs: [bob.imId, carol.imId, bob.imId],
+        groupInfo: { groupName: ' Trail crew ', faceURL: '', groupType: ImGroupTypes.ordinary },
+      });
+      expect(created).toMatchObject({
+        groupName: 'Trail crew',
+        ownerUserID: alice.imId,
+        memberCount: 3,
+        groupType: ImGroupTypes.ordinary,
+      });
       const [notice] = await arrived;
       expect(notice).toMatchObject({ groupID: created.groupID, sessionType: ImSessionTypes.group, sendID: alice.imId });
-      expect(await conversationOf(member, groupConversationId(created.groupID))).toMatchObject({ showName: 'Trail crew', conversationType: ImSessionTypes.group });
+      expect(await conversationOf(member, groupConversationId(created.groupID))).toMatchObject({
+        showName: 'Trail crew',
+        conversationType: ImSessionTypes.group,
+      });
       expect((await member.getJoinedGroupList()).map((g) => g.groupID)).toContain(created.groupID);
       expect(await owner.getSpecifiedGroupsInfo([created.groupID, 'no-such-group'])).toEqual([created]);
       const members = await owner.getGroupMemberList({ groupID: created.groupID, filter: 0, offset: 0, count: 10 });
@@ -723,40 +1009,75 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
         [bob.imId, ImGroupMemberRole.member],
         [carol.imId, ImGroupMemberRole.member],
       ]);
-      expect(await owner.getGroupMemberList({ groupID: created.groupID, filter: 0, offset: 1, count: 1 })).toEqual([members[1]]);
-      await expect(owner.createGroup({ memberUserIDs: ['ffffffffffffffffffffffffffffffff'], groupInfo: { groupName: 'x', faceURL: '', groupType: 2 } })).rejects.toMatchObject({ code: IM_ERROR_CODES.recordNotFound });
-      await expect(owner.createGroup({ memberUserIDs: [], groupInfo: { groupName: 'x', faceURL: '', groupType: 0 } })).rejects.toMatchObject({ code: IM_ERROR_CODES.serverArgs });
+      expect(await owner.getGroupMemberList({ groupID: created.groupID, filter: 0, offset: 1, count: 1 })).toEqual([
+        members[1],
+      ]);
+      await expect(
+        owner.createGroup({
+          memberUserIDs: ['ffffffffffffffffffffffffffffffff'],
+          groupInfo: { groupName: 'x', faceURL: '', groupType: 2 },
+        }),
+      ).rejects.toMatchObject({ code: IM_ERROR_CODES.recordNotFound });
+      await expect(
+        owner.createGroup({ memberUserIDs: [], groupInfo: { groupName: 'x', faceURL: '', groupType: 0 } }),
+      ).rejects.toMatchObject({ code: IM_ERROR_CODES.serverArgs });
     });
 
     it('invites users: the notice names the new members, and only members may invite', async () => {
       const owner = await signedIn(alice);
-      const created = await owner.createGroup({ memberUserIDs: [bob.imId], groupInfo: { groupName: 'Two', faceURL: '', groupType: 2 } });
+      const created = await owner.createGroup({
+        memberUserIDs: [bob.imId],
+        groupInfo: { groupName: 'Two', faceURL: '', groupType: 2 },
+      });
       const invitee = await signedIn(carol);
-      const arrived = nextEvent(invitee, 'onRecvNewMessages', (list) => list.some((m) => m.contentType === ImContentTypes.memberInvited));
+      const arrived = nextEvent(invitee, 'onRecvNewMessages', (list) =>
+        list.some((m) => m.contentType === ImContentTypes.memberInvited),
+      );
       await owner.inviteUserToGroup({ groupID: created.groupID, reason: '', userIDList: [carol.imId] });
       const [notice] = await arrived;
-      expect(JSON.parse(notice?.notificationElem?.detail ?? '{}')).toMatchObject({ invitedUserList: [{ userID: carol.imId, nickname: carol.nickname }] });
+      expect(JSON.parse(notice?.notificationElem?.detail ?? '{}')).toMatchObject({
+        invitedUserList: [{ userID: carol.imId, nickname: carol.nickname }],
+      });
       expect((await owner.getSpecifiedGroupsInfo([created.groupID]))[0]?.memberCount).toBe(3);
-      await expect(invitee.getGroupMemberList({ groupID, filter: 9, offset: 0, count: 5 })).rejects.toMatchObject({ code: IM_ERROR_CODES.serverArgs });
+      await expect(invitee.getGroupMemberList({ groupID, filter: 9, offset: 0, count: 5 })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.serverArgs,
+      });
       const outsider = await signedIn(carol);
-      const secret = await owner.createGroup({ memberUserIDs: [bob.imId], groupInfo: { groupName: 'Secret', faceURL: '', groupType: 2 } });
-      await expect(outsider.inviteUserToGroup({ groupID: secret.groupID, reason: '', userIDList: [carol.imId] })).rejects.toMatchObject({ code: IM_ERROR_CODES.noPermission });
-      await expect(outsider.getGroupMemberList({ groupID: secret.groupID, filter: 0, offset: 0, count: 5 })).rejects.toMatchObject({ code: IM_ERROR_CODES.noPermission });
+      const secret = await owner.createGroup({
+        memberUserIDs: [bob.imId],
+        groupInfo: { groupName: 'Secret', faceURL: '', groupType: 2 },
+      });
+      await expect(
+        outsider.inviteUserToGroup({ groupID: secret.groupID, reason: '', userIDList: [carol.imId] }),
+      ).rejects.toMatchObject({ code: IM_ERROR_CODES.noPermission });
+      await expect(
+        outsider.getGroupMemberList({ groupID: secret.groupID, filter: 0, offset: 0, count: 5 }),
+      ).rejects.toMatchObject({ code: IM_ERROR_CODES.noPermission });
     });
 
     it('renames the group and sets its notice for the owner only; members see the new name', async () => {
       const owner = await signedIn(alice);
       const member = await signedIn(bob);
-      const renamed = nextEvent(member, 'onConversationChanged', (list) => list.some((c) => c.conversationID === groupConversation && c.showName === 'Hikers'));
+      const renamed = nextEvent(member, 'onConversationChanged', (list) =>
+        list.some((c) => c.conversationID === groupConversation && c.showName === 'Hikers'),
+      );
       await owner.setGroupInfo({ groupID, groupName: 'Hikers' });
       await renamed;
       await owner.setGroupInfo({ groupID, notification: 'Meet at nine' });
-      expect((await member.getSpecifiedGroupsInfo([groupID]))[0]).toMatchObject({ groupName: 'Hikers', notification: 'Meet at nine', notificationUserID: alice.imId });
+      expect((await member.getSpecifiedGroupsInfo([groupID]))[0]).toMatchObject({
+        groupName: 'Hikers',
+        notification: 'Meet at nine',
+        notificationUserID: alice.imId,
+      });
       expect((await noticesOf(member, groupConversation)).map((m) => m.contentType)).toEqual(
         expect.arrayContaining([ImContentTypes.groupNameUpdated, ImContentTypes.groupAnnouncementUpdated]),
       );
-      await expect(member.setGroupInfo({ groupID, groupName: 'Mine' })).rejects.toMatchObject({ code: IM_ERROR_CODES.noPermission });
-      await expect(owner.setGroupInfo({ groupID, groupName: '   ' })).rejects.toMatchObject({ code: IM_ERROR_CODES.serverArgs });
+      await expect(member.setGroupInfo({ groupID, groupName: 'Mine' })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.noPermission,
+      });
+      await expect(owner.setGroupInfo({ groupID, groupName: '   ' })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.serverArgs,
+      });
     });
 
     it('lets members set their own nickname in the group, and managers anyone’s', async () => {
@@ -767,31 +1088,45 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       const members = await member.getGroupMemberList({ groupID, filter: 0, offset: 0, count: 10 });
       expect(members.find((m) => m.userID === bob.imId)?.nickname).toBe('Bobby');
       expect(members.find((m) => m.userID === carol.imId)?.nickname).toBe('Caz');
-      await expect(member.setGroupMemberInfo({ groupID, userID: carol.imId, nickname: 'x' })).rejects.toMatchObject({ code: IM_ERROR_CODES.noPermission });
+      await expect(member.setGroupMemberInfo({ groupID, userID: carol.imId, nickname: 'x' })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.noPermission,
+      });
     });
 
     it('removes members for the owner; the removed member is told and is no longer in the group', async () => {
       const owner = await signedIn(alice);
       const removed = await signedIn(carol);
       const member = await signedIn(bob);
-      await expect(member.kickGroupMember({ groupID, reason: '', userIDList: [carol.imId] })).rejects.toMatchObject({ code: IM_ERROR_CODES.noPermission });
-      const told = nextEvent(removed, 'onConversationChanged', (list) => list.some((c) => c.conversationID === groupConversation && c.isNotInGroup));
+      await expect(member.kickGroupMember({ groupID, reason: '', userIDList: [carol.imId] })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.noPermission,
+      });
+      const told = nextEvent(removed, 'onConversationChanged', (list) =>
+        list.some((c) => c.conversationID === groupConversation && c.isNotInGroup),
+      );
       await owner.kickGroupMember({ groupID, reason: 'spam', userIDList: [carol.imId] });
       await told;
       expect((await noticesOf(removed, groupConversation)).at(-1)?.contentType).toBe(ImContentTypes.memberKicked);
-      expect((await owner.getGroupMemberList({ groupID, filter: 0, offset: 0, count: 10 })).map((m) => m.userID)).toEqual([alice.imId, bob.imId]);
+      expect(
+        (await owner.getGroupMemberList({ groupID, filter: 0, offset: 0, count: 10 })).map((m) => m.userID),
+      ).toEqual([alice.imId, bob.imId]);
       expect((await removed.getJoinedGroupList()).map((g) => g.groupID)).not.toContain(groupID);
-      await expect(owner.kickGroupMember({ groupID, reason: '', userIDList: [alice.imId] })).rejects.toMatchObject({ code: IM_ERROR_CODES.serverArgs });
+      await expect(owner.kickGroupMember({ groupID, reason: '', userIDList: [alice.imId] })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.serverArgs,
+      });
     });
 
     it('lets a member leave but not the owner', async () => {
       const owner = await signedIn(alice);
       const leaving = await signedIn(bob);
-      const told = nextEvent(owner, 'onRecvNewMessages', (list) => list.some((m) => m.contentType === ImContentTypes.memberQuit));
+      const told = nextEvent(owner, 'onRecvNewMessages', (list) =>
+        list.some((m) => m.contentType === ImContentTypes.memberQuit),
+      );
       await leaving.quitGroup(groupID);
       await told;
       expect((await owner.getSpecifiedGroupsInfo([groupID]))[0]?.memberCount).toBe(2);
-      await expect(leaving.getGroupMemberList({ groupID, filter: 0, offset: 0, count: 5 })).rejects.toMatchObject({ code: IM_ERROR_CODES.noPermission });
+      await expect(leaving.getGroupMemberList({ groupID, filter: 0, offset: 0, count: 5 })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.noPermission,
+      });
       await expect(owner.quitGroup(groupID)).rejects.toMatchObject({ code: IM_ERROR_CODES.noPermission });
     });
   });
@@ -803,67 +1138,164 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
     const chat = async (): Promise<ImSdk> => {
       const sdk = await signedIn(alice);
       for (const text of ['Trail at nine', 'bring water', 'NINE sharp']) {
-        await sdk.sendMessage({ recvID: bob.imId, groupID: '', message: await sdk.createTextMessage(text), offlinePushInfo: PUSH });
+        await sdk.sendMessage({
+          recvID: bob.imId,
+          groupID: '',
+          message: await sdk.createTextMessage(text),
+          offlinePushInfo: PUSH,
+        });
       }
       const picture = { uuid: 'p', type: 'jpg', size: 1, width: 1, height: 1, url: 'https://cdn.zelvane.test/p.jpg' };
       await sdk.sendMessage({
         recvID: bob.imId,
         groupID: '',
-        message: await sdk.createImageMessageByURL({ sourcePath: '', sourcePicture: picture, bigPicture: picture, snapshotPicture: picture }),
+        message: await sdk.createImageMessageByURL({
+          sourcePath: '',
+          sourcePicture: picture,
+          bigPicture: picture,
+          snapshotPicture: picture,
+        }),
         offlinePushInfo: PUSH,
       });
       return sdk;
     };
 
     const texts = (result: { searchResultItems: { messageList: ImMessage[] }[] }) =>
-      result.searchResultItems.flatMap((item) => item.messageList.map((message) => message.textElem?.content ?? `#${message.contentType}`));
+      result.searchResultItems.flatMap((item) =>
+        item.messageList.map((message) => message.textElem?.content ?? `#${message.contentType}`),
+      );
 
     it('finds text in one conversation, any case, newest first, a page at a time', async () => {
       const sdk = await chat();
       const search = (pageIndex: number, count: number) =>
-        sdk.searchLocalMessages({ conversationID: aliceBob, keywordList: ['nine'], keywordListMatchType: 0, messageTypeList: [ImContentTypes.text], pageIndex, count });
+        sdk.searchLocalMessages({
+          conversationID: aliceBob,
+          keywordList: ['nine'],
+          keywordListMatchType: 0,
+          messageTypeList: [ImContentTypes.text],
+          pageIndex,
+          count,
+        });
       const all = await search(1, 20);
       expect(texts(all)).toEqual(['NINE sharp', 'Trail at nine']);
-      expect(all).toMatchObject({ totalCount: 2, searchResultItems: [{ conversationID: aliceBob, messageCount: 2, showName: bob.nickname }] });
+      expect(all).toMatchObject({
+        totalCount: 2,
+        searchResultItems: [{ conversationID: aliceBob, messageCount: 2, showName: bob.nickname }],
+      });
       expect(texts(await search(2, 1))).toEqual(['Trail at nine']);
       expect(await search(3, 1)).toMatchObject({ totalCount: 2, searchResultItems: [{ messageList: [] }] });
     });
 
     it('finds messages by kind and time window, and across conversations one item each', async () => {
       const sdk = await chat();
-      const media = await sdk.searchLocalMessages({ conversationID: aliceBob, keywordList: [''], messageTypeList: [ImContentTypes.picture, ImContentTypes.video], pageIndex: 1, count: 20 });
+      const media = await sdk.searchLocalMessages({
+        conversationID: aliceBob,
+        keywordList: [''],
+        messageTypeList: [ImContentTypes.picture, ImContentTypes.video],
+        pageIndex: 1,
+        count: 20,
+      });
       expect(texts(media)).toEqual([`#${ImContentTypes.picture}`]);
       const now = Date.now();
-      const inWindow = await sdk.searchLocalMessages({ conversationID: aliceBob, keywordList: [''], messageTypeList: [ImContentTypes.text], searchTimePosition: now - 60_000, searchTimePeriod: 120, pageIndex: 1, count: 50 });
+      const inWindow = await sdk.searchLocalMessages({
+        conversationID: aliceBob,
+        keywordList: [''],
+        messageTypeList: [ImContentTypes.text],
+        searchTimePosition: now - 60_000,
+        searchTimePeriod: 120,
+        pageIndex: 1,
+        count: 50,
+      });
       expect(inWindow.totalCount).toBe(3);
-      const before = await sdk.searchLocalMessages({ conversationID: aliceBob, keywordList: [''], messageTypeList: [ImContentTypes.text], searchTimePosition: now - 86_400_000, searchTimePeriod: 3600, pageIndex: 1, count: 50 });
+      const before = await sdk.searchLocalMessages({
+        conversationID: aliceBob,
+        keywordList: [''],
+        messageTypeList: [ImContentTypes.text],
+        searchTimePosition: now - 86_400_000,
+        searchTimePeriod: 3600,
+        pageIndex: 1,
+        count: 50,
+      });
       expect(before).toEqual({ totalCount: 0, searchResultItems: [] });
-      const everywhere = await sdk.searchLocalMessages({ conversationID: '', keywordList: ['water'], messageTypeList: [ImContentTypes.text], pageIndex: 1, count: 50 });
-      expect(everywhere.searchResultItems).toEqual([expect.objectContaining({ conversationID: aliceBob, messageCount: 1 })]);
-      await expect(sdk.searchLocalMessages({ conversationID: aliceBob, keywordList: [''], messageTypeList: [], pageIndex: 0, count: 5 })).rejects.toMatchObject({ code: IM_ERROR_CODES.args });
+      const everywhere = await sdk.searchLocalMessages({
+        conversationID: '',
+        keywordList: ['water'],
+        messageTypeList: [ImContentTypes.text],
+        pageIndex: 1,
+        count: 50,
+      });
+      expect(everywhere.searchResultItems).toEqual([
+        expect.objectContaining({ conversationID: aliceBob, messageCount: 1 }),
+      ]);
+      await expect(
+        sdk.searchLocalMessages({
+          conversationID: aliceBob,
+          keywordList: [''],
+          messageTypeList: [],
+          pageIndex: 0,
+          count: 5,
+        }),
+      ).rejects.toMatchObject({ code: IM_ERROR_CODES.args });
     });
 
     it('looks stored messages up by client id', async () => {
       const sdk = await chat();
-      const [stored] = (await sdk.getAdvancedHistoryMessageList({ conversationID: aliceBob, startClientMsgID: '', count: 1, viewType: 0 })).messageList;
-      const found = await sdk.findMessageList([{ conversationID: aliceBob, clientMsgIDList: [stored?.clientMsgID ?? '', 'not-stored'] }, { conversationID: 'si_none', clientMsgIDList: ['x'] }]);
-      expect(found).toEqual({ totalCount: 1, findResultItems: [expect.objectContaining({ conversationID: aliceBob, messageList: [stored] })] });
+      const [stored] = (
+        await sdk.getAdvancedHistoryMessageList({
+          conversationID: aliceBob,
+          startClientMsgID: '',
+          count: 1,
+          viewType: 0,
+        })
+      ).messageList;
+      const found = await sdk.findMessageList([
+        { conversationID: aliceBob, clientMsgIDList: [stored?.clientMsgID ?? '', 'not-stored'] },
+        { conversationID: 'si_none', clientMsgIDList: ['x'] },
+      ]);
+      expect(found).toEqual({
+        totalCount: 1,
+        findResultItems: [expect.objectContaining({ conversationID: aliceBob, messageList: [stored] })],
+      });
     });
   });
 
   describe('local inserts of restored history', () => {
     async function restoredText(sdk: ImSdk, fields: Partial<ImMessage>): Promise<ImMessage> {
-      return { ...(await sdk.createTextMessage('from the archive')), serverMsgID: 'srv-old', seq: 7, isRead: true, ...fields };
+      return {
+        ...(await sdk.createTextMessage('from the archive')),
+        serverMsgID: 'srv-old',
+        seq: 7,
+        isRead: true,
+        ...fields,
+      };
     }
 
     it('keeps a one-to-one record as it is, in its place by time, without making it the newest', async () => {
       const sdk = await signedIn(alice);
       const conversationID = singleConversationId(alice.imId, carol.imId);
       const before = await conversationOf(sdk, conversationID);
-      const old = await restoredText(sdk, { sendID: carol.imId, sendTime: 1_000, createTime: 900, senderNickname: 'Carol then' });
-      const stored = await sdk.insertSingleMessageToLocalStorage({ message: old, recvID: alice.imId, sendID: carol.imId });
-      expect(stored).toMatchObject({ sendTime: 1_000, createTime: 900, serverMsgID: 'srv-old', seq: 7, sendID: carol.imId, senderNickname: 'Carol then' });
-      const list = (await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 50, viewType: 0 })).messageList;
+      const old = await restoredText(sdk, {
+        sendID: carol.imId,
+        sendTime: 1_000,
+        createTime: 900,
+        senderNickname: 'Carol then',
+      });
+      const stored = await sdk.insertSingleMessageToLocalStorage({
+        message: old,
+        recvID: alice.imId,
+        sendID: carol.imId,
+      });
+      expect(stored).toMatchObject({
+        sendTime: 1_000,
+        createTime: 900,
+        serverMsgID: 'srv-old',
+        seq: 7,
+        sendID: carol.imId,
+        senderNickname: 'Carol then',
+      });
+      const list = (
+        await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 50, viewType: 0 })
+      ).messageList;
       expect(list[0]).toEqual(stored);
       expect((await conversationOf(sdk, conversationID))?.latestMsgSendTime).toBe(before?.latestMsgSendTime);
     });
@@ -873,18 +1305,35 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       const other = await signedIn(bob);
       const otherEvents = recordEvents(other);
       const conversationID = groupConversationId(group.groupID);
-      const old = await restoredText(sdk, { sendID: bob.imId, groupID: group.groupID, sessionType: ImSessionTypes.group, sendTime: 2_000 });
-      const stored = await sdk.insertGroupMessageToLocalStorage({ message: old, groupID: group.groupID, sendID: bob.imId });
-      expect(stored).toMatchObject({ sendTime: 2_000, groupID: group.groupID, sessionType: ImSessionTypes.group, sendID: bob.imId });
+      const old = await restoredText(sdk, {
+        sendID: bob.imId,
+        groupID: group.groupID,
+        sessionType: ImSessionTypes.group,
+        sendTime: 2_000,
+      });
+      const stored = await sdk.insertGroupMessageToLocalStorage({
+        message: old,
+        groupID: group.groupID,
+        sendID: bob.imId,
+      });
+      expect(stored).toMatchObject({
+        sendTime: 2_000,
+        groupID: group.groupID,
+        sessionType: ImSessionTypes.group,
+        sendID: bob.imId,
+      });
       const first = async (client: ImSdk) =>
-        (await client.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 50, viewType: 0 })).messageList[0];
+        (await client.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 50, viewType: 0 }))
+          .messageList[0];
       expect(await first(sdk)).toEqual(stored);
       await sdk.logout();
       await sdk.login({ userID: alice.imId, token: harness.issueToken(alice.appId) });
       expect(await first(sdk)).toEqual(stored);
       expect((await first(other))?.clientMsgID).not.toBe(stored.clientMsgID);
       expect(otherEvents).toEqual([]);
-      await expect(sdk.insertGroupMessageToLocalStorage({ message: old, groupID: 'no-such-group', sendID: bob.imId })).rejects.toMatchObject({ code: IM_ERROR_CODES.recordNotFound });
+      await expect(
+        sdk.insertGroupMessageToLocalStorage({ message: old, groupID: 'no-such-group', sendID: bob.imId }),
+      ).rejects.toMatchObject({ code: IM_ERROR_CODES.recordNotFound });
     });
   });
 

@@ -16,7 +16,11 @@ export class ImEmitter {
 
   off<E extends ImEventName>(event: E, handler: ImEventHandler<E>): void {
     const list = this.handlers.get(event);
-    if (list) this.handlers.set(event, list.filter((registered) => registered !== handler));
+    if (list)
+      this.handlers.set(
+        event,
+        list.filter((registered) => registered !== handler),
+      );
   }
 
   emit<E extends ImEventName>(event: E, payload: ImEventMap[E]): void {

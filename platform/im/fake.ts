@@ -77,9 +77,10 @@ function inProcessSocket(hub: ImHub): OpenImSocket {
     later(() => {
       if (clientClosed) return;
       handle = hub.connect({
-        send: (text) => later(() => {
-          if (!clientClosed) listener.onMessage(text);
-        }),
+        send: (text) =>
+          later(() => {
+            if (!clientClosed) listener.onMessage(text);
+          }),
         close: (code, reason) => announceClose(code, reason),
       });
       listener.onOpen();

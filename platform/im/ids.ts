@@ -33,6 +33,8 @@ let clientMsgCounter = 0;
  */
 export function createClientMsgId(now: number = Date.now()): string {
   clientMsgCounter = (clientMsgCounter + 1) % 0x1000000;
-  const random = Math.floor(Math.random() * 0x1000000000000).toString(16).padStart(12, '0');
+  const random = Math.floor(Math.random() * 0x1000000000000)
+    .toString(16)
+    .padStart(12, '0');
   return `${now.toString(16).padStart(12, '0')}${clientMsgCounter.toString(16).padStart(6, '0')}${random}`.slice(0, 32);
 }

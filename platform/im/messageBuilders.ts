@@ -4,10 +4,10 @@ import { argsError } from './errors';
 import {
   IM_ELEMENT_FIELDS,
   ImContentTypes,
-  type ImCardParams,
-  type ImCustomParams,
   ImMessageStatus,
   ImMsgFrom,
+  type ImCardParams,
+  type ImCustomParams,
   type ImImageByUrlParams,
   type ImLocationElem,
   type ImMessage,
@@ -61,7 +61,11 @@ function requireNumber(value: unknown, name: string): number {
 }
 
 function requireMessage(value: unknown, name: string): ImMessage {
-  if (typeof value !== 'object' || value === null || typeof (value as { clientMsgID?: unknown }).clientMsgID !== 'string') {
+  if (
+    typeof value !== 'object' ||
+    value === null ||
+    typeof (value as { clientMsgID?: unknown }).clientMsgID !== 'string'
+  ) {
     throw argsError(`${name} must be a message`);
   }
   return value as ImMessage;
@@ -73,7 +77,9 @@ export function buildTextMessage(context: DraftContext, text: string): ImMessage
 }
 
 export function buildTextAtMessage(context: DraftContext, params: ImTextAtParams): ImMessage {
-  const atUserList = Array.isArray(params.atUserIDList) ? params.atUserIDList.filter((id) => typeof id === 'string') : [];
+  const atUserList = Array.isArray(params.atUserIDList)
+    ? params.atUserIDList.filter((id) => typeof id === 'string')
+    : [];
   const atTextElem = {
     text: requireText(params.text, 'text'),
     atUserList,

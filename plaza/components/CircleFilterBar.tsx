@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { Radius, Spacing, useTheme } from '@/foundation/theme';
-import { Ionicons, MIN_TOUCH_SIZE, makeThemedStyles } from '@/foundation/ui';
+import { Ionicons, makeThemedStyles, MIN_TOUCH_SIZE } from '@/foundation/ui';
 
 export type ShortcutCircle = { id: string; name: string; avatarUrl?: string | null };
 

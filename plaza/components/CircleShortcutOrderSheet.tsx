@@ -1,13 +1,18 @@
 import { useReducer, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { BottomSheetModal, CircleAvatar, Ionicons, MIN_TOUCH_SIZE, makeThemedStyles } from '@/foundation/ui';
+import { BottomSheetModal, CircleAvatar, Ionicons, makeThemedStyles, MIN_TOUCH_SIZE } from '@/foundation/ui';
 
-import { SHORTCUT_SLOT_HEIGHT, getDragShift, normalizeCircleShortcutOrder, orderCircleShortcuts } from '../shortcutOrder';
+import {
+  getDragShift,
+  normalizeCircleShortcutOrder,
+  orderCircleShortcuts,
+  SHORTCUT_SLOT_HEIGHT,
+} from '../shortcutOrder';
 import { shortcutSheetReducer } from '../shortcutOrderDrag';
 import type { ShortcutCircle } from './CircleFilterBar';
 
@@ -25,7 +30,14 @@ const LIST_MAX_HEIGHT = 420;
 
 type Source = Pick<CircleShortcutOrderSheetProps, 'visible' | 'circles' | 'orderIds'>;
 
-export function CircleShortcutOrderSheet({ visible, circles, orderIds, onSave, onReset, onClose }: CircleShortcutOrderSheetProps) {
+export function CircleShortcutOrderSheet({
+  visible,
+  circles,
+  orderIds,
+  onSave,
+  onReset,
+  onClose,
+}: CircleShortcutOrderSheetProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useStyles();
@@ -54,7 +66,12 @@ export function CircleShortcutOrderSheet({ visible, circles, orderIds, onSave, o
     >
       <View style={styles.titleRow}>
         <Text style={styles.title}>{t('discover.shortcutOrder.title')}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={t('common.close')} onPress={onClose} style={styles.close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          onPress={onClose}
+          style={styles.close}
+        >
           <Ionicons name="close" size={22} color={colors.textSecondary} />
         </Pressable>
       </View>
@@ -143,7 +160,13 @@ const useStyles = makeThemedStyles((colors) => ({
   name: { ...Typography.body, color: colors.text, flex: 1 },
   handle: { width: MIN_TOUCH_SIZE, height: SHORTCUT_SLOT_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   footer: { flexDirection: 'row', gap: Spacing.md, paddingHorizontal: Spacing.lg, paddingTop: Spacing.md },
-  button: { flex: 1, minHeight: MIN_TOUCH_SIZE, borderRadius: Radius.md, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    minHeight: MIN_TOUCH_SIZE,
+    borderRadius: Radius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   secondary: { borderWidth: 1, borderColor: colors.surfaceBorder },
   secondaryLabel: { ...Typography.body, color: colors.textSecondary },
   primaryLabel: { ...Typography.body, color: colors.white },

@@ -71,11 +71,7 @@ export function PlazaFeed() {
         {circlesError !== null ? (
           <View style={styles.banner} testID="plaza-circles-error">
             <Text style={styles.bannerText}>{circlesError}</Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => void circles.fetchMyCircles()}
-              style={styles.retry}
-            >
+            <Pressable accessibilityRole="button" onPress={() => void circles.fetchMyCircles()} style={styles.retry}>
               <Text style={styles.retryLabel}>{t('common.retry')}</Text>
             </Pressable>
           </View>
@@ -91,7 +87,9 @@ export function PlazaFeed() {
   );
 
   const footer =
-    loading && posts.length > 0 ? <ActivityIndicator style={styles.spinner} color={colors.primary} testID="plaza-more-spinner" /> : null;
+    loading && posts.length > 0 ? (
+      <ActivityIndicator style={styles.spinner} color={colors.primary} testID="plaza-more-spinner" />
+    ) : null;
 
   return (
     <View style={styles.fill} testID="plaza-feed">
@@ -139,7 +137,12 @@ const useStyles = makeThemedStyles((colors) => ({
     backgroundColor: colors.inputBg,
   },
   bannerText: { flex: 1, fontSize: 13, color: colors.error },
-  retry: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.xs, borderRadius: Radius.full, backgroundColor: colors.primary },
+  retry: {
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.xs,
+    borderRadius: Radius.full,
+    backgroundColor: colors.primary,
+  },
   retryLabel: { fontSize: 13, fontWeight: '600', color: colors.white },
   empty: { alignItems: 'center', paddingTop: Spacing.xxl, paddingHorizontal: Spacing.lg, gap: Spacing.sm },
   emptyTitle: { ...Typography.body, color: colors.text },

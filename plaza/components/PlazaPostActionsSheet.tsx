@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { BottomSheetModal, Ionicons, MIN_TOUCH_SIZE, makeThemedStyles, type IconName } from '@/foundation/ui';
+import { BottomSheetModal, Ionicons, makeThemedStyles, MIN_TOUCH_SIZE, type IconName } from '@/foundation/ui';
 
 export type PlazaPostAction = {
   key: string;

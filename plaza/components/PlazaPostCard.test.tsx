@@ -128,7 +128,9 @@ describe('sign-up button', () => {
   });
 
   it('refuses with the requirements when the user may not sign up, and sends nothing', () => {
-    renderCard(makePlazaPost({ canSignup: false, signupRestrictions: { vipLevel: 2, creditScore: 80, fancyNumber: false } }));
+    renderCard(
+      makePlazaPost({ canSignup: false, signupRestrictions: { vipLevel: 2, creditScore: 80, fancyNumber: false } }),
+    );
     fireEvent.press(signupButton());
     expect(alert).toHaveBeenCalledWith("Can't sign up yet", 'To sign up: VIP2+, Credit 80+');
     expect(signUp).not.toHaveBeenCalled();

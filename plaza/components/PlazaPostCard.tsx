@@ -10,7 +10,7 @@ import { formatRelativeTime } from '@/foundation/i18n';
 import { getPostSignupsHref, getSharePlazaPostHref, getUserProfileHref } from '@/foundation/routes';
 import { useAuthStore } from '@/foundation/session';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, ImageGrid, Ionicons, UserIconRow, makeThemedStyles, touchAreaAround } from '@/foundation/ui';
+import { Avatar, ImageGrid, Ionicons, makeThemedStyles, touchAreaAround, UserIconRow } from '@/foundation/ui';
 
 import { cancelSignup, deletePlazaPost, reportPlazaPost, signupForPost } from '../api';
 import { getPostExpiryTier, type PostExpiryTier } from '../expiryTier';
@@ -162,8 +162,20 @@ function PlazaPostCardView({ post }: PlazaPostCardProps) {
       run: () => router.push(getSharePlazaPostHref(post.id)),
     },
     own
-      ? { key: 'delete', label: t('common.delete'), icon: 'trash-outline', destructive: true, run: () => confirmDelete(post.id, t) }
-      : { key: 'report', label: t('plaza.actions.report'), icon: 'flag-outline', destructive: true, run: () => confirmReport(post.id, t) },
+      ? {
+          key: 'delete',
+          label: t('common.delete'),
+          icon: 'trash-outline',
+          destructive: true,
+          run: () => confirmDelete(post.id, t),
+        }
+      : {
+          key: 'report',
+          label: t('plaza.actions.report'),
+          icon: 'flag-outline',
+          destructive: true,
+          run: () => confirmReport(post.id, t),
+        },
   ];
 
   const { signed, count } = signup.display;
@@ -171,10 +183,18 @@ function PlazaPostCardView({ post }: PlazaPostCardProps) {
 
   return (
     <View style={styles.card} testID={`plaza-post-${post.id}`}>
-      <View style={[styles.edge, { backgroundColor: tierColor(tier, colors) }]} testID={`plaza-post-${post.id}-edge-${tier}`} />
+      <View
+        style={[styles.edge, { backgroundColor: tierColor(tier, colors) }]}
+        testID={`plaza-post-${post.id}-edge-${tier}`}
+      />
       <View style={styles.body}>
         <View style={styles.header}>
-          <Pressable onPress={openAuthor} accessibilityRole="button" accessibilityLabel={post.author.nickname} testID={`plaza-post-${post.id}-avatar`}>
+          <Pressable
+            onPress={openAuthor}
+            accessibilityRole="button"
+            accessibilityLabel={post.author.nickname}
+            testID={`plaza-post-${post.id}-avatar`}
+          >
             <Avatar size={40} name={post.author.nickname} uri={post.author.avatarUrl} />
           </Pressable>
           <View style={styles.headerText}>
@@ -199,7 +219,9 @@ function PlazaPostCardView({ post }: PlazaPostCardProps) {
               </Text>
             </View>
           </View>
-          {post.isHorn ? <Ionicons name="megaphone" size={18} color={colors.warning} testID={`plaza-post-${post.id}-horn`} /> : null}
+          {post.isHorn ? (
+            <Ionicons name="megaphone" size={18} color={colors.warning} testID={`plaza-post-${post.id}-horn`} />
+          ) : null}
           <Pressable
             onPress={() => setSheetOpen(true)}
             accessibilityRole="button"
@@ -244,7 +266,9 @@ function PlazaPostCardView({ post }: PlazaPostCardProps) {
               testID={`plaza-post-${post.id}-manage`}
             >
               <Ionicons name="people-outline" size={16} color={colors.primary} />
-              <Text style={styles.manageLabel} testID={`plaza-post-${post.id}-manage-label`}>{t('plaza.manageSignups', { count })}</Text>
+              <Text style={styles.manageLabel} testID={`plaza-post-${post.id}-manage-label`}>
+                {t('plaza.manageSignups', { count })}
+              </Text>
             </Pressable>
           ) : (
             <Pressable
@@ -264,7 +288,10 @@ function PlazaPostCardView({ post }: PlazaPostCardProps) {
                 size={16}
                 color={signed ? colors.success : colors.white}
               />
-              <Text style={[styles.signupLabel, { color: signed ? colors.success : colors.white }]} testID={`plaza-post-${post.id}-signup-label`}>
+              <Text
+                style={[styles.signupLabel, { color: signed ? colors.success : colors.white }]}
+                testID={`plaza-post-${post.id}-signup-label`}
+              >
                 {`${signed ? t('plaza.signedUp') : t('plaza.signUp')}${countSuffix}`}
               </Text>
             </Pressable>

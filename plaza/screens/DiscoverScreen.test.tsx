@@ -18,7 +18,12 @@ const fetchCircles = jest.fn(() => Promise.resolve());
 
 function renderHome() {
   return renderThemed(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <DiscoverScreen />
     </SafeAreaProvider>,
     'light',
@@ -32,7 +37,13 @@ beforeEach(() => {
   jest.clearAllMocks();
   useAuthStore.setState({ user: { id: 'alice' } as never });
   useDiscoverStore.setState({ plazaPosts: [], plazaLoading: false, fetchPlazaPosts: fetchPosts });
-  useCirclesStore.setState({ joinedCircles: [], createdCircles: [], myCirclesError: null, myCirclesLoading: false, fetchMyCircles: fetchCircles });
+  useCirclesStore.setState({
+    joinedCircles: [],
+    createdCircles: [],
+    myCirclesError: null,
+    myCirclesLoading: false,
+    fetchMyCircles: fetchCircles,
+  });
   useTabBadgeStore.setState({ discoverUnread: 0 });
 });
 

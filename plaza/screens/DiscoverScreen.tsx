@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getDiscoverHref } from '@/foundation/routes';
 import { Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Badge, FilterTabs, Ionicons, MIN_TOUCH_SIZE, makeThemedStyles, type IconName } from '@/foundation/ui';
+import { Badge, FilterTabs, Ionicons, makeThemedStyles, MIN_TOUCH_SIZE, type IconName } from '@/foundation/ui';
 import { useTabBadgeStore } from '@/messaging/badges';
 
 import { PlazaFeed } from '../components/PlazaFeed';
@@ -33,7 +33,13 @@ function HeaderIcon({
   const { colors } = useTheme();
   const styles = useStyles();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.iconButton} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.iconButton}
+      testID={testID}
+    >
       <Ionicons name={icon} size={ICON_SIZE} color={colors.text} />
       <View style={styles.badge} pointerEvents="none">
         <Badge count={badge} testID={`${testID}-badge`} />
@@ -74,12 +80,25 @@ export function DiscoverScreen() {
             onPress={() => router.push(getDiscoverHref('notification-center'))}
             testID="discover-bell"
           />
-          <HeaderIcon icon="options-outline" onPress={() => router.push(getDiscoverHref('filter'))} testID="discover-filter" />
-          <HeaderIcon icon="settings-outline" onPress={() => router.push(getDiscoverHref('notifications'))} testID="discover-settings" />
+          <HeaderIcon
+            icon="options-outline"
+            onPress={() => router.push(getDiscoverHref('filter'))}
+            testID="discover-filter"
+          />
+          <HeaderIcon
+            icon="settings-outline"
+            onPress={() => router.push(getDiscoverHref('notifications'))}
+            testID="discover-settings"
+          />
         </View>
       </View>
       <View style={styles.tabs}>
-        <FilterTabs tabs={SUB_TABS.map((key) => t(key))} activeIndex={active} onTabPress={setActive} testID="discover-tabs" />
+        <FilterTabs
+          tabs={SUB_TABS.map((key) => t(key))}
+          activeIndex={active}
+          onTabPress={setActive}
+          testID="discover-tabs"
+        />
       </View>
       {/* A key per sub-tab: a switch creates the content afresh, so it loads again. */}
       {active === 0 ? <PlazaFeed key="plaza" /> : null}

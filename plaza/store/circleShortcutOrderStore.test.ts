@@ -20,7 +20,10 @@ describe('useCircleShortcutOrderStore', () => {
     useCircleShortcutOrderStore.getState().setOrderIds(['c2', 'c1']);
     expect(stored()).toEqual({ state: { orderIds: ['c2', 'c1'] }, version: 0 });
     useCircleShortcutOrderStore.setState({ orderIds: [] }, false);
-    kvJsonStorage.setItem(CIRCLE_SHORTCUT_ORDER_STORAGE_KEY, JSON.stringify({ state: { orderIds: ['c2', 'c1'] }, version: 0 }));
+    kvJsonStorage.setItem(
+      CIRCLE_SHORTCUT_ORDER_STORAGE_KEY,
+      JSON.stringify({ state: { orderIds: ['c2', 'c1'] }, version: 0 }),
+    );
     await useCircleShortcutOrderStore.persist.rehydrate();
     expect(order()).toEqual(['c2', 'c1']);
   });

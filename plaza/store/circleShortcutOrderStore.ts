@@ -32,7 +32,8 @@ export const useCircleShortcutOrderStore = create<CircleShortcutOrderStore>()(
       partialize: (state): StoredShortcutOrder => ({ orderIds: state.orderIds }),
       migrate: () => ({ orderIds: [] }),
       merge: (persisted, current) => {
-        const stored = typeof persisted === 'object' && persisted !== null ? (persisted as Record<string, unknown>) : {};
+        const stored =
+          typeof persisted === 'object' && persisted !== null ? (persisted as Record<string, unknown>) : {};
         return { ...current, orderIds: readStoredShortcutOrder(stored.orderIds) };
       },
     },

@@ -84,7 +84,12 @@ describe('the filter drafts', () => {
     filter().setDraftCities(['广州']);
     filter().removeDraftCircle('c2');
     expect(kvJsonStorage.getItem(DISCOVER_FILTER_STORAGE_KEY)).toBe(written);
-    expect(filter()).toMatchObject({ appliedCircleIds: ['c1'], appliedCities: [], draftCircleIds: ['c3'], draftCities: ['广州'] });
+    expect(filter()).toMatchObject({
+      appliedCircleIds: ['c1'],
+      appliedCities: [],
+      draftCircleIds: ['c3'],
+      draftCities: ['广州'],
+    });
   });
 
   it('clear and save to an empty applied filter', () => {
@@ -106,10 +111,22 @@ describe('the filter drafts', () => {
   });
 
   it.each<[string, (store: DiscoverFilterStore) => void, Partial<DiscoverFilterStore>]>([
-    ['loadDraftFromApplied copies the applied filter, circles cut to 50', (store) => store.loadDraftFromApplied(), { draftCircleIds: ids(50), draftCities: ['杭州'] }],
+    [
+      'loadDraftFromApplied copies the applied filter, circles cut to 50',
+      (store) => store.loadDraftFromApplied(),
+      { draftCircleIds: ids(50), draftCities: ['杭州'] },
+    ],
     ['setDraftCircleIds cuts to 50', (store) => store.setDraftCircleIds(ids(51)), { draftCircleIds: ids(50) }],
-    ['setDraftCities takes the list as given', (store) => store.setDraftCities(['a', 'a', '']), { draftCities: ['a', 'a', ''] }],
-    ['removeDraftCircle takes out every occurrence', (store) => store.removeDraftCircle('x'), { draftCircleIds: ['y'] }],
+    [
+      'setDraftCities takes the list as given',
+      (store) => store.setDraftCities(['a', 'a', '']),
+      { draftCities: ['a', 'a', ''] },
+    ],
+    [
+      'removeDraftCircle takes out every occurrence',
+      (store) => store.removeDraftCircle('x'),
+      { draftCircleIds: ['y'] },
+    ],
     ['removeDraftCity takes out every occurrence', (store) => store.removeDraftCity('杭州'), { draftCities: ['上海'] }],
     ['clearDraft empties both drafts', (store) => store.clearDraft(), { draftCircleIds: [], draftCities: [] }],
   ])('%s', (_case, act, expected) => {
@@ -136,9 +153,16 @@ describe('the applied filter', () => {
     saveOne();
     let fresh: DiscoverFilterStore | undefined;
     jest.isolateModules(() => {
-      fresh = jest.requireActual<typeof import('./discoverFilterStore')>('./discoverFilterStore').useDiscoverFilterStore.getState();
+      fresh = jest
+        .requireActual<typeof import('./discoverFilterStore')>('./discoverFilterStore')
+        .useDiscoverFilterStore.getState();
     });
-    expect(fresh).toMatchObject({ appliedCircleIds: ['c1', 'c2'], appliedCities: ['杭州'], draftCircleIds: [], draftCities: [] });
+    expect(fresh).toMatchObject({
+      appliedCircleIds: ['c1', 'c2'],
+      appliedCities: ['杭州'],
+      draftCircleIds: [],
+      draftCities: [],
+    });
   });
 
   it('survives a session clear: it belongs to the device', async () => {

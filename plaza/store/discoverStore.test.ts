@@ -153,7 +153,12 @@ describe('fetchPlazaPosts', () => {
     expect(flags()).toEqual({ loading: true, refreshing: false });
     await take().succeed(page(['a', 'b'], 'c1'));
     await running.done;
-    expect(state()).toMatchObject({ plazaCursor: 'c1', plazaHasMore: true, plazaLoading: false, plazaRefreshing: false });
+    expect(state()).toMatchObject({
+      plazaCursor: 'c1',
+      plazaHasMore: true,
+      plazaLoading: false,
+      plazaRefreshing: false,
+    });
     expect(ids()).toEqual(['a', 'b']);
   });
 
@@ -165,7 +170,11 @@ describe('fetchPlazaPosts', () => {
     await take().succeed(page(['c'], null, false));
     await running.done;
     expect(ids()).toEqual(['c']);
-    expect(state()).toMatchObject({ plazaCursor: null, plazaHasMore: false, ...{ plazaLoading: false, plazaRefreshing: false } });
+    expect(state()).toMatchObject({
+      plazaCursor: null,
+      plazaHasMore: false,
+      ...{ plazaLoading: false, plazaRefreshing: false },
+    });
   });
 
   it('asks for no second page while one loads, and for none after the last', async () => {
@@ -188,7 +197,11 @@ describe('fetchPlazaPosts', () => {
     const running = await start(false);
     await take().succeed({ items: [post('b', 'B2'), post('c')], nextCursor: 'c2', hasMore: true });
     await running.done;
-    expect(state().plazaPosts.map((entry) => [entry.id, entry.content])).toEqual([['a', 'a'], ['b', 'B2'], ['c', 'c']]);
+    expect(state().plazaPosts.map((entry) => [entry.id, entry.content])).toEqual([
+      ['a', 'a'],
+      ['b', 'B2'],
+      ['c', 'c'],
+    ]);
   });
 
   it('drops the answer of a page overtaken by a reset, flags included, and applies the reset', async () => {
@@ -228,26 +241,32 @@ describe('fetchPlazaPosts', () => {
     ['a shortcut change', () => state().setPlazaFilter('c1'), { selectedCircleId: 'c1' }],
     ['a reset', () => state().reset(), { selectedCircleId: null }],
   ];
-  it.each(changes.flatMap(([change, act, after]) => answers.map(([kind, answer]) => [kind, change, act, after, answer] as const)))(
-    'changes nothing, flags included, with %s that arrives after %s',
-    async (_kind, _change, act, after, answer) => {
-      await loadFirstPage(['a']);
-      const running = await start(false);
-      act();
-      const before = state();
-      await answer(take());
-      await running.done;
-      expect(state()).toBe(before);
-      expect(state()).toMatchObject({ plazaPosts: [], plazaLoading: false, plazaRefreshing: false, ...after });
-    },
-  );
+  it.each(
+    changes.flatMap(([change, act, after]) =>
+      answers.map(([kind, answer]) => [kind, change, act, after, answer] as const),
+    ),
+  )('changes nothing, flags included, with %s that arrives after %s', async (_kind, _change, act, after, answer) => {
+    await loadFirstPage(['a']);
+    const running = await start(false);
+    act();
+    const before = state();
+    await answer(take());
+    await running.done;
+    expect(state()).toBe(before);
+    expect(state()).toMatchObject({ plazaPosts: [], plazaLoading: false, plazaRefreshing: false, ...after });
+  });
 
   it('keeps list, cursor and more-flag on a failure of the newest request, and clears only its flags', async () => {
     await loadFirstPage(['a'], 'c1');
     const running = await start(false);
     await take().fail();
     await running.done;
-    expect(state()).toMatchObject({ plazaCursor: 'c1', plazaHasMore: true, plazaLoading: false, plazaRefreshing: false });
+    expect(state()).toMatchObject({
+      plazaCursor: 'c1',
+      plazaHasMore: true,
+      plazaLoading: false,
+      plazaRefreshing: false,
+    });
     expect(ids()).toEqual(['a']);
     void (await start(false));
     expect(take().query.get('cursor')).toBe('c1');

@@ -11,7 +11,6 @@ import { useTabBadgeStore } from '@/messaging/badges';
 import { logoutFromOpenIM } from '@/messaging/im/session';
 import { installImSdk } from '@/platform/im';
 import { createFakeImSdk, type FakeImSdk } from '@/platform/im/fake';
-
 import { useLockCoverStore } from '@/shell/securityGate/lockCover';
 
 import { AccountSwitcherSheet } from './AccountSwitcherSheet';
@@ -33,8 +32,19 @@ jest.mock('@/messaging/im/session/imDataDir', () => ({
   getOpenIMDataDir: () => '/documents/openim',
 }));
 
-const ALICE = makeUser({ id: '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7', accountId: 'alice01', nickname: 'Alice', email: null });
-const BOB = makeUser({ id: '1a2b3c4d-5e6f-4a7b-9c8d-0e1f2a3b4c5d', accountId: 'bob02', nickname: 'Bob', email: 'bob@zelvane.test', avatarUrl: null });
+const ALICE = makeUser({
+  id: '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7',
+  accountId: 'alice01',
+  nickname: 'Alice',
+  email: null,
+});
+const BOB = makeUser({
+  id: '1a2b3c4d-5e6f-4a7b-9c8d-0e1f2a3b4c5d',
+  accountId: 'bob02',
+  nickname: 'Bob',
+  email: 'bob@zelvane.test',
+  avatarUrl: null,
+});
 
 const known = (user: typeof ALICE, token: string): KnownAccount => ({
   user,
@@ -167,7 +177,10 @@ describe('AccountSwitcherSheet', () => {
     expect(isOpen()).toBe(false);
     expect(knownIds()).toEqual([BOB.id, ALICE.id]);
     // Alice keeps her tokens, so the user can switch back.
-    expect(useKnownAccountsStore.getState().accounts[1]).toMatchObject({ accessToken: 'at_alice', refreshToken: 'rt_alice' });
+    expect(useKnownAccountsStore.getState().accounts[1]).toMatchObject({
+      accessToken: 'at_alice',
+      refreshToken: 'rt_alice',
+    });
   });
 
   it('while a switch runs, every control but the system back action does nothing and the add badge spins', async () => {
@@ -176,7 +189,9 @@ describe('AccountSwitcherSheet', () => {
       new Promise<Reply>((resolve) => {
         answer = resolve;
       });
-    useKnownAccountsStore.setState({ accounts: [known(ALICE, 'alice'), known(BOB, 'bob'), known(makeUser({ id: 'c0c0', nickname: 'Carol' }), 'carol')] });
+    useKnownAccountsStore.setState({
+      accounts: [known(ALICE, 'alice'), known(BOB, 'bob'), known(makeUser({ id: 'c0c0', nickname: 'Carol' }), 'carol')],
+    });
     openSheet();
     fireEvent.press(rowOf(BOB));
     await settle();
@@ -207,8 +222,16 @@ describe('AccountSwitcherSheet', () => {
     ['the session clear fails', 'refused', () => failOneReset()],
     ['the server refuses the tokens', 'refused', () => refuseTokens()],
     ['the user read faults twice', 'refused', () => breakUserRead(() => fault(500))],
-    ['the network is down', 'refused', () => breakUserRead(() => Promise.reject(new TypeError('Network request failed')))],
-    ['the IM login fails', 'switched', () => sdk.override('login', () => Promise.reject(Object.assign(new Error('im'), { code: 1001 })))],
+    [
+      'the network is down',
+      'refused',
+      () => breakUserRead(() => Promise.reject(new TypeError('Network request failed'))),
+    ],
+    [
+      'the IM login fails',
+      'switched',
+      () => sdk.override('login', () => Promise.reject(Object.assign(new Error('im'), { code: 1001 }))),
+    ],
     ['the folder load fails', 'switched', () => void (handlers['GET /conversation-groups'] = () => fault(500))],
   ])('when %s, the switch ends %s', async (_name, outcome, breakStep) => {
     breakStep();

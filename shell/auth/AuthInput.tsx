@@ -89,7 +89,11 @@ export function AuthInput({
               testID={testID ? `${testID}-visibility` : undefined}
               style={touchAreaAround(EYE_GLYPH)}
             >
-              <Ionicons name={hidden ? 'eye-off-outline' : 'eye-outline'} size={EYE_GLYPH} color={colors.textSecondary} />
+              <Ionicons
+                name={hidden ? 'eye-off-outline' : 'eye-outline'}
+                size={EYE_GLYPH}
+                color={colors.textSecondary}
+              />
             </Pressable>
           </View>
         ) : null}

@@ -104,7 +104,12 @@ describe('auth and user REST calls', () => {
       'requestEmailCode',
       () => requestEmailCode('  Alice@Zelvane.TEST ', 'register'),
       null,
-      { method: 'POST', path: '/auth/email/request-code', headers: JSON_TYPE, body: { email: 'alice@zelvane.test', purpose: 'register' } },
+      {
+        method: 'POST',
+        path: '/auth/email/request-code',
+        headers: JSON_TYPE,
+        body: { email: 'alice@zelvane.test', purpose: 'register' },
+      },
     ],
     [
       'login',
@@ -184,7 +189,12 @@ describe('auth and user REST calls', () => {
       'disableLoginSecurityCode',
       () => disableLoginSecurityCode('5678'),
       null,
-      { method: 'DELETE', path: '/auth/security-code', headers: { ...JSON_TYPE, ...BEARER }, body: { securityCode: '5678' } },
+      {
+        method: 'DELETE',
+        path: '/auth/security-code',
+        headers: { ...JSON_TYPE, ...BEARER },
+        body: { securityCode: '5678' },
+      },
     ],
     [
       'verifyLoginSecurityCode',
@@ -205,7 +215,12 @@ describe('auth and user REST calls', () => {
       null,
       { method: 'DELETE', path: '/auth/sessions/s%2F1%3Fx%23y', headers: BEARER },
     ],
-    ['logoutOtherSessions', () => logoutOtherSessions(), null, { method: 'POST', path: '/auth/logout-others', headers: BEARER }],
+    [
+      'logoutOtherSessions',
+      () => logoutOtherSessions(),
+      null,
+      { method: 'POST', path: '/auth/logout-others', headers: BEARER },
+    ],
     [
       'fetchSingleDeviceLoginStatus',
       () => fetchSingleDeviceLoginStatus(),
@@ -216,7 +231,12 @@ describe('auth and user REST calls', () => {
       'setSingleDeviceLogin',
       () => setSingleDeviceLogin(false),
       null,
-      { method: 'PUT', path: '/auth/single-device-login', headers: { ...JSON_TYPE, ...BEARER }, body: { enabled: false } },
+      {
+        method: 'PUT',
+        path: '/auth/single-device-login',
+        headers: { ...JSON_TYPE, ...BEARER },
+        body: { enabled: false },
+      },
     ],
     [
       'fetchUserProfile',
@@ -245,7 +265,12 @@ describe('auth and user REST calls', () => {
     answerWith(USER_ANSWER, USER_ANSWER);
     await updateUserProfile(USER_ID, { persona: 'Tea' });
     expect(sent).toEqual([
-      { method: 'PATCH', path: '/user/user%2F7%20%C3%BC', headers: { ...JSON_TYPE, ...BEARER }, body: { persona: 'Tea' } },
+      {
+        method: 'PATCH',
+        path: '/user/user%2F7%20%C3%BC',
+        headers: { ...JSON_TYPE, ...BEARER },
+        body: { persona: 'Tea' },
+      },
       { method: 'GET', path: '/auth/me', headers: BEARER, body: undefined },
     ]);
   });
@@ -273,7 +298,11 @@ describe('sign-in answers', () => {
     ['keeps the three tokens, drops the rest', TOKEN_ANSWER, TOKENS],
     ['an empty IM token means none', { ...TOKENS, imToken: '' }, { ...TOKENS, imToken: null }],
     ['a null IM token means none', { ...TOKENS, imToken: null }, { ...TOKENS, imToken: null }],
-    ['a missing IM token means none', { accessToken: 'a', refreshToken: 'r' }, { accessToken: 'a', refreshToken: 'r', imToken: null }],
+    [
+      'a missing IM token means none',
+      { accessToken: 'a', refreshToken: 'r' },
+      { accessToken: 'a', refreshToken: 'r', imToken: null },
+    ],
   ])('%s', async (_case, data, expected) => {
     answerWith(data);
     await expect(login('alice@zelvane.test', 'secret')).resolves.toEqual(expected);
@@ -367,12 +396,21 @@ describe('other answers', () => {
   it('reads any answer to the user, flag and session calls as a well-formed value or fails with the invalid-answer text', async () => {
     const mostly = <T>(right: fc.Arbitrary<T>) => fc.oneof({ arbitrary: right, weight: 3 }, fc.jsonValue());
     const session = fc.record(
-      { id: mostly(fc.string()), deviceName: mostly(fc.string()), userAgent: fc.jsonValue(), lastUsedAt: fc.jsonValue(), isCurrent: fc.jsonValue() },
+      {
+        id: mostly(fc.string()),
+        deviceName: mostly(fc.string()),
+        userAgent: fc.jsonValue(),
+        lastUsedAt: fc.jsonValue(),
+        isCurrent: fc.jsonValue(),
+      },
       { requiredKeys: [] },
     );
     const data = fc.oneof(
       fc.jsonValue(),
-      fc.record({ id: mostly(fc.string()), nickname: fc.jsonValue(), enabled: mostly(fc.boolean()), ok: mostly(fc.boolean()) }, { requiredKeys: [] }),
+      fc.record(
+        { id: mostly(fc.string()), nickname: fc.jsonValue(), enabled: mostly(fc.boolean()), ok: mostly(fc.boolean()) },
+        { requiredKeys: [] },
+      ),
       fc.array(fc.oneof(session, fc.jsonValue()), { maxLength: 5 }),
     );
     const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -403,11 +441,14 @@ describe('other answers', () => {
           return;
         }
         const listed = await sessions;
-        expect(listed).toHaveLength(travelled.filter((entry) => isRecord(entry) && typeof entry.id === 'string' && entry.id !== '').length);
+        expect(listed).toHaveLength(
+          travelled.filter((entry) => isRecord(entry) && typeof entry.id === 'string' && entry.id !== '').length,
+        );
         for (const entry of listed) {
           expect(entry.id).not.toBe('');
           expect(typeof entry.isCurrent).toBe('boolean');
-          for (const text of [entry.deviceName, entry.userAgent, entry.lastUsedAt]) expect(text === undefined || typeof text === 'string').toBe(true);
+          for (const text of [entry.deviceName, entry.userAgent, entry.lastUsedAt])
+            expect(text === undefined || typeof text === 'string').toBe(true);
         }
       }),
     );
@@ -440,7 +481,9 @@ describe('updateUserProfile', () => {
 
   it('fails with the fixed text when there is nothing to fall back on', async () => {
     answerWith(null, meFailure);
-    await expect(updateUserProfile('u-1', { persona: 'new' })).rejects.toThrow(new Error(PROFILE_REFRESH_FAILED_MESSAGE));
+    await expect(updateUserProfile('u-1', { persona: 'new' })).rejects.toThrow(
+      new Error(PROFILE_REFRESH_FAILED_MESSAGE),
+    );
   });
 
   it('passes a refused PATCH on as it came, without reading the user', async () => {

@@ -2,13 +2,7 @@ import * as Device from 'expo-device';
 
 import { apiClient, invalidAnswerText, pathSegment, toWellFormed } from '@/foundation/api';
 import type { TokenBundle } from '@/foundation/session';
-import {
-  fetchCurrentUser,
-  isPlainObject,
-  isUserAnswer,
-  normalizeUser,
-  type User,
-} from '@/foundation/user';
+import { fetchCurrentUser, isPlainObject, isUserAnswer, normalizeUser, type User } from '@/foundation/user';
 
 import { normalizeEmail } from './rules';
 
@@ -212,7 +206,11 @@ function overlay(user: User, body: UserProfileUpdate): User {
  * been taken once the PATCH succeeded, so a failed re-read still returns the
  * best record at hand with the submitted fields laid over it.
  */
-export async function updateUserProfile(id: string, body: UserProfileUpdate, fallbackUser?: User | null): Promise<User> {
+export async function updateUserProfile(
+  id: string,
+  body: UserProfileUpdate,
+  fallbackUser?: User | null,
+): Promise<User> {
   const data = await apiClient(`/user/${pathSegment(id)}`, { method: 'PATCH', body });
   const answerUser = isUserAnswer(data) ? normalizeUser(data) : null;
   try {

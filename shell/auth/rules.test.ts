@@ -121,7 +121,9 @@ describe('form rules', () => {
     fc.assert(
       fc.property(text, text, text, text, (email, code, password, nickname) => {
         const key = validateRegisterForm(email, code, password, nickname);
-        expect(key).toBe(validateEmail(email) ?? validateCode(code) ?? validatePassword(password) ?? validateNickname(nickname));
+        expect(key).toBe(
+          validateEmail(email) ?? validateCode(code) ?? validatePassword(password) ?? validateNickname(nickname),
+        );
         expect(key === undefined || Object.values(E).includes(key)).toBe(true);
         if (key !== undefined) return;
         expect(/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email.trim())).toBe(true);

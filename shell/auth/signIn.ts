@@ -1,5 +1,11 @@
 import { retry } from '@/foundation/api';
-import { enqueueAuthMutation, persistSession, useAuthStore, useKnownAccountsStore, type TokenBundle } from '@/foundation/session';
+import {
+  enqueueAuthMutation,
+  persistSession,
+  useAuthStore,
+  useKnownAccountsStore,
+  type TokenBundle,
+} from '@/foundation/session';
 import type { User } from '@/foundation/user';
 import { useMessageGroupsStore } from '@/messages';
 import { loginToOpenIM, logoutFromOpenIM, settleFailedOpenIMLogin } from '@/messaging/im/session';

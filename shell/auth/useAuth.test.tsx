@@ -47,7 +47,12 @@ const mockNavigation = {
   },
 };
 
-const USER = { id: '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7', accountId: 'alice01', nickname: 'Alice', email: 'alice@zelvane.test' };
+const USER = {
+  id: '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7',
+  accountId: 'alice01',
+  nickname: 'Alice',
+  email: 'alice@zelvane.test',
+};
 const TOKENS = { accessToken: 'at_1', refreshToken: 'rt_1', imToken: 'im_1', expiresIn: 900 };
 
 type Reply = { status: number; body?: unknown };
@@ -78,7 +83,8 @@ beforeAll(() => {
     return new Response(reply.body === undefined ? '' : JSON.stringify(reply.body), { status: reply.status });
   }) as typeof fetch;
   useAuthStore.subscribe((state, previous) => {
-    if (state.sessionEpoch !== previous.sessionEpoch) events.push(state.isAuthenticated ? 'session' : 'session cleared');
+    if (state.sessionEpoch !== previous.sessionEpoch)
+      events.push(state.isAuthenticated ? 'session' : 'session cleared');
   });
   useKnownAccountsStore.subscribe((state, previous) => {
     if (state.accounts !== previous.accounts) events.push('known account');
@@ -154,7 +160,12 @@ describe('password sign-in', () => {
     expect(signedIn()).toEqual({ isAuthenticated: true, accessToken: 'at_1', userId: USER.id });
     expect(useAuthStore.getState().onboardingRequired).toBe(false);
     expect(useKnownAccountsStore.getState().accounts).toEqual([
-      expect.objectContaining({ accessToken: 'at_1', refreshToken: 'rt_1', imToken: 'im_1', user: expect.objectContaining({ id: USER.id }) }),
+      expect.objectContaining({
+        accessToken: 'at_1',
+        refreshToken: 'rt_1',
+        imToken: 'im_1',
+        user: expect.objectContaining({ id: USER.id }),
+      }),
     ]);
     expect(sdk.callsOf('login')).toEqual([[{ userID: USER.id.replace(/-/g, ''), token: 'im_1' }]]);
     expect(useMessageGroupsStore.getState().groups.map((group) => group.id)).toEqual(['f1']);
@@ -162,9 +173,24 @@ describe('password sign-in', () => {
   });
 
   it.each([
-    ['the token request is refused', { 'POST /auth/login': () => refusal(401, 'AUTH_INVALID_CREDENTIALS') }, ['POST /auth/login'], 'Incorrect email or password'],
-    ['the token request times out with no known code', { 'POST /auth/login': () => refusal(502) }, ['POST /auth/login'], 'Login failed, please try again'],
-    ['the token answer lacks a token', { 'POST /auth/login': () => okReply({ accessToken: 'at_1' }) }, ['POST /auth/login'], AUTH_TOKENS_INVALID_MESSAGE],
+    [
+      'the token request is refused',
+      { 'POST /auth/login': () => refusal(401, 'AUTH_INVALID_CREDENTIALS') },
+      ['POST /auth/login'],
+      'Incorrect email or password',
+    ],
+    [
+      'the token request times out with no known code',
+      { 'POST /auth/login': () => refusal(502) },
+      ['POST /auth/login'],
+      'Login failed, please try again',
+    ],
+    [
+      'the token answer lacks a token',
+      { 'POST /auth/login': () => okReply({ accessToken: 'at_1' }) },
+      ['POST /auth/login'],
+      AUTH_TOKENS_INVALID_MESSAGE,
+    ],
     [
       'the user read fails twice',
       { 'GET /auth/me': () => refusal(500) },
@@ -215,16 +241,19 @@ describe('password sign-in', () => {
           throw new ImError(IM_ERROR_CODES.tokenExpired, 'token expired');
         }),
     ],
-  ])('ends signed out with the sign-in failure text when the IM server refuses the token %s, loading no folders', async (_case, refuse) => {
-    refuse();
-    const { result } = renderHook(() => useAuth());
-    await act(() => result.current.login('alice@zelvane.test', 'Alice#2027'));
-    expect(signedIn()).toEqual({ isAuthenticated: false, accessToken: null, userId: null });
-    expect(result.current).toMatchObject({ error: 'Login failed, please try again', submitting: false });
-    await settle();
-    expect(events).not.toContain('GET /conversation-groups');
-    expect(useMessageGroupsStore.getState().groups).toEqual([]);
-  });
+  ])(
+    'ends signed out with the sign-in failure text when the IM server refuses the token %s, loading no folders',
+    async (_case, refuse) => {
+      refuse();
+      const { result } = renderHook(() => useAuth());
+      await act(() => result.current.login('alice@zelvane.test', 'Alice#2027'));
+      expect(signedIn()).toEqual({ isAuthenticated: false, accessToken: null, userId: null });
+      expect(result.current).toMatchObject({ error: 'Login failed, please try again', submitting: false });
+      await settle();
+      expect(events).not.toContain('GET /conversation-groups');
+      expect(useMessageGroupsStore.getState().groups).toEqual([]);
+    },
+  );
 
   it('still signs in when the folder load fails; the folder store carries that error', async () => {
     handlers['GET /conversation-groups'] = () => refusal(500);
@@ -241,12 +270,20 @@ describe('password sign-in', () => {
     const { result } = renderHook(() => useAuth());
     await act(() => result.current.login('alice@zelvane.test', 'Alice#2027'));
     await settle();
-    expect(events).toEqual(['POST /auth/login', 'GET /auth/me', 'session', 'known account', 'GET /conversation-groups']);
+    expect(events).toEqual([
+      'POST /auth/login',
+      'GET /auth/me',
+      'session',
+      'known account',
+      'GET /conversation-groups',
+    ]);
     expect(sdk.callsOf('login')).toEqual([]);
   });
 
   it('clears a pending onboarding of the user', async () => {
-    useAuthStore.getState().setSession({ accessToken: 'old', refreshToken: 'old' }, makeUser(), { onboardingRequired: true });
+    useAuthStore
+      .getState()
+      .setSession({ accessToken: 'old', refreshToken: 'old' }, makeUser(), { onboardingRequired: true });
     const { result } = renderHook(() => useAuth());
     await act(() => result.current.login('alice@zelvane.test', 'Alice#2027'));
     expect(useAuthStore.getState().onboardingRequired).toBe(false);
@@ -349,7 +386,14 @@ describe('code sign-in', () => {
     await act(() => result.current.loginWithCode(' alice@zelvane.test ', ' 123 456\n'));
     await settle();
     expect(sentBodies['POST /auth/login/code']).toMatchObject({ email: 'alice@zelvane.test', code: '123456' });
-    expect(events).toEqual(['POST /auth/login/code', 'GET /auth/me', 'session', 'known account', 'im login', 'GET /conversation-groups']);
+    expect(events).toEqual([
+      'POST /auth/login/code',
+      'GET /auth/me',
+      'session',
+      'known account',
+      'im login',
+      'GET /conversation-groups',
+    ]);
   });
 
   it.each(['', '12345', '1234567', '12345a', '12 34 5a'])('refuses the code %j before sending', async (code) => {
@@ -467,8 +511,14 @@ describe('sign-out and account switch', () => {
     handlers['GET /auth/me'] = () => okReply({ ...USER, id: account().user.id, nickname: 'Bob' });
     await act(() => result.current.switchToAccount(account()));
     await settle();
-    expect(useAuthStore.getState()).toMatchObject({ accessToken: 'at_bob', user: expect.objectContaining({ nickname: 'Bob' }) });
-    expect(useKnownAccountsStore.getState().accounts.map((known) => known.user.id)).toEqual([account().user.id, USER.id]);
+    expect(useAuthStore.getState()).toMatchObject({
+      accessToken: 'at_bob',
+      user: expect.objectContaining({ nickname: 'Bob' }),
+    });
+    expect(useKnownAccountsStore.getState().accounts.map((known) => known.user.id)).toEqual([
+      account().user.id,
+      USER.id,
+    ]);
     expect(events).toContain('GET /conversation-groups');
     expect(router.replace).toHaveBeenCalledWith('/(tabs)/messages');
   });
@@ -508,7 +558,8 @@ describe('sign-out and account switch', () => {
     const result = await signInAlice();
     // Alice's own IM token was not issued by the fake server either; only Bob's switch is watched here.
     useKnownAccountsStore.getState().upsertAccount(account({ imToken: 'im_dead' }));
-    handlers['GET /auth/me'] = () => okReply({ ...USER, id: account().user.id, nickname: 'Bob', email: 'bob@zelvane.test' });
+    handlers['GET /auth/me'] = () =>
+      okReply({ ...USER, id: account().user.id, nickname: 'Bob', email: 'bob@zelvane.test' });
     sdk.restore('login');
     useAccountSwitcherStore.getState().open();
     await act(() => result.current.switchToAccount(account({ imToken: 'im_dead' })));

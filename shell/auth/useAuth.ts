@@ -78,7 +78,9 @@ export function useAuth(): UseAuth {
           } finally {
             const fallback = t('auth.errors.loginFailed');
             // Ended by the IM server's refusal right after it began: the sign-in did not hold.
-            showError(failure instanceof SessionEndedWhileStartingError ? fallback : getApiErrorMessage(failure, fallback));
+            showError(
+              failure instanceof SessionEndedWhileStartingError ? fallback : getApiErrorMessage(failure, fallback),
+            );
           }
         }
       });
@@ -170,10 +172,12 @@ export function useAuth(): UseAuth {
         let landing: Promise<void> = Promise.resolve();
         try {
           await clearLocalSession();
-          useAuthStore.getState().setSession(
-            { accessToken: account.accessToken, refreshToken: account.refreshToken, imToken: account.imToken },
-            account.user,
-          );
+          useAuthStore
+            .getState()
+            .setSession(
+              { accessToken: account.accessToken, refreshToken: account.refreshToken, imToken: account.imToken },
+              account.user,
+            );
           // Through the stored session: an expired access token of the account is refreshed here.
           const user = await retry(() => fetchCurrentUser());
           useAuthStore.getState().setUser(user);

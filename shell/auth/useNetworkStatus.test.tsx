@@ -8,7 +8,8 @@ import { useNetworkStatus } from './useNetworkStatus';
 
 type Probe = { url: string; method: string; headers: unknown };
 const probes: Probe[] = [];
-let answer: (signal: AbortSignal | null | undefined) => Promise<Response> = async () => new Response('', { status: 401 });
+let answer: (signal: AbortSignal | null | undefined) => Promise<Response> = async () =>
+  new Response('', { status: 401 });
 
 const realFetch = global.fetch;
 let appStateListener: ((state: AppStateStatus) => void) | null = null;
@@ -51,7 +52,9 @@ describe('probeServerReachable', () => {
   it('counts a request that never answers as offline after the time limit', async () => {
     jest.useFakeTimers();
     answer = (signal) =>
-      new Promise<Response>((_resolve, reject) => signal?.addEventListener('abort', () => reject(new Error('aborted'))));
+      new Promise<Response>((_resolve, reject) =>
+        signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
     const result = probeServerReachable();
     jest.advanceTimersByTime(NETWORK_PROBE_TIMEOUT_MS);
     await expect(result).resolves.toBe(false);

@@ -78,7 +78,9 @@ describe('useSendEmailCode', () => {
       const second = result.current.send('  Alice@Zelvane.TEST ');
       await Promise.all([first, second]);
     });
-    expect(sent).toEqual([{ path: '/auth/email/request-code', body: { email: 'alice@zelvane.test', purpose: 'login' } }]);
+    expect(sent).toEqual([
+      { path: '/auth/email/request-code', body: { email: 'alice@zelvane.test', purpose: 'login' } },
+    ]);
     expect(result.current).toMatchObject({ sending: false, running: true, seconds: 60, error: null });
 
     // While the countdown runs, a press does nothing.

@@ -49,7 +49,9 @@ const imLogins = () => sdk.callsOf('login');
 const fetchesOf = (path: string) => api.calls.filter((call) => call === path).length;
 
 /** What start-up leaves behind when it restored a stored session: hydrated, still loading. */
-function restoredSession(fields: { imToken?: string | null; onboardingRequired?: boolean; refreshToken?: string | null } = {}) {
+function restoredSession(
+  fields: { imToken?: string | null; onboardingRequired?: boolean; refreshToken?: string | null } = {},
+) {
   useAuthStore.setState({
     accessToken: 'at-stored',
     refreshToken: fields.refreshToken === undefined ? 'rt-stored' : fields.refreshToken,
@@ -221,7 +223,7 @@ describe('SessionBootstrap at cold start', () => {
     expect(api.calls).toEqual([]);
   });
 
-  it("drops a user answer that arrives after an account switch and never clears the new session", async () => {
+  it('drops a user answer that arrives after an account switch and never clears the new session', async () => {
     restoredSession();
     api.routes.set('/auth/me', () => ({ id: ALICE, nickname: 'Previous account', avatarUrl: 'https://x/a.png' }));
     api.hold();

@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import { useAuthStore } from '@/foundation/session';
 import { connectRealtime, disconnectRealtime, recoverTabBadgeSnapshot } from '@/messaging/realtime';
+
 // The realtime events and the recovery reach the features only once their folders registered.
 import '@/shell/features';
 

@@ -37,7 +37,7 @@ describe('CityPickerSheet', () => {
     expect(onConfirm).toHaveBeenCalledWith('北京');
   });
 
-  it('opens on the field\'s city and moves to the first city of each tapped province', () => {
+  it("opens on the field's city and moves to the first city of each tapped province", () => {
     const { onConfirm } = renderPicker('  杭州 ');
     expect(selectedState('city-picker-province-浙江')).toBe(true);
     expect(selectedState('city-picker-city-杭州')).toBe(true);

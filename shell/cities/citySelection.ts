@@ -45,4 +45,3 @@ export function getConfirmedCity(selection: CitySelection): string {
   const city = selection.city.trim();
   return city === '' ? getCityColumn(selection)[0] : city;
 }
-

@@ -8,6 +8,7 @@ import { useNotificationSnackbarStore } from '@/messaging/banners';
 import { handleRealtimeEvent, handleSocketMessage, registeredRealtimeEventTypes } from '@/messaging/realtime';
 import { installFakeApi, type FakeApi } from '@/messaging/realtime/testApi';
 import { useCircleNotificationStore, useNotificationCenterStore } from '@/notifications';
+
 // Every feature folder registers its handlers, as in the app.
 import '@/shell/features';
 
@@ -78,21 +79,87 @@ beforeEach(() => {
 describe('the realtime event table', () => {
   type Row = [type: string, good: unknown, check: () => void, bad: unknown, prepare?: () => void];
   const rows: Row[] = [
-    ['badge.snapshot', { contactsUnread: 2, systemUnread: 5 }, () => expect(badges()).toMatchObject({ contactsUnread: 2, systemUnread: 5 }), ['not', 'a', 'record']],
-    ['notification.created', note('TRACE_LIKE'), () => expect(banners()).toEqual(['n-TRACE_LIKE']), note('TRACE_LIKE', { read: undefined })],
+    [
+      'badge.snapshot',
+      { contactsUnread: 2, systemUnread: 5 },
+      () => expect(badges()).toMatchObject({ contactsUnread: 2, systemUnread: 5 }),
+      ['not', 'a', 'record'],
+    ],
+    [
+      'notification.created',
+      note('TRACE_LIKE'),
+      () => expect(banners()).toEqual(['n-TRACE_LIKE']),
+      note('TRACE_LIKE', { read: undefined }),
+    ],
     ['friend.activity.unread.changed', { count: 3 }, () => expect(badges().contactsUnread).toBe(3), { count: '3' }],
     ['interaction.unread.changed', { count: 4 }, () => expect(badges().discoverUnread).toBe(4), { count: -1 }],
     ['circle.signup.unread.changed', { count: 1 }, () => expect(badges().signupUnread).toBe(1), { count: Number.NaN }],
-    ['system.notification.unread.changed', { count: 6 }, () => expect(badges()).toMatchObject({ profileUnread: 6, systemUnread: 6 }), { count: {} }],
-    ['wallet.balance.changed', { balance: 120 }, () => expect(useWalletRealtimeStore.getState().balance).toBe(120), { balance: '120' }],
-    ['wallet.recharge.completed', { balance: 0 }, () => expect(useWalletRealtimeStore.getState().balance).toBe(0), { balance: -5 }],
-    ['call.invite', invite, () => expect(calls().incomingCall?.callId).toBe('c1'), { ...invite, sessionType: 'single' }],
-    ['call.participant.joined', participant, () => expect(calls().activeCall?.status).toBe('ACTIVE'), { ...participant, user: { id: 'ben' } }, () => calls().handleCallInvite(invite as never)],
-    ['call.participant.left', participant, () => expect(calls().activeCall?.participants[1]?.status).toBe('LEFT'), { ...participant, changedAt: 5 }, () => calls().handleCallInvite(invite as never)],
-    ['call.participant.rejected', participant, () => expect(calls().activeCall?.participants[1]?.status).toBe('REJECTED'), { user: user('ben'), changedAt: 'x' }, () => calls().handleCallInvite(invite as never)],
-    ['call.participant.missed', participant, () => expect(calls().activeCall?.participants[1]?.status).toBe('MISSED'), null, () => calls().handleCallInvite(invite as never)],
-    ['call.ended', ended, () => expect(calls().activeCall).toBeNull(), { ...ended, status: 'ACTIVE' }, () => calls().handleCallInvite(invite as never)],
-    ['call.canceled', { ...ended, status: 'CANCELED' }, () => expect(calls().incomingCall).toBeNull(), { ...ended, callId: 7 }, () => calls().handleCallInvite(invite as never)],
+    [
+      'system.notification.unread.changed',
+      { count: 6 },
+      () => expect(badges()).toMatchObject({ profileUnread: 6, systemUnread: 6 }),
+      { count: {} },
+    ],
+    [
+      'wallet.balance.changed',
+      { balance: 120 },
+      () => expect(useWalletRealtimeStore.getState().balance).toBe(120),
+      { balance: '120' },
+    ],
+    [
+      'wallet.recharge.completed',
+      { balance: 0 },
+      () => expect(useWalletRealtimeStore.getState().balance).toBe(0),
+      { balance: -5 },
+    ],
+    [
+      'call.invite',
+      invite,
+      () => expect(calls().incomingCall?.callId).toBe('c1'),
+      { ...invite, sessionType: 'single' },
+    ],
+    [
+      'call.participant.joined',
+      participant,
+      () => expect(calls().activeCall?.status).toBe('ACTIVE'),
+      { ...participant, user: { id: 'ben' } },
+      () => calls().handleCallInvite(invite as never),
+    ],
+    [
+      'call.participant.left',
+      participant,
+      () => expect(calls().activeCall?.participants[1]?.status).toBe('LEFT'),
+      { ...participant, changedAt: 5 },
+      () => calls().handleCallInvite(invite as never),
+    ],
+    [
+      'call.participant.rejected',
+      participant,
+      () => expect(calls().activeCall?.participants[1]?.status).toBe('REJECTED'),
+      { user: user('ben'), changedAt: 'x' },
+      () => calls().handleCallInvite(invite as never),
+    ],
+    [
+      'call.participant.missed',
+      participant,
+      () => expect(calls().activeCall?.participants[1]?.status).toBe('MISSED'),
+      null,
+      () => calls().handleCallInvite(invite as never),
+    ],
+    [
+      'call.ended',
+      ended,
+      () => expect(calls().activeCall).toBeNull(),
+      { ...ended, status: 'ACTIVE' },
+      () => calls().handleCallInvite(invite as never),
+    ],
+    [
+      'call.canceled',
+      { ...ended, status: 'CANCELED' },
+      () => expect(calls().incomingCall).toBeNull(),
+      { ...ended, callId: 7 },
+      () => calls().handleCallInvite(invite as never),
+    ],
   ];
 
   it.each(rows)('%s applies a good payload', (type, good, check, _bad, prepare) => {
@@ -124,15 +191,19 @@ describe('the realtime event table', () => {
     },
   );
 
-  it.each([['circle.post.interaction.created'], ['circle.invitation.reviewed'], ['system.notification.created'], ['no.such.event'], ['toString'], ['__proto__']])(
-    '%s changes nothing',
-    (type) => {
-      const before = observed();
-      handleRealtimeEvent(type, { count: 9, balance: 9, ...invite });
-      expect(observed()).toEqual(before);
-      expect(api.calls).toEqual([]);
-    },
-  );
+  it.each([
+    ['circle.post.interaction.created'],
+    ['circle.invitation.reviewed'],
+    ['system.notification.created'],
+    ['no.such.event'],
+    ['toString'],
+    ['__proto__'],
+  ])('%s changes nothing', (type) => {
+    const before = observed();
+    handleRealtimeEvent(type, { count: 9, balance: 9, ...invite });
+    expect(observed()).toEqual(before);
+    expect(api.calls).toEqual([]);
+  });
 
   it('has a handler for every one of the twenty event types once every feature is loaded', () => {
     expect(registeredRealtimeEventTypes()).toHaveLength(20);
@@ -146,27 +217,52 @@ describe('the realtime event table', () => {
     ['an infinity', Number.POSITIVE_INFINITY],
     ['a text', '4'],
   ])('every counter event and snapshot keeps the old counters given %s', (_name, count) => {
-    badges().applySnapshot({ contactsUnread: 1, discoverUnread: 2, signupUnread: 3, profileUnread: 4, systemUnread: 5 });
+    badges().applySnapshot({
+      contactsUnread: 1,
+      discoverUnread: 2,
+      signupUnread: 3,
+      profileUnread: 4,
+      systemUnread: 5,
+    });
     const before = observed();
-    for (const type of ['friend.activity.unread.changed', 'interaction.unread.changed', 'circle.signup.unread.changed', 'system.notification.unread.changed']) {
+    for (const type of [
+      'friend.activity.unread.changed',
+      'interaction.unread.changed',
+      'circle.signup.unread.changed',
+      'system.notification.unread.changed',
+    ]) {
       handleRealtimeEvent(type, { count });
     }
-    handleRealtimeEvent('badge.snapshot', { contactsUnread: count, discoverUnread: count, signupUnread: count, profileUnread: count, systemUnread: count });
+    handleRealtimeEvent('badge.snapshot', {
+      contactsUnread: count,
+      discoverUnread: count,
+      signupUnread: count,
+      profileUnread: count,
+      systemUnread: count,
+    });
     expect(observed()).toEqual(before);
   });
 
-  it.each([[{}], [undefined], [null], [{ count: null }]])('a counter event with %p sets the counter to 0', (payload) => {
-    badges().setContactsUnread(7);
-    handleRealtimeEvent('friend.activity.unread.changed', payload);
-    expect(badges().contactsUnread).toBe(0);
-  });
+  it.each([[{}], [undefined], [null], [{ count: null }]])(
+    'a counter event with %p sets the counter to 0',
+    (payload) => {
+      badges().setContactsUnread(7);
+      handleRealtimeEvent('friend.activity.unread.changed', payload);
+      expect(badges().contactsUnread).toBe(0);
+    },
+  );
 });
 
 describe('badge snapshots', () => {
   it('never take the messages counter from the server, and keep counters the snapshot leaves out', () => {
     badges().setMessagesUnread(11);
     badges().setDiscoverUnread(4);
-    handleRealtimeEvent('badge.snapshot', { messagesUnread: 99, contactsUnread: 0, discoverUnread: null, profileUnread: 'x' });
+    handleRealtimeEvent('badge.snapshot', {
+      messagesUnread: 99,
+      contactsUnread: 0,
+      discoverUnread: null,
+      profileUnread: 'x',
+    });
     expect(badges()).toMatchObject({ messagesUnread: 11, contactsUnread: 0, discoverUnread: 4, profileUnread: 0 });
     expect(badges().lastSyncedAt).toEqual(expect.any(Number));
   });
@@ -179,10 +275,15 @@ describe('badge snapshots', () => {
 
 describe('created notifications', () => {
   it('go to the front of the interactive list, replacing an older entry with the same id', () => {
-    useNotificationCenterStore.getState().setInteractive([note('TRACE_COMMENT'), note('TRACE_LIKE', { content: 'old' })]);
+    useNotificationCenterStore
+      .getState()
+      .setInteractive([note('TRACE_COMMENT'), note('TRACE_LIKE', { content: 'old' })]);
     handleRealtimeEvent('notification.created', note('TRACE_LIKE'));
     expect(interactive()).toEqual(['n-TRACE_LIKE', 'n-TRACE_COMMENT']);
-    expect(useNotificationCenterStore.getState().interactive[0]).toMatchObject({ content: 'liked your moment', senderId: 'u-9' });
+    expect(useNotificationCenterStore.getState().interactive[0]).toMatchObject({
+      content: 'liked your moment',
+      senderId: 'u-9',
+    });
   });
 
   it('of type "SYSTEM" change nothing', () => {
@@ -201,12 +302,15 @@ describe('created notifications', () => {
     [true, true, ['n-CIRCLE_POST_PUBLISHED']],
     [true, false, []],
     [false, true, []],
-  ])('of a circle type enter the list and show a banner only with both switches on (%p, %p)', (inAppEnabled, bannerEnabled, shown) => {
-    useCircleNotificationStore.setState({ inAppEnabled, bannerEnabled });
-    handleRealtimeEvent('notification.created', note('CIRCLE_POST_PUBLISHED'));
-    expect(interactive()).toEqual(['n-CIRCLE_POST_PUBLISHED']);
-    expect(banners()).toEqual(shown);
-  });
+  ])(
+    'of a circle type enter the list and show a banner only with both switches on (%p, %p)',
+    (inAppEnabled, bannerEnabled, shown) => {
+      useCircleNotificationStore.setState({ inAppEnabled, bannerEnabled });
+      handleRealtimeEvent('notification.created', note('CIRCLE_POST_PUBLISHED'));
+      expect(interactive()).toEqual(['n-CIRCLE_POST_PUBLISHED']);
+      expect(banners()).toEqual(shown);
+    },
+  );
 });
 
 describe('call events', () => {
@@ -247,7 +351,18 @@ describe('socket frames', () => {
         .record({
           type: fc.constantFrom(...registeredRealtimeEventTypes()),
           payload: fc.dictionary(
-            fc.constantFrom('count', 'balance', 'callId', 'changedAt', 'user', 'id', 'type', 'read', 'createdAt', 'content'),
+            fc.constantFrom(
+              'count',
+              'balance',
+              'callId',
+              'changedAt',
+              'user',
+              'id',
+              'type',
+              'read',
+              'createdAt',
+              'content',
+            ),
             fc.oneof(fc.string(), fc.double(), fc.boolean(), fc.constant(null), fc.object()),
           ),
         })

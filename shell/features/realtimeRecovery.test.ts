@@ -4,6 +4,7 @@ import { useTabBadgeStore } from '@/messaging/badges';
 import { recoverTabBadgeSnapshot, resetBadgeRecoveryThrottle } from '@/messaging/realtime';
 import { installFakeApi, type FakeApi } from '@/messaging/realtime/testApi';
 import { useNotificationCenterStore, type NotificationItem } from '@/notifications';
+
 // Every feature folder registers its part of the recovery, as in the app.
 import '@/shell/features';
 
@@ -81,9 +82,12 @@ describe('badge recovery', () => {
 
   it.each([
     ['an empty page', () => []],
-    ['a failed page', () => {
-      throw new Error('down');
-    }],
+    [
+      'a failed page',
+      () => {
+        throw new Error('down');
+      },
+    ],
     ['an answer that is not a list', () => ({ items: [item('x')] })],
   ])('keeps the list on %s', async (_name, answer) => {
     useNotificationCenterStore.getState().setInteractive([item('n0')]);

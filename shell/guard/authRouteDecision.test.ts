@@ -22,7 +22,13 @@ const TABLE: Row[] = [
   [false, false, false, true, null, allow],
 ];
 
-type Inputs = { group: string | undefined; isLoading: boolean; isSwitchingAccount: boolean; onboardingRequired: boolean; isAuthenticated: boolean };
+type Inputs = {
+  group: string | undefined;
+  isLoading: boolean;
+  isSwitchingAccount: boolean;
+  onboardingRequired: boolean;
+  isAuthenticated: boolean;
+};
 
 function expected({ group, isLoading, isSwitchingAccount, onboardingRequired, isAuthenticated }: Inputs) {
   const row = TABLE.find(

@@ -1,8 +1,5 @@
 /** What the guard does with the requested route. */
-export type AuthRouteDecision =
-  | { type: 'allow' }
-  | { type: 'loading' }
-  | { type: 'redirect'; href: AuthRedirectHref };
+export type AuthRouteDecision = { type: 'allow' } | { type: 'loading' } | { type: 'redirect'; href: AuthRedirectHref };
 
 export const AUTH_GROUP = '(auth)';
 export const ONBOARDING_GROUP = '(onboarding)';

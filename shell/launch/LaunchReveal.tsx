@@ -1,19 +1,19 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BrandMark, USE_NATIVE_DRIVER } from '@/foundation/ui';
 
 import { LaunchAnimation } from './LaunchAnimation';
-import type { LaunchAnimationHandle } from './LaunchAnimation.types';
 import launchAnimation from './launchAnimation.json';
+import type { LaunchAnimationHandle } from './LaunchAnimation.types';
 import {
+  getLaunchPlaneSize,
   LAUNCH_MARK_SCALE_RANGE,
   LAUNCH_MARK_SHARE,
   LAUNCH_OPACITY_RANGES,
   LAUNCH_OVERLAY_COLOR,
   LAUNCH_PHASES,
   LAUNCH_Z_INDEX,
-  getLaunchPlaneSize,
   readLaunchTiming,
 } from './launchTiming';
 

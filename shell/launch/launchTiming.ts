@@ -69,7 +69,10 @@ export function getLaunchPlaneSize(windowWidth: number, windowHeight: number): n
   return Math.min(360, Math.max(240, 0.78 * shorter));
 }
 
-function interpolate(progress: number, range: { inputRange: readonly number[]; outputRange: readonly number[] }): number {
+function interpolate(
+  progress: number,
+  range: { inputRange: readonly number[]; outputRange: readonly number[] },
+): number {
   const [from = 0, to = 1] = range.inputRange;
   const [start = 0, end = 1] = range.outputRange;
   const t = Math.min(1, Math.max(0, (progress - from) / (to - from)));

@@ -39,9 +39,13 @@ describe('pickAvatarImage', () => {
   });
 
   it.each([
-    ['denied for good', { granted: false, canAskAgain: false }, cannotSelect(
-      'Photo access has been turned off. Please allow Zelvane to access your photo library in system settings and try again.',
-    )],
+    [
+      'denied for good',
+      { granted: false, canAskAgain: false },
+      cannotSelect(
+        'Photo access has been turned off. Please allow Zelvane to access your photo library in system settings and try again.',
+      ),
+    ],
     ['denied this time', { granted: false, canAskAgain: true }, cannotSelect('Please allow photo library access.')],
   ])('refuses when access is %s, without opening the library', async (_case, permission, outcome) => {
     const picker = fakePicker(picked({ mimeType: 'image/png' }), permission);
@@ -66,7 +70,9 @@ describe('pickAvatarImage', () => {
 
   it('refuses a file that does not decode as a picture, whatever its name and type say', async () => {
     const decodes = jest.fn(async () => false);
-    const picker = fakePicker(picked({ uri: 'blob:http://app/1', mimeType: 'image/png', fileName: 'notes.png', fileSize: 12 }));
+    const picker = fakePicker(
+      picked({ uri: 'blob:http://app/1', mimeType: 'image/png', fileName: 'notes.png', fileSize: 12 }),
+    );
     await expect(pickAvatarImage(picker, decodes)).resolves.toEqual(unsupported);
     expect(decodes).toHaveBeenCalledWith('blob:http://app/1');
   });

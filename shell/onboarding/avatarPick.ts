@@ -27,7 +27,11 @@ export type AvatarPickOutcome =
 export type AvatarPicker = Pick<ImagePickerModule, 'requestMediaLibraryPermissionsAsync' | 'launchImageLibraryAsync'>;
 
 function cannotSelect(message: string): AvatarPickOutcome {
-  return { kind: 'refused', title: t('validation.cannotSelectImage', { defaultValue: 'Cannot select image' }), message };
+  return {
+    kind: 'refused',
+    title: t('validation.cannotSelectImage', { defaultValue: 'Cannot select image' }),
+    message,
+  };
 }
 
 export function pickerUnavailable(): AvatarPickOutcome {
@@ -46,7 +50,9 @@ function readText(value: unknown): string | undefined {
  * The first asset of a library answer, read field by field: the picker is a native service
  * whose answer we do not control, and a malformed one must end as "nothing picked".
  */
-function readFirstAsset(result: unknown): { uri: string; mimeType?: string; fileName?: string; fileSize?: number } | null {
+function readFirstAsset(
+  result: unknown,
+): { uri: string; mimeType?: string; fileName?: string; fileSize?: number } | null {
   if (!isPlainObject(result) || result.canceled === true || !Array.isArray(result.assets)) return null;
   const asset: unknown = result.assets[0];
   if (!isPlainObject(asset)) return null;

@@ -1,4 +1,10 @@
-export { AVATAR_MAX_BYTES, pickAvatarImage, type AvatarPickOutcome, type AvatarPicker, type PickedAvatar } from './avatarPick';
+export {
+  AVATAR_MAX_BYTES,
+  pickAvatarImage,
+  type AvatarPickOutcome,
+  type AvatarPicker,
+  type PickedAvatar,
+} from './avatarPick';
 export {
   getAvatarPickerPermissionDeniedMessage,
   loadImagePickerModule,

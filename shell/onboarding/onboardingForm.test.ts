@@ -58,7 +58,9 @@ describe('onboarding form', () => {
   });
 
   it('sends trimmed texts, empty ones as "", the bio as persona and the gender as its value', () => {
-    expect(buildOnboardingProfileBody({ nickname: ' Mira ', bio: ' Tea and trains ', city: '', gender: ' Female ' })).toEqual({
+    expect(
+      buildOnboardingProfileBody({ nickname: ' Mira ', bio: ' Tea and trains ', city: '', gender: ' Female ' }),
+    ).toEqual({
       nickname: 'Mira',
       persona: 'Tea and trains',
       city: '',

@@ -21,7 +21,11 @@ async function uploadAvatar(avatar: PickedAvatar): Promise<string> {
  * re-read. Any failure stops it there and reaches the caller as thrown; an upload done before a
  * failed update is not remembered, so a retry uploads the picture again.
  */
-export async function saveOnboardingProfile(user: User, form: OnboardingForm, picked: PickedAvatar | null): Promise<User> {
+export async function saveOnboardingProfile(
+  user: User,
+  form: OnboardingForm,
+  picked: PickedAvatar | null,
+): Promise<User> {
   const body: OnboardingProfileBody = buildOnboardingProfileBody(form);
   if (picked) {
     body.avatarUrl = await uploadAvatar(picked);

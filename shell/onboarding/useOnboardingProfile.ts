@@ -11,7 +11,12 @@ import { rememberSignedInAccount } from '@/shell/auth/signIn';
 
 import { pickAvatarImage, pickerUnavailable, type PickedAvatar } from './avatarPick';
 import { loadImagePickerModule } from './imagePicker';
-import { createOnboardingForm, getCurrentAvatarUri, validateOnboardingForm, type OnboardingForm } from './onboardingForm';
+import {
+  createOnboardingForm,
+  getCurrentAvatarUri,
+  validateOnboardingForm,
+  type OnboardingForm,
+} from './onboardingForm';
 import { saveOnboardingProfile } from './saveOnboardingProfile';
 import { startAppServicesAfterOnboarding } from './startAppServicesAfterOnboarding';
 

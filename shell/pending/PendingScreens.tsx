@@ -36,7 +36,12 @@ export function PendingProfileHome() {
         {t('tabs.profile')}
       </Text>
       {/* No other screen opens the account switcher; this stand-in offers it. */}
-      <Pressable onPress={switchAccount} accessibilityRole="button" style={styles.action} testID="profile-switch-account">
+      <Pressable
+        onPress={switchAccount}
+        accessibilityRole="button"
+        style={styles.action}
+        testID="profile-switch-account"
+      >
         <Text style={[styles.actionText, { color: colors.primary }]}>{t('accountSwitcher.title')}</Text>
       </Pressable>
     </View>

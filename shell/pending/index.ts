@@ -1,8 +1,4 @@
-export {
-  PendingDiscoverHome,
-  PendingProfileHome,
-  PendingStackLayout,
-} from './PendingScreens';
+export { PendingDiscoverHome, PendingProfileHome, PendingStackLayout } from './PendingScreens';
 export {
   PendingMessagesChatBackground,
   PendingMessagesChatHistoryDate,

@@ -19,15 +19,7 @@ export type ProfileFieldId = (typeof PROFILE_FIELD_IDS)[number];
 
 /** `User` fields an edit may change; each is also the key of its update body. */
 export type ProfileValueKey =
-  | 'avatarUrl'
-  | 'nickname'
-  | 'city'
-  | 'gender'
-  | 'birthday'
-  | 'persona'
-  | 'wechat'
-  | 'phoneNumber'
-  | 'qq';
+  'avatarUrl' | 'nickname' | 'city' | 'gender' | 'birthday' | 'persona' | 'wechat' | 'phoneNumber' | 'qq';
 
 export type ProfileEditorType = 'avatar' | 'city' | 'gender' | 'date';
 

@@ -3,7 +3,12 @@ import * as fc from 'fast-check';
 import { i18n } from '@/foundation/i18n';
 
 import { PROFILE_FIELD_IDS } from './profileEditFields';
-import { formatProfileFieldValue, ProfileUpdatePayload, toProfileUpdatePayload, validateProfileFieldValue } from './profileFieldValues';
+import {
+  formatProfileFieldValue,
+  ProfileUpdatePayload,
+  toProfileUpdatePayload,
+  validateProfileFieldValue,
+} from './profileFieldValues';
 
 // value, error text (null: accepted), display text, update body
 type Row = [string, string | null, string, ProfileUpdatePayload];
@@ -172,7 +177,7 @@ describe('other languages', () => {
     expect(formatProfileFieldValue('gender', value)).toBe(display);
   });
 
-  it('accepts the current language\'s exact labels, case included', async () => {
+  it("accepts the current language's exact labels, case included", async () => {
     await i18n.changeLanguage('ja');
     expect(validateProfileFieldValue('gender', '女性')).toBeNull();
     expect(validateProfileFieldValue('gender', 'female')).toBeNull();

@@ -1,7 +1,7 @@
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { ROUTE_PATHS, ROUTE_TABLE, isRoutePath, type RoutePath } from '@/foundation/routes';
+import { isRoutePath, ROUTE_PATHS, ROUTE_TABLE, type RoutePath } from '@/foundation/routes';
 
 import { PENDING_ROUTE_PATHS } from './pendingRoutes';
 
@@ -42,7 +42,7 @@ function isComponent(value: unknown): boolean {
 }
 
 function exportOf(moduleName: string, name: string): unknown {
-  return (jest.requireActual<Record<string, unknown>>(moduleName))[name];
+  return jest.requireActual<Record<string, unknown>>(moduleName)[name];
 }
 
 const built = ROUTE_PATHS.filter((routePath) => !PENDING_ROUTE_PATHS.has(routePath));

@@ -60,7 +60,10 @@ export function LoginScreen() {
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + Spacing.xxl, paddingBottom: insets.bottom + Spacing.xl }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + Spacing.xxl, paddingBottom: insets.bottom + Spacing.xl },
+      ]}
       {...keyboardDismissOnDragProps}
       testID="login-screen"
     >
@@ -249,6 +252,12 @@ const useStyles = makeThemedStyles((colors) => ({
   modeTextSelected: { color: colors.white },
   forgot: { alignSelf: 'flex-end', marginTop: -Spacing.sm, marginBottom: Spacing.md, paddingVertical: Spacing.xs },
   link: { color: colors.primary, fontSize: Typography.caption.fontSize, fontWeight: Typography.caption.fontWeight },
-  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: Spacing.lg, gap: Spacing.xs },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: Spacing.lg,
+    gap: Spacing.xs,
+  },
   footerText: { color: colors.textSecondary, fontSize: Typography.caption.fontSize },
 }));

@@ -7,7 +7,11 @@ export function OnboardingLayout() {
   const { colors } = useTheme();
   return (
     <Stack
-      screenOptions={{ headerShown: false, gestureEnabled: false, contentStyle: { backgroundColor: colors.background } }}
+      screenOptions={{
+        headerShown: false,
+        gestureEnabled: false,
+        contentStyle: { backgroundColor: colors.background },
+      }}
     />
   );
 }

@@ -68,10 +68,25 @@ type PickerAnswer = { asset?: Record<string, unknown>; granted?: boolean; canAsk
 
 function givePicker({ asset, granted = true, canAskAgain = true }: PickerAnswer) {
   const picker = {
-    requestMediaLibraryPermissionsAsync: jest.fn(async () => ({ granted, canAskAgain, status: 'granted', expires: 'never' })),
+    requestMediaLibraryPermissionsAsync: jest.fn(async () => ({
+      granted,
+      canAskAgain,
+      status: 'granted',
+      expires: 'never',
+    })),
     launchImageLibraryAsync: jest.fn(async () => ({
       canceled: false,
-      assets: [{ uri: PICKED_URI, width: 512, height: 512, mimeType: 'image/png', fileName: 'my face.png', fileSize: 4096, ...asset }],
+      assets: [
+        {
+          uri: PICKED_URI,
+          width: 512,
+          height: 512,
+          mimeType: 'image/png',
+          fileName: 'my face.png',
+          fileSize: 4096,
+          ...asset,
+        },
+      ],
     })),
   };
   loadPicker.mockResolvedValue(picker as unknown as ImagePickerModule);
@@ -143,7 +158,9 @@ describe('OnboardingProfileScreen', () => {
     const picker = givePicker({});
     render();
     await pickAvatar();
-    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ aspect: [1, 1], quality: 0.8 }));
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ aspect: [1, 1], quality: 0.8 }),
+    );
     await fillForm();
     expect(screen.getByText('杭州')).toBeTruthy();
     await press('onboarding-finish');
@@ -224,7 +241,11 @@ describe('OnboardingProfileScreen', () => {
   });
 
   it.each([
-    ['the presign', () => presign.mockRejectedValueOnce(new Error('Invalid presigned upload data.')), 'Invalid presigned upload data.'],
+    [
+      'the presign',
+      () => presign.mockRejectedValueOnce(new Error('Invalid presigned upload data.')),
+      'Invalid presigned upload data.',
+    ],
     ['the upload', () => upload.mockRejectedValueOnce(new Error('Upload failed (403)')), 'Upload failed (403)'],
     [
       'the update, with a server code',
@@ -272,7 +293,10 @@ describe('OnboardingProfileScreen', () => {
     await press('onboarding-finish');
     expect(update).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('onboarding-saving')).toBeTruthy();
-    expect(screen.getByTestId('onboarding-finish').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(screen.getByTestId('onboarding-finish').props.accessibilityState).toMatchObject({
+      disabled: true,
+      busy: true,
+    });
     expect(screen.getByTestId('onboarding-pick-avatar').props.accessibilityState.disabled).toBe(true);
     // The texts stay editable while saving.
     expect(screen.getByTestId('onboarding-nickname').props.editable).not.toBe(false);

@@ -71,7 +71,9 @@ function OnboardingProfileForm({ user }: { user: User }) {
           <Text style={[styles.title, wordBreak]} accessibilityRole="header">
             {t('onboarding.profileTitle', { defaultValue: '完善个人资料' })}
           </Text>
-          <Text style={[styles.subtitle, wordBreak]}>{t('onboarding.profileSubtitle', { defaultValue: '进入 Zelvane 前，请先设置头像、个性签名和基本资料。' })}</Text>
+          <Text style={[styles.subtitle, wordBreak]}>
+            {t('onboarding.profileSubtitle', { defaultValue: '进入 Zelvane 前，请先设置头像、个性签名和基本资料。' })}
+          </Text>
         </View>
 
         <View style={styles.avatarBlock}>
@@ -92,7 +94,9 @@ function OnboardingProfileForm({ user }: { user: User }) {
             testID="onboarding-pick-avatar"
           >
             <Ionicons name="image-outline" size={18} color={colors.primary} />
-            <Text style={styles.albumButtonText}>{t('profileFields.selectFromAlbum', { defaultValue: '从相册选择' })}</Text>
+            <Text style={styles.albumButtonText}>
+              {t('profileFields.selectFromAlbum', { defaultValue: '从相册选择' })}
+            </Text>
           </Pressable>
         </View>
 
@@ -143,9 +147,7 @@ function OnboardingProfileForm({ user }: { user: User }) {
                   style={[styles.chip, active && styles.chipActive]}
                   testID={`onboarding-gender-${option.value}`}
                 >
-                  <Text style={[active ? styles.chipTextActive : styles.chipText, wordBreak]}>
-                    {option.label}
-                  </Text>
+                  <Text style={[active ? styles.chipTextActive : styles.chipText, wordBreak]}>{option.label}</Text>
                 </Pressable>
               );
             })}
@@ -186,7 +188,12 @@ function OnboardingProfileForm({ user }: { user: User }) {
         </Pressable>
       </ScrollView>
 
-      <CityPickerSheet visible={cityPickerShown} initialCity={form.city} onClose={closeCityPicker} onConfirm={confirmCity} />
+      <CityPickerSheet
+        visible={cityPickerShown}
+        initialCity={form.city}
+        onClose={closeCityPicker}
+        onConfirm={confirmCity}
+      />
     </View>
   );
 }

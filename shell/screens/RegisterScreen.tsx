@@ -146,6 +146,12 @@ const useStyles = makeThemedStyles((colors) => ({
   checkboxOn: { backgroundColor: colors.primary, borderColor: colors.primary },
   agreementText: { flex: 1, color: colors.textSecondary, fontSize: Typography.caption.fontSize },
   link: { color: colors.primary, fontSize: Typography.caption.fontSize, fontWeight: Typography.caption.fontWeight },
-  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: Spacing.lg, gap: Spacing.xs },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: Spacing.lg,
+    gap: Spacing.xs,
+  },
   footerText: { color: colors.textSecondary, fontSize: Typography.caption.fontSize },
 }));

@@ -107,7 +107,12 @@ export function AuthMessages({
     <View>
       {lines.map(({ key, text }) =>
         text ? (
-          <Text key={key} style={[styles.message, wordBreak]} accessibilityRole="alert" testID={`${testIDPrefix}-message-${key}`}>
+          <Text
+            key={key}
+            style={[styles.message, wordBreak]}
+            accessibilityRole="alert"
+            testID={`${testIDPrefix}-message-${key}`}
+          >
             {text}
           </Text>
         ) : null,

@@ -141,7 +141,13 @@ describe('LoginScreen', () => {
 
 describe('the way back from "Add Account"', () => {
   const ALICE = makeUser({ id: 'a11ce000-0000-4000-8000-000000000001', accountId: 'alice01', nickname: 'Alice' });
-  const aliceKnown: KnownAccount = { user: ALICE, accessToken: 'at_a', refreshToken: 'rt_a', imToken: null, updatedAt: 1 };
+  const aliceKnown: KnownAccount = {
+    user: ALICE,
+    accessToken: 'at_a',
+    refreshToken: 'rt_a',
+    imToken: null,
+    updatedAt: 1,
+  };
 
   it.each([
     ['a normal signed-out start', '/login', [aliceKnown]],
@@ -276,9 +282,16 @@ describe('RegisterScreen', () => {
 
 describe('AuthInput', () => {
   it('starts hidden and toggles with the eye button and its label', async () => {
-    renderRouter({ index: () => <AuthInput placeholder="Password" value="s3cret" onChangeText={() => undefined} secureTextEntry testID="pw" /> }, {
-      wrapper: Wrapper,
-    });
+    renderRouter(
+      {
+        index: () => (
+          <AuthInput placeholder="Password" value="s3cret" onChangeText={() => undefined} secureTextEntry testID="pw" />
+        ),
+      },
+      {
+        wrapper: Wrapper,
+      },
+    );
     await settle();
     expect(screen.getByTestId('pw').props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
@@ -288,10 +301,17 @@ describe('AuthInput', () => {
   });
 
   it('never capitalises, corrects or spell-checks', async () => {
-    renderRouter({ index: () => <AuthInput placeholder="Email" value="" onChangeText={() => undefined} testID="mail" /> }, {
-      wrapper: Wrapper,
-    });
+    renderRouter(
+      { index: () => <AuthInput placeholder="Email" value="" onChangeText={() => undefined} testID="mail" /> },
+      {
+        wrapper: Wrapper,
+      },
+    );
     await settle();
-    expect(screen.getByTestId('mail').props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false, spellCheck: false });
+    expect(screen.getByTestId('mail').props).toMatchObject({
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+    });
   });
 });

@@ -116,7 +116,10 @@ describe('LoginSecurityCodeGate', () => {
     expect(screen.queryByText('the chats')).toBeNull();
     expect(screen.getByText('the chats', { includeHiddenElements: true })).toBeTruthy();
     // The keyboard's submit key enters the code, as the button does; pasted blanks are dropped.
-    fireEvent.changeText(screen.getByTestId('security-gate-code'), ` ${RIGHT_CODE.slice(0, 2)} ${RIGHT_CODE.slice(2)}\n`);
+    fireEvent.changeText(
+      screen.getByTestId('security-gate-code'),
+      ` ${RIGHT_CODE.slice(0, 2)} ${RIGHT_CODE.slice(2)}\n`,
+    );
     fireEvent(screen.getByTestId('security-gate-code'), 'submitEditing');
     await settle();
     expect(lockShown()).toBe(false);
@@ -127,9 +130,7 @@ describe('LoginSecurityCodeGate', () => {
     signIn();
     await renderGate();
     expect(lockShown()).toBe(true);
-    expect(
-      screen.getByText('This account has login security code enabled. Verify before viewing chats.'),
-    ).toBeTruthy();
+    expect(screen.getByText('This account has login security code enabled. Verify before viewing chats.')).toBeTruthy();
 
     await enter('1357');
     expect(screen.getByText('Incorrect security code. Try again.')).toBeTruthy();

@@ -1,7 +1,13 @@
 import { ApiError } from '@/foundation/api/ApiError';
 import { setLanguage } from '@/foundation/i18n';
 
-import { createSecurityGate, isGateShown, isSecurityCodeFormat, type GateSession, type SecurityGate } from './securityGate';
+import {
+  createSecurityGate,
+  isGateShown,
+  isSecurityCodeFormat,
+  type GateSession,
+  type SecurityGate,
+} from './securityGate';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
 
@@ -48,7 +54,10 @@ function setUp(initial: GateSession = SIGNED_IN) {
     },
     clearSession,
     openLogin,
-    texts: { invalidFormat: () => 'Security code must be 4-6 digits', verifyFailed: () => 'Incorrect security code. Try again.' },
+    texts: {
+      invalidFormat: () => 'Security code must be 4-6 digits',
+      verifyFailed: () => 'Incorrect security code. Try again.',
+    },
   });
   return {
     gate,
@@ -257,7 +266,12 @@ describe('unlocking', () => {
       new ApiError('locked', 429, { errorCode: 'AUTH_SECURITY_CODE_LOCKED' }),
       'Too many incorrect security code attempts. Please try again later.',
     ],
-    ['no network', 'locked', new ApiError('offline', 0, { failureKind: 'network' }), 'Incorrect security code. Try again.'],
+    [
+      'no network',
+      'locked',
+      new ApiError('offline', 0, { failureKind: 'network' }),
+      'Incorrect security code. Try again.',
+    ],
   ] as const)('%s: %s', async (_name, status, answer, error) => {
     const setup = await lockedGate();
     setup.gate.setCode('246810');

@@ -69,7 +69,9 @@ export function isSecurityCodeFormat(code: string): boolean {
   return SECURITY_CODE_PATTERN.test(code);
 }
 
-export function isGateEligible(session: Pick<GateSession, 'isAuthenticated' | 'isLoading' | 'onboardingRequired'>): boolean {
+export function isGateEligible(
+  session: Pick<GateSession, 'isAuthenticated' | 'isLoading' | 'onboardingRequired'>,
+): boolean {
   return session.isAuthenticated && !session.isLoading && !session.onboardingRequired;
 }
 

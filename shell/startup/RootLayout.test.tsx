@@ -1,6 +1,6 @@
 import { ErrorBoundary } from 'expo-router';
-import * as SplashScreen from 'expo-splash-screen';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
 import { ensureStartupBootstrap } from './ensureStartupBootstrap';

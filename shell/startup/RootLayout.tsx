@@ -13,8 +13,8 @@ import { LaunchReveal } from '@/shell/launch';
 import { useLockShown } from '@/shell/securityGate';
 
 import { ensureStartupBootstrap } from './ensureStartupBootstrap';
-import { RootStack } from './RootStack';
 import { GuardedServices, OutsideGuardServices } from './rootServices';
+import { RootStack } from './RootStack';
 
 /** The app font; no text asks for it, its load only gates the first drawing. */
 const APP_FONTS = { SpaceMono: SpaceMono_400Regular };

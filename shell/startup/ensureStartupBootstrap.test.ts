@@ -8,7 +8,12 @@ import { STORAGE_ID } from '@/foundation/storage';
 import { useCircleNotificationStore } from '@/notifications';
 import { useDiscoverFilterStore } from '@/plaza';
 
-import { deviceStartupSteps, runStartupSteps, STARTUP_STEP_LIMIT_MS, type StartupSteps } from './ensureStartupBootstrap';
+import {
+  deviceStartupSteps,
+  runStartupSteps,
+  STARTUP_STEP_LIMIT_MS,
+  type StartupSteps,
+} from './ensureStartupBootstrap';
 import { rehydratePersistedStore } from './rehydratePersistedStore';
 
 jest.mock('@/foundation/secureStore', () =>
@@ -114,7 +119,10 @@ describe('runStartupSteps', () => {
       ['@vornik_language', 'ja'],
       [
         'vornik-chat-preferences',
-        JSON.stringify({ state: { backgroundsByConversationID: { si_a: { mode: 'preset', presetId: 'sunset-glow' } } }, version: 0 }),
+        JSON.stringify({
+          state: { backgroundsByConversationID: { si_a: { mode: 'preset', presetId: 'sunset-glow' } } },
+          version: 0,
+        }),
       ],
     ]);
     expect(getCurrentLanguage()).not.toBe('ja');
@@ -124,7 +132,10 @@ describe('runStartupSteps', () => {
     expect(getCurrentLanguage()).toBe('ja');
     // Nothing signed in was stored: the session's reload ends the loading.
     expect(useAuthStore.getState()).toMatchObject({ hasHydrated: true, isLoading: false, isAuthenticated: false });
-    expect(useChatPreferencesStore.getState().backgroundsByConversationID.si_a).toEqual({ mode: 'preset', presetId: 'sunset-glow' });
+    expect(useChatPreferencesStore.getState().backgroundsByConversationID.si_a).toEqual({
+      mode: 'preset',
+      presetId: 'sunset-glow',
+    });
   });
 });
 
@@ -147,7 +158,11 @@ describe('the device start-up', () => {
       registerSessionStore(resetOnly.store, { reset: () => undefined }),
     ];
     try {
-      const steps = { ...deviceStartupSteps(), migrate: async () => undefined, restoreLanguage: () => log.push('language') };
+      const steps = {
+        ...deviceStartupSteps(),
+        migrate: async () => undefined,
+        restoreLanguage: () => log.push('language'),
+      };
       let settled = false;
       void runStartupSteps(steps).then(() => {
         settled = true;
@@ -169,7 +184,10 @@ describe('ensureStartupBootstrap', () => {
   it('runs once per process; a second caller joins the first run', async () => {
     let ensure: typeof import('./ensureStartupBootstrap').ensureStartupBootstrap | undefined;
     jest.isolateModules(() => {
-      ensure = jest.requireActual<typeof import('./ensureStartupBootstrap')>('./ensureStartupBootstrap').ensureStartupBootstrap;
+      ensure =
+        jest.requireActual<typeof import('./ensureStartupBootstrap')>(
+          './ensureStartupBootstrap',
+        ).ensureStartupBootstrap;
     });
     if (!ensure) throw new Error('module did not load');
     const migrate = jest.fn(async () => undefined);
@@ -187,7 +205,16 @@ describe('rehydratePersistedStore', () => {
   it.each([
     ['a store without persistence', { getState: () => ({}) }],
     ['nothing', undefined],
-    ['a reload that throws at once', { persist: { rehydrate: () => { throw new Error('bad'); } } }],
+    [
+      'a reload that throws at once',
+      {
+        persist: {
+          rehydrate: () => {
+            throw new Error('bad');
+          },
+        },
+      },
+    ],
     ['a reload that rejects', { persist: { rehydrate: () => Promise.reject(new Error('bad')) } }],
   ])('settles quietly for %s', async (_name, store) => {
     await expect(rehydratePersistedStore(store)).resolves.toBeUndefined();

@@ -2,6 +2,7 @@ import { logClientDiagnostic } from '@/foundation/api';
 import { rehydrateLanguageFromStorage } from '@/foundation/i18n';
 import { persistedSessionStores, useAuthStore, useKnownAccountsStore } from '@/foundation/session';
 import { migrateFromLegacyStore } from '@/foundation/storage';
+
 import '@/shell/features';
 
 import { rehydratePersistedStore } from './rehydratePersistedStore';
@@ -66,7 +67,10 @@ export async function runStartupSteps(steps: StartupSteps): Promise<void> {
   try {
     steps.restoreLanguage();
   } catch (error) {
-    logClientDiagnostic('startup.stepFailed', { step: 'language', kind: error instanceof Error ? error.name : typeof error });
+    logClientDiagnostic('startup.stepFailed', {
+      step: 'language',
+      kind: error instanceof Error ? error.name : typeof error,
+    });
   }
 }
 

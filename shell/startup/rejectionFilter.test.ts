@@ -31,10 +31,16 @@ describe('silenceDomBridgeRejection', () => {
 
   it('describes any rejection without throwing', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.anything(), fc.string().map((text) => new Error(text))), (reason) => {
-        const fields = describeRejection(reason);
-        expect(typeof fields.kind).toBe('string');
-      }),
+      fc.property(
+        fc.oneof(
+          fc.anything(),
+          fc.string().map((text) => new Error(text)),
+        ),
+        (reason) => {
+          const fields = describeRejection(reason);
+          expect(typeof fields.kind).toBe('string');
+        },
+      ),
     );
   });
 });

@@ -34,7 +34,9 @@ let installed = false;
  * Unhandled promise rejections anywhere in the app (the web view's script bridge throws one on
  * teardown) are dropped without a word to the user; each is still handed to the diagnostics.
  */
-export function silenceDomBridgeRejection(install: (tracker: RejectionTracker) => void = installPlatformRejectionTracking): void {
+export function silenceDomBridgeRejection(
+  install: (tracker: RejectionTracker) => void = installPlatformRejectionTracking,
+): void {
   if (installed) return;
   installed = true;
   install(silentTracker);

@@ -2,9 +2,8 @@ import type { ComponentType } from 'react';
 
 import { CallInviteHost } from '@/conversation';
 import { AccountSwitcherSheet } from '@/shell/accountSwitcher';
-import { LoginSecurityCodeGate } from '@/shell/securityGate';
-
 import { SessionBootstrap } from '@/shell/bootstrap';
+import { LoginSecurityCodeGate } from '@/shell/securityGate';
 
 /*
  * The invisible services of the root tree, each mounted once for the life of the process, by

@@ -5,7 +5,7 @@ import { Animated, Easing, View } from 'react-native';
 import type { ThemeColors } from '@/foundation/theme';
 import { USE_NATIVE_DRIVER } from '@/foundation/ui';
 
-import { TAB_BAR, findTab, type Tab, type TabDots } from './tabBarRules';
+import { findTab, TAB_BAR, type Tab, type TabDots } from './tabBarRules';
 import type { TabBarStyles } from './tabBarStyles';
 import { TabSlot, type TabSlotProps } from './TabSlot';
 
@@ -50,11 +50,7 @@ export function CustomTabBar({ state, navigation, descriptors, hidden, colors, d
   );
 
   return (
-    <Animated.View
-      pointerEvents={hidden ? 'none' : 'box-none'}
-      testID="tab-bar"
-      style={[styles.frame, motion]}
-    >
+    <Animated.View pointerEvents={hidden ? 'none' : 'box-none'} testID="tab-bar" style={[styles.frame, motion]}>
       <View style={styles.bar}>
         {state.routes.map((route, index) => {
           const tab = findTab(route.name);

@@ -6,8 +6,8 @@ import { loadIconFont } from '@/foundation/ui/testing/renderThemed';
 import { BADGE_COUNTERS, useTabBadgeStore, type BadgeCounter } from '@/messaging/badges';
 import { PendingStackLayout } from '@/shell/pending';
 
-import { TabLayout } from './TabLayout';
 import { getNestedStackToPop, isTabBarHidden } from './tabBarRules';
+import { TabLayout } from './TabLayout';
 
 // jest has no animation thread: the bar's slide runs on the script thread.
 jest.mock('@/foundation/ui/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
@@ -56,7 +56,9 @@ const TAB_OF: Partial<Record<BadgeCounter, string>> = {
 };
 
 function shownDots(): string[] {
-  return ['messages', 'contacts', 'discover', 'profile'].filter((tab) => screen.queryByTestId(`tab-dot-${tab}`) !== null);
+  return ['messages', 'contacts', 'discover', 'profile'].filter(
+    (tab) => screen.queryByTestId(`tab-dot-${tab}`) !== null,
+  );
 }
 
 describe('TabLayout', () => {

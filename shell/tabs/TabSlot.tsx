@@ -42,9 +42,7 @@ export const TabSlot = memo(function TabSlot({
     >
       <View style={styles.icon}>
         <Ionicons name={tab.icon} size={18} color={tint} />
-        {hasDot ? (
-          <View style={[styles.dot, focused && styles.dotOnFocused]} testID={`tab-dot-${tab.name}`} />
-        ) : null}
+        {hasDot ? <View style={[styles.dot, focused && styles.dotOnFocused]} testID={`tab-dot-${tab.name}`} /> : null}
       </View>
       <Text style={[styles.label, { color: tint }]} numberOfLines={1}>
         {label}

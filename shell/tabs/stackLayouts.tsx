@@ -7,7 +7,11 @@ export function AuthLayout() {
   const { colors } = useTheme();
   return (
     <Stack
-      screenOptions={{ headerShown: false, animation: 'slide_from_right', contentStyle: { backgroundColor: colors.background } }}
+      screenOptions={{
+        headerShown: false,
+        animation: 'slide_from_right',
+        contentStyle: { backgroundColor: colors.background },
+      }}
     />
   );
 }

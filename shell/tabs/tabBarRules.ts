@@ -1,5 +1,5 @@
-import type { BadgeCounter } from '@/messaging/badges';
 import type { IconName } from '@/foundation/ui';
+import type { BadgeCounter } from '@/messaging/badges';
 
 /** The four tabs in bar order; `name` is the tab stack's folder under "(tabs)". */
 export const TABS = [

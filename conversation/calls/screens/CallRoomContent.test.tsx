@@ -1,5 +1,5 @@
-import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { setLanguage } from '@/foundation/i18n';
@@ -132,24 +132,33 @@ describe('the room content', () => {
 
   it.each([
     ['the initiator of a ringing call cancels it', buildCallFromInvite(invite), ANN.id, 'cancel', undefined],
-    ['the initiator of an active call leaves it', { ...buildCallFromInvite(invite), status: 'ACTIVE' as const }, ANN.id, 'leave', { reason: 'NORMAL' }],
+    [
+      'the initiator of an active call leaves it',
+      { ...buildCallFromInvite(invite), status: 'ACTIVE' as const },
+      ANN.id,
+      'leave',
+      { reason: 'NORMAL' },
+    ],
     ['an invitee leaves', buildCallFromInvite(invite), BEN.id, 'leave', { reason: 'NORMAL' }],
-  ])('hangs up: %s, then leaves the room, forgets the call and goes back', async (_name, call, userId, action, body) => {
-    hold(call, userId);
-    const view = renderRoom();
-    const release = api.hold(`POST /calls/call-1/${action}`);
-    fireEvent.press(screen.getByTestId('call-hang-up'));
-    expect(screen.getByTestId('call-hang-up-busy')).toBeTruthy();
-    // The microphone is blocked meanwhile, and a second hang-up does nothing.
-    fireEvent.press(screen.getByTestId('call-mic'));
-    fireEvent.press(screen.getByTestId('call-hang-up'));
-    expect(fake.microphoneRequests).toEqual([]);
-    await act(async () => release());
-    await waitFor(() => expect(view.getPathname()).toBe('/'));
-    expect(api.sent).toEqual([{ method: 'POST', path: `/calls/call-1/${action}`, body }]);
-    expect(fake.disconnects()).toBeGreaterThanOrEqual(1);
-    expect(useCallStore.getState()).toMatchObject({ activeCall: null, livekit: null });
-  });
+  ])(
+    'hangs up: %s, then leaves the room, forgets the call and goes back',
+    async (_name, call, userId, action, body) => {
+      hold(call, userId);
+      const view = renderRoom();
+      const release = api.hold(`POST /calls/call-1/${action}`);
+      fireEvent.press(screen.getByTestId('call-hang-up'));
+      expect(screen.getByTestId('call-hang-up-busy')).toBeTruthy();
+      // The microphone is blocked meanwhile, and a second hang-up does nothing.
+      fireEvent.press(screen.getByTestId('call-mic'));
+      fireEvent.press(screen.getByTestId('call-hang-up'));
+      expect(fake.microphoneRequests).toEqual([]);
+      await act(async () => release());
+      await waitFor(() => expect(view.getPathname()).toBe('/'));
+      expect(api.sent).toEqual([{ method: 'POST', path: `/calls/call-1/${action}`, body }]);
+      expect(fake.disconnects()).toBeGreaterThanOrEqual(1);
+      expect(useCallStore.getState()).toMatchObject({ activeCall: null, livekit: null });
+    },
+  );
 
   it('hangs up all the same when the server and the room both fail', async () => {
     hold(buildCallFromInvite(invite), BEN.id);

@@ -51,13 +51,11 @@ export function CallRoomContent({ library }: CallRoomContentProps) {
 
   const entries = useMemo(
     () =>
-      participants.map(
-        (participant): CallGridEntry => ({
-          id: participant.identity,
-          name: participant.name !== '' ? participant.name : participant.identity,
-          isLocal: participant.identity === local.identity,
-        }),
-      ),
+      participants.map((participant): CallGridEntry => ({
+        id: participant.identity,
+        name: participant.name !== '' ? participant.name : participant.identity,
+        isLocal: participant.identity === local.identity,
+      })),
     [participants, local.identity],
   );
 

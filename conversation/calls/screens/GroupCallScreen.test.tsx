@@ -1,5 +1,5 @@
-import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { setLanguage } from '@/foundation/i18n';
@@ -99,9 +99,12 @@ describe('the group call screen', () => {
     renderCallScreen();
     const unavailable = screen.getByTestId('call-unavailable');
     expect(unavailable).toHaveTextContent('LiveKit call component unavailable', { exact: false });
-    expect(unavailable).toHaveTextContent('Please use a dev client that includes the LiveKit native module, or rebuild the app.', {
-      exact: false,
-    });
+    expect(unavailable).toHaveTextContent(
+      'Please use a dev client that includes the LiveKit native module, or rebuild the app.',
+      {
+        exact: false,
+      },
+    );
     expect(mockLoad).not.toHaveBeenCalled();
   });
 
@@ -192,7 +195,10 @@ describe('the group call screen', () => {
   });
 
   it.each([
-    ['an end event for the call', () => useCallStore.getState().handleCallEnded({ callId: 'call-1', changedAt: 'x', status: 'ENDED' })],
+    [
+      'an end event for the call',
+      () => useCallStore.getState().handleCallEnded({ callId: 'call-1', changedAt: 'x', status: 'ENDED' }),
+    ],
     ['a new invite', () => useCallStore.getState().handleCallInvite({ ...invite, callId: 'call-2' })],
   ])('turns to the ended view on %s and leaves the room without a request', (_name, change) => {
     withLibrary();
@@ -211,7 +217,9 @@ describe('the group call screen', () => {
     useCallStore.getState().setActiveCall(ACTIVE_CALL, CREDENTIALS);
     renderCallScreen();
     act(() => fake.failConnection());
-    api.replies.set('POST /calls/call-1/join-token', { data: { call: ACTIVE_CALL, selfParticipant: null, livekit: FRESH } });
+    api.replies.set('POST /calls/call-1/join-token', {
+      data: { call: ACTIVE_CALL, selfParticipant: null, livekit: FRESH },
+    });
     const release = api.hold('POST /calls/call-1/join-token');
     fireEvent.press(screen.getByTestId('call-reconnect'));
     act(() => useCallStore.getState().handleCallInvite({ ...invite, callId: 'call-2' }));

@@ -34,16 +34,31 @@ export function ChatHeader({ title, avatarUrl, status, onBack, onAvatarPress, on
       >
         <Ionicons name="chevron-back" size={GLYPH} style={styles.glyph} />
       </Pressable>
-      <Pressable onPress={onAvatarPress} accessibilityRole="imagebutton" accessibilityLabel={title} testID="chat-header-avatar">
+      <Pressable
+        onPress={onAvatarPress}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={title}
+        testID="chat-header-avatar"
+      >
         <Avatar size={HEADER_AVATAR_SIZE} name={title} uri={avatarUrl} />
       </Pressable>
       <View style={styles.titleColumn}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header" testID="chat-header-title">
+        <Text
+          style={styles.title}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          accessibilityRole="header"
+          testID="chat-header-title"
+        >
           {title}
         </Text>
         <View style={styles.statusRow}>
           <View style={[styles.dot, online ? styles.onlineFill : styles.offlineFill]} />
-          <Text style={[styles.status, online ? styles.onlineText : styles.offlineText]} numberOfLines={1} testID="chat-header-status">
+          <Text
+            style={[styles.status, online ? styles.onlineText : styles.offlineText]}
+            numberOfLines={1}
+            testID="chat-header-status"
+          >
             {t(key, { defaultValue: defaultText })}
           </Text>
         </View>

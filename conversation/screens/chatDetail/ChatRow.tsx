@@ -56,7 +56,14 @@ function drawRow(props: ChatRowProps): ReactNode {
         />
       );
     case 'sent':
-      return <SentBubble message={row} selfName={props.selfName} selfAvatarUri={props.selfAvatarUri} hideStatus={props.isGroup} />;
+      return (
+        <SentBubble
+          message={row}
+          selfName={props.selfName}
+          selfAvatarUri={props.selfAvatarUri}
+          hideStatus={props.isGroup}
+        />
+      );
     default:
       return drawMediaRow(props);
   }
@@ -94,12 +101,31 @@ function drawMediaRow(props: ChatRowProps): ReactNode {
         />
       );
     case 'friend-card':
-      return <FriendCardBubble message={row} {...common} hideStatus={hideStatus} onPress={(card) => onCardPress?.({ kind: 'friend', card })} />;
+      return (
+        <FriendCardBubble
+          message={row}
+          {...common}
+          hideStatus={hideStatus}
+          onPress={(card) => onCardPress?.({ kind: 'friend', card })}
+        />
+      );
     case 'circle-card':
-      return <CircleCardBubble message={row} {...common} hideStatus={hideStatus} onPress={(card) => onCardPress?.({ kind: 'circle', card })} />;
+      return (
+        <CircleCardBubble
+          message={row}
+          {...common}
+          hideStatus={hideStatus}
+          onPress={(card) => onCardPress?.({ kind: 'circle', card })}
+        />
+      );
     case 'plaza-post-card':
       return (
-        <PlazaPostCardBubble message={row} {...common} hideStatus={hideStatus} onPress={(card) => onCardPress?.({ kind: 'plaza-post', card })} />
+        <PlazaPostCardBubble
+          message={row}
+          {...common}
+          hideStatus={hideStatus}
+          onPress={(card) => onCardPress?.({ kind: 'plaza-post', card })}
+        />
       );
     case 'verification-card':
       // Vouching requests take no message actions.

@@ -27,7 +27,16 @@ describe('the chat route params', () => {
   });
 
   it('reads any value as params that are each absent or one non-empty text', () => {
-    const names = ['conversationID', 'sourceID', 'conversationType', 'title', 'avatarUrl', 'searchedMsgID', '__proto__', 'x'];
+    const names = [
+      'conversationID',
+      'sourceID',
+      'conversationType',
+      'title',
+      'avatarUrl',
+      'searchedMsgID',
+      '__proto__',
+      'x',
+    ];
     const value = fc.oneof(fc.string(), fc.array(fc.string()), fc.jsonValue(), fc.constant(undefined));
     fc.assert(
       fc.property(fc.oneof(fc.dictionary(fc.constantFrom(...names), value), fc.jsonValue()), (raw) => {

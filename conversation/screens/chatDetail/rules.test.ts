@@ -21,8 +21,16 @@ describe('the header status', () => {
     ['a group named like the user', { isGroup: true, sourceID: ALICE, selfID: ALICE, peerStatus: undefined }, 'group'],
     ['a peer who is online', { isGroup: false, sourceID: BOB, selfID: ALICE, peerStatus: 1 }, 'online'],
     ['a peer who is offline', { isGroup: false, sourceID: BOB, selfID: ALICE, peerStatus: 0 }, 'offline'],
-    ['a peer whose status is not known yet', { isGroup: false, sourceID: BOB, selfID: ALICE, peerStatus: undefined }, 'offline'],
-    ['no peer and no user', { isGroup: false, sourceID: undefined, selfID: undefined, peerStatus: undefined }, 'offline'],
+    [
+      'a peer whose status is not known yet',
+      { isGroup: false, sourceID: BOB, selfID: ALICE, peerStatus: undefined },
+      'offline',
+    ],
+    [
+      'no peer and no user',
+      { isGroup: false, sourceID: undefined, selfID: undefined, peerStatus: undefined },
+      'offline',
+    ],
   ] as const)('%s reads %s', (_case, input, status) => {
     expect(chatHeaderStatusOf(input)).toBe(status);
   });
@@ -30,8 +38,16 @@ describe('the header status', () => {
 
 describe('the sender name', () => {
   it.each([
-    ['the friend remark first', { remark: 'Bobby', groupNickname: 'Hiker Bob', rowName: 'Bob', title: 'Hikers' }, 'Bobby'],
-    ['then the name in the group', { remark: undefined, groupNickname: 'Hiker Bob', rowName: 'Bob', title: 'Hikers' }, 'Hiker Bob'],
+    [
+      'the friend remark first',
+      { remark: 'Bobby', groupNickname: 'Hiker Bob', rowName: 'Bob', title: 'Hikers' },
+      'Bobby',
+    ],
+    [
+      'then the name in the group',
+      { remark: undefined, groupNickname: 'Hiker Bob', rowName: 'Bob', title: 'Hikers' },
+      'Hiker Bob',
+    ],
     ['then the row name', { remark: '', groupNickname: undefined, rowName: 'Bob', title: 'Hikers' }, 'Bob'],
     ['then the title', { remark: '  ', groupNickname: '', rowName: undefined, title: 'Hikers' }, 'Hikers'],
   ])('%s', (_case, input, name) => {
@@ -41,7 +57,13 @@ describe('the sender name', () => {
   it.each([
     ['a group: the row picture', true, 'https://a/param.png', 'https://a/row.png', 'https://a/row.png'],
     ['a group without a row picture', true, 'https://a/param.png', undefined, undefined],
-    ['one-to-one: the picture it was opened with', false, 'https://a/param.png', 'https://a/row.png', 'https://a/param.png'],
+    [
+      'one-to-one: the picture it was opened with',
+      false,
+      'https://a/param.png',
+      'https://a/row.png',
+      'https://a/param.png',
+    ],
     ['one-to-one without one: the row picture', false, undefined, 'https://a/row.png', 'https://a/row.png'],
   ])('the sender avatar in %s', (_case, isGroup, param, row, avatar) => {
     expect(senderAvatarOf(isGroup, param, row)).toBe(avatar);
@@ -88,7 +110,10 @@ describe('the group sender names', () => {
   });
 
   it('reads any member list the SDK hands over as names that are trimmed and not blank', () => {
-    const member = fc.oneof(fc.jsonValue(), fc.record({ userID: fc.oneof(fc.string(), fc.jsonValue()), nickname: fc.oneof(fc.string(), fc.jsonValue()) }));
+    const member = fc.oneof(
+      fc.jsonValue(),
+      fc.record({ userID: fc.oneof(fc.string(), fc.jsonValue()), nickname: fc.oneof(fc.string(), fc.jsonValue()) }),
+    );
     fc.assert(
       fc.property(fc.array(member, { maxLength: 10 }), (members) => {
         for (const name of Object.values(groupSenderNamesOf(members, fromImUserId))) {

@@ -53,13 +53,20 @@ export function senderNameOf(input: {
 }
 
 /** Group chats show each sender's own picture; a one-to-one chat the peer's picture it was opened with. */
-export function senderAvatarOf(isGroup: boolean, avatarParam: string | undefined, rowAvatar: string | undefined): string | undefined {
+export function senderAvatarOf(
+  isGroup: boolean,
+  avatarParam: string | undefined,
+  rowAvatar: string | undefined,
+): string | undefined {
   if (isGroup) return rowAvatar;
   return avatarParam ?? rowAvatar;
 }
 
 // Notices are no one's message; a vouching request is answered on its card, not from the menu.
-const ROWS_WITHOUT_ACTIONS: ReadonlySet<ChatMessageType> = new Set<ChatMessageType>(['system-notice', 'verification-card']);
+const ROWS_WITHOUT_ACTIONS: ReadonlySet<ChatMessageType> = new Set<ChatMessageType>([
+  'system-notice',
+  'verification-card',
+]);
 
 /** Whether a row opens the message actions on a long press and can carry the target highlight. */
 export function rowTakesActions(type: string): boolean {

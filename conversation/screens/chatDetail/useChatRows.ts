@@ -9,7 +9,10 @@ import { buildChatRows } from './chatRows';
 const NO_MESSAGES: readonly ImMessage[] = Object.freeze([]);
 
 /** The stored window of a conversation; an id such as "__proto__" names no window. */
-export function storedMessagesOf(state: Pick<IMStore, 'messagesByConversation'>, conversationID: string): readonly ImMessage[] {
+export function storedMessagesOf(
+  state: Pick<IMStore, 'messagesByConversation'>,
+  conversationID: string,
+): readonly ImMessage[] {
   const map = state.messagesByConversation;
   return conversationID !== '' && Object.prototype.hasOwnProperty.call(map, conversationID)
     ? (map[conversationID] ?? NO_MESSAGES)
@@ -22,5 +25,8 @@ export function useChatRows(conversationID: string): readonly ChatMessage[] {
   const stored = useIMStore((state) => storedMessagesOf(state, conversationID));
   // One cache for the screen's life; it starts over by itself when the IM user changes.
   const [cache] = useState(() => createMessageMapCache(currentUserID));
-  return useMemo(() => buildChatRows(mapMessageItemsToChatMessages, stored, currentUserID, cache), [stored, currentUserID, cache]);
+  return useMemo(
+    () => buildChatRows(mapMessageItemsToChatMessages, stored, currentUserID, cache),
+    [stored, currentUserID, cache],
+  );
 }

@@ -2,8 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import * as errors from '@/foundation/api/errors';
 import { API_URL } from '@/foundation/config';
-import { SEEDED, signInAliceWithFake, signOutOfFake } from '@/messaging/im/testing/signedInFake';
 import { useIMStore } from '@/messaging/im/store';
+import { SEEDED, signInAliceWithFake, signOutOfFake } from '@/messaging/im/testing/signedInFake';
 import { useNotificationCenterStore, type NotificationItem } from '@/notifications';
 import { groupConversationId, ImError, singleConversationId, type ImConversation } from '@/platform/im';
 import type { FakeImSdk } from '@/platform/im/fake';
@@ -30,7 +30,14 @@ function envelope(data: unknown, status = 200): Response {
 }
 
 function notification(id: string, fromMessage: Record<string, unknown>): NotificationItem {
-  return { id, type: 'MESSAGE_RECEIVED', content: 'Bob: hi', read: false, createdAt: '2027-01-01T09:00:00Z', fromMessage };
+  return {
+    id,
+    type: 'MESSAGE_RECEIVED',
+    content: 'Bob: hi',
+    read: false,
+    createdAt: '2027-01-01T09:00:00Z',
+    fromMessage,
+  };
 }
 
 function deferred<T>() {
@@ -73,7 +80,10 @@ describe('opening a chat by its peer alone', () => {
   it('resolves first; the session, the local messages and the restore follow; the read mark runs again on resolution', async () => {
     useNotificationCenterStore
       .getState()
-      .setInteractive([notification('by-source', { sourceID: SEEDED.bob.appId }), notification('by-id', { conversationID: ALICE_BOB })]);
+      .setInteractive([
+        notification('by-source', { sourceID: SEEDED.bob.appId }),
+        notification('by-id', { conversationID: ALICE_BOB }),
+      ]);
     const held = deferred<ImConversation>();
     sdk.override('getOneConversation', () => held.promise);
     const { result } = renderHook(() => useChatSession(TO_BOB));
@@ -89,13 +99,21 @@ describe('opening a chat by its peer alone', () => {
     const real = await sdk.getOneConversation({ sourceID: SEEDED.bob.imId, sessionType: 1 });
     log = [];
     await act(async () => held.resolve(real));
-    await waitFor(() => expect(log).toContain('GET /chat-history/conversations/' + encodeURIComponent(ALICE_BOB) + '/messages'));
+    await waitFor(() =>
+      expect(log).toContain('GET /chat-history/conversations/' + encodeURIComponent(ALICE_BOB) + '/messages'),
+    );
 
     expect(result.current.conversationID).toBe(ALICE_BOB);
-    expect(useIMStore.getState().activeConversation).toEqual({ conversationID: ALICE_BOB, sourceID: SEEDED.bob.imId, sessionType: 1 });
+    expect(useIMStore.getState().activeConversation).toEqual({
+      conversationID: ALICE_BOB,
+      sourceID: SEEDED.bob.imId,
+      sessionType: 1,
+    });
     const order = opsAfterResolve();
     expect(order.indexOf('markConversationMessageAsRead')).toBeLessThan(order.indexOf('getAdvancedHistoryMessageList'));
-    expect(order.indexOf('getAdvancedHistoryMessageList')).toBeLessThan(order.findIndex((entry) => entry.includes('/chat-history/')));
+    expect(order.indexOf('getAdvancedHistoryMessageList')).toBeLessThan(
+      order.findIndex((entry) => entry.includes('/chat-history/')),
+    );
     expect(log).toContain('PUT /notification/by-id/read');
     expect(useNotificationCenterStore.getState().interactive.every((item) => item.read)).toBe(true);
   });
@@ -120,11 +138,15 @@ describe('opening a chat by its peer alone', () => {
   it('drops an answer that arrives after the peer changed', async () => {
     const forBob = deferred<ImConversation>();
     sdk.override('getOneConversation', () => forBob.promise);
-    const { result, rerender } = renderHook((input: ChatSessionInput) => useChatSession(input), { initialProps: TO_BOB });
+    const { result, rerender } = renderHook((input: ChatSessionInput) => useChatSession(input), {
+      initialProps: TO_BOB,
+    });
     await waitFor(() => expect(sdk.callsOf('getOneConversation')).toHaveLength(1));
     sdk.restore('getOneConversation');
     rerender({ ...TO_BOB, sourceID: SEEDED.carol.appId });
-    await waitFor(() => expect(result.current.conversationID).toBe(singleConversationId(SEEDED.alice.imId, SEEDED.carol.imId)));
+    await waitFor(() =>
+      expect(result.current.conversationID).toBe(singleConversationId(SEEDED.alice.imId, SEEDED.carol.imId)),
+    );
     await act(async () => forBob.resolve(await sdk.getOneConversation({ sourceID: SEEDED.bob.imId, sessionType: 1 })));
     expect(result.current.conversationID).toBe(singleConversationId(SEEDED.alice.imId, SEEDED.carol.imId));
     expect(useIMStore.getState().activeConversation?.sourceID).toBe(SEEDED.carol.imId);
@@ -134,7 +156,11 @@ describe('opening a chat by its peer alone', () => {
 describe('the session', () => {
   it('sets the active conversation while open and clears it on close', async () => {
     const { unmount } = renderHook(() => useChatSession({ ...TO_BOB, conversationID: ALICE_BOB }));
-    expect(useIMStore.getState().activeConversation).toEqual({ conversationID: ALICE_BOB, sourceID: SEEDED.bob.imId, sessionType: 1 });
+    expect(useIMStore.getState().activeConversation).toEqual({
+      conversationID: ALICE_BOB,
+      sourceID: SEEDED.bob.imId,
+      sessionType: 1,
+    });
     await waitFor(() => expect(sdk.callsOf('getAdvancedHistoryMessageList').length).toBeGreaterThan(0));
     unmount();
     expect(useIMStore.getState().activeConversation).toBeNull();

@@ -6,6 +6,11 @@ import { useEffect, useRef, useState } from 'react';
 
 import { logClientDiagnostic } from '@/foundation/api';
 import {
+  getNotificationRestoreMaxMessages,
+  hasMessageWithClientID,
+  restoreConversationMessages,
+} from '@/messaging/history';
+import {
   getOrCreateGroupConversation,
   getOrCreateSingleConversation,
   loadConversationMessages,
@@ -14,13 +19,12 @@ import {
   subscribeUserOnlineStatus,
   unsubscribeUserOnlineStatus,
 } from '@/messaging/im';
-import { getNotificationRestoreMaxMessages, hasMessageWithClientID, restoreConversationMessages } from '@/messaging/history';
 import { fromImUserId, toImUserId, useIMStore } from '@/messaging/im/store';
 import { markMatchingTargetNotificationsRead } from '@/notifications';
 import { ImSessionTypes } from '@/platform/im';
 
-import { storedMessagesOf } from './useChatRows';
 import { groupSenderNamesOf } from './rules';
+import { storedMessagesOf } from './useChatRows';
 
 /** Members asked for to name the senders of a group chat. */
 export const GROUP_SENDER_NAME_LIMIT = 500;
@@ -60,7 +64,12 @@ function useMountedRef() {
   return mounted;
 }
 
-export function useChatSession({ conversationID: routeID, sourceID, isGroup, searchedMsgID }: ChatSessionInput): ChatSession {
+export function useChatSession({
+  conversationID: routeID,
+  sourceID,
+  isGroup,
+  searchedMsgID,
+}: ChatSessionInput): ChatSession {
   const mounted = useMountedRef();
   const connected = useIMStore((state) => state.connected);
   const resolveKey = `${isGroup ? 'group' : 'single'}\u0000${sourceID}`;
@@ -163,6 +172,7 @@ export function useChatSession({ conversationID: routeID, sourceID, isGroup, sea
     );
   }, [isGroup, sourceID, mounted]);
 
-  const groupSenderNames = isGroup && groupNames !== null && groupNames.groupID === sourceID ? groupNames.names : NO_NAMES;
+  const groupSenderNames =
+    isGroup && groupNames !== null && groupNames.groupID === sourceID ? groupNames.names : NO_NAMES;
   return { conversationID, peerImUserID, groupSenderNames };
 }

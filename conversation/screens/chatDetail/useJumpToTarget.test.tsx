@@ -16,9 +16,12 @@ function setUp(initialRows: ChatMessage[], target: string) {
     },
   };
   const listRef = { current: list };
-  const hook = renderHook(({ rows, targetID }: { rows: ChatMessage[]; targetID: string }) => useJumpToTarget(rows, targetID, listRef), {
-    initialProps: { rows: initialRows, targetID: target },
-  });
+  const hook = renderHook(
+    ({ rows, targetID }: { rows: ChatMessage[]; targetID: string }) => useJumpToTarget(rows, targetID, listRef),
+    {
+      initialProps: { rows: initialRows, targetID: target },
+    },
+  );
   return { list, hook };
 }
 
@@ -80,7 +83,9 @@ describe('the jump to the target message', () => {
   it('after an unmeasured row: a rough scroll at once, the real one 250 ms later, again for every failure', () => {
     const { list, hook } = setUp(rowsOf('m3', 'm2', 'm1'), 'm1');
     list.calls = [];
-    act(() => hook.result.current.onScrollToIndexFailed({ index: 40, highestMeasuredFrameIndex: 12, averageItemLength: 60 }));
+    act(() =>
+      hook.result.current.onScrollToIndexFailed({ index: 40, highestMeasuredFrameIndex: 12, averageItemLength: 60 }),
+    );
     expect(list.calls).toEqual([{ index: 12, animated: false }]);
     act(() => jest.advanceTimersByTime(JUMP_RETRY_MS - 1));
     expect(list.calls).toHaveLength(1);
@@ -89,7 +94,9 @@ describe('the jump to the target message', () => {
       { index: 12, animated: false },
       { index: 40, animated: true, viewPosition: 0.3 },
     ]);
-    act(() => hook.result.current.onScrollToIndexFailed({ index: 40, highestMeasuredFrameIndex: 30, averageItemLength: 60 }));
+    act(() =>
+      hook.result.current.onScrollToIndexFailed({ index: 40, highestMeasuredFrameIndex: 30, averageItemLength: 60 }),
+    );
     act(() => jest.advanceTimersByTime(JUMP_RETRY_MS));
     expect(list.calls.slice(2)).toEqual([
       { index: 30, animated: false },
@@ -100,7 +107,9 @@ describe('the jump to the target message', () => {
   it('runs no timer of a closed screen', () => {
     const { list, hook } = setUp(rowsOf('m1'), 'm1');
     act(() => hook.result.current.onViewableItemsChanged(onScreen('m1')));
-    act(() => hook.result.current.onScrollToIndexFailed({ index: 0, highestMeasuredFrameIndex: -1, averageItemLength: 0 }));
+    act(() =>
+      hook.result.current.onScrollToIndexFailed({ index: 0, highestMeasuredFrameIndex: -1, averageItemLength: 0 }),
+    );
     const before = list.calls.length;
     hook.unmount();
     act(() => jest.advanceTimersByTime(TARGET_HIGHLIGHT_MS));

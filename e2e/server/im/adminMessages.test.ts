@@ -5,7 +5,10 @@ const BOB = '1a2b3c4d-5e6f-4a7b-9c8d-0e1f2a3b4c5d';
 const ALICE_IM = ALICE.replace(/-/g, '');
 const BOB_IM = BOB.replace(/-/g, '');
 
-type Copy = { conversationID: string; messages: { clientMsgID: string; contentType: number; sendTime: number; text?: string }[] };
+type Copy = {
+  conversationID: string;
+  messages: { clientMsgID: string; contentType: number; sendTime: number; text?: string }[];
+};
 
 describe("admin routes: a user's own copy of a chat", () => {
   const standIns = standInsForTests({ resetBeforeEach: true });
@@ -33,7 +36,11 @@ describe("admin routes: a user's own copy of a chat", () => {
     const sendTime = (seeded?.sendTime ?? 0) + 3 * 60 * 1000;
     const customElem = { data: '{"kind":"friend-added"}', extension: 'friend-added-notice-v1', description: '' };
     const filed = await call('POST', '/__admin/im/local-messages', {
-      body: { userID: ALICE, peerID: BOB, message: { clientMsgID: 'local-notice-1', contentType: 110, sendTime, customElem } },
+      body: {
+        userID: ALICE,
+        peerID: BOB,
+        message: { clientMsgID: 'local-notice-1', contentType: 110, sendTime, customElem },
+      },
     });
     expect(filed.status).toBe(200);
     const alice = (await copyOf(`userID=${ALICE}&peerID=${BOB}`)).body.data as Copy;
@@ -71,11 +78,20 @@ describe("admin routes: a user's own copy of a chat", () => {
 
   const picture = { uuid: 'p', type: 'png', size: 10, width: 800, height: 400, url: 'https://cdn.zelvane.test/p.png' };
   const KINDS: [string, Record<string, unknown>][] = [
-    ['a picture', { contentType: 102, pictureElem: { sourcePicture: picture, bigPicture: picture, snapshotPicture: picture } }],
-    ['a voice message', { contentType: 103, soundElem: { sourceUrl: 'https://cdn.zelvane.test/v.wav', duration: 2, dataSize: 1 } }],
+    [
+      'a picture',
+      { contentType: 102, pictureElem: { sourcePicture: picture, bigPicture: picture, snapshotPicture: picture } },
+    ],
+    [
+      'a voice message',
+      { contentType: 103, soundElem: { sourceUrl: 'https://cdn.zelvane.test/v.wav', duration: 2, dataSize: 1 } },
+    ],
     ['a location', { contentType: 109, locationElem: { description: 'Harbour', latitude: 30.2, longitude: 120.1 } }],
     ['a contact card', { contentType: 108, cardElem: { userID: BOB, nickname: 'Bob', faceURL: '', ex: '' } }],
-    ['a custom card', { contentType: 110, customElem: { data: '{"amount":5}', extension: 'transfer-card-v1', description: '' } }],
+    [
+      'a custom card',
+      { contentType: 110, customElem: { data: '{"amount":5}', extension: 'transfer-card-v1', description: '' } },
+    ],
   ];
 
   it.each(KINDS)('delivers %s with its element to both copies', async (_case, fields) => {
@@ -90,8 +106,17 @@ describe("admin routes: a user's own copy of a chat", () => {
     ['an unknown kind', { contentType: 104, videoElem: {} }],
     ['a text kind', { contentType: 101, textElem: { content: 'x' } }],
     ['a missing element', { contentType: 102 }],
-    ['a picture without its address', { contentType: 102, pictureElem: { sourcePicture: { width: 1, height: 1 }, bigPicture: picture, snapshotPicture: picture } }],
-    ['a voice message without length', { contentType: 103, soundElem: { sourceUrl: 'https://cdn.zelvane.test/v.wav' } }],
+    [
+      'a picture without its address',
+      {
+        contentType: 102,
+        pictureElem: { sourcePicture: { width: 1, height: 1 }, bigPicture: picture, snapshotPicture: picture },
+      },
+    ],
+    [
+      'a voice message without length',
+      { contentType: 103, soundElem: { sourceUrl: 'https://cdn.zelvane.test/v.wav' } },
+    ],
     ['a location off the globe', { contentType: 109, locationElem: { description: '', latitude: 91, longitude: 0 } }],
     ['a card without its texts', { contentType: 108, cardElem: { userID: BOB } }],
     ['a custom message without data', { contentType: 110, customElem: { extension: 'x', description: '' } }],
@@ -110,4 +135,3 @@ describe("admin routes: a user's own copy of a chat", () => {
     expect(bytes.length).toBe(44 + 2 * 16000);
   });
 });
-

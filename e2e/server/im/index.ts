@@ -1,18 +1,18 @@
-import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type RawData } from 'ws';
 
 import { groupConversationId, singleConversationId } from '../../../platform/im/ids';
 import { IM_SOCKET_CLOSE } from '../../../platform/im/protocol';
-import { IM_ERROR_CODES, ImPlatformIds, ImSessionTypes } from '../../../platform/im/types';
-import type { StandInContext } from '../context';
-import { HttpFailure, ok } from '../envelope';
-import { adminMessageDraft, TONE_PATH, toneWav } from './adminDrafts';
 import { createImHub, ImOpFailure, type ImHub, type ImSendTarget } from '../../../platform/im/testing/hub';
 import { fileLocalCopy, localCopyOf } from '../../../platform/im/testing/localCopy';
 import { imUserIdOf } from '../../../platform/im/testing/tokens';
 import { ensureConversation, findSentMessage, inboxOf } from '../../../platform/im/testing/world';
+import { IM_ERROR_CODES, ImPlatformIds, ImSessionTypes } from '../../../platform/im/types';
+import type { StandInContext } from '../context';
+import { HttpFailure, ok } from '../envelope';
+import { adminMessageDraft, TONE_PATH, toneWav } from './adminDrafts';
 
 /** The IM stand-in's websocket path; `urls.imWsUrl` ends with it. */
 export const IM_WS_PATH = '/ws';
@@ -93,8 +93,11 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
     let conversationID: string;
     if (typeof query.groupID === 'string' && query.groupID !== '') conversationID = groupConversationId(query.groupID);
     else conversationID = singleConversationId(owner, userIdArg(query.peerID, 'peerID'));
-    if (!context.state.im.users.has(owner)) throw new HttpFailure(404, 'user not found', `IM_${IM_ERROR_CODES.recordNotFound}`);
-    const messages = context.state.im.inboxes.has(owner) ? (inboxOf(context.state.im, owner).messages.get(conversationID) ?? []) : [];
+    if (!context.state.im.users.has(owner))
+      throw new HttpFailure(404, 'user not found', `IM_${IM_ERROR_CODES.recordNotFound}`);
+    const messages = context.state.im.inboxes.has(owner)
+      ? (inboxOf(context.state.im, owner).messages.get(conversationID) ?? [])
+      : [];
     return ok({ conversationID, messages });
   });
 
@@ -161,7 +164,11 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
   app.get('/__admin/im/inbox', async (request) => {
     const userID = userIdArg(adminBody(request.query).userID, 'userID');
     const inbox = context.state.im.inboxes.get(imUserIdOf(userID)) ?? context.state.im.inboxes.get(userID);
-    const messages = inbox ? [...inbox.messages.entries()].flatMap(([conversationID, list]) => list.map((message) => ({ conversationID, ...message }))) : [];
+    const messages = inbox
+      ? [...inbox.messages.entries()].flatMap(([conversationID, list]) =>
+          list.map((message) => ({ conversationID, ...message })),
+        )
+      : [];
     return ok(messages);
   });
 

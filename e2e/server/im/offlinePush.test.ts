@@ -32,7 +32,12 @@ describe('admin route: the offline-push information of a stored message', () => 
     const { data: message } = (await delivered.json()) as { data: { clientMsgID: string } };
     for (const sender of [BOB, BOB.replace(/-/g, '')]) {
       const answer = await read(`?clientMsgID=${encodeURIComponent(message.clientMsgID)}&sendID=${sender}`);
-      expect(answer).toEqual({ status: 200, body: expect.objectContaining({ data: { clientMsgID: message.clientMsgID, sendID: BOB.replace(/-/g, ''), offlinePush: null } }) });
+      expect(answer).toEqual({
+        status: 200,
+        body: expect.objectContaining({
+          data: { clientMsgID: message.clientMsgID, sendID: BOB.replace(/-/g, ''), offlinePush: null },
+        }),
+      });
     }
     expect((await read(`?clientMsgID=${encodeURIComponent(message.clientMsgID)}&sendID=${ALICE_IM}`)).status).toBe(404);
   });

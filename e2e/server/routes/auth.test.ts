@@ -38,7 +38,12 @@ describe('stand-in auth and user routes', () => {
 
   it.each([
     ['a wrong password', { email: ALICE.email, password: 'nope-nope', platform: 2 }, 401, 'AUTH_INVALID_CREDENTIALS'],
-    ['an unknown address', { email: 'nobody@zelvane.test', password: 'whatever1', platform: 2 }, 401, 'AUTH_INVALID_CREDENTIALS'],
+    [
+      'an unknown address',
+      { email: 'nobody@zelvane.test', password: 'whatever1', platform: 2 },
+      401,
+      'AUTH_INVALID_CREDENTIALS',
+    ],
     ['no platform', { email: ALICE.email, password: ALICE.password }, 400, 'VALIDATION_ERROR'],
   ])('refuses a sign-in with %s', async (_case, body, status, errorCode) => {
     const answer = await call('POST', '/auth/login', { body });
@@ -84,7 +89,10 @@ describe('stand-in auth and user routes', () => {
   });
 
   it('signs in with an e-mail code once; a wrong, reused or expired code is AUTH_CODE_INVALID', async () => {
-    expect((await call('POST', '/auth/email/request-code', { body: { email: ' Alice@Zelvane.test ', purpose: 'login' } })).status).toBe(200);
+    expect(
+      (await call('POST', '/auth/email/request-code', { body: { email: ' Alice@Zelvane.test ', purpose: 'login' } }))
+        .status,
+    ).toBe(200);
     const code = await lastCode(ALICE.email);
     const wrong = code === '000000' ? '111111' : '000000';
     const codeLogin = (value: string) =>
@@ -168,9 +176,15 @@ describe('stand-in auth and user routes', () => {
 
   it('changes the password only with the current one', async () => {
     const { accessToken: token } = await signIn();
-    const wrong = await call('POST', '/auth/change-password', { token, body: { oldPassword: 'x', newPassword: 'Fresh#2027' } });
+    const wrong = await call('POST', '/auth/change-password', {
+      token,
+      body: { oldPassword: 'x', newPassword: 'Fresh#2027' },
+    });
     expect(wrong.body.errorCode).toBe('AUTH_PASSWORD_INCORRECT');
-    await call('POST', '/auth/change-password', { token, body: { oldPassword: ALICE.password, newPassword: 'Fresh#2027' } });
+    await call('POST', '/auth/change-password', {
+      token,
+      body: { oldPassword: ALICE.password, newPassword: 'Fresh#2027' },
+    });
     const old = await call('POST', '/auth/login', { body: { ...ALICE, platform: 2 } });
     expect(old.body.errorCode).toBe('AUTH_INVALID_CREDENTIALS');
   });
@@ -183,10 +197,14 @@ describe('stand-in auth and user routes', () => {
     );
     await call('PUT', '/auth/security-code', { token, body: { securityCode: '2468' } });
     expect((await call('GET', '/auth/security-code', { token })).body.data).toEqual({ enabled: true });
-    const change = await call('PUT', '/auth/security-code', { token, body: { oldSecurityCode: '1111', securityCode: '1357' } });
+    const change = await call('PUT', '/auth/security-code', {
+      token,
+      body: { oldSecurityCode: '1111', securityCode: '1357' },
+    });
     expect(change.body.errorCode).toBe('AUTH_SECURITY_CODE_INVALID');
 
-    const verify = (securityCode: string) => call('POST', '/auth/security-code/verify', { token, body: { securityCode } });
+    const verify = (securityCode: string) =>
+      call('POST', '/auth/security-code/verify', { token, body: { securityCode } });
     expect((await verify('2468')).body.data).toEqual({ ok: true });
     for (let miss = 1; miss < 5; miss += 1) expect((await verify('0000')).body.data).toEqual({ ok: false });
     expect((await verify('0000')).body.errorCode).toBe('AUTH_SECURITY_CODE_LOCKED');
@@ -202,25 +220,33 @@ describe('stand-in auth and user routes', () => {
     expect((await call('GET', '/auth/security-code', { token })).body.data).toEqual({ enabled: false });
   });
 
-  it('sets and removes a seeded user\'s security code through the admin route', async () => {
+  it("sets and removes a seeded user's security code through the admin route", async () => {
     const { accessToken: token } = await signIn();
-    const bad = await call('POST', '/__admin/auth/security-code', { body: { email: ALICE.email, securityCode: '123' } });
+    const bad = await call('POST', '/__admin/auth/security-code', {
+      body: { email: ALICE.email, securityCode: '123' },
+    });
     expect(bad.body.errorCode).toBe('AUTH_SECURITY_CODE_FORMAT');
-    const set = await call('POST', '/__admin/auth/security-code', { body: { email: ALICE.email, securityCode: '246810' } });
+    const set = await call('POST', '/__admin/auth/security-code', {
+      body: { email: ALICE.email, securityCode: '246810' },
+    });
     expect(set.body.data).toEqual({ enabled: true });
     expect((await call('GET', '/auth/security-code', { token })).body.data).toEqual({ enabled: true });
     const verify = await call('POST', '/auth/security-code/verify', { token, body: { securityCode: '246810' } });
     expect(verify.body.data).toEqual({ ok: true });
     await call('POST', '/__admin/auth/security-code', { body: { userId: ALICE.id, securityCode: null } });
     expect((await call('GET', '/auth/security-code', { token })).body.data).toEqual({ enabled: false });
-    const unknown = await call('POST', '/__admin/auth/security-code', { body: { userId: 'nobody', securityCode: '2468' } });
+    const unknown = await call('POST', '/__admin/auth/security-code', {
+      body: { userId: 'nobody', securityCode: '2468' },
+    });
     expect(unknown.status).toBe(404);
   });
 
   it('with single-device login on, a new sign-in ends the earlier sessions', async () => {
     const first = await signIn();
     await call('PUT', '/auth/single-device-login', { token: first.accessToken, body: { enabled: true } });
-    expect((await call('GET', '/auth/single-device-login', { token: first.accessToken })).body.data).toEqual({ enabled: true });
+    expect((await call('GET', '/auth/single-device-login', { token: first.accessToken })).body.data).toEqual({
+      enabled: true,
+    });
     const second = await signIn();
     expect((await call('GET', '/auth/me', { token: first.accessToken })).status).toBe(401);
     expect((await call('GET', '/auth/me', { token: second.accessToken })).status).toBe(200);
@@ -233,8 +259,13 @@ describe('stand-in auth and user routes', () => {
     expect(bob.body.data).not.toHaveProperty('email');
     expect((await call('GET', '/user/no-such-user', { token })).body.errorCode).toBe('AUTH_USER_NOT_FOUND');
 
-    expect((await call('PATCH', `/user/${BOB_ID}`, { token, body: { nickname: 'x' } })).body.errorCode).toBe('USER_UPDATE_OWN_ONLY');
-    const badBirthday = await call('PATCH', `/user/${ALICE.id}`, { token, body: { birthday: '2001-02-29', persona: 'hi' } });
+    expect((await call('PATCH', `/user/${BOB_ID}`, { token, body: { nickname: 'x' } })).body.errorCode).toBe(
+      'USER_UPDATE_OWN_ONLY',
+    );
+    const badBirthday = await call('PATCH', `/user/${ALICE.id}`, {
+      token,
+      body: { birthday: '2001-02-29', persona: 'hi' },
+    });
     expect(badBirthday.body.errorCode).toBe('USER_INVALID_BIRTHDAY');
     const updated = await call('PATCH', `/user/${ALICE.id}`, { token, body: { persona: 'Hiking', gender: 'other' } });
     expect(updated.body.data).toMatchObject({ persona: 'Hiking', gender: 'other' });

@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createHash, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { issueImToken } from '../../../platform/im/testing/tokens';
 import { upsertImWorldUser } from '../../../platform/im/testing/world';

@@ -22,7 +22,9 @@ const HIKERS = 'sg_g-weekend-hikers';
 type Seeded = typeof ALICE;
 
 async function signIn(user: Seeded): Promise<string> {
-  const { body } = await standIns.call('POST', '/auth/login', { body: { email: user.email, password: user.password, platform: 2 } });
+  const { body } = await standIns.call('POST', '/auth/login', {
+    body: { email: user.email, password: user.password, platform: 2 },
+  });
   return (body.data as { accessToken: string }).accessToken;
 }
 
@@ -59,14 +61,23 @@ describe('POST /calls/group', () => {
     const answer = await start(bob);
     expect(answer.status).toBe(200);
     const data = answer.body.data as Record<string, Record<string, unknown>>;
-    expect(data.call).toMatchObject({ conversationID: HIKERS, sessionType: 'group', callType: 'AUDIO', status: 'RINGING' });
+    expect(data.call).toMatchObject({
+      conversationID: HIKERS,
+      sessionType: 'group',
+      callType: 'AUDIO',
+      status: 'RINGING',
+    });
     expect(data.call?.participants).toEqual([
       expect.objectContaining({ user: { id: BOB.id, nickname: 'Bob', avatarUrl: null }, status: 'JOINED' }),
       expect.objectContaining({ user: expect.objectContaining({ id: ALICE.id }), status: 'INVITED' }),
       expect.objectContaining({ user: expect.objectContaining({ id: CAROL.id }), status: 'INVITED' }),
     ]);
     expect(data.selfParticipant).toMatchObject({ status: 'JOINED', user: { id: BOB.id } });
-    expect(data.livekit).toEqual({ url: expect.stringMatching(/^ws:\/\/127\.0\.0\.1:\d+\/livekit$/), token: expect.any(String), expiresAt: expect.any(String) });
+    expect(data.livekit).toEqual({
+      url: expect.stringMatching(/^ws:\/\/127\.0\.0\.1:\d+\/livekit$/),
+      token: expect.any(String),
+      expiresAt: expect.any(String),
+    });
 
     await waitFor('the invite', () => aliceSocket.frames.length > 0);
     expect(aliceSocket.frames[0]).toEqual({
@@ -138,15 +149,22 @@ describe('per-call actions', () => {
     bobSocket.close();
   });
 
-  it('cancel is the initiator\'s alone and tells the invitees', async () => {
+  it("cancel is the initiator's alone and tells the invitees", async () => {
     const [bob, alice] = await Promise.all([signIn(BOB), signIn(ALICE)]);
     const callId = callIdOf(await start(bob));
     const aliceSocket = await listen(alice, ALICE);
-    expect((await standIns.call('POST', `/calls/${callId}/cancel`, { token: alice })).body.errorCode).toBe('CALL_NOT_ALLOWED');
+    expect((await standIns.call('POST', `/calls/${callId}/cancel`, { token: alice })).body.errorCode).toBe(
+      'CALL_NOT_ALLOWED',
+    );
     expect((await standIns.call('POST', `/calls/${callId}/cancel`, { token: bob })).status).toBe(200);
     await waitFor('the cancel', () => aliceSocket.frames.some((frame) => frame.type === 'call.canceled'));
-    expect(aliceSocket.frames.find((frame) => frame.type === 'call.canceled')?.payload).toMatchObject({ callId, status: 'CANCELED' });
-    expect((await standIns.call('POST', `/calls/${callId}/accept`, { token: alice })).body.errorCode).toBe('CALL_ENDED');
+    expect(aliceSocket.frames.find((frame) => frame.type === 'call.canceled')?.payload).toMatchObject({
+      callId,
+      status: 'CANCELED',
+    });
+    expect((await standIns.call('POST', `/calls/${callId}/accept`, { token: alice })).body.errorCode).toBe(
+      'CALL_ENDED',
+    );
     aliceSocket.close();
   });
 
@@ -163,9 +181,13 @@ describe('per-call actions', () => {
 
   it('an expired invite cannot be accepted, and an unknown call is not found', async () => {
     const alice = await signIn(ALICE);
-    const started = await standIns.call('POST', '/__admin/calls/start', { body: { userId: BOB.id, expiresInMs: -1000 } });
+    const started = await standIns.call('POST', '/__admin/calls/start', {
+      body: { userId: BOB.id, expiresInMs: -1000 },
+    });
     const callId = (started.body.data as { id: string }).id;
-    expect((await standIns.call('POST', `/calls/${callId}/accept`, { token: alice })).body.errorCode).toBe('CALL_EXPIRED');
+    expect((await standIns.call('POST', `/calls/${callId}/accept`, { token: alice })).body.errorCode).toBe(
+      'CALL_EXPIRED',
+    );
     const unknown = await standIns.call('POST', `/calls/${encodeURIComponent('a/b')}/accept`, { token: alice });
     expect(unknown).toMatchObject({ status: 404, body: { errorCode: 'CALL_NOT_FOUND' } });
   });
@@ -175,7 +197,12 @@ describe('per-call actions', () => {
     const bobSocket = await listen(bob, BOB);
     await standIns.call('POST', '/__admin/calls/start', { body: { userId: BOB.id, expiresInMs: 200 } });
     await waitFor('the end', () => bobSocket.frames.some((frame) => frame.type === 'call.ended'));
-    expect(bobSocket.frames.map((frame) => [frame.type, (frame.payload.user as { id?: string } | undefined)?.id ?? frame.payload.status])).toEqual([
+    expect(
+      bobSocket.frames.map((frame) => [
+        frame.type,
+        (frame.payload.user as { id?: string } | undefined)?.id ?? frame.payload.status,
+      ]),
+    ).toEqual([
       ['call.participant.missed', ALICE.id],
       ['call.participant.missed', CAROL.id],
       ['call.ended', 'MISSED'],
@@ -199,7 +226,9 @@ describe('per-call actions', () => {
 
 describe('admin call routes', () => {
   it('start a call as any user with the given expiry, ringing the other members of the group', async () => {
-    const started = await standIns.call('POST', '/__admin/calls/start', { body: { userId: BOB.id, expiresAt: 'not a date' } });
+    const started = await standIns.call('POST', '/__admin/calls/start', {
+      body: { userId: BOB.id, expiresAt: 'not a date' },
+    });
     expect(started.body.data).toMatchObject({
       conversationID: HIKERS,
       expiresAt: 'not a date',
@@ -215,8 +244,12 @@ describe('admin call routes', () => {
     const alice = await signIn(ALICE);
     const started = await standIns.call('POST', '/__admin/calls/start', { body: { userId: BOB.id } });
     const callId = (started.body.data as { id: string }).id;
-    expect((await standIns.call('POST', `/__admin/calls/${callId}/expire`)).body.data).toMatchObject({ status: 'MISSED' });
-    expect((await standIns.call('POST', `/calls/${callId}/accept`, { token: alice })).body.errorCode).toBe('CALL_EXPIRED');
+    expect((await standIns.call('POST', `/__admin/calls/${callId}/expire`)).body.data).toMatchObject({
+      status: 'MISSED',
+    });
+    expect((await standIns.call('POST', `/calls/${callId}/accept`, { token: alice })).body.errorCode).toBe(
+      'CALL_EXPIRED',
+    );
   });
 
   it('spoil the next answer of one action only', async () => {
@@ -225,7 +258,10 @@ describe('admin call routes', () => {
     const spoiled = await start(bob, { inviteeIDs: [ALICE.id] });
     expect((spoiled.body.data as { call: Record<string, unknown> }).call.participants).toBeUndefined();
     const carol = await signIn(CAROL);
-    const fine = await standIns.call('POST', '/calls/group', { token: carol, body: { conversationID: HIKERS, callType: 'AUDIO', inviteeIDs: [ALICE.id] } });
+    const fine = await standIns.call('POST', '/calls/group', {
+      token: carol,
+      body: { conversationID: HIKERS, callType: 'AUDIO', inviteeIDs: [ALICE.id] },
+    });
     expect((fine.body.data as { call: Record<string, unknown> }).call.participants).toHaveLength(2);
     expect((await standIns.call('POST', '/__admin/calls/malformed', { body: { action: 'reject' } })).status).toBe(400);
   });

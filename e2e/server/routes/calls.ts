@@ -33,7 +33,13 @@ function invalid(message: string): HttpFailure {
 }
 
 /** Everyone in the call but `exceptUserId` hears of a change. */
-function tellOthers(context: StandInContext, call: StandInCall, exceptUserId: string, type: string, payload: unknown): void {
+function tellOthers(
+  context: StandInContext,
+  call: StandInCall,
+  exceptUserId: string,
+  type: string,
+  payload: unknown,
+): void {
   for (const participant of call.participants) {
     if (participant.user.id !== exceptUserId) context.pushRealtime(participant.user.id, type, payload);
   }
@@ -49,7 +55,8 @@ type StartRequest = {
 /** The checks of POST "/calls/group", in the server's order; then the call rings. */
 function startCall(context: StandInContext, caller: SeedUser, request: StartRequest): StandInCall {
   const { state } = context;
-  if (typeof request.conversationID !== 'string' || request.conversationID === '') throw invalid('conversationID is required');
+  if (typeof request.conversationID !== 'string' || request.conversationID === '')
+    throw invalid('conversationID is required');
   if (request.callType !== 'AUDIO' && request.callType !== 'VIDEO') throw invalid('callType must be AUDIO or VIDEO');
   if (!Array.isArray(request.inviteeIDs) || !request.inviteeIDs.every((id): id is string => typeof id === 'string')) {
     throw invalid('inviteeIDs must be a list of user ids');
@@ -137,7 +144,12 @@ function scheduleExpiry(context: StandInContext, timers: Set<ReturnType<typeof s
       const waiting = call.participants.filter((participant) => participant.status === 'INVITED');
       settleExpiry(call);
       for (const participant of waiting) {
-        const payload = { callId: call.id, changedAt: call.expiresAt, user: { ...participant.user }, missedAt: call.expiresAt };
+        const payload = {
+          callId: call.id,
+          changedAt: call.expiresAt,
+          user: { ...participant.user },
+          missedAt: call.expiresAt,
+        };
         tellOthers(context, call, participant.user.id, 'call.participant.missed', payload);
       }
       if (call.status === 'MISSED') {
@@ -303,8 +315,11 @@ export function registerCallRoutes(app: FastifyInstance, context: StandInContext
     const caller = knownUser(body.userId, 'userId');
     const conversationID =
       body.conversationID ??
-      [...state.im.groups.keys()].map((groupID) => `sg_${groupID}`).find((id) => groupOfConversation(state, id)?.members.includes(caller.id));
-    const members = typeof conversationID === 'string' ? (groupOfConversation(state, conversationID)?.members ?? []) : [];
+      [...state.im.groups.keys()]
+        .map((groupID) => `sg_${groupID}`)
+        .find((id) => groupOfConversation(state, id)?.members.includes(caller.id));
+    const members =
+      typeof conversationID === 'string' ? (groupOfConversation(state, conversationID)?.members ?? []) : [];
     const call = ring(caller, {
       conversationID,
       callType: body.callType ?? 'AUDIO',
@@ -332,7 +347,9 @@ export function registerCallRoutes(app: FastifyInstance, context: StandInContext
     return ok(callView(call));
   });
 
-  app.get('/__admin/calls', async () => ok([...state.calls.calls.values()].map((call) => (settleExpiry(call), callView(call)))));
+  app.get('/__admin/calls', async () =>
+    ok([...state.calls.calls.values()].map((call) => (settleExpiry(call), callView(call)))),
+  );
 
   app.get<CallParams>('/__admin/calls/:callId', async (request) => ok(callView(findCall(context, request))));
 }

@@ -6,7 +6,14 @@ const CAROL_IM = '9f8e7d6c5b4a43928a1b0c9d8e7f6a5b';
 const ALICE_CAROL = `si_${ALICE.imId}_${CAROL_IM}`;
 
 type Body = { code: number; message: string; data: unknown; errorCode?: string };
-type Page = { conversationID: string; messages: { seq: number; clientMsgID: string }[]; hasMore: boolean; nextBeforeSeq: number | null; serverMinSeq: number | null; serverMaxSeq: number | null };
+type Page = {
+  conversationID: string;
+  messages: { seq: number; clientMsgID: string }[];
+  hasMore: boolean;
+  nextBeforeSeq: number | null;
+  serverMinSeq: number | null;
+  serverMaxSeq: number | null;
+};
 
 describe('stand-in chat history route', () => {
   const standIns = standInsForTests({ resetBeforeEach: true });
@@ -20,7 +27,11 @@ describe('stand-in chat history route', () => {
     return ((await response.json()) as { data: { accessToken: string } }).data.accessToken;
   }
 
-  async function history(token: string | null, conversationID: string, query = ''): Promise<{ status: number; body: Body }> {
+  async function history(
+    token: string | null,
+    conversationID: string,
+    query = '',
+  ): Promise<{ status: number; body: Body }> {
     const response = await fetch(
       `${standIns.urls.apiUrl}/chat-history/conversations/${encodeURIComponent(conversationID)}/messages${query}`,
       { headers: token === null ? {} : { authorization: `Bearer ${token}` } },
@@ -42,7 +53,13 @@ describe('stand-in chat history route', () => {
     const first = await history(token, ALICE_CAROL, '?limit=100');
     expect(first.status).toBe(200);
     const page = first.body.data as Page;
-    expect(page).toMatchObject({ conversationID: ALICE_CAROL, hasMore: true, nextBeforeSeq: 151, serverMinSeq: 1, serverMaxSeq: 250 });
+    expect(page).toMatchObject({
+      conversationID: ALICE_CAROL,
+      hasMore: true,
+      nextBeforeSeq: 151,
+      serverMinSeq: 1,
+      serverMaxSeq: 250,
+    });
     expect(page.messages).toHaveLength(100);
     expect(page.messages[0]?.seq).toBe(250);
     expect(page.messages[99]?.seq).toBe(151);
@@ -90,7 +107,12 @@ describe('stand-in chat history route', () => {
 
   it('serves records a test planted, as planted', async () => {
     const token = await signIn(ALICE);
-    expect(await admin('/__admin/chat-history/messages', { conversationID: 'sg_g-weekend-hikers', messages: [{ seq: 3, clientMsgID: 'odd', sendTime: 'soon' }] })).toBe(200);
+    expect(
+      await admin('/__admin/chat-history/messages', {
+        conversationID: 'sg_g-weekend-hikers',
+        messages: [{ seq: 3, clientMsgID: 'odd', sendTime: 'soon' }],
+      }),
+    ).toBe(200);
     const page = (await history(token, 'sg_g-weekend-hikers', '?limit=10')).body.data as Page;
     expect(page.messages).toEqual([{ seq: 3, clientMsgID: 'odd', sendTime: 'soon' }]);
   });

@@ -40,10 +40,12 @@ describe('reading circles', () => {
     expect(body.errorCode).toBe('VALIDATION_ERROR');
   });
 
-  it("gives each user their own tabs: joined, created and applied", async () => {
+  it('gives each user their own tabs: joined, created and applied', async () => {
     const token = await signIn(BOB);
     const tab = async (name: string) =>
-      ((await standIns.call('GET', `/circle/my?tab=${name}`, { token })).body.data as { id: string }[]).map((circle) => circle.id);
+      ((await standIns.call('GET', `/circle/my?tab=${name}`, { token })).body.data as { id: string }[]).map(
+        (circle) => circle.id,
+      );
     expect(await tab('joined')).toEqual([HIKERS, READERS, FOOD]);
     expect(await tab('created')).toEqual([FOOD]);
     expect(await tab('applied')).toEqual([]);
@@ -79,7 +81,10 @@ describe('joining and leaving', () => {
   it('makes a public join a member at once, in the group too; leaving takes them out of both', async () => {
     const token = await signIn(CAROL);
     expect((await standIns.call('POST', `/circle/${FOOD}/join`, { token })).status).toBe(200);
-    expect((await standIns.call('GET', `/circle/${FOOD}`, { token })).body.data).toMatchObject({ myStatus: 'ACTIVE', memberCount: 2 });
+    expect((await standIns.call('GET', `/circle/${FOOD}`, { token })).body.data).toMatchObject({
+      myStatus: 'ACTIVE',
+      memberCount: 2,
+    });
     expect(groupMembers('g-street-food')).toEqual([imUserIdOf(BOB.id), imUserIdOf(CAROL.id)].sort());
     const again = await standIns.call('POST', `/circle/${FOOD}/join`, { token });
     expect(again).toMatchObject({ status: 409, body: { errorCode: 'CIRCLE_ALREADY_MEMBER' } });
@@ -103,7 +108,9 @@ describe('joining and leaving', () => {
     expect(groupMembers('g-night-readers')).not.toContain(imUserIdOf(CAROL.id));
     const applied = await standIns.call('GET', '/circle/my?tab=applied', { token });
     expect((applied.body.data as { id: string }[]).map((circle) => circle.id)).toEqual([READERS]);
-    expect((await standIns.call('POST', `/circle/${READERS}/join`, { token })).body.errorCode).toBe('CIRCLE_REQUEST_PENDING');
+    expect((await standIns.call('POST', `/circle/${READERS}/join`, { token })).body.errorCode).toBe(
+      'CIRCLE_REQUEST_PENDING',
+    );
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -123,14 +130,26 @@ describe('joining and leaving', () => {
     const alice = await signIn(ALICE);
     const owner = await standIns.call('DELETE', `/circle/${HIKERS}/leave`, { token: alice });
     expect(owner).toMatchObject({ status: 403, body: { errorCode: 'CIRCLE_OWNER_CANNOT_LEAVE' } });
-    const withBody = await standIns.call('POST', `/circle/${FOOD}/join`, { token: await signIn(CAROL), body: { role: 'OWNER' } });
+    const withBody = await standIns.call('POST', `/circle/${FOOD}/join`, {
+      token: await signIn(CAROL),
+      body: { role: 'OWNER' },
+    });
     expect(withBody.status).toBe(400);
-    expect(await standIns.call('POST', '/circle/nope/join', { token: alice })).toMatchObject({ status: 404, body: { errorCode: 'CIRCLE_NOT_FOUND' } });
+    expect(await standIns.call('POST', '/circle/nope/join', { token: alice })).toMatchObject({
+      status: 404,
+      body: { errorCode: 'CIRCLE_NOT_FOUND' },
+    });
   });
 });
 
 describe('creating and changing', () => {
-  const body = { name: '  Tea club ', categories: ['life'], description: 'Oolong, pu-erh and slow afternoons.', tags: ['tea'], memberCanPost: true };
+  const body = {
+    name: '  Tea club ',
+    categories: ['life'],
+    description: 'Oolong, pu-erh and slow afternoons.',
+    tags: ['tea'],
+    memberCanPost: true,
+  };
 
   it('creates a circle owned by a VIP maker, with its own group', async () => {
     const token = await signIn(ALICE);
@@ -145,7 +164,12 @@ describe('creating and changing', () => {
     ['a maker without VIP', BOB, body, 'CIRCLE_VIP_REQUIRED'],
     ['a blank category', ALICE, { ...body, categories: ['life', '  '] }, 'CIRCLE_LIST_ITEM_BLANK'],
     ['a repeated tag', ALICE, { ...body, tags: ['Tea', 'tea'] }, 'CIRCLE_LIST_ITEM_DUPLICATE'],
-    ['an avatar that is no web address', ALICE, { ...body, avatarUrl: 'javascript:alert(1)' }, 'CIRCLE_AVATAR_URL_INVALID'],
+    [
+      'an avatar that is no web address',
+      ALICE,
+      { ...body, avatarUrl: 'javascript:alert(1)' },
+      'CIRCLE_AVATAR_URL_INVALID',
+    ],
     ['a one-letter name', ALICE, { ...body, name: 'T' }, 'VALIDATION_ERROR'],
     ['a short description', ALICE, { ...body, description: 'Tea' }, 'VALIDATION_ERROR'],
     ['a credit restriction above 100', ALICE, { ...body, joinCreditRestriction: 101 }, 'VALIDATION_ERROR'],
@@ -157,7 +181,10 @@ describe('creating and changing', () => {
 
   it('lets a manager update and answers the detail; a member is refused', async () => {
     const bob = await signIn(BOB);
-    const updated = await standIns.call('PATCH', `/circle/${READERS}`, { token: bob, body: { rules: ' Quiet please ', cities: [] } });
+    const updated = await standIns.call('PATCH', `/circle/${READERS}`, {
+      token: bob,
+      body: { rules: ' Quiet please ', cities: [] },
+    });
     expect(updated.body.data).toMatchObject({ rules: 'Quiet please', myRole: 'ADMIN' });
     const member = await standIns.call('PATCH', `/circle/${HIKERS}`, { token: bob, body: { name: 'Mine now' } });
     expect(member).toMatchObject({ status: 403, body: { errorCode: 'INVITATION_OWNER_ADMIN_ONLY' } });
@@ -166,24 +193,45 @@ describe('creating and changing', () => {
   it('sets the icon for the owner only, refusing an administrator with its own code', async () => {
     const alice = await signIn(ALICE);
     const icon = { imageUrl: 'https://cdn.zelvane.test/avatars/icon.png', name: 'Night readers-icon' };
-    const refused = await standIns.call('POST', `/circle/${READERS}/icon/upload`, { token: await signIn(BOB), body: icon });
-    expect(refused).toMatchObject({ status: 403, body: { errorCode: 'CIRCLE_ICON_OWNER_ONLY', message: 'Only the owner can manage circle icons' } });
-    expect((await standIns.call('POST', `/circle/${READERS}/icon/upload`, { token: alice, body: icon })).status).toBe(200);
+    const refused = await standIns.call('POST', `/circle/${READERS}/icon/upload`, {
+      token: await signIn(BOB),
+      body: icon,
+    });
+    expect(refused).toMatchObject({
+      status: 403,
+      body: { errorCode: 'CIRCLE_ICON_OWNER_ONLY', message: 'Only the owner can manage circle icons' },
+    });
+    expect((await standIns.call('POST', `/circle/${READERS}/icon/upload`, { token: alice, body: icon })).status).toBe(
+      200,
+    );
     const { body: detail } = await standIns.call('GET', `/circle/${READERS}`, { token: alice });
     expect(detail.data).toMatchObject({ currentIconUrl: icon.imageUrl });
-    const bad = await standIns.call('POST', `/circle/${READERS}/icon/upload`, { token: alice, body: { imageUrl: 'file:///x.png', name: 'x' } });
+    const bad = await standIns.call('POST', `/circle/${READERS}/icon/upload`, {
+      token: alice,
+      body: { imageUrl: 'file:///x.png', name: 'x' },
+    });
     expect(bad.status).toBe(400);
   });
 
   it('sets cover and avatar for the owner only, as web addresses only', async () => {
     const alice = await signIn(ALICE);
-    expect((await standIns.call('POST', `/circle/${HIKERS}/cover`, { token: alice, body: { cover: PICTURE } })).status).toBe(200);
-    expect((await standIns.call('POST', `/circle/${HIKERS}/avatar`, { token: alice, body: { avatarUrl: PICTURE } })).status).toBe(200);
+    expect(
+      (await standIns.call('POST', `/circle/${HIKERS}/cover`, { token: alice, body: { cover: PICTURE } })).status,
+    ).toBe(200);
+    expect(
+      (await standIns.call('POST', `/circle/${HIKERS}/avatar`, { token: alice, body: { avatarUrl: PICTURE } })).status,
+    ).toBe(200);
     const { body } = await standIns.call('GET', `/circle/${HIKERS}`, { token: alice });
     expect(body.data).toMatchObject({ cover: PICTURE, avatarUrl: PICTURE });
-    const admin = await standIns.call('POST', `/circle/${READERS}/cover`, { token: await signIn(BOB), body: { cover: PICTURE } });
+    const admin = await standIns.call('POST', `/circle/${READERS}/cover`, {
+      token: await signIn(BOB),
+      body: { cover: PICTURE },
+    });
     expect(admin.status).toBe(403);
-    const bad = await standIns.call('POST', `/circle/${HIKERS}/avatar`, { token: alice, body: { avatarUrl: 'data:image/png;base64,AAAA' } });
+    const bad = await standIns.call('POST', `/circle/${HIKERS}/avatar`, {
+      token: alice,
+      body: { avatarUrl: 'data:image/png;base64,AAAA' },
+    });
     expect(bad).toMatchObject({ status: 400, body: { errorCode: 'CIRCLE_AVATAR_URL_INVALID' } });
   });
 });
@@ -226,31 +274,147 @@ describe('join invitations', () => {
   type Account = { email: string; password: string };
 
   async function invite(inviter: Account, circleId: string, applicantId: string): Promise<string> {
-    const { status, body } = await standIns.call('POST', '/circle-invitation/invite', { token: await signIn(inviter), body: { circleId, applicantId } });
+    const { status, body } = await standIns.call('POST', '/circle-invitation/invite', {
+      token: await signIn(inviter),
+      body: { circleId, applicantId },
+    });
     expect(status).toBe(200);
     return (body.data as { id: string }).id;
   }
 
   async function invitation(id: string, viewer: Account = CAROL): Promise<Record<string, unknown>> {
-    return (await standIns.call('GET', `/circle-invitation/${id}`, { token: await signIn(viewer) })).body.data as Record<string, unknown>;
+    return (await standIns.call('GET', `/circle-invitation/${id}`, { token: await signIn(viewer) })).body
+      .data as Record<string, unknown>;
   }
 
   it.each<[string, Account, 'GET' | 'POST', string, unknown, number, string]>([
-    ['an invite by a non-member', CAROL, 'POST', '/circle-invitation/invite', { circleId: READERS, applicantId: ALICE.id }, 403, 'INVITATION_INVITER_NOT_MEMBER'],
-    ['an invite without an applicant', BOB, 'POST', '/circle-invitation/invite', { circleId: READERS }, 400, 'VALIDATION_ERROR'],
-    ['an invite into no circle', BOB, 'POST', '/circle-invitation/invite', { circleId: 'nope', applicantId: CAROL.id }, 404, 'CIRCLE_NOT_FOUND'],
-    ['an invite of nobody', BOB, 'POST', '/circle-invitation/invite', { circleId: READERS, applicantId: 'nobody' }, 404, 'CIRCLE_USER_NOT_FOUND'],
-    ['a second invite', BOB, 'POST', '/circle-invitation/invite', { circleId: READERS, applicantId: CAROL.id }, 409, 'INVITATION_ALREADY_PENDING'],
-    ['an invite of a member', BOB, 'POST', '/circle-invitation/invite', { circleId: READERS, applicantId: ALICE.id }, 409, 'CIRCLE_ALREADY_MEMBER_OR_PENDING'],
+    [
+      'an invite by a non-member',
+      CAROL,
+      'POST',
+      '/circle-invitation/invite',
+      { circleId: READERS, applicantId: ALICE.id },
+      403,
+      'INVITATION_INVITER_NOT_MEMBER',
+    ],
+    [
+      'an invite without an applicant',
+      BOB,
+      'POST',
+      '/circle-invitation/invite',
+      { circleId: READERS },
+      400,
+      'VALIDATION_ERROR',
+    ],
+    [
+      'an invite into no circle',
+      BOB,
+      'POST',
+      '/circle-invitation/invite',
+      { circleId: 'nope', applicantId: CAROL.id },
+      404,
+      'CIRCLE_NOT_FOUND',
+    ],
+    [
+      'an invite of nobody',
+      BOB,
+      'POST',
+      '/circle-invitation/invite',
+      { circleId: READERS, applicantId: 'nobody' },
+      404,
+      'CIRCLE_USER_NOT_FOUND',
+    ],
+    [
+      'a second invite',
+      BOB,
+      'POST',
+      '/circle-invitation/invite',
+      { circleId: READERS, applicantId: CAROL.id },
+      409,
+      'INVITATION_ALREADY_PENDING',
+    ],
+    [
+      'an invite of a member',
+      BOB,
+      'POST',
+      '/circle-invitation/invite',
+      { circleId: READERS, applicantId: ALICE.id },
+      409,
+      'CIRCLE_ALREADY_MEMBER_OR_PENDING',
+    ],
     ['an unknown invitation', CAROL, 'GET', '/circle-invitation/nope', undefined, 404, 'INVITATION_NOT_FOUND'],
-    ['a verifier added by someone else', BOB, 'POST', '/circle-invitation/:inv/add-verifier', { verifierId: ALICE.id }, 403, 'INVITATION_APPLICANT_ONLY'],
-    ['a verifier who is no member', CAROL, 'POST', '/circle-invitation/:inv/add-verifier', { verifierId: CAROL.id }, 400, 'INVITATION_VERIFIER_NOT_MEMBER'],
-    ['a verifier id that is no text', CAROL, 'POST', '/circle-invitation/:inv/add-verifier', { verifierId: 5 }, 400, 'VALIDATION_ERROR'],
-    ['an answer without a request', ALICE, 'POST', '/circle-invitation/:inv/respond', { approve: true }, 403, 'INVITATION_NO_PENDING_VERIFICATION'],
-    ['an answer that is no boolean', ALICE, 'POST', '/circle-invitation/:inv/respond', { approve: 'yes' }, 400, 'VALIDATION_ERROR'],
-    ['an override by the applicant', CAROL, 'POST', '/circle-invitation/:inv/admin-approve', undefined, 403, 'INVITATION_OWNER_ADMIN_ONLY'],
-    ['an override with a body', ALICE, 'POST', '/circle-invitation/:inv/admin-approve', { status: 'APPROVED' }, 400, 'VALIDATION_ERROR'],
-    ["a circle's pending list for a non-manager", CAROL, 'GET', `/circle-invitation/circle/${READERS}/pending`, undefined, 403, 'INVITATION_OWNER_ADMIN_ONLY'],
+    [
+      'a verifier added by someone else',
+      BOB,
+      'POST',
+      '/circle-invitation/:inv/add-verifier',
+      { verifierId: ALICE.id },
+      403,
+      'INVITATION_APPLICANT_ONLY',
+    ],
+    [
+      'a verifier who is no member',
+      CAROL,
+      'POST',
+      '/circle-invitation/:inv/add-verifier',
+      { verifierId: CAROL.id },
+      400,
+      'INVITATION_VERIFIER_NOT_MEMBER',
+    ],
+    [
+      'a verifier id that is no text',
+      CAROL,
+      'POST',
+      '/circle-invitation/:inv/add-verifier',
+      { verifierId: 5 },
+      400,
+      'VALIDATION_ERROR',
+    ],
+    [
+      'an answer without a request',
+      ALICE,
+      'POST',
+      '/circle-invitation/:inv/respond',
+      { approve: true },
+      403,
+      'INVITATION_NO_PENDING_VERIFICATION',
+    ],
+    [
+      'an answer that is no boolean',
+      ALICE,
+      'POST',
+      '/circle-invitation/:inv/respond',
+      { approve: 'yes' },
+      400,
+      'VALIDATION_ERROR',
+    ],
+    [
+      'an override by the applicant',
+      CAROL,
+      'POST',
+      '/circle-invitation/:inv/admin-approve',
+      undefined,
+      403,
+      'INVITATION_OWNER_ADMIN_ONLY',
+    ],
+    [
+      'an override with a body',
+      ALICE,
+      'POST',
+      '/circle-invitation/:inv/admin-approve',
+      { status: 'APPROVED' },
+      400,
+      'VALIDATION_ERROR',
+    ],
+    [
+      "a circle's pending list for a non-manager",
+      CAROL,
+      'GET',
+      `/circle-invitation/circle/${READERS}/pending`,
+      undefined,
+      403,
+      'INVITATION_OWNER_ADMIN_ONLY',
+    ],
   ])('refuses %s', async (_case, who, method, path, body, status, errorCode) => {
     const id = await invite(BOB, READERS, CAROL.id);
     const answer = await standIns.call(method, path.replace(':inv', id), { token: await signIn(who), body });
@@ -261,7 +425,12 @@ describe('join invitations', () => {
   it('answers any body with a refusal or a success, never a crash', async () => {
     const id = await invite(BOB, READERS, CAROL.id);
     const carol = await signIn(CAROL);
-    const paths = ['/circle-invitation/invite', `/circle-invitation/${id}/add-verifier`, `/circle-invitation/${id}/respond`, `/circle-invitation/${id}/admin-approve`];
+    const paths = [
+      '/circle-invitation/invite',
+      `/circle-invitation/${id}/add-verifier`,
+      `/circle-invitation/${id}/respond`,
+      `/circle-invitation/${id}/admin-approve`,
+    ];
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(...paths), fc.jsonValue(), async (path, body) => {
         const { status, body: answer } = await standIns.call('POST', path, { token: carol, body });
@@ -282,19 +451,35 @@ describe('join invitations', () => {
   it('refuses an eleventh open slot, and counts a rejected slot as free', async () => {
     const id = await invite(BOB, READERS, CAROL.id);
     const stored = standIns.context.state.circles.invitations.get(id);
-    const filler = (n: number, status: 'PENDING' | 'REJECTED') => ({ id: `e${n}`, status, verifier: { id: `u${n}`, nickname: `U${n}`, avatarUrl: null } });
+    const filler = (n: number, status: 'PENDING' | 'REJECTED') => ({
+      id: `e${n}`,
+      status,
+      verifier: { id: `u${n}`, nickname: `U${n}`, avatarUrl: null },
+    });
     stored?.verifiers.push(...Array.from({ length: 10 }, (_, n) => filler(n, 'PENDING')));
     const carol = await signIn(CAROL);
-    const full = await standIns.call('POST', `/circle-invitation/${id}/add-verifier`, { token: carol, body: { verifierId: ALICE.id } });
+    const full = await standIns.call('POST', `/circle-invitation/${id}/add-verifier`, {
+      token: carol,
+      body: { verifierId: ALICE.id },
+    });
     expect(full).toMatchObject({ status: 409, body: { errorCode: 'INVITATION_SLOTS_FILLED' } });
     if (stored) stored.verifiers[0] = filler(0, 'REJECTED');
-    expect((await standIns.call('POST', `/circle-invitation/${id}/add-verifier`, { token: carol, body: { verifierId: ALICE.id } })).status).toBe(200);
+    expect(
+      (
+        await standIns.call('POST', `/circle-invitation/${id}/add-verifier`, {
+          token: carol,
+          body: { verifierId: ALICE.id },
+        })
+      ).status,
+    ).toBe(200);
   });
 
-  it('admits Carol once her verifiers approve, and another applicant by the owner\'s override', async () => {
+  it("admits Carol once her verifiers approve, and another applicant by the owner's override", async () => {
     const id = await invite(BOB, READERS, CAROL.id);
     const [alice, bob, carol] = [await signIn(ALICE), await signIn(BOB), await signIn(CAROL)];
-    expect((await standIns.call('GET', `/circle/${READERS}`, { token: carol })).body.data).toMatchObject({ myStatus: 'PENDING' });
+    expect((await standIns.call('GET', `/circle/${READERS}`, { token: carol })).body.data).toMatchObject({
+      myStatus: 'PENDING',
+    });
     expect(await invitation(id)).toMatchObject({
       circleName: 'Night readers',
       status: 'PENDING',
@@ -304,38 +489,66 @@ describe('join invitations', () => {
       inviter: { nickname: 'Bob' },
     });
     for (const verifier of [ALICE, BOB]) {
-      expect((await standIns.call('POST', `/circle-invitation/${id}/add-verifier`, { token: carol, body: { verifierId: verifier.id } })).status).toBe(200);
+      expect(
+        (
+          await standIns.call('POST', `/circle-invitation/${id}/add-verifier`, {
+            token: carol,
+            body: { verifierId: verifier.id },
+          })
+        ).status,
+      ).toBe(200);
     }
-    const twice = await standIns.call('POST', `/circle-invitation/${id}/add-verifier`, { token: carol, body: { verifierId: BOB.id } });
+    const twice = await standIns.call('POST', `/circle-invitation/${id}/add-verifier`, {
+      token: carol,
+      body: { verifierId: BOB.id },
+    });
     expect(twice.body.errorCode).toBe('INVITATION_ALREADY_VERIFIER');
     const waiting = await standIns.call('GET', '/circle-invitation/pending', { token: alice });
     expect((waiting.body.data as { id: string }[]).map((item) => item.id)).toEqual([id]);
     const forCircle = await standIns.call('GET', `/circle-invitation/circle/${READERS}/pending`, { token: bob });
     expect((forCircle.body.data as { id: string }[]).map((item) => item.id)).toEqual([id]);
 
-    expect((await standIns.call('POST', `/circle-invitation/${id}/respond`, { token: alice, body: { approve: true } })).status).toBe(200);
-    const again = await standIns.call('POST', `/circle-invitation/${id}/respond`, { token: alice, body: { approve: false } });
+    expect(
+      (await standIns.call('POST', `/circle-invitation/${id}/respond`, { token: alice, body: { approve: true } }))
+        .status,
+    ).toBe(200);
+    const again = await standIns.call('POST', `/circle-invitation/${id}/respond`, {
+      token: alice,
+      body: { approve: false },
+    });
     expect(again.body.errorCode).toBe('INVITATION_NO_PENDING_VERIFICATION');
     expect(await invitation(id)).toMatchObject({ status: 'PENDING', approvedCount: 1 });
     expect((await standIns.call('GET', '/circle-invitation/pending', { token: alice })).body.data).toEqual([]);
 
-    expect((await standIns.call('POST', `/circle-invitation/${id}/respond`, { token: bob, body: { approve: true } })).status).toBe(200);
+    expect(
+      (await standIns.call('POST', `/circle-invitation/${id}/respond`, { token: bob, body: { approve: true } })).status,
+    ).toBe(200);
     expect(await invitation(id)).toMatchObject({
       status: 'APPROVED',
       approvedCount: 2,
       verifiers: [expect.objectContaining({ status: 'APPROVED' }), expect.objectContaining({ status: 'APPROVED' })],
     });
-    expect((await standIns.call('GET', `/circle/${READERS}`, { token: carol })).body.data).toMatchObject({ myRole: 'MEMBER', myStatus: 'ACTIVE' });
+    expect((await standIns.call('GET', `/circle/${READERS}`, { token: carol })).body.data).toMatchObject({
+      myRole: 'MEMBER',
+      myStatus: 'ACTIVE',
+    });
     expect(groupMembers('g-night-readers')).toContain(imUserIdOf(CAROL.id));
     const settled = await standIns.call('POST', `/circle-invitation/${id}/admin-approve`, { token: alice });
     expect(settled).toMatchObject({ status: 409, body: { errorCode: 'INVITATION_NOT_PENDING' } });
 
     const other = await invite(BOB, HIKERS, CAROL.id);
-    expect((await standIns.call('POST', `/circle-invitation/${other}/admin-approve`, { token: alice })).status).toBe(200);
+    expect((await standIns.call('POST', `/circle-invitation/${other}/admin-approve`, { token: alice })).status).toBe(
+      200,
+    );
     expect(await invitation(other)).toMatchObject({ status: 'ADMIN_APPROVED', approvedCount: 0 });
     expect(groupMembers('g-weekend-hikers')).toContain(imUserIdOf(CAROL.id));
-    const late = await standIns.call('POST', `/circle-invitation/${other}/add-verifier`, { token: carol, body: { verifierId: BOB.id } });
+    const late = await standIns.call('POST', `/circle-invitation/${other}/add-verifier`, {
+      token: carol,
+      body: { verifierId: BOB.id },
+    });
     expect(late.body.errorCode).toBe('INVITATION_NOT_PENDING');
-    expect((await standIns.call('GET', `/circle-invitation/circle/${HIKERS}/pending`, { token: alice })).body.data).toEqual([]);
+    expect(
+      (await standIns.call('GET', `/circle-invitation/circle/${HIKERS}/pending`, { token: alice })).body.data,
+    ).toEqual([]);
   });
 });

@@ -28,10 +28,22 @@ describe('GET /conversation-groups', () => {
     expect(status).toBe(200);
     expect(body.data).toEqual([
       expect.objectContaining({ name: 'Friends', sortOrder: 2, pinnedToTabs: false, conversationIDs: [] }),
-      expect.objectContaining({ name: 'Work', sortOrder: 1, pinnedToTabs: true, conversationIDs: [expect.any(String)] }),
+      expect.objectContaining({
+        name: 'Work',
+        sortOrder: 1,
+        pinnedToTabs: true,
+        conversationIDs: [expect.any(String)],
+      }),
     ]);
     for (const folder of body.data as Record<string, unknown>[]) {
-      expect(Object.keys(folder).sort()).toEqual(['conversationIDs', 'createdAt', 'id', 'name', 'pinnedToTabs', 'sortOrder']);
+      expect(Object.keys(folder).sort()).toEqual([
+        'conversationIDs',
+        'createdAt',
+        'id',
+        'name',
+        'pinnedToTabs',
+        'sortOrder',
+      ]);
     }
   });
 
@@ -49,7 +61,10 @@ describe('GET /conversation-groups', () => {
 
 describe('admin fault switch', () => {
   it('makes a chosen route answer a server fault the given number of times, then work again', async () => {
-    const set = await call('/__admin/faults', { method: 'POST', body: { method: 'post', path: '/auth/login', times: 1 } });
+    const set = await call('/__admin/faults', {
+      method: 'POST',
+      body: { method: 'post', path: '/auth/login', times: 1 },
+    });
     expect(set.status).toBe(200);
     const failed = await call('/api/v1/auth/login', { method: 'POST', body: { ...ALICE, platform: 2 } });
     expect(failed).toEqual({ status: 500, body: { code: 500, message: 'Internal error', data: null } });
@@ -58,11 +73,18 @@ describe('admin fault switch', () => {
   });
 
   it('with echo repeats the request in the fault message, as a careless server does', async () => {
-    await call('/__admin/faults', { method: 'POST', body: { method: 'POST', path: '/auth/login', times: 1, echo: true } });
+    await call('/__admin/faults', {
+      method: 'POST',
+      body: { method: 'POST', path: '/auth/login', times: 1, echo: true },
+    });
     const failed = await call('/api/v1/auth/login', { method: 'POST', body: { ...ALICE, platform: 2 } });
     expect(failed).toEqual({
       status: 500,
-      body: { code: 500, message: `Internal error while handling email=${ALICE.email}, password=${ALICE.password}, platform=2`, data: null },
+      body: {
+        code: 500,
+        message: `Internal error while handling email=${ALICE.email}, password=${ALICE.password}, platform=2`,
+        data: null,
+      },
     });
   });
 

@@ -20,7 +20,9 @@ beforeEach(() => {
 });
 
 async function signIn(user: User): Promise<string> {
-  const answer = await call('POST', '/auth/login', { body: { email: user.email, password: user.password, platform: 2 } });
+  const answer = await call('POST', '/auth/login', {
+    body: { email: user.email, password: user.password, platform: 2 },
+  });
   return (answer.body.data as { accessToken: string }).accessToken;
 }
 
@@ -42,11 +44,29 @@ describe('GET /friend', () => {
     const answer = await api('GET', '/friend');
     expect(answer.status).toBe(200);
     expect(answer.body.data).toEqual([
-      { id: BOB.id, accountId: 'bob02', nickname: 'Bob', avatarUrl: null, avatarFrame: null, remark: 'Bobby', friendsSince: '2026-03-14T09:30:00.000Z' },
-      { id: CAROL.id, accountId: 'carol03', nickname: 'Carol', avatarUrl: null, avatarFrame: null, remark: null, friendsSince: '2026-06-02T18:05:00.000Z' },
+      {
+        id: BOB.id,
+        accountId: 'bob02',
+        nickname: 'Bob',
+        avatarUrl: null,
+        avatarFrame: null,
+        remark: 'Bobby',
+        friendsSince: '2026-03-14T09:30:00.000Z',
+      },
+      {
+        id: CAROL.id,
+        accountId: 'carol03',
+        nickname: 'Carol',
+        avatarUrl: null,
+        avatarFrame: null,
+        remark: null,
+        friendsSince: '2026-06-02T18:05:00.000Z',
+      },
     ]);
     const bob = await as(BOB);
-    expect(((await bob('GET', '/friend')).body.data as { id: string }[]).map((friend) => friend.id)).toEqual([ALICE.id]);
+    expect(((await bob('GET', '/friend')).body.data as { id: string }[]).map((friend) => friend.id)).toEqual([
+      ALICE.id,
+    ]);
   });
 
   it('refuses a call without a session', async () => {
@@ -60,7 +80,12 @@ describe('a friend request from end to end', () => {
     const tag = await bob('POST', '/friend/tags', { name: '  Climbing ' });
     expect(tag.body.data).toMatchObject({ name: 'Climbing' });
     const tagId = (tag.body.data as { id: string }).id;
-    const requestId = await send(BOB, CAROL, { message: 'Hi Carol', remark: 'Caz', tagIds: [tagId], permission: 'CHAT_ONLY' });
+    const requestId = await send(BOB, CAROL, {
+      message: 'Hi Carol',
+      remark: 'Caz',
+      tagIds: [tagId],
+      permission: 'CHAT_ONLY',
+    });
 
     const carol = await as(CAROL);
     expect((await carol('GET', `/friend/status/${BOB.id}`)).body.data).toEqual({ status: 'PENDING_RECEIVED' });
@@ -77,7 +102,9 @@ describe('a friend request from end to end', () => {
       readAt: null,
       messageSnapshot: 'Hi Carol',
     });
-    expect((await carol('GET', `/friend/requests/${requestId}/messages`)).body.data).toMatchObject([{ senderId: BOB.id, content: 'Hi Carol' }]);
+    expect((await carol('GET', `/friend/requests/${requestId}/messages`)).body.data).toMatchObject([
+      { senderId: BOB.id, content: 'Hi Carol' },
+    ]);
     const reply = await carol('POST', `/friend/requests/${requestId}/messages`, { content: ' Who is this? ' });
     expect(reply.body.data).toMatchObject({ senderId: CAROL.id, content: 'Who is this?' });
 
@@ -99,7 +126,10 @@ describe('a friend request from end to end', () => {
     // Read marks lower the count one activity at a time.
     await bob('POST', `/friend/activities/${accepted?.id as string}/read`);
     expect((await bob('GET', '/friend/activities/unread-count')).body.data).toEqual({ count: 0 });
-    expect(((await carol('GET', '/friend')).body.data as { id: string }[]).map((friend) => friend.id)).toEqual([ALICE.id, BOB.id]);
+    expect(((await carol('GET', '/friend')).body.data as { id: string }[]).map((friend) => friend.id)).toEqual([
+      ALICE.id,
+      BOB.id,
+    ]);
   });
 
   it('tells the requester of a rejection and the target of a withdrawal', async () => {
@@ -113,7 +143,9 @@ describe('a friend request from end to end', () => {
     pushes = [];
     await bob('DELETE', `/friend/requests/${second}`);
     expect(pushes.map((push) => push.userId)).toEqual([CAROL.id]);
-    const types = ((await carol('GET', '/friend/activities')).body.data as { type: string }[]).map((entry) => entry.type);
+    const types = ((await carol('GET', '/friend/activities')).body.data as { type: string }[]).map(
+      (entry) => entry.type,
+    );
     expect(types.slice(0, 3)).toEqual(['REQUEST_WITHDRAWN_BY_OTHER', 'REQUEST_RECEIVED', 'REQUEST_REJECTED_BY_ME']);
   });
 });
@@ -135,27 +167,147 @@ describe('refusals', () => {
     ['adding oneself', ALICE, 'POST', '/friend/requests', { targetId: ALICE.id }, 400, 'FRIEND_SELF_ADD'],
     ['an unknown target', ALICE, 'POST', '/friend/requests', { targetId: 'nobody' }, 404, 'FRIEND_USER_NOT_FOUND'],
     ['a friend', ALICE, 'POST', '/friend/requests', { targetId: BOB.id }, 409, 'FRIEND_ALREADY_FRIENDS'],
-    ['a tag of nobody', BOB, 'POST', '/friend/requests', { targetId: CAROL.id, tagIds: ['ft-hikers'] }, 404, 'FRIEND_TAG_NOT_FOUND'],
+    [
+      'a tag of nobody',
+      BOB,
+      'POST',
+      '/friend/requests',
+      { targetId: CAROL.id, tagIds: ['ft-hikers'] },
+      404,
+      'FRIEND_TAG_NOT_FOUND',
+    ],
     ['the status of an unknown user', ALICE, 'GET', '/friend/status/nobody', undefined, 404, 'FRIEND_USER_NOT_FOUND'],
-    ['an id with a slash in it', ALICE, 'GET', `/friend/status/${encodeURIComponent(`${BOB.id}/x`)}`, undefined, 404, 'FRIEND_USER_NOT_FOUND'],
-    ["a stranger's settings", BOB, 'GET', `/friend/${CAROL.id}/settings`, undefined, 404, 'FRIEND_FRIENDSHIP_NOT_FOUND'],
-    ["a stranger's remark", BOB, 'PATCH', `/friend/${CAROL.id}/remark`, { remark: 'x' }, 404, 'FRIEND_FRIENDSHIP_NOT_FOUND'],
+    [
+      'an id with a slash in it',
+      ALICE,
+      'GET',
+      `/friend/status/${encodeURIComponent(`${BOB.id}/x`)}`,
+      undefined,
+      404,
+      'FRIEND_USER_NOT_FOUND',
+    ],
+    [
+      "a stranger's settings",
+      BOB,
+      'GET',
+      `/friend/${CAROL.id}/settings`,
+      undefined,
+      404,
+      'FRIEND_FRIENDSHIP_NOT_FOUND',
+    ],
+    [
+      "a stranger's remark",
+      BOB,
+      'PATCH',
+      `/friend/${CAROL.id}/remark`,
+      { remark: 'x' },
+      404,
+      'FRIEND_FRIENDSHIP_NOT_FOUND',
+    ],
     ['deleting a stranger', BOB, 'DELETE', `/friend/${CAROL.id}`, undefined, 404, 'FRIEND_FRIENDSHIP_NOT_FOUND'],
-    ["another user's tag on a friend", BOB, 'POST', `/friend/${ALICE.id}/tags`, { tagId: 'ft-hikers' }, 404, 'FRIEND_TAG_NOT_FOUND'],
-    ['removing an unknown tag', ALICE, 'DELETE', `/friend/${BOB.id}/tags/ft-none`, undefined, 404, 'FRIEND_TAG_NOT_FOUND'],
+    [
+      "another user's tag on a friend",
+      BOB,
+      'POST',
+      `/friend/${ALICE.id}/tags`,
+      { tagId: 'ft-hikers' },
+      404,
+      'FRIEND_TAG_NOT_FOUND',
+    ],
+    [
+      'removing an unknown tag',
+      ALICE,
+      'DELETE',
+      `/friend/${BOB.id}/tags/ft-none`,
+      undefined,
+      404,
+      'FRIEND_TAG_NOT_FOUND',
+    ],
     ["an unknown tag's friends", ALICE, 'GET', '/friend/tags/ft-none/friends', undefined, 404, 'FRIEND_TAG_NOT_FOUND'],
     ['a blank tag name', ALICE, 'POST', '/friend/tags', { name: '   ' }, 400, 'FRIEND_TAG_NAME_EMPTY'],
     ['blocking oneself', ALICE, 'POST', '/friend/block', { targetId: ALICE.id }, 400, 'FRIEND_BLOCK_SELF'],
     ['blocking an unknown user', ALICE, 'POST', '/friend/block', { targetId: 'nobody' }, 404, 'FRIEND_USER_NOT_FOUND'],
-    ['unblocking a user not blocked', ALICE, 'DELETE', `/friend/block/${BOB.id}`, undefined, 404, 'FRIEND_BLOCK_NOT_FOUND'],
-    ['reporting oneself', ALICE, 'POST', `/friend/${ALICE.id}/report`, { category: 'spam', description: 'x' }, 400, 'FRIEND_REPORT_SELF'],
-    ["another user's activity", BOB, 'GET', '/friend/activities/fa-seed-alice-received', undefined, 404, 'FRIEND_ACTIVITY_NOT_FOUND'],
-    ['marking an unknown activity read', ALICE, 'POST', '/friend/activities/fa-none/read', undefined, 404, 'FRIEND_ACTIVITY_NOT_FOUND'],
-    ['accepting a request that is over', ALICE, 'POST', '/friend/requests/fr-seed-carol-alice/accept', undefined, 404, 'FRIEND_PENDING_REQUEST_NOT_FOUND'],
-    ["a thread one is no side of", BOB, 'GET', '/friend/requests/fr-seed-carol-alice/messages', undefined, 404, 'FRIEND_PENDING_REQUEST_NOT_FOUND'],
-    ['writing into a request that is over', ALICE, 'POST', '/friend/requests/fr-seed-carol-alice/messages', { content: 'hi' }, 404, 'FRIEND_PENDING_REQUEST_NOT_FOUND'],
-    ['an empty thread message', ALICE, 'POST', '/friend/requests/fr-seed-carol-alice/messages', { content: '  ' }, 400, 'FRIEND_REQUEST_MESSAGE_INVALID'],
-    ['a thread message over 500 characters', ALICE, 'POST', '/friend/requests/fr-seed-carol-alice/messages', { content: 'x'.repeat(501) }, 400, 'FRIEND_REQUEST_MESSAGE_INVALID'],
+    [
+      'unblocking a user not blocked',
+      ALICE,
+      'DELETE',
+      `/friend/block/${BOB.id}`,
+      undefined,
+      404,
+      'FRIEND_BLOCK_NOT_FOUND',
+    ],
+    [
+      'reporting oneself',
+      ALICE,
+      'POST',
+      `/friend/${ALICE.id}/report`,
+      { category: 'spam', description: 'x' },
+      400,
+      'FRIEND_REPORT_SELF',
+    ],
+    [
+      "another user's activity",
+      BOB,
+      'GET',
+      '/friend/activities/fa-seed-alice-received',
+      undefined,
+      404,
+      'FRIEND_ACTIVITY_NOT_FOUND',
+    ],
+    [
+      'marking an unknown activity read',
+      ALICE,
+      'POST',
+      '/friend/activities/fa-none/read',
+      undefined,
+      404,
+      'FRIEND_ACTIVITY_NOT_FOUND',
+    ],
+    [
+      'accepting a request that is over',
+      ALICE,
+      'POST',
+      '/friend/requests/fr-seed-carol-alice/accept',
+      undefined,
+      404,
+      'FRIEND_PENDING_REQUEST_NOT_FOUND',
+    ],
+    [
+      'a thread one is no side of',
+      BOB,
+      'GET',
+      '/friend/requests/fr-seed-carol-alice/messages',
+      undefined,
+      404,
+      'FRIEND_PENDING_REQUEST_NOT_FOUND',
+    ],
+    [
+      'writing into a request that is over',
+      ALICE,
+      'POST',
+      '/friend/requests/fr-seed-carol-alice/messages',
+      { content: 'hi' },
+      404,
+      'FRIEND_PENDING_REQUEST_NOT_FOUND',
+    ],
+    [
+      'an empty thread message',
+      ALICE,
+      'POST',
+      '/friend/requests/fr-seed-carol-alice/messages',
+      { content: '  ' },
+      400,
+      'FRIEND_REQUEST_MESSAGE_INVALID',
+    ],
+    [
+      'a thread message over 500 characters',
+      ALICE,
+      'POST',
+      '/friend/requests/fr-seed-carol-alice/messages',
+      { content: 'x'.repeat(501) },
+      400,
+      'FRIEND_REQUEST_MESSAGE_INVALID',
+    ],
   ];
 
   it.each(CASES)('%s', async (_name, user, method, path, body, status, code) => {
@@ -169,19 +321,32 @@ describe('refusals', () => {
     await send(BOB, CAROL);
     const bob = await as(BOB);
     const carol = await as(CAROL);
-    expect((await bob('POST', '/friend/requests', { targetId: CAROL.id })).body.errorCode).toBe('FRIEND_REQUEST_ALREADY_PENDING');
-    expect((await carol('POST', '/friend/requests', { targetId: BOB.id })).body.errorCode).toBe('FRIEND_REQUEST_ALREADY_PENDING');
+    expect((await bob('POST', '/friend/requests', { targetId: CAROL.id })).body.errorCode).toBe(
+      'FRIEND_REQUEST_ALREADY_PENDING',
+    );
+    expect((await carol('POST', '/friend/requests', { targetId: BOB.id })).body.errorCode).toBe(
+      'FRIEND_REQUEST_ALREADY_PENDING',
+    );
     // Only the target may answer, only the sender may withdraw.
-    const [pending] = ((await carol('GET', '/friend/activities')).body.data as { requestId: string }[]);
-    expect((await bob('POST', `/friend/requests/${pending?.requestId}/accept`)).body.errorCode).toBe('FRIEND_PENDING_REQUEST_NOT_FOUND');
-    expect((await carol('DELETE', `/friend/requests/${pending?.requestId}`)).body.errorCode).toBe('FRIEND_PENDING_REQUEST_NOT_FOUND');
+    const [pending] = (await carol('GET', '/friend/activities')).body.data as { requestId: string }[];
+    expect((await bob('POST', `/friend/requests/${pending?.requestId}/accept`)).body.errorCode).toBe(
+      'FRIEND_PENDING_REQUEST_NOT_FOUND',
+    );
+    expect((await carol('DELETE', `/friend/requests/${pending?.requestId}`)).body.errorCode).toBe(
+      'FRIEND_PENDING_REQUEST_NOT_FOUND',
+    );
     await carol('POST', `/friend/requests/${pending?.requestId}/reject`);
 
     expect((await carol('POST', '/friend/block', { targetId: BOB.id })).status).toBe(200);
     expect((await carol('POST', '/friend/block', { targetId: BOB.id })).body.errorCode).toBe('FRIEND_ALREADY_BLOCKED');
     expect((await carol('GET', `/friend/status/${BOB.id}`)).body.data).toEqual({ status: 'BLOCKED' });
-    expect((await bob('POST', '/friend/requests', { targetId: CAROL.id })).body).toMatchObject({ code: 403, errorCode: 'FRIEND_BLOCKED_CANNOT_REQUEST' });
-    expect((await carol('GET', '/friend/blocked')).body.data).toMatchObject([{ id: BOB.id, nickname: 'Bob', avatarUrl: null }]);
+    expect((await bob('POST', '/friend/requests', { targetId: CAROL.id })).body).toMatchObject({
+      code: 403,
+      errorCode: 'FRIEND_BLOCKED_CANNOT_REQUEST',
+    });
+    expect((await carol('GET', '/friend/blocked')).body.data).toMatchObject([
+      { id: BOB.id, nickname: 'Bob', avatarUrl: null },
+    ]);
     await carol('DELETE', `/friend/block/${BOB.id}`);
     expect((await carol('GET', '/friend/blocked')).body.data).toEqual([]);
   });
@@ -203,7 +368,9 @@ describe('refusals', () => {
     const alice = await as(ALICE);
     const path = `/friend/${BOB.id}/report`;
     expect((await alice('POST', path, { category: 'spam', description: 'Ads' })).status).toBe(200);
-    expect((await alice('POST', path, { category: 'spam', description: 'Ads again' })).body.errorCode).toBe('FRIEND_REPORT_DUPLICATE');
+    expect((await alice('POST', path, { category: 'spam', description: 'Ads again' })).body.errorCode).toBe(
+      'FRIEND_REPORT_DUPLICATE',
+    );
     expect((await alice('POST', path, { category: 'fraud', description: 'Asked for money' })).status).toBe(200);
   });
 });
@@ -215,8 +382,18 @@ describe('malformed bodies', () => {
     ['a numeric target', 'POST', '/friend/requests', { targetId: 7 }],
     ['tag ids that are no list', 'POST', '/friend/requests', { targetId: CAROL.id, tagIds: 'ft-1' }],
     ['a permission outside the two', 'POST', '/friend/requests', { targetId: CAROL.id, permission: 'SOME' }],
-    ['a photo that is no web address', 'POST', '/friend/requests', { targetId: CAROL.id, photos: ['javascript:alert(1)'] }],
-    ['ten photos', 'POST', '/friend/requests', { targetId: CAROL.id, photos: Array.from({ length: 10 }, (_, i) => `https://cdn.zelvane.test/${i}.jpg`) }],
+    [
+      'a photo that is no web address',
+      'POST',
+      '/friend/requests',
+      { targetId: CAROL.id, photos: ['javascript:alert(1)'] },
+    ],
+    [
+      'ten photos',
+      'POST',
+      '/friend/requests',
+      { targetId: CAROL.id, photos: Array.from({ length: 10 }, (_, i) => `https://cdn.zelvane.test/${i}.jpg`) },
+    ],
     ['a remark body without a remark', 'PATCH', `/friend/${BOB.id}/remark`, {}],
     ['a numeric remark', 'PATCH', `/friend/${BOB.id}/remark`, { remark: 5 }],
     ['a tag name that is no text', 'POST', '/friend/tags', { name: 3 }],
@@ -245,7 +422,9 @@ describe('remarks, tags and endings', () => {
     const work = await alice('GET', '/friend/tags/ft-work/friends');
     expect((work.body.data as { id: string }[]).map((friend) => friend.id)).toEqual([BOB.id, CAROL.id]);
     await alice('DELETE', `/friend/${BOB.id}/tags/ft-work`);
-    expect(((await alice('GET', '/friend/tags/ft-work/friends')).body.data as { id: string }[]).map((friend) => friend.id)).toEqual([CAROL.id]);
+    expect(
+      ((await alice('GET', '/friend/tags/ft-work/friends')).body.data as { id: string }[]).map((friend) => friend.id),
+    ).toEqual([CAROL.id]);
     expect((await alice('GET', '/friend/tags')).body.data).toEqual([
       { id: 'ft-hikers', name: 'Hikers', color: '#22C55E' },
       { id: 'ft-work', name: 'Work' },
@@ -262,8 +441,10 @@ describe('remarks, tags and endings', () => {
 });
 
 describe('admin routes', () => {
-  it('sends a request between seeded users and reads back one user\'s graph', async () => {
-    const sent = await call('POST', '/__admin/friends/requests', { body: { fromId: CAROL.id, toId: BOB.id, message: 'Hello Bob' } });
+  it("sends a request between seeded users and reads back one user's graph", async () => {
+    const sent = await call('POST', '/__admin/friends/requests', {
+      body: { fromId: CAROL.id, toId: BOB.id, message: 'Hello Bob' },
+    });
     expect(sent.status).toBe(200);
     expect(pushes).toEqual([{ userId: BOB.id, type: 'friend.activity.unread.changed', payload: { count: 1 } }]);
     const state = await call('GET', `/__admin/friends/state?userId=${BOB.id}`);
@@ -275,12 +456,12 @@ describe('admin routes', () => {
     });
   });
 
-  it.each([
-    [{ fromId: 'nobody', toId: BOB.id }],
-    [{ fromId: CAROL.id }],
-  ])('refuses a request %j that does not name two known users', async (body) => {
-    expect((await call('POST', '/__admin/friends/requests', { body })).status).toBe(400);
-  });
+  it.each([[{ fromId: 'nobody', toId: BOB.id }], [{ fromId: CAROL.id }]])(
+    'refuses a request %j that does not name two known users',
+    async (body) => {
+      expect((await call('POST', '/__admin/friends/requests', { body })).status).toBe(400);
+    },
+  );
 
   it('is cleared by a reset', async () => {
     await call('POST', '/__admin/friends/requests', { body: { fromId: CAROL.id, toId: BOB.id } });

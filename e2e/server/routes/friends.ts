@@ -6,20 +6,20 @@ import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
 import type { SeedUser } from '../fixture';
 import {
-  FRIEND_CODES,
-  FRIEND_LIMITS,
-  PERMISSIONS,
-  REPORT_CATEGORIES,
   acceptRequest,
   addThreadMessage,
   block,
   createRequest,
   createTag,
   deleteFriendship,
+  FRIEND_CODES,
+  FRIEND_LIMITS,
   friendIdsOf,
   friendsSince,
+  PERMISSIONS,
   rejectRequest,
   report,
+  REPORT_CATEGORIES,
   requireFriendship,
   requireKnownUser,
   requireOwnRequest,
@@ -65,7 +65,11 @@ function optionalTrimmed(body: Record<string, unknown>, field: string, max: numb
 function textList(body: Record<string, unknown>, field: string, max: number): string[] | undefined {
   const value = body[field];
   if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value) || value.length > max || !value.every((item) => typeof item === 'string' && item.trim() !== '')) {
+  if (
+    !Array.isArray(value) ||
+    value.length > max ||
+    !value.every((item) => typeof item === 'string' && item.trim() !== '')
+  ) {
     throw invalid(`${field} must be a list of at most ${max} texts`);
   }
   return value.map((item: string) => item.trim());
@@ -132,7 +136,9 @@ export function registerFriendRoutes(app: FastifyInstance, context: StandInConte
       type: activity.type,
       requestId: activity.requestId,
       requestState: request?.state ?? 'WITHDRAWN',
-      counterparty: other ? profileOf(other) : { id: activity.counterpartyId, accountId: '', nickname: '', avatarUrl: null },
+      counterparty: other
+        ? profileOf(other)
+        : { id: activity.counterpartyId, accountId: '', nickname: '', avatarUrl: null },
       createdAt: activity.createdAt,
       readAt: activity.readAt,
       messageSnapshot: request?.message ?? '',
@@ -147,7 +153,15 @@ export function registerFriendRoutes(app: FastifyInstance, context: StandInConte
 
   const requestAnswer = (id: string) => {
     const request = graph().requests.get(id);
-    return request ? { id: request.id, fromId: request.fromId, toId: request.toId, state: request.state, createdAt: request.createdAt } : null;
+    return request
+      ? {
+          id: request.id,
+          fromId: request.fromId,
+          toId: request.toId,
+          state: request.state,
+          createdAt: request.createdAt,
+        }
+      : null;
   };
 
   const activityOf = (userId: string, activityId: string): ActivityRecord => {
@@ -233,7 +247,8 @@ export function registerFriendRoutes(app: FastifyInstance, context: StandInConte
     if (name === '') throw new HttpFailure(400, "Tag name can't be empty", FRIEND_CODES.tagNameEmpty);
     if (name.length > FRIEND_LIMITS.tagName) throw invalid(`name is longer than ${FRIEND_LIMITS.tagName} characters`);
     const color = body.color;
-    if (color !== undefined && color !== null && (typeof color !== 'string' || color === '')) throw invalid('color must be a text');
+    if (color !== undefined && color !== null && (typeof color !== 'string' || color === ''))
+      throw invalid('color must be a text');
     return ok(tagRecord(createTag(graph(), user.id, name, typeof color === 'string' ? color : undefined)));
   });
 
@@ -345,7 +360,11 @@ export function registerFriendRoutes(app: FastifyInstance, context: StandInConte
     const content = readBody(request).content;
     const text = typeof content === 'string' ? content.trim() : '';
     if (text === '' || text.length > FRIEND_LIMITS.requestMessage) {
-      throw new HttpFailure(400, "Message can't be empty and must be 500 characters or fewer", FRIEND_CODES.requestMessageInvalid);
+      throw new HttpFailure(
+        400,
+        "Message can't be empty and must be 500 characters or fewer",
+        FRIEND_CODES.requestMessageInvalid,
+      );
     }
     return ok({ ...addThreadMessage(graph(), requestId, user.id, text) });
   });
@@ -398,7 +417,11 @@ export function registerFriendRoutes(app: FastifyInstance, context: StandInConte
     const friendIds = friendIdsOf(state, userId);
     return ok({
       userId,
-      friends: friendIds.map((id) => ({ id, since: friendsSince(state, userId, id), settings: { ...settingsOf(state, userId, id) } })),
+      friends: friendIds.map((id) => ({
+        id,
+        since: friendsSince(state, userId, id),
+        settings: { ...settingsOf(state, userId, id) },
+      })),
       tags: tagsOf(state, userId).map(tagRecord),
       requests: [...state.requests.values()].filter((entry) => entry.fromId === userId || entry.toId === userId),
       activities: state.activities.filter((activity) => activity.ownerId === userId),

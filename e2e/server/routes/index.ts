@@ -5,17 +5,17 @@ import { ok } from '../envelope';
 import { registerFaults } from '../faults';
 import { registerImRoutes } from '../im';
 import { registerAuthRoutes } from './auth';
-import { registerPlazaRoutes } from './plaza';
 import { registerCallRoutes } from './calls';
-import { registerRealtimeRoutes } from './realtime';
-import { registerRecoveryRoutes } from './recovery';
-import { registerUploadRoutes } from './upload';
 import { registerChatHistoryRoutes } from './chatHistory';
 import { registerCircleRoutes } from './circles';
 import { registerConversationGroupRoutes } from './conversationGroups';
 import { registerFriendRoutes } from './friends';
-import { registerNotificationRoutes } from './notifications';
 import { registerNoteRoutes } from './notes';
+import { registerNotificationRoutes } from './notifications';
+import { registerPlazaRoutes } from './plaza';
+import { registerRealtimeRoutes } from './realtime';
+import { registerRecoveryRoutes } from './recovery';
+import { registerUploadRoutes } from './upload';
 import { registerUserRoutes } from './user';
 
 /** The app server's REST routes under "/api/v1"; each area registers itself here. */

@@ -14,8 +14,19 @@ describe('"/note" stand-in', () => {
   it("lists Alice's active notes, pinned first, with their groups and counts, and none to Bob", async () => {
     const { body } = await standIns.call('GET', '/note?status=ACTIVE', { token: await signIn(ALICE) });
     const notes = body.data as { id: string; groups: { name: string }[]; imageCount: number; videoCount: number }[];
-    expect(notes[0]).toMatchObject({ id: 'note-full', groups: [{ name: 'Travel' }, { name: 'Work' }], imageCount: 2, videoCount: 1 });
-    expect(notes.map((note) => note.id).sort()).toEqual(['note-from-bob', 'note-from-group', 'note-full', 'note-legacy', 'note-plain']);
+    expect(notes[0]).toMatchObject({
+      id: 'note-full',
+      groups: [{ name: 'Travel' }, { name: 'Work' }],
+      imageCount: 2,
+      videoCount: 1,
+    });
+    expect(notes.map((note) => note.id).sort()).toEqual([
+      'note-from-bob',
+      'note-from-group',
+      'note-full',
+      'note-legacy',
+      'note-plain',
+    ]);
     const bob = await standIns.call('GET', '/note', { token: await signIn(BOB) });
     expect(bob.body.data).toEqual([]);
   });
@@ -34,14 +45,23 @@ describe('"/note" stand-in', () => {
 
   it('exports a PDF the server then serves; media exports of a note without media are refused', async () => {
     const token = await signIn(ALICE);
-    const { body } = await standIns.call('POST', '/note/note-full/exports', { token, body: { format: 'PDF', scope: 'ALL' } });
+    const { body } = await standIns.call('POST', '/note/note-full/exports', {
+      token,
+      body: { format: 'PDF', scope: 'ALL' },
+    });
     const file = body.data as { url: string; filename: string };
     expect(file.filename).toBe('Kyoto in three days.pdf');
     const fetched = await fetch(file.url);
     expect(fetched.headers.get('content-type')).toBe('application/pdf');
-    const none = await standIns.call('POST', '/note/note-plain/exports', { token, body: { format: 'VIDEOS', scope: 'ALL' } });
+    const none = await standIns.call('POST', '/note/note-plain/exports', {
+      token,
+      body: { format: 'VIDEOS', scope: 'ALL' },
+    });
     expect(none).toMatchObject({ status: 400, body: { errorCode: 'NOTE_EXPORT_NO_MEDIA' } });
-    const bad = await standIns.call('POST', '/note/note-full/exports', { token, body: { format: 'GIF', scope: 'ALL' } });
+    const bad = await standIns.call('POST', '/note/note-full/exports', {
+      token,
+      body: { format: 'GIF', scope: 'ALL' },
+    });
     expect(bad.body.errorCode).toBe('VALIDATION_ERROR');
   });
 
@@ -62,7 +82,10 @@ describe('"/note" stand-in', () => {
 
   it('answers a reorder with the whole list and its counts, and keeps it for the next read', async () => {
     const token = await signIn(ALICE);
-    const order = await standIns.call('PATCH', '/note/group/order', { token, body: { groupIds: ['ng-work', 'ng-travel', 'ng-recipes'] } });
+    const order = await standIns.call('PATCH', '/note/group/order', {
+      token,
+      body: { groupIds: ['ng-work', 'ng-travel', 'ng-recipes'] },
+    });
     expect(order.body.data).toEqual([
       { id: 'ng-work', name: 'Work', noteCount: 1 },
       // The unlisted note counts too.
@@ -70,7 +93,11 @@ describe('"/note" stand-in', () => {
       { id: 'ng-recipes', name: 'Recipes', noteCount: 1 },
     ]);
     const read = await standIns.call('GET', '/note/group', { token });
-    expect((read.body.data as { id: string }[]).map((group) => group.id)).toEqual(['ng-work', 'ng-travel', 'ng-recipes']);
+    expect((read.body.data as { id: string }[]).map((group) => group.id)).toEqual([
+      'ng-work',
+      'ng-travel',
+      'ng-recipes',
+    ]);
   });
 
   it('fails the asked-for group update of a note once armed, and keeps the others', async () => {
@@ -78,13 +105,21 @@ describe('"/note" stand-in', () => {
     const bad = await standIns.call('POST', '/__admin/notes/group-update-fault', { body: { nth: 0 } });
     expect(bad.status).toBe(400);
     await standIns.call('POST', '/__admin/notes/group-update-fault', { body: { nth: 2 } });
-    const update = (id: string) => standIns.call('PATCH', `/note/${id}/groups`, { token, body: { groupIds: ['ng-work'] } });
+    const update = (id: string) =>
+      standIns.call('PATCH', `/note/${id}/groups`, { token, body: { groupIds: ['ng-work'] } });
     expect((await update('note-plain')).status).toBe(200);
     expect((await update('note-legacy')).status).toBe(500);
     expect((await update('note-from-bob')).status).toBe(200);
-    const notes = (await standIns.call('GET', '/note', { token })).body.data as { id: string; groups: { id: string }[] }[];
+    const notes = (await standIns.call('GET', '/note', { token })).body.data as {
+      id: string;
+      groups: { id: string }[];
+    }[];
     const groupsOf = (id: string) => notes.find((note) => note.id === id)?.groups.map((group) => group.id);
-    expect([groupsOf('note-plain'), groupsOf('note-legacy'), groupsOf('note-from-bob')]).toEqual([['ng-work'], ['ng-recipes'], ['ng-work']]);
+    expect([groupsOf('note-plain'), groupsOf('note-legacy'), groupsOf('note-from-bob')]).toEqual([
+      ['ng-work'],
+      ['ng-recipes'],
+      ['ng-work'],
+    ]);
   });
 
   it('pins, unlists and relists; a bad status is refused', async () => {
@@ -105,7 +140,10 @@ describe('"/note" stand-in', () => {
     expect(first.body.data).toEqual({ alreadyCollected: false });
     const again = await standIns.call('POST', '/note/collect', { token: bob, body: { noteId: 'note-full', source } });
     expect(again.body.data).toEqual({ alreadyCollected: true });
-    const own = await standIns.call('POST', '/note/collect', { token: await signIn(ALICE), body: { noteId: 'note-full', source } });
+    const own = await standIns.call('POST', '/note/collect', {
+      token: await signIn(ALICE),
+      body: { noteId: 'note-full', source },
+    });
     expect(own.body.data).toEqual({ alreadyCollected: true });
     const missing = await standIns.call('POST', '/note/collect', { token: bob, body: { noteId: 'nope', source } });
     expect(missing.body.errorCode).toBe('NOTE_NOT_FOUND');

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../auth';
@@ -40,7 +39,9 @@ function ownNote(notes: NotesState, user: SeedUser, id: string): NoteRecord {
 
 /** A group with the number of the user's notes in it, unlisted ones included. */
 function withCount(notes: NotesState, user: SeedUser, group: NoteGroupRecord) {
-  const noteCount = [...notes.notes.values()].filter((note) => note.ownerId === user.id && note.groupIds.includes(group.id)).length;
+  const noteCount = [...notes.notes.values()].filter(
+    (note) => note.ownerId === user.id && note.groupIds.includes(group.id),
+  ).length;
   return { ...group, noteCount };
 }
 
@@ -51,7 +52,11 @@ function groupsOf(notes: NotesState, user: SeedUser): NoteGroupRecord[] {
 }
 
 function withOrigin(value: unknown, origin: string): unknown {
-  return JSON.parse(JSON.stringify(value ?? null).split(SEED_ORIGIN).join(origin)) as unknown;
+  return JSON.parse(
+    JSON.stringify(value ?? null)
+      .split(SEED_ORIGIN)
+      .join(origin),
+  ) as unknown;
 }
 
 function mediaOf(note: NoteRecord): Record<string, unknown>[] {
@@ -71,7 +76,12 @@ function countsOf(note: NoteRecord) {
 function summaryOf(notes: NotesState, note: NoteRecord, origin: string): Record<string, unknown> {
   const groups = groupsOf(notes, { id: note.ownerId } as SeedUser).filter((group) => note.groupIds.includes(group.id));
   const sections = note.sections as { text?: { content?: unknown } } | undefined;
-  const text = typeof sections?.text?.content === 'string' ? sections.text.content : typeof note.content === 'string' ? note.content : '';
+  const text =
+    typeof sections?.text?.content === 'string'
+      ? sections.text.content
+      : typeof note.content === 'string'
+        ? note.content
+        : '';
   const firstImage = mediaOf(note).find((item) => item.type === 'IMAGE');
   return withOrigin(
     {
@@ -187,7 +197,17 @@ export function registerNoteRoutes(app: FastifyInstance, context: StandInContext
     const now = new Date().toISOString();
     const id = `note-new-${state().nextId++}`;
     const groupIds = body.groupIds === undefined ? [] : readIdList(body, 'groupIds');
-    const note: NoteRecord = { ...saved, id, ownerId: user.id, title: saved.title ?? '', status: 'ACTIVE', pinned: false, groupIds, createdAt: now, updatedAt: now };
+    const note: NoteRecord = {
+      ...saved,
+      id,
+      ownerId: user.id,
+      title: saved.title ?? '',
+      status: 'ACTIVE',
+      pinned: false,
+      groupIds,
+      createdAt: now,
+      updatedAt: now,
+    };
     state().notes.set(id, note);
     return ok(detailOf(state(), note, user, originOf(context)));
   });
@@ -227,7 +247,8 @@ export function registerNoteRoutes(app: FastifyInstance, context: StandInContext
     const groups = groupsOf(state(), user);
     const group = groups.find((candidate) => candidate.id === idParam(request));
     if (!group) throw groupNotFound();
-    if (groups.some((other) => other !== group && other.name === name)) throw new HttpFailure(409, 'Group exists', 'NOTE_GROUP_EXISTS');
+    if (groups.some((other) => other !== group && other.name === name))
+      throw new HttpFailure(409, 'Group exists', 'NOTE_GROUP_EXISTS');
     group.name = name;
     return ok(withCount(state(), user, group));
   });
@@ -255,7 +276,9 @@ export function registerNoteRoutes(app: FastifyInstance, context: StandInContext
     const original = state().notes.get(noteId);
     if (!original) throw notFound();
     if (original.ownerId === user.id) return ok({ alreadyCollected: true });
-    const held = [...state().notes.values()].some((note) => note.ownerId === user.id && note.collectedNoteId === noteId);
+    const held = [...state().notes.values()].some(
+      (note) => note.ownerId === user.id && note.collectedNoteId === noteId,
+    );
     if (held) return ok({ alreadyCollected: true });
     const now = new Date().toISOString();
     const id = `note-new-${state().nextId++}`;
@@ -295,7 +318,8 @@ export function registerNoteRoutes(app: FastifyInstance, context: StandInContext
     const known = new Set(groupsOf(state(), user).map((group) => group.id));
     if (!ids.every((id) => known.has(id))) throw groupNotFound();
     state().groupUpdateCalls += 1;
-    if (state().groupUpdateCalls === state().groupUpdateFailAt) throw new HttpFailure(500, 'Internal error', 'INTERNAL_ERROR');
+    if (state().groupUpdateCalls === state().groupUpdateFailAt)
+      throw new HttpFailure(500, 'Internal error', 'INTERNAL_ERROR');
     note.groupIds = [...new Set(ids)];
     return ok(null);
   });
@@ -331,7 +355,8 @@ export function registerNoteRoutes(app: FastifyInstance, context: StandInContext
     }
     if (media.length > EXPORT_MEDIA_MAX) throw new HttpFailure(400, 'Too many media', 'NOTE_EXPORT_TOO_MANY_MEDIA');
     const sizes = media.map((item) => (typeof item.size === 'number' ? item.size : 0));
-    if (sizes.some((size) => size > EXPORT_MEDIA_BYTES_MAX)) throw new HttpFailure(400, 'Media too large', 'NOTE_EXPORT_MEDIA_TOO_LARGE');
+    if (sizes.some((size) => size > EXPORT_MEDIA_BYTES_MAX))
+      throw new HttpFailure(400, 'Media too large', 'NOTE_EXPORT_MEDIA_TOO_LARGE');
     if (sizes.reduce((sum, size) => sum + size, 0) > EXPORT_TOTAL_BYTES_MAX) {
       throw new HttpFailure(400, 'Media too large in total', 'NOTE_EXPORT_TOTAL_TOO_LARGE');
     }

@@ -25,7 +25,9 @@ describe('stand-in "/circle-plaza" on bad input', () => {
   const { call } = standIns;
 
   async function tokenOf(account: { email: string; password: string }): Promise<string> {
-    const answer = await call('POST', '/auth/login', { body: { email: account.email, password: account.password, platform: 2 } });
+    const answer = await call('POST', '/auth/login', {
+      body: { email: account.email, password: account.password, platform: 2 },
+    });
     return (answer.body.data as { accessToken: string }).accessToken;
   }
   const aliceToken = () => tokenOf(ALICE);
@@ -79,21 +81,24 @@ describe('stand-in "/circle-plaza" on bad input', () => {
     ['a plain member', 'MEMBER', 403, 'PLAZA_ADMIN_ONLY_POST'],
     ['a pending member', 'PENDING', 403, 'PLAZA_NOT_ACTIVE_MEMBER'],
     ['an administrator', 'ADMIN', 200, undefined],
-  ])('in a circle where only admins post, takes a post from %s only when an admin', async (_case, place, status, errorCode) => {
-    // The seed has no plain member of such a circle; Carol becomes one in the circles the plaza reads.
-    standIns.context.state.circles.members.get('c-night-readers')?.set(CAROL.id, {
-      userId: CAROL.id,
-      role: place === 'ADMIN' ? 'ADMIN' : 'MEMBER',
-      status: place === 'PENDING' ? 'PENDING' : 'ACTIVE',
-      joinedAt: '2027-01-01T00:00:00.000Z',
-    });
-    const answer = await call('POST', '/circle-plaza/posts', {
-      token: await tokenOf(CAROL),
-      body: { ...POST_BODY, circleIds: ['c-night-readers'] },
-    });
-    expect(answer.status).toBe(status);
-    expect(answer.body.errorCode).toBe(errorCode);
-  });
+  ])(
+    'in a circle where only admins post, takes a post from %s only when an admin',
+    async (_case, place, status, errorCode) => {
+      // The seed has no plain member of such a circle; Carol becomes one in the circles the plaza reads.
+      standIns.context.state.circles.members.get('c-night-readers')?.set(CAROL.id, {
+        userId: CAROL.id,
+        role: place === 'ADMIN' ? 'ADMIN' : 'MEMBER',
+        status: place === 'PENDING' ? 'PENDING' : 'ACTIVE',
+        joinedAt: '2027-01-01T00:00:00.000Z',
+      });
+      const answer = await call('POST', '/circle-plaza/posts', {
+        token: await tokenOf(CAROL),
+        body: { ...POST_BODY, circleIds: ['c-night-readers'] },
+      });
+      expect(answer.status).toBe(status);
+      expect(answer.body.errorCode).toBe(errorCode);
+    },
+  );
 
   it('refuses recipients that are no list of ids', async () => {
     const answer = await call('POST', '/circle-plaza/me/posts/pp-sunrise-hike/collaboration-recognitions', {
@@ -139,7 +144,9 @@ describe('stand-in "/circle-plaza" seeded pictures', () => {
   const standIns = standInsForTests({ resetBeforeEach: true });
 
   it('are addresses of the file route, which serves them as pictures', async () => {
-    const login = await standIns.call('POST', '/auth/login', { body: { email: ALICE.email, password: ALICE.password, platform: 2 } });
+    const login = await standIns.call('POST', '/auth/login', {
+      body: { email: ALICE.email, password: ALICE.password, platform: 2 },
+    });
     const token = (login.body.data as { accessToken: string }).accessToken;
     const feed = await standIns.call('GET', '/circle-plaza/feed?limit=50', { token });
     const items = (feed.body.data as { items: { id: string; images: string[] }[] }).items;

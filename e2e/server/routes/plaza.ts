@@ -1,5 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { imUserIdOf } from '../../../platform/im/testing/tokens';
 import { requireUser } from '../auth';
@@ -58,7 +58,8 @@ function queryList(query: Record<string, unknown>, name: string): string[] | und
 function wholeNumber(text: string | undefined, name: string, min: number, max: number, fallback: number): number {
   if (text === undefined) return fallback;
   const value = /^\d{1,6}$/.test(text) ? Number(text) : NaN;
-  if (!Number.isInteger(value) || value < min || value > max) invalid(`${name} must be a whole number from ${min} to ${max}`);
+  if (!Number.isInteger(value) || value < min || value > max)
+    invalid(`${name} must be a whole number from ${min} to ${max}`);
   return value;
 }
 
@@ -85,7 +86,8 @@ function isWebAddress(text: string): boolean {
 function levelOrNull(body: Record<string, unknown>, field: string, allowed: (value: number) => boolean): number | null {
   const value = body[field];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value) || !allowed(value)) invalid(`${field} is not an allowed level`);
+  if (typeof value !== 'number' || !Number.isInteger(value) || !allowed(value))
+    invalid(`${field} is not an allowed level`);
   return value;
 }
 
@@ -186,7 +188,11 @@ function recognizedCount(post: PlazaPostRecord): number {
 }
 
 function recognitionOpen(post: PlazaPostRecord, now: number): boolean {
-  return hasEnded(post, now) && post.signups.length >= RECOGNITION_MIN_SIGNUPS && recognizedCount(post) < RECOGNITIONS_PER_POST;
+  return (
+    hasEnded(post, now) &&
+    post.signups.length >= RECOGNITION_MIN_SIGNUPS &&
+    recognizedCount(post) < RECOGNITIONS_PER_POST
+  );
 }
 
 /** Unseen sign-ups on all of a user's own posts. */
@@ -249,7 +255,8 @@ function readPostInput(context: StandInContext, user: SeedUser, body: Record<str
   const circleIds = textList(body, 'circleIds', 50, true);
   const cities = textList(body, 'cities', 50);
   const expiresInHours = body.expiresInHours;
-  if (typeof expiresInHours !== 'number' || !EXPIRY_HOURS.has(expiresInHours)) invalid('expiresInHours must be 24, 72 or 168');
+  if (typeof expiresInHours !== 'number' || !EXPIRY_HOURS.has(expiresInHours))
+    invalid('expiresInHours must be 24, 72 or 168');
   for (const field of ['vipRestriction', 'creditRestriction'] as const) {
     if (body[field] !== undefined && body[field] !== null) invalid(`${field} must be null`);
   }
@@ -302,7 +309,12 @@ function addPost(
     id: `pp-new-${plaza.nextPostNumber}`,
     createdAt: new Date(now).toISOString(),
     expiresAt: new Date(now + expiresInHours * 3_600_000).toISOString(),
-    signups: signupUserIds.map((userId) => ({ userId, signedAt: new Date(now).toISOString(), seen: false, recognized: false })),
+    signups: signupUserIds.map((userId) => ({
+      userId,
+      signedAt: new Date(now).toISOString(),
+      seen: false,
+      recognized: false,
+    })),
     reportedBy: [],
   };
   plaza.nextPostNumber += 1;
@@ -314,7 +326,8 @@ function addPost(
 
 function recognize(context: StandInContext, post: PlazaPostRecord, body: Record<string, unknown>): number {
   const raw = body.recipientIds;
-  if (!Array.isArray(raw) || !raw.every((entry) => typeof entry === 'string')) invalid('recipientIds must be a list of user ids');
+  if (!Array.isArray(raw) || !raw.every((entry) => typeof entry === 'string'))
+    invalid('recipientIds must be a list of user ids');
   const recipients = [...new Set(raw as string[])];
   if (recipients.length === 0) refuse(400, 'PLAZA_RECOGNIZE_MIN_ONE', 'Select at least one collaborator');
   if (recipients.length + recognizedCount(post) > RECOGNITIONS_PER_POST) {
@@ -329,7 +342,8 @@ function recognize(context: StandInContext, post: PlazaPostRecord, body: Record<
   const signups = recipients.map((userId) => {
     const signup = post.signups.find((entry) => entry.userId === userId);
     if (!signup) refuse(400, 'PLAZA_RECOGNIZE_NOT_SIGNED', 'Only users who signed up can be recognized');
-    if (signup.recognized) refuse(409, 'PLAZA_RECOGNIZE_ALREADY', 'Collaboration recognition has already been submitted');
+    if (signup.recognized)
+      refuse(409, 'PLAZA_RECOGNIZE_ALREADY', 'Collaboration recognition has already been submitted');
     if (!post.circleIds.some((circleId) => isActiveMember(links, circleId, userId))) {
       refuse(400, 'PLAZA_RECOGNIZE_NOT_MEMBER', 'Only active circle members can be recognized');
     }
@@ -373,7 +387,8 @@ function adminPost(context: StandInContext, body: Record<string, unknown>): Plaz
     circleIds.push(own);
   }
   const expiresInHours = body.expiresInHours ?? 24;
-  if (typeof expiresInHours !== 'number' || !Number.isFinite(expiresInHours)) invalid('expiresInHours must be a number');
+  if (typeof expiresInHours !== 'number' || !Number.isFinite(expiresInHours))
+    invalid('expiresInHours must be a number');
   const signupUserIds = body.signupUserIds === undefined ? [] : textList(body, 'signupUserIds', 100);
   for (const userId of signupUserIds) {
     if (knownUser(context, userId, 'signupUserIds').id === author.id) invalid('the author cannot sign up');
@@ -468,7 +483,9 @@ export function registerPlazaRoutes(app: FastifyInstance, context: StandInContex
     const user = requireUser(context, request);
     const page = wholeNumber(queryText(request.query, 'page'), 'page', 1, 999_999, 1);
     const now = Date.now();
-    const own = [...context.state.plaza.posts.values()].filter((post) => post.authorId === user.id).sort(compareNewestFirst);
+    const own = [...context.state.plaza.posts.values()]
+      .filter((post) => post.authorId === user.id)
+      .sort(compareNewestFirst);
     const start = (page - 1) * MY_POSTS_PAGE_SIZE;
     const items = own.slice(start, start + MY_POSTS_PAGE_SIZE);
     return ok({

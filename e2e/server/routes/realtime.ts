@@ -1,12 +1,12 @@
-import type { FastifyInstance } from 'fastify';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
-import type { SeedUser } from '../fixture';
 import { VALIDATION_ERROR } from '../body';
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
+import type { SeedUser } from '../fixture';
 
 export const REALTIME_PATH = '/realtime';
 
@@ -103,7 +103,9 @@ export function registerRealtimeRoutes(app: FastifyInstance, context: StandInCon
   });
 
   const ofUser = (userId: string): Connection[] =>
-    [...connections].filter((connection) => connection.userId === userId && connection.socket.readyState === WebSocket.OPEN);
+    [...connections].filter(
+      (connection) => connection.userId === userId && connection.socket.readyState === WebSocket.OPEN,
+    );
 
   context.pushRealtime = (userId, type, payload) => {
     const targets = ofUser(userId);

@@ -31,7 +31,11 @@ function encodeKey(key: string): string {
   return key.split('/').map(encodeURIComponent).join('/');
 }
 
-function storageFailure(reply: { code: (status: number) => { send: (body: string) => unknown } }, status: number, text: string) {
+function storageFailure(
+  reply: { code: (status: number) => { send: (body: string) => unknown } },
+  status: number,
+  text: string,
+) {
   // Object storage answers in its own words, not in the REST envelope.
   return reply.code(status).send(text);
 }
@@ -70,7 +74,10 @@ export function registerUploadRoutes(app: FastifyInstance, context: StandInConte
       const key = request.params['*'];
       const expiresAt = Number(request.query.expires);
       const signature = typeof request.query.signature === 'string' ? request.query.signature : '';
-      const contentType = String(request.headers['content-type'] ?? '').split(';')[0]?.trim() ?? '';
+      const contentType =
+        String(request.headers['content-type'] ?? '')
+          .split(';')[0]
+          ?.trim() ?? '';
       const { uploads } = context.state;
       if (!Number.isFinite(expiresAt) || !isValidUploadSignature(uploads, key, contentType, expiresAt, signature)) {
         // As real storage does: the content type is part of what was signed.

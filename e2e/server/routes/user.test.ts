@@ -22,8 +22,15 @@ describe('stand-in first profile of a new account', () => {
 
   it('takes the uploaded avatar and the first profile, and re-reads them from "/auth/me"', async () => {
     const { token, id } = await registerNewcomer();
-    expect((await call('GET', '/auth/me', { token })).body.data).toMatchObject({ avatarUrl: null, gender: 'unset', city: '' });
-    expect(standIns.context.state.im.users.get(id.replace(/-/g, ''))).toMatchObject({ nickname: 'Newcomer', faceURL: '' });
+    expect((await call('GET', '/auth/me', { token })).body.data).toMatchObject({
+      avatarUrl: null,
+      gender: 'unset',
+      city: '',
+    });
+    expect(standIns.context.state.im.users.get(id.replace(/-/g, ''))).toMatchObject({
+      nickname: 'Newcomer',
+      faceURL: '',
+    });
 
     const presign = await call('POST', '/upload/presign', {
       token,
@@ -44,7 +51,10 @@ describe('stand-in first profile of a new account', () => {
     });
 
     // The IM server knows the account from its registration on, and takes the new name and picture.
-    expect(standIns.context.state.im.users.get(id.replace(/-/g, ''))).toMatchObject({ nickname: 'Mira K', faceURL: fileUrl });
+    expect(standIns.context.state.im.users.get(id.replace(/-/g, ''))).toMatchObject({
+      nickname: 'Mira K',
+      faceURL: fileUrl,
+    });
 
     const served = await fetch(fileUrl);
     expect(served.headers.get('content-type')).toBe('image/png');
@@ -66,7 +76,10 @@ describe('stand-in first profile of a new account', () => {
     });
     expect(refused.status).toBe(400);
     expect(refused.body.errorCode).toBe(errorCode);
-    expect((await call('GET', '/auth/me', { token })).body.data).toMatchObject({ nickname: 'Newcomer', avatarUrl: null });
+    expect((await call('GET', '/auth/me', { token })).body.data).toMatchObject({
+      nickname: 'Newcomer',
+      avatarUrl: null,
+    });
   });
 
   it('clears the avatar with an empty text', async () => {
@@ -87,7 +100,9 @@ describe('stand-in search by account id', () => {
   const { call } = standInsForTests({ resetBeforeEach: true });
 
   async function bobToken(): Promise<string> {
-    const answer = await call('POST', '/auth/login', { body: { email: 'bob@zelvane.test', password: 'Bob#2027pass', platform: 2 } });
+    const answer = await call('POST', '/auth/login', {
+      body: { email: 'bob@zelvane.test', password: 'Bob#2027pass', platform: 2 },
+    });
     return (answer.body.data as { accessToken: string }).accessToken;
   }
 
@@ -106,12 +121,15 @@ describe('stand-in search by account id', () => {
     expect(answer.body.data).toBeNull();
   });
 
-  it.each([['accountId='], ['accountId=%20%20'], ['other=carol03']])('a blank id %p is refused with the validation code', async (query) => {
-    const token = await bobToken();
-    const answer = await call('GET', `/user/search/account?${query}`, { token });
-    expect(answer.status).toBe(400);
-    expect(answer.body.errorCode).toBe('VALIDATION_ERROR');
-  });
+  it.each([['accountId='], ['accountId=%20%20'], ['other=carol03']])(
+    'a blank id %p is refused with the validation code',
+    async (query) => {
+      const token = await bobToken();
+      const answer = await call('GET', `/user/search/account?${query}`, { token });
+      expect(answer.status).toBe(400);
+      expect(answer.body.errorCode).toBe('VALIDATION_ERROR');
+    },
+  );
 
   it('asks for a signed-in user', async () => {
     expect((await call('GET', '/user/search/account?accountId=carol03')).status).toBe(401);

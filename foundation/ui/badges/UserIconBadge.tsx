@@ -1,8 +1,7 @@
 import { Image } from 'expo-image';
 import { Text, View } from 'react-native';
 
-import type { DisplayIcon } from '@/foundation/user';
-import { normalizeMediaUrl } from '@/foundation/user';
+import { normalizeMediaUrl, type DisplayIcon } from '@/foundation/user';
 
 import { Ionicons, isIconName } from '../icons';
 import { makeThemedStyles } from '../themedStyles';
@@ -56,12 +55,16 @@ export function UserIconBadge({
     const Artwork = SYSTEM_BADGE_ARTWORK[asset];
     const scale = getSystemBadgeVisualScale(icon);
     picture = (
-      <View style={scale === 1 ? undefined : { transform: [{ scale }] }} testID={testID ? `${testID}-asset-${asset}` : undefined}>
+      <View
+        style={scale === 1 ? undefined : { transform: [{ scale }] }}
+        testID={testID ? `${testID}-asset-${asset}` : undefined}
+      >
         <Artwork size={sizes.frame} />
       </View>
     );
   } else {
-    const imageUrl = typeof icon.imageUrl === 'string' && icon.imageUrl !== '' ? normalizeMediaUrl(icon.imageUrl) : null;
+    const imageUrl =
+      typeof icon.imageUrl === 'string' && icon.imageUrl !== '' ? normalizeMediaUrl(icon.imageUrl) : null;
     const glyph = isIconName(icon.fallbackIconName) ? icon.fallbackIconName : 'sparkles-outline';
     picture = (
       <View
@@ -81,7 +84,12 @@ export function UserIconBadge({
               style={{ width: sizes.inner, height: sizes.inner }}
             />
           ) : (
-            <Ionicons name={glyph} size={sizes.glyph} style={styles.glyph} testID={testID ? `${testID}-glyph-${glyph}` : undefined} />
+            <Ionicons
+              name={glyph}
+              size={sizes.glyph}
+              style={styles.glyph}
+              testID={testID ? `${testID}-glyph-${glyph}` : undefined}
+            />
           )}
         </View>
       </View>

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import type { DisplayIcon } from '@/foundation/user';
 
-import { MODES, loadIconFont, paletteOf, renderThemed } from '../testing/renderThemed';
+import { loadIconFont, MODES, paletteOf, renderThemed } from '../testing/renderThemed';
 import { UserIconBadge } from './UserIconBadge';
-import { UserIconRow, getIconRowLayout } from './UserIconRow';
+import { getIconRowLayout, UserIconRow } from './UserIconRow';
 
 beforeAll(loadIconFont);
 
@@ -30,7 +30,14 @@ describe('badge row layout', () => {
   });
 
   it('drops undrawable entries and keeps the given order', () => {
-    const mixed = [null, { type: 'BADGE', id: 'x' }, FIVE[3], 'VIP', { type: 'SYSTEM' }, FIVE[0]] as unknown as DisplayIcon[];
+    const mixed = [
+      null,
+      { type: 'BADGE', id: 'x' },
+      FIVE[3],
+      'VIP',
+      { type: 'SYSTEM' },
+      FIVE[0],
+    ] as unknown as DisplayIcon[];
     expect(getIconRowLayout(mixed, false, 3).visible).toEqual([FIVE[3], FIVE[0]]);
   });
 });

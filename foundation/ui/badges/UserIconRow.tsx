@@ -26,7 +26,11 @@ export interface IconRowLayout {
 }
 
 /** Which badges a row draws: the drawable ones, in a compact row at most max(1, maxVisible). */
-export function getIconRowLayout(icons: readonly unknown[] | null | undefined, compact: boolean, maxVisible: number): IconRowLayout {
+export function getIconRowLayout(
+  icons: readonly unknown[] | null | undefined,
+  compact: boolean,
+  maxVisible: number,
+): IconRowLayout {
   const drawable = (Array.isArray(icons) ? icons : []).filter(isDrawableIcon);
   if (!compact) return { visible: drawable, hidden: 0 };
   const limit = Number.isFinite(maxVisible) ? Math.max(1, Math.floor(maxVisible)) : 1;
@@ -54,7 +58,16 @@ function UserIconRowView({
     <View style={[styles.row, { gap: small ? 4 : Spacing.sm }]} testID={testID}>
       {visible.map((icon, index) => {
         const key = getIconKey(icon, index);
-        return <UserIconBadge key={key} icon={icon} compact={compact} compactSize={compactSize} tone={tone} testID={testID ? `${testID}-${key}` : undefined} />;
+        return (
+          <UserIconBadge
+            key={key}
+            icon={icon}
+            compact={compact}
+            compactSize={compactSize}
+            tone={tone}
+            testID={testID ? `${testID}-${key}` : undefined}
+          />
+        );
       })}
       {compact && showOverflowCount && hidden > 0 ? (
         <View

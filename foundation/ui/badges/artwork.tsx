@@ -1,5 +1,16 @@
 import { useId, type ComponentType, type ReactNode } from 'react';
-import Svg, { Circle, Defs, Ellipse, G, LinearGradient, Path, Polygon, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, {
+  Circle,
+  Defs,
+  Ellipse,
+  G,
+  LinearGradient,
+  Path,
+  Polygon,
+  Rect,
+  Stop,
+  Text as SvgText,
+} from 'react-native-svg';
 
 import type { SystemBadgeAsset } from './badgeRules';
 
@@ -73,9 +84,23 @@ function VipCrest({ size, level }: BadgeArtworkProps & { level: 1 | 2 | 3 | 4 | 
         </G>
       ) : null}
       <Path d={SHIELD} fill={`url(#${fillId})`} stroke={metal.rim} strokeWidth={2.5} strokeLinejoin="round" />
-      <Path d="M32 11 L48 16.5 V30 C48 40.5 41.5 47.5 32 52" fill="none" stroke="#FFFFFF" strokeOpacity={0.45} strokeWidth={1.5} />
+      <Path
+        d="M32 11 L48 16.5 V30 C48 40.5 41.5 47.5 32 52"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeOpacity={0.45}
+        strokeWidth={1.5}
+      />
       <Polygon points="22,20 26,14 32,19 38,14 42,20 40,24 24,24" fill={metal.rim} opacity={0.85} />
-      <SvgText x="32" y="42" fontSize="17" fontWeight="700" fontFamily="sans-serif" fill={metal.ink} textAnchor="middle">
+      <SvgText
+        x="32"
+        y="42"
+        fontSize="17"
+        fontWeight="700"
+        fontFamily="sans-serif"
+        fill={metal.ink}
+        textAnchor="middle"
+      >
         {`V${level}`}
       </SvgText>
     </Frame>
@@ -103,7 +128,13 @@ function CollaboratorMedal({ size, level }: BadgeArtworkProps & { level: 1 | 2 |
       <Path d="M44 36 L52 58 L44 54 L40 61 L34 42 Z" fill="#4F46E5" />
       <Circle cx="32" cy="28" r="21" fill={`url(#${fillId})`} stroke={metal.rim} strokeWidth={2.5} />
       <Circle cx="32" cy="28" r="15.5" fill="none" stroke="#FFFFFF" strokeOpacity={0.55} strokeWidth={1.5} />
-      <Polygon points={starPoints(32, 27, 10, 4.3)} fill="#FFFFFF" stroke={metal.rim} strokeWidth={1} strokeLinejoin="round" />
+      <Polygon
+        points={starPoints(32, 27, 10, 4.3)}
+        fill="#FFFFFF"
+        stroke={metal.rim}
+        strokeWidth={1}
+        strokeLinejoin="round"
+      />
       {pips.map((cx) => (
         <Circle key={cx} cx={cx} cy="42" r="2.2" fill={metal.rim} />
       ))}
@@ -134,9 +165,22 @@ function Verified({ size }: BadgeArtworkProps) {
       <Defs>
         <Gradient id={fillId} stops={['#60A5FA', '#2563EB']} />
       </Defs>
-      <Polygon points={starPoints(32, 32, 28, 24, 12)} fill={`url(#${fillId})`} stroke="#1D4ED8" strokeWidth={1.5} strokeLinejoin="round" />
+      <Polygon
+        points={starPoints(32, 32, 28, 24, 12)}
+        fill={`url(#${fillId})`}
+        stroke="#1D4ED8"
+        strokeWidth={1.5}
+        strokeLinejoin="round"
+      />
       <Circle cx="32" cy="32" r="18" fill="none" stroke="#FFFFFF" strokeOpacity={0.5} strokeWidth={1.5} />
-      <Path d="M22.5 32.5 L29 39 L42 25.5" fill="none" stroke="#FFFFFF" strokeWidth={5} strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M22.5 32.5 L29 39 L42 25.5"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth={5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Frame>
   );
 }
@@ -150,7 +194,13 @@ function Builder({ size }: BadgeArtworkProps) {
       <Defs>
         <Gradient id={fillId} stops={['#A78BFA', '#5B21B6']} />
       </Defs>
-      <Polygon points="32,7 54,19.5 54,44.5 32,57 10,44.5 10,19.5" fill={`url(#${fillId})`} stroke="#4C1D95" strokeWidth={2} strokeLinejoin="round" />
+      <Polygon
+        points="32,7 54,19.5 54,44.5 32,57 10,44.5 10,19.5"
+        fill={`url(#${fillId})`}
+        stroke="#4C1D95"
+        strokeWidth={2}
+        strokeLinejoin="round"
+      />
       <G fill="#FFFFFF">
         <Rect x="19" y="36" width="12" height="8" rx="1.5" />
         <Rect x="33" y="36" width="12" height="8" rx="1.5" />

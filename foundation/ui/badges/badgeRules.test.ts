@@ -12,7 +12,11 @@ import {
 } from './badgeRules';
 
 const vip = (fields: Partial<DisplayIcon>): DisplayIcon => ({ type: 'SYSTEM', systemKey: 'VIP', ...fields });
-const top = (fields: Partial<DisplayIcon>): DisplayIcon => ({ type: 'SYSTEM', systemKey: 'TOP_COLLABORATOR', ...fields });
+const top = (fields: Partial<DisplayIcon>): DisplayIcon => ({
+  type: 'SYSTEM',
+  systemKey: 'TOP_COLLABORATOR',
+  ...fields,
+});
 
 describe('system badge pictures, scales and captions', () => {
   it.each<[string, DisplayIcon, string | undefined, number, string]>([
@@ -23,17 +27,47 @@ describe('system badge pictures, scales and captions', () => {
     ['VIP without digits anywhere', vip({ title: 'Gold' }), 'vip1', 1.16, 'Gold'],
     ['VIP with an empty title', vip({ title: '' }), 'vip1', 1.16, 'VIP'],
     ['VIP without a title, level from the variant', vip({ systemVariant: 'LEVEL_4' }), 'vip4', 1.16, 'VIP'],
-    ['VIP without a title or variant digits, level from the key', vip({ systemKey: 'VIP', systemVariant: 'x' }), 'vip1', 1.16, 'VIP'],
+    [
+      'VIP without a title or variant digits, level from the key',
+      vip({ systemKey: 'VIP', systemVariant: 'x' }),
+      'vip1',
+      1.16,
+      'VIP',
+    ],
     ['new joiner', { type: 'SYSTEM', systemKey: 'NEW_USER' }, 'newjoiner', 1.16, 'New Joiner'],
     ['verified, own title', { type: 'SYSTEM', systemKey: 'VERIFIED_PROFILE', title: '已认证' }, 'verifie', 1, '已认证'],
     ['circle builder', { type: 'SYSTEM', systemKey: 'CIRCLE_BUILDER' }, 'builder', 1.16, 'Builder'],
-    ['top collaborator: the count wins over the variant', top({ recognitionCount: 150, systemVariant: 'TIER_3' }), 'good1', 1.04, 'Top Collaborator'],
-    ['top collaborator: low count, variant ending in 2', top({ recognitionCount: 99, systemVariant: 'TIER_2' }), 'good2', 1.04, 'Top Collaborator'],
+    [
+      'top collaborator: the count wins over the variant',
+      top({ recognitionCount: 150, systemVariant: 'TIER_3' }),
+      'good1',
+      1.04,
+      'Top Collaborator',
+    ],
+    [
+      'top collaborator: low count, variant ending in 2',
+      top({ recognitionCount: 99, systemVariant: 'TIER_2' }),
+      'good2',
+      1.04,
+      'Top Collaborator',
+    ],
     ['top collaborator: 10000 recognitions', top({ recognitionCount: 10000 }), 'good3', 1.04, 'Top Collaborator'],
-    ['top collaborator: no level at all', top({ recognitionCount: 99, systemVariant: 'TIER', title: 'Helper' }), undefined, 1.04, 'Helper'],
+    [
+      'top collaborator: no level at all',
+      top({ recognitionCount: 99, systemVariant: 'TIER', title: 'Helper' }),
+      undefined,
+      1.04,
+      'Helper',
+    ],
     ['an unknown system key', { type: 'SYSTEM', systemKey: 'EARLY_BIRD', title: 'Early' }, undefined, 1, 'Early'],
     ['an unknown system key without a title', { type: 'SYSTEM', systemKey: 'constructor' }, undefined, 1, ''],
-    ['a circle badge, whatever its title', { type: 'CIRCLE', circleId: 'c1', title: 'Runners', systemKey: 'VIP' }, undefined, 1, '圈子徽章'],
+    [
+      'a circle badge, whatever its title',
+      { type: 'CIRCLE', circleId: 'c1', title: 'Runners', systemKey: 'VIP' },
+      undefined,
+      1,
+      '圈子徽章',
+    ],
   ])('%s', (_label, icon, asset, scale, caption) => {
     expect(getSystemBadgeAsset(icon)).toBe(asset);
     expect(getSystemBadgeVisualScale(icon)).toBe(scale);
@@ -80,14 +114,24 @@ describe('drawable entries and their identity', () => {
   });
 
   it('never throws on records the server might send', () => {
-    const field = fc.oneof(fc.string(), fc.integer(), fc.double(), fc.constant(null), fc.constant(undefined), fc.object());
+    const field = fc.oneof(
+      fc.string(),
+      fc.integer(),
+      fc.double(),
+      fc.constant(null),
+      fc.constant(undefined),
+      fc.object(),
+    );
     const entry = fc.oneof(
       fc.anything(),
       fc.record(
         {
           type: fc.oneof(fc.constantFrom('SYSTEM', 'CIRCLE'), field),
           id: field,
-          systemKey: fc.oneof(fc.constantFrom('VIP', 'NEW_USER', 'VERIFIED_PROFILE', 'CIRCLE_BUILDER', 'TOP_COLLABORATOR'), field),
+          systemKey: fc.oneof(
+            fc.constantFrom('VIP', 'NEW_USER', 'VERIFIED_PROFILE', 'CIRCLE_BUILDER', 'TOP_COLLABORATOR'),
+            field,
+          ),
           systemVariant: field,
           circleId: field,
           title: field,

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 
 import { setLanguage } from '@/foundation/i18n';
 import { storage } from '@/foundation/storage';
-import { THEME_MODE_STORAGE_KEY, ThemeProvider, darkColors, lightColors, type ThemeColors } from '@/foundation/theme';
+import { darkColors, lightColors, THEME_MODE_STORAGE_KEY, ThemeProvider, type ThemeColors } from '@/foundation/theme';
 
 export type Mode = 'light' | 'dark';
 

@@ -1,5 +1,5 @@
-import * as fc from 'fast-check';
 import { router } from 'expo-router';
+import * as fc from 'fast-check';
 
 import { useAuthStore } from '@/foundation/session';
 import { registerLogoutHandler } from '@/foundation/session/clear';
@@ -46,7 +46,16 @@ function message(fields: Partial<ImMessage> = {}): ImMessage {
 }
 
 function conversation(fields: Partial<ImConversation>): ImConversation {
-  return { conversationID: CHAT, userID: PEER, groupID: '', showName: 'Peer', faceURL: '', latestMsgSendTime: 1, isPinned: false, ...fields } as ImConversation;
+  return {
+    conversationID: CHAT,
+    userID: PEER,
+    groupID: '',
+    showName: 'Peer',
+    faceURL: '',
+    latestMsgSendTime: 1,
+    isPinned: false,
+    ...fields,
+  } as ImConversation;
 }
 
 /** Lets the promise chains started by a handler run to their end. */
@@ -118,13 +127,18 @@ describe('new messages of the open conversation', () => {
   });
 
   it('matches an open group by its group id and sends other conversations to banners', () => {
-    im().setConversations([conversation({}), conversation({ conversationID: 'sg_hikers', userID: '', groupID: 'hikers', showName: 'Hikers' })]);
+    im().setConversations([
+      conversation({}),
+      conversation({ conversationID: 'sg_hikers', userID: '', groupID: 'hikers', showName: 'Hikers' }),
+    ]);
     openChat('sg_hikers', 'hikers', 3);
     emit('onRecvNewMessages', [message({ groupID: 'hikers', sessionType: 3, recvID: '' }), message()]);
     jest.advanceTimersByTime(120);
     expect(im().messagesByConversation.sg_hikers).toHaveLength(1);
     expect(im().messagesByConversation[CHAT]).toBeUndefined();
-    expect(banners()).toEqual([expect.objectContaining({ kind: 'chat', title: 'Peer', summary: 'hi', conversationID: CHAT })]);
+    expect(banners()).toEqual([
+      expect.objectContaining({ kind: 'chat', title: 'Peer', summary: 'hi', conversationID: CHAT }),
+    ]);
   });
 
   it('adds messages buffered for a chat left before the flush, without a read mark', () => {
@@ -148,13 +162,27 @@ describe('new messages of the open conversation', () => {
 
 describe('banners', () => {
   it.each([
-    ['a group message of a group that is not listed raises none', [message({ groupID: 'elsewhere', sessionType: 3 })], []],
+    [
+      'a group message of a group that is not listed raises none',
+      [message({ groupID: 'elsewhere', sessionType: 3 })],
+      [],
+    ],
     [
       'a one-to-one message from a sender without a conversation raises one with an empty conversation id',
       [message({ sendID: STRANGER, senderNickname: 'Stranger' })],
-      [expect.objectContaining({ title: 'Stranger', conversationID: '', sourceID: 'cccccccc-cccc-cccc-cccc-cccccccccccc' })],
+      [
+        expect.objectContaining({
+          title: 'Stranger',
+          conversationID: '',
+          sourceID: 'cccccccc-cccc-cccc-cccc-cccccccccccc',
+        }),
+      ],
     ],
-    ['a picture shows its kind, never its element JSON', [message({ contentType: 102, content: '{"sourcePicture":{"url":"x"}}', textElem: undefined })], [expect.objectContaining({ summary: expect.stringMatching(/^\[.+\]$/) })]],
+    [
+      'a picture shows its kind, never its element JSON',
+      [message({ contentType: 102, content: '{"sourcePicture":{"url":"x"}}', textElem: undefined })],
+      [expect.objectContaining({ summary: expect.stringMatching(/^\[.+\]$/) })],
+    ],
   ])('with no conversation open, %s', (_case, messages, expected) => {
     emit('onRecvNewMessages', messages);
     expect(banners()).toEqual(expected);
@@ -169,10 +197,18 @@ describe('read receipts', () => {
 
   it.each([
     ['by its conversation id', { conversationID: CHAT, userID: '', msgIDList: ['mine'] }, true],
-    ['by the user of a listed conversation when the id is empty', { conversationID: '', userID: PEER, clientMsgIDList: ['mine'] }, true],
+    [
+      'by the user of a listed conversation when the id is empty',
+      { conversationID: '', userID: PEER, clientMsgIDList: ['mine'] },
+      true,
+    ],
     ['from readMsgIDList when the others are absent', { conversationID: CHAT, readMsgIDList: ['mine'] }, true],
     ['not when the user matches no conversation', { conversationID: '', userID: STRANGER, msgIDList: ['mine'] }, false],
-    ['not with an empty msgIDList, even beside other lists', { conversationID: CHAT, msgIDList: [], clientMsgIDList: ['mine'] }, false],
+    [
+      'not with an empty msgIDList, even beside other lists',
+      { conversationID: CHAT, msgIDList: [], clientMsgIDList: ['mine'] },
+      false,
+    ],
   ])('marks messages read %s', (_case, receipt, read) => {
     emit('onRecvC2CReadReceipt', [receipt as unknown as ImEventMap['onRecvC2CReadReceipt'][number]]);
     expect(im().messagesByConversation[CHAT]?.[0]?.isRead).toBe(read);
@@ -181,7 +217,10 @@ describe('read receipts', () => {
 
 describe('connection, totals and statuses', () => {
   it('fetches and sorts the conversation list when the connection comes up', async () => {
-    sdk.override('getConversationListSplit', async () => [conversation({ conversationID: 'old', latestMsgSendTime: 1 }), conversation({ conversationID: 'new', latestMsgSendTime: 9 })]);
+    sdk.override('getConversationListSplit', async () => [
+      conversation({ conversationID: 'old', latestMsgSendTime: 1 }),
+      conversation({ conversationID: 'new', latestMsgSendTime: 9 }),
+    ]);
     emit('onConnecting', undefined);
     expect(im()).toMatchObject({ connecting: true, connected: false, error: null });
     emit('onConnectSuccess', undefined);
@@ -255,16 +294,19 @@ describe('connection, totals and statuses', () => {
 });
 
 describe('token expiry', () => {
-  it.each(['onUserTokenExpired', 'onUserTokenInvalid'] as const)('%s ends the app session and opens the login screen', async (event) => {
-    useAuthStore.getState().setSession({ accessToken: 'a', refreshToken: 'r', imToken: 'i' }, makeUser());
-    im().setConnected(true);
-    emit(event, undefined);
-    expect(im()).toMatchObject({ connected: false, error: IM_LISTENER_TEXTS.tokenExpired });
-    jest.useRealTimers();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(useAuthStore.getState().isAuthenticated).toBe(false);
-    expect(router.replace).toHaveBeenLastCalledWith(LOGIN_ROUTE);
-  });
+  it.each(['onUserTokenExpired', 'onUserTokenInvalid'] as const)(
+    '%s ends the app session and opens the login screen',
+    async (event) => {
+      useAuthStore.getState().setSession({ accessToken: 'a', refreshToken: 'r', imToken: 'i' }, makeUser());
+      im().setConnected(true);
+      emit(event, undefined);
+      expect(im()).toMatchObject({ connected: false, error: IM_LISTENER_TEXTS.tokenExpired });
+      jest.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(useAuthStore.getState().isAuthenticated).toBe(false);
+      expect(router.replace).toHaveBeenLastCalledWith(LOGIN_ROUTE);
+    },
+  );
 });
 
 describe('token expiry racing a new session', () => {
@@ -284,7 +326,10 @@ describe('token expiry racing a new session', () => {
   });
 
   it.each([
-    ['a sign-in that lands meanwhile keeps its screen', () => useAuthStore.getState().setSession({ accessToken: 'b', refreshToken: 'r2' }, makeUser())],
+    [
+      'a sign-in that lands meanwhile keeps its screen',
+      () => useAuthStore.getState().setSession({ accessToken: 'b', refreshToken: 'r2' }, makeUser()),
+    ],
     ['a running account switch lands on its own route', () => useAccountSwitcherStore.getState().setSwitching(true)],
   ])('%s: no jump to the login screen', async (_case, meanwhile) => {
     emit('onUserTokenExpired', undefined);
@@ -316,17 +361,38 @@ describe('binding', () => {
 describe('IM events from outside', () => {
   it('no payload of any event makes a handler throw', () => {
     const record = fc.dictionary(
-      fc.constantFrom('clientMsgID', 'sendID', 'recvID', 'groupID', 'sessionType', 'conversationID', 'userID', 'msgIDList', 'clientMsgIDList', 'status', 'errMsg', 'content', 'contentType', 'isPinned', 'latestMsgSendTime'),
+      fc.constantFrom(
+        'clientMsgID',
+        'sendID',
+        'recvID',
+        'groupID',
+        'sessionType',
+        'conversationID',
+        'userID',
+        'msgIDList',
+        'clientMsgIDList',
+        'status',
+        'errMsg',
+        'content',
+        'contentType',
+        'isPinned',
+        'latestMsgSendTime',
+      ),
       fc.oneof(fc.anything(), fc.constantFrom(ME, PEER, CHAT, 1, 3)),
     );
     const payload = fc.oneof(fc.anything(), record, fc.array(fc.oneof(record, fc.anything()), { maxLength: 6 }));
     fc.assert(
-      fc.property(fc.constantFrom(...IM_EVENT_NAMES.filter((name) => !name.startsWith('onUserToken'))), payload, fc.boolean(), (event, data, open) => {
-        if (open) openChat();
-        else im().setActiveConversation(null);
-        expect(() => sdk.emit(event, data as never)).not.toThrow();
-        expect(() => jest.advanceTimersByTime(120)).not.toThrow();
-      }),
+      fc.property(
+        fc.constantFrom(...IM_EVENT_NAMES.filter((name) => !name.startsWith('onUserToken'))),
+        payload,
+        fc.boolean(),
+        (event, data, open) => {
+          if (open) openChat();
+          else im().setActiveConversation(null);
+          expect(() => sdk.emit(event, data as never)).not.toThrow();
+          expect(() => jest.advanceTimersByTime(120)).not.toThrow();
+        },
+      ),
       { numRuns: 400 },
     );
   });

@@ -78,12 +78,18 @@ function buffer(sdk: ImSdk, conversationID: string, messages: ImMessage[]): void
 }
 
 function queueBanner(message: ImMessage, conversations: readonly unknown[], currentUserID: string | null): void {
-  const banner = buildChatSnackbar(message, conversations, currentUserID, message.sessionType === ImSessionTypes.group, {
-    title: t('chat.snackbarNewMessage', { defaultValue: '新消息' }),
-    preview: t('chat.snackbarPreviewFallback', { defaultValue: '[消息]' }),
-    // The chat rows' own preview, so a banner reads as the conversation list does.
-    describe: (record) => getMessagePreview(record as ImMessage, ''),
-  });
+  const banner = buildChatSnackbar(
+    message,
+    conversations,
+    currentUserID,
+    message.sessionType === ImSessionTypes.group,
+    {
+      title: t('chat.snackbarNewMessage', { defaultValue: '新消息' }),
+      preview: t('chat.snackbarPreviewFallback', { defaultValue: '[消息]' }),
+      // The chat rows' own preview, so a banner reads as the conversation list does.
+      describe: (record) => getMessagePreview(record as ImMessage, ''),
+    },
+  );
   if (banner) useNotificationSnackbarStore.getState().enqueueChatMessage(banner);
 }
 

@@ -20,7 +20,9 @@ export function belongsToOpenConversation(
     return typeof message.groupID === 'string' && message.groupID !== '' && message.groupID === active.sourceID;
   }
   const peer = message.sendID === currentUserID ? message.recvID : message.sendID;
-  return message.sessionType === ImSessionTypes.single && typeof peer === 'string' && peer !== '' && peer === active.sourceID;
+  return (
+    message.sessionType === ImSessionTypes.single && typeof peer === 'string' && peer !== '' && peer === active.sourceID
+  );
 }
 
 /** The ids a read receipt names: `msgIDList`, else `clientMsgIDList`, else `readMsgIDList`. */
@@ -30,7 +32,10 @@ export function receiptMessageIds(receipt: Record<string, unknown>): string[] {
 }
 
 /** The conversation a receipt is for: its own id, else the listed conversation of its user. */
-export function receiptConversationId(receipt: Record<string, unknown>, conversations: readonly unknown[]): string | null {
+export function receiptConversationId(
+  receipt: Record<string, unknown>,
+  conversations: readonly unknown[],
+): string | null {
   if (typeof receipt.conversationID === 'string' && receipt.conversationID !== '') return receipt.conversationID;
   if (typeof receipt.userID !== 'string' || receipt.userID === '') return null;
   const match = conversations.find((conversation) => isRecord(conversation) && conversation.userID === receipt.userID);

@@ -1,7 +1,7 @@
 import { reportError } from '@/foundation/reporting';
 import { assertLocalCanSendMessage } from '@/messaging/creditGate';
-import { getImSdk, type ImMessage, type ImOfflinePushInfo, type ImSdk } from '@/platform/im';
 import { IM_SESSION_TEXTS } from '@/messaging/im/session';
+import { getImSdk, type ImMessage, type ImOfflinePushInfo, type ImSdk } from '@/platform/im';
 
 /** The SDK once the session is initialised; missing only in a build without IM. */
 export function requireImSdk(): ImSdk {

@@ -1,10 +1,10 @@
+import { loadSeed } from '@/e2e/server/fixture';
 import { reportError } from '@/foundation/reporting';
 import { useAuthStore } from '@/foundation/session';
 import { makeUser } from '@/foundation/session/testUsers';
 import { CreditPolicyError, resetCreditGateTelemetry } from '@/messaging/creditGate';
-import { lastSend, SEEDED, signInAliceWithFake, signOutOfFake } from '@/messaging/im/testing/signedInFake';
 import { useIMStore } from '@/messaging/im/store';
-import { loadSeed } from '@/e2e/server/fixture';
+import { lastSend, SEEDED, signInAliceWithFake, signOutOfFake } from '@/messaging/im/testing/signedInFake';
 import { ImContentTypes, ImError, ImSessionTypes, type ImMessage } from '@/platform/im';
 import type { FakeImSdk } from '@/platform/im/fake';
 
@@ -42,7 +42,12 @@ let stored: ImMessage;
 
 beforeEach(async () => {
   sdk = await signInAliceWithFake();
-  stored = await sdk.sendMessage({ recvID: SEEDED.bob.imId, groupID: '', message: await sdk.createTextMessage('earlier'), offlinePushInfo: push('earlier') });
+  stored = await sdk.sendMessage({
+    recvID: SEEDED.bob.imId,
+    groupID: '',
+    message: await sdk.createTextMessage('earlier'),
+    offlinePushInfo: push('earlier'),
+  });
   resetCreditGateTelemetry();
   (reportError as jest.Mock).mockClear();
 });
@@ -83,7 +88,11 @@ describe('what each send hands the SDK', () => {
       { recvID: '', groupID: GROUP_ID },
       {
         contentType: ImContentTypes.atText,
-        atTextElem: { text: '@Bob look', atUserList: [SEEDED.bob.imId], atUsersInfo: [{ atUserID: SEEDED.bob.imId, groupNickname: 'Bobby' }] },
+        atTextElem: {
+          text: '@Bob look',
+          atUserList: [SEEDED.bob.imId],
+          atUsersInfo: [{ atUserID: SEEDED.bob.imId, groupNickname: 'Bobby' }],
+        },
       },
       push('@Bob look'),
     ],
@@ -91,7 +100,10 @@ describe('what each send hands the SDK', () => {
       'a quote of a stored message',
       () => sendQuoteMessage({ ...toBob, text: 'replying', message: stored }),
       { recvID: SEEDED.bob.imId, groupID: '' },
-      { contentType: ImContentTypes.quote, quoteElem: { text: 'replying', quoteMessage: expect.objectContaining({ textElem: { content: 'earlier' } }) } },
+      {
+        contentType: ImContentTypes.quote,
+        quoteElem: { text: 'replying', quoteMessage: expect.objectContaining({ textElem: { content: 'earlier' } }) },
+      },
       push('replying'),
     ],
     [
@@ -135,23 +147,42 @@ describe('what each send hands the SDK', () => {
       'a location',
       () => sendLocationMessage({ ...toBob, description: 'West Lake', longitude: 120.15, latitude: 30.25 }),
       { recvID: SEEDED.bob.imId, groupID: '' },
-      { contentType: ImContentTypes.location, locationElem: { description: 'West Lake', longitude: 120.15, latitude: 30.25 } },
+      {
+        contentType: ImContentTypes.location,
+        locationElem: { description: 'West Lake', longitude: 120.15, latitude: 30.25 },
+      },
       push('[位置]'),
     ],
     [
       'a voice from a local recording',
       () => sendVoiceMessage({ ...toBob, soundPath: 'file:///rec/a.m4a', duration: 0.4 }),
       { recvID: SEEDED.bob.imId, groupID: '' },
-      { contentType: ImContentTypes.voice, soundElem: expect.objectContaining({ soundPath: '/rec/a.m4a', duration: 1 }) },
+      {
+        contentType: ImContentTypes.voice,
+        soundElem: expect.objectContaining({ soundPath: '/rec/a.m4a', duration: 1 }),
+      },
       push('[语音]'),
     ],
     [
       'a voice by address',
-      () => sendVoiceMessageByUrl({ ...toGroup, sourceUrl: 'https://cdn.example/v.m4a', soundPath: 'file:///rec/a.m4a', duration: 2.5, dataSize: 900 }),
+      () =>
+        sendVoiceMessageByUrl({
+          ...toGroup,
+          sourceUrl: 'https://cdn.example/v.m4a',
+          soundPath: 'file:///rec/a.m4a',
+          duration: 2.5,
+          dataSize: 900,
+        }),
       { recvID: '', groupID: GROUP_ID },
       {
         contentType: ImContentTypes.voice,
-        soundElem: { uuid: '', soundPath: '/rec/a.m4a', sourceUrl: 'https://cdn.example/v.m4a', dataSize: 900, duration: 3 },
+        soundElem: {
+          uuid: '',
+          soundPath: '/rec/a.m4a',
+          sourceUrl: 'https://cdn.example/v.m4a',
+          dataSize: 900,
+          duration: 3,
+        },
       },
       push('[语音]'),
     ],
@@ -159,7 +190,10 @@ describe('what each send hands the SDK', () => {
       'a voice by address without a local path or size',
       () => sendVoiceMessageByUrl({ ...toBob, sourceUrl: 'https://cdn.example/v.m4a', duration: 7 }),
       { recvID: SEEDED.bob.imId, groupID: '' },
-      { contentType: ImContentTypes.voice, soundElem: { uuid: '', soundPath: '', sourceUrl: 'https://cdn.example/v.m4a', dataSize: 0, duration: 7 } },
+      {
+        contentType: ImContentTypes.voice,
+        soundElem: { uuid: '', soundPath: '', sourceUrl: 'https://cdn.example/v.m4a', dataSize: 0, duration: 7 },
+      },
       push('[语音]'),
     ],
     [
@@ -206,7 +240,13 @@ describe('voice durations', () => {
 
 describe('sendVoiceMessageFromSource', () => {
   it('sends from the trimmed path when the address is blanks only, dropping the size', async () => {
-    await sendVoiceMessageFromSource({ ...toBob, sourceUrl: '   ', soundPath: ' file:///rec/a.m4a ', duration: 3, dataSize: 50 });
+    await sendVoiceMessageFromSource({
+      ...toBob,
+      sourceUrl: '   ',
+      soundPath: ' file:///rec/a.m4a ',
+      duration: 3,
+      dataSize: 50,
+    });
     expect(sdk.callsOf('createSoundMessageFromFullPath')).toEqual([[{ soundPath: '/rec/a.m4a', duration: 3 }]]);
     expect(sdk.callsOf('createSoundMessageByURL')).toEqual([]);
   });
@@ -219,7 +259,12 @@ describe('sendVoiceMessageFromSource', () => {
   });
 
   it('sends by address with the trimmed path when both are given', async () => {
-    await sendVoiceMessageFromSource({ ...toBob, sourceUrl: 'https://cdn.example/v.m4a', soundPath: ' /rec/a.m4a ', duration: 3 });
+    await sendVoiceMessageFromSource({
+      ...toBob,
+      sourceUrl: 'https://cdn.example/v.m4a',
+      soundPath: ' /rec/a.m4a ',
+      duration: 3,
+    });
     expect(sdk.callsOf('createSoundMessageByURL')[0]?.[0]).toMatchObject({ soundPath: '/rec/a.m4a', dataSize: 0 });
   });
 
@@ -242,9 +287,13 @@ describe('failures', () => {
     const onCreate = jest.fn();
     const sendsBefore = sdk.callsOf('sendMessage').length;
     await expect(sendTextMessage({ ...toBob, text: 'hello', onCreate })).rejects.toBeInstanceOf(CreditPolicyError);
-    expect(onCreate).toHaveBeenCalledWith(expect.objectContaining({ contentType: ImContentTypes.text, textElem: { content: 'hello' } }));
+    expect(onCreate).toHaveBeenCalledWith(
+      expect.objectContaining({ contentType: ImContentTypes.text, textElem: { content: 'hello' } }),
+    );
     expect(sdk.callsOf('sendMessage').length).toBe(sendsBefore);
-    await expect(sendLocationMessage({ ...toBob, description: 'x', longitude: 1, latitude: 2 })).rejects.toThrow('信誉值低于 60，暂时无法发送消息');
+    await expect(sendLocationMessage({ ...toBob, description: 'x', longitude: 1, latitude: 2 })).rejects.toThrow(
+      '信誉值低于 60，暂时无法发送消息',
+    );
     expect(reports()).toEqual([expect.objectContaining({ operation: 'creditGate', op: 'blockSend' })]);
   });
 
@@ -255,7 +304,14 @@ describe('failures', () => {
       throw new ImError(10000, 'network error');
     });
     const created: ImMessage[] = [];
-    const failed = sendTextMessage({ ...toBob, text: 'hi', onCreate: (message) => { order.push('created'); created.push(message); } });
+    const failed = sendTextMessage({
+      ...toBob,
+      text: 'hi',
+      onCreate: (message) => {
+        order.push('created');
+        created.push(message);
+      },
+    });
     await expect(failed).rejects.toThrow('network error');
     expect(order).toEqual(['created', 'send']);
     expect(lastSend(sdk).message.clientMsgID).toBe(created[0]?.clientMsgID);
@@ -280,7 +336,10 @@ describe('failures', () => {
     useIMStore.getState().setConnected(false);
     const createdBefore = sdk.callsOf('createTextMessage').length;
     const failed = sendTextMessage({ ...toBob, text: 'hello' });
-    const outcome = failed.then(() => 'sent', (error: Error) => error.message);
+    const outcome = failed.then(
+      () => 'sent',
+      (error: Error) => error.message,
+    );
     await jest.advanceTimersByTimeAsync(4900);
     expect(sdk.callsOf('createTextMessage').length).toBe(createdBefore);
     await jest.advanceTimersByTimeAsync(200);

@@ -23,7 +23,11 @@ export async function readyImSdk(): Promise<ImSdk> {
 }
 
 function sendBySource(source: SendSource, message: ImMessage, desc: string): Promise<ImMessage> {
-  return reportSend({ ...sendTargetOf(source.sourceID, source.sessionType), message, offlinePushInfo: buildOfflinePushInfo(desc) });
+  return reportSend({
+    ...sendTargetOf(source.sourceID, source.sessionType),
+    message,
+    offlinePushInfo: buildOfflinePushInfo(desc),
+  });
 }
 
 /** Whole seconds, at least 1: 0.4 s goes out as 1, 2.5 s as 3. */
@@ -111,7 +115,9 @@ export async function sendLocationMessage(
 }
 
 /** A local recording; the SDK uploads the file itself. */
-export async function sendVoiceMessage(params: SendSource & { soundPath: string; duration: number }): Promise<ImMessage> {
+export async function sendVoiceMessage(
+  params: SendSource & { soundPath: string; duration: number },
+): Promise<ImMessage> {
   const sdk = await readyImSdk();
   const message = await sdk.createSoundMessageFromFullPath({
     soundPath: stripFileScheme(params.soundPath),

@@ -89,9 +89,24 @@ describe('loginToOpenIM', () => {
     const token = sdk.server.issueToken(ALICE);
     await expect(loginToOpenIM(ALICE, token)).resolves.toBe(true);
     expect(sdk.callsOf('login')).toEqual([[{ userID: ALICE_IM, token }]]);
-    expect(sdk.callsOf('initSDK')).toEqual([[expect.objectContaining({ dataDir: '/documents/openim', logFilePath: '/documents/openim', logLevel: 3, isLogStandardOutput: true })]]);
+    expect(sdk.callsOf('initSDK')).toEqual([
+      [
+        expect.objectContaining({
+          dataDir: '/documents/openim',
+          logFilePath: '/documents/openim',
+          logLevel: 3,
+          isLogStandardOutput: true,
+        }),
+      ],
+    ]);
     await settle();
-    expect(im()).toMatchObject({ initialized: true, currentUserID: ALICE_IM, connected: true, connecting: false, error: null });
+    expect(im()).toMatchObject({
+      initialized: true,
+      currentUserID: ALICE_IM,
+      connected: true,
+      connecting: false,
+      error: null,
+    });
     expect(im().conversations).toHaveLength(3);
   });
 

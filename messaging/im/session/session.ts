@@ -4,12 +4,7 @@
 // work that would make it: an old session's answers never land in the next one.
 import { OPENIM_API_URL, OPENIM_LOG_LEVEL, OPENIM_WS_URL } from '@/foundation/config';
 import { reportError } from '@/foundation/reporting';
-import {
-  clearLocalSession,
-  pendingLocalSessionClear,
-  registerLogoutHandler,
-  useAuthStore,
-} from '@/foundation/session';
+import { clearLocalSession, pendingLocalSessionClear, registerLogoutHandler, useAuthStore } from '@/foundation/session';
 import { bindOpenIMListeners, unbindOpenIMListeners } from '@/messaging/im/listeners';
 import { toImUserId, useIMStore } from '@/messaging/im/store';
 import {
@@ -65,7 +60,11 @@ function guard(started: number): void {
 
 /** The message of an error object, else the failure as text, empty for none. */
 function failureMessage(failure: unknown): string {
-  if (typeof failure === 'object' && failure !== null && typeof (failure as { message?: unknown }).message === 'string') {
+  if (
+    typeof failure === 'object' &&
+    failure !== null &&
+    typeof (failure as { message?: unknown }).message === 'string'
+  ) {
     return (failure as { message: string }).message;
   }
   return failure === undefined || failure === null ? '' : String(failure);

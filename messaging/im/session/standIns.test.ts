@@ -56,15 +56,30 @@ beforeAll(() => {
 
 it('delivers a message into the open chat in one batch, banners the others, and ends the session when the IM token expires', async () => {
   alice = createStandInImSdk({ openSocket: openNodeWebSocket });
-  await alice.initSDK({ apiAddr: standIns.urls.imApiUrl, wsAddr: standIns.urls.imWsUrl, dataDir: '', logFilePath: '', logLevel: 3, isLogStandardOutput: false });
+  await alice.initSDK({
+    apiAddr: standIns.urls.imApiUrl,
+    wsAddr: standIns.urls.imWsUrl,
+    dataDir: '',
+    logFilePath: '',
+    logLevel: 3,
+    isLogStandardOutput: false,
+  });
   await alice.login({ userID: ALICE_IM, token: issueImToken(standIns.context.state, aliceSeed.id) });
 
   // Bob signs in on "this device": the app's own IM road over the stand-in SDK.
   installImSdk(createStandInImSdk({ openSocket: openNodeWebSocket }));
   const bobToken = issueImToken(standIns.context.state, bobSeed.id);
-  useAuthStore.getState().setSession({ accessToken: 'a', refreshToken: 'r', imToken: bobToken }, makeUser({ id: bobSeed.id, nickname: 'Bob' }));
+  useAuthStore
+    .getState()
+    .setSession(
+      { accessToken: 'a', refreshToken: 'r', imToken: bobToken },
+      makeUser({ id: bobSeed.id, nickname: 'Bob' }),
+    );
   await expect(loginToOpenIM(bobSeed.id, bobToken)).resolves.toBe(true);
-  await waitFor('the connection and the conversation list', () => useIMStore.getState().connected && useIMStore.getState().conversations.length === 2);
+  await waitFor(
+    'the connection and the conversation list',
+    () => useIMStore.getState().connected && useIMStore.getState().conversations.length === 2,
+  );
 
   // The chat with Alice is open: her burst lands in one store change and is marked read.
   useIMStore.getState().setActiveConversation({ conversationID: CHAT, sourceID: ALICE_IM, sessionType: 1 });
@@ -73,20 +88,39 @@ it('delivers a message into the open chat in one batch, banners the others, and 
     const list = state.messagesByConversation[CHAT];
     if (list !== previous.messagesByConversation[CHAT]) changes.push(list?.length ?? 0);
   });
-  const receipt = new Promise<string[]>((resolve) => alice.on('onRecvC2CReadReceipt', (receipts) => resolve(receipts.flatMap((item) => item.msgIDList))));
-  const burst = await Promise.all(
-    ['are you coming?', 'the trail starts at nine', 'bring water'].map(async (text) => alice.sendMessage({ recvID: BOB_IM, groupID: '', message: await alice.createTextMessage(text), offlinePushInfo: PUSH })),
+  const receipt = new Promise<string[]>((resolve) =>
+    alice.on('onRecvC2CReadReceipt', (receipts) => resolve(receipts.flatMap((item) => item.msgIDList))),
   );
-  await waitFor('the burst in the open chat', () => (useIMStore.getState().messagesByConversation[CHAT]?.length ?? 0) >= 3);
+  const burst = await Promise.all(
+    ['are you coming?', 'the trail starts at nine', 'bring water'].map(async (text) =>
+      alice.sendMessage({
+        recvID: BOB_IM,
+        groupID: '',
+        message: await alice.createTextMessage(text),
+        offlinePushInfo: PUSH,
+      }),
+    ),
+  );
+  await waitFor(
+    'the burst in the open chat',
+    () => (useIMStore.getState().messagesByConversation[CHAT]?.length ?? 0) >= 3,
+  );
   unsubscribe();
   expect(changes).toEqual([3]);
-  expect(useIMStore.getState().messagesByConversation[CHAT]?.map((message) => message.textElem?.content)).toEqual(burst.map((message) => message.textElem?.content));
+  expect(useIMStore.getState().messagesByConversation[CHAT]?.map((message) => message.textElem?.content)).toEqual(
+    burst.map((message) => message.textElem?.content),
+  );
   expect((await receipt).sort()).toEqual(burst.map((message) => message.clientMsgID).sort());
   expect(useNotificationSnackbarStore.getState().queue).toEqual([]);
 
   // With the chat closed, the next message becomes a banner with its text, never its element JSON.
   useIMStore.getState().setActiveConversation(null);
-  const later = await alice.sendMessage({ recvID: BOB_IM, groupID: '', message: await alice.createTextMessage('are you there?'), offlinePushInfo: PUSH });
+  const later = await alice.sendMessage({
+    recvID: BOB_IM,
+    groupID: '',
+    message: await alice.createTextMessage('are you there?'),
+    offlinePushInfo: PUSH,
+  });
   await waitFor('the banner', () => useNotificationSnackbarStore.getState().queue.length === 1);
   expect(useNotificationSnackbarStore.getState().current).toEqual({
     kind: 'chat',
@@ -110,7 +144,12 @@ it('delivers a message into the open chat in one batch, banners the others, and 
   await waitFor('the session to end', () => !useAuthStore.getState().isAuthenticated);
   await waitFor('the login route', () => (router.replace as jest.Mock).mock.calls.length > 0);
   expect(router.replace).toHaveBeenCalledWith('/(auth)/login');
-  expect(useIMStore.getState()).toMatchObject({ currentUserID: null, connected: false, conversations: [], initialized: false });
+  expect(useIMStore.getState()).toMatchObject({
+    currentUserID: null,
+    connected: false,
+    conversations: [],
+    initialized: false,
+  });
   expect(useNotificationSnackbarStore.getState().queue).toEqual([]);
 });
 
@@ -134,11 +173,17 @@ it('a sign-out while the IM link is down logs the SDK out: it stops reconnecting
   installImSdk(sdk);
   try {
     const token = issueImToken(standIns.context.state, bobSeed.id);
-    useAuthStore.getState().setSession({ accessToken: 'a', refreshToken: 'r', imToken: token }, makeUser({ id: bobSeed.id }));
+    useAuthStore
+      .getState()
+      .setSession({ accessToken: 'a', refreshToken: 'r', imToken: token }, makeUser({ id: bobSeed.id }));
     await expect(loginToOpenIM(bobSeed.id, token)).resolves.toBe(true);
     await waitFor('the connection', () => useIMStore.getState().connected);
     const online = async () =>
-      ((await (await fetch(`${standIns.urls.appOrigin}/__admin/im/online?userID=${bobSeed.id}`)).json()) as { data: { online: boolean } }).data.online;
+      (
+        (await (await fetch(`${standIns.urls.appOrigin}/__admin/im/online?userID=${bobSeed.id}`)).json()) as {
+          data: { online: boolean };
+        }
+      ).data.online;
     expect(await online()).toBe(true);
 
     expect((await admin('/__admin/im/link', { down: 'yes' })).status).toBe(400);
@@ -151,7 +196,10 @@ it('a sign-out while the IM link is down logs the SDK out: it stops reconnecting
     const atSignOut = openings.length;
     expect((await admin('/__admin/im/link', { down: false })).status).toBe(200);
     // A logged-out SDK has no reconnection planned: nothing opens, and a message for Bob finds no connection of his.
-    expect((await admin('/__admin/im/messages', { fromUserID: aliceSeed.id, toUserID: bobSeed.id, text: 'still there?' })).status).toBe(200);
+    expect(
+      (await admin('/__admin/im/messages', { fromUserID: aliceSeed.id, toUserID: bobSeed.id, text: 'still there?' }))
+        .status,
+    ).toBe(200);
     expect(await online()).toBe(false);
     expect(openings).toHaveLength(atSignOut);
   } finally {

@@ -22,7 +22,10 @@ export function sortConversations(list: readonly unknown[]): ImConversation[] {
  * Upserts by id: a known id keeps its place and takes the incoming record whole (no field
  * merge), a new id goes to the end; then the stable sort.
  */
-export function mergeConversationLists(current: readonly ImConversation[], incoming: readonly unknown[]): ImConversation[] {
+export function mergeConversationLists(
+  current: readonly ImConversation[],
+  incoming: readonly unknown[],
+): ImConversation[] {
   const byId = new Map<string, ImConversation>();
   for (const conversation of current) byId.set(conversation.conversationID, conversation);
   for (const conversation of incoming) {

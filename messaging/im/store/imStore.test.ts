@@ -39,11 +39,41 @@ describe('IM user ids', () => {
 
 describe('conversation order', () => {
   it.each([
-    ['two pinned ones: the newer first', [conversation('a', { isPinned: true, latestMsgSendTime: 1 }), conversation('b', { isPinned: true, latestMsgSendTime: 2 })], ['b', 'a']],
-    ['a newer unpinned one still after every pinned one', [conversation('new', { latestMsgSendTime: 99 }), conversation('old', { isPinned: true, latestMsgSendTime: 1 })], ['old', 'new']],
-    ['the same time: by id in code-unit order', [conversation('b', { latestMsgSendTime: 5 }), conversation('B', { latestMsgSendTime: 5 }), conversation('a', { latestMsgSendTime: 5 })], ['B', 'a', 'b']],
-    ['a pinned flag of 1 is not pinned', [conversation('one', { isPinned: 1 as unknown as boolean, latestMsgSendTime: 1 }), conversation('real', { isPinned: true })], ['real', 'one']],
-    ['a time that is not a number counts as 0', [conversation('nan', { latestMsgSendTime: Number.NaN }), conversation('t', { latestMsgSendTime: 3 })], ['t', 'nan']],
+    [
+      'two pinned ones: the newer first',
+      [
+        conversation('a', { isPinned: true, latestMsgSendTime: 1 }),
+        conversation('b', { isPinned: true, latestMsgSendTime: 2 }),
+      ],
+      ['b', 'a'],
+    ],
+    [
+      'a newer unpinned one still after every pinned one',
+      [conversation('new', { latestMsgSendTime: 99 }), conversation('old', { isPinned: true, latestMsgSendTime: 1 })],
+      ['old', 'new'],
+    ],
+    [
+      'the same time: by id in code-unit order',
+      [
+        conversation('b', { latestMsgSendTime: 5 }),
+        conversation('B', { latestMsgSendTime: 5 }),
+        conversation('a', { latestMsgSendTime: 5 }),
+      ],
+      ['B', 'a', 'b'],
+    ],
+    [
+      'a pinned flag of 1 is not pinned',
+      [
+        conversation('one', { isPinned: 1 as unknown as boolean, latestMsgSendTime: 1 }),
+        conversation('real', { isPinned: true }),
+      ],
+      ['real', 'one'],
+    ],
+    [
+      'a time that is not a number counts as 0',
+      [conversation('nan', { latestMsgSendTime: Number.NaN }), conversation('t', { latestMsgSendTime: 3 })],
+      ['t', 'nan'],
+    ],
   ])('%s', (_case, list, expected) => {
     store().setConversations(list);
     expect(ids(store().conversations)).toEqual(expected);
@@ -58,11 +88,19 @@ describe('conversation order', () => {
   });
 
   it('mergeConversations replaces a known record whole, adds new ones and sorts', () => {
-    store().setConversations([conversation('a', { latestMsgSendTime: 3, showName: 'Alice', unreadCount: 2 }), conversation('b', { latestMsgSendTime: 2 })]);
+    store().setConversations([
+      conversation('a', { latestMsgSendTime: 3, showName: 'Alice', unreadCount: 2 }),
+      conversation('b', { latestMsgSendTime: 2 }),
+    ]);
     const before = store().conversations;
-    store().mergeConversations([conversation('a', { latestMsgSendTime: 1 }), conversation('c', { latestMsgSendTime: 9 })]);
+    store().mergeConversations([
+      conversation('a', { latestMsgSendTime: 1 }),
+      conversation('c', { latestMsgSendTime: 9 }),
+    ]);
     expect(ids(store().conversations)).toEqual(['c', 'b', 'a']);
-    expect(store().conversations.find((item) => item.conversationID === 'a')).toEqual(conversation('a', { latestMsgSendTime: 1 }));
+    expect(store().conversations.find((item) => item.conversationID === 'a')).toEqual(
+      conversation('a', { latestMsgSendTime: 1 }),
+    );
     expect(ids(before)).toEqual(['a', 'b']);
   });
 });
@@ -82,8 +120,16 @@ describe('message windows', () => {
 
   it('replaces a stored message with the same client id in place, the later of two incoming winning', () => {
     store().setMessages('c1', [message('a', 1), message('b', 2)]);
-    store().appendMessages('c1', [message('a', 1, { status: 3 }), message('n', 2), message('a', 1, { status: 2, isRead: true })]);
-    expect(store().messagesByConversation.c1).toEqual([message('a', 1, { status: 2, isRead: true }), message('b', 2), message('n', 2)]);
+    store().appendMessages('c1', [
+      message('a', 1, { status: 3 }),
+      message('n', 2),
+      message('a', 1, { status: 2, isRead: true }),
+    ]);
+    expect(store().messagesByConversation.c1).toEqual([
+      message('a', 1, { status: 2, isRead: true }),
+      message('b', 2),
+      message('n', 2),
+    ]);
   });
 
   it('appends into a conversation that has no window yet, sorted by send time', () => {
@@ -143,7 +189,12 @@ describe('message windows', () => {
 
 describe('online statuses, clearing and reset', () => {
   it('records statuses with a later entry winning and entries without a user skipped', () => {
-    store().setUserOnlineStatuses([{ userID: 'u1', status: 1 }, { userID: '', status: 1 }, { userID: 'u1', status: 0 }, { userID: 'u2', status: 1 }]);
+    store().setUserOnlineStatuses([
+      { userID: 'u1', status: 1 },
+      { userID: '', status: 1 },
+      { userID: 'u1', status: 0 },
+      { userID: 'u2', status: 1 },
+    ]);
     expect(store().onlineStatusByUser).toEqual({ u1: 0, u2: 1 });
   });
 

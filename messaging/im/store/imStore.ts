@@ -85,7 +85,9 @@ export const useIMStore = create<IMStore>()((set) => ({
     set((state) => (Array.isArray(conversations) ? { conversations: sortConversations(conversations) } : state)),
   mergeConversations: (conversations) =>
     set((state) =>
-      Array.isArray(conversations) ? { conversations: mergeConversationLists(state.conversations, conversations) } : state,
+      Array.isArray(conversations)
+        ? { conversations: mergeConversationLists(state.conversations, conversations) }
+        : state,
     ),
   setTotalUnread: (totalUnread) => set({ totalUnread }),
   setActiveConversation: (activeConversation) => set({ activeConversation }),
@@ -99,7 +101,10 @@ export const useIMStore = create<IMStore>()((set) => ({
       if (typeof conversationID !== 'string' || !Array.isArray(messages)) return state;
       const current = ownList(state.messagesByConversation, conversationID) ?? [];
       return {
-        messagesByConversation: { ...state.messagesByConversation, [conversationID]: appendToWindow(current, messages) },
+        messagesByConversation: {
+          ...state.messagesByConversation,
+          [conversationID]: appendToWindow(current, messages),
+        },
       };
     }),
   markMessagesRead: (conversationID, clientMsgIDs) =>
@@ -123,7 +128,8 @@ export const useIMStore = create<IMStore>()((set) => ({
       for (const entry of statuses) {
         if (typeof entry !== 'object' || entry === null) continue;
         const { userID, status } = entry as { userID?: unknown; status?: unknown };
-        if (typeof userID === 'string' && userID !== '' && typeof status === 'number') onlineStatusByUser[userID] = status;
+        if (typeof userID === 'string' && userID !== '' && typeof status === 'number')
+          onlineStatusByUser[userID] = status;
       }
       return { onlineStatusByUser };
     }),

@@ -46,7 +46,11 @@ export function markReadInWindow(list: readonly ImMessage[], clientMsgIDs: reado
 }
 
 /** The list with status 3 on that message (a copy), or null when it is absent or failed already. */
-export function markFailedInWindow(list: readonly ImMessage[], clientMsgID: string, failedStatus: number): ImMessage[] | null {
+export function markFailedInWindow(
+  list: readonly ImMessage[],
+  clientMsgID: string,
+  failedStatus: number,
+): ImMessage[] | null {
   let changed = false;
   const next = list.map((message) => {
     if (message.clientMsgID !== clientMsgID || message.status === failedStatus) return message;

@@ -23,7 +23,9 @@ function scriptedServer(): { openSocket: OpenImSocket; deliver: (text: string) =
           messages: {},
           totalUnread: 0,
         };
-        void Promise.resolve().then(() => socketListener.onMessage(JSON.stringify({ type: 'res', id: frame.id, ok: true, data: snapshot })));
+        void Promise.resolve().then(() =>
+          socketListener.onMessage(JSON.stringify({ type: 'res', id: frame.id, ok: true, data: snapshot })),
+        );
       },
       close: () => undefined,
     };
@@ -34,14 +36,16 @@ function scriptedServer(): { openSocket: OpenImSocket; deliver: (text: string) =
 const anyFrame = fc.oneof(
   fc.string(),
   fc.json(),
-  fc.record({
-    type: fc.constant('push'),
-    event: fc.constantFrom(...Object.values(IM_PUSH_EVENTS), 'unknown'),
-    data: fc.anything(),
-  }).map((frame) => JSON.stringify(frame)),
-  fc.record({ type: fc.constant('res'), id: fc.integer(), ok: fc.boolean(), data: fc.anything(), error: fc.anything() }).map((frame) =>
-    JSON.stringify(frame),
-  ),
+  fc
+    .record({
+      type: fc.constant('push'),
+      event: fc.constantFrom(...Object.values(IM_PUSH_EVENTS), 'unknown'),
+      data: fc.anything(),
+    })
+    .map((frame) => JSON.stringify(frame)),
+  fc
+    .record({ type: fc.constant('res'), id: fc.integer(), ok: fc.boolean(), data: fc.anything(), error: fc.anything() })
+    .map((frame) => JSON.stringify(frame)),
 );
 
 describe('stand-in SDK reading server frames', () => {
@@ -107,13 +111,23 @@ const recordLike = fc.record(
   },
   { requiredKeys: [] },
 );
-const answerData = fc.oneof(recordLike, fc.array(fc.oneof(recordLike, fc.jsonValue()), { maxLength: 4 }), fc.jsonValue());
+const answerData = fc.oneof(
+  recordLike,
+  fc.array(fc.oneof(recordLike, fc.jsonValue()), { maxLength: 4 }),
+  fc.jsonValue(),
+);
 const loginAnswer = fc.oneof(
   fc.record({
-    self: fc.oneof({ arbitrary: fc.constant({ userID: 'u1', nickname: 'U', faceURL: '', ex: '', createTime: 0 }), weight: 4 }, fc.jsonValue()),
+    self: fc.oneof(
+      { arbitrary: fc.constant({ userID: 'u1', nickname: 'U', faceURL: '', ex: '', createTime: 0 }), weight: 4 },
+      fc.jsonValue(),
+    ),
     conversations: fc.oneof(fc.array(fc.oneof(recordLike, fc.jsonValue()), { maxLength: 4 }), fc.jsonValue()),
     messages: fc.oneof(
-      fc.dictionary(fc.constantFrom('si_peer_u1', 'sg_g1', '__proto__'), fc.oneof(fc.array(recordLike, { maxLength: 4 }), fc.jsonValue())),
+      fc.dictionary(
+        fc.constantFrom('si_peer_u1', 'sg_g1', '__proto__'),
+        fc.oneof(fc.array(recordLike, { maxLength: 4 }), fc.jsonValue()),
+      ),
       fc.jsonValue(),
     ),
     totalUnread: fc.oneof(fc.nat(), fc.jsonValue()),
@@ -157,12 +171,24 @@ describe('stand-in SDK reading the answers to its own requests', () => {
           const conversations = await sdk.getConversationListSplit({ offset: 0, count: 50 });
           expect(conversations.every((conversation) => isNamed(conversation, 'conversationID'))).toBe(true);
           for (const conversationID of ['si_peer_u1', 'sg_g1', ...conversations.map((c) => c.conversationID)]) {
-            const history = await sdk.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 20, viewType: 0 });
+            const history = await sdk.getAdvancedHistoryMessageList({
+              conversationID,
+              startClientMsgID: '',
+              count: 20,
+              viewType: 0,
+            });
             expect(history.messageList.every((message) => isNamed(message, 'clientMsgID'))).toBe(true);
           }
           for (const window of [{}, { searchTimePosition: 0, searchTimePeriod: 86_400 }]) {
             const found = await settled(() =>
-              sdk.searchLocalMessages({ conversationID: '', keywordList: [''], messageTypeList: [], pageIndex: 1, count: 20, ...window }),
+              sdk.searchLocalMessages({
+                conversationID: '',
+                keywordList: [''],
+                messageTypeList: [],
+                pageIndex: 1,
+                count: 20,
+                ...window,
+              }),
             );
             expect(Array.isArray(found?.searchResultItems)).toBe(true);
           }
@@ -171,10 +197,17 @@ describe('stand-in SDK reading the answers to its own requests', () => {
           const single = await settled(() => sdk.getOneConversation({ sourceID: 'newcomer', sessionType: 1 }));
           if (single !== undefined) expect(isNamed(single, 'conversationID')).toBe(true);
           const sent = await settled(() =>
-            sdk.sendMessage({ recvID: 'peer', groupID: '', message: draft, offlinePushInfo: { title: '', desc: '', ex: '', iOSPushSound: '', iOSBadgeCount: false } }),
+            sdk.sendMessage({
+              recvID: 'peer',
+              groupID: '',
+              message: draft,
+              offlinePushInfo: { title: '', desc: '', ex: '', iOSPushSound: '', iOSBadgeCount: false },
+            }),
           );
           if (sent !== undefined) expect(isNamed(sent, 'clientMsgID')).toBe(true);
-          const inserted = await settled(() => sdk.insertSingleMessageToLocalStorage({ recvID: 'peer', sendID: 'u1', message: draft }));
+          const inserted = await settled(() =>
+            sdk.insertSingleMessageToLocalStorage({ recvID: 'peer', sendID: 'u1', message: draft }),
+          );
           if (inserted !== undefined) expect(isNamed(inserted, 'clientMsgID')).toBe(true);
           const group = await settled(() =>
             sdk.createGroup({ memberUserIDs: ['peer'], groupInfo: { groupName: 'g', faceURL: '', groupType: 2 } }),
@@ -185,9 +218,11 @@ describe('stand-in SDK reading the answers to its own requests', () => {
             await settled(() => sdk.getJoinedGroupList()),
             await settled(() => sdk.getGroupMemberList({ groupID: 'g1', filter: 0, offset: 0, count: 20 })),
           ];
-          for (const list of lists) if (list !== undefined) expect(list.every((entry) => isNamed(entry, 'groupID'))).toBe(true);
+          for (const list of lists)
+            if (list !== undefined) expect(list.every((entry) => isNamed(entry, 'groupID'))).toBe(true);
           const statuses = await settled(() => sdk.subscribeUsersStatus(['peer']));
-          if (statuses !== undefined) expect(statuses.every((entry) => typeof entry === 'object' && entry !== null)).toBe(true);
+          if (statuses !== undefined)
+            expect(statuses.every((entry) => typeof entry === 'object' && entry !== null)).toBe(true);
           await sdk.unInitSDK();
         },
       ),

@@ -31,7 +31,7 @@ import {
 import { isRecord, requireIdList, requireText } from './args';
 import { createConversationOperations } from './conversations';
 import { createGroupOperations } from './groups';
-import { isConversationRecord, isMessageRecord, ImLocalDb } from './localDb';
+import { ImLocalDb, isConversationRecord, isMessageRecord } from './localDb';
 import { createMessageOperations } from './messages';
 import { createSearchOperations } from './search';
 import type { StandInSession } from './session';
@@ -366,7 +366,10 @@ class StandInImClient implements SessionOperations, StandInSession {
             isRecord(receipt) && typeof receipt.conversationID === 'string' && Array.isArray(receipt.msgIDList),
         );
         for (const receipt of receipts) {
-          this.db.markRead(receipt.conversationID, receipt.msgIDList.filter((id) => typeof id === 'string'));
+          this.db.markRead(
+            receipt.conversationID,
+            receipt.msgIDList.filter((id) => typeof id === 'string'),
+          );
         }
         if (receipts.length > 0) this.emitter.emit('onRecvC2CReadReceipt', receipts);
         return;
@@ -393,7 +396,10 @@ class StandInImClient implements SessionOperations, StandInSession {
       this.emitter.emit('onUserTokenExpired', undefined);
       return;
     }
-    this.emitter.emit('onConnectFailed', { errCode: IM_ERROR_CODES.network, errMsg: 'connection to the IM server lost' });
+    this.emitter.emit('onConnectFailed', {
+      errCode: IM_ERROR_CODES.network,
+      errMsg: 'connection to the IM server lost',
+    });
     this.scheduleReconnect();
   }
 

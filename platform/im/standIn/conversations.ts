@@ -42,14 +42,20 @@ export function createConversationOperations(session: StandInSession): Conversat
       const self = session.requireLoggedIn();
       const sourceID = requireText(params?.sourceID, 'sourceID');
       const conversationID =
-        params.sessionType === ImSessionTypes.group ? groupConversationId(sourceID) : singleConversationId(self, sourceID);
+        params.sessionType === ImSessionTypes.group
+          ? groupConversationId(sourceID)
+          : singleConversationId(self, sourceID);
       const known = db.conversation(conversationID);
       if (known) return known;
-      return session.request(IM_SERVER_OPS.getOneConversation, { sourceID, sessionType: params.sessionType }, (data) => {
-        if (!isConversationRecord(data)) throw new ImError(IM_ERROR_CODES.sdkInternal, 'bad conversation record');
-        db.upsertConversation(data);
-        return data;
-      });
+      return session.request(
+        IM_SERVER_OPS.getOneConversation,
+        { sourceID, sessionType: params.sessionType },
+        (data) => {
+          if (!isConversationRecord(data)) throw new ImError(IM_ERROR_CODES.sdkInternal, 'bad conversation record');
+          db.upsertConversation(data);
+          return data;
+        },
+      );
     },
 
     async markConversationMessageAsRead(conversationID: string): Promise<void> {

@@ -39,7 +39,9 @@ function isGroupRecord(value: unknown): value is ImGroup {
 }
 
 function isGroupMemberRecord(value: unknown): value is ImGroupMember {
-  return isRecord(value) && typeof value.groupID === 'string' && typeof value.userID === 'string' && value.userID !== '';
+  return (
+    isRecord(value) && typeof value.groupID === 'string' && typeof value.userID === 'string' && value.userID !== ''
+  );
 }
 
 function requireGroupRecord(data: unknown): ImGroup {
@@ -64,7 +66,11 @@ export function createGroupOperations(session: StandInSession): GroupOperations 
       const memberUserIDs = requireIdList(params?.memberUserIDs, 'memberUserIDs');
       if (!isRecord(params.groupInfo)) throw argsError('groupInfo must be an object');
       const { groupName, faceURL, groupType } = params.groupInfo;
-      return session.request(IM_SERVER_OPS.createGroup, { memberUserIDs, groupInfo: { groupName, faceURL, groupType } }, requireGroupRecord);
+      return session.request(
+        IM_SERVER_OPS.createGroup,
+        { memberUserIDs, groupInfo: { groupName, faceURL, groupType } },
+        requireGroupRecord,
+      );
     },
 
     async getSpecifiedGroupsInfo(groupIDs: string[]): Promise<ImGroup[]> {
@@ -76,7 +82,12 @@ export function createGroupOperations(session: StandInSession): GroupOperations 
     async getGroupMemberList(params: ImGroupMemberListParams): Promise<ImGroupMember[]> {
       session.requireLoggedIn();
       const groupID = requireText(params?.groupID, 'groupID');
-      const request = { groupID, filter: params.filter, offset: requireCount(params.offset, 'offset'), count: requireCount(params.count, 'count') };
+      const request = {
+        groupID,
+        filter: params.filter,
+        offset: requireCount(params.offset, 'offset'),
+        count: requireCount(params.count, 'count'),
+      };
       return session.request(IM_SERVER_OPS.getGroupMembers, request, (data) => listOf(data, isGroupMemberRecord));
     },
 
@@ -93,7 +104,11 @@ export function createGroupOperations(session: StandInSession): GroupOperations 
     async setGroupInfo(params: ImSetGroupInfoParams): Promise<void> {
       session.requireLoggedIn();
       const groupID = requireText(params?.groupID, 'groupID');
-      await session.request(IM_SERVER_OPS.setGroupInfo, { groupID, groupName: params.groupName, notification: params.notification });
+      await session.request(IM_SERVER_OPS.setGroupInfo, {
+        groupID,
+        groupName: params.groupName,
+        notification: params.notification,
+      });
     },
 
     async setGroupMemberInfo(params: ImSetGroupMemberInfoParams): Promise<void> {
@@ -118,11 +133,15 @@ export function createGroupOperations(session: StandInSession): GroupOperations 
       const groupID = requireText(params?.groupID, 'groupID');
       const sendID = requireText(params.sendID, 'sendID');
       if (!isMessageRecord(params.message)) throw argsError('message must be a message record');
-      return session.request(IM_SERVER_OPS.insertLocalGroupMessage, { groupID, sendID, message: params.message }, (data) => {
-        if (!isMessageRecord(data)) throw new ImError(IM_ERROR_CODES.sdkInternal, 'bad message record');
-        session.db.putMessage(data);
-        return data;
-      });
+      return session.request(
+        IM_SERVER_OPS.insertLocalGroupMessage,
+        { groupID, sendID, message: params.message },
+        (data) => {
+          if (!isMessageRecord(data)) throw new ImError(IM_ERROR_CODES.sdkInternal, 'bad message record');
+          session.db.putMessage(data);
+          return data;
+        },
+      );
     },
   };
 }

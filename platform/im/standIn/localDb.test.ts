@@ -34,7 +34,12 @@ function message(clientMsgID: string, sendTime: number, fields: Partial<ImMessag
 }
 
 function snapshot(messages: Record<string, ImMessage[]>, userID: string = SELF): ImLoginSnapshot {
-  return { self: { userID, nickname: userID, faceURL: '', ex: '', createTime: 0 }, conversations: [], messages, totalUnread: 0 };
+  return {
+    self: { userID, nickname: userID, faceURL: '', ex: '', createTime: 0 },
+    conversations: [],
+    messages,
+    totalUnread: 0,
+  };
 }
 
 const rows = (db: ImLocalDb, conversationID: string = CHAT) =>
@@ -44,11 +49,19 @@ describe('stand-in local database taking in the server copy again', () => {
   const { sending, failed } = ImMessageStatus;
 
   it.each([
-    ['a failed message the server lacks stays, in its place by time', [message('f', 15, { status: failed })], ['a:2', 'f:3', 'b:2']],
+    [
+      'a failed message the server lacks stays, in its place by time',
+      [message('f', 15, { status: failed })],
+      ['a:2', 'f:3', 'b:2'],
+    ],
     ['a message still sending stays', [message('s', 25, { status: sending })], ['a:2', 'b:2', 's:1']],
     ['the server copy of a message it got after all wins', [message('b', 20, { status: failed })], ['a:2', 'b:2']],
     ['a sent message the server no longer holds goes', [message('gone', 12)], ['a:2', 'b:2']],
-    ['an unsent message received from someone else goes', [message('odd', 12, { sendID: PEER, recvID: SELF, status: failed })], ['a:2', 'b:2']],
+    [
+      'an unsent message received from someone else goes',
+      [message('odd', 12, { sendID: PEER, recvID: SELF, status: failed })],
+      ['a:2', 'b:2'],
+    ],
   ])('%s', (_case, before, expected) => {
     const db = new ImLocalDb();
     db.load(snapshot({}));
@@ -94,11 +107,19 @@ describe('stand-in local database keeping a conversation in time order', () => {
     const count = 20_000;
     for (let index = 0; index < count; index += 1) {
       // Mostly in order with many equal times; every 50th arrives late (restored history) and a few carry no time.
-      const sendTime = index % 997 === 0 ? Number.NaN : index % 50 === 0 ? 1000 + index - 400 : 1000 + Math.floor(index / 3);
-      db.putMessage(message(`m${index}`, sendTime, { seq: index, sendID: index % 2 === 0 ? SELF : PEER, recvID: index % 2 === 0 ? PEER : SELF }));
+      const sendTime =
+        index % 997 === 0 ? Number.NaN : index % 50 === 0 ? 1000 + index - 400 : 1000 + Math.floor(index / 3);
+      db.putMessage(
+        message(`m${index}`, sendTime, {
+          seq: index,
+          sendID: index % 2 === 0 ? SELF : PEER,
+          recvID: index % 2 === 0 ? PEER : SELF,
+        }),
+      );
     }
     // Sends answered by the server: the same ids at later times, in the order of the answers.
-    for (let index = 1; index < count; index += 400) db.putMessage(message(`m${index}`, 1000 + count + index, { seq: count + index }));
+    for (let index = 1; index < count; index += 400)
+      db.putMessage(message(`m${index}`, 1000 + count + index, { seq: count + index }));
 
     const list = db.messagesOf(CHAT);
     expect(list).toHaveLength(count);
@@ -125,7 +146,11 @@ describe('stand-in local database keeping a conversation in time order', () => {
 
   it('keeps the order the append-and-sort kept, through any mix of adds, replacements, failures, deletions and reads', () => {
     const operation = fc.oneof(
-      fc.record({ kind: fc.constant('put' as const), id: fc.integer({ min: 0, max: 12 }), time: fc.oneof(fc.integer({ min: 0, max: 6 }), fc.constant(Number.NaN)) }),
+      fc.record({
+        kind: fc.constant('put' as const),
+        id: fc.integer({ min: 0, max: 12 }),
+        time: fc.oneof(fc.integer({ min: 0, max: 6 }), fc.constant(Number.NaN)),
+      }),
       fc.record({ kind: fc.constant('fail' as const), id: fc.integer({ min: 0, max: 12 }) }),
       fc.record({ kind: fc.constant('delete' as const), id: fc.integer({ min: 0, max: 12 }) }),
       fc.record({ kind: fc.constant('read' as const) }),
@@ -137,12 +162,18 @@ describe('stand-in local database keeping a conversation in time order', () => {
         let model: ImMessage[] = [];
         operations.forEach((step, at) => {
           if (step.kind === 'put') {
-            const put = message(`m${step.id}`, step.time, { seq: at, sendID: step.id % 2 === 0 ? SELF : PEER, recvID: step.id % 2 === 0 ? PEER : SELF });
+            const put = message(`m${step.id}`, step.time, {
+              seq: at,
+              sendID: step.id % 2 === 0 ? SELF : PEER,
+              recvID: step.id % 2 === 0 ? PEER : SELF,
+            });
             db.putMessage(put);
             model = modelPut(model, put);
           } else if (step.kind === 'fail') {
             db.updateMessage(CHAT, `m${step.id}`, { status: ImMessageStatus.failed });
-            model = model.map((stored) => (stored.clientMsgID === `m${step.id}` ? { ...stored, status: ImMessageStatus.failed } : stored));
+            model = model.map((stored) =>
+              stored.clientMsgID === `m${step.id}` ? { ...stored, status: ImMessageStatus.failed } : stored,
+            );
           } else if (step.kind === 'delete') {
             db.deleteMessage(CHAT, `m${step.id}`);
             model = model.filter((stored) => stored.clientMsgID !== `m${step.id}`);

@@ -52,7 +52,8 @@ export class ImLocalDb {
     }
     for (const message of unsent) {
       // The server's copy of a message it did get wins: its send went through after all.
-      if (this.messages.get(conversationIdOfMessage(message))?.has(message.clientMsgID) !== true) this.putMessage(message);
+      if (this.messages.get(conversationIdOfMessage(message))?.has(message.clientMsgID) !== true)
+        this.putMessage(message);
     }
   }
 

@@ -45,7 +45,8 @@ function wholeNumber(value: unknown, name: string, min: number, max: number): nu
 
 function optionalTime(value: unknown, name: string): number | undefined {
   if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw argsError(`${name} must be a time of at least 0`);
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0)
+    throw argsError(`${name} must be a time of at least 0`);
   return value;
 }
 
@@ -64,7 +65,11 @@ function readQuery(params: ImSearchParams): SearchQuery {
   if (!isRecord(params)) throw argsError('search parameters must be an object');
   if (typeof params.conversationID !== 'string') throw argsError('conversationID must be text (empty for all)');
   const keywordList: unknown = params.keywordList;
-  if (!Array.isArray(keywordList) || keywordList.length > MAX_LIST_LENGTH || keywordList.some((word) => typeof word !== 'string')) {
+  if (
+    !Array.isArray(keywordList) ||
+    keywordList.length > MAX_LIST_LENGTH ||
+    keywordList.some((word) => typeof word !== 'string')
+  ) {
     throw argsError('keywordList must be a list of texts');
   }
   const typeList: unknown = params.messageTypeList;
@@ -104,10 +109,17 @@ function matches(query: SearchQuery, message: ImMessage): boolean {
   }
   if (query.keywords.length === 0) return true;
   const text = searchableText(message);
-  return query.allKeywords ? query.keywords.every((word) => text.includes(word)) : query.keywords.some((word) => text.includes(word));
+  return query.allKeywords
+    ? query.keywords.every((word) => text.includes(word))
+    : query.keywords.some((word) => text.includes(word));
 }
 
-function itemOf(db: ImLocalDb, conversationID: string, messageList: ImMessage[], messageCount: number): ImSearchResultItem {
+function itemOf(
+  db: ImLocalDb,
+  conversationID: string,
+  messageList: ImMessage[],
+  messageCount: number,
+): ImSearchResultItem {
   const conversation = db.conversation(conversationID);
   return {
     conversationID,
@@ -140,7 +152,12 @@ export function searchLocalDb(db: ImLocalDb, params: ImSearchParams): ImSearchRe
   if (query.conversationID !== '') {
     const entry = found[0];
     if (!entry) return { totalCount: 0, searchResultItems: [] };
-    return { totalCount, searchResultItems: [itemOf(db, entry.conversationID, entry.list.slice(start, start + query.count), entry.list.length)] };
+    return {
+      totalCount,
+      searchResultItems: [
+        itemOf(db, entry.conversationID, entry.list.slice(start, start + query.count), entry.list.length),
+      ],
+    };
   }
   const newest = (entry: { list: ImMessage[] }) => (entry.list[0] ? (sendTimeOf(entry.list[0]) ?? 0) : 0);
   const ordered = found.sort((a, b) => newest(b) - newest(a) || (a.conversationID < b.conversationID ? -1 : 1));
@@ -154,7 +171,8 @@ export function searchLocalDb(db: ImLocalDb, params: ImSearchParams): ImSearchRe
 
 /** The stored messages of the asked ids, one item per conversation that holds any. */
 export function findInLocalDb(db: ImLocalDb, params: ImFindMessageParams[]): ImFindMessageResult {
-  if (!Array.isArray(params) || params.length > MAX_LIST_LENGTH) throw argsError('give a list of conversations and ids');
+  if (!Array.isArray(params) || params.length > MAX_LIST_LENGTH)
+    throw argsError('give a list of conversations and ids');
   const items: ImSearchResultItem[] = [];
   for (const entry of params) {
     if (!isRecord(entry) || typeof entry.conversationID !== 'string' || !Array.isArray(entry.clientMsgIDList)) {

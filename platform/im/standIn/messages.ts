@@ -58,7 +58,10 @@ export function createMessageOperations(session: StandInSession): MessageOperati
 
     async deleteMessageFromLocalStorage(params: { conversationID: string; clientMsgID: string }): Promise<void> {
       session.requireLoggedIn();
-      db.deleteMessage(requireText(params?.conversationID, 'conversationID'), requireText(params.clientMsgID, 'clientMsgID'));
+      db.deleteMessage(
+        requireText(params?.conversationID, 'conversationID'),
+        requireText(params.clientMsgID, 'clientMsgID'),
+      );
     },
 
     async deleteAllMsgFromLocal(): Promise<void> {
@@ -141,7 +144,9 @@ export function createMessageOperations(session: StandInSession): MessageOperati
       return buildCardMessage(session.draftContext(), params);
     },
 
-    async insertSingleMessageToLocalStorage(params: Parameters<ImSdk['insertSingleMessageToLocalStorage']>[0]): Promise<ImMessage> {
+    async insertSingleMessageToLocalStorage(
+      params: Parameters<ImSdk['insertSingleMessageToLocalStorage']>[0],
+    ): Promise<ImMessage> {
       session.requireLoggedIn();
       const recvID = requireText(params?.recvID, 'recvID');
       const sendID = requireText(params.sendID, 'sendID');

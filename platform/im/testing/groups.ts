@@ -54,7 +54,8 @@ export type GroupHubTools<C> = {
 };
 
 function textArg(value: unknown, name: string, max: number): string {
-  if (typeof value !== 'string' || value.length > max) throw badArgs(`${name} must be a text of at most ${max} characters`);
+  if (typeof value !== 'string' || value.length > max)
+    throw badArgs(`${name} must be a text of at most ${max} characters`);
   return value;
 }
 
@@ -65,7 +66,9 @@ function countArg(value: unknown, name: string, max: number): number {
   return value;
 }
 
-export function createGroupHandlers<C>(tools: GroupHubTools<C>): Record<string, (connection: C, data: unknown) => unknown> {
+export function createGroupHandlers<C>(
+  tools: GroupHubTools<C>,
+): Record<string, (connection: C, data: unknown) => unknown> {
   const world = tools.world;
 
   function groupOf(groupID: string): ImWorldGroup {
@@ -92,7 +95,13 @@ export function createGroupHandlers<C>(tools: GroupHubTools<C>): Record<string, 
     return [...new Set(ids)];
   }
 
-  function newMember(groupID: string, userID: string, role: number, inviter: string, joinSource: number): ImGroupMember {
+  function newMember(
+    groupID: string,
+    userID: string,
+    role: number,
+    inviter: string,
+    joinSource: number,
+  ): ImGroupMember {
     const user = world().users.get(userID);
     return {
       groupID,
@@ -114,13 +123,26 @@ export function createGroupHandlers<C>(tools: GroupHubTools<C>): Record<string, 
   }
 
   /** The server's notice in the group conversation of every recipient, pushed to their devices. */
-  function fileNotice(group: ImWorldGroup, operator: string, contentType: number, detail: Record<string, unknown>, recipients: readonly string[]): void {
+  function fileNotice(
+    group: ImWorldGroup,
+    operator: string,
+    contentType: number,
+    detail: Record<string, unknown>,
+    recipients: readonly string[],
+  ): void {
     const state = world();
     const time = tools.now();
     const serverMsgID = nextServerMsgId(state);
     const message = systemNotice(
       state,
-      { sessionType: ImSessionTypes.group, sendID: operator, recvID: '', groupID: group.info.groupID, contentType, detail: { group: group.info, ...detail } },
+      {
+        sessionType: ImSessionTypes.group,
+        sendID: operator,
+        recvID: '',
+        groupID: group.info.groupID,
+        contentType,
+        detail: { group: group.info, ...detail },
+      },
       time,
       { clientMsgID: `notice_${serverMsgID}`, serverMsgID },
     );
@@ -166,9 +188,16 @@ export function createGroupHandlers<C>(tools: GroupHubTools<C>): Record<string, 
       members: new Map(),
     };
     group.members.set(owner, newMember(groupID, owner, ImGroupMemberRole.owner, owner, 1));
-    for (const userID of invited) group.members.set(userID, newMember(groupID, userID, ImGroupMemberRole.member, owner, 2));
+    for (const userID of invited)
+      group.members.set(userID, newMember(groupID, userID, ImGroupMemberRole.member, owner, 2));
     state.groups.set(groupID, group);
-    fileNotice(group, owner, ImContentTypes.groupCreated, { opUser: group.members.get(owner), memberList: [...group.members.values()] }, [...group.members.keys()]);
+    fileNotice(
+      group,
+      owner,
+      ImContentTypes.groupCreated,
+      { opUser: group.members.get(owner), memberList: [...group.members.values()] },
+      [...group.members.keys()],
+    );
     return clone(group.info);
   }
 
@@ -209,7 +238,13 @@ export function createGroupHandlers<C>(tools: GroupHubTools<C>): Record<string, 
     const added = joining.map((userID) => newMember(group.info.groupID, userID, ImGroupMemberRole.member, inviter, 2));
     for (const member of added) group.members.set(member.userID, member);
     group.info.memberCount = group.members.size;
-    fileNotice(group, inviter, ImContentTypes.memberInvited, { opUser: group.members.get(inviter), invitedUserList: added }, [...group.members.keys()]);
+    fileNotice(
+      group,
+      inviter,
+      ImContentTypes.memberInvited,
+      { opUser: group.members.get(inviter), invitedUserList: added },
+      [...group.members.keys()],
+    );
     return null;
   }
 
@@ -231,8 +266,10 @@ export function createGroupHandlers<C>(tools: GroupHubTools<C>): Record<string, 
     const params = tools.recordArg(data);
     const group = groupOf(tools.idArg(params.groupID, 'groupID'));
     requireManager(memberOf(group, userID));
-    const name = params.groupName === undefined ? undefined : textArg(params.groupName, 'groupName', MAX_GROUP_NAME_LENGTH).trim();
-    const notice = params.notification === undefined ? undefined : textArg(params.notification, 'notification', MAX_NOTICE_LENGTH);
+    const name =
+      params.groupName === undefined ? undefined : textArg(params.groupName, 'groupName', MAX_GROUP_NAME_LENGTH).trim();
+    const notice =
+      params.notification === undefined ? undefined : textArg(params.notification, 'notification', MAX_NOTICE_LENGTH);
     if (name === '') throw badArgs('groupName must not be blank');
     if (name === undefined && notice === undefined) throw badArgs('give groupName or notification');
     const operator = group.members.get(userID);
@@ -242,7 +279,11 @@ export function createGroupHandlers<C>(tools: GroupHubTools<C>): Record<string, 
       fileNotice(group, userID, ImContentTypes.groupNameUpdated, { opUser: operator }, recipients);
     }
     if (notice !== undefined) {
-      Object.assign(group.info, { notification: notice, notificationUpdateTime: tools.now(), notificationUserID: userID });
+      Object.assign(group.info, {
+        notification: notice,
+        notificationUpdateTime: tools.now(),
+        notificationUserID: userID,
+      });
       fileNotice(group, userID, ImContentTypes.groupAnnouncementUpdated, { opUser: operator }, recipients);
     }
     return null;
@@ -282,7 +323,10 @@ export function createGroupHandlers<C>(tools: GroupHubTools<C>): Record<string, 
     });
     for (const member of kicked) group.members.delete(member.userID);
     group.info.memberCount = group.members.size;
-    fileNotice(group, userID, ImContentTypes.memberKicked, { opUser: caller, kickedUserList: kicked }, [...group.members.keys(), ...ids]);
+    fileNotice(group, userID, ImContentTypes.memberKicked, { opUser: caller, kickedUserList: kicked }, [
+      ...group.members.keys(),
+      ...ids,
+    ]);
     return null;
   }
 

@@ -18,7 +18,24 @@ describe('IM stand-in reading client frames', () => {
         fc.array(
           fc.record({
             op: fc.constantFrom(...Object.values(IM_SERVER_OPS), 'nope', '__proto__', 'constructor'),
-            data: fc.oneof(fc.anything(), fc.record({ conversationID: fc.string(), sourceID: fc.string(), sessionType: fc.integer(), message: fc.anything(), recvID: fc.string(), groupID: fc.string(), userIDs: fc.anything(), isPinned: fc.anything(), recvMsgOpt: fc.anything(), burnDuration: fc.anything() }, { requiredKeys: [] })),
+            data: fc.oneof(
+              fc.anything(),
+              fc.record(
+                {
+                  conversationID: fc.string(),
+                  sourceID: fc.string(),
+                  sessionType: fc.integer(),
+                  message: fc.anything(),
+                  recvID: fc.string(),
+                  groupID: fc.string(),
+                  userIDs: fc.anything(),
+                  isPinned: fc.anything(),
+                  recvMsgOpt: fc.anything(),
+                  burnDuration: fc.anything(),
+                },
+                { requiredKeys: [] },
+              ),
+            ),
           }),
           { maxLength: 10 },
         ),
@@ -26,11 +43,15 @@ describe('IM stand-in reading client frames', () => {
           const answers: string[] = [];
           let closed = false;
           const handle = hub.connect({ send: (text) => answers.push(text), close: () => (closed = true) });
-          handle.receive(JSON.stringify({ type: 'req', id: 0, op: 'login', data: { userID: ALICE.replace(/-/g, ''), token } }));
+          handle.receive(
+            JSON.stringify({ type: 'req', id: 0, op: 'login', data: { userID: ALICE.replace(/-/g, ''), token } }),
+          );
           requests.forEach((request, index) => {
             expect(() => handle.receive(JSON.stringify({ type: 'req', id: index + 1, ...request }))).not.toThrow();
           });
-          const answered = answers.map((text) => JSON.parse(text) as { type: string; id?: number }).filter((frame) => frame.type === 'res');
+          const answered = answers
+            .map((text) => JSON.parse(text) as { type: string; id?: number })
+            .filter((frame) => frame.type === 'res');
           expect(answered.map((frame) => frame.id)).toEqual([0, ...requests.map((_request, index) => index + 1)]);
           expect(closed).toBe(false);
           handle.closed();

@@ -169,7 +169,12 @@ export function createImHub(getState: () => ImServerState): ImHub {
               error instanceof ImOpFailure
                 ? error
                 : new ImOpFailure(IM_ERROR_CODES.sdkInternal, 'internal error of the IM stand-in');
-            send(connection, { type: 'res', id: frame.id, ok: false, error: { code: failure.code, message: failure.message } });
+            send(connection, {
+              type: 'res',
+              id: frame.id,
+              ok: false,
+              error: { code: failure.code, message: failure.message },
+            });
           }
         },
         closed() {
@@ -210,13 +215,18 @@ export function createImHub(getState: () => ImServerState): ImHub {
 
     setConversationFor(userID, settings) {
       if (!world().users.has(userID)) throw new ImOpFailure(IM_ERROR_CODES.recordNotFound, 'user not found');
-      if (settings.isPinned === undefined && settings.recvMsgOpt === undefined) throw badArgs('give isPinned or recvMsgOpt');
+      if (settings.isPinned === undefined && settings.recvMsgOpt === undefined)
+        throw badArgs('give isPinned or recvMsgOpt');
       const { conversationID, isPinned, recvMsgOpt } = settings;
       return clone(conversations.applySettings(userID, { conversationID, isPinned, recvMsgOpt }));
     },
 
     onlineUsers() {
-      return [...new Set([...connections].flatMap((connection) => (connection.open && connection.userID ? [connection.userID] : [])))];
+      return [
+        ...new Set(
+          [...connections].flatMap((connection) => (connection.open && connection.userID ? [connection.userID] : [])),
+        ),
+      ];
     },
   };
 }

@@ -76,9 +76,11 @@ export function localCopyOf(
   };
   const attachedInfo = text(draft.attachedInfo);
   if (attachedInfo !== undefined) message.attachedInfo = attachedInfo;
-  if (isRecord(draft.attachedInfoElem)) message.attachedInfoElem = JSON.parse(JSON.stringify(draft.attachedInfoElem)) as Record<string, unknown>;
+  if (isRecord(draft.attachedInfoElem))
+    message.attachedInfoElem = JSON.parse(JSON.stringify(draft.attachedInfoElem)) as Record<string, unknown>;
   for (const field of IM_ELEMENT_FIELDS) {
-    if (isRecord(draft[field])) Object.assign(message, { [field]: JSON.parse(JSON.stringify(draft[field])) as unknown });
+    if (isRecord(draft[field]))
+      Object.assign(message, { [field]: JSON.parse(JSON.stringify(draft[field])) as unknown });
   }
   return message;
 }

@@ -17,14 +17,7 @@ import { badArgs, clone, idArg, ImOpFailure, isRecord, recordArg } from './args'
 import { checkCardElements } from './cards';
 import type { Connection, HubContext, ImRequestHandlers } from './context';
 import { fileLocalCopy, localCopyOf } from './localCopy';
-import {
-  ensureConversation,
-  fileMessage,
-  inboxOf,
-  nextSeqOf,
-  nextServerMsgId,
-  totalUnreadOf,
-} from './world';
+import { ensureConversation, fileMessage, inboxOf, nextSeqOf, nextServerMsgId, totalUnreadOf } from './world';
 
 export type ImSendTarget = { recvID: string } | { groupID: string };
 
@@ -39,7 +32,12 @@ export type MessageHandlers = {
 export function createMessageHandlers(context: HubContext): MessageHandlers {
   const { world, now, requireUser, requireMember } = context;
 
-  function storedMessage(sender: string, target: ImSendTarget, draft: Record<string, unknown>, platformID: number): ImMessage {
+  function storedMessage(
+    sender: string,
+    target: ImSendTarget,
+    draft: Record<string, unknown>,
+    platformID: number,
+  ): ImMessage {
     const state = world();
     const clientMsgID = idArg(draft.clientMsgID, 'message.clientMsgID');
     const contentType = draft.contentType;
@@ -82,7 +80,12 @@ export function createMessageHandlers(context: HubContext): MessageHandlers {
   }
 
   /** Files the message with every participant and tells each of their devices. */
-  function fanOut(sender: string, target: ImSendTarget, draft: Record<string, unknown>, origin: Connection | null): ImMessage {
+  function fanOut(
+    sender: string,
+    target: ImSendTarget,
+    draft: Record<string, unknown>,
+    origin: Connection | null,
+  ): ImMessage {
     const state = world();
     if ('groupID' in target) {
       requireMember(sender, target.groupID);

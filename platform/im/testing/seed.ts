@@ -17,5 +17,7 @@ export const IM_TEST_SEED: ImWorldSeed = {
     [ALICE, BOB],
     [ALICE, CAROL],
   ],
-  groups: [{ groupID: 'g-weekend-hikers', groupName: 'Weekend hikers', ownerUserID: ALICE, members: [ALICE, BOB, CAROL] }],
+  groups: [
+    { groupID: 'g-weekend-hikers', groupName: 'Weekend hikers', ownerUserID: ALICE, members: [ALICE, BOB, CAROL] },
+  ],
 };

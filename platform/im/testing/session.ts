@@ -8,7 +8,10 @@ import type { Connection, HubContext, ImRequestHandlers } from './context';
 import { imUserForToken } from './tokens';
 import { inboxOf, totalUnreadOf, visibleConversations } from './world';
 
-export function createSessionHandlers(context: HubContext, announceStatus: (userID: string) => void): ImRequestHandlers {
+export function createSessionHandlers(
+  context: HubContext,
+  announceStatus: (userID: string) => void,
+): ImRequestHandlers {
   const { world, getState, requireUser } = context;
 
   function snapshotOf(userID: string): ImLoginSnapshot {

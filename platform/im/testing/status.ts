@@ -26,7 +26,8 @@ export function createStatusHandlers(context: HubContext): StatusHandlers {
   function announceStatus(userID: string): void {
     const status = statusOf(userID);
     for (const connection of context.connections()) {
-      if (connection.open && connection.watching.has(userID)) context.push(connection, IM_PUSH_EVENTS.userStatus, status);
+      if (connection.open && connection.watching.has(userID))
+        context.push(connection, IM_PUSH_EVENTS.userStatus, status);
     }
   }
 

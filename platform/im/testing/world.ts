@@ -235,7 +235,14 @@ export function createImWorldState(seed: ImWorldSeed, now: number = Date.now()):
     const [a, b] = [imUserIdOf(first), imUserIdOf(second)];
     const message = systemNotice(
       world,
-      { sendID: a, recvID: b, groupID: '', sessionType: ImSessionTypes.single, contentType: ImContentTypes.friendAdded, detail: { fromToUserID: { fromUserID: a, toUserID: b } } },
+      {
+        sendID: a,
+        recvID: b,
+        groupID: '',
+        sessionType: ImSessionTypes.single,
+        contentType: ImContentTypes.friendAdded,
+        detail: { fromToUserID: { fromUserID: a, toUserID: b } },
+      },
       seededAt,
     );
     for (const [owner, peer] of [
@@ -251,7 +258,14 @@ export function createImWorldState(seed: ImWorldSeed, now: number = Date.now()):
 
 type ImWorldGroupSeed = ImWorldSeed['groups'][number] & { admins?: readonly string[] };
 
-function worldMember(world: ImWorldState, groupID: string, userID: string, roleLevel: number, inviter: string, time: number): ImGroupMember {
+function worldMember(
+  world: ImWorldState,
+  groupID: string,
+  userID: string,
+  roleLevel: number,
+  inviter: string,
+  time: number,
+): ImGroupMember {
   return {
     groupID,
     userID,
@@ -273,7 +287,12 @@ function worldMember(world: ImWorldState, groupID: string, userID: string, roleL
  * opened by the creation notice. A `quiet` group files no notice, so no member holds its
  * conversation until one is asked for or a message arrives. Replaces a group of the same id.
  */
-export function addImWorldGroup(world: ImWorldState, seeded: ImWorldGroupSeed, time: number, quiet = false): ImWorldGroup {
+export function addImWorldGroup(
+  world: ImWorldState,
+  seeded: ImWorldGroupSeed,
+  time: number,
+  quiet = false,
+): ImWorldGroup {
   const owner = imUserIdOf(seeded.ownerUserID);
   const admins = new Set((seeded.admins ?? []).map(imUserIdOf));
   const memberIds = [...new Set([owner, ...seeded.members.map(imUserIdOf)])];
@@ -296,7 +315,12 @@ export function addImWorldGroup(world: ImWorldState, seeded: ImWorldGroupSeed, t
   };
   const members = new Map<string, ImGroupMember>();
   for (const userID of memberIds) {
-    const role = userID === owner ? ImGroupMemberRole.owner : admins.has(userID) ? ImGroupMemberRole.admin : ImGroupMemberRole.member;
+    const role =
+      userID === owner
+        ? ImGroupMemberRole.owner
+        : admins.has(userID)
+          ? ImGroupMemberRole.admin
+          : ImGroupMemberRole.member;
     members.set(userID, worldMember(world, seeded.groupID, userID, role, owner, time));
   }
   const group: ImWorldGroup = { info, members };
@@ -304,7 +328,14 @@ export function addImWorldGroup(world: ImWorldState, seeded: ImWorldGroupSeed, t
   if (quiet) return group;
   const message = systemNotice(
     world,
-    { sendID: owner, recvID: '', groupID: seeded.groupID, sessionType: ImSessionTypes.group, contentType: ImContentTypes.groupCreated, detail: { group: info, opUser: members.get(owner) ?? null, memberList: [...members.values()] } },
+    {
+      sendID: owner,
+      recvID: '',
+      groupID: seeded.groupID,
+      sessionType: ImSessionTypes.group,
+      contentType: ImContentTypes.groupCreated,
+      detail: { group: info, opUser: members.get(owner) ?? null, memberList: [...members.values()] },
+    },
     time,
   );
   for (const userID of memberIds) {
@@ -314,10 +345,25 @@ export function addImWorldGroup(world: ImWorldState, seeded: ImWorldGroupSeed, t
 }
 
 /** Files a server notice of the group in the conversation of each recipient. */
-function fileGroupNotice(world: ImWorldState, group: ImWorldGroup, operator: string, contentType: number, detail: Record<string, unknown>, recipients: readonly string[], time: number): void {
+function fileGroupNotice(
+  world: ImWorldState,
+  group: ImWorldGroup,
+  operator: string,
+  contentType: number,
+  detail: Record<string, unknown>,
+  recipients: readonly string[],
+  time: number,
+): void {
   const message = systemNotice(
     world,
-    { sendID: operator, recvID: '', groupID: group.info.groupID, sessionType: ImSessionTypes.group, contentType, detail: { group: group.info, ...detail } },
+    {
+      sendID: operator,
+      recvID: '',
+      groupID: group.info.groupID,
+      sessionType: ImSessionTypes.group,
+      contentType,
+      detail: { group: group.info, ...detail },
+    },
     time,
   );
   for (const userID of new Set(recipients)) {
@@ -339,19 +385,40 @@ export function addImWorldGroupMember(world: ImWorldState, groupID: string, appU
   const member = worldMember(world, groupID, userID, ImGroupMemberRole.member, group.info.ownerUserID, time);
   group.members.set(userID, member);
   group.info.memberCount = group.members.size;
-  fileGroupNotice(world, group, userID, ImContentTypes.memberEnter, { entrantUser: member }, [...group.members.keys()], time);
+  fileGroupNotice(
+    world,
+    group,
+    userID,
+    ImContentTypes.memberEnter,
+    { entrantUser: member },
+    [...group.members.keys()],
+    time,
+  );
   return true;
 }
 
 /** The app server taking a user (app user id) out of a group, as when they leave its circle. */
-export function removeImWorldGroupMember(world: ImWorldState, groupID: string, appUserId: string, time: number): boolean {
+export function removeImWorldGroupMember(
+  world: ImWorldState,
+  groupID: string,
+  appUserId: string,
+  time: number,
+): boolean {
   const group = world.groups.get(groupID);
   const userID = imUserIdOf(appUserId);
   const member = group?.members.get(userID);
   if (!group || !member) return false;
   group.members.delete(userID);
   group.info.memberCount = group.members.size;
-  fileGroupNotice(world, group, userID, ImContentTypes.memberQuit, { quitUser: member }, [...group.members.keys(), userID], time);
+  fileGroupNotice(
+    world,
+    group,
+    userID,
+    ImContentTypes.memberQuit,
+    { quitUser: member },
+    [...group.members.keys(), userID],
+    time,
+  );
   return true;
 }
 

@@ -15,7 +15,10 @@ beforeAll(loadIconFont);
 beforeEach(() => mockShowAlert.mockClear());
 
 function page(rows: SettingsRow[], footer?: React.ReactNode) {
-  return renderThemed(<SettingsDetailScreen titleKey="settingsDetails.about.title" sections={[{ rows }]} footer={footer} />, 'light');
+  return renderThemed(
+    <SettingsDetailScreen titleKey="settingsDetails.about.title" sections={[{ rows }]} footer={footer} />,
+    'light',
+  );
 }
 
 // The row speaks for its switch, so the switch itself is hidden from screen readers.
@@ -58,8 +61,18 @@ describe('SettingsDetailScreen rows', () => {
 
   it('shows valueText over valueKey, and no value for an empty valueText', () => {
     page([
-      { id: 'both', labelKey: 'settingsDetails.about.version', valueText: '2.0.1', valueKey: 'settingsDetails.about.latest' },
-      { id: 'empty', labelKey: 'settingsDetails.about.checkUpdates', valueText: '', valueKey: 'settingsDetails.about.latest' },
+      {
+        id: 'both',
+        labelKey: 'settingsDetails.about.version',
+        valueText: '2.0.1',
+        valueKey: 'settingsDetails.about.latest',
+      },
+      {
+        id: 'empty',
+        labelKey: 'settingsDetails.about.checkUpdates',
+        valueText: '',
+        valueKey: 'settingsDetails.about.latest',
+      },
       { id: 'key', labelKey: 'settingsDetails.about.checkUpdates', valueKey: 'settingsDetails.about.latest' },
     ]);
     expect(screen.getByTestId('settings-row-both-value')).toHaveTextContent('2.0.1');
@@ -68,7 +81,10 @@ describe('SettingsDetailScreen rows', () => {
   });
 
   it('a section without a title has no title line; no sections with a footer shows header and footer', () => {
-    renderThemed(<SettingsDetailScreen titleKey="settingsDetails.about.title" sections={[]} footer={<Text>Foot</Text>} />, 'light');
+    renderThemed(
+      <SettingsDetailScreen titleKey="settingsDetails.about.title" sections={[]} footer={<Text>Foot</Text>} />,
+      'light',
+    );
     expect(screen.getByText('About Us')).toBeTruthy();
     expect(screen.getByText('Foot')).toBeTruthy();
   });
@@ -123,7 +139,15 @@ describe('SettingsDetailScreen switches', () => {
   });
 
   it('a disabled toggle row disables its switch', () => {
-    page([{ id: 'd', type: 'toggle', labelKey: 'settingsDetails.notifications.groupOnline', disabled: true, onValueChange: jest.fn() }]);
+    page([
+      {
+        id: 'd',
+        type: 'toggle',
+        labelKey: 'settingsDetails.notifications.groupOnline',
+        disabled: true,
+        onValueChange: jest.fn(),
+      },
+    ]);
     expect(switchOf('settings-row-d-switch').props.disabled).toBe(true);
   });
 });

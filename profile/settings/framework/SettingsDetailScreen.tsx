@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, Text, View } from 'react-native';
 
 import { Radius, Spacing, Typography } from '@/foundation/theme';
-import { Divider, NavHeader, makeThemedStyles } from '@/foundation/ui';
+import { Divider, makeThemedStyles, NavHeader } from '@/foundation/ui';
 
 import { SettingsRowView } from './SettingsRowView';
 import type { SettingsDetailScreenProps, SettingsSection } from './types';

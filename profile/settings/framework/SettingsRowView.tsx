@@ -31,11 +31,17 @@ export function SettingsRowView({ row }: { row: SettingsRow }) {
               { backgroundColor: row.iconBackgroundColor ?? (muted ? colors.surfaceBorder : colors.primaryLight) },
             ]}
           >
-            <Ionicons name={row.icon} size={18} color={row.iconColor ?? (muted ? colors.textSecondary : colors.success)} />
+            <Ionicons
+              name={row.icon}
+              size={18}
+              color={row.iconColor ?? (muted ? colors.textSecondary : colors.success)}
+            />
           </View>
         ) : null}
         <View style={styles.texts}>
-          <Text style={[styles.label, row.destructive === true ? { color: colors.error } : null]}>{t(row.labelKey)}</Text>
+          <Text style={[styles.label, row.destructive === true ? { color: colors.error } : null]}>
+            {t(row.labelKey)}
+          </Text>
           {row.subtitleKey !== undefined ? <Text style={styles.subtitle}>{t(row.subtitleKey)}</Text> : null}
         </View>
       </View>

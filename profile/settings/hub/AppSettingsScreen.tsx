@@ -7,10 +7,10 @@ import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import {
   Divider,
   Ionicons,
-  NO_BROWSER_OUTLINE,
-  NavHeader,
   keyboardDismissOnDragProps,
   makeThemedStyles,
+  NavHeader,
+  NO_BROWSER_OUTLINE,
   useFieldFocus,
 } from '@/foundation/ui';
 
@@ -155,7 +155,12 @@ const useStyles = makeThemedStyles((colors) => ({
   row: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.md, gap: Spacing.sm },
   label: { ...Typography.body, color: colors.text, flex: 1 },
   value: { ...Typography.caption, color: colors.textSecondary, maxWidth: '45%' },
-  noResults: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center', paddingVertical: Spacing.lg },
+  noResults: {
+    ...Typography.bodyRegular,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    paddingVertical: Spacing.lg,
+  },
   footer: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.sm },
   button: {
     flex: 1,

@@ -66,7 +66,11 @@ function accountDetails(): SettingsHubRow[] {
       route: { pathname: `${P}/change-security-code` as const, params: { mode: 'change' } },
     },
     { id: 'account-security-single-device-login', labelKey: `${key}.singleDeviceLogin`, route: SECURITY },
-    { id: 'account-security-login-device-management', labelKey: `${key}.loginDeviceManagement`, route: `${P}/login-devices` },
+    {
+      id: 'account-security-login-device-management',
+      labelKey: `${key}.loginDeviceManagement`,
+      route: `${P}/login-devices`,
+    },
     { id: 'account-security-cancel-account', labelKey: `${key}.cancelAccount`, route: SECURITY },
   ];
 }
@@ -131,7 +135,12 @@ function helpDetails(): SettingsHubRow[] {
 export function settingsHubSections(cacheLabel: string): SettingsHubSection[] {
   const general = generalBase(cacheLabel);
   return [
-    { id: 'account', titleKey: 'appSettings.accountSection', base: accountBase(), search: [...accountBase(), ...accountDetails()] },
+    {
+      id: 'account',
+      titleKey: 'appSettings.accountSection',
+      base: accountBase(),
+      search: [...accountBase(), ...accountDetails()],
+    },
     { id: 'general', titleKey: 'appSettings.generalSection', base: general, search: [...general, ...generalDetails()] },
     { id: 'help', titleKey: 'appSettings.helpSection', base: helpBase(), search: [...helpBase(), ...helpDetails()] },
   ];

@@ -6,7 +6,9 @@ import { normalizeQuery, visibleHubSections } from './hubSearch';
 
 const translate = (key: string) => t(key);
 const counts = (query: string, cacheLabel = '12 MB') =>
-  Object.fromEntries(visibleHubSections(settingsHubSections(cacheLabel), query, translate).map((s) => [s.id, s.rows.length]));
+  Object.fromEntries(
+    visibleHubSections(settingsHubSections(cacheLabel), query, translate).map((s) => [s.id, s.rows.length]),
+  );
 const ids = (query: string, cacheLabel = '12 MB') =>
   visibleHubSections(settingsHubSections(cacheLabel), query, translate).flatMap((s) => s.rows.map((row) => row.id));
 
@@ -15,7 +17,11 @@ beforeEach(() => setLanguage('en'));
 describe('settings hub search', () => {
   it('holds 2, 5 and 1 base rows and 17, 37 and 6 search rows, every id distinct', () => {
     const sections = settingsHubSections('1 KB');
-    expect(sections.map((s) => [s.base.length, s.search.length])).toEqual([[2, 17], [5, 37], [1, 6]]);
+    expect(sections.map((s) => [s.base.length, s.search.length])).toEqual([
+      [2, 17],
+      [5, 37],
+      [1, 6],
+    ]);
     const all = sections.flatMap((s) => s.search.map((row) => row.id));
     expect(new Set(all).size).toBe(all.length);
   });

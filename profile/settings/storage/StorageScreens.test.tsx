@@ -31,7 +31,11 @@ const USAGE: StorageUsage = { chatBytes: 2048, cacheBytes: 1536, temporaryBytes:
 function valuesShown(): string[] {
   return ['chat-records', 'cache-files', 'temporary-files', 'total'].map((id) => {
     const row = screen.getByTestId(`settings-row-${id}`);
-    return screen.getAllByText(/./, { exact: false }).filter((node) => isInside(node, row)).map((node) => String(node.props.children)).join(' ');
+    return screen
+      .getAllByText(/./, { exact: false })
+      .filter((node) => isInside(node, row))
+      .map((node) => String(node.props.children))
+      .join(' ');
   });
 }
 

@@ -50,7 +50,12 @@ export function StorageUsageScreen() {
       rows: [
         { id: 'chat-records', type: 'info', labelKey: `${USAGE}.chatRecords`, valueText: shown(usage.chatBytes) },
         { id: 'cache-files', type: 'info', labelKey: `${USAGE}.cacheFiles`, valueText: shown(usage.cacheBytes) },
-        { id: 'temporary-files', type: 'info', labelKey: `${USAGE}.temporaryFiles`, valueText: shown(usage.temporaryBytes) },
+        {
+          id: 'temporary-files',
+          type: 'info',
+          labelKey: `${USAGE}.temporaryFiles`,
+          valueText: shown(usage.temporaryBytes),
+        },
         { id: 'total', type: 'info', labelKey: `${USAGE}.total`, valueText: shown(usage.totalBytes) },
       ],
     },

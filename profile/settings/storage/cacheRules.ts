@@ -23,7 +23,10 @@ export const CACHE_KEEP_LIST: ReadonlySet<string> = new Set([
 /** Drops a leading "file://" and trailing slashes; anything but a text gives the empty path. */
 export function normalizePath(path: unknown): string {
   if (typeof path !== 'string') return '';
-  return path.trim().replace(/^file:\/\//, '').replace(/\/+$/, '');
+  return path
+    .trim()
+    .replace(/^file:\/\//, '')
+    .replace(/\/+$/, '');
 }
 
 /** Normalised paths of a group: empty ones dropped, duplicates dropped keeping the first. */
@@ -60,6 +63,7 @@ export function formatCacheSize(bytes: unknown): string {
   }
   const unit = UNITS[index] ?? 'B';
   // Whole numbers through BigInt, so a huge count never turns into "1e+21".
-  const shown = value >= 10 || unit === 'B' ? BigInt(Math.round(value)).toString() : String(Math.round(value * 10) / 10);
+  const shown =
+    value >= 10 || unit === 'B' ? BigInt(Math.round(value)).toString() : String(Math.round(value * 10) / 10);
   return `${shown} ${unit}`;
 }

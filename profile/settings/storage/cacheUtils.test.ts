@@ -1,9 +1,15 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-
 import * as fc from 'fast-check';
 
-import { CACHE_KEEP_LIST, KV_STORE_FOLDER, OLD_KV_STORE_FOLDER, directoryGroup, formatCacheSize, normalizePath } from './cacheRules';
+import {
+  CACHE_KEEP_LIST,
+  directoryGroup,
+  formatCacheSize,
+  KV_STORE_FOLDER,
+  normalizePath,
+  OLD_KV_STORE_FOLDER,
+} from './cacheRules';
 import { createCacheTools } from './cacheUtils';
 import type { FileFacility } from './fileFacilityTypes';
 import { deepTree, memoryFiles, type MemoryTree } from './testing/memoryFiles';
@@ -69,7 +75,10 @@ describe('keep-list', () => {
   });
 
   it('names the folder of the installed older store', () => {
-    const source = readFileSync(path.join(modules, '@react-native-async-storage/async-storage/ios/RNCAsyncStorage.mm'), 'utf8');
+    const source = readFileSync(
+      path.join(modules, '@react-native-async-storage/async-storage/ios/RNCAsyncStorage.mm'),
+      'utf8',
+    );
     expect(source).toContain(`RCTStorageDirectory = @"${OLD_KV_STORE_FOLDER}"`);
   });
 });
@@ -104,15 +113,28 @@ describe('measuring', () => {
   });
 
   it('measures missing and empty folders as 0', async () => {
-    const files = memoryFiles({ cache: {} }, { cacheDirectory: '/cache', cachesDirectory: '/gone', temporaryDirectory: '' });
+    const files = memoryFiles(
+      { cache: {} },
+      { cacheDirectory: '/cache', cachesDirectory: '/gone', temporaryDirectory: '' },
+    );
     await expect(tools(files).getAppCacheSize()).resolves.toBe(0);
-    await expect(tools(files).getAppStorageUsage()).resolves.toEqual({ chatBytes: 0, cacheBytes: 0, temporaryBytes: 0, totalBytes: 0 });
+    await expect(tools(files).getAppStorageUsage()).resolves.toEqual({
+      chatBytes: 0,
+      cacheBytes: 0,
+      temporaryBytes: 0,
+      totalBytes: 0,
+    });
   });
 
   it('counts a folder that is both the cache and the temporary folder once in the total', async () => {
     const files = memoryFiles(
       { cache: { a: 100 }, docs: { openim: { db: 40 }, other: 999 } },
-      { cacheDirectory: 'file:///cache/', cachesDirectory: '/cache', temporaryDirectory: '/cache/', documentDirectory: 'file:///docs' },
+      {
+        cacheDirectory: 'file:///cache/',
+        cachesDirectory: '/cache',
+        temporaryDirectory: '/cache/',
+        documentDirectory: 'file:///docs',
+      },
     );
     await expect(tools(files).getAppStorageUsage()).resolves.toEqual({
       chatBytes: 40,
@@ -146,7 +168,10 @@ describe('clearing', () => {
   });
 
   it('clears one other folder beside the IM data and the key-value folder', async () => {
-    const files = memoryFiles({ cache: { openim: { db: 1 }, [KV_STORE_FOLDER]: { f: 1 }, images: { a: 1 } } }, { cacheDirectory: '/cache' });
+    const files = memoryFiles(
+      { cache: { openim: { db: 1 }, [KV_STORE_FOLDER]: { f: 1 }, images: { a: 1 } } },
+      { cacheDirectory: '/cache' },
+    );
     await expect(tools(files).clearAppCache()).resolves.toEqual({ clearedEntries: 1, failedEntries: 0 });
     expect(files.removed).toEqual(['/cache/images']);
   });
@@ -162,7 +187,10 @@ describe('clearing', () => {
   });
 
   it('clears one shared folder once', async () => {
-    const files = memoryFiles({ cache: { a: 1 } }, { cacheDirectory: '/cache', cachesDirectory: 'file:///cache/', temporaryDirectory: '/cache' });
+    const files = memoryFiles(
+      { cache: { a: 1 } },
+      { cacheDirectory: '/cache', cachesDirectory: 'file:///cache/', temporaryDirectory: '/cache' },
+    );
     await expect(tools(files).clearAppCache()).resolves.toEqual({ clearedEntries: 1, failedEntries: 0 });
   });
 });

@@ -1,4 +1,4 @@
-import { CACHE_MAX_DEPTH, IM_DATA_FOLDER, directoryGroup, isKeptCacheEntry, normalizePath } from './cacheRules';
+import { CACHE_MAX_DEPTH, directoryGroup, IM_DATA_FOLDER, isKeptCacheEntry, normalizePath } from './cacheRules';
 import { loadNativeFileFacility } from './fileFacility';
 import type { FileEntry, FileFacility } from './fileFacilityTypes';
 

@@ -43,14 +43,12 @@ export function memoryFiles(
       if (files.failingLists.has(key)) throw new Error(`cannot list ${key}`);
       const node = walk(tree, key);
       if (typeof node !== 'object') throw new Error(`${key} is no folder`);
-      return Object.entries(node).map(
-        ([name, child]): FileEntry => ({
-          // Listings hand folders back as file URLs with a trailing slash, as the device does.
-          path: typeof child === 'object' ? `file://${key}/${name}/` : `file://${key}/${name}`,
-          isDirectory: typeof child === 'object',
-          size: typeof child === 'number' ? child : null,
-        }),
-      );
+      return Object.entries(node).map(([name, child]): FileEntry => ({
+        // Listings hand folders back as file URLs with a trailing slash, as the device does.
+        path: typeof child === 'object' ? `file://${key}/${name}/` : `file://${key}/${name}`,
+        isDirectory: typeof child === 'object',
+        size: typeof child === 'number' ? child : null,
+      }));
     },
     async remove(path) {
       const key = strip(path);
