@@ -62,6 +62,7 @@ const seed = unitTestSeed();
 
 run('type-check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+run('formatting', 'npx', ['prettier', '--check', '.']);
 run('layer rules', 'npx', ['depcruise', '--config', '.dependency-cruiser.cjs', '.']);
 process.stdout.write(`\nunit tests in random order, seed ${seed} (TEST_SEED=${seed} npm test repeats it)\n`);
 runJest('unit tests', ['--ci', '--randomize', `--seed=${seed}`]);
