@@ -27,6 +27,8 @@ function renderThemed(ui: ReactElement, mode: 'light' | 'dark') {
 
 beforeAll(loadIconFont);
 beforeEach(() => {
+  // The feed asks the server only for a signed-in user.
+  useAuthStore.setState({ accessToken: 'access-token' });
   jest.clearAllMocks();
   useAuthStore.setState({ user: { id: 'alice' } as never });
   useDiscoverStore.setState({

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
 
+import { useAuthStore } from '@/foundation/session';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import { makeThemedStyles } from '@/foundation/ui';
 
@@ -39,14 +40,17 @@ export function PlazaFeed() {
   const orderIds = useCircleShortcutOrderStore((state) => state.orderIds);
   const [orderOpen, setOrderOpen] = useState(false);
 
+  // A signed-out deep link draws the tab for a moment before the guard leaves it: it asks nothing.
+  const signedIn = useAuthStore((state) => state.accessToken !== null && state.accessToken !== '');
+
   useEffect(() => {
-    void discoverCircles().fetchMyCircles();
-  }, []);
+    if (signedIn) void discoverCircles().fetchMyCircles();
+  }, [signedIn]);
 
   // One first-page load at creation and one per filter change, however many fields changed in that step.
   useEffect(() => {
-    void useDiscoverStore.getState().fetchPlazaPosts(true);
-  }, [appliedCircleIds, appliedCities, queryVersion]);
+    if (signedIn) void useDiscoverStore.getState().fetchPlazaPosts(true);
+  }, [signedIn, appliedCircleIds, appliedCities, queryVersion]);
 
   const myCircles = useMemo(() => getMyShortcutCircles(joined, created), [joined, created]);
   const ordered = useMemo(() => orderCircleShortcuts(myCircles, orderIds), [myCircles, orderIds]);

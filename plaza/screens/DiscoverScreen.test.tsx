@@ -34,6 +34,8 @@ const tab = (index: number) => screen.getByTestId(`discover-tabs-tab-${index}`);
 
 beforeAll(loadIconFont);
 beforeEach(() => {
+  // The feed asks the server only for a signed-in user.
+  useAuthStore.setState({ accessToken: 'access-token' });
   jest.clearAllMocks();
   useAuthStore.setState({ user: { id: 'alice' } as never });
   useDiscoverStore.setState({ plazaPosts: [], plazaLoading: false, fetchPlazaPosts: fetchPosts });
