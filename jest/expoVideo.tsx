@@ -1,4 +1,4 @@
-// Tests only: the part of expo-video the app uses, without its native module.
+// Tests only: what the app uses of expo-video, without its native module.
 import { View, type ViewProps } from 'react-native';
 
 export type FakeVideoPlayer = { source: unknown; loop: boolean; playing: boolean };

@@ -184,7 +184,7 @@ describe('the plaza operations', () => {
 });
 
 describe('plaza answers', () => {
-  it('normalise a post: media addresses, the empty expiry, the author and the fields the Part defaults', async () => {
+  it('normalise a post: media addresses, the empty expiry, the author and the fields read with a default', async () => {
     answerFor = () => ({
       id: 'p1',
       content: 'Hike',

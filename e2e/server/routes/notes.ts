@@ -131,7 +131,7 @@ function readIdList(body: Record<string, unknown>, field: string): string[] {
   return [...new Set(value as string[])];
 }
 
-/** The parts of a save body the stand-in keeps; a too-large embedded image is refused. */
+/** What the stand-in keeps of a save body; a too-large embedded image is refused. */
 function readSaveBody(body: Record<string, unknown>): Partial<NoteRecord> {
   const title = requireText(body, 'title').trim();
   if (title === '' || title.length > NOTE_TITLE_MAX) throw new HttpFailure(400, 'Invalid title', VALIDATION_ERROR);
