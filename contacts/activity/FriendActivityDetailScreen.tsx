@@ -113,7 +113,7 @@ export function FriendActivityDetailScreenView(model: FriendActivityDetailModel)
 
   return (
     <View style={[styles.screen, { paddingTop: top }]} testID="friend-activity-screen">
-      <NavHeader title={t('contacts.friendActivity.detail')} />
+      <NavHeader title={t('contacts.friendActivity.detail')} testID="friend-activity-header" />
       {content}
     </View>
   );
@@ -228,6 +228,7 @@ const useStyles = makeThemedStyles((colors) => ({
     borderColor: colors.surfaceBorder,
     padding: Spacing.md,
     gap: Spacing.md,
+    marginBottom: Spacing.xs,
   },
   who: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
   whoTexts: { flex: 1, gap: 2 },

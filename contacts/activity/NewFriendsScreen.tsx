@@ -74,7 +74,7 @@ export function NewFriendsScreenView({
 
   return (
     <View style={[styles.screen, { paddingTop: top }]} testID="new-friends-screen">
-      <NavHeader title={t('contacts.friendActivity.title')} />
+      <NavHeader title={t('contacts.friendActivity.title')} testID="new-friends-header" />
       <FlashList
         data={items}
         renderItem={renderItem}
