@@ -8,3 +8,4 @@ export * from './layout';
 export * from './addFriend';
 export * from './profile';
 export * from './request';
+export * from './activity';

@@ -319,6 +319,23 @@ describe('answers', () => {
     expect(read.map((entry) => entry.readAt)).toEqual([undefined, null, '2027-01-02T00:00:00Z']);
   });
 
+  it('leaves out activities the inbox could neither group nor name', async () => {
+    const activity = { id: 'a1', type: 'REQUEST_SENT', counterparty: { id: 'u2' } };
+    data = [
+      activity,
+      { ...activity, id: 'no-type', type: undefined },
+      { ...activity, id: 'number-type', type: 3 },
+      { ...activity, id: 'no-counterparty', counterparty: undefined },
+      { ...activity, id: 'text-counterparty', counterparty: 'u2' },
+      { ...activity, id: 'list-counterparty', counterparty: [{ id: 'u2' }] },
+      { ...activity, id: '' },
+      'a1',
+      null,
+      { ...activity, id: 'a2', type: 'SOMETHING_NEW' },
+    ];
+    await expect(fetchFriendActivities().then((list) => list.map((entry) => entry.id))).resolves.toEqual(['a1', 'a2']);
+  });
+
   it.each<[string, () => Promise<unknown>, unknown]>([
     ['a status outside the five', () => fetchFriendStatus('u1'), { status: 'FRIENDS' }],
     ['a status answer that is no record', () => fetchFriendStatus('u1'), ['ACCEPTED']],
@@ -339,18 +356,24 @@ describe('answers', () => {
 });
 
 describe('list readers, property', () => {
-  const READERS: [string, () => Promise<readonly { id: unknown }[]>][] = [
-    ['fetchFriends', fetchFriends],
-    ['fetchFriendTags', fetchFriendTags],
-    ['fetchFriendsByTag', () => fetchFriendsByTag('t1')],
-    ['fetchBlockedUsers', fetchBlockedUsers],
-    ['fetchFriendActivities', fetchFriendActivities],
-    ['fetchFriendRequestMessages', () => fetchFriendRequestMessages('r1')],
+  const isRecord = (value: unknown): value is Record<string, unknown> =>
+    typeof value === 'object' && value !== null && !Array.isArray(value);
+  const anyAddressable = () => true;
+  // The inbox also needs a text type and a counterparty record to group and name an activity.
+  const listableActivity = (item: Record<string, unknown>) =>
+    typeof item.type === 'string' && isRecord(item.counterparty);
+  const READERS: [string, () => Promise<readonly { id: unknown }[]>, (item: Record<string, unknown>) => boolean][] = [
+    ['fetchFriends', fetchFriends, anyAddressable],
+    ['fetchFriendTags', fetchFriendTags, anyAddressable],
+    ['fetchFriendsByTag', () => fetchFriendsByTag('t1'), anyAddressable],
+    ['fetchBlockedUsers', fetchBlockedUsers, anyAddressable],
+    ['fetchFriendActivities', fetchFriendActivities, listableActivity],
+    ['fetchFriendRequestMessages', () => fetchFriendRequestMessages('r1'), anyAddressable],
   ];
 
   it.each(READERS)(
     '%s gives a list of addressable records or the invalid-answer error, never a throw of its own',
-    async (_name, read) => {
+    async (_name, read, listable) => {
       const mostly = <T>(right: fc.Arbitrary<T>) => fc.oneof({ arbitrary: right, weight: 3 }, fc.jsonValue());
       const entry = fc.record(
         {
@@ -358,6 +381,7 @@ describe('list readers, property', () => {
           accountId: mostly(fc.string()),
           nickname: mostly(fc.string()),
           name: mostly(fc.string()),
+          type: mostly(fc.string()),
           avatarUrl: mostly(fc.oneof(fc.constant(null), fc.webUrl(), fc.string())),
           counterparty: mostly(fc.record({ id: mostly(fc.string()), avatarUrl: mostly(fc.string()) })),
           readAt: mostly(fc.oneof(fc.constant(null), fc.string())),
@@ -381,12 +405,7 @@ describe('list readers, property', () => {
           }
           if (!('list' in outcome)) throw new Error('a list answer was refused');
           const addressable = parsed.filter(
-            (item: unknown) =>
-              typeof item === 'object' &&
-              item !== null &&
-              !Array.isArray(item) &&
-              typeof (item as { id?: unknown }).id === 'string' &&
-              (item as { id: string }).id !== '',
+            (item: unknown) => isRecord(item) && typeof item.id === 'string' && item.id !== '' && listable(item),
           );
           expect(outcome.list.map((item) => item.id)).toEqual(addressable.map((item: { id: string }) => item.id));
         }),

@@ -11,8 +11,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/contacts/chat-info',
   '(tabs)/contacts/edit-group-notice',
   '(tabs)/contacts/groups',
-  '(tabs)/contacts/new-friends',
-  '(tabs)/contacts/new-friends/[id]',
   '(tabs)/contacts/search',
   '(tabs)/contacts/search-group-members',
   '(tabs)/contacts/seats',
