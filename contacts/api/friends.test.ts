@@ -321,7 +321,7 @@ describe('answers', () => {
 
   it('leaves out activities the inbox could neither group nor name', async () => {
     const activity = { id: 'a1', type: 'REQUEST_SENT', counterparty: { id: 'u2' } };
-    data = [
+    fetchLog.answerWith([
       activity,
       { ...activity, id: 'no-type', type: undefined },
       { ...activity, id: 'number-type', type: 3 },
@@ -332,7 +332,7 @@ describe('answers', () => {
       'a1',
       null,
       { ...activity, id: 'a2', type: 'SOMETHING_NEW' },
-    ];
+    ]);
     await expect(fetchFriendActivities().then((list) => list.map((entry) => entry.id))).resolves.toEqual(['a1', 'a2']);
   });
 
