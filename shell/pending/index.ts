@@ -7,7 +7,6 @@ export {
   PendingMessagesChatHistorySearch,
   PendingMessagesChatHistoryText,
   PendingMessagesChatInfo,
-  PendingMessagesCircleAdmin,
   PendingMessagesCircleInvite,
   PendingMessagesCircleInviteFriends,
   PendingMessagesCircleShare,
@@ -15,8 +14,6 @@ export {
   PendingMessagesFind,
   PendingMessagesForwardPicker,
   PendingMessagesGroups,
-  PendingMessagesInvitation,
-  PendingMessagesInvitationSelectVerifier,
   PendingMessagesInviteGroupMembers,
   PendingMessagesNewGroup,
   PendingMessagesNotifications,
@@ -32,5 +29,4 @@ export {
   PendingMessagesUserMoments,
   PendingMessagesUserRemark,
   PendingMessagesUserTags,
-  PendingMessagesVerification,
 } from './PendingMessagesScreens';

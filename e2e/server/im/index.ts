@@ -87,9 +87,21 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
   app.get(TONE_PATH, async (_request, reply) => reply.header('content-type', 'audio/wav').send(tone));
 
   // A user's own copy of one chat, oldest first: query `userID` and `peerID` (app or IM ids) or `groupID`.
+  // With `userID` alone, the user's latest messages across every chat, newest first (`count`, default 20).
   app.get('/__admin/im/messages', async (request) => {
     const query = adminBody(request.query);
     const owner = userIdArg(query.userID, 'userID');
+    if (query.peerID === undefined && query.groupID === undefined) {
+      const count = latestCount(query.count);
+      const inbox = context.state.im.inboxes.get(imUserIdOf(owner)) ?? context.state.im.inboxes.get(owner);
+      const messages = inbox
+        ? [...inbox.messages.entries()]
+            .flatMap(([conversationID, list]) => list.map((message) => ({ ...message, conversationID })))
+            .sort((a, b) => b.sendTime - a.sendTime)
+            .slice(0, count)
+        : [];
+      return ok({ messages });
+    }
     let conversationID: string;
     if (typeof query.groupID === 'string' && query.groupID !== '') conversationID = groupConversationId(query.groupID);
     else conversationID = singleConversationId(owner, userIdArg(query.peerID, 'peerID'));
@@ -191,6 +203,17 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
 function rawText(data: RawData): string {
   if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
   return Buffer.from(data instanceof ArrayBuffer ? new Uint8Array(data) : data).toString('utf8');
+}
+
+const LATEST_MAX = 100;
+
+function latestCount(raw: unknown): number {
+  if (raw === undefined) return 20;
+  const value = typeof raw === 'string' && /^\d{1,3}$/.test(raw) ? Number(raw) : Number.NaN;
+  if (!Number.isInteger(value) || value < 1 || value > LATEST_MAX) {
+    throw new HttpFailure(400, `count must be a whole number from 1 to ${LATEST_MAX}`, 'VALIDATION_ERROR');
+  }
+  return value;
 }
 
 function adminBody(body: unknown): Record<string, unknown> {
