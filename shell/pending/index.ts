@@ -6,7 +6,6 @@ export {
   PendingMessagesChatHistoryMedia,
   PendingMessagesChatHistorySearch,
   PendingMessagesChatHistoryText,
-  PendingMessagesChatInfo,
   PendingMessagesCircleAdmin,
   PendingMessagesCircleInvite,
   PendingMessagesCircleInviteFriends,
