@@ -91,6 +91,8 @@ export function useConversationSettings(
 
   useLayoutEffect(() => {
     currentConversation.current = conversationID;
+    // every flag drops with a change of conversation, also when the screen comes back to an earlier one
+    if (pendingRef.current.conversationID !== conversationID) pendingRef.current = cleanState(conversationID);
   }, [conversationID]);
 
   // Adjusted while rendering rather than in an effect, so a changed conversation never draws the

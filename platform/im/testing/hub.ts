@@ -25,6 +25,12 @@ export type { ImSendTarget } from './messages';
 
 export type ImConnectionHandle = { receive: (text: string) => void; closed: () => void };
 
+/**
+ * A request made to fail: operation `op` answers `code` (and `message`) for the next `remaining`
+ * requests (null: until cleared); with `field`, only requests whose data holds that field.
+ */
+export type ImFaultRule = { op: string; code: number; message: string; field?: string; remaining: number | null };
+
 export type ImHub = {
   connect: (sink: ImConnectionSink) => ImConnectionHandle;
   /** A text message from any known user, as if sent from a device of theirs that is not connected. */
@@ -43,6 +49,14 @@ export type ImHub = {
    */
   setConversationFor: (userID: string, settings: Record<string, unknown>) => ImConversation;
   onlineUsers: () => string[];
+  /**
+   * Runs one request as the user would from a device that is not connected, as the app server does
+   * when it carries out a change itself; their connected devices hear of what it changed.
+   */
+  actAs: (userID: string, op: string, data: unknown) => unknown;
+  /** Makes requests of one operation fail; a rule for the same operation and field replaces the old one. */
+  setFault: (rule: ImFaultRule) => void;
+  clearFaults: () => void;
 };
 
 export function createImHub(getState: () => ImServerState): ImHub {
@@ -136,6 +150,22 @@ export function createImHub(getState: () => ImServerState): ImHub {
     }),
   };
 
+  let faults: ImFaultRule[] = [];
+
+  function takeFault(op: string, data: unknown): ImFaultRule | undefined {
+    const rule = faults.find(
+      (candidate) =>
+        candidate.op === op &&
+        (candidate.field === undefined ||
+          (typeof data === 'object' && data !== null && candidate.field in (data as Record<string, unknown>))),
+    );
+    if (rule && rule.remaining !== null) {
+      rule.remaining -= 1;
+      if (rule.remaining <= 0) faults = faults.filter((candidate) => candidate !== rule);
+    }
+    return rule;
+  }
+
   function end(connection: Connection, code: number, reason: string): void {
     if (!connection.open) return;
     connection.open = false;
@@ -163,6 +193,8 @@ export function createImHub(getState: () => ImServerState): ImHub {
           const handler = Object.prototype.hasOwnProperty.call(handlers, frame.op) ? handlers[frame.op] : undefined;
           try {
             if (!handler) throw badArgs(`unknown operation ${frame.op}`);
+            const fault = takeFault(frame.op, frame.data);
+            if (fault) throw new ImOpFailure(fault.code, fault.message);
             send(connection, { type: 'res', id: frame.id, ok: true, data: handler(connection, frame.data) ?? null });
           } catch (error) {
             const failure =
@@ -219,6 +251,28 @@ export function createImHub(getState: () => ImServerState): ImHub {
         throw badArgs('give isPinned or recvMsgOpt');
       const { conversationID, isPinned, recvMsgOpt } = settings;
       return clone(conversations.applySettings(userID, { conversationID, isPinned, recvMsgOpt }));
+    },
+
+    actAs(userID, op, data) {
+      const handler = Object.prototype.hasOwnProperty.call(handlers, op) ? handlers[op] : undefined;
+      if (!handler) throw badArgs(`unknown operation ${op}`);
+      // Not among the open connections: nothing is sent to it, only to the user's real devices.
+      const device: Connection = {
+        sink: { send: () => undefined, close: () => undefined },
+        userID,
+        platformID: 0,
+        watching: new Set(),
+        open: false,
+      };
+      return handler(device, data);
+    },
+
+    setFault(rule) {
+      faults = [...faults.filter((old) => old.op !== rule.op || old.field !== rule.field), { ...rule }];
+    },
+
+    clearFaults() {
+      faults = [];
     },
 
     onlineUsers() {
