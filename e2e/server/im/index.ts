@@ -157,7 +157,8 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
 
   // Makes one IM operation fail as a broken IM server would: `op` (a server operation, e.g.
   // "setConversation"), optional `field` (only requests carrying it, e.g. "isPinned"), `code`
-  // (default 10006) and `times`. DELETE clears every rule.
+  // (default 10006) and `times`; with `hold` the request waits unanswered until POST
+  // "/__admin/im/faults/release". DELETE clears every rule and answers what was held.
   app.post('/__admin/im/faults', async (request) => {
     const body = adminBody(request.body);
     const op = body.op;
@@ -176,10 +177,21 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
     if (times !== null && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
       throw new HttpFailure(400, 'times must be a whole number of at least 1', 'VALIDATION_ERROR');
     }
-    const rule = { op, code, message: `${op} failed`, remaining: times, ...(field === undefined ? {} : { field }) };
+    const hold = body.hold ?? false;
+    if (typeof hold !== 'boolean') throw new HttpFailure(400, 'hold must be true or false', 'VALIDATION_ERROR');
+    const rule = {
+      op,
+      code,
+      message: "The IM server couldn't complete this request",
+      remaining: times,
+      ...(field === undefined ? {} : { field }),
+      ...(hold ? { hold } : {}),
+    };
     hub.setFault(rule);
     return ok(rule);
   });
+
+  app.post('/__admin/im/faults/release', async () => ok({ released: hub.releaseHeld() }));
 
   app.delete('/__admin/im/faults', async () => {
     hub.clearFaults();

@@ -164,7 +164,7 @@ describe('IM faults', () => {
       op: 'setConversation',
       field: 'isPinned',
       code: 10006,
-      message: 'setConversation failed',
+      message: "The IM server couldn't complete this request",
       remaining: null,
     });
     expect((await call('DELETE', '/__admin/im/faults')).status).toBe(200);

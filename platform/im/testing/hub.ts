@@ -29,7 +29,15 @@ export type ImConnectionHandle = { receive: (text: string) => void; closed: () =
  * A request made to fail: operation `op` answers `code` (and `message`) for the next `remaining`
  * requests (null: until cleared); with `field`, only requests whose data holds that field.
  */
-export type ImFaultRule = { op: string; code: number; message: string; field?: string; remaining: number | null };
+export type ImFaultRule = {
+  op: string;
+  code: number;
+  message: string;
+  field?: string;
+  remaining: number | null;
+  /** Instead of failing, the request waits unanswered until `releaseHeld`, so a test sees it running. */
+  hold?: boolean;
+};
 
 export type ImHub = {
   connect: (sink: ImConnectionSink) => ImConnectionHandle;
@@ -56,7 +64,10 @@ export type ImHub = {
   actAs: (userID: string, op: string, data: unknown) => unknown;
   /** Makes requests of one operation fail; a rule for the same operation and field replaces the old one. */
   setFault: (rule: ImFaultRule) => void;
+  /** Drops every rule and answers the held requests as normal. */
   clearFaults: () => void;
+  /** Answers the held requests as normal, oldest first; answers how many there were. */
+  releaseHeld: () => number;
 };
 
 export function createImHub(getState: () => ImServerState): ImHub {
@@ -151,6 +162,7 @@ export function createImHub(getState: () => ImServerState): ImHub {
   };
 
   let faults: ImFaultRule[] = [];
+  let heldRequests: (() => void)[] = [];
 
   function takeFault(op: string, data: unknown): ImFaultRule | undefined {
     const rule = faults.find(
@@ -164,6 +176,26 @@ export function createImHub(getState: () => ImServerState): ImHub {
       if (rule.remaining <= 0) faults = faults.filter((candidate) => candidate !== rule);
     }
     return rule;
+  }
+
+  function releaseHeld(): number {
+    const waiting = heldRequests;
+    heldRequests = [];
+    for (const run of waiting) run();
+    return waiting.length;
+  }
+
+  function answer(connection: Connection, id: number, run: () => unknown): void {
+    if (!connection.open) return;
+    try {
+      send(connection, { type: 'res', id, ok: true, data: run() ?? null });
+    } catch (error) {
+      const failure =
+        error instanceof ImOpFailure
+          ? error
+          : new ImOpFailure(IM_ERROR_CODES.sdkInternal, 'internal error of the IM stand-in');
+      send(connection, { type: 'res', id, ok: false, error: { code: failure.code, message: failure.message } });
+    }
   }
 
   function end(connection: Connection, code: number, reason: string): void {
@@ -191,23 +223,16 @@ export function createImHub(getState: () => ImServerState): ImHub {
             return;
           }
           const handler = Object.prototype.hasOwnProperty.call(handlers, frame.op) ? handlers[frame.op] : undefined;
-          try {
-            if (!handler) throw badArgs(`unknown operation ${frame.op}`);
-            const fault = takeFault(frame.op, frame.data);
-            if (fault) throw new ImOpFailure(fault.code, fault.message);
-            send(connection, { type: 'res', id: frame.id, ok: true, data: handler(connection, frame.data) ?? null });
-          } catch (error) {
-            const failure =
-              error instanceof ImOpFailure
-                ? error
-                : new ImOpFailure(IM_ERROR_CODES.sdkInternal, 'internal error of the IM stand-in');
-            send(connection, {
-              type: 'res',
-              id: frame.id,
-              ok: false,
-              error: { code: failure.code, message: failure.message },
-            });
+          const fault = handler ? takeFault(frame.op, frame.data) : undefined;
+          if (handler && fault?.hold) {
+            heldRequests.push(() => answer(connection, frame.id, () => handler(connection, frame.data)));
+            return;
           }
+          answer(connection, frame.id, () => {
+            if (!handler) throw badArgs(`unknown operation ${frame.op}`);
+            if (fault) throw new ImOpFailure(fault.code, fault.message);
+            return handler(connection, frame.data);
+          });
         },
         closed() {
           if (!connection.open) return;
@@ -273,7 +298,10 @@ export function createImHub(getState: () => ImServerState): ImHub {
 
     clearFaults() {
       faults = [];
+      releaseHeld();
     },
+
+    releaseHeld,
 
     onlineUsers() {
       return [
