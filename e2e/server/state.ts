@@ -10,6 +10,7 @@ import { createConversationGroupsState, type ConversationGroupsState } from './c
 import { createFaultsState, type FaultsState } from './faults';
 import { loadSeed, type Seed, type SeedUser } from './fixture';
 import { createFriendsState, type FriendsState } from './friends';
+import { createGroupsState, type GroupsState } from './groups';
 import { createNotesState, type NotesState } from './notes';
 import { createPlazaState, plazaSeedPictureKeys, type PlazaState } from './plaza';
 import { createUnreadState, type UnreadState } from './unread';
@@ -52,6 +53,8 @@ export type StandInState = {
   plaza: PlazaState;
   /** The friend graph: friendships, settings, tags, requests and their activities, blacklist, reports. */
   friends: FriendsState;
+  /** The app server's group rules: whether it carries changes out itself, and group reports. */
+  groups: GroupsState;
 };
 
 // The seeded plaza posts' pictures, all one small image.
@@ -82,6 +85,7 @@ export function createState(): StandInState {
     faults: createFaultsState(),
     plaza,
     friends: createFriendsState(seed),
+    groups: createGroupsState(),
   };
 }
 

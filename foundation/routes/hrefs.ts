@@ -220,6 +220,22 @@ export function getRecommendFriendHref(conversationId: Text, friendId: Text, fri
   );
 }
 
+/** The report screen for a friend: `friendUserId` is the app user id. */
+export function getReportFriendHref(friendUserId: Text, friendName?: Text) {
+  return href(
+    '/(tabs)/messages/report-friend',
+    new ParamList().always('friendUserId', friendUserId).ifSet('friendName', friendName).build(),
+  );
+}
+
+/** The report screen for a group chat. */
+export function getReportGroupHref(groupId: Text, groupName?: Text) {
+  return href(
+    '/(tabs)/messages/report-friend',
+    new ParamList().always('targetType', 'group').always('groupID', groupId).ifSet('groupName', groupName).build(),
+  );
+}
+
 function chatToolParams(conversationId: Text, sourceId: Text, title: Text): ParamList {
   return new ParamList().always('conversationID', conversationId).ifSet('sourceID', sourceId).ifSet('title', title);
 }

@@ -49,7 +49,6 @@ export const PendingMessagesChatHistoryFiles = pendingMessagesScreen('chat-histo
 export const PendingMessagesChatHistoryMedia = pendingMessagesScreen('chat-history-media');
 export const PendingMessagesChatHistorySearch = pendingMessagesScreen('chat-history-search');
 export const PendingMessagesChatHistoryText = pendingMessagesScreen('chat-history-text');
-export const PendingMessagesChatInfo = pendingMessagesScreen('chat-info');
 export const PendingMessagesCircleInvite = pendingMessagesScreen('circle/[id]/invite');
 export const PendingMessagesCircleInviteFriends = pendingMessagesScreen('circle/[id]/invite-friends');
 export const PendingMessagesCircleShare = pendingMessagesScreen('circle/[id]/share');

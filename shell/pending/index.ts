@@ -6,7 +6,6 @@ export {
   PendingMessagesChatHistoryMedia,
   PendingMessagesChatHistorySearch,
   PendingMessagesChatHistoryText,
-  PendingMessagesChatInfo,
   PendingMessagesCircleInvite,
   PendingMessagesCircleInviteFriends,
   PendingMessagesCircleShare,
