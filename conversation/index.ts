@@ -6,3 +6,4 @@ export * from './calls';
 export * from './screens';
 export * from './store';
 export * from './handoff';
+export { EmojiPicker, type EmojiPickerProps } from './components';
