@@ -143,7 +143,7 @@ describe('MomentCommentInput', () => {
     fireEvent.press(screen.getByTestId('moment-comment-mention'));
     fireEvent.press(screen.getByTestId('moment-comment-mention'));
     await settle();
-    expect(screen.getByTestId('moment-mention-panel')).toHaveTextContent('No friends yet');
+    expect(screen.getByTestId('moment-mention-panel')).toHaveTextContent('Choose friends to mentionNo friends yet');
   });
 
   it('appends an emoji at the end, keeping the mentions', async () => {

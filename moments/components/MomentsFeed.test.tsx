@@ -101,10 +101,10 @@ describe('MomentsFeed', () => {
     expect(feed).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('moment-m1')).toBeTruthy();
     act(() => jest.advanceTimersByTime(20_000));
-    act(() => mockFocus.current?.());
+    await act(async () => mockFocus.current?.());
     expect(feed).toHaveBeenCalledTimes(1);
     act(() => jest.advanceTimersByTime(10_000));
-    act(() => mockFocus.current?.());
+    await act(async () => mockFocus.current?.());
     expect(feed).toHaveBeenCalledTimes(2);
   });
 
