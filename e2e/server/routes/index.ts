@@ -11,6 +11,7 @@ import { registerCircleRoutes } from './circles';
 import { registerConversationGroupRoutes } from './conversationGroups';
 import { registerFriendRoutes } from './friends';
 import { registerGroupRoutes } from './groups';
+import { registerMomentRoutes } from './moments';
 import { registerNoteRoutes } from './notes';
 import { registerNotificationRoutes } from './notifications';
 import { registerPlazaRoutes } from './plaza';
@@ -39,4 +40,5 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerCallRoutes(app, context);
   registerCircleRoutes(app, context);
   registerNoteRoutes(app, context);
+  registerMomentRoutes(app, context);
 }
