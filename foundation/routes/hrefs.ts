@@ -220,6 +220,25 @@ export function getRecommendFriendHref(conversationId: Text, friendId: Text, fri
   );
 }
 
+const FORWARD_PICKER_PATH = '/(tabs)/messages/forward-picker' satisfies RouteHrefPath;
+
+/** The picker reads what to forward from the forward store, not from params. */
+export function getForwardPickerHref(): typeof FORWARD_PICKER_PATH {
+  return FORWARD_PICKER_PATH;
+}
+
+/** A report of a chat: its group, or its peer. */
+export type ReportTarget =
+  | { targetType: 'group'; groupID: Text; groupName?: Text }
+  | { targetType: 'friend'; friendUserId: Text; friendName?: Text };
+
+export function getReportHref(target: ReportTarget) {
+  const params = new ParamList().always('targetType', target.targetType);
+  if (target.targetType === 'group') params.always('groupID', target.groupID).ifSet('groupName', target.groupName);
+  else params.always('friendUserId', target.friendUserId).ifSet('friendName', target.friendName);
+  return href('/(tabs)/messages/report-friend', params.build());
+}
+
 function chatToolParams(conversationId: Text, sourceId: Text, title: Text): ParamList {
   return new ParamList().always('conversationID', conversationId).ifSet('sourceID', sourceId).ifSet('title', title);
 }

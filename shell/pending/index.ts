@@ -13,7 +13,6 @@ export {
   PendingMessagesCircleShare,
   PendingMessagesEditGroupNotice,
   PendingMessagesFind,
-  PendingMessagesForwardPicker,
   PendingMessagesGroups,
   PendingMessagesInvitation,
   PendingMessagesInvitationSelectVerifier,

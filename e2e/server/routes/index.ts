@@ -8,6 +8,7 @@ import { registerAuthRoutes } from './auth';
 import { registerCallRoutes } from './calls';
 import { registerChatHistoryRoutes } from './chatHistory';
 import { registerCircleRoutes } from './circles';
+import { registerCollectionRoutes } from './collections';
 import { registerConversationGroupRoutes } from './conversationGroups';
 import { registerFriendRoutes } from './friends';
 import { registerNoteRoutes } from './notes';
@@ -37,4 +38,5 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerCallRoutes(app, context);
   registerCircleRoutes(app, context);
   registerNoteRoutes(app, context);
+  registerCollectionRoutes(app, context);
 }
