@@ -54,7 +54,6 @@ export const PendingMessagesCircleInviteFriends = pendingMessagesScreen('circle/
 export const PendingMessagesCircleShare = pendingMessagesScreen('circle/[id]/share');
 export const PendingMessagesEditGroupNotice = pendingMessagesScreen('edit-group-notice');
 export const PendingMessagesFind = pendingMessagesScreen('find', { key: 'search.title', defaultValue: '搜索' });
-export const PendingMessagesForwardPicker = pendingMessagesScreen('forward-picker');
 export const PendingMessagesGroups = pendingMessagesScreen('groups', {
   key: 'messages.groups.title',
   defaultValue: '自定义分组',

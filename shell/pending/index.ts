@@ -11,7 +11,6 @@ export {
   PendingMessagesCircleShare,
   PendingMessagesEditGroupNotice,
   PendingMessagesFind,
-  PendingMessagesForwardPicker,
   PendingMessagesGroups,
   PendingMessagesInviteGroupMembers,
   PendingMessagesNewGroup,

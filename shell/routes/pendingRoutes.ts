@@ -50,7 +50,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/messages/circle/[id]/share',
   '(tabs)/messages/edit-group-notice',
   '(tabs)/messages/find',
-  '(tabs)/messages/forward-picker',
   '(tabs)/messages/groups',
   '(tabs)/messages/invite-group-members',
   '(tabs)/messages/new-group',

@@ -8,6 +8,7 @@ import { registerAuthRoutes } from './auth';
 import { registerCallRoutes } from './calls';
 import { registerChatHistoryRoutes } from './chatHistory';
 import { registerCircleRoutes } from './circles';
+import { registerCollectionRoutes } from './collections';
 import { registerConversationGroupRoutes } from './conversationGroups';
 import { registerFriendRoutes } from './friends';
 import { registerGroupRoutes } from './groups';
@@ -41,4 +42,5 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerCircleRoutes(app, context);
   registerNoteRoutes(app, context);
   registerMomentRoutes(app, context);
+  registerCollectionRoutes(app, context);
 }
