@@ -27,6 +27,8 @@ function Chip({ option, chosen, onPress }: { option: IconOption; chosen: boolean
 
 function ChipGroup({ title, options, model }: { title: string; options: IconOption[]; model: MyIconsModel }) {
   const styles = useStyles();
+  // A group with nothing on offer (or options that failed to load) is left out, not drawn as an empty card.
+  if (options.length === 0) return null;
   return (
     <View style={styles.card}>
       <Text style={styles.cardTitle}>{title}</Text>

@@ -108,4 +108,11 @@ export function registerIconRoutes(app: FastifyInstance, context: StandInContext
     }));
     return ok(user.displayIcons.map((icon) => ({ ...icon })));
   });
+
+  // Test-only: the badges a user shows now, as the server holds them.
+  app.get<{ Params: { userId: string } }>('/__admin/icons/:userId/display', async (request) => {
+    const user = context.state.users.get(request.params.userId);
+    if (!user) throw new HttpFailure(404, 'No such user', VALIDATION_ERROR);
+    return ok((user.displayIcons ?? []).map((icon) => ({ ...icon })));
+  });
 }
