@@ -136,4 +136,24 @@ describe('the profile home', () => {
     },
     { contextOptions: ENGLISH },
   );
+
+  for (const locale of ['ja-JP', 'ko-KR', 'es-ES', 'zh-CN']) {
+    browserTest(
+      `${locale}: Me and My badges fit their labels`,
+      async ({ page, open }) => {
+        await openMe(page, open);
+        await page.getByTestId('profile-add-icon').waitFor();
+        await keepScreenshot(page, `profile-home-${locale}`);
+        await page.getByTestId('profile-icons-heading').click();
+        await page.getByTestId('my-icons-chip-system:VIP:VIP1').click();
+        await keepScreenshot(page, `my-icons-${locale}`);
+        await page.getByTestId('my-icons-save').click();
+        await page.getByTestId('profile-icons-row').waitFor();
+        await page.getByTestId('profile-home-share').click();
+        await page.getByTestId('share-screen').waitFor();
+        await keepScreenshot(page, `share-${locale}`);
+      },
+      { contextOptions: { ...PHONE, locale } },
+    );
+  }
 });
