@@ -17,3 +17,7 @@ export {
 } from './settings/framework';
 export { AppSettingsView, type AppSettingsAccountActions } from './settings/hub';
 export { StorageSettingsScreen, StorageUsageScreen } from './settings/storage';
+export { ProfileLayout, profileStackSettings } from './layout';
+export { ProfileScreen } from './home';
+export { MyIconsScreen } from './icons';
+export { ShareScreen } from './share';

@@ -1,4 +1,4 @@
-export { PendingDiscoverHome, PendingProfileHome, PendingStackLayout } from './PendingScreens';
+export { PendingDiscoverHome, PendingStackLayout } from './PendingScreens';
 export {
   PendingMessagesChatBackground,
   PendingMessagesChatHistoryDate,

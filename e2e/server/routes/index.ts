@@ -12,6 +12,7 @@ import { registerCollectionRoutes } from './collections';
 import { registerConversationGroupRoutes } from './conversationGroups';
 import { registerFriendRoutes } from './friends';
 import { registerGroupRoutes } from './groups';
+import { registerIconRoutes } from './icons';
 import { registerMomentRoutes } from './moments';
 import { registerNoteRoutes } from './notes';
 import { registerNotificationRoutes } from './notifications';
@@ -43,4 +44,5 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerNoteRoutes(app, context);
   registerMomentRoutes(app, context);
   registerCollectionRoutes(app, context);
+  registerIconRoutes(app, context);
 }

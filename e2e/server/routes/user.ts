@@ -28,7 +28,7 @@ export function toUserRecord(user: SeedUser, self: boolean): Record<string, unkn
     vipLevel: user.vipLevel,
     role: user.role,
     status: user.status,
-    displayIcons: [],
+    displayIcons: (user.displayIcons ?? []).map((icon) => ({ ...icon })),
     likeCount: 0,
     recognitionCount: 0,
     createdAt: user.createdAt ?? '2026-01-01T00:00:00.000Z',
