@@ -77,6 +77,7 @@ export function EditFriendTagsScreenView(model: EditFriendTagsModel) {
                   onPress={() => model.toggleTag(tag.id)}
                   accessibilityRole="checkbox"
                   accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   style={[styles.chip, selected && styles.chipSelected]}
                   testID={`edit-tags-tag-${tag.id}`}
                 >
