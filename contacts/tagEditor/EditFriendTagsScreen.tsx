@@ -125,6 +125,9 @@ const useStyles = makeThemedStyles((colors) => ({
   input: {
     ...Typography.body,
     flex: 1,
+    // A web text field keeps a default width of its own; without this the row pushes Create out of the card.
+    minWidth: 0,
+    minHeight: 44,
     color: colors.text,
     backgroundColor: colors.background,
     borderRadius: Radius.md,
