@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { fetchFriendsByTag, fetchFriendTags, type FriendProfile } from '../api';
 import { getFriendTagColor, loadFriendTagEntries } from './tagRules';
 
@@ -77,5 +79,24 @@ describe('getFriendTagColor', () => {
     ['#22C55E; background: red', '#A855F7'],
   ])('%s draws on %s', (color, drawn) => {
     expect(getFriendTagColor(color === undefined ? {} : { color })).toBe(drawn);
+  });
+});
+
+describe('getFriendTagColor over any server colour', () => {
+  it('gives a hex colour text for any value, and the value itself only when it is one', () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc.jsonValue(),
+          fc.string({ unit: fc.constantFrom(...'0123456789abcdefABCDEF'), maxLength: 9 }).map((hex) => `#${hex}`),
+        ),
+        (color) => {
+          const drawn = getFriendTagColor({ color: color as string });
+          expect(drawn).toMatch(/^#[0-9a-f]+$/i);
+          if (drawn !== '#A855F7') expect(drawn).toBe(color);
+        },
+      ),
+    );
   });
 });
