@@ -169,3 +169,30 @@ describe('remarks and friend tags', () => {
     { contextOptions: PHONE },
   );
 });
+
+describe.each([
+  { lang: 'ja', locale: 'ja-JP', count: '1人' },
+  { lang: 'ko', locale: 'ko-KR', count: '친구 1명' },
+  { lang: 'es', locale: 'es-ES', count: 'Amigos: 1' },
+])('the tag screens in $lang', ({ lang, locale, count }) => {
+  browserTest(
+    `${lang}: the tag list, its counts and the tags editor in the device language`,
+    async ({ page, open }) => {
+      await signIn(page, open, ALICE);
+      await openContactsTab(page);
+      await page.getByTestId('contacts-action-tags').click();
+      await expect(page.getByTestId('friend-tag-ft-work').innerText()).resolves.toContain(count);
+      await keepScreenshot(page, `friend-tags-loaded-${lang}`);
+      await page.getByTestId('friend-tags-header-back').click();
+      await openBobsProfile(page);
+      await page.getByTestId('user-profile-row-tags').click();
+      await page.getByTestId('edit-tags-tag-ft-hikers').waitFor();
+      await keepScreenshot(page, `edit-tags-loaded-${lang}`);
+      await page.goBack();
+      await page.getByTestId('user-profile-row-setRemark').click();
+      await page.getByTestId('edit-remark-input').waitFor();
+      await keepScreenshot(page, `edit-remark-loaded-${lang}`);
+    },
+    { contextOptions: { ...PHONE, locale } },
+  );
+});
