@@ -16,6 +16,7 @@ import groupManagement from './groupManagement.json';
 import im from './im.json';
 import invitation from './invitation.json';
 import messages from './messages.json';
+import moment from './moment.json';
 import notes from './notes.json';
 import notifications from './notifications.json';
 import onboarding from './onboarding.json';
@@ -73,4 +74,5 @@ export const table = {
   addFriend,
   vipOptions,
   creditOptions,
+  moment,
 };

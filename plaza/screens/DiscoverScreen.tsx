@@ -11,6 +11,7 @@ import { useTabBadgeStore } from '@/messaging/badges';
 
 import { PlazaFeed } from '../components/PlazaFeed';
 import { discoverCircles } from '../discoverCircles';
+import { discoverMoments } from '../discoverMoments';
 
 const SUB_TABS = ['discover.plaza', 'discover.management', 'discover.moments'] as const;
 const CREATE_HREFS = [getDiscoverHref('create-post'), null, getDiscoverHref('create-moment')] as const;
@@ -59,6 +60,7 @@ export function DiscoverScreen() {
   const [active, setActive] = useState(0);
   const createHref = CREATE_HREFS[active] ?? null;
   const CirclesPanel = discoverCircles().Panel;
+  const MomentsFeed = discoverMoments().Feed;
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + Spacing.sm }]} testID="discover-home">
@@ -108,10 +110,16 @@ export function DiscoverScreen() {
         </ScrollView>
       ) : null}
       {active === 2 ? (
-        <View key="moments" style={styles.empty} testID="discover-moments">
-          <Text style={styles.emptyTitle}>{t('discover.noMoments')}</Text>
-          <Text style={styles.emptyHint}>{t('discover.addFriendHint')}</Text>
-        </View>
+        MomentsFeed !== null ? (
+          <View key="moments" style={styles.fill} testID="discover-moments">
+            <MomentsFeed />
+          </View>
+        ) : (
+          <View key="moments" style={styles.empty} testID="discover-moments">
+            <Text style={styles.emptyTitle}>{t('discover.noMoments')}</Text>
+            <Text style={styles.emptyHint}>{t('discover.addFriendHint')}</Text>
+          </View>
+        )
       ) : null}
       {createHref !== null ? (
         <Pressable

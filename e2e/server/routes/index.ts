@@ -8,8 +8,11 @@ import { registerAuthRoutes } from './auth';
 import { registerCallRoutes } from './calls';
 import { registerChatHistoryRoutes } from './chatHistory';
 import { registerCircleRoutes } from './circles';
+import { registerCollectionRoutes } from './collections';
 import { registerConversationGroupRoutes } from './conversationGroups';
 import { registerFriendRoutes } from './friends';
+import { registerGroupRoutes } from './groups';
+import { registerMomentRoutes } from './moments';
 import { registerNoteRoutes } from './notes';
 import { registerNotificationRoutes } from './notifications';
 import { registerPlazaRoutes } from './plaza';
@@ -25,7 +28,7 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   app.get('/api/v1/health', async () => ok({ status: 'up' }));
   registerAuthRoutes(app, context);
   registerUserRoutes(app, context);
-  registerImRoutes(app, context);
+  const imHub = registerImRoutes(app, context);
   registerRealtimeRoutes(app, context);
   registerRecoveryRoutes(app, context);
   registerUploadRoutes(app, context);
@@ -33,8 +36,11 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerConversationGroupRoutes(app, context);
   registerPlazaRoutes(app, context);
   registerFriendRoutes(app, context);
+  registerGroupRoutes(app, context, imHub);
   registerNotificationRoutes(app, context);
   registerCallRoutes(app, context);
   registerCircleRoutes(app, context);
   registerNoteRoutes(app, context);
+  registerMomentRoutes(app, context);
+  registerCollectionRoutes(app, context);
 }

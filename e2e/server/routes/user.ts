@@ -170,4 +170,17 @@ export function registerUserRoutes(app: FastifyInstance, context: StandInContext
     if (!user) throw new HttpFailure(404, 'User not found', 'AUTH_USER_NOT_FOUND');
     return ok(toUserRecord(user, true));
   });
+
+  // Test-only: a user's credit score set as the server's scoring would, body `userId` and `creditScore` (0 to 100).
+  app.post('/__admin/user/credit-score', async (request) => {
+    const body = readBody(request);
+    const user = typeof body.userId === 'string' ? context.state.users.get(body.userId) : undefined;
+    if (!user) throw new HttpFailure(400, 'userId must name a known user', VALIDATION_ERROR);
+    const score = body.creditScore;
+    if (typeof score !== 'number' || !Number.isInteger(score) || score < 0 || score > 100) {
+      throw new HttpFailure(400, 'creditScore must be a whole number from 0 to 100', VALIDATION_ERROR);
+    }
+    user.creditScore = score;
+    return ok(toUserRecord(user, true));
+  });
 }
