@@ -9,3 +9,6 @@ export * from './addFriend';
 export * from './profile';
 export * from './request';
 export * from './activity';
+export * from './tags';
+export * from './remark';
+export * from './tagEditor';

@@ -188,3 +188,25 @@ describe('the friend request inbox', () => {
     { contextOptions: PHONE },
   );
 });
+
+describe.each([
+  { lang: 'ja', locale: 'ja-JP', title: '新しい友だち' },
+  { lang: 'ko', locale: 'ko-KR', title: '새 친구' },
+  { lang: 'es', locale: 'es-ES', title: 'Nuevos amigos' },
+])('the inbox in $lang', ({ lang, locale, title }) => {
+  browserTest(
+    `${lang}: the inbox and a request in the device language`,
+    async ({ page, open }) => {
+      await signIn(page, open, ALICE);
+      await openContactsTab(page);
+      await openNewFriends(page);
+      await page.getByRole('heading', { name: title }).waitFor();
+      await page.locator(ROW).first().waitFor();
+      await keepScreenshot(page, `new-friends-loaded-${lang}`);
+      await page.locator(ROW).first().click();
+      await page.getByTestId('friend-activity-card').waitFor();
+      await keepScreenshot(page, `friend-activity-${lang}`);
+    },
+    { contextOptions: { ...PHONE, locale } },
+  );
+});
