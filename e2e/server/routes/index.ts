@@ -10,6 +10,7 @@ import { registerChatHistoryRoutes } from './chatHistory';
 import { registerCircleRoutes } from './circles';
 import { registerConversationGroupRoutes } from './conversationGroups';
 import { registerFriendRoutes } from './friends';
+import { registerMapRoutes } from './maps';
 import { registerNoteRoutes } from './notes';
 import { registerNotificationRoutes } from './notifications';
 import { registerPlazaRoutes } from './plaza';
@@ -37,4 +38,5 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerCallRoutes(app, context);
   registerCircleRoutes(app, context);
   registerNoteRoutes(app, context);
+  registerMapRoutes(app, context);
 }
