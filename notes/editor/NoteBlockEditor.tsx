@@ -23,6 +23,7 @@ import { useTheme } from '@/foundation/theme';
 
 import type { NoteBlock, NoteMediaItem } from '../types';
 import { loadNoteMediaPicker } from './devices';
+import { loadEditorPage } from './loadEditorPage';
 import { DEFAULT_NOTE_UPLOAD_SERVICE, pickAndUploadNoteMedia, type NoteMediaKind } from './mediaUpload';
 import { pageLanguageOf } from './pageBlocks';
 import type { BlockEditorPageProps, EditorToolbarLabels, PendingMediaInsert } from './pageProps';
@@ -34,7 +35,7 @@ let pageComponent: PageComponent | null = null;
 
 /** The page's component, loaded on first use (it is a chunk of its own) and kept for every later host. */
 export function getNoteBlockEditorDOM(): PageComponent {
-  pageComponent ??= lazy(() => import('./BlockEditorPage'));
+  pageComponent ??= lazy(loadEditorPage);
   return pageComponent;
 }
 

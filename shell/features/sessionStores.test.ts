@@ -7,8 +7,8 @@ import { clearLocalSession, enqueueAuthMutation, sessionStoreResets, useAuthStor
 import { makeUser } from '@/foundation/session/testUsers';
 import { kvJsonStorage, STORAGE_ID } from '@/foundation/storage';
 import { MESSAGE_GROUPS_STORAGE_KEY, useMessageGroupsStore } from '@/messages';
-import { useNoteLocationPickerStore } from '@/notes';
 import { useTabBadgeStore, useWalletRealtimeStore } from '@/messaging/badges';
+import { useNoteLocationPickerStore } from '@/notes';
 import { useDiscoverFilterStore, useDiscoverStore, usePostFormStore } from '@/plaza';
 
 import './index';
