@@ -147,6 +147,25 @@ export function getNoteEditHref(noteId: Text) {
   return href('/(tabs)/profile/notes/edit', new ParamList().ifSet('id', noteId).build());
 }
 
+/** The note editor's place picker, opened at the form's place; a coordinate not set is sent as "". */
+export function getNoteLocationPickerHref(place: {
+  title: string;
+  address: string;
+  latitude: number | null;
+  longitude: number | null;
+}) {
+  const coordinate = (value: number | null) => (value === null ? '' : String(value));
+  return href(
+    '/(tabs)/profile/notes/location-picker',
+    new ParamList()
+      .always('title', place.title)
+      .always('address', place.address)
+      .always('latitude', coordinate(place.latitude))
+      .always('longitude', coordinate(place.longitude))
+      .build(),
+  );
+}
+
 export function getTabHomeHref(scope: ScopeInput): `/(tabs)/${TabScope}` {
   return `/(tabs)/${toTabScope(scope)}`;
 }

@@ -68,8 +68,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/profile/mall',
   '(tabs)/profile/member-center',
   '(tabs)/profile/member-rules',
-  '(tabs)/profile/notes/edit',
-  '(tabs)/profile/notes/location-picker',
   '(tabs)/profile/search-group-members',
   '(tabs)/profile/settings',
   '(tabs)/profile/settings-account-security',

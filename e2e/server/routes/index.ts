@@ -14,6 +14,7 @@ import { registerFriendRoutes } from './friends';
 import { registerGroupRoutes } from './groups';
 import { registerIconRoutes } from './icons';
 import { registerMomentRoutes } from './moments';
+import { registerMapRoutes } from './maps';
 import { registerNoteRoutes } from './notes';
 import { registerNotificationRoutes } from './notifications';
 import { registerPlazaRoutes } from './plaza';
@@ -45,4 +46,5 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerMomentRoutes(app, context);
   registerCollectionRoutes(app, context);
   registerIconRoutes(app, context);
+  registerMapRoutes(app, context);
 }
