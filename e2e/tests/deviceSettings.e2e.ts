@@ -86,6 +86,8 @@ describe('device settings', () => {
       await page.getByTestId('appearance-language-sheet-option-0').click();
       await page.getByTestId('settings-row-language-value').getByText('Follow System').waitFor();
       expect(await page.evaluate(() => localStorage.getItem('vornik\\@vornik_language'))).toBeNull();
+      // Back to the browser's own language.
+      await page.getByText('Display & Language').first().waitFor();
 
       await page.getByTestId('settings-row-theme-mode').click();
       await page.getByTestId('appearance-theme-sheet').getByText('Dark', { exact: true }).click();

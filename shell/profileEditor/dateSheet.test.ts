@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   daysInMonth,
   formatSheetDate,
@@ -7,6 +9,7 @@ import {
   withYearOrMonth,
   type SheetDate,
 } from './dateSheet';
+import { editableField, readFieldParam } from './useEditProfileField';
 
 describe('the birthday sheet', () => {
   it('lists the years from this one down to 1950', () => {
@@ -50,5 +53,16 @@ describe('the birthday sheet', () => {
 
   it('writes the choice with two-digit month and day', () => {
     expect(formatSheetDate({ year: 1996, month: 4, day: 2 })).toBe('1996-04-02');
+  });
+});
+
+describe('the field param of a deep link', () => {
+  it('never throws on any value, and only an editable field id opens an editor', () => {
+    fc.assert(
+      fc.property(fc.anything(), (param) => {
+        const field = editableField(readFieldParam(param));
+        if (field !== null) expect(field.editable).toBe(true);
+      }),
+    );
   });
 });
