@@ -21,3 +21,12 @@ export { ProfileLayout, profileStackSettings } from './layout';
 export { ProfileScreen } from './home';
 export { MyIconsScreen } from './icons';
 export { ShareScreen } from './share';
+export { NotificationSettingsScreen } from './settings/notifications';
+export { AppearanceSettingsScreen } from './settings/appearance';
+export {
+  appSettingsDefaults,
+  useAppSettingsStore,
+  useNotificationFeedbackStore,
+  type AppSettingKey,
+  type AppSettings,
+} from './settings/store';
