@@ -70,7 +70,10 @@ describe('the text prompt', () => {
     });
     expect(screen.getByTestId('prompt-input').props.value).toBe('Trail crew');
     expect(screen.getByTestId('prompt-submit').props.accessibilityState).toMatchObject({ disabled: false });
-    fireEvent.press(screen.getByTestId('prompt-submit'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('prompt-submit'));
+      await save.promise.catch(() => undefined);
+    });
     expect(onSubmit).toHaveBeenCalledTimes(2);
   });
 
