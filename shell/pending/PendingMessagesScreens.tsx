@@ -53,7 +53,6 @@ export const PendingMessagesCircleAdmin = pendingMessagesScreen('circle/[id]/adm
 export const PendingMessagesCircleInvite = pendingMessagesScreen('circle/[id]/invite');
 export const PendingMessagesCircleInviteFriends = pendingMessagesScreen('circle/[id]/invite-friends');
 export const PendingMessagesCircleShare = pendingMessagesScreen('circle/[id]/share');
-export const PendingMessagesEditGroupNotice = pendingMessagesScreen('edit-group-notice');
 export const PendingMessagesFind = pendingMessagesScreen('find', { key: 'search.title', defaultValue: '搜索' });
 export const PendingMessagesForwardPicker = pendingMessagesScreen('forward-picker');
 export const PendingMessagesGroups = pendingMessagesScreen('groups', {

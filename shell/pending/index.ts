@@ -10,7 +10,6 @@ export {
   PendingMessagesCircleInvite,
   PendingMessagesCircleInviteFriends,
   PendingMessagesCircleShare,
-  PendingMessagesEditGroupNotice,
   PendingMessagesFind,
   PendingMessagesForwardPicker,
   PendingMessagesGroups,

@@ -7,7 +7,6 @@ import type { RoutePath } from '@/foundation/routes';
  */
 export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(social)/create-post',
-  '(tabs)/contacts/edit-group-notice',
   '(tabs)/contacts/groups',
   '(tabs)/contacts/new-friends',
   '(tabs)/contacts/new-friends/[id]',
@@ -26,7 +25,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/discover/circles',
   '(tabs)/discover/create-moment',
   '(tabs)/discover/create-post',
-  '(tabs)/discover/edit-group-notice',
   '(tabs)/discover/filter',
   '(tabs)/discover/guide',
   '(tabs)/discover/invitation/[id]',
@@ -56,7 +54,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/messages/circle/[id]/invite',
   '(tabs)/messages/circle/[id]/invite-friends',
   '(tabs)/messages/circle/[id]/share',
-  '(tabs)/messages/edit-group-notice',
   '(tabs)/messages/find',
   '(tabs)/messages/forward-picker',
   '(tabs)/messages/groups',
@@ -83,7 +80,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/profile/change-security-code',
   '(tabs)/profile/collections',
   '(tabs)/profile/credit-score',
-  '(tabs)/profile/edit-group-notice',
   '(tabs)/profile/edit/[field]',
   '(tabs)/profile/icons',
   '(tabs)/profile/index',
