@@ -61,14 +61,6 @@ export const PendingMessagesGroups = pendingMessagesScreen('groups', {
 });
 export const PendingMessagesInvitation = pendingMessagesScreen('invitation/[id]');
 export const PendingMessagesInvitationSelectVerifier = pendingMessagesScreen('invitation/[id]/select-verifier');
-export const PendingMessagesInviteGroupMembers = pendingMessagesScreen('invite-group-members', {
-  key: 'messages.inviteGroupMembersTitle',
-  defaultValue: '邀请好友',
-});
-export const PendingMessagesNewGroup = pendingMessagesScreen('new-group', {
-  key: 'messages.newGroupTitle',
-  defaultValue: '发起群聊',
-});
 export const PendingMessagesNotifications = pendingMessagesScreen('notifications');
 export const PendingMessagesPlazaPostDetail = pendingMessagesScreen('plaza-post-detail');
 export const PendingMessagesPostSignups = pendingMessagesScreen('post-signups');

@@ -15,8 +15,6 @@ export {
   PendingMessagesGroups,
   PendingMessagesInvitation,
   PendingMessagesInvitationSelectVerifier,
-  PendingMessagesInviteGroupMembers,
-  PendingMessagesNewGroup,
   PendingMessagesNotifications,
   PendingMessagesPlazaPostDetail,
   PendingMessagesPostSignups,

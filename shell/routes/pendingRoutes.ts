@@ -59,8 +59,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/messages/groups',
   '(tabs)/messages/invitation/[id]',
   '(tabs)/messages/invitation/[id]/select-verifier',
-  '(tabs)/messages/invite-group-members',
-  '(tabs)/messages/new-group',
   '(tabs)/messages/notifications',
   '(tabs)/messages/plaza-post-detail',
   '(tabs)/messages/post-signups',
