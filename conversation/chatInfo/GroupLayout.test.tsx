@@ -11,7 +11,13 @@ import type { FakeImSdk } from '@/platform/im/fake';
 import { installFakeCallApi, type FakeCallApi } from '../calls/testCallApi';
 import { ChatInfoScreen } from './ChatInfoScreen';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = {
+  push: jest.fn(),
+  back: jest.fn(),
+  replace: jest.fn(),
+  dismissTo: jest.fn(),
+  canGoBack: jest.fn(() => true),
+};
 let mockParams: Record<string, unknown> = {};
 
 jest.mock('expo-router', () => {
@@ -153,6 +159,6 @@ describe('the group layout', () => {
     await act(async () => buttons[1]?.onPress?.());
     await flush();
     expect(sdk.callsOf('quitGroup')).toEqual([[HIKERS]]);
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/messages');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)/messages');
   });
 });

@@ -207,7 +207,8 @@ export function useGroupInfo(params: { isGroup: boolean; groupId: string; fallba
           onPress: () => {
             if (groupId === '') return;
             leaveGroupEverywhere(groupId).then(
-              () => router.replace(getTabHomeHref('messages')),
+              // back to the list itself, so no back step returns into the group just left
+              () => router.dismissTo(getTabHomeHref('messages')),
               (error: unknown) => showChatInfoError(error),
             );
           },
