@@ -80,7 +80,7 @@ describe('the settings of a group', () => {
       await page.getByTestId('group-add-member').click();
       await page.getByTestId('invite-group-members-empty').getByText('No friends available to invite').waitFor();
       await keepScreenshot(page, 'invite-group-members-empty');
-      await page.getByTestId('invite-group-members-submit').isDisabled();
+      await expect(page.getByTestId('invite-group-members-submit').isDisabled()).resolves.toBe(true);
       await page.locator('[data-testid="invite-group-members-screen"] [aria-label="Back"]').click();
       await screen(page).waitFor();
 
