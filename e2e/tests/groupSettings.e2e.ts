@@ -3,10 +3,12 @@ import type { Page } from 'playwright-core';
 import { SEEDED, signIn } from '../support/app';
 import { browserTest } from '../support/browser';
 import { keepScreenshot, PHONE, signInElsewhere } from '../support/devices';
+import { badTexts } from '../support/screens';
 
 const { alice: ALICE, bob: BOB, carol: CAROL } = SEEDED;
 const imId = (appId: string) => appId.replace(/-/g, '');
 const HIKERS = 'sg_g-weekend-hikers';
+const ALICE_BOB = `si_${[imId(ALICE.id), imId(BOB.id)].sort().join('_')}`;
 
 const screen = (page: Page) => page.getByTestId('chat-info-screen');
 const dialog = (page: Page) => page.getByTestId('alert-card');
@@ -138,5 +140,33 @@ describe('the settings of a group', () => {
       await page.getByTestId('chat-header-title').getByText('Bob、Carol', { exact: true }).waitFor();
     },
     { contextOptions: PHONE },
+  );
+});
+
+describe.each([
+  { lang: 'ja', locale: 'ja-JP' },
+  { lang: 'ko', locale: 'ko-KR' },
+  { lang: 'es', locale: 'es-ES' },
+])('chat settings in $lang', ({ lang, locale }) => {
+  browserTest(
+    `${lang}: the group's and Bob's settings keep every text whole on the phone`,
+    async ({ page, open }) => {
+      await signIn(page, open, ALICE);
+      await openHikersSettings(page);
+      await page.getByTestId('group-add-member').waitFor();
+      await page.getByTestId(`group-member-${imId(CAROL.id)}`).waitFor();
+      await keepScreenshot(page, `${lang}-group-info`);
+      // Chinese and Japanese break between any two characters, so only spaced languages are read for cuts.
+      if (lang !== 'ja') await expect(badTexts(page)).resolves.toEqual([]);
+
+      await page.getByTestId('chat-info-header-back').click();
+      await page.getByTestId('chat-header-back').click();
+      await page.getByTestId(`conversation-row-${ALICE_BOB}-open`).click();
+      await page.getByTestId('chat-header-more').click();
+      await page.getByTestId('chat-info-remove-contact').waitFor();
+      await keepScreenshot(page, `${lang}-chat-info`);
+      if (lang !== 'ja') await expect(badTexts(page)).resolves.toEqual([]);
+    },
+    { contextOptions: { ...PHONE, locale } },
   );
 });
