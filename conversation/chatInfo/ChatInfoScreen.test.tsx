@@ -77,7 +77,8 @@ describe('ChatInfoScreen', () => {
     expect(screen.queryByTestId('chat-info-remove-contact')).toBeNull();
     expect(screen.queryByTestId('chat-info-burn')).toBeNull();
     expect(screen.getByTestId('chat-info-mute')).toBeTruthy();
-    expect(api.sent).toEqual([]);
+    // no block status is asked about a group
+    expect(api.sent.filter((request) => request.path.startsWith('/friend'))).toEqual([]);
   });
 
   it('a group without a record looks its conversation up as a group for search history', async () => {

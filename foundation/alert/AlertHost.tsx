@@ -11,17 +11,23 @@ import {
   useAlertQueueStore,
   type PendingAlert,
 } from './alertQueue';
+import { TextPromptHost } from './TextPromptHost';
 import type { AlertButton } from './types';
 
 /**
- * Draws the in-app alerts of `showAlert` one at a time. Mounted once at the root; on Android the
- * platform draws alerts itself and the queue stays empty, so this renders nothing there.
+ * Draws the in-app alerts of `showAlert` one at a time, and the text prompts. Mounted once at the
+ * root; on Android the platform draws alerts itself and their queue stays empty.
  */
 export function AlertHost() {
   const head = useAlertQueueStore((state) => state.queue[0]);
-  if (!head) return null;
-  // keyed by the alert, so focus and layout start fresh for each one
-  return <AlertDialog key={head.id} alert={head} />;
+  // The text prompt is in-app on every platform, so the host draws it on the phone too.
+  return (
+    <>
+      <TextPromptHost />
+      {/* keyed by the alert, so focus and layout start fresh for each one */}
+      {head ? <AlertDialog key={head.id} alert={head} /> : null}
+    </>
+  );
 }
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {

@@ -29,6 +29,7 @@ import {
   getFriendActivityDetailHref,
   getGroupMemberSearchHref,
   getInvitationDetailHref,
+  getInviteGroupMembersHref,
   getMomentDetailHref,
   getNewFriendsHref,
   getNoteDetailHref,
@@ -218,6 +219,12 @@ const rows: Row[] = [
     () => getRecommendFriendHref('c1', 'u2', ''),
     '/(tabs)/messages/recommend-friend',
     { conversationID: 'c1', friendId: 'u2' },
+  ],
+  [
+    'invite group members',
+    () => getInviteGroupMembersHref('g1', 'Hikers'),
+    '/(tabs)/messages/invite-group-members',
+    { groupID: 'g1', groupName: 'Hikers' },
   ],
   [
     'report a friend',

@@ -271,6 +271,14 @@ export function getReportGroupHref(groupId: Text, groupName?: Text) {
   return getReportHref({ targetType: 'group', groupID: groupId, groupName });
 }
 
+/** Friends to invite into a group: `groupID` is the IM group id. */
+export function getInviteGroupMembersHref(groupId: Text, groupName?: Text) {
+  return href(
+    '/(tabs)/messages/invite-group-members',
+    new ParamList().always('groupID', groupId).ifSet('groupName', groupName).build(),
+  );
+}
+
 function chatToolParams(conversationId: Text, sourceId: Text, title: Text): ParamList {
   return new ParamList().always('conversationID', conversationId).ifSet('sourceID', sourceId).ifSet('title', title);
 }

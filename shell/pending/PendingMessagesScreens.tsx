@@ -52,19 +52,10 @@ export const PendingMessagesChatHistoryText = pendingMessagesScreen('chat-histor
 export const PendingMessagesCircleInvite = pendingMessagesScreen('circle/[id]/invite');
 export const PendingMessagesCircleInviteFriends = pendingMessagesScreen('circle/[id]/invite-friends');
 export const PendingMessagesCircleShare = pendingMessagesScreen('circle/[id]/share');
-export const PendingMessagesEditGroupNotice = pendingMessagesScreen('edit-group-notice');
 export const PendingMessagesFind = pendingMessagesScreen('find', { key: 'search.title', defaultValue: '搜索' });
 export const PendingMessagesGroups = pendingMessagesScreen('groups', {
   key: 'messages.groups.title',
   defaultValue: '自定义分组',
-});
-export const PendingMessagesInviteGroupMembers = pendingMessagesScreen('invite-group-members', {
-  key: 'messages.inviteGroupMembersTitle',
-  defaultValue: '邀请好友',
-});
-export const PendingMessagesNewGroup = pendingMessagesScreen('new-group', {
-  key: 'messages.newGroupTitle',
-  defaultValue: '发起群聊',
 });
 export const PendingMessagesNotifications = pendingMessagesScreen('notifications');
 export const PendingMessagesPlazaPostDetail = pendingMessagesScreen('plaza-post-detail');
