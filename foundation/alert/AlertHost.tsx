@@ -36,6 +36,14 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
       testID="alert-dialog"
     >
       <View style={styles.backdrop}>
+        {alert.cancelable ? (
+          <Pressable
+            style={styles.dismissArea}
+            onPress={() => cancelAlert(alert.id)}
+            accessibilityLabel={t('common.close', { defaultValue: '关闭' })}
+            testID="alert-backdrop"
+          />
+        ) : null}
         <View style={styles.card} accessibilityViewIsModal testID="alert-card">
           <Text style={styles.title} accessibilityRole="header">
             {alert.title}
@@ -78,6 +86,7 @@ function buttonTextStyle(styles: Styles, button: AlertButton) {
 }
 
 const useStyles = makeThemedStyles((colors) => ({
+  dismissArea: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   backdrop: {
     flex: 1,
     backgroundColor: colors.overlay,

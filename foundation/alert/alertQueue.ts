@@ -8,6 +8,8 @@ export interface PendingAlert {
   message: string | undefined;
   /** Never empty: an alert without buttons gets one acknowledgement button when drawn. */
   buttons: readonly AlertButton[];
+  /** A tap on the backdrop dismisses it like Escape. */
+  cancelable: boolean;
 }
 
 interface AlertQueueState {
@@ -19,10 +21,15 @@ export const useAlertQueueStore = create<AlertQueueState>(() => ({ queue: [] }))
 
 let nextAlertId = 1;
 
-export function enqueueAlert(title: string, message: string | undefined, buttons: readonly AlertButton[]): number {
+export function enqueueAlert(
+  title: string,
+  message: string | undefined,
+  buttons: readonly AlertButton[],
+  cancelable = false,
+): number {
   const id = nextAlertId;
   nextAlertId += 1;
-  const alert: PendingAlert = { id, title, message, buttons: [...buttons] };
+  const alert: PendingAlert = { id, title, message, buttons: [...buttons], cancelable };
   useAlertQueueStore.setState((state) => ({ queue: [...state.queue, alert] }));
   return id;
 }

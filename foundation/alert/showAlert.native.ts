@@ -1,12 +1,17 @@
 import { Alert } from 'react-native';
 
-import type { AlertButton } from './types';
+import type { AlertButton, AlertOptions } from './types';
 
-export function showAlert(title: string, message?: string, buttons: readonly AlertButton[] = []): void {
+export function showAlert(
+  title: string,
+  message?: string,
+  buttons: readonly AlertButton[] = [],
+  options: AlertOptions = {},
+): void {
   // Back or an outside tap must mean the same as on web's Escape: the cancel button, or a lone
   // acknowledgement; a choice without a cancel button can only be answered by a button.
   const dismiss = buttons.find((button) => button.style === 'cancel') ?? (buttons.length <= 1 ? buttons[0] : undefined);
-  const cancelable = dismiss !== undefined || buttons.length === 0;
+  const cancelable = options.cancelable === true || dismiss !== undefined || buttons.length === 0;
   Alert.alert(
     title,
     message,

@@ -6,3 +6,8 @@ export interface AlertButton {
   /** May start async work; the alert is already closed when it runs. */
   onPress?: () => void;
 }
+
+export interface AlertOptions {
+  /** A tap outside the alert dismisses it, as its cancel button would. */
+  cancelable?: boolean;
+}
