@@ -5,7 +5,14 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, TextInput
 
 import { getCircleDetailHref } from '@/foundation/routes';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { CircleAvatar, Divider, Ionicons, keyboardDismissOnDragProps, makeThemedStyles } from '@/foundation/ui';
+import {
+  CircleAvatar,
+  Divider,
+  Ionicons,
+  keyboardDismissOnDragProps,
+  makeThemedStyles,
+  NO_BROWSER_OUTLINE,
+} from '@/foundation/ui';
 
 import type { Circle } from '../api';
 import { InvitationScreenFrame } from '../invitations/InvitationViews';
@@ -169,7 +176,7 @@ const useStyles = makeThemedStyles((colors) => ({
     borderRadius: Radius.full,
     backgroundColor: colors.surface,
   },
-  input: { flex: 1, ...Typography.bodyRegular, color: colors.text, paddingVertical: Spacing.sm },
+  input: { flex: 1, ...Typography.bodyRegular, ...NO_BROWSER_OUTLINE, color: colors.text, paddingVertical: Spacing.sm },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg, gap: Spacing.md },
   emptyText: { ...Typography.body, color: colors.textSecondary, textAlign: 'center' },

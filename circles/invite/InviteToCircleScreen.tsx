@@ -8,7 +8,7 @@ import { showAlert } from '@/foundation/alert';
 import { logClientDiagnostic } from '@/foundation/api';
 import { t as translate } from '@/foundation/i18n';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, Ionicons, keyboardDismissOnDragProps, makeThemedStyles } from '@/foundation/ui';
+import { Avatar, Ionicons, keyboardDismissOnDragProps, makeThemedStyles, NO_BROWSER_OUTLINE } from '@/foundation/ui';
 import { loadGroupMemberList } from '@/messaging/im';
 
 import { fetchCircleDetail, inviteToCircle } from '../api';
@@ -334,7 +334,7 @@ const useStyles = makeThemedStyles((colors) => ({
     borderRadius: Radius.full,
     backgroundColor: colors.surface,
   },
-  input: { flex: 1, ...Typography.bodyRegular, color: colors.text, paddingVertical: Spacing.sm },
+  input: { flex: 1, ...Typography.bodyRegular, ...NO_BROWSER_OUTLINE, color: colors.text, paddingVertical: Spacing.sm },
   section: {
     ...Typography.caption,
     color: colors.textSecondary,
