@@ -27,17 +27,25 @@ async function openAs(page: Page, open: BrowserTestContext['open'], user: Seeded
   await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
 }
 
-/** A screenshot once the pushed screen has slid into place (the stack's own animation driver). */
-async function keepScreen(page: Page, testID: string, name: string): Promise<void> {
+/**
+ * Waits until a pushed screen stands still at the left edge: the stack slides it in on its own
+ * animation driver, which the page's animation list does not show, and a click during the slide
+ * would make the browser scroll the sliding card to reach its target.
+ */
+async function waitInPlace(page: Page, testID: string): Promise<void> {
   const screen = page.getByTestId(testID).last();
   let previous = '';
   for (let attempt = 0; attempt < 100; attempt += 1) {
     const box = await screen.boundingBox();
     const now = box === null ? '' : `${Math.round(box.x)},${Math.round(box.y)}`;
-    if (now === '0,0' && now === previous) break;
+    if (box !== null && Math.round(box.x) === 0 && now === previous) return;
     previous = now;
     await page.waitForTimeout(50);
   }
+}
+
+async function keepScreen(page: Page, testID: string, name: string): Promise<void> {
+  await waitInPlace(page, testID);
   await keepScreenshot(page, name);
 }
 
@@ -129,5 +137,44 @@ describe('inviting into a circle', () => {
       expect(consoleErrors).toEqual([]);
     },
     { contextOptions: EN_PHONE },
+  );
+
+  browserTest(
+    'Discover circles shows a failed first load with Retry, which brings the circles',
+    async ({ page, open, session }) => {
+      await admin(session, 'POST', '/__admin/faults', { method: 'GET', path: '/circle', times: 1 });
+      await openAs(page, open, SEEDED.carol, '/discover/circles', 'discover-circles-screen');
+      await page.getByTestId('discover-circles-retry').waitFor();
+      await keepScreen(page, 'discover-circles-screen', 'discover-circles-error');
+      await page.getByTestId('discover-circles-retry').click();
+      await page.getByTestId('discover-circle-c-weekend-hikers').waitFor();
+    },
+    { contextOptions: EN_PHONE },
+  );
+});
+
+describe.each([
+  { lang: 'ja', locale: 'ja-JP' },
+  { lang: 'ko', locale: 'ko-KR' },
+  { lang: 'es', locale: 'es-ES' },
+])('inviting into a circle in $lang', ({ lang, locale }) => {
+  browserTest(
+    `${lang}: the invite menu, the friend picker, the card sender and the circle search keep every text on the phone`,
+    async ({ page, open }) => {
+      await openAs(page, open, SEEDED.bob, `/discover/circle/${STREET_FOOD}`, 'circle-detail-page');
+      await page.getByTestId('circle-invite').click();
+      await page.getByTestId('circle-invite-menu-friends').waitFor();
+      await keepScreen(page, 'circle-invite-menu', `circle-invite-menu-${lang}`);
+      await page.getByTestId('circle-invite-menu-friends').click();
+      await page.getByTestId(`circle-invite-row-${SEEDED.alice.id}`).waitFor();
+      await keepScreen(page, 'circle-invite-screen', `circle-invite-friends-${lang}`);
+      await open(`/discover/circle/${STREET_FOOD}/share?id=${STREET_FOOD}&title=Street%20food%20hunters&avatar=`);
+      await page.getByTestId('share-circle-list').getByText('Alice', { exact: true }).waitFor();
+      await keepScreen(page, 'share-circle-screen', `share-circle-card-${lang}`);
+      await open('/discover/circles');
+      await page.getByTestId('discover-circle-c-night-readers').waitFor();
+      await keepScreen(page, 'discover-circles-screen', `discover-circles-${lang}`);
+    },
+    { contextOptions: { ...PHONE, locale } },
   );
 });
