@@ -54,8 +54,9 @@ async function keepScreen(page: Page, testID: string, name: string): Promise<voi
   let previous = '';
   for (let attempt = 0; attempt < 100; attempt += 1) {
     const box = await screen.boundingBox();
+    // In place once it stands still at the left edge (the push slides it in from the side).
     const now = box === null ? '' : `${Math.round(box.x)},${Math.round(box.y)}`;
-    if (now === '0,0' && now === previous) break;
+    if (box !== null && Math.round(box.x) === 0 && now === previous) break;
     previous = now;
     await page.waitForTimeout(50);
   }

@@ -49,9 +49,6 @@ export const PendingMessagesChatHistoryFiles = pendingMessagesScreen('chat-histo
 export const PendingMessagesChatHistoryMedia = pendingMessagesScreen('chat-history-media');
 export const PendingMessagesChatHistorySearch = pendingMessagesScreen('chat-history-search');
 export const PendingMessagesChatHistoryText = pendingMessagesScreen('chat-history-text');
-export const PendingMessagesCircleInvite = pendingMessagesScreen('circle/[id]/invite');
-export const PendingMessagesCircleInviteFriends = pendingMessagesScreen('circle/[id]/invite-friends');
-export const PendingMessagesCircleShare = pendingMessagesScreen('circle/[id]/share');
 export const PendingMessagesFind = pendingMessagesScreen('find', { key: 'search.title', defaultValue: '搜索' });
 export const PendingMessagesGroups = pendingMessagesScreen('groups', {
   key: 'messages.groups.title',

@@ -622,3 +622,26 @@ describe('the seeded invitation', () => {
     });
   });
 });
+
+describe('filler circles', () => {
+  it('adds public circles after the seeded ones so the directory total passes a page', async () => {
+    const added = await standIns.call('POST', '/__admin/circles/filler', { body: { count: 120 } });
+    expect(added.body.data).toEqual({ total: 123 });
+    const page = await standIns.call('GET', '/circle?limit=100', { token: await signIn(CAROL) });
+    const data = page.body.data as { total: number; items: { id: string }[] };
+    expect(data.total).toBe(123);
+    expect(data.items).toHaveLength(100);
+    expect(data.items[0]?.id).toBe(HIKERS);
+    expect((await standIns.call('POST', '/__admin/circles/filler', { body: { count: 0 } })).status).toBe(400);
+  });
+});
+
+it('refuses an invitation from someone the applicant blocked', async () => {
+  dropSeededInvitations(standIns);
+  standIns.context.state.friends.blocked.set(CAROL.id, new Map([[BOB.id, '2027-01-01T00:00:00.000Z']]));
+  const answer = await standIns.call('POST', '/circle-invitation/invite', {
+    token: await signIn(BOB),
+    body: { circleId: FOOD, applicantId: CAROL.id },
+  });
+  expect(answer).toMatchObject({ status: 403, body: { errorCode: 'INVITATION_NOT_ALLOWED' } });
+});

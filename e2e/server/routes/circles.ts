@@ -172,6 +172,10 @@ export function registerCircleRoutes(app: FastifyInstance, context: StandInConte
     const body = readBody(request);
     const circleId = requireText(body, 'circleId');
     const applicantId = requireText(body, 'applicantId');
+    // Someone who blocked the inviter takes no invitation from them.
+    if (context.state.friends.blocked.get(applicantId)?.has(user.id) === true) {
+      throw new HttpFailure(403, "This user doesn't accept circle invites", 'INVITATION_NOT_ALLOWED');
+    }
     return ok(inviteToCircle(circles(), context.state.users, requireCircle(circles(), circleId), user, applicantId));
   });
 
@@ -220,6 +224,48 @@ export function registerCircleRoutes(app: FastifyInstance, context: StandInConte
     const invitation = requireInvitation(circles(), request.params.id);
     adminApprove(circles(), world(), requireCircle(circles(), invitation.circleId), invitation, user.id);
     return ok(null);
+  });
+
+  // Test-only: `count` (1 to 500) public filler circles after the others, so the directory's total passes a page.
+  app.post('/__admin/circles/filler', async (request) => {
+    const body = readBody(request);
+    const count = body.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 500) {
+      throw new HttpFailure(400, 'count must be a whole number from 1 to 500', VALIDATION_ERROR);
+    }
+    const owner = [...context.state.users.values()][0];
+    if (!owner) throw new HttpFailure(409, 'no user to own the circles', VALIDATION_ERROR);
+    const now = new Date().toISOString();
+    for (let n = 1; n <= count; n += 1) {
+      const id = `c-filler-${circles().circles.size + 1}`;
+      circles().circles.set(id, {
+        id,
+        name: `Filler circle ${n}`,
+        description: 'A circle that fills the directory for tests.',
+        avatarUrl: null,
+        cover: null,
+        currentIconUrl: null,
+        categories: [],
+        tags: [],
+        cities: ['Chengdu'],
+        rules: '',
+        postCount: 0,
+        groupID: `g-${id}`,
+        isPublic: true,
+        joinVipRestriction: null,
+        joinCreditRestriction: null,
+        joinFancyRestriction: false,
+        memberCanPost: true,
+        ownerId: owner.id,
+        createdAt: now,
+        updatedAt: now,
+      });
+      circles().members.set(
+        id,
+        new Map([[owner.id, { userId: owner.id, role: 'OWNER', status: 'ACTIVE', joinedAt: now }]]),
+      );
+    }
+    return ok({ total: circles().circles.size });
   });
 
   // Test-only: the circle as the server keeps it.
