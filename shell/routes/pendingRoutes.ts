@@ -28,7 +28,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/discover/circle/[id]/invite-friends',
   '(tabs)/discover/circle/[id]/share',
   '(tabs)/discover/circles',
-  '(tabs)/discover/create-moment',
   '(tabs)/discover/create-post',
   '(tabs)/discover/edit-group-notice',
   '(tabs)/discover/filter',

@@ -1,0 +1,1 @@
+export { CreateMomentScreen } from './CreateMomentScreen';
