@@ -1,1 +1,2 @@
 export { CreateMomentScreen } from './CreateMomentScreen';
+export { MomentDetailScreen } from './MomentDetailScreen';

@@ -34,7 +34,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/discover/guide',
   '(tabs)/discover/invitation/[id]',
   '(tabs)/discover/invitation/[id]/select-verifier',
-  '(tabs)/discover/moment/[id]',
   '(tabs)/discover/notification-center',
   '(tabs)/discover/plaza-post-detail',
   '(tabs)/discover/post-signups',
