@@ -193,4 +193,38 @@ describe('moment pages', () => {
     },
     { contextOptions: EN_PHONE },
   );
+
+  browserTest(
+    "Alice opens Bob's album by his account id and changes her own cover",
+    async (t) => {
+      const { page, open, session, consoleErrors } = t;
+      await signedIn(page, open);
+      await open('/discover/user/bob02/moments');
+      await page.getByTestId('user-moments-screen').waitFor();
+      await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
+      await page.getByTestId('album-row-tm-bob-lake').waitFor();
+      await page.getByTestId('album-row-tm-bob-coffee').waitFor();
+      await page.getByTestId('album-nickname').getByText('Bob').waitFor();
+      await keepScreenshot(page, 'moment-album');
+      await page.getByTestId('album-row-tm-bob-lake-content').click();
+      await page.getByTestId('moment-detail-screen').waitFor();
+
+      await open(`/discover/user/${SEEDED.alice.id}/moments`);
+      await page.getByTestId('user-moments-screen').waitFor();
+      await page.getByTestId('album-empty').getByText('No moments yet').waitFor();
+      await keepScreenshot(page, 'moment-album-empty');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('album-cover').click();
+      await (await chooser).setFiles(PICTURE);
+      await page.getByTestId('album-cover-image').waitFor();
+      const profile = await eventually(
+        () => admin<{ cover: string | null }>(session, 'GET', `/__admin/user/profile?email=${SEEDED.alice.email}`),
+        (user) => typeof user.cover === 'string' && user.cover.includes('/files/covers/'),
+        'the new cover on the stand-in',
+      );
+      expect(profile.cover).toContain(SEEDED.alice.id);
+      expect(consoleErrors).toEqual([]);
+    },
+    { contextOptions: EN_PHONE },
+  );
 });
