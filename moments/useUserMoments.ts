@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { getApiErrorMessage } from '@/foundation/api';
 import { t } from '@/foundation/i18n';
 
 import { fetchUserMoments } from './api';
@@ -59,7 +60,8 @@ export function useUserMoments(authorId: string) {
         setHasMore(page.hasMore);
       } catch (failure) {
         if (!mounted.current || requests.current !== request) return;
-        setError(failure instanceof Error && failure.message !== '' ? failure.message : t('common.networkError'));
+        // A server's own wording never shows; a known code's text or the network text does.
+        setError(getApiErrorMessage(failure, t('common.networkError')));
       }
     },
     [authorId],
