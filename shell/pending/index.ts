@@ -29,7 +29,6 @@ export {
   PendingMessagesSharePicker,
   PendingMessagesTempChats,
   PendingMessagesTransferComposer,
-  PendingMessagesUserMoments,
   PendingMessagesUserRemark,
   PendingMessagesUserTags,
   PendingMessagesVerification,
