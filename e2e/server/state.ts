@@ -6,10 +6,12 @@ import { createAuthState, type AuthState } from './auth';
 import { createCallsState, type CallsState } from './calls';
 import { createChatHistoryState, type ChatHistoryState } from './chatHistory';
 import { createCirclesState, type CirclesState } from './circles';
+import { createCollectionsState, type CollectionsState } from './collections';
 import { createConversationGroupsState, type ConversationGroupsState } from './conversationGroups';
 import { createFaultsState, type FaultsState } from './faults';
 import { loadSeed, type Seed, type SeedUser } from './fixture';
 import { createFriendsState, type FriendsState } from './friends';
+import { createGroupsState, type GroupsState } from './groups';
 import { createMomentsState, momentSeedPictureKeys, type MomentsState } from './moments';
 import { createNotesState, type NotesState } from './notes';
 import { createPlazaState, plazaSeedPictureKeys, type PlazaState } from './plaza';
@@ -47,12 +49,16 @@ export type StandInState = {
   circles: CirclesState;
   /** Each user's notes and note groups, and the files exports made. */
   notes: NotesState;
+  /** Each user's favourites. */
+  collections: CollectionsState;
   /** Routes an admin switch makes answer a server fault. */
   faults: FaultsState;
   /** Plaza posts with their sign-ups, and the feed cursors handed out. */
   plaza: PlazaState;
   /** The friend graph: friendships, settings, tags, requests and their activities, blacklist, reports. */
   friends: FriendsState;
+  /** The app server's group rules: whether it carries changes out itself, and group reports. */
+  groups: GroupsState;
   /** Moments with their likes and comments, and the feed cursors handed out. */
   moments: MomentsState;
 };
@@ -83,9 +89,11 @@ export function createState(): StandInState {
     calls: createCallsState(),
     circles: createCirclesState(im),
     notes: createNotesState(),
+    collections: createCollectionsState(),
     faults: createFaultsState(),
     plaza,
     friends: createFriendsState(seed),
+    groups: createGroupsState(),
     moments,
   };
 }

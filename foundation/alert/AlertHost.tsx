@@ -1,10 +1,16 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Radius, Spacing, Typography } from '@/foundation/theme';
 import { makeThemedStyles } from '@/foundation/ui/themedStyles';
 
-import { cancelAlert, pressAlertButton, useAlertQueueStore, type PendingAlert } from './alertQueue';
+import {
+  cancelAlert,
+  dismissAlertFromOutside,
+  pressAlertButton,
+  useAlertQueueStore,
+  type PendingAlert,
+} from './alertQueue';
 import type { AlertButton } from './types';
 
 /**
@@ -36,6 +42,13 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
       testID="alert-dialog"
     >
       <View style={styles.backdrop}>
+        {/* beside the card, not around it, so a tap on the card never reaches it */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => dismissAlertFromOutside(alert.id)}
+          accessible={false}
+          testID="alert-backdrop"
+        />
         <View style={styles.card} accessibilityViewIsModal testID="alert-card">
           <Text style={styles.title} accessibilityRole="header">
             {alert.title}

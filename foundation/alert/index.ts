@@ -1,3 +1,3 @@
 export { showAlert } from './showAlert';
 export { AlertHost } from './AlertHost';
-export type { AlertButton, AlertButtonStyle } from './types';
+export type { AlertButton, AlertButtonStyle, AlertOptions } from './types';

@@ -37,6 +37,8 @@ import {
   getPlazaPostDetailHref,
   getPostSignupsHref,
   getRecommendFriendHref,
+  getReportFriendHref,
+  getReportGroupHref,
   getSelectVerifierHref,
   getSendFriendRequestHref,
   getSharePlazaPostHref,
@@ -216,6 +218,18 @@ const rows: Row[] = [
     () => getRecommendFriendHref('c1', 'u2', ''),
     '/(tabs)/messages/recommend-friend',
     { conversationID: 'c1', friendId: 'u2' },
+  ],
+  [
+    'report a friend',
+    () => getReportFriendHref('u2', 'Bob'),
+    '/(tabs)/messages/report-friend',
+    { friendUserId: 'u2', friendName: 'Bob' },
+  ],
+  [
+    'report a group, no name',
+    () => getReportGroupHref('g1', ''),
+    '/(tabs)/messages/report-friend',
+    { targetType: 'group', groupID: 'g1' },
   ],
   [
     'history hub',

@@ -147,6 +147,25 @@ export function getNoteEditHref(noteId: Text) {
   return href('/(tabs)/profile/notes/edit', new ParamList().ifSet('id', noteId).build());
 }
 
+/** The note editor's place picker, opened at the form's place; a coordinate not set is sent as "". */
+export function getNoteLocationPickerHref(place: {
+  title: string;
+  address: string;
+  latitude: number | null;
+  longitude: number | null;
+}) {
+  const coordinate = (value: number | null) => (value === null ? '' : String(value));
+  return href(
+    '/(tabs)/profile/notes/location-picker',
+    new ParamList()
+      .always('title', place.title)
+      .always('address', place.address)
+      .always('latitude', coordinate(place.latitude))
+      .always('longitude', coordinate(place.longitude))
+      .build(),
+  );
+}
+
 export function getTabHomeHref(scope: ScopeInput): `/(tabs)/${TabScope}` {
   return `/(tabs)/${toTabScope(scope)}`;
 }
@@ -218,6 +237,38 @@ export function getRecommendFriendHref(conversationId: Text, friendId: Text, fri
       .ifSet('friendName', friendName)
       .build(),
   );
+}
+
+const FORWARD_PICKER_PATH = '/(tabs)/messages/forward-picker' satisfies RouteHrefPath;
+
+/** The picker reads what to forward from the forward store, not from params. */
+export function getForwardPickerHref(): typeof FORWARD_PICKER_PATH {
+  return FORWARD_PICKER_PATH;
+}
+
+/** A report of a chat: its group, or its peer. */
+export type ReportTarget =
+  | { targetType: 'group'; groupID: Text; groupName?: Text }
+  | { targetType: 'friend'; friendUserId: Text; friendName?: Text };
+
+export function getReportHref(target: ReportTarget) {
+  const params = new ParamList().always('targetType', target.targetType);
+  if (target.targetType === 'group') params.always('groupID', target.groupID).ifSet('groupName', target.groupName);
+  else params.always('friendUserId', target.friendUserId).ifSet('friendName', target.friendName);
+  return href('/(tabs)/messages/report-friend', params.build());
+}
+
+/** The report screen for a friend from the chat's settings, which name no target type (friend is the default). */
+export function getReportFriendHref(friendUserId: Text, friendName?: Text) {
+  return href(
+    '/(tabs)/messages/report-friend',
+    new ParamList().always('friendUserId', friendUserId).ifSet('friendName', friendName).build(),
+  );
+}
+
+/** The report screen for a group chat. */
+export function getReportGroupHref(groupId: Text, groupName?: Text) {
+  return getReportHref({ targetType: 'group', groupID: groupId, groupName });
 }
 
 function chatToolParams(conversationId: Text, sourceId: Text, title: Text): ParamList {

@@ -1,2 +1,12 @@
-export type { CollectedMessagePayload, CollectionItem } from './api';
-export { getCollectedOpenIMMessagePayload, resolveCollectionSendPlan, type CollectionSendPlan } from './builders';
+export { createCollection, type CollectedMessagePayload, type CollectionInput, type CollectionItem } from './api';
+export {
+  buildCollectionInputFromMessage,
+  buildNoteCollectSource,
+  compactText,
+  getCollectedOpenIMMessagePayload,
+  resolveCollectionSendPlan,
+  type CollectConversationType,
+  type CollectionSendPlan,
+  type CollectMessageContext,
+  type NoteSourcePeer,
+} from './builders';

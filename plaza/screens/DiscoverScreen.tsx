@@ -17,6 +17,8 @@ const SUB_TABS = ['discover.plaza', 'discover.management', 'discover.moments'] a
 const CREATE_HREFS = [getDiscoverHref('create-post'), null, getDiscoverHref('create-moment')] as const;
 const ICON_SIZE = 22;
 const FAB_SIZE = 56;
+/** The floating tab bar's height with its margin: the create button sits above it. */
+const TAB_BAR_ROOM = 64;
 
 function HeaderIcon({
   icon,
@@ -126,7 +128,7 @@ export function DiscoverScreen() {
           accessibilityRole="button"
           accessibilityLabel={t('common.create')}
           onPress={() => router.push(createHref)}
-          style={[styles.fab, { backgroundColor: colors.primary }]}
+          style={[styles.fab, { backgroundColor: colors.primary, bottom: insets.bottom + TAB_BAR_ROOM + Spacing.md }]}
           testID="discover-create"
         >
           <Ionicons name="add" size={28} color={colors.white} />
@@ -152,7 +154,6 @@ const useStyles = makeThemedStyles((colors) => ({
   fab: {
     position: 'absolute',
     right: Spacing.lg,
-    bottom: Spacing.lg,
     width: FAB_SIZE,
     height: FAB_SIZE,
     borderRadius: FAB_SIZE / 2,

@@ -49,20 +49,15 @@ export const PendingMessagesChatHistoryFiles = pendingMessagesScreen('chat-histo
 export const PendingMessagesChatHistoryMedia = pendingMessagesScreen('chat-history-media');
 export const PendingMessagesChatHistorySearch = pendingMessagesScreen('chat-history-search');
 export const PendingMessagesChatHistoryText = pendingMessagesScreen('chat-history-text');
-export const PendingMessagesChatInfo = pendingMessagesScreen('chat-info');
-export const PendingMessagesCircleAdmin = pendingMessagesScreen('circle/[id]/admin');
 export const PendingMessagesCircleInvite = pendingMessagesScreen('circle/[id]/invite');
 export const PendingMessagesCircleInviteFriends = pendingMessagesScreen('circle/[id]/invite-friends');
 export const PendingMessagesCircleShare = pendingMessagesScreen('circle/[id]/share');
 export const PendingMessagesEditGroupNotice = pendingMessagesScreen('edit-group-notice');
 export const PendingMessagesFind = pendingMessagesScreen('find', { key: 'search.title', defaultValue: '搜索' });
-export const PendingMessagesForwardPicker = pendingMessagesScreen('forward-picker');
 export const PendingMessagesGroups = pendingMessagesScreen('groups', {
   key: 'messages.groups.title',
   defaultValue: '自定义分组',
 });
-export const PendingMessagesInvitation = pendingMessagesScreen('invitation/[id]');
-export const PendingMessagesInvitationSelectVerifier = pendingMessagesScreen('invitation/[id]/select-verifier');
 export const PendingMessagesInviteGroupMembers = pendingMessagesScreen('invite-group-members', {
   key: 'messages.inviteGroupMembersTitle',
   defaultValue: '邀请好友',
@@ -89,4 +84,3 @@ export const PendingMessagesTempChats = pendingMessagesScreen('temp-chats', {
 export const PendingMessagesTransferComposer = pendingMessagesScreen('transfer-composer', { param: 'recipientName' });
 export const PendingMessagesUserRemark = pendingMessagesScreen('user/[id]/remark', { param: 'name' });
 export const PendingMessagesUserTags = pendingMessagesScreen('user/[id]/tags', { param: 'name' });
-export const PendingMessagesVerification = pendingMessagesScreen('verification/[id]');

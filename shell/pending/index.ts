@@ -1,4 +1,4 @@
-export { PendingDiscoverHome, PendingProfileHome, PendingStackLayout } from './PendingScreens';
+export { PendingDiscoverHome, PendingStackLayout } from './PendingScreens';
 export {
   PendingMessagesChatBackground,
   PendingMessagesChatHistoryDate,
@@ -6,17 +6,12 @@ export {
   PendingMessagesChatHistoryMedia,
   PendingMessagesChatHistorySearch,
   PendingMessagesChatHistoryText,
-  PendingMessagesChatInfo,
-  PendingMessagesCircleAdmin,
   PendingMessagesCircleInvite,
   PendingMessagesCircleInviteFriends,
   PendingMessagesCircleShare,
   PendingMessagesEditGroupNotice,
   PendingMessagesFind,
-  PendingMessagesForwardPicker,
   PendingMessagesGroups,
-  PendingMessagesInvitation,
-  PendingMessagesInvitationSelectVerifier,
   PendingMessagesInviteGroupMembers,
   PendingMessagesNewGroup,
   PendingMessagesNotifications,
@@ -31,5 +26,4 @@ export {
   PendingMessagesTransferComposer,
   PendingMessagesUserRemark,
   PendingMessagesUserTags,
-  PendingMessagesVerification,
 } from './PendingMessagesScreens';
