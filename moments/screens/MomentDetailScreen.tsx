@@ -9,7 +9,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatRelativeTime } from '@/foundation/i18n';
 import { getUserProfileHref } from '@/foundation/routes';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, Divider, ImageGrid, Ionicons, makeThemedStyles, NavHeader, touchAreaAround } from '@/foundation/ui';
+import {
+  Avatar,
+  Divider,
+  ImageGrid,
+  Ionicons,
+  makeThemedStyles,
+  NavHeader,
+  touchAreaAround,
+  useListRemeasureKey,
+} from '@/foundation/ui';
 
 import type { MomentCommentListItem } from '../commentThreads';
 import { MomentCommentInput } from '../components/MomentCommentInput';
@@ -151,6 +160,9 @@ function MomentDetail({ id, targetCommentId }: { id: string; targetCommentId: st
   const detail = useMomentDetail(id, targetCommentId);
   const listRef = useRef<FlashListRef<MomentCommentListItem>>(null);
   const highlight = useMomentHighlight(detail.rows, targetCommentId, listRef);
+  // Opened cold from a notification, the list is first drawn under the start-up scale.
+  const frame = useRef<View>(null);
+  const remeasure = useListRemeasureKey(frame);
   const { moment } = detail;
 
   if (detail.firstLoading && moment === null) {
@@ -203,34 +215,36 @@ function MomentDetail({ id, targetCommentId }: { id: string; targetCommentId: st
         }
         testID="moment-detail-header"
       />
-      <FlashList
-        ref={listRef}
-        data={detail.rows}
-        keyExtractor={(item, index) => `${item.id}-${index}`}
-        extraData={highlight.highlightedId}
-        renderItem={({ item }) => (
-          <>
-            <CommentRow
-              item={item}
-              time={detail.times.get(item.id) ?? ''}
-              highlighted={highlight.highlightedId === item.id}
-              detail={detail}
+      <View ref={frame} style={styles.fill}>
+        <FlashList
+          ref={listRef}
+          data={detail.rows}
+          keyExtractor={(item, index) => `${item.id}-${index}`}
+          extraData={`${highlight.highlightedId ?? ''}|${remeasure}`}
+          renderItem={({ item }) => (
+            <>
+              <CommentRow
+                item={item}
+                time={detail.times.get(item.id) ?? ''}
+                highlighted={highlight.highlightedId === item.id}
+                detail={detail}
+              />
+              <Divider />
+            </>
+          )}
+          ListHeaderComponent={<MomentHeader moment={moment} detail={detail} />}
+          ListEmptyComponent={<Text style={styles.noComments}>{t('moment.noComments')}</Text>}
+          onViewableItemsChanged={highlight.onViewableItemsChanged}
+          refreshControl={
+            <RefreshControl
+              refreshing={detail.refreshing}
+              onRefresh={() => void detail.refresh()}
+              tintColor={colors.primary}
             />
-            <Divider />
-          </>
-        )}
-        ListHeaderComponent={<MomentHeader moment={moment} detail={detail} />}
-        ListEmptyComponent={<Text style={styles.noComments}>{t('moment.noComments')}</Text>}
-        onViewableItemsChanged={highlight.onViewableItemsChanged}
-        refreshControl={
-          <RefreshControl
-            refreshing={detail.refreshing}
-            onRefresh={() => void detail.refresh()}
-            tintColor={colors.primary}
-          />
-        }
-        contentContainerStyle={styles.list}
-      />
+          }
+          contentContainerStyle={styles.list}
+        />
+      </View>
       {!detail.composer.open ? (
         <View style={[styles.bar, { paddingBottom: Math.max(bottom, Spacing.sm) }]}>
           <Pressable
@@ -260,6 +274,7 @@ function MomentDetail({ id, targetCommentId }: { id: string; targetCommentId: st
 
 const useStyles = makeThemedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.lg },
   unavailable: { ...Typography.body, color: colors.textSecondary, textAlign: 'center' },
   retry: {
