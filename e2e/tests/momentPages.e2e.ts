@@ -43,8 +43,7 @@ describe('moment pages', () => {
       await signedIn(page, open);
       await openMoments(page, open);
       await page.getByTestId('moment-tm-bob-lake').waitFor();
-      // The tab bar covers the button's lower half; a finger reaches its upper edge.
-      await page.getByTestId('discover-create').click({ position: { x: 28, y: 8 } });
+      await page.getByTestId('discover-create').click();
       await page.getByTestId('create-moment-screen').waitFor();
       await keepScreenshot(page, 'moment-create-empty');
       const publish = page.getByTestId('create-moment-publish');
