@@ -16,3 +16,7 @@ jest.mock('expo-video', () => jest.requireActual('./expoVideo'));
 jest.mock('@/conversation/bubbles/voicePlayer', () =>
   jest.requireActual('@/conversation/bubbles/testing/fakeVoicePlayer'),
 );
+
+// Animations on the UI thread have no native side under jest: the libraries' own mocks stand in.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

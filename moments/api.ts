@@ -1,4 +1,5 @@
 import { apiClient, buildQuery, invalidAnswerText, pathSegment } from '@/foundation/api';
+import { fetchCurrentUser, isUserAnswer, normalizeUser, type User } from '@/foundation/user';
 
 import {
   normalizeMoment,
@@ -74,4 +75,19 @@ export async function addMomentComment(momentId: string, body: MomentCommentBody
 
 export async function deleteMomentComment(commentId: string): Promise<void> {
   await apiClient(`/trace/comment/${pathSegment(commentId)}`, { method: 'DELETE' });
+}
+
+/**
+ * Sets the signed-in user's cover, then reads the user again. The change has been taken once the
+ * PATCH succeeded, so a failed re-read still answers the best record at hand with the new cover.
+ */
+export async function updateUserCover(userId: string, cover: string, fallbackUser: User | null): Promise<User> {
+  const data = await apiClient(`/user/${pathSegment(userId)}`, { method: 'PATCH', body: { cover } });
+  try {
+    return { ...(await fetchCurrentUser()), cover };
+  } catch {
+    const base = isUserAnswer(data) ? normalizeUser(data) : fallbackUser;
+    if (base === null) throw new Error(invalidAnswerText());
+    return { ...base, cover };
+  }
 }

@@ -6,7 +6,7 @@ import { fetchFriends, type FriendProfile } from '@/contacts';
 import { showAlert } from '@/foundation/alert';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 
-import { uploadCommentImage } from '../commentImage';
+import { uploadPostImage } from '../postImage';
 import { MomentCommentInput } from './MomentCommentInput';
 
 jest.mock('@/foundation/alert', () => ({ showAlert: jest.fn() }));
@@ -15,10 +15,10 @@ jest.mock('@/circles', () => ({
   ...jest.requireActual<object>('@/circles/media/imagePicker'),
   loadImagePickerModule: jest.fn(),
 }));
-jest.mock('../commentImage', () => ({ uploadCommentImage: jest.fn() }));
+jest.mock('../postImage', () => ({ uploadPostImage: jest.fn() }));
 
 const friends = jest.mocked(fetchFriends);
-const upload = jest.mocked(uploadCommentImage);
+const upload = jest.mocked(uploadPostImage);
 const loadPicker = jest.mocked(loadImagePickerModule);
 const alert = jest.mocked(showAlert);
 const onSubmit = jest.fn<Promise<void>, [string, string | undefined, string[] | undefined, string[]]>();

@@ -7,7 +7,6 @@ import { fetchFriends, type FriendProfile } from '@/contacts';
 import { showAlert } from '@/foundation/alert';
 import { getApiErrorMessage } from '@/foundation/api';
 
-import { uploadCommentImage } from '../commentImage';
 import {
   getMomentMentionedUserIds,
   insertMomentMention,
@@ -16,6 +15,7 @@ import {
   type MomentMentionOccurrence,
   type TextSelection,
 } from '../mentions';
+import { uploadPostImage } from '../postImage';
 import type { MomentReplyTarget } from '../types';
 
 export const COMMENT_IMAGE_QUALITY = 0.8;
@@ -160,7 +160,7 @@ export function useMomentCommentInput(
       let images: string[] | undefined;
       if (image !== null) {
         try {
-          images = [await uploadCommentImage(image)];
+          images = [await uploadPostImage(image)];
         } catch (error) {
           showAlert(
             t('discover.commentInput.imageUploadFailedTitle', { defaultValue: '图片上传失败' }),

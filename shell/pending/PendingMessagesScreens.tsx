@@ -70,6 +70,5 @@ export const PendingMessagesTempChats = pendingMessagesScreen('temp-chats', {
   defaultValue: '席位管理',
 });
 export const PendingMessagesTransferComposer = pendingMessagesScreen('transfer-composer', { param: 'recipientName' });
-export const PendingMessagesUserMoments = pendingMessagesScreen('user/[id]/moments');
 export const PendingMessagesUserRemark = pendingMessagesScreen('user/[id]/remark', { param: 'name' });
 export const PendingMessagesUserTags = pendingMessagesScreen('user/[id]/tags', { param: 'name' });

@@ -18,7 +18,6 @@ export {
   PendingMessagesSharePicker,
   PendingMessagesTempChats,
   PendingMessagesTransferComposer,
-  PendingMessagesUserMoments,
   PendingMessagesUserRemark,
   PendingMessagesUserTags,
 } from './PendingMessagesScreens';

@@ -155,4 +155,11 @@ describe('stand-in "/trace"', () => {
       'TRACE_ACCESS_FORBIDDEN',
     );
   });
+
+  it('answers a profile by account id as by user id, for an album opened either way', async () => {
+    const token = await tokenOf(ALICE);
+    expect((await call('GET', '/user/bob02', { token })).body.data).toMatchObject({ id: BOB.id, nickname: 'Bob' });
+    expect((await call('GET', `/user/${BOB.id}`, { token })).body.data).toMatchObject({ accountId: 'bob02' });
+    expect((await call('GET', '/user/nobody', { token })).status).toBe(404);
+  });
 });

@@ -147,7 +147,10 @@ export function registerUserRoutes(app: FastifyInstance, context: StandInContext
 
   app.get<{ Params: { id: string } }>('/api/v1/user/:id', async (request) => {
     const me = requireUser(context, request);
-    const user = context.state.users.get(request.params.id);
+    // A user id, or else a public account id (an album opened by account id).
+    const user =
+      context.state.users.get(request.params.id) ??
+      [...context.state.users.values()].find((candidate) => candidate.accountId === request.params.id);
     if (!user) throw new HttpFailure(404, 'User not found', 'AUTH_USER_NOT_FOUND');
     return ok(toUserRecord(user, user.id === me.id));
   });

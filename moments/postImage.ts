@@ -1,11 +1,11 @@
 import type { PickedAsset } from '@/circles';
 import { requestUploadPresign, sanitizeUploadFilename, uploadLocalFileToPresignedUrl } from '@/messaging/uploads';
 
-import { describeCommentImage } from './commentImageName';
+import { describePickedImage } from './pickedImageName';
 
-/** Uploads a comment's picture into "posts" and gives its file address; failures reach the caller. */
-export async function uploadCommentImage(image: PickedAsset): Promise<string> {
-  const { fileName, contentType } = describeCommentImage(image);
+/** Uploads a picture of a moment or a comment into "posts" and gives its file address; failures reach the caller. */
+export async function uploadPostImage(image: PickedAsset): Promise<string> {
+  const { fileName, contentType } = describePickedImage(image);
   const presign = await requestUploadPresign({
     filename: sanitizeUploadFilename(fileName),
     contentType,
