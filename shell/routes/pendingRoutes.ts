@@ -7,7 +7,6 @@ import type { RoutePath } from '@/foundation/routes';
  */
 export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(chat)/chat-info',
-  '(social)/create-post',
   '(tabs)/contacts/chat-info',
   '(tabs)/contacts/edit-group-notice',
   '(tabs)/contacts/groups',
@@ -29,7 +28,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/discover/circle/[id]/share',
   '(tabs)/discover/circles',
   '(tabs)/discover/create-moment',
-  '(tabs)/discover/create-post',
   '(tabs)/discover/edit-group-notice',
   '(tabs)/discover/filter',
   '(tabs)/discover/guide',
@@ -40,8 +38,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/discover/plaza-post-detail',
   '(tabs)/discover/post-signups',
   '(tabs)/discover/search-group-members',
-  '(tabs)/discover/select-circle',
-  '(tabs)/discover/select-city',
   '(tabs)/discover/select-filter-circles',
   '(tabs)/discover/select-note',
   '(tabs)/discover/share-post',
