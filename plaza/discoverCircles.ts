@@ -19,6 +19,8 @@ export type DiscoverCirclesSource = {
   /** The circle form's chosen cities, which the city picker edits for it. */
   useCircleFormCities: () => readonly string[];
   setCircleFormCities: (cities: readonly string[]) => void;
+  /** Asks to join a circle (member at once or a pending request); refusals reject as the server sent them. */
+  joinCircle: (circleId: string) => Promise<void>;
 };
 
 const NO_CITIES: readonly string[] = [];
@@ -29,6 +31,7 @@ const NONE: DiscoverCirclesSource = {
   Panel: () => null,
   useCircleFormCities: () => NO_CITIES,
   setCircleFormCities: () => undefined,
+  joinCircle: () => Promise.reject(new Error('circles are not loaded')),
 };
 
 let source: DiscoverCirclesSource = NONE;

@@ -22,6 +22,7 @@ export { DiscoverScreen } from './screens/DiscoverScreen';
 export { CreatePostScreen } from './screens/CreatePostScreen';
 export { SelectCircleScreen } from './screens/SelectCircleScreen';
 export { SelectCityScreen } from './screens/SelectCityScreen';
+export { PlazaPostDetailScreen } from './screens/PlazaPostDetailScreen';
 export { PlazaFeed } from './components/PlazaFeed';
 export { registerDiscoverCircles, type DiscoverCircle, type DiscoverCirclesSource } from './discoverCircles';
 export { registerDiscoverMomentsFeed } from './discoverMoments';

@@ -2,6 +2,7 @@
 // point; the plaza's city picker edits the circle form's cities through it too.
 import { registerDiscoverCircles } from '@/plaza';
 
+import { joinCircle } from '../api';
 import { useCreateCircleFormStore } from '../form/createCircleFormStore';
 import { useCirclesStore } from '../store';
 import { MyCirclesPanel } from './MyCirclesPanel';
@@ -20,4 +21,5 @@ registerDiscoverCircles({
   Panel: MyCirclesPanel,
   useCircleFormCities: () => useCreateCircleFormStore((state) => state.selectedCities),
   setCircleFormCities: (cities) => useCreateCircleFormStore.getState().setSelectedCities(cities),
+  joinCircle,
 });

@@ -46,6 +46,7 @@ registerDiscoverCircles({
   Panel: () => null,
   useCircleFormCities: () => circleFormCities,
   setCircleFormCities,
+  joinCircle: () => Promise.resolve(),
 });
 
 function render(ui: ReactElement) {

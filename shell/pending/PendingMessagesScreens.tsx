@@ -72,7 +72,6 @@ export const PendingMessagesNewGroup = pendingMessagesScreen('new-group', {
   defaultValue: '发起群聊',
 });
 export const PendingMessagesNotifications = pendingMessagesScreen('notifications');
-export const PendingMessagesPlazaPostDetail = pendingMessagesScreen('plaza-post-detail');
 export const PendingMessagesPostSignups = pendingMessagesScreen('post-signups');
 export const PendingMessagesRecommendFriend = pendingMessagesScreen('recommend-friend', {
   key: 'messages.recommendFriendTitle',

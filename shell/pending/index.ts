@@ -20,7 +20,6 @@ export {
   PendingMessagesInviteGroupMembers,
   PendingMessagesNewGroup,
   PendingMessagesNotifications,
-  PendingMessagesPlazaPostDetail,
   PendingMessagesPostSignups,
   PendingMessagesRecommendFriend,
   PendingMessagesReportFriend,
