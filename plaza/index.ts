@@ -23,6 +23,7 @@ export { CreatePostScreen } from './screens/CreatePostScreen';
 export { SelectCircleScreen } from './screens/SelectCircleScreen';
 export { SelectCityScreen } from './screens/SelectCityScreen';
 export { PlazaPostDetailScreen } from './screens/PlazaPostDetailScreen';
+export { toPlazaPostCardData } from './cardData';
 export { PlazaFeed } from './components/PlazaFeed';
 export { registerDiscoverCircles, type DiscoverCircle, type DiscoverCirclesSource } from './discoverCircles';
 export { registerDiscoverMomentsFeed } from './discoverMoments';
