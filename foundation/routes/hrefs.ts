@@ -453,6 +453,11 @@ export function getDiscoverHref<T extends DiscoverTail>(tail: T): `/(tabs)/disco
   return `/(tabs)/discover/${tail}`;
 }
 
+/** The city picker in its post-form mode: several cities, written into the post form's store. */
+export function getPostCityPickerHref() {
+  return href('/(tabs)/discover/select-city', { multiSelect: 'true', target: 'post' });
+}
+
 export function getSharePlazaPostHref(postId: Text) {
   return href('/(tabs)/discover/share-post', new ParamList().always('postId', postId).build());
 }

@@ -232,7 +232,8 @@ describe('content', () => {
       }),
     );
     expect(screen.getByText('A +2')).toBeTruthy();
-    expect(screen.getByText('北京 · 上海 · 5m ago')).toBeTruthy();
+    expect(screen.getByText('北京 · 上海')).toBeTruthy();
+    expect(screen.getByText('· 5m ago')).toBeTruthy();
     expect(screen.getByText('#hike')).toBeTruthy();
     expect(screen.queryByTestId('plaza-post-p1-images')).toBeNull();
     expect(screen.getByText('No restriction')).toBeTruthy();

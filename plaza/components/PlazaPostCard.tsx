@@ -216,9 +216,13 @@ function PlazaPostCardView({ post }: PlazaPostCardProps) {
                   </Text>
                 </View>
               ) : null}
-              <Text style={styles.meta} numberOfLines={1}>
-                {[cityLabel, age === '' ? '' : `· ${age}`].filter((part) => part !== '').join(' ')}
-              </Text>
+              {cityLabel !== '' ? (
+                <Text style={styles.meta} numberOfLines={1}>
+                  {cityLabel}
+                </Text>
+              ) : null}
+              {/* The age never gives way: long city names shrink first. */}
+              {age !== '' ? <Text style={styles.age}>{`· ${age}`}</Text> : null}
             </View>
           </View>
           {post.isHorn ? (
@@ -335,6 +339,7 @@ const useStyles = makeThemedStyles((colors) => ({
   },
   circleChipText: { color: colors.white, fontSize: 11, fontWeight: '600' },
   meta: { flexShrink: 1, fontSize: 12, color: colors.textSecondary },
+  age: { flexShrink: 0, fontSize: 12, color: colors.textSecondary },
   content: { ...Typography.bodyRegular, color: colors.text, lineHeight: 21 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   tag: { fontSize: 13, color: colors.primary },

@@ -55,7 +55,6 @@ export const PendingMessagesGroups = pendingMessagesScreen('groups', {
   defaultValue: '自定义分组',
 });
 export const PendingMessagesNotifications = pendingMessagesScreen('notifications');
-export const PendingMessagesPlazaPostDetail = pendingMessagesScreen('plaza-post-detail');
 export const PendingMessagesPostSignups = pendingMessagesScreen('post-signups');
 export const PendingMessagesRecommendFriend = pendingMessagesScreen('recommend-friend', {
   key: 'messages.recommendFriendTitle',

@@ -9,7 +9,6 @@ export {
   PendingMessagesFind,
   PendingMessagesGroups,
   PendingMessagesNotifications,
-  PendingMessagesPlazaPostDetail,
   PendingMessagesPostSignups,
   PendingMessagesRecommendFriend,
   PendingMessagesReportFriend,

@@ -6,20 +6,15 @@ import type { RoutePath } from '@/foundation/routes';
  * for a listed path whose file offers its real component, and for an unlisted one that does not.
  */
 export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
-  '(social)/create-post',
   '(tabs)/contacts/groups',
   '(tabs)/contacts/search',
   '(tabs)/contacts/search-group-members',
   '(tabs)/contacts/seats',
-  '(tabs)/discover/create-post',
   '(tabs)/discover/filter',
   '(tabs)/discover/guide',
   '(tabs)/discover/notification-center',
-  '(tabs)/discover/plaza-post-detail',
   '(tabs)/discover/post-signups',
   '(tabs)/discover/search-group-members',
-  '(tabs)/discover/select-circle',
-  '(tabs)/discover/select-city',
   '(tabs)/discover/select-filter-circles',
   '(tabs)/discover/select-note',
   '(tabs)/discover/share-post',
@@ -32,7 +27,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/messages/find',
   '(tabs)/messages/groups',
   '(tabs)/messages/notifications',
-  '(tabs)/messages/plaza-post-detail',
   '(tabs)/messages/post-signups',
   '(tabs)/messages/recommend-friend',
   '(tabs)/messages/report-friend',
