@@ -6,6 +6,7 @@ import { createAuthState, type AuthState } from './auth';
 import { createCallsState, type CallsState } from './calls';
 import { createChatHistoryState, type ChatHistoryState } from './chatHistory';
 import { createCirclesState, type CirclesState } from './circles';
+import { createCollectionsState, type CollectionsState } from './collections';
 import { createConversationGroupsState, type ConversationGroupsState } from './conversationGroups';
 import { createFaultsState, type FaultsState } from './faults';
 import { loadSeed, type Seed, type SeedUser } from './fixture';
@@ -46,6 +47,8 @@ export type StandInState = {
   circles: CirclesState;
   /** Each user's notes and note groups, and the files exports made. */
   notes: NotesState;
+  /** Each user's favourites made from chat messages. */
+  collections: CollectionsState;
   /** Routes an admin switch makes answer a server fault. */
   faults: FaultsState;
   /** Plaza posts with their sign-ups, and the feed cursors handed out. */
@@ -79,6 +82,7 @@ export function createState(): StandInState {
     calls: createCallsState(),
     circles: createCirclesState(im),
     notes: createNotesState(),
+    collections: createCollectionsState(),
     faults: createFaultsState(),
     plaza,
     friends: createFriendsState(seed),

@@ -1,4 +1,6 @@
-// The records of the "/collections" family: favourites made from chat messages.
+// The "/collections" family: favourites made from chat messages. One function per call; an
+// `ApiError` reaches the caller as it came.
+import { apiClient, invalidAnswerText, pathSegment } from '@/foundation/api';
 import type { NoteCardPayload } from '@/messaging/cards';
 import type { FriendCardRecord } from '@/messaging/display';
 
@@ -23,3 +25,43 @@ export type CollectionItem = {
   summary?: string;
   payload?: unknown;
 };
+
+/** The body of a new favourite: "VOICE" for a voice message, "MESSAGE" for every other kind. */
+export type CollectionInput = {
+  type: 'VOICE' | 'MESSAGE';
+  title: string;
+  summary?: string;
+  sourceID: string;
+  payload: CollectedMessagePayload;
+};
+
+/** An item without a usable id, type or title is dropped; the others keep what they carry. */
+export function readCollectionItem(value: unknown): CollectionItem | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const fields = value as Record<string, unknown>;
+  if (typeof fields.id !== 'string' || fields.id === '' || typeof fields.type !== 'string') return null;
+  if (typeof fields.title !== 'string') return null;
+  return {
+    id: fields.id,
+    type: fields.type,
+    title: fields.title,
+    ...(typeof fields.summary === 'string' ? { summary: fields.summary } : {}),
+    ...(fields.payload !== undefined && fields.payload !== null ? { payload: fields.payload } : {}),
+  };
+}
+
+/** The user's favourites, of one type when given (URI-component encoded), else all of them. */
+export async function fetchCollections(type?: string): Promise<CollectionItem[]> {
+  const query = type === undefined || type === '' ? '' : `?type=${encodeURIComponent(type)}`;
+  const data = await apiClient<unknown>(`/collections${query}`);
+  if (!Array.isArray(data)) throw new Error(invalidAnswerText());
+  return (data as unknown[]).map(readCollectionItem).filter((item): item is CollectionItem => item !== null);
+}
+
+export async function createCollection(input: CollectionInput): Promise<void> {
+  await apiClient('/collections', { method: 'POST', body: input });
+}
+
+export async function deleteCollection(id: string): Promise<void> {
+  await apiClient(`/collections/${pathSegment(id)}`, { method: 'DELETE' });
+}

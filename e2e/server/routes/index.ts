@@ -8,6 +8,7 @@ import { registerAuthRoutes } from './auth';
 import { registerCallRoutes } from './calls';
 import { registerChatHistoryRoutes } from './chatHistory';
 import { registerCircleRoutes } from './circles';
+import { registerCollectionRoutes } from './collections';
 import { registerConversationGroupRoutes } from './conversationGroups';
 import { registerFriendRoutes } from './friends';
 import { registerMapRoutes } from './maps';
@@ -39,4 +40,5 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerCircleRoutes(app, context);
   registerNoteRoutes(app, context);
   registerMapRoutes(app, context);
+  registerCollectionRoutes(app, context);
 }
