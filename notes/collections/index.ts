@@ -1,2 +1,15 @@
-export type { CollectedMessagePayload, CollectionItem } from './api';
+export {
+  createCollection,
+  deleteCollection,
+  fetchCollections,
+  type CollectedMessagePayload,
+  type CollectionInput,
+  type CollectionItem,
+} from './api';
 export { getCollectedOpenIMMessagePayload, resolveCollectionSendPlan, type CollectionSendPlan } from './builders';
+export {
+  buildCollectionInputFromMessage,
+  buildNoteCollectSource,
+  compactText,
+  type CollectMessageContext,
+} from './messageBuilders';
