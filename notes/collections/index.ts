@@ -13,3 +13,4 @@ export {
   compactText,
   type CollectMessageContext,
 } from './messageBuilders';
+export { CollectionsScreen } from './CollectionsScreen';

@@ -88,7 +88,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/profile/change-password',
   '(tabs)/profile/change-security-code',
   '(tabs)/profile/chat-info',
-  '(tabs)/profile/collections',
   '(tabs)/profile/credit-score',
   '(tabs)/profile/edit-group-notice',
   '(tabs)/profile/edit/[field]',
