@@ -99,7 +99,7 @@ function seedItems(): CollectionRecord[] {
         messageID: 'msg-group',
         messageType: 'received',
         conversationID: 'sg_g-weekend-hikers',
-        conversationTitle: 'Weekend Hikers',
+        conversationTitle: 'Weekend hikers',
         conversationType: 'group',
         senderID: BOB,
         senderName: 'Bob',

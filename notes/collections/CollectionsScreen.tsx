@@ -110,21 +110,28 @@ function SourceRow({ source }: { source: CollectionSource }) {
       <Text style={[Typography.small, { color: colors.primary }]}>{label}</Text>
     </Pressable>
   );
+  const showChat = canOpenChat;
+  const showSender = source.senderID !== '';
   return (
-    <View style={styles.sourceRow}>
-      <Text
-        numberOfLines={1}
-        style={[Typography.small, styles.sourceText, { color: colors.textSecondary }]}
-        testID="collection-source"
-      >
+    <View style={styles.source}>
+      <Text numberOfLines={1} style={[Typography.small, { color: colors.textSecondary }]} testID="collection-source">
         {formatCollectionSource(source, (key, options) => t(key, options))}
       </Text>
-      {canOpenChat
-        ? button('navigate-outline', t('profile.collections.backToMessages'), openChat, 'collection-back-to-message')
-        : null}
-      {source.senderID !== ''
-        ? button('person-outline', t('profile.collections.sender'), openSender, 'collection-sender')
-        : null}
+      {showChat || showSender ? (
+        <View style={styles.sourceButtons}>
+          {showChat
+            ? button(
+                'navigate-outline',
+                t('profile.collections.backToMessages'),
+                openChat,
+                'collection-back-to-message',
+              )
+            : null}
+          {showSender
+            ? button('person-outline', t('profile.collections.sender'), openSender, 'collection-sender')
+            : null}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -224,8 +231,8 @@ const styles = StyleSheet.create({
   hint: { position: 'absolute', right: 0, top: 0, bottom: 0, justifyContent: 'center', paddingLeft: 6 },
   card: { borderRadius: Radius.md, padding: Spacing.md, gap: Spacing.xs, marginBottom: Spacing.sm },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing.sm },
-  sourceRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: Spacing.xs },
-  sourceText: { flexShrink: 1, maxWidth: '100%' },
+  source: { gap: 6, marginTop: Spacing.xs },
+  sourceButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   sourceButton: {
     flexDirection: 'row',
     alignItems: 'center',

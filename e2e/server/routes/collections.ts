@@ -24,6 +24,14 @@ function view(item: { id: string; type: string; title: string; summary?: string;
 export function registerCollectionRoutes(app: FastifyInstance, context: StandInContext): void {
   const state = () => context.state.collections;
 
+  // Test-only: a user's favourites as the server keeps them.
+  app.get('/__admin/collections', async (request) => {
+    const ownerId = (request.query as Record<string, unknown>).ownerId;
+    if (typeof ownerId !== 'string' || ownerId === '')
+      throw new HttpFailure(400, 'ownerId is required', VALIDATION_ERROR);
+    return ok(state().items.filter((item) => item.ownerId === ownerId));
+  });
+
   app.get('/api/v1/collections', async (request) => {
     const user = requireUser(context, request);
     const type = (request.query as Record<string, unknown>).type;
