@@ -4,6 +4,7 @@ export * from './create';
 export * from './detail';
 export * from './edit';
 export * from './form';
+export * from './invitations';
 export * from './media';
 export * from './mine';
 export * from './store';

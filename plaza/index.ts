@@ -21,3 +21,4 @@ export { RestrictionBadge, type RestrictionBadgeProps } from './components/Restr
 export { DiscoverScreen } from './screens/DiscoverScreen';
 export { PlazaFeed } from './components/PlazaFeed';
 export { registerDiscoverCircles, type DiscoverCircle, type DiscoverCirclesSource } from './discoverCircles';
+export { registerDiscoverMoments, type DiscoverMomentsSource } from './discoverMoments';

@@ -19,7 +19,9 @@ import { Divider, keyboardDismissOnDragProps } from '@/foundation/ui';
 import type { ChatMessage } from '@/messaging/display';
 import { useIMStore } from '@/messaging/im/store';
 
+import { MessageActionMenu } from '../components';
 import { ChatComposer, useComposer } from '../composer';
+import { useMessageActions } from '../messageActions';
 import { cardTapHref, type CardTap } from './chatDetail/cardTaps';
 import { ChatHeader } from './chatDetail/ChatHeader';
 import { ChatRow } from './chatDetail/ChatRow';
@@ -75,6 +77,15 @@ export function ChatDetailScreen() {
   );
   const disabled = conversationID === '';
   const composer = useComposer({ conversationID, sourceID, isGroup, disabled });
+  const messageActions = useMessageActions({
+    conversationID,
+    sourceID,
+    isGroup,
+    title,
+    avatarUrl,
+    setQuote: composer.setQuote,
+  });
+  const onRowLongPress = messageActions.openMenu;
 
   const status = chatHeaderStatusOf({ isGroup, sourceID, selfID: user?.id, peerStatus });
   const selfName = user?.nickname !== undefined && user.nickname !== '' ? user.nickname : (user?.accountId ?? '');
@@ -135,11 +146,13 @@ export function ChatDetailScreen() {
           selfName={selfName}
           selfAvatarUri={selfAvatarUri}
           onAvatarPress={onRowAvatar}
+          onLongPress={onRowLongPress}
           onCardPress={onCardPress}
         />
       );
     },
     [
+      onRowLongPress,
       remarks,
       groupSenderNames,
       title,
@@ -199,6 +212,11 @@ export function ChatDetailScreen() {
       </View>
       <Divider />
       <ChatComposer composer={composer} disabled={disabled} isGroup={isGroup} />
+      <MessageActionMenu
+        anchor={messageActions.anchor}
+        actions={messageActions.actions}
+        onDismiss={messageActions.dismiss}
+      />
     </View>
   );
 }

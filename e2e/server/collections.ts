@@ -1,16 +1,16 @@
-/** A favourite as the server keeps it. */
+/** One favourite as the server keeps it. */
 export type CollectionRecord = {
   id: string;
-  ownerId: string;
   type: string;
   title: string;
   summary?: string;
-  sourceID?: string;
-  payload?: unknown;
+  sourceID: string;
+  payload: Record<string, unknown>;
   createdAt: string;
 };
 
-export type CollectionsState = { items: CollectionRecord[]; nextId: number };
+/** Each user's favourites by app user id, newest last. */
+export type CollectionsState = { byUser: Map<string, CollectionRecord[]>; nextId: number };
 
 const ALICE = '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7';
 const BOB = '1a2b3c4d-5e6f-4a7b-9c8d-0e1f2a3b4c5d';
@@ -36,7 +36,6 @@ function seedItems(): CollectionRecord[] {
   return [
     {
       id: 'col-text',
-      ownerId: ALICE,
       type: 'MESSAGE',
       title: 'Meet at the trailhead at 7',
       summary: 'Meet at the trailhead at 7',
@@ -46,7 +45,6 @@ function seedItems(): CollectionRecord[] {
     },
     {
       id: 'col-image',
-      ownerId: ALICE,
       type: 'MESSAGE',
       title: 'Image',
       summary: 'Picture',
@@ -56,7 +54,6 @@ function seedItems(): CollectionRecord[] {
     },
     {
       id: 'col-voice',
-      ownerId: ALICE,
       type: 'VOICE',
       title: 'Voice message',
       summary: '3 s voice',
@@ -66,7 +63,6 @@ function seedItems(): CollectionRecord[] {
     },
     {
       id: 'col-friend',
-      ownerId: ALICE,
       type: 'MESSAGE',
       title: 'Contact card: Carol',
       summary: 'Contact card',
@@ -78,7 +74,6 @@ function seedItems(): CollectionRecord[] {
     },
     {
       id: 'col-transfer',
-      ownerId: ALICE,
       type: 'MESSAGE',
       title: 'Coin transfer',
       summary: '100 coins',
@@ -88,7 +83,6 @@ function seedItems(): CollectionRecord[] {
     },
     {
       id: 'col-group',
-      ownerId: ALICE,
       type: 'MESSAGE',
       title: 'Bring rain jackets',
       summary: 'Bring rain jackets',
@@ -110,7 +104,6 @@ function seedItems(): CollectionRecord[] {
     },
     {
       id: 'col-own',
-      ownerId: ALICE,
       type: 'MESSAGE',
       title: 'On my way',
       summary: 'On my way',
@@ -128,10 +121,18 @@ function seedItems(): CollectionRecord[] {
       },
       createdAt: at(3),
     },
-    { id: 'col-note', ownerId: ALICE, type: 'NOTE', title: 'Kyoto in three days', createdAt: at(2) },
+    {
+      id: 'col-note',
+      type: 'NOTE',
+      title: 'Kyoto in three days',
+      sourceID: 'note-full',
+      payload: {},
+      createdAt: at(2),
+    },
   ];
 }
 
 export function createCollectionsState(): CollectionsState {
-  return { items: seedItems(), nextId: 1 };
+  // Stored oldest first, as new ones are added at the end.
+  return { byUser: new Map([[ALICE, seedItems().reverse()]]), nextId: 1 };
 }

@@ -82,7 +82,7 @@ describe('the collections screen', () => {
       await page.getByTestId('alert-card').getByText('Delete', { exact: true }).click();
       await page.getByTestId('collection-col-image').waitFor({ state: 'detached' });
       await eventually(
-        () => admin<{ id: string }[]>(session, 'GET', `/__admin/collections?ownerId=${ALICE.id}`),
+        () => admin<{ id: string }[]>(session, 'GET', `/__admin/collections?userID=${ALICE.id}`),
         (items) => !items.some((item) => item.id === 'col-image'),
         'the stand-in dropped the favourite',
       );

@@ -7,6 +7,8 @@ import { waitForStoredSession } from '../support/storedSession';
 
 const ALICE = SEEDED.alice;
 const BOB = SEEDED.bob;
+// Carol keeps no notes.
+const CAROL = SEEDED.carol;
 const contextOptions = { ...PHONE, locale: 'en-US' };
 
 type InboxMessage = { customElem?: { data?: string; extension?: string } };
@@ -176,7 +178,7 @@ describe('the notes list', () => {
   browserTest(
     'an empty list says so; a failed load offers Retry, which then shows the notes',
     async ({ page, open, session }) => {
-      await signIn(page, open, BOB);
+      await signIn(page, open, CAROL);
       await waitForStoredSession(page);
       await openScreen(page, open, '/profile/notes', 'notes-screen');
       await page.getByTestId('notes-empty').getByText('No notes yet').waitFor();

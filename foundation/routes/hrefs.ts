@@ -239,6 +239,46 @@ export function getRecommendFriendHref(conversationId: Text, friendId: Text, fri
   );
 }
 
+const FORWARD_PICKER_PATH = '/(tabs)/messages/forward-picker' satisfies RouteHrefPath;
+
+/** The picker reads what to forward from the forward store, not from params. */
+export function getForwardPickerHref(): typeof FORWARD_PICKER_PATH {
+  return FORWARD_PICKER_PATH;
+}
+
+/** A report of a chat: its group, or its peer. */
+export type ReportTarget =
+  | { targetType: 'group'; groupID: Text; groupName?: Text }
+  | { targetType: 'friend'; friendUserId: Text; friendName?: Text };
+
+export function getReportHref(target: ReportTarget) {
+  const params = new ParamList().always('targetType', target.targetType);
+  if (target.targetType === 'group') params.always('groupID', target.groupID).ifSet('groupName', target.groupName);
+  else params.always('friendUserId', target.friendUserId).ifSet('friendName', target.friendName);
+  return href('/(tabs)/messages/report-friend', params.build());
+}
+
+/** The report screen for a friend from the chat's settings, which name no target type (friend is the default). */
+export function getReportFriendHref(friendUserId: Text, friendName?: Text) {
+  return href(
+    '/(tabs)/messages/report-friend',
+    new ParamList().always('friendUserId', friendUserId).ifSet('friendName', friendName).build(),
+  );
+}
+
+/** The report screen for a group chat. */
+export function getReportGroupHref(groupId: Text, groupName?: Text) {
+  return getReportHref({ targetType: 'group', groupID: groupId, groupName });
+}
+
+/** Friends to invite into a group: `groupID` is the IM group id. */
+export function getInviteGroupMembersHref(groupId: Text, groupName?: Text) {
+  return href(
+    '/(tabs)/messages/invite-group-members',
+    new ParamList().always('groupID', groupId).ifSet('groupName', groupName).build(),
+  );
+}
+
 function chatToolParams(conversationId: Text, sourceId: Text, title: Text): ParamList {
   return new ParamList().always('conversationID', conversationId).ifSet('sourceID', sourceId).ifSet('title', title);
 }

@@ -2,7 +2,7 @@
 // `ApiError` reaches the caller as it came.
 import { apiClient, invalidAnswerText, pathSegment } from '@/foundation/api';
 import type { NoteCardPayload } from '@/messaging/cards';
-import type { FriendCardRecord } from '@/messaging/display';
+import type { FriendCardRecord, TransferCardRecord } from '@/messaging/display';
 
 /** A collected chat message as stored inside a favourite; absent members are left out. */
 export type CollectedMessagePayload = {
@@ -10,9 +10,18 @@ export type CollectedMessagePayload = {
   messageID: string;
   /** The chat row's kind, "sent", "voice", "friend-card" and so on. */
   messageType: string;
+  conversationID?: string;
+  conversationTitle?: string;
+  sourceID?: string;
+  conversationType?: string;
+  senderID?: string;
+  senderName?: string;
+  time?: string;
   text?: string;
+  image?: { url?: string; width?: number; height?: number };
   voice?: { sourceUrl?: string; soundPath?: string; duration?: number; dataSize?: number };
   friendCard?: FriendCardRecord;
+  transferCard?: TransferCardRecord;
   noteCard?: NoteCardPayload;
   readonly [field: string]: unknown;
 };
@@ -26,14 +35,19 @@ export type CollectionItem = {
   payload?: unknown;
 };
 
-/** The body of a new favourite: "VOICE" for a voice message, "MESSAGE" for every other kind. */
+/** The body of a new favourite; the client makes only "VOICE" and "MESSAGE" ones. */
 export type CollectionInput = {
   type: 'VOICE' | 'MESSAGE';
   title: string;
   summary?: string;
+  /** The message's client id. */
   sourceID: string;
   payload: CollectedMessagePayload;
 };
+
+export async function createCollection(input: CollectionInput): Promise<void> {
+  await apiClient('/collections', { method: 'POST', body: input });
+}
 
 /** An item without a usable id, type or title is dropped; the others keep what they carry. */
 export function readCollectionItem(value: unknown): CollectionItem | null {
@@ -56,10 +70,6 @@ export async function fetchCollections(type?: string): Promise<CollectionItem[]>
   const data = await apiClient<unknown>(`/collections${query}`);
   if (!Array.isArray(data)) throw new Error(invalidAnswerText());
   return (data as unknown[]).map(readCollectionItem).filter((item): item is CollectionItem => item !== null);
-}
-
-export async function createCollection(input: CollectionInput): Promise<void> {
-  await apiClient('/collections', { method: 'POST', body: input });
 }
 
 export async function deleteCollection(id: string): Promise<void> {

@@ -6,11 +6,15 @@ export {
   type CollectionInput,
   type CollectionItem,
 } from './api';
-export { getCollectedOpenIMMessagePayload, resolveCollectionSendPlan, type CollectionSendPlan } from './builders';
 export {
   buildCollectionInputFromMessage,
   buildNoteCollectSource,
   compactText,
+  getCollectedOpenIMMessagePayload,
+  resolveCollectionSendPlan,
+  type CollectConversationType,
+  type CollectionSendPlan,
   type CollectMessageContext,
-} from './messageBuilders';
+  type NoteSourcePeer,
+} from './builders';
 export { CollectionsScreen } from './CollectionsScreen';

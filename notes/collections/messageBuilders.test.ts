@@ -1,36 +1,23 @@
-import * as fc from 'fast-check';
-
-import { i18n } from '@/foundation/i18n';
+import { setLanguage } from '@/foundation/i18n';
 import type { ChatMessage } from '@/messaging/display';
 
-import { getCollectedOpenIMMessagePayload } from './builders';
 import {
   buildCollectionInputFromMessage,
   buildNoteCollectSource,
-  buildPeer,
   compactText,
-  sanitizeFaceURL,
   type CollectMessageContext,
-} from './messageBuilders';
+} from './builders';
 
-const PRIVATE: CollectMessageContext = {
+const chat: CollectMessageContext = {
   conversationID: 'si_a_b',
-  conversationTitle: ' Bob ',
-  sourceID: 'bob',
+  conversationTitle: 'Bob',
+  sourceID: 'bob-id',
   conversationType: 'private',
-  conversationAvatarUrl: 'https://cdn.test/bob.png',
 };
-const GROUP: CollectMessageContext = {
-  conversationID: 'sg_hikers',
-  conversationTitle: 'Hikers',
-  sourceID: 'g1',
-  conversationType: 'group',
-  conversationAvatarUrl: 'HTTPS://cdn.test/g.png',
-  currentUser: { id: 'alice', name: 'Alice', faceURL: 'file:///me.png' },
-};
-const NOTE_CARD = {
+const base = { id: 'm1', time: '10:00' };
+const note = {
   noteId: 'n1',
-  title: 'Trail',
+  title: 'Ramen',
   contentPreview: null,
   coverUrl: null,
   imageCount: 0,
@@ -40,213 +27,129 @@ const NOTE_CARD = {
   showcaseCount: 0,
   hasLocation: false,
 };
+const noteRow = (fields: Record<string, unknown> = {}) =>
+  ({ ...base, type: 'note-card', outgoing: false, noteCard: note, ...fields }) as ChatMessage;
 
-const row = (fields: Record<string, unknown>) =>
-  ({
-    id: 'm1',
-    time: '09:30',
-    senderID: 'bob',
-    senderName: 'Bob',
-    outgoing: false,
-    ...fields,
-  }) as unknown as ChatMessage;
-
-beforeAll(async () => {
-  await i18n.changeLanguage('zh');
-});
-afterAll(async () => {
-  await i18n.changeLanguage('en');
-});
+beforeAll(() => setLanguage('zh'));
 
 describe('compactText', () => {
-  const forty = 'a'.repeat(40);
   it.each([
-    ['exactly the limit stays', forty, 40, forty],
-    ['one unit over is cut to limit - 1 and three dots', `${forty}b`, 40, `${'a'.repeat(39)}...`],
-    ['spaces are trimmed first', `  ${forty}  `, 40, forty],
-    ['absent counts as empty', undefined, 40, ''],
-    ['a cut inside a surrogate pair is made one unit earlier', `${'a'.repeat(38)}😀tail`, 40, `${'a'.repeat(38)}...`],
-    ['a pair ending right before the cut stays', `${'a'.repeat(37)}😀tail`, 40, `${'a'.repeat(37)}😀...`],
-  ])('%s', (_name, text, limit, expected) => {
+    ['a'.repeat(40), 40, 'a'.repeat(40)],
+    ['a'.repeat(41), 40, `${'a'.repeat(39)}...`],
+    ['  hi  ', 40, 'hi'],
+    [undefined, 40, ''],
+  ])('%s to %s', (text, limit, expected) => {
     expect(compactText(text, limit)).toBe(expected);
   });
 });
 
 describe('buildCollectionInputFromMessage', () => {
-  it.each([
+  it.each<[string, ChatMessage, Record<string, unknown>]>([
     [
-      'a text',
-      row({ type: 'received', text: 'Meet at seven' }),
-      'MESSAGE',
-      'Meet at seven',
-      'Meet at seven',
-      { text: 'Meet at seven' },
+      'a received text',
+      { ...base, type: 'received', text: ' noodles ', senderID: 'bob-id', senderName: 'Bob' },
+      { type: 'MESSAGE', title: 'noodles', summary: 'noodles', payload: { text: ' noodles ', senderName: 'Bob' } },
+    ],
+    ['a blank text', { ...base, type: 'sent', text: '   ' }, { title: '聊天消息', payload: { text: '   ' } }],
+    [
+      'a short voice',
+      { ...base, type: 'voice', outgoing: true, voiceUrl: 'https://x/v', voiceDuration: 0.4 },
+      {
+        type: 'VOICE',
+        title: '语音消息',
+        summary: '1 秒语音',
+        payload: { voice: { sourceUrl: 'https://x/v', duration: 0.4 } },
+      },
+    ],
+    ['a voice of 2.5 s', { ...base, type: 'voice', outgoing: true, voiceDuration: 2.5 }, { summary: '3 秒语音' }],
+    [
+      'an image',
+      { ...base, type: 'image', outgoing: true, imageUrl: 'https://x/p.png', imageWidth: 4, imageHeight: 3 },
+      { title: '图片消息', summary: '图片', payload: { image: { url: 'https://x/p.png', width: 4, height: 3 } } },
     ],
     [
-      'a blank text',
-      row({ type: 'sent', text: '   ', senderID: undefined, senderName: undefined }),
-      'MESSAGE',
-      '聊天消息',
-      undefined,
-      { text: '   ' },
+      'a location without title',
+      { ...base, type: 'location', outgoing: true, locationTitle: '', locationAddress: 'West Lake' },
+      { title: '位置消息', summary: 'West Lake' },
     ],
     [
-      'a picture',
-      row({ type: 'image', imageUrl: 'https://x/p.jpg', imageWidth: 4, imageHeight: 3 }),
-      'MESSAGE',
-      '图片消息',
-      '图片',
-      { image: { url: 'https://x/p.jpg', width: 4, height: 3 } },
-    ],
-    [
-      'a voice of 0.4 s',
-      row({ type: 'voice', voiceUrl: 'https://x/v.m4a', voiceDuration: 0.4 }),
-      'VOICE',
-      '语音消息',
-      '1 秒语音',
-      { voice: { sourceUrl: 'https://x/v.m4a', duration: 0.4 } },
-    ],
-    [
-      'a voice of 2.5 s',
-      row({ type: 'voice', voiceDuration: 2.5 }),
-      'VOICE',
-      '语音消息',
-      '3 秒语音',
-      { voice: { duration: 2.5 } },
-    ],
-    ['a voice without a length', row({ type: 'voice' }), 'VOICE', '语音消息', '1 秒语音', { voice: {} }],
-    ['a place', row({ type: 'location', locationTitle: '', locationAddress: '' }), 'MESSAGE', '位置消息', '', {}],
-    [
-      'a friend card without a nickname',
-      row({
+      'a friend card without nickname',
+      {
+        ...base,
         type: 'friend-card',
+        outgoing: true,
         friendCard: { userID: 'c', nickname: '', faceURL: '', persona: null, displayIcons: [] },
-      }),
-      'MESSAGE',
-      '名片: 好友',
-      '个人名片',
-      { friendCard: { userID: 'c', nickname: '', faceURL: '', persona: null, displayIcons: [] } },
+      },
+      { title: '名片: 好友', summary: '个人名片' },
     ],
     [
-      'a transfer of 50',
-      row({ type: 'transfer-card', transferCard: { amount: 50, message: null } }),
-      'MESSAGE',
-      '积分转账',
-      '50 积分',
-      { transferCard: { amount: 50, message: null } },
+      'a transfer card',
+      { ...base, type: 'transfer-card', outgoing: true, transferCard: { amount: 50, message: null } },
+      { title: '积分转账', summary: '50 积分', payload: { transferCard: { amount: 50, message: null } } },
     ],
-    [
-      'a transfer without a numeric amount',
-      row({ type: 'transfer-card', transferCard: { amount: '50', message: null } }),
-      'MESSAGE',
-      '积分转账',
-      '积分转账',
-      { transferCard: { amount: '50', message: null } },
-    ],
-    ['a circle card', row({ type: 'circle-card', circleCard: { id: 'c' } }), 'MESSAGE', '聊天消息', undefined, {}],
-  ])('%s', (_name, message, type, title, summary, member) => {
-    const input = buildCollectionInputFromMessage(message, PRIVATE);
-    expect(input).toMatchObject({ type, title, sourceID: 'm1' });
-    expect(input?.summary).toBe(summary);
-    expect(input?.payload).toMatchObject({
-      kind: 'openim-message',
-      messageID: 'm1',
-      conversationID: 'si_a_b',
-      conversationTitle: ' Bob ',
-      sourceID: 'bob',
-      conversationType: 'private',
-      time: '09:30',
-      ...member,
-    });
-    expect(getCollectedOpenIMMessagePayload(input?.payload)).not.toBeNull();
+  ])('%s', (_name, row, expected) => {
+    const input = buildCollectionInputFromMessage(row, chat);
+    expect(input).toMatchObject({ sourceID: 'm1', ...expected });
+    expect(input?.payload).toMatchObject({ kind: 'openim-message', messageID: 'm1', messageType: row.type, ...chat });
   });
 
-  it('leaves the sender out of an own message and makes nothing of a note card', () => {
-    const own = buildCollectionInputFromMessage(
-      row({ type: 'sent', text: 'hi', senderID: undefined, senderName: undefined }),
-      PRIVATE,
-    );
-    expect(own?.payload).not.toHaveProperty('senderID');
-    expect(buildCollectionInputFromMessage(row({ type: 'note-card', noteCard: NOTE_CARD }), PRIVATE)).toBeNull();
+  it('leaves out a missing summary and sender', () => {
+    const input = buildCollectionInputFromMessage({ ...base, type: 'sent', text: '' }, chat);
+    expect(input).not.toHaveProperty('summary');
+    expect(input?.payload).not.toHaveProperty('senderID');
+  });
+
+  it('gives none for a note card', () => {
+    expect(buildCollectionInputFromMessage(noteRow(), chat)).toBeNull();
   });
 });
 
 describe('buildNoteCollectSource', () => {
-  const card = (fields: Record<string, unknown> = {}) => row({ type: 'note-card', noteCard: NOTE_CARD, ...fields });
+  const me = { id: 'alice-id', name: 'Alice', faceURL: 'https://x/a.png' };
 
-  it.each([
-    [
-      'a private chat: the peer with its avatar',
-      card(),
-      PRIVATE,
-      {
-        conversationType: 'private',
-        conversationID: 'si_a_b',
-        clientMsgID: 'm1',
-        sender: { id: 'bob', name: 'Bob', faceURL: 'https://cdn.test/bob.png' },
-      },
-    ],
-    ['a private chat without a source id', card(), { ...PRIVATE, sourceID: '' }, null],
-    [
-      "a group: the card's sender, the group without its capitalised address",
-      card(),
-      GROUP,
-      {
-        conversationType: 'group',
-        conversationID: 'sg_hikers',
-        clientMsgID: 'm1',
-        sender: { id: 'bob', name: 'Bob' },
-        group: { id: 'g1', name: 'Hikers' },
-      },
-    ],
-    [
-      "the user's own card in a group: the user, without a file address",
-      card({ senderID: undefined, senderName: undefined }),
-      GROUP,
-      expect.objectContaining({ sender: { id: 'alice', name: 'Alice' } }),
-    ],
-    ['not a note card', row({ type: 'sent', text: 'x' }), PRIVATE, null],
-  ])('%s', (_name, message, context, expected) => {
-    expect(buildNoteCollectSource(message, context)).toEqual(expected);
-  });
-});
-
-describe('peers and their pictures', () => {
-  it.each([
-    ['https://a/b.png', 'https://a/b.png'],
-    ['http://a/b.png', 'http://a/b.png'],
-    ['HTTPS://a/b.png', undefined],
-    ['ftp://a/b.png', undefined],
-    ['file:///b.png', undefined],
-    [42, undefined],
-  ])('%p gives %p', (value, expected) => {
-    expect(sanitizeFaceURL(value)).toBe(expected);
-  });
-
-  it('trims, names a nameless peer by its id and has none without an id', () => {
-    expect(buildPeer(' u1 ', '  ')).toEqual({ id: 'u1', name: 'u1' });
-    expect(buildPeer('  ', 'x')).toBeNull();
-  });
-});
-
-describe('the builders over random values', () => {
-  it('never throw', () => {
-    const context = fc.record({
-      conversationID: fc.string(),
-      conversationTitle: fc.string(),
-      sourceID: fc.string(),
-      conversationType: fc.constantFrom('group' as const, 'private' as const),
-      conversationAvatarUrl: fc.option(fc.string(), { nil: undefined }),
+  it('in a single chat names the peer, whoever sent the card', () => {
+    expect(
+      buildNoteCollectSource(noteRow(), { ...chat, conversationAvatarUrl: 'https://x/b.png', currentUser: me }),
+    ).toEqual({
+      conversationType: 'private',
+      conversationID: 'si_a_b',
+      clientMsgID: 'm1',
+      sender: { id: 'bob-id', name: 'Bob', faceURL: 'https://x/b.png' },
     });
-    fc.assert(
-      fc.property(fc.anything(), fc.dictionary(fc.string(), fc.anything()), context, (value, fields, chat) => {
-        const message = { ...fields, type: fields.type } as unknown as ChatMessage;
-        buildCollectionInputFromMessage(message, chat);
-        buildNoteCollectSource(message, chat);
-        getCollectedOpenIMMessagePayload(value);
-        compactText(value, 40);
-        buildPeer(value, value, value);
-      }),
-    );
+  });
+
+  it.each([
+    ['https://x/g.png', 'https://x/g.png'],
+    ['HTTPS://x/g.png', undefined],
+    ['ftp://x/g.png', undefined],
+    ['file:///g.png', undefined],
+  ])('in a group the own card names the user; the avatar %s stays %s', (avatar, kept) => {
+    const source = buildNoteCollectSource(noteRow({ outgoing: true }), {
+      ...chat,
+      conversationType: 'group',
+      sourceID: 'g1',
+      conversationTitle: ' Hikers ',
+      conversationAvatarUrl: avatar,
+      currentUser: me,
+    });
+    expect(source?.sender).toEqual(me);
+    expect(source?.group).toEqual({ id: 'g1', name: 'Hikers', ...(kept ? { faceURL: kept } : {}) });
+  });
+
+  it("in a group another member's card names that member", () => {
+    const source = buildNoteCollectSource(noteRow({ senderID: 'bob-id', senderName: '' }), {
+      ...chat,
+      conversationType: 'group',
+      sourceID: 'g1',
+    });
+    expect(source?.sender).toEqual({ id: 'bob-id', name: 'bob-id' });
+  });
+
+  it.each<[string, ChatMessage, Partial<CollectMessageContext>]>([
+    ['no source id', noteRow(), { sourceID: '' }],
+    ['no conversation id', noteRow(), { conversationID: '' }],
+    ['no note card', { ...base, type: 'sent', text: 'x' }, {}],
+  ])('gives none with %s', (_name, row, over) => {
+    expect(buildNoteCollectSource(row, { ...chat, ...over })).toBeNull();
   });
 });

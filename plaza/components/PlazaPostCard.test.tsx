@@ -263,4 +263,16 @@ describe('a card handed another post', () => {
     );
     expect(screen.getByTestId('plaza-post-p9-signup-label')).toHaveTextContent('Sign up 8');
   });
+
+  it('does not open with the actions sheet the last post left open', () => {
+    const view = renderCard(makePlazaPost());
+    fireEvent.press(screen.getByTestId('plaza-post-p1-more'));
+    expect(screen.getByTestId('plaza-post-action-report')).toBeTruthy();
+    view.rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <PlazaPostCard post={makePlazaPost({ id: 'p9' })} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByTestId('plaza-post-action-report')).toBeNull();
+  });
 });

@@ -135,7 +135,9 @@ function PlazaPostCardView({ post }: PlazaPostCardProps) {
   const userId = useAuthStore((state) => state.user?.id);
   const own = userId !== undefined && userId !== '' && userId === post.author.id;
   const signup = useSignupButton(post);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  // Held by post id: a list cell recycled for another post never opens with the last one's sheet.
+  const [sheetPostId, setSheetPostId] = useState<string | null>(null);
+  const sheetOpen = sheetPostId === post.id;
 
   const icons = useMemo(() => sortAuthorIcons(post.author.displayIcons), [post.author.displayIcons]);
   const tier = getPostExpiryTier(post.expiresAt);
@@ -223,7 +225,7 @@ function PlazaPostCardView({ post }: PlazaPostCardProps) {
             <Ionicons name="megaphone" size={18} color={colors.warning} testID={`plaza-post-${post.id}-horn`} />
           ) : null}
           <Pressable
-            onPress={() => setSheetOpen(true)}
+            onPress={() => setSheetPostId(post.id)}
             accessibilityRole="button"
             accessibilityLabel={t('plaza.actions.more')}
             style={touchAreaAround(20)}
@@ -298,7 +300,7 @@ function PlazaPostCardView({ post }: PlazaPostCardProps) {
           )}
         </View>
       </View>
-      <PlazaPostActionsSheet visible={sheetOpen} actions={actions} onClose={() => setSheetOpen(false)} />
+      <PlazaPostActionsSheet visible={sheetOpen} actions={actions} onClose={() => setSheetPostId(null)} />
     </View>
   );
 }

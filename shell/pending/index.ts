@@ -1,4 +1,4 @@
-export { PendingDiscoverHome, PendingProfileHome, PendingStackLayout } from './PendingScreens';
+export { PendingDiscoverHome, PendingStackLayout } from './PendingScreens';
 export {
   PendingMessagesChatBackground,
   PendingMessagesChatHistoryDate,
@@ -6,19 +6,11 @@ export {
   PendingMessagesChatHistoryMedia,
   PendingMessagesChatHistorySearch,
   PendingMessagesChatHistoryText,
-  PendingMessagesChatInfo,
-  PendingMessagesCircleAdmin,
   PendingMessagesCircleInvite,
   PendingMessagesCircleInviteFriends,
   PendingMessagesCircleShare,
-  PendingMessagesEditGroupNotice,
   PendingMessagesFind,
-  PendingMessagesForwardPicker,
   PendingMessagesGroups,
-  PendingMessagesInvitation,
-  PendingMessagesInvitationSelectVerifier,
-  PendingMessagesInviteGroupMembers,
-  PendingMessagesNewGroup,
   PendingMessagesNotifications,
   PendingMessagesPlazaPostDetail,
   PendingMessagesPostSignups,
@@ -32,5 +24,4 @@ export {
   PendingMessagesUserMoments,
   PendingMessagesUserRemark,
   PendingMessagesUserTags,
-  PendingMessagesVerification,
 } from './PendingMessagesScreens';

@@ -20,6 +20,8 @@ const mockLoadFolders = jest.fn(async () => undefined);
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/messages/store', () => ({ useMessageGroupsStore: { getState: () => ({ load: mockLoadFolders }) } }));
 jest.mock('@/messaging/im/session', () => ({
+  // The rest as it is: the feature folders the sign-in loads read its texts.
+  ...jest.requireActual<object>('@/messaging/im/session'),
   loginToOpenIM: jest.fn(),
   logoutFromOpenIM: jest.fn(),
   // A failed IM login here is not a refused token: the session stands.

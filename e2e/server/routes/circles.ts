@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth';
@@ -30,6 +31,8 @@ import {
 } from '../circles';
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
+import type { SeedUser } from '../fixture';
+import { unreadCountsOf } from '../unread';
 
 const MAX_PAGE_SIZE = 100;
 const DEFAULT_PAGE_SIZE = 20;
@@ -60,6 +63,34 @@ function keywordOf(query: Query): string {
 function requireNoBody(body: unknown): void {
   const empty = body === undefined || body === null || (Buffer.isBuffer(body) && body.length === 0);
   if (!empty) throw new HttpFailure(400, 'This request takes no body', VALIDATION_ERROR);
+}
+
+/**
+ * Files a notification at the front of the user's list, counts it unread and pushes it over the
+ * realtime socket, as the server does when it creates one.
+ */
+function fileNotification(context: StandInContext, userId: string, item: Record<string, unknown>): void {
+  const { unread } = context.state;
+  unread.notifications.set(userId, [item, ...(unread.notifications.get(userId) ?? [])]);
+  const counts = { ...unreadCountsOf(unread, userId) };
+  counts.discover += 1;
+  if (counts.total !== null) counts.total += 1;
+  unread.counts.set(userId, counts);
+  context.pushRealtime(userId, 'notification.created', item);
+  context.pushRealtime(userId, 'interaction.unread.changed', { count: counts.discover });
+}
+
+function verificationRequested(applicant: SeedUser, circleName: string, circleId: string, invitationId: string) {
+  return {
+    id: `n-${randomUUID()}`,
+    type: 'CIRCLE_VERIFICATION_REQUESTED',
+    content: `${applicant.nickname} requested verification in ${circleName}`,
+    read: false,
+    createdAt: new Date().toISOString(),
+    fromUser: { id: applicant.id, nickname: applicant.nickname, avatarUrl: applicant.avatarUrl },
+    fromCircle: { id: circleId, name: circleName },
+    fromInvitation: { id: invitationId },
+  };
 }
 
 /** "/circle" and "/circle-invitation". */
@@ -166,7 +197,12 @@ export function registerCircleRoutes(app: FastifyInstance, context: StandInConte
   app.post<IdParams>('/api/v1/circle-invitation/:id/add-verifier', async (request) => {
     const user = requireUser(context, request);
     const invitation = requireInvitation(circles(), request.params.id);
-    addVerifier(circles(), context.state.users, invitation, user.id, readBody(request));
+    const verifier = addVerifier(circles(), context.state.users, invitation, user.id, readBody(request));
+    fileNotification(
+      context,
+      verifier.id,
+      verificationRequested(user, invitation.circleName, invitation.circleId, invitation.id),
+    );
     return ok(null);
   });
 

@@ -1,83 +1,100 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../auth';
-import { readBody, requireText, VALIDATION_ERROR } from '../body';
+import { optionalText, readBody, requireText, VALIDATION_ERROR } from '../body';
+import type { CollectionRecord } from '../collections';
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
 
-const CREATE_TYPES = new Set(['VOICE', 'MESSAGE']);
+/** The kinds a client may store; "NOTE" items only come from the server itself. */
+const WRITABLE_TYPES = new Set(['VOICE', 'MESSAGE']);
 const TITLE_MAX = 200;
+const SUMMARY_MAX = 500;
+
+function invalid(message: string): HttpFailure {
+  return new HttpFailure(400, message, VALIDATION_ERROR);
+}
 
 const notFound = () => new HttpFailure(404, 'Collection not found', 'COLLECTION_NOT_FOUND');
 
-function view(item: { id: string; type: string; title: string; summary?: string; payload?: unknown }) {
+function view(item: CollectionRecord) {
   return {
     id: item.id,
     type: item.type,
     title: item.title,
     ...(item.summary !== undefined ? { summary: item.summary } : {}),
-    ...(item.payload !== undefined ? { payload: item.payload } : {}),
+    payload: item.payload,
   };
 }
 
-/** "/collections": the signed-in user's favourites, newest first. */
+function readInput(request: FastifyRequest): Omit<CollectionRecord, 'id' | 'createdAt'> {
+  const body = readBody(request);
+  const type = requireText(body, 'type');
+  if (!WRITABLE_TYPES.has(type)) throw invalid('Unknown type');
+  const title = requireText(body, 'title').trim();
+  if (title === '' || title.length > TITLE_MAX) throw invalid(`title must be 1 to ${TITLE_MAX} characters`);
+  const summary = optionalText(body, 'summary');
+  if (summary !== undefined && summary.length > SUMMARY_MAX) throw invalid(`summary is longer than ${SUMMARY_MAX}`);
+  const sourceID = requireText(body, 'sourceID');
+  const payload = body.payload;
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
+    throw invalid('payload must be an object');
+  }
+  return {
+    type,
+    title,
+    ...(summary !== undefined ? { summary } : {}),
+    sourceID,
+    payload: payload as Record<string, unknown>,
+  };
+}
+
+/** "/collections": the signed-in user's favourites. */
 export function registerCollectionRoutes(app: FastifyInstance, context: StandInContext): void {
   const state = () => context.state.collections;
+  const listOf = (userId: string): CollectionRecord[] => {
+    const list = state().byUser.get(userId) ?? [];
+    state().byUser.set(userId, list);
+    return list;
+  };
 
-  // Test-only: a user's favourites as the server keeps them.
-  app.get('/__admin/collections', async (request) => {
-    const ownerId = (request.query as Record<string, unknown>).ownerId;
-    if (typeof ownerId !== 'string' || ownerId === '')
-      throw new HttpFailure(400, 'ownerId is required', VALIDATION_ERROR);
-    return ok(state().items.filter((item) => item.ownerId === ownerId));
-  });
-
+  // Newest first, of one type when asked.
   app.get('/api/v1/collections', async (request) => {
     const user = requireUser(context, request);
     const type = (request.query as Record<string, unknown>).type;
-    if (type !== undefined && (typeof type !== 'string' || type === '')) {
-      throw new HttpFailure(400, 'type must be a collection type', VALIDATION_ERROR);
-    }
-    const items = state()
-      .items.filter((item) => item.ownerId === user.id && (type === undefined || item.type === type))
+    if (type !== undefined && (typeof type !== 'string' || type === ''))
+      throw invalid('type must be a collection type');
+    const items = listOf(user.id)
+      .filter((item) => type === undefined || item.type === type)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     return ok(items.map(view));
   });
 
-  app.post('/api/v1/collections', async (request) => {
-    const user = requireUser(context, request);
-    const body = readBody(request);
-    const type = requireText(body, 'type');
-    if (!CREATE_TYPES.has(type)) throw new HttpFailure(400, 'type must be VOICE or MESSAGE', VALIDATION_ERROR);
-    const title = requireText(body, 'title').trim();
-    if (title === '' || title.length > TITLE_MAX) throw new HttpFailure(400, 'Invalid title', VALIDATION_ERROR);
-    const payload = body.payload;
-    if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
-      throw new HttpFailure(400, 'payload must be an object', VALIDATION_ERROR);
-    }
-    if (body.summary !== undefined && typeof body.summary !== 'string') {
-      throw new HttpFailure(400, 'summary must be a text', VALIDATION_ERROR);
-    }
-    const item = {
-      id: `col-new-${state().nextId++}`,
-      ownerId: user.id,
-      type,
-      title,
-      ...(typeof body.summary === 'string' ? { summary: body.summary } : {}),
-      ...(typeof body.sourceID === 'string' ? { sourceID: body.sourceID } : {}),
-      payload,
-      createdAt: new Date().toISOString(),
-    };
-    state().items.push(item);
-    return ok(view(item));
-  });
-
   app.delete<{ Params: { id: string } }>('/api/v1/collections/:id', async (request) => {
     const user = requireUser(context, request);
-    const index = state().items.findIndex((item) => item.id === request.params.id && item.ownerId === user.id);
+    const list = listOf(user.id);
     // Another user's favourite is as unknown as a missing one.
+    const index = list.findIndex((item) => item.id === request.params.id);
     if (index < 0) throw notFound();
-    state().items.splice(index, 1);
+    list.splice(index, 1);
     return ok(null);
+  });
+
+  app.post('/api/v1/collections', async (request) => {
+    const user = requireUser(context, request);
+    const record: CollectionRecord = {
+      ...readInput(request),
+      id: `col-${state().nextId++}`,
+      createdAt: new Date().toISOString(),
+    };
+    listOf(user.id).push(record);
+    return ok(record);
+  });
+
+  // Test-only: what a user's favourites hold.
+  app.get<{ Querystring: Record<string, unknown> }>('/__admin/collections', async (request) => {
+    const userId = request.query.userID;
+    if (typeof userId !== 'string' || !context.state.users.has(userId)) throw invalid('userID must name a user');
+    return ok(listOf(userId));
   });
 }

@@ -11,7 +11,7 @@ async function signIn(account: { email: string; password: string }): Promise<str
 }
 
 describe('"/note" stand-in', () => {
-  it("lists Alice's active notes, pinned first, with their groups and counts, and none to Bob", async () => {
+  it("lists Alice's active notes, pinned first, with their groups and counts, and only his own to Bob", async () => {
     const { body } = await standIns.call('GET', '/note?status=ACTIVE', { token: await signIn(ALICE) });
     const notes = body.data as { id: string; groups: { name: string }[]; imageCount: number; videoCount: number }[];
     expect(notes[0]).toMatchObject({
@@ -28,7 +28,7 @@ describe('"/note" stand-in', () => {
       'note-plain',
     ]);
     const bob = await standIns.call('GET', '/note', { token: await signIn(BOB) });
-    expect(bob.body.data).toEqual([]);
+    expect((bob.body.data as { id: string }[]).map((note) => note.id)).toEqual(['note-bob-noodles']);
   });
 
   it('answers a note in full with its media at the server origin; an unknown or foreign id is NOTE_NOT_FOUND', async () => {

@@ -1,1 +1,1 @@
-export { PendingMessagesForwardPicker as default } from '@/shell/pending';
+export { ForwardPickerScreen as default } from '@/messages';

@@ -1,0 +1,96 @@
+// How a message goes to the chat the user picked: a copy of its stored record when there is
+// one, else rebuilt from the row by its kind, else as its text, else not at all.
+import type { ForwardSelection } from '@/conversation';
+import { t } from '@/foundation/i18n';
+import { sendFriendCardMessage, sendNoteCardMessage } from '@/messaging/cards';
+import type { ChatMessage } from '@/messaging/display';
+import { forwardMessage, sendTextMessage, sendVoiceMessageFromSource, type SendSource } from '@/messaging/im/send';
+import { fromImUserId } from '@/messaging/im/store';
+import { ImSessionTypes, type ImConversation, type ImMessage } from '@/platform/im';
+
+export const FORWARD_TEXTS = { unsupported: '该消息类型暂不支持转发' } as const;
+
+/** The sends a forward may use; tests hand in their own. */
+export type ForwardSends = {
+  forwardMessage: typeof forwardMessage;
+  sendVoiceMessageFromSource: typeof sendVoiceMessageFromSource;
+  sendNoteCardMessage: typeof sendNoteCardMessage;
+  sendFriendCardMessage: typeof sendFriendCardMessage;
+  sendTextMessage: typeof sendTextMessage;
+};
+
+const IM_SENDS: ForwardSends = {
+  forwardMessage,
+  sendVoiceMessageFromSource,
+  sendNoteCardMessage,
+  sendFriendCardMessage,
+  sendTextMessage,
+};
+
+export type ForwardTarget = Pick<ImConversation, 'conversationID' | 'conversationType' | 'userID' | 'groupID'>;
+
+/** A group by its group id, anything else by the peer's app user id. */
+export function forwardSourceOf(target: ForwardTarget): SendSource {
+  return target.conversationType === ImSessionTypes.group
+    ? { sourceID: target.groupID, sessionType: ImSessionTypes.group }
+    : { sourceID: fromImUserId(target.userID), sessionType: ImSessionTypes.single };
+}
+
+/** The text that stands in for a message sent as text; empty when there is none. */
+export function getForwardFallbackText(message: ChatMessage): string {
+  switch (message.type) {
+    case 'sent':
+    case 'received':
+      return (message.text ?? '').trim();
+    case 'location': {
+      const detail = message.locationTitle || message.locationAddress || '';
+      return t('chat.forward.locationWithDetail', { detail, defaultValue: '[位置] {{detail}}' }).trim();
+    }
+    case 'transfer-card': {
+      const amount = message.transferCard?.amount;
+      return t('im.preview.transferWithAmount', {
+        amount: amount ?? '',
+        defaultValue: '[转账] {{amount}} 积分',
+      }).trim();
+    }
+    default:
+      return '';
+  }
+}
+
+/** Sends the selection to the target; fails when it cannot go without its stored record. */
+export async function sendForwardedMessage(
+  selection: ForwardSelection,
+  target: ForwardTarget,
+  sends: ForwardSends = IM_SENDS,
+): Promise<ImMessage> {
+  const source = forwardSourceOf(target);
+  const { message, raw } = selection;
+  if (raw !== undefined) return sends.forwardMessage({ ...source, message: raw });
+  if (message.type === 'voice') {
+    return sends.sendVoiceMessageFromSource({
+      ...source,
+      ...(message.voiceUrl !== undefined ? { sourceUrl: message.voiceUrl } : {}),
+      ...(message.voicePath !== undefined ? { soundPath: message.voicePath } : {}),
+      duration: message.voiceDuration ?? 1,
+      ...(message.voiceSize !== undefined ? { dataSize: message.voiceSize } : {}),
+    });
+  }
+  if (message.type === 'note-card' && message.noteCard) {
+    return sends.sendNoteCardMessage({ ...source, payload: message.noteCard });
+  }
+  if (message.type === 'friend-card' && message.friendCard) {
+    const card = message.friendCard;
+    return sends.sendFriendCardMessage({
+      targetConversationID: target.conversationID,
+      userID: card.userID,
+      nickname: card.nickname,
+      faceURL: card.faceURL,
+      persona: card.persona,
+      displayIcons: card.displayIcons,
+    });
+  }
+  const text = getForwardFallbackText(message);
+  if (text !== '') return sends.sendTextMessage({ ...source, text });
+  throw new Error(FORWARD_TEXTS.unsupported);
+}

@@ -1,0 +1,2 @@
+export { ForwardPickerScreen } from './ForwardPickerScreen';
+export { FORWARD_TEXTS, getForwardFallbackText, sendForwardedMessage, type ForwardTarget } from './forwardRules';
