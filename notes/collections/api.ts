@@ -1,5 +1,6 @@
-// The "/collections" family: favourites made from chat messages, and the one call the chat makes.
-import { apiClient } from '@/foundation/api';
+// The "/collections" family: favourites made from chat messages. One function per call; an
+// `ApiError` reaches the caller as it came.
+import { apiClient, invalidAnswerText, pathSegment } from '@/foundation/api';
 import type { NoteCardPayload } from '@/messaging/cards';
 import type { FriendCardRecord, TransferCardRecord } from '@/messaging/display';
 
@@ -46,4 +47,31 @@ export type CollectionInput = {
 
 export async function createCollection(input: CollectionInput): Promise<void> {
   await apiClient('/collections', { method: 'POST', body: input });
+}
+
+/** An item without a usable id, type or title is dropped; the others keep what they carry. */
+export function readCollectionItem(value: unknown): CollectionItem | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const fields = value as Record<string, unknown>;
+  if (typeof fields.id !== 'string' || fields.id === '' || typeof fields.type !== 'string') return null;
+  if (typeof fields.title !== 'string') return null;
+  return {
+    id: fields.id,
+    type: fields.type,
+    title: fields.title,
+    ...(typeof fields.summary === 'string' ? { summary: fields.summary } : {}),
+    ...(fields.payload !== undefined && fields.payload !== null ? { payload: fields.payload } : {}),
+  };
+}
+
+/** The user's favourites, of one type when given (URI-component encoded), else all of them. */
+export async function fetchCollections(type?: string): Promise<CollectionItem[]> {
+  const query = type === undefined || type === '' ? '' : `?type=${encodeURIComponent(type)}`;
+  const data = await apiClient<unknown>(`/collections${query}`);
+  if (!Array.isArray(data)) throw new Error(invalidAnswerText());
+  return (data as unknown[]).map(readCollectionItem).filter((item): item is CollectionItem => item !== null);
+}
+
+export async function deleteCollection(id: string): Promise<void> {
+  await apiClient(`/collections/${pathSegment(id)}`, { method: 'DELETE' });
 }

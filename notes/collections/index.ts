@@ -1,4 +1,11 @@
-export { createCollection, type CollectedMessagePayload, type CollectionInput, type CollectionItem } from './api';
+export {
+  createCollection,
+  deleteCollection,
+  fetchCollections,
+  type CollectedMessagePayload,
+  type CollectionInput,
+  type CollectionItem,
+} from './api';
 export {
   buildCollectionInputFromMessage,
   buildNoteCollectSource,
@@ -10,3 +17,4 @@ export {
   type CollectMessageContext,
   type NoteSourcePeer,
 } from './builders';
+export { CollectionsScreen } from './CollectionsScreen';

@@ -7,12 +7,24 @@ import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
 
 /** The kinds a client may store; "NOTE" items only come from the server itself. */
-const WRITABLE_TYPES = new Set(['CHAT', 'VIDEO', 'VOICE', 'MESSAGE']);
+const WRITABLE_TYPES = new Set(['VOICE', 'MESSAGE']);
 const TITLE_MAX = 200;
 const SUMMARY_MAX = 500;
 
 function invalid(message: string): HttpFailure {
   return new HttpFailure(400, message, VALIDATION_ERROR);
+}
+
+const notFound = () => new HttpFailure(404, 'Collection not found', 'COLLECTION_NOT_FOUND');
+
+function view(item: CollectionRecord) {
+  return {
+    id: item.id,
+    type: item.type,
+    title: item.title,
+    ...(item.summary !== undefined ? { summary: item.summary } : {}),
+    payload: item.payload,
+  };
 }
 
 function readInput(request: FastifyRequest): Omit<CollectionRecord, 'id' | 'createdAt'> {
@@ -45,6 +57,28 @@ export function registerCollectionRoutes(app: FastifyInstance, context: StandInC
     state().byUser.set(userId, list);
     return list;
   };
+
+  // Newest first, of one type when asked.
+  app.get('/api/v1/collections', async (request) => {
+    const user = requireUser(context, request);
+    const type = (request.query as Record<string, unknown>).type;
+    if (type !== undefined && (typeof type !== 'string' || type === ''))
+      throw invalid('type must be a collection type');
+    const items = listOf(user.id)
+      .filter((item) => type === undefined || item.type === type)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    return ok(items.map(view));
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/v1/collections/:id', async (request) => {
+    const user = requireUser(context, request);
+    const list = listOf(user.id);
+    // Another user's favourite is as unknown as a missing one.
+    const index = list.findIndex((item) => item.id === request.params.id);
+    if (index < 0) throw notFound();
+    list.splice(index, 1);
+    return ok(null);
+  });
 
   app.post('/api/v1/collections', async (request) => {
     const user = requireUser(context, request);
