@@ -9,8 +9,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(social)/create-post',
   '(tabs)/contacts/edit-group-notice',
   '(tabs)/contacts/groups',
-  '(tabs)/contacts/search',
-  '(tabs)/contacts/search-group-members',
   '(tabs)/contacts/seats',
   '(tabs)/contacts/user/[id]/moments',
   '(tabs)/discover/circle/[id]/invite',
@@ -26,7 +24,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/discover/notification-center',
   '(tabs)/discover/plaza-post-detail',
   '(tabs)/discover/post-signups',
-  '(tabs)/discover/search-group-members',
   '(tabs)/discover/select-circle',
   '(tabs)/discover/select-city',
   '(tabs)/discover/select-filter-circles',
@@ -43,7 +40,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/messages/circle/[id]/invite-friends',
   '(tabs)/messages/circle/[id]/share',
   '(tabs)/messages/edit-group-notice',
-  '(tabs)/messages/find',
   '(tabs)/messages/groups',
   '(tabs)/messages/invite-group-members',
   '(tabs)/messages/new-group',
@@ -53,7 +49,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/messages/recommend-friend',
   '(tabs)/messages/report-friend',
   '(tabs)/messages/scan',
-  '(tabs)/messages/search-group-members',
   '(tabs)/messages/share-picker',
   '(tabs)/messages/temp-chats',
   '(tabs)/messages/transfer-composer',
@@ -70,7 +65,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/profile/member-rules',
   '(tabs)/profile/notes/edit',
   '(tabs)/profile/notes/location-picker',
-  '(tabs)/profile/search-group-members',
   '(tabs)/profile/settings',
   '(tabs)/profile/settings-account-security',
   '(tabs)/profile/settings-appearance',
@@ -81,7 +75,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/profile/system-announcements',
   '(tabs)/profile/user/[id]/moments',
   '(tabs)/profile/wallet',
-  'search',
 ]);
 
 export function isPendingRoute(path: RoutePath): boolean {
