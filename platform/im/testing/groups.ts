@@ -30,7 +30,8 @@ const MAX_NOTICE_LENGTH = 2000;
 const MAX_NICKNAME_LENGTH = 64;
 const MAX_FACE_URL_LENGTH = 2048;
 const MAX_REASON_LENGTH = 500;
-const MAX_MEMBER_PAGE = 1000;
+// The member search asks for one page of up to 10,000.
+const MAX_MEMBER_PAGE = 10_000;
 
 /** Member filters: 0 everyone, 1 the owner, 2 administrators, 3 ordinary members. */
 const MEMBER_FILTERS: Readonly<Record<number, (member: ImGroupMember) => boolean>> = {
