@@ -14,3 +14,4 @@ export * from './remark';
 export * from './tagEditor';
 export * from './search';
 export * from './memberSearch';
+export * from './groups';

@@ -8,7 +8,6 @@ import type { RoutePath } from '@/foundation/routes';
 export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(social)/create-post',
   '(tabs)/contacts/edit-group-notice',
-  '(tabs)/contacts/groups',
   '(tabs)/contacts/seats',
   '(tabs)/contacts/user/[id]/moments',
   '(tabs)/discover/circle/[id]/invite',
