@@ -27,6 +27,7 @@ const BENCHES: BenchEntry[] = [
   { name: 'visible notes', run: () => import('./visibleNotes.bench').then((bench) => bench.runVisibleNotesBench()) },
   { name: 'plaza merge', run: () => import('./plazaMerge.bench').then((bench) => bench.runPlazaMergeBench()) },
   { name: 'moments', run: () => import('./moments.bench').then((bench) => bench.runMomentsBench()) },
+  { name: 'global search', run: () => import('./globalSearch.bench').then((bench) => bench.runGlobalSearchBench()) },
   {
     name: 'conversation list',
     run: () => import('./conversationList.bench').then((bench) => bench.runConversationListBench()),

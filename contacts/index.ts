@@ -12,3 +12,6 @@ export * from './activity';
 export * from './tags';
 export * from './remark';
 export * from './tagEditor';
+export * from './search';
+export * from './memberSearch';
+export * from './groups';

@@ -32,7 +32,8 @@ export function ProfileActionRow({ icon, iconColor, label, value, onPress, testI
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-      <Text style={styles.value} numberOfLines={1}>
+      {/* two lines, so a long value beside a long label is wrapped rather than cut */}
+      <Text style={styles.value} numberOfLines={2}>
         {value ?? ''}
       </Text>
       <Ionicons name="chevron-forward" size={18} color={colors.textSecondary} />
@@ -47,6 +48,7 @@ const useStyles = makeThemedStyles((colors) => ({
     gap: Spacing.sm + 4,
     paddingHorizontal: Spacing.md,
     minHeight: 52,
+    paddingVertical: Spacing.xs,
   },
   pressed: { backgroundColor: colors.divider },
   badge: { width: BADGE, height: BADGE, borderRadius: Radius.sm, alignItems: 'center', justifyContent: 'center' },

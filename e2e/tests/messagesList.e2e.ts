@@ -220,8 +220,9 @@ describe('the conversation list', () => {
       await expectSelectedTab(page, 'All');
 
       await page.getByTestId('messages-search').click();
-      await page.getByTestId('pending-messages-find').waitFor();
-      await page.getByTestId('pending-header-back').click();
+      await page.getByTestId('search-screen').waitFor();
+      await page.waitForURL((url) => url.pathname === '/messages/find');
+      await page.getByTestId('search-header-back').click();
       await page.getByTestId(`conversation-row-${ALICE_CAROL}-avatar`).click();
       await page.getByTestId('user-profile-name').getByText('Carol', { exact: true }).waitFor();
       await page.waitForURL((url) => url.pathname === `/messages/user/${SEEDED.carol.id}`);

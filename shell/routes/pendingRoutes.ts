@@ -6,15 +6,11 @@ import type { RoutePath } from '@/foundation/routes';
  * for a listed path whose file offers its real component, and for an unlisted one that does not.
  */
 export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
-  '(tabs)/contacts/groups',
-  '(tabs)/contacts/search',
-  '(tabs)/contacts/search-group-members',
   '(tabs)/contacts/seats',
   '(tabs)/discover/filter',
   '(tabs)/discover/guide',
   '(tabs)/discover/notification-center',
   '(tabs)/discover/post-signups',
-  '(tabs)/discover/search-group-members',
   '(tabs)/discover/select-filter-circles',
   '(tabs)/discover/select-note',
   '(tabs)/discover/share-post',
@@ -24,14 +20,12 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/messages/chat-history-media',
   '(tabs)/messages/chat-history-search',
   '(tabs)/messages/chat-history-text',
-  '(tabs)/messages/find',
   '(tabs)/messages/groups',
   '(tabs)/messages/notifications',
   '(tabs)/messages/post-signups',
   '(tabs)/messages/recommend-friend',
   '(tabs)/messages/report-friend',
   '(tabs)/messages/scan',
-  '(tabs)/messages/search-group-members',
   '(tabs)/messages/share-picker',
   '(tabs)/messages/temp-chats',
   '(tabs)/messages/transfer-composer',
@@ -42,14 +36,12 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/profile/mall',
   '(tabs)/profile/member-center',
   '(tabs)/profile/member-rules',
-  '(tabs)/profile/search-group-members',
   '(tabs)/profile/settings-account-security',
   '(tabs)/profile/settings-blacklist',
   '(tabs)/profile/settings-permissions',
   '(tabs)/profile/settings-privacy',
   '(tabs)/profile/system-announcements',
   '(tabs)/profile/wallet',
-  'search',
 ]);
 
 export function isPendingRoute(path: RoutePath): boolean {

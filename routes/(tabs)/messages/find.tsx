@@ -1,1 +1,1 @@
-export { PendingMessagesFind as default } from '@/shell/pending';
+export { SearchScreen as default } from '@/contacts';

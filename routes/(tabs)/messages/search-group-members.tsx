@@ -1,1 +1,1 @@
-export { PendingMessagesSearchGroupMembers as default } from '@/shell/pending';
+export { SearchGroupMembersScreen as default } from '@/contacts';

@@ -1,0 +1,1 @@
+export { SearchGroupMembersScreen, SearchGroupMembersScreenView } from './SearchGroupMembersScreen';

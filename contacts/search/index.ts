@@ -1,0 +1,1 @@
+export { SearchScreen, SearchScreenView } from './SearchScreen';

@@ -1,0 +1,1 @@
+export { SearchGroupMembersScreen as default } from '@/contacts';
