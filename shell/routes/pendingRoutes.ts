@@ -35,8 +35,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/messages/chat-history-date',
   '(tabs)/messages/chat-history-files',
   '(tabs)/messages/chat-history-media',
-  '(tabs)/messages/chat-history-search',
-  '(tabs)/messages/chat-history-text',
   '(tabs)/messages/circle/[id]/invite',
   '(tabs)/messages/circle/[id]/invite-friends',
   '(tabs)/messages/circle/[id]/share',
