@@ -54,12 +54,16 @@ function validTime(sendTime: unknown): number | undefined {
 export function formatChatHistoryTime(sendTime?: number): string {
   const time = validTime(sendTime);
   if (time === undefined) return '';
-  return formatterFor(timeFormatters, getCurrentDateTimeLocale(), {
+  const parts = formatterFor(timeFormatters, getCurrentDateTimeLocale(), {
     month: '2-digit',
     day: '2-digit',
     hour: '2-digit',
     minute: '2-digit',
-  }).format(time);
+  }).formatToParts(time);
+  // Some locales' patterns (Spanish) drop the asked-for leading zero of the day and month.
+  return parts
+    .map(({ type, value }) => ((type === 'month' || type === 'day') && /^\d$/.test(value) ? `0${value}` : value))
+    .join('');
 }
 
 export function formatChatHistoryMonth(sendTime?: number): string {

@@ -50,7 +50,8 @@ export function usePagedHistory<Query>({ pageSize, load, keep }: PagedHistoryOpt
   // Each first page or clear starts a generation; an answer of an older one is dropped.
   const generation = useRef(0);
   const firstBusy = useRef(false);
-  const moreBusy = useRef(false);
+  // The generation whose next page runs; a stale one never blocks the newer query's paging.
+  const moreBusy = useRef(-1);
   const hasMoreRef = useRef(false);
   const pageIndex = useRef(1);
   const lastQuery = useRef<{ query: Query } | undefined>(undefined);
@@ -77,6 +78,8 @@ export function usePagedHistory<Query>({ pageSize, load, keep }: PagedHistoryOpt
     const current = ++generation.current;
     lastQuery.current = { query };
     pageIndex.current = 1;
+    moreBusy.current = -1;
+    setLoadingMore(false);
     setLoadingFirst(true);
     setError(undefined);
     const { load: loader, pageSize: count, keep: filter } = options.current;
@@ -101,9 +104,10 @@ export function usePagedHistory<Query>({ pageSize, load, keep }: PagedHistoryOpt
 
   const loadMore = useCallback(() => {
     const last = lastQuery.current;
-    if (moreBusy.current || firstBusy.current || !hasMoreRef.current || last === undefined) return;
-    moreBusy.current = true;
+    if (moreBusy.current === generation.current || firstBusy.current || !hasMoreRef.current || last === undefined)
+      return;
     const current = generation.current;
+    moreBusy.current = current;
     const next = pageIndex.current + 1;
     setLoadingMore(true);
     const { load: loader, pageSize: count, keep: filter } = options.current;
@@ -120,15 +124,19 @@ export function usePagedHistory<Query>({ pageSize, load, keep }: PagedHistoryOpt
         // A failed next page ends paging quietly; the rows so far stay.
         if (applies()) setMore(false);
       } finally {
-        moreBusy.current = false;
-        if (mounted.current) setLoadingMore(false);
+        if (moreBusy.current === current) {
+          moreBusy.current = -1;
+          if (mounted.current) setLoadingMore(false);
+        }
       }
     })();
   }, []);
 
   const clear = useCallback(() => {
     generation.current += 1;
+    moreBusy.current = -1;
     lastQuery.current = undefined;
+    setLoadingMore(false);
     setItems([]);
     setMore(false);
   }, []);
