@@ -12,7 +12,12 @@ import { ChatHistoryTextScreen } from './ChatHistoryTextScreen';
 
 const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn(), replace: jest.fn() };
 let mockParams: Record<string, string | string[]> = {};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+let mockNavState = { index: 0, routes: [{ name: 'chat-history-text' }] };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useLocalSearchParams: () => mockParams,
+  useNavigation: () => ({ getState: () => mockNavState }),
+}));
 jest.mock('@/messaging/im', () => ({ searchConversationTextMessages: jest.fn() }));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
@@ -146,6 +151,27 @@ describe('ChatHistoryTextScreen', () => {
     fireEvent.press(screen.getByTestId('chat-history-text-row-m1'));
     expect(mockRouter.back).toHaveBeenCalled();
     expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('the history header', () => {
+  it.each<[string, string[], 'back' | 'chat']>([
+    ['over the chat settings', ['index', 'chat-detail', 'chat-info', 'chat-history-text'], 'back'],
+    ['over only the list, as a link opens it', ['index', 'chat-history-text'], 'chat'],
+    ['alone', ['chat-history-text'], 'chat'],
+  ])('%s', async (_, names, expected) => {
+    mockNavState = { index: names.length - 1, routes: names.map((name) => ({ name })) };
+    await open(<ChatHistoryTextScreen />);
+    fireEvent.press(screen.getByTestId('chat-history-text-header-back'));
+    if (expected === 'back') {
+      expect(mockRouter.back).toHaveBeenCalled();
+    } else {
+      expect(mockRouter.back).not.toHaveBeenCalled();
+      expect(mockRouter.replace).toHaveBeenCalledWith({
+        pathname: '/(tabs)/messages/chat-detail',
+        params: { sourceID: 'carol', conversationType: 'private', title: 'Carol', conversationID: CHAT },
+      });
+    }
   });
 });
 

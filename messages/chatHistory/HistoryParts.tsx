@@ -1,4 +1,4 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -31,7 +31,17 @@ export function HistoryHeader({
   params: ChatHistoryRouteParams;
   testID?: string;
 }) {
-  return <NavHeader title={title} fallbackHref={getChatHistoryChatHref(params)} testID={testID} />;
+  const router = useRouter();
+  const navigation = useNavigation();
+  const back = () => {
+    // A link opens the screen over only the tab's list, which the router adds by itself: such a
+    // screen leads back into its chat instead.
+    const state = navigation.getState();
+    const below = state !== undefined && state.index > 0 ? state.routes[state.index - 1] : undefined;
+    if (below !== undefined && below.name !== 'index' && router.canGoBack()) router.back();
+    else router.replace(getChatHistoryChatHref(params));
+  };
+  return <NavHeader title={title} onBackPress={back} testID={testID} />;
 }
 
 /** A result opens the chat at its message; without a chat to open, the screen goes back. */
