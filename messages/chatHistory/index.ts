@@ -1,5 +1,6 @@
 export { ChatHistorySearchHubScreen } from './ChatHistorySearchHubScreen';
 export { ChatHistoryTextScreen } from './ChatHistoryTextScreen';
+export { ChatHistoryFilesScreen } from './ChatHistoryFilesScreen';
 export {
   formatChatHistoryMonth,
   formatChatHistoryTime,

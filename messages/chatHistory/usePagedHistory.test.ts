@@ -101,6 +101,16 @@ describe('usePagedHistory', () => {
     expect(state().hasMore).toBe(false);
   });
 
+  it('a restart for a new conversation supersedes the first page that runs', async () => {
+    const { calls, state } = setUp();
+    act(() => state().loadFirst('chat-a'));
+    act(() => state().loadFirst('chat-b', true));
+    await answer(calls[1], page(20, 1));
+    await answer(calls[0], page(1, PAGE));
+    expect(state().items.map((item) => item.clientMsgID)).toEqual(['m20']);
+    expect(state().loadingFirst).toBe(false);
+  });
+
   it('drops an answer that comes after the screen closed', async () => {
     const { calls, state, hook } = setUp();
     act(() => state().loadFirst('a'));

@@ -23,13 +23,13 @@ export type PagedHistory<Query> = {
   loadingMore: boolean;
   /** What the last first page failed with; undefined when none failed since. */
   error: unknown;
-  /** Asks for page 1 of a query; ignored while a first page runs. */
-  loadFirst: (query: Query) => void;
+  /** Asks for page 1 of a query; ignored while a first page runs, unless it restarts (a new conversation). */
+  loadFirst: (query: Query, restart?: boolean) => void;
   /** Asks for the next page of the last query; ignored while one runs or when no page is left. */
   loadMore: () => void;
   /** Whether a first page runs now, before the state shows it. */
   isFirstBusy: () => boolean;
-  /** Empties the list and ends paging without asking; an error shown stays. */
+  /** Empties the list and ends paging without asking, dropping what runs; an error shown stays. */
   clear: () => void;
 };
 
@@ -49,7 +49,8 @@ export function usePagedHistory<Query>({ pageSize, load, keep }: PagedHistoryOpt
   const mounted = useRef(true);
   // Each first page or clear starts a generation; an answer of an older one is dropped.
   const generation = useRef(0);
-  const firstBusy = useRef(false);
+  // The generation whose first page runs, or -1.
+  const firstBusy = useRef(-1);
   // The generation whose next page runs; a stale one never blocks the newer query's paging.
   const moreBusy = useRef(-1);
   const hasMoreRef = useRef(false);
@@ -72,10 +73,10 @@ export function usePagedHistory<Query>({ pageSize, load, keep }: PagedHistoryOpt
     setHasMore(value);
   };
 
-  const loadFirst = useCallback((query: Query) => {
-    if (firstBusy.current) return;
-    firstBusy.current = true;
+  const loadFirst = useCallback((query: Query, restart = false) => {
+    if (firstBusy.current !== -1 && !restart) return;
     const current = ++generation.current;
+    firstBusy.current = current;
     lastQuery.current = { query };
     pageIndex.current = 1;
     moreBusy.current = -1;
@@ -96,15 +97,22 @@ export function usePagedHistory<Query>({ pageSize, load, keep }: PagedHistoryOpt
         setMore(false);
         setError(failure ?? new Error('load failed'));
       } finally {
-        firstBusy.current = false;
-        if (mounted.current) setLoadingFirst(false);
+        if (firstBusy.current === current) {
+          firstBusy.current = -1;
+          if (mounted.current) setLoadingFirst(false);
+        }
       }
     })();
   }, []);
 
   const loadMore = useCallback(() => {
     const last = lastQuery.current;
-    if (moreBusy.current === generation.current || firstBusy.current || !hasMoreRef.current || last === undefined)
+    if (
+      moreBusy.current === generation.current ||
+      firstBusy.current !== -1 ||
+      !hasMoreRef.current ||
+      last === undefined
+    )
       return;
     const current = generation.current;
     moreBusy.current = current;
@@ -135,13 +143,15 @@ export function usePagedHistory<Query>({ pageSize, load, keep }: PagedHistoryOpt
   const clear = useCallback(() => {
     generation.current += 1;
     moreBusy.current = -1;
+    firstBusy.current = -1;
+    setLoadingFirst(false);
     lastQuery.current = undefined;
     setLoadingMore(false);
     setItems([]);
     setMore(false);
   }, []);
 
-  const isFirstBusy = useCallback(() => firstBusy.current, []);
+  const isFirstBusy = useCallback(() => firstBusy.current !== -1, []);
 
   return { items, hasMore, loadingFirst, loadingMore, error, loadFirst, loadMore, clear, isFirstBusy };
 }

@@ -33,7 +33,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/discover/user/[id]/moments',
   '(tabs)/messages/chat-background',
   '(tabs)/messages/chat-history-date',
-  '(tabs)/messages/chat-history-files',
   '(tabs)/messages/chat-history-media',
   '(tabs)/messages/circle/[id]/invite',
   '(tabs)/messages/circle/[id]/invite-friends',
