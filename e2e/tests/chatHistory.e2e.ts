@@ -6,10 +6,11 @@ import { keepScreenshot, PHONE } from '../support/devices';
 import type { E2eSession } from '../support/session';
 import { waitForStoredSession } from '../support/storedSession';
 
-const { alice: ALICE, carol: CAROL } = SEEDED;
+const { alice: ALICE, bob: BOB, carol: CAROL } = SEEDED;
 const imId = (appId: string) => appId.replace(/-/g, '');
 const [FIRST, SECOND] = [imId(ALICE.id), imId(CAROL.id)].sort();
 const ALICE_CAROL = `si_${FIRST}_${SECOND}`;
+const ALICE_BOB = `si_${[imId(ALICE.id), imId(BOB.id)].sort().join('_')}`;
 
 const hub = (page: Page) => page.getByTestId('chat-history-hub-screen');
 const textScreen = (page: Page) => page.getByTestId('chat-history-text-screen');
@@ -122,6 +123,51 @@ describe('the history of a chat', () => {
       await page.getByTestId('chat-detail-screen').waitFor();
       await page.waitForURL((url) => url.pathname === '/messages/chat-detail');
       expect(new URL(page.url()).searchParams.get('conversationID')).toBe(ALICE_CAROL);
+    },
+    { contextOptions: PHONE },
+  );
+
+  browserTest(
+    'Bob sends Alice a file: her chat history lists it with its size and opens the chat at it',
+    async ({ page, open, session }) => {
+      type Sent = { clientMsgID: string };
+      const sent = await admin<Sent>(session, 'POST', '/__admin/im/messages', {
+        fromUserID: BOB.id,
+        toUserID: ALICE.id,
+        contentType: 105,
+        fileElem: { fileName: 'trip-plan.pdf', fileSize: 1000000, sourceUrl: 'https://cdn.zelvane.test/trip-plan.pdf' },
+      });
+      await signIn(page, open, ALICE);
+      await page.getByTestId(`conversation-row-${ALICE_BOB}-open`).click();
+      await page.getByTestId('chat-detail-screen').waitFor();
+      await page.getByTestId('chat-header-more').click();
+      await page.getByTestId('chat-info-search-history').click();
+      await page.getByTestId('chat-history-hub-files').click();
+      const files = page.getByTestId('chat-history-files-screen');
+      const row = page.getByTestId(`chat-history-files-row-${sent.clientMsgID}`);
+      await row.waitFor();
+      await row.getByText('trip-plan.pdf', { exact: true }).waitFor();
+      await expect(row.textContent()).resolves.toContain('1,000,000 B · ');
+      await files.getByText('Files', { exact: true }).waitFor();
+      await keepScreenshot(page, 'chat-history-files');
+      await row.click();
+      await page.waitForURL(
+        (url) => url.pathname === '/messages/chat-detail' && url.searchParams.get('searchedMsgID') === sent.clientMsgID,
+      );
+    },
+    { contextOptions: PHONE },
+  );
+
+  browserTest(
+    'a chat without files shows "No file records yet"',
+    async ({ page, open, session }) => {
+      await signIn(page, open, ALICE);
+      await waitForStoredSession(page);
+      const params = new URLSearchParams({ conversationID: ALICE_CAROL, sourceID: CAROL.id, title: CAROL.nickname });
+      await page.goto(`${session.appUrl}/messages/chat-history-files?${params.toString()}`);
+      await page.getByTestId('chat-history-files-screen').getByText('No file records yet', { exact: true }).waitFor();
+      await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
+      await keepScreenshot(page, 'chat-history-files-empty');
     },
     { contextOptions: PHONE },
   );
