@@ -8,6 +8,7 @@ import { HttpFailure } from '../envelope';
 const KINDS = {
   [ImContentTypes.picture]: 'pictureElem',
   [ImContentTypes.voice]: 'soundElem',
+  [ImContentTypes.file]: 'fileElem',
   [ImContentTypes.location]: 'locationElem',
   [ImContentTypes.card]: 'cardElem',
   [ImContentTypes.custom]: 'customElem',
@@ -47,6 +48,11 @@ function checkElement(contentType: number, elem: Record<string, unknown>): void 
     case ImContentTypes.voice:
       if (!isText(elem.sourceUrl) || !isCount(elem.duration)) throw bad('soundElem needs sourceUrl and duration');
       return;
+    case ImContentTypes.file:
+      if (!isText(elem.fileName, { blank: true }) || !isCount(elem.fileSize) || !isText(elem.sourceUrl)) {
+        throw bad('fileElem needs fileName, fileSize and sourceUrl');
+      }
+      return;
     case ImContentTypes.location: {
       const { latitude, longitude } = elem;
       if (
@@ -69,11 +75,11 @@ function checkElement(contentType: number, elem: Record<string, unknown>): void 
   }
 }
 
-/** The draft of a picture, voice, location, contact card or custom message; 400 for anything else. */
+/** The draft of a picture, voice, file, location, contact card or custom message; 400 for anything else. */
 export function adminMessageDraft(body: Record<string, unknown>): Record<string, unknown> {
   const { contentType } = body;
   if (typeof contentType !== 'number' || !(contentType in KINDS)) {
-    throw bad('contentType must be 102, 103, 108, 109 or 110');
+    throw bad('contentType must be 102, 103, 105, 108, 109 or 110');
   }
   const field = KINDS[contentType as keyof typeof KINDS];
   const elem = body[field];

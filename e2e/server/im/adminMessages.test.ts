@@ -101,6 +101,13 @@ describe("admin routes: a user's own copy of a chat", () => {
       'a voice message',
       { contentType: 103, soundElem: { sourceUrl: 'https://cdn.zelvane.test/v.wav', duration: 2, dataSize: 1 } },
     ],
+    [
+      'a file',
+      {
+        contentType: 105,
+        fileElem: { fileName: 'plan.pdf', fileSize: 2048, sourceUrl: 'https://cdn.zelvane.test/plan.pdf' },
+      },
+    ],
     ['a location', { contentType: 109, locationElem: { description: 'Harbour', latitude: 30.2, longitude: 120.1 } }],
     ['a contact card', { contentType: 108, cardElem: { userID: BOB, nickname: 'Bob', faceURL: '', ex: '' } }],
     [
@@ -121,6 +128,7 @@ describe("admin routes: a user's own copy of a chat", () => {
     ['an unknown kind', { contentType: 104, videoElem: {} }],
     ['a text kind', { contentType: 101, textElem: { content: 'x' } }],
     ['a missing element', { contentType: 102 }],
+    ['a file without a size', { contentType: 105, fileElem: { fileName: 'a.txt', sourceUrl: 'https://x.test/a' } }],
     [
       'a picture without its address',
       {

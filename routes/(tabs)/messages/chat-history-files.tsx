@@ -1,1 +1,1 @@
-export { PendingMessagesChatHistoryFiles as default } from '@/shell/pending';
+export { ChatHistoryFilesScreen as default } from '@/messages';

@@ -1,1 +1,1 @@
-export { PendingMessagesChatHistorySearch as default } from '@/shell/pending';
+export { ChatHistorySearchHubScreen as default } from '@/messages';

@@ -1,1 +1,1 @@
-export { PendingMessagesChatHistoryText as default } from '@/shell/pending';
+export { ChatHistoryTextScreen as default } from '@/messages';

@@ -1,0 +1,129 @@
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Radius, Spacing, Typography } from '@/foundation/theme';
+import { makeThemedStyles } from '@/foundation/ui';
+import { searchConversationFileMessages } from '@/messaging/im';
+import type { ImMessage } from '@/platform/im';
+
+import { HistoryHeader, HistoryResultRow, useChatHistoryRouteParams, useHistoryRowPress } from './HistoryParts';
+import { formatChatHistoryTime, getChatHistoryMessageTitle } from './shared';
+import { HISTORY_END_THRESHOLD, usePagedHistory, type HistoryPageLoader } from './usePagedHistory';
+
+export const FILE_HISTORY_PAGE_SIZE = 20;
+
+const loadFilePage: HistoryPageLoader<string> = (conversationID, pageIndex, count) =>
+  searchConversationFileMessages({ conversationID, pageIndex, count });
+
+// Sizes read the same in every language: grouped in threes with commas.
+const sizeFormat = new Intl.NumberFormat('zh-CN');
+
+export function fileLine(message: ImMessage): string {
+  const size = message.fileElem?.fileSize;
+  const bytes = typeof size === 'number' && Number.isFinite(size) && size >= 0 ? size : 0;
+  return `${sizeFormat.format(bytes)} B · ${formatChatHistoryTime(message.sendTime)}`;
+}
+
+/** The failure's own message when it has one, else the screen's text. */
+export function fileLoadErrorText(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message.trim() !== '' ? error.message : fallback;
+}
+
+export function ChatHistoryFilesScreen() {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const { top, bottom } = useSafeAreaInsets();
+  const params = useChatHistoryRouteParams();
+  const { conversationID } = params;
+  const openRow = useHistoryRowPress(params);
+  const paged = usePagedHistory<string>({ pageSize: FILE_HISTORY_PAGE_SIZE, load: loadFilePage });
+  const { loadFirst, clear } = paged;
+
+  const reload = useCallback(() => {
+    if (conversationID === '') clear();
+    else loadFirst(conversationID, true);
+  }, [clear, conversationID, loadFirst]);
+
+  // Once on opening and again for another conversation; an earlier conversation's answer is dropped.
+  useEffect(() => {
+    reload();
+  }, [reload]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: ImMessage }) => (
+      <HistoryResultRow
+        title={getChatHistoryMessageTitle(item)}
+        subtitle={fileLine(item)}
+        onPress={() => openRow(item.clientMsgID)}
+        testID={`chat-history-files-row-${item.clientMsgID}`}
+      />
+    ),
+    [openRow],
+  );
+
+  let empty: React.ReactElement | null = null;
+  if (paged.loadingFirst) {
+    empty = null;
+  } else if (paged.error !== undefined) {
+    empty = (
+      <View style={styles.empty}>
+        <Text style={styles.errorText}>
+          {fileLoadErrorText(paged.error, t('chat.history.loadFailed', { defaultValue: '加载失败' }))}
+        </Text>
+        <Pressable onPress={reload} style={styles.retry} accessibilityRole="button" testID="chat-history-files-retry">
+          <Text style={styles.retryText}>{t('common.retry', { defaultValue: '重试' })}</Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    empty = (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{t('chat.history.noFiles', { defaultValue: '暂无文件记录' })}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { paddingTop: top }]} testID="chat-history-files-screen">
+      <HistoryHeader
+        title={t('chat.history.files', { defaultValue: '文件' })}
+        params={params}
+        testID="chat-history-files-header"
+      />
+      <FlashList
+        data={paged.items}
+        keyExtractor={(item) => item.clientMsgID}
+        renderItem={renderItem}
+        onEndReached={paged.loadMore}
+        onEndReachedThreshold={HISTORY_END_THRESHOLD}
+        ListEmptyComponent={empty}
+        ListFooterComponent={
+          paged.loadingMore ? (
+            <Text style={styles.footer}>{t('common.loading', { defaultValue: '加载中…' })}</Text>
+          ) : null
+        }
+        contentContainerStyle={{ paddingTop: Spacing.sm, paddingBottom: bottom + Spacing.md }}
+        testID="chat-history-files-list"
+      />
+    </View>
+  );
+}
+
+const useStyles = makeThemedStyles((colors) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  empty: { alignItems: 'center', paddingVertical: Spacing.xl, paddingHorizontal: Spacing.md, gap: Spacing.md },
+  emptyText: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center' },
+  errorText: { ...Typography.bodyRegular, color: colors.error, textAlign: 'center' },
+  retry: {
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radius.md,
+    borderWidth: 1,
+    borderColor: colors.primary,
+  },
+  retryText: { ...Typography.body, color: colors.primary },
+  footer: { ...Typography.small, color: colors.textSecondary, textAlign: 'center', paddingVertical: Spacing.md },
+}));

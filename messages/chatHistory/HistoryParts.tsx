@@ -1,0 +1,98 @@
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { Radius, Spacing, Typography } from '@/foundation/theme';
+import { makeThemedStyles, NavHeader } from '@/foundation/ui';
+
+import {
+  getChatHistoryChatHref,
+  resolveChatHistoryRouteParams,
+  singleParam,
+  type ChatHistoryRouteParams,
+} from './shared';
+
+/** The route's history params, the same object while they stay the same. */
+export function useChatHistoryRouteParams(): ChatHistoryRouteParams & { keyword: string } {
+  const raw = useLocalSearchParams();
+  const resolved = resolveChatHistoryRouteParams(raw);
+  const keyword = singleParam(raw.keyword);
+  const { conversationID, sourceID, title } = resolved;
+  return useMemo(() => ({ conversationID, sourceID, title, keyword }), [conversationID, sourceID, title, keyword]);
+}
+
+/** The history header: back, or into the chat when nothing lies beneath. */
+export function HistoryHeader({
+  title,
+  params,
+  testID,
+}: {
+  title: string;
+  params: ChatHistoryRouteParams;
+  testID?: string;
+}) {
+  const router = useRouter();
+  const navigation = useNavigation();
+  const back = () => {
+    // A link opens the screen over only the tab's list, which the router adds by itself: such a
+    // screen leads back into its chat instead.
+    const state = navigation.getState();
+    const below = state !== undefined && state.index > 0 ? state.routes[state.index - 1] : undefined;
+    if (below !== undefined && below.name !== 'index' && router.canGoBack()) router.back();
+    else router.replace(getChatHistoryChatHref(params));
+  };
+  return <NavHeader title={title} onBackPress={back} testID={testID} />;
+}
+
+/** A result opens the chat at its message; without a chat to open, the screen goes back. */
+export function useHistoryRowPress(params: ChatHistoryRouteParams): (clientMsgID: string) => void {
+  const router = useRouter();
+  return useCallback(
+    (clientMsgID: string) => {
+      if (params.sourceID !== '') {
+        router.push(getChatHistoryChatHref(params, clientMsgID));
+      } else if (router.canGoBack()) {
+        router.back();
+      }
+    },
+    [params, router],
+  );
+}
+
+export function HistoryResultRow({
+  title,
+  subtitle,
+  onPress,
+  testID,
+}: {
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const styles = useStyles();
+  return (
+    <Pressable onPress={onPress} style={styles.card} accessibilityRole="button" testID={testID}>
+      <Text style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+      <Text style={styles.subtitle} numberOfLines={1}>
+        {subtitle}
+      </Text>
+    </Pressable>
+  );
+}
+
+const useStyles = makeThemedStyles((colors) => ({
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: Radius.md,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.md - Spacing.xs,
+    marginHorizontal: Spacing.md,
+    marginBottom: Spacing.sm,
+    gap: Spacing.xs,
+  },
+  title: { ...Typography.body, color: colors.text },
+  subtitle: { ...Typography.small, color: colors.textSecondary },
+}));

@@ -1,0 +1,12 @@
+export { ChatHistorySearchHubScreen } from './ChatHistorySearchHubScreen';
+export { ChatHistoryTextScreen } from './ChatHistoryTextScreen';
+export { ChatHistoryFilesScreen } from './ChatHistoryFilesScreen';
+export {
+  formatChatHistoryMonth,
+  formatChatHistoryTime,
+  getChatHistoryChatHref,
+  getChatHistoryMessageTitle,
+  isChatHistoryMediaMessage,
+  resolveChatHistoryRouteParams,
+  type ChatHistoryRouteParams,
+} from './shared';

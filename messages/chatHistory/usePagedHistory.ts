@@ -1,0 +1,157 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { ImMessage } from '@/platform/im';
+
+import { isChatHistoryMessage } from './shared';
+
+/** The list asks for the next page once its end comes within this share of its visible length. */
+export const HISTORY_END_THRESHOLD = 0.3;
+
+export type HistoryPageLoader<Query> = (query: Query, pageIndex: number, count: number) => Promise<readonly unknown[]>;
+
+export type PagedHistoryOptions<Query> = {
+  pageSize: number;
+  load: HistoryPageLoader<Query>;
+  /** Applied after the page-full test, so a page the filter thins still counts as full. */
+  keep?: (message: ImMessage) => boolean;
+};
+
+export type PagedHistory<Query> = {
+  items: ImMessage[];
+  hasMore: boolean;
+  loadingFirst: boolean;
+  loadingMore: boolean;
+  /** What the last first page failed with; undefined when none failed since. */
+  error: unknown;
+  /** Asks for page 1 of a query; ignored while a first page runs, unless it restarts (a new conversation). */
+  loadFirst: (query: Query, restart?: boolean) => void;
+  /** Asks for the next page of the last query; ignored while one runs or when no page is left. */
+  loadMore: () => void;
+  /** Whether a first page runs now, before the state shows it. */
+  isFirstBusy: () => boolean;
+  /** Empties the list and ends paging without asking, dropping what runs; an error shown stays. */
+  clear: () => void;
+};
+
+function messagesOf(answer: readonly unknown[], keep?: (message: ImMessage) => boolean): ImMessage[] {
+  const messages = answer.filter(isChatHistoryMessage);
+  return keep === undefined ? messages : messages.filter(keep);
+}
+
+/** The shared paging of the history result screens. */
+export function usePagedHistory<Query>({ pageSize, load, keep }: PagedHistoryOptions<Query>): PagedHistory<Query> {
+  const [items, setItems] = useState<ImMessage[]>([]);
+  const [hasMore, setHasMore] = useState(false);
+  const [loadingFirst, setLoadingFirst] = useState(false);
+  const [loadingMore, setLoadingMore] = useState(false);
+  const [error, setError] = useState<unknown>(undefined);
+
+  const mounted = useRef(true);
+  // Each first page or clear starts a generation; an answer of an older one is dropped.
+  const generation = useRef(0);
+  // The generation whose first page runs, or -1.
+  const firstBusy = useRef(-1);
+  // The generation whose next page runs; a stale one never blocks the newer query's paging.
+  const moreBusy = useRef(-1);
+  const hasMoreRef = useRef(false);
+  const pageIndex = useRef(1);
+  const lastQuery = useRef<{ query: Query } | undefined>(undefined);
+  const options = useRef({ pageSize, load, keep });
+  useEffect(() => {
+    options.current = { pageSize, load, keep };
+  }, [pageSize, load, keep]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setMore = (value: boolean) => {
+    hasMoreRef.current = value;
+    setHasMore(value);
+  };
+
+  const loadFirst = useCallback((query: Query, restart = false) => {
+    if (firstBusy.current !== -1 && !restart) return;
+    const current = ++generation.current;
+    firstBusy.current = current;
+    lastQuery.current = { query };
+    pageIndex.current = 1;
+    moreBusy.current = -1;
+    setLoadingMore(false);
+    setLoadingFirst(true);
+    setError(undefined);
+    const { load: loader, pageSize: count, keep: filter } = options.current;
+    const applies = () => mounted.current && generation.current === current;
+    void (async () => {
+      try {
+        const answer = await loader(query, 1, count);
+        if (!applies()) return;
+        setItems(messagesOf(answer, filter));
+        setMore(answer.length === count);
+      } catch (failure: unknown) {
+        if (!applies()) return;
+        setItems([]);
+        setMore(false);
+        setError(failure ?? new Error('load failed'));
+      } finally {
+        if (firstBusy.current === current) {
+          firstBusy.current = -1;
+          if (mounted.current) setLoadingFirst(false);
+        }
+      }
+    })();
+  }, []);
+
+  const loadMore = useCallback(() => {
+    const last = lastQuery.current;
+    if (
+      moreBusy.current === generation.current ||
+      firstBusy.current !== -1 ||
+      !hasMoreRef.current ||
+      last === undefined
+    )
+      return;
+    const current = generation.current;
+    moreBusy.current = current;
+    const next = pageIndex.current + 1;
+    setLoadingMore(true);
+    const { load: loader, pageSize: count, keep: filter } = options.current;
+    const applies = () => mounted.current && generation.current === current;
+    void (async () => {
+      try {
+        const answer = await loader(last.query, next, count);
+        if (!applies()) return;
+        pageIndex.current = next;
+        const page = messagesOf(answer, filter);
+        setItems((shown) => [...shown, ...page]);
+        setMore(answer.length === count);
+      } catch {
+        // A failed next page ends paging quietly; the rows so far stay.
+        if (applies()) setMore(false);
+      } finally {
+        if (moreBusy.current === current) {
+          moreBusy.current = -1;
+          if (mounted.current) setLoadingMore(false);
+        }
+      }
+    })();
+  }, []);
+
+  const clear = useCallback(() => {
+    generation.current += 1;
+    moreBusy.current = -1;
+    firstBusy.current = -1;
+    setLoadingFirst(false);
+    lastQuery.current = undefined;
+    setLoadingMore(false);
+    setItems([]);
+    setMore(false);
+  }, []);
+
+  const isFirstBusy = useCallback(() => firstBusy.current !== -1, []);
+
+  return { items, hasMore, loadingFirst, loadingMore, error, loadFirst, loadMore, clear, isFirstBusy };
+}
