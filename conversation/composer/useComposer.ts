@@ -110,6 +110,7 @@ export function useComposer({ conversationID, sourceID, isGroup, disabled }: Com
   const [sending, setSending] = useState(false);
   const [sendError, setSendError] = useState<string | null>(null);
   const [emojiOpen, setEmojiOpen] = useState(false);
+  const [attachOpen, setAttachOpen] = useState(false);
 
   // Read inside sends and callbacks without waiting for a render.
   const textRef = useRef('');
@@ -248,12 +249,27 @@ export function useComposer({ conversationID, sourceID, isGroup, disabled }: Com
     animatePanels();
     Keyboard.dismiss();
     setMentionOpen(false);
+    setAttachOpen(false);
     setEmojiOpen((open) => !open);
+  }, []);
+
+  const toggleAttachments = useCallback(() => {
+    animatePanels();
+    Keyboard.dismiss();
+    setMentionOpen(false);
+    setEmojiOpen(false);
+    setAttachOpen((open) => !open);
+  }, []);
+
+  const closeAttachments = useCallback(() => {
+    animatePanels();
+    setAttachOpen(false);
   }, []);
 
   const closePanels = useCallback(() => {
     animatePanels();
     setEmojiOpen(false);
+    setAttachOpen(false);
     setMentionOpen(false);
   }, []);
 
@@ -519,6 +535,9 @@ export function useComposer({ conversationID, sourceID, isGroup, disabled }: Com
     sendError,
     emojiOpen,
     toggleEmoji,
+    attachOpen,
+    toggleAttachments,
+    closeAttachments,
     closePanels,
     onListDrag,
     insertEmoji,

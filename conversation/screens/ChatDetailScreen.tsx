@@ -19,6 +19,7 @@ import { Divider, keyboardDismissOnDragProps } from '@/foundation/ui';
 import type { ChatMessage } from '@/messaging/display';
 import { useIMStore } from '@/messaging/im/store';
 
+import { useAttachmentActions } from '../attachments';
 import { MessageActionMenu } from '../components';
 import { ChatComposer, useComposer } from '../composer';
 import { useMessageActions } from '../messageActions';
@@ -86,6 +87,7 @@ export function ChatDetailScreen() {
     setQuote: composer.setQuote,
   });
   const onRowLongPress = messageActions.openMenu;
+  const attachments = useAttachmentActions({ conversationID, sourceID, isGroup, disabled, title, avatarUrl });
 
   const status = chatHeaderStatusOf({ isGroup, sourceID, selfID: user?.id, peerStatus });
   const selfName = user?.nickname !== undefined && user.nickname !== '' ? user.nickname : (user?.accountId ?? '');
@@ -211,7 +213,13 @@ export function ChatDetailScreen() {
         ) : null}
       </View>
       <Divider />
-      <ChatComposer composer={composer} disabled={disabled} isGroup={isGroup} />
+      <ChatComposer
+        composer={composer}
+        disabled={disabled}
+        isGroup={isGroup}
+        onAttachmentTile={attachments.onTile}
+        calling={attachments.calling}
+      />
       <MessageActionMenu
         anchor={messageActions.anchor}
         actions={messageActions.actions}

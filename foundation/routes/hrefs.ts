@@ -239,6 +239,23 @@ export function getReportHref(target: ReportTarget) {
   return href('/(tabs)/messages/report-friend', params.build());
 }
 
+/** The share picker lists one kind: notes, friends, favourites or quick replies. */
+export function getSharePickerHref(type: 'note' | 'friend' | 'favorite' | 'quick-reply') {
+  return href('/(tabs)/messages/share-picker', { type });
+}
+
+/** The coin gift composer for one peer. */
+export function getTransferComposerHref(recipientId: Text, recipientName?: Text, recipientAvatar?: Text) {
+  return href(
+    '/(tabs)/messages/transfer-composer',
+    new ParamList()
+      .always('recipientId', recipientId)
+      .always('recipientName', recipientName ?? '')
+      .always('recipientAvatar', recipientAvatar ?? '')
+      .build(),
+  );
+}
+
 function chatToolParams(conversationId: Text, sourceId: Text, title: Text): ParamList {
   return new ParamList().always('conversationID', conversationId).ifSet('sourceID', sourceId).ifSet('title', title);
 }
