@@ -7,3 +7,4 @@ export * from './localUnread';
 export { MessagesLayout, messagesStackSettings, MESSAGES_STACK_ROUTES, MESSAGES_STACK_TITLES } from './MessagesLayout';
 export { MessagesScreen } from './screens/MessagesScreen';
 export { ForwardPickerScreen } from './forward';
+export { SharePickerScreen } from './sharePicker';

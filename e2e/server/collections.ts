@@ -1,3 +1,5 @@
+import seedCollections from '../fixtures/collections.json';
+
 /** One favourite as the server keeps it. */
 export type CollectionRecord = {
   id: string;
@@ -13,5 +15,6 @@ export type CollectionRecord = {
 export type CollectionsState = { byUser: Map<string, CollectionRecord[]>; nextId: number };
 
 export function createCollectionsState(): CollectionsState {
-  return { byUser: new Map(), nextId: 1 };
+  const copy = JSON.parse(JSON.stringify(seedCollections)) as Record<string, CollectionRecord[]>;
+  return { byUser: new Map(Object.entries(copy)), nextId: 1 };
 }

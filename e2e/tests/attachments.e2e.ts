@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { SEEDED, signIn } from '../support/app';
+import { admin, SEEDED, signIn } from '../support/app';
 import { browserTest } from '../support/browser';
 import { keepScreenshot, PHONE, signInElsewhere } from '../support/devices';
 import type { E2eSession } from '../support/session';
 import { waitForStoredSession } from '../support/storedSession';
 
-const { alice: ALICE, bob: BOB } = SEEDED;
+const { alice: ALICE, bob: BOB, carol: CAROL } = SEEDED;
 const imId = (appId: string) => appId.replace(/-/g, '');
 const [FIRST, SECOND] = [imId(ALICE.id), imId(BOB.id)].sort();
 const ALICE_BOB = `si_${FIRST}_${SECOND}`;
@@ -80,5 +80,55 @@ describe('the attachment panel', () => {
       await bobPage.getByTestId('call-invite-title').getByText('Alice started a group voice call').waitFor();
     },
     { contextOptions: PHONE },
+  );
+
+  browserTest(
+    "the share picker: a quick reply, Carol's card, a note and a favourite each land in the chat with Bob",
+    async ({ page, open, session }) => {
+      await signIn(page, open, ALICE);
+      await openChat(page, session, withBob);
+      const picker = page.getByTestId('share-picker');
+      const chat = page.getByTestId('chat-detail-screen');
+      const pick = async (tileId: string, title: string) => {
+        await openPanel(page);
+        await tile(page, tileId).click();
+        await picker.waitFor();
+        await page.getByTestId('share-title').getByText(title).waitFor();
+      };
+
+      await pick('quick-reply', 'Quick replies');
+      await keepScreenshot(page, 'share-picker-quick-replies');
+      await picker.getByText("I'm here, go ahead").click();
+      await chat.getByText("I'm here, go ahead").waitFor();
+
+      await pick('friend-card', 'Choose a friend card');
+      await picker.getByText(CAROL.nickname, { exact: true }).click();
+      await chat.getByTestId('friend-card').getByText(CAROL.nickname).waitFor();
+
+      await pick('notes', 'Choose a note');
+      await picker.getByText('Kyoto in three days').waitFor();
+      await keepScreenshot(page, 'share-picker-notes');
+      await page.getByTestId('share-search').fill('zzz');
+      await page.getByTestId('share-empty').getByText('No matches').waitFor();
+      await keepScreenshot(page, 'share-picker-no-match');
+      await page.getByTestId('share-search-clear').click();
+      await picker.getByText('Kyoto in three days').click();
+      await chat.getByTestId('note-card').getByText('Kyoto in three days').waitFor();
+
+      // The favourites load fails once: the error and Retry, then the list without the note item.
+      await admin(session, 'POST', '/__admin/faults', { method: 'get', path: '/collections', times: 1 });
+      await pick('favorites', 'Choose a favorite');
+      await page.getByTestId('share-error').waitFor();
+      await keepScreenshot(page, 'share-picker-error');
+      await page.getByTestId('share-retry').click();
+      // Title and summary of a short text are the same words.
+      const trail = picker.getByText('Trailhead at 7:30, bring water').first();
+      await trail.waitFor();
+      await expect(picker.getByText('Kyoto in three days').count()).resolves.toBe(0);
+      await keepScreenshot(page, 'share-picker-favorites');
+      await trail.click();
+      await chat.getByText('Trailhead at 7:30, bring water').waitFor();
+    },
+    { contextOptions: { ...PHONE, locale: 'en-US' } },
   );
 });

@@ -197,13 +197,14 @@ describe('the message menu', () => {
         'GET',
         `/__admin/collections?userID=${ALICE.id}`,
       );
-      expect(held).toEqual([
+      // Alice's seeded favourites come first; the new one is last.
+      expect(held.at(-1)).toEqual(
         expect.objectContaining({
           type: 'MESSAGE',
           title: 'see you at noon',
           payload: expect.objectContaining({ text: BOBS_TEXT }),
         }),
-      ]);
+      );
 
       await holdOn(page, card);
       // A card carries no text to copy.

@@ -1,5 +1,6 @@
-// The "/collections" family: favourites made from chat messages, and the one call the chat makes.
-import { apiClient } from '@/foundation/api';
+// The "/collections" family: favourites made from chat messages.
+import { apiClient, invalidAnswerText } from '@/foundation/api';
+import { isPlainObject } from '@/foundation/shape';
 import type { NoteCardPayload } from '@/messaging/cards';
 import type { FriendCardRecord, TransferCardRecord } from '@/messaging/display';
 
@@ -46,4 +47,25 @@ export type CollectionInput = {
 
 export async function createCollection(input: CollectionInput): Promise<void> {
   await apiClient('/collections', { method: 'POST', body: input });
+}
+
+function readCollectionItem(value: unknown): CollectionItem | null {
+  if (!isPlainObject(value)) return null;
+  const { id, type, title, summary, payload } = value;
+  if (typeof id !== 'string' || id === '' || typeof type !== 'string' || typeof title !== 'string') return null;
+  return {
+    id,
+    type,
+    title,
+    ...(typeof summary === 'string' ? { summary } : {}),
+    ...(payload !== undefined ? { payload } : {}),
+  };
+}
+
+/** The user's favourites, whole; with a type only that kind. Items that cannot be read are left out. */
+export async function fetchCollections(type?: string): Promise<CollectionItem[]> {
+  const query = type !== undefined && type !== '' ? `?type=${encodeURIComponent(type)}` : '';
+  const data = await apiClient<unknown>(`/collections${query}`);
+  if (!Array.isArray(data)) throw new Error(invalidAnswerText());
+  return data.map(readCollectionItem).filter((item): item is CollectionItem => item !== null);
 }

@@ -1,4 +1,10 @@
-export { createCollection, type CollectedMessagePayload, type CollectionInput, type CollectionItem } from './api';
+export {
+  createCollection,
+  fetchCollections,
+  type CollectedMessagePayload,
+  type CollectionInput,
+  type CollectionItem,
+} from './api';
 export {
   buildCollectionInputFromMessage,
   buildNoteCollectSource,

@@ -25,7 +25,6 @@ export {
   PendingMessagesReportFriend,
   PendingMessagesScan,
   PendingMessagesSearchGroupMembers,
-  PendingMessagesSharePicker,
   PendingMessagesTempChats,
   PendingMessagesTransferComposer,
   PendingMessagesUserMoments,

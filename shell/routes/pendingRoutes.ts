@@ -76,7 +76,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/messages/report-friend',
   '(tabs)/messages/scan',
   '(tabs)/messages/search-group-members',
-  '(tabs)/messages/share-picker',
   '(tabs)/messages/temp-chats',
   '(tabs)/messages/transfer-composer',
   '(tabs)/messages/user/[id]/moments',

@@ -28,8 +28,10 @@ describe('"/collections" stand-in', () => {
     const saved = await standIns.call('POST', '/collections', { token: await signIn(ALICE), body: input });
     expect(saved.status).toBe(200);
     expect(saved.body.data).toMatchObject({ type: 'MESSAGE', title: 'noodles', sourceID: 'm1' });
-    expect((await heldBy(ALICE.id)).map((item) => item.title)).toEqual(['noodles']);
+    expect((await heldBy(ALICE.id)).map((item) => item.title).at(-1)).toBe('noodles');
     expect(await heldBy(BOB.id)).toEqual([]);
+    const listed = await standIns.call('GET', '/collections', { token: await signIn(ALICE) });
+    expect((listed.body.data as { title: string }[])[0]?.title).toBe('noodles');
   });
 
   it.each([
@@ -42,7 +44,23 @@ describe('"/collections" stand-in', () => {
     const token = await signIn(ALICE);
     const refused = await standIns.call('POST', '/collections', { token, body: { ...input, ...change } });
     expect(refused).toMatchObject({ status: 400, body: { errorCode: 'VALIDATION_ERROR' } });
-    expect(await heldBy(ALICE.id)).toEqual([]);
+    expect(await heldBy(ALICE.id)).toHaveLength(3);
+  });
+
+  it("lists the caller's favourites newest first, one type when asked, and refuses an unknown type", async () => {
+    const token = await signIn(ALICE);
+    const all = await standIns.call('GET', '/collections', { token });
+    expect((all.body.data as { id: string }[]).map((item) => item.id)).toEqual([
+      'col-seed-photo',
+      'col-seed-note',
+      'col-seed-trail',
+    ]);
+    const notes = await standIns.call('GET', '/collections?type=NOTE', { token });
+    expect((notes.body.data as { id: string }[]).map((item) => item.id)).toEqual(['col-seed-note']);
+    const bad = await standIns.call('GET', '/collections?type=ODD', { token });
+    expect(bad).toMatchObject({ status: 400, body: { errorCode: 'VALIDATION_ERROR' } });
+    const bob = await standIns.call('GET', '/collections', { token: await signIn(BOB) });
+    expect(bob.body.data).toEqual([]);
   });
 
   it('refuses a request without a token', async () => {

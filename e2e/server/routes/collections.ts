@@ -8,6 +8,7 @@ import { HttpFailure, ok } from '../envelope';
 
 /** The kinds a client may store; "NOTE" items only come from the server itself. */
 const WRITABLE_TYPES = new Set(['CHAT', 'VIDEO', 'VOICE', 'MESSAGE']);
+const KNOWN_TYPES = new Set([...WRITABLE_TYPES, 'NOTE']);
 const TITLE_MAX = 200;
 const SUMMARY_MAX = 500;
 
@@ -55,6 +56,16 @@ export function registerCollectionRoutes(app: FastifyInstance, context: StandInC
     };
     listOf(user.id).push(record);
     return ok(record);
+  });
+
+  app.get<{ Querystring: Record<string, unknown> }>('/api/v1/collections', async (request) => {
+    const user = requireUser(context, request);
+    const type = request.query.type;
+    if (type !== undefined && (typeof type !== 'string' || (type !== 'ALL' && !KNOWN_TYPES.has(type)))) {
+      throw invalid('Unknown type');
+    }
+    const list = [...listOf(user.id)].reverse();
+    return ok(typeof type === 'string' && type !== 'ALL' ? list.filter((item) => item.type === type) : list);
   });
 
   // Test-only: what a user's favourites hold.
