@@ -13,6 +13,7 @@ import { fromImUserId } from '@/messaging/im/store';
 
 import { cancelCall, createGroupCall, useCallStore } from '../calls';
 import { SHARE_PICKER_TILES, type AttachmentTileId } from './attachmentTiles';
+import { pickAndSendImage, sendLocationHere, type LockedSender } from './deviceSends';
 import { startGroupCall } from './groupCall';
 
 export type AttachmentActionsInput = {
@@ -22,8 +23,8 @@ export type AttachmentActionsInput = {
   disabled: boolean;
   title: string;
   avatarUrl: string | undefined;
-  /** Sends that need the device's media or position; absent ones do nothing. */
-  sends?: Partial<Record<'media' | 'camera' | 'location', () => void>>;
+  /** The composer's lock for the photo, camera and location sends; without it those do nothing. */
+  sender?: LockedSender;
 };
 
 // The IM layer answers at most 1000 members a page.
@@ -115,8 +116,11 @@ export function useAttachmentActions(input: AttachmentActionsInput) {
           return;
         case 'media':
         case 'camera':
+          if (chat.sender && !chat.disabled)
+            void pickAndSendImage(id === 'media' ? 'library' : 'camera', chat.sender).catch(() => undefined);
+          return;
         case 'location':
-          chat.sends?.[id]?.();
+          if (chat.sender && !chat.disabled) void sendLocationHere(chat.sender).catch(() => undefined);
           return;
         default:
           return;

@@ -20,7 +20,13 @@ import {
 } from '@/messaging/cards';
 import type { ChatMessage } from '@/messaging/display';
 import { loadGroupMemberList } from '@/messaging/im';
-import { sendQuoteMessage, sendTextAtMessage, sendTextMessage, sendVoiceMessageFromSource } from '@/messaging/im/send';
+import {
+  sendQuoteMessage,
+  sendTextAtMessage,
+  sendTextMessage,
+  sendVoiceMessageFromSource,
+  type SendSource,
+} from '@/messaging/im/send';
 import { useIMStore } from '@/messaging/im/store';
 import {
   buildNoteCardPayloadFromSummary,
@@ -68,6 +74,9 @@ export type ComposerInput = {
 
 export const SEND_FALLBACK_KEYS = {
   text: 'chat.detail.sendFailedText',
+  image: 'chat.detail.imageSendFailed',
+  location: 'chat.detail.locationSendFailed',
+  voice: 'chat.detail.voiceSendFailed',
   transfer: 'chat.detail.transferCardSendFailed',
   note: 'chat.detail.noteSendFailed',
   card: 'chat.detail.cardSendFailed',
@@ -76,6 +85,9 @@ export const SEND_FALLBACK_KEYS = {
 
 const FALLBACK_DEFAULTS: Record<keyof typeof SEND_FALLBACK_KEYS, string> = {
   text: '消息发送失败，请重试',
+  image: '图片发送失败，请重试',
+  location: '位置发送失败，请重试',
+  voice: '语音发送失败，请重试',
   transfer: '转账卡片发送失败，但积分已扣减',
   note: '笔记发送失败，请重试',
   card: '名片发送失败，请重试',
@@ -374,6 +386,19 @@ export function useComposer({ conversationID, sourceID, isGroup, disabled }: Com
 
   const sendSource = () => ({ sourceID: live.current.sourceID, sessionType: live.current.sessionType });
 
+  /**
+   * A send of the attachment panel under the lock: the IM send gets the target, its answer is
+   * appended, a failure shows the kind's line. Nothing runs when a send cannot start now.
+   */
+  const sendLocked = useCallback(
+    async (kind: 'image' | 'location', work: (source: SendSource) => Promise<ImMessage>): Promise<void> => {
+      if (!canStart()) return;
+      setSendError(null);
+      await runLocked(kind, () => work({ sourceID: live.current.sourceID, sessionType: live.current.sessionType }));
+    },
+    [canStart, runLocked],
+  );
+
   const sendTransferCard = useCallback(
     (payload: TransferCardPayload) =>
       runLocked('transfer', () => sendTransferCardMessage({ ...sendSource(), payload })),
@@ -544,6 +569,8 @@ export function useComposer({ conversationID, sourceID, isGroup, disabled }: Com
     onChangeText,
     onSelectionChange,
     send,
+    canStartSend: canStart,
+    sendLocked,
     canSend: text.trim() !== '' || pendingCard !== null,
   };
 }

@@ -87,7 +87,15 @@ export function ChatDetailScreen() {
     setQuote: composer.setQuote,
   });
   const onRowLongPress = messageActions.openMenu;
-  const attachments = useAttachmentActions({ conversationID, sourceID, isGroup, disabled, title, avatarUrl });
+  const attachments = useAttachmentActions({
+    conversationID,
+    sourceID,
+    isGroup,
+    disabled,
+    title,
+    avatarUrl,
+    sender: composer,
+  });
 
   const status = chatHeaderStatusOf({ isGroup, sourceID, selfID: user?.id, peerStatus });
   const selfName = user?.nickname !== undefined && user.nickname !== '' ? user.nickname : (user?.accountId ?? '');

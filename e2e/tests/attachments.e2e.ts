@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { admin, SEEDED, signIn } from '../support/app';
@@ -130,5 +131,33 @@ describe('the attachment panel', () => {
       await chat.getByText('Trailhead at 7:30, bring water').waitFor();
     },
     { contextOptions: { ...PHONE, locale: 'en-US' } },
+  );
+
+  browserTest(
+    'Photos sends the chosen picture as an image bubble; Location sends a card named by the coordinates',
+    async ({ page, open, session }) => {
+      await signIn(page, open, ALICE);
+      await openChat(page, session, withBob);
+      const chat = page.getByTestId('chat-detail-screen');
+
+      await openPanel(page);
+      const chooser = page.waitForEvent('filechooser');
+      await tile(page, 'media').click();
+      await (await chooser).setFiles(path.resolve(__dirname, '../fixtures/avatar.png'));
+      await chat.getByTestId('image-bubble').waitFor();
+
+      await openPanel(page);
+      await tile(page, 'location').click();
+      await chat.getByTestId('location-card').getByText('30.25000, 120.15000').first().waitFor();
+      await keepScreenshot(page, 'chat-attachment-sends');
+      await expect(page.getByTestId('chat-send-error').count()).resolves.toBe(0);
+    },
+    {
+      contextOptions: {
+        ...PHONE,
+        permissions: ['geolocation'],
+        geolocation: { latitude: 30.25, longitude: 120.15 },
+      },
+    },
   );
 });
