@@ -16,3 +16,6 @@ jest.mock('expo-video', () => jest.requireActual('./expoVideo'));
 jest.mock('@/conversation/bubbles/voicePlayer', () =>
   jest.requireActual('@/conversation/bubbles/testing/fakeVoicePlayer'),
 );
+
+// The talk bar's recorder has no native side under jest either.
+jest.mock('@/conversation/voice/recorder', () => jest.requireActual('@/conversation/voice/testing/fakeRecorder'));

@@ -12,6 +12,7 @@ import { AttachmentPanel } from '../attachments/AttachmentPanel';
 import type { AttachmentTileId } from '../attachments/attachmentTiles';
 import { EmojiPicker } from '../components';
 import { buildQuotePreviewText } from '../compose';
+import { HoldToTalkBar, type HoldToTalk } from '../voice';
 import { ComposerBar } from './ComposerBar';
 import { MentionPicker } from './MentionPicker';
 import type { Composer } from './useComposer';
@@ -28,6 +29,8 @@ type Props = {
   onAttachmentTile?: (id: AttachmentTileId) => void;
   /** A group call is being placed. */
   calling?: boolean;
+  /** The talk bar of voice mode; without it there is no voice mode. */
+  voice?: HoldToTalk;
 };
 
 export const ChatComposer = memo(function ChatComposer({
@@ -36,13 +39,16 @@ export const ChatComposer = memo(function ChatComposer({
   isGroup,
   onAttachmentTile,
   calling = false,
+  voice,
 }: Props) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const { bottom } = useSafeAreaInsets();
   const styles = useMemo(() => createStyles(colors.inputBg, colors.text), [colors.inputBg, colors.text]);
   const { canSend, sending, emojiOpen, attachOpen, closeAttachments } = composer;
-  const actionDisabled = sending || disabled;
+  const recording = voice?.recording === true;
+  const actionDisabled = sending || disabled || recording;
+  const voiceMode = voice !== undefined && composer.voiceMode;
   const belowRow = emojiOpen || attachOpen ? Spacing.sm : bottom > 0 ? bottom : BARE_BOTTOM_SPACE;
   const onTile = useCallback(
     (id: AttachmentTileId) => {
@@ -77,39 +83,59 @@ export const ChatComposer = memo(function ChatComposer({
         />
       ) : null}
       <View style={[styles.row, { marginBottom: belowRow }]}>
-        <View style={styles.shell}>
-          <TextInput
-            style={[styles.input, NO_BROWSER_OUTLINE]}
-            value={composer.text}
-            onChangeText={composer.onChangeText}
-            onSelectionChange={(event) => composer.onSelectionChange(event.nativeEvent.selection)}
-            {...(composer.forcedSelection !== undefined ? { selection: composer.forcedSelection } : {})}
-            onFocus={composer.closePanels}
-            onSubmitEditing={() => void composer.send()}
-            submitBehavior="submit"
-            returnKeyType="send"
-            editable={!disabled}
-            multiline
-            placeholder={
-              disabled
-                ? t('chat.detail.previewPlaceholder', { defaultValue: '连接尚未完成' })
-                : t('chat.detail.inputPlaceholder', { defaultValue: '输入消息...' })
-            }
-            placeholderTextColor={colors.textSecondary}
-            testID="composer-input"
-          />
+        {voice !== undefined ? (
           <Pressable
-            onPress={composer.toggleEmoji}
-            disabled={disabled}
-            hitSlop={8}
+            onPress={composer.toggleVoiceMode}
+            disabled={disabled || recording}
+            style={[styles.side, { opacity: disabled || recording ? 0.5 : 1 }]}
             accessibilityRole="button"
-            accessibilityLabel={t('emojis.face', { defaultValue: '表情' })}
-            accessibilityState={{ disabled, selected: emojiOpen }}
-            testID="composer-emoji-button"
+            accessibilityLabel={
+              voiceMode
+                ? t('chat.detail.inputPlaceholder', { defaultValue: '输入消息...' })
+                : t('chat.detail.voiceHoldToTalk', { defaultValue: '按住 说话' })
+            }
+            testID="composer-voice-toggle"
           >
-            <Ionicons name="happy-outline" size={24} color={emojiOpen ? colors.primary : colors.textSecondary} />
+            <Ionicons name={voiceMode ? 'create-outline' : 'mic-outline'} size={26} color={colors.textSecondary} />
           </Pressable>
-        </View>
+        ) : null}
+        {voiceMode && voice !== undefined ? (
+          <HoldToTalkBar voice={voice} />
+        ) : (
+          <View style={styles.shell}>
+            <TextInput
+              style={[styles.input, NO_BROWSER_OUTLINE]}
+              value={composer.text}
+              onChangeText={composer.onChangeText}
+              onSelectionChange={(event) => composer.onSelectionChange(event.nativeEvent.selection)}
+              {...(composer.forcedSelection !== undefined ? { selection: composer.forcedSelection } : {})}
+              onFocus={composer.closePanels}
+              onSubmitEditing={() => void composer.send()}
+              submitBehavior="submit"
+              returnKeyType="send"
+              editable={!disabled}
+              multiline
+              placeholder={
+                disabled
+                  ? t('chat.detail.previewPlaceholder', { defaultValue: '连接尚未完成' })
+                  : t('chat.detail.inputPlaceholder', { defaultValue: '输入消息...' })
+              }
+              placeholderTextColor={colors.textSecondary}
+              testID="composer-input"
+            />
+            <Pressable
+              onPress={composer.toggleEmoji}
+              disabled={disabled}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel={t('emojis.face', { defaultValue: '表情' })}
+              accessibilityState={{ disabled, selected: emojiOpen }}
+              testID="composer-emoji-button"
+            >
+              <Ionicons name="happy-outline" size={24} color={emojiOpen ? colors.primary : colors.textSecondary} />
+            </Pressable>
+          </View>
+        )}
         {/* With something to send the button sends; otherwise it opens the attachment panel. */}
         {canSend ? (
           <Pressable
@@ -168,6 +194,7 @@ function createStyles(inputBg: string, text: string) {
       backgroundColor: inputBg,
     },
     input: { ...Typography.bodyRegular, flex: 1, color: text, maxHeight: 120, paddingVertical: Spacing.sm },
+    side: { height: ACTION_SIZE + 4, justifyContent: 'center' },
     action: {
       width: ACTION_SIZE,
       height: ACTION_SIZE,

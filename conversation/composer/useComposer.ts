@@ -123,6 +123,7 @@ export function useComposer({ conversationID, sourceID, isGroup, disabled }: Com
   const [sendError, setSendError] = useState<string | null>(null);
   const [emojiOpen, setEmojiOpen] = useState(false);
   const [attachOpen, setAttachOpen] = useState(false);
+  const [voiceMode, setVoiceMode] = useState(false);
 
   // Read inside sends and callbacks without waiting for a render.
   const textRef = useRef('');
@@ -273,6 +274,15 @@ export function useComposer({ conversationID, sourceID, isGroup, disabled }: Com
     setAttachOpen((open) => !open);
   }, []);
 
+  const toggleVoiceMode = useCallback(() => {
+    Keyboard.dismiss();
+    animatePanels();
+    setAttachOpen(false);
+    setEmojiOpen(false);
+    setMentionOpen(false);
+    setVoiceMode((on) => !on);
+  }, []);
+
   const closeAttachments = useCallback(() => {
     animatePanels();
     setAttachOpen(false);
@@ -385,6 +395,31 @@ export function useComposer({ conversationID, sourceID, isGroup, disabled }: Com
   );
 
   const sendSource = () => ({ sourceID: live.current.sourceID, sessionType: live.current.sessionType });
+
+  // The talk bar holds the lock for the whole recording and shows its failures on the line.
+  const voiceLock = useMemo(
+    () => ({
+      isHeld: () => lock.current,
+      take: () => {
+        lock.current = true;
+      },
+      release,
+    }),
+    [release],
+  );
+  const voiceLine = useMemo(
+    () => ({
+      clear: () => {
+        if (mounted.current) setSendError(null);
+      },
+      startFailed: () => {
+        if (mounted.current) setSendError(t('chat.detail.recordStartFailed', { defaultValue: '录音启动失败，请重试' }));
+      },
+      sendFailed: (error: unknown) => showError(error, 'voice'),
+    }),
+    [showError],
+  );
+  const voiceTarget = useCallback(() => live.current, []);
 
   /**
    * A send of the attachment panel under the lock: the IM send gets the target, its answer is
@@ -571,6 +606,11 @@ export function useComposer({ conversationID, sourceID, isGroup, disabled }: Com
     send,
     canStartSend: canStart,
     sendLocked,
+    voiceMode,
+    toggleVoiceMode,
+    voiceLock,
+    voiceLine,
+    voiceTarget,
     canSend: text.trim() !== '' || pendingCard !== null,
   };
 }

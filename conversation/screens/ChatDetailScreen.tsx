@@ -20,9 +20,10 @@ import type { ChatMessage } from '@/messaging/display';
 import { useIMStore } from '@/messaging/im/store';
 
 import { useAttachmentActions } from '../attachments';
-import { MessageActionMenu } from '../components';
+import { MessageActionMenu, VoiceRecordingOverlay } from '../components';
 import { ChatComposer, useComposer } from '../composer';
 import { useMessageActions } from '../messageActions';
+import { useHoldToTalk } from '../voice';
 import { cardTapHref, type CardTap } from './chatDetail/cardTaps';
 import { ChatHeader } from './chatDetail/ChatHeader';
 import { ChatRow } from './chatDetail/ChatRow';
@@ -87,6 +88,7 @@ export function ChatDetailScreen() {
     setQuote: composer.setQuote,
   });
   const onRowLongPress = messageActions.openMenu;
+  const voice = useHoldToTalk(composer);
   const attachments = useAttachmentActions({
     conversationID,
     sourceID,
@@ -214,6 +216,11 @@ export function ChatDetailScreen() {
             {t('chat.detail.previewNotice', { defaultValue: '连接尚未完成，请稍后重试' })}
           </Text>
         ) : null}
+        {voice.recording ? (
+          <Text style={[styles.notice, { color: colors.primary }]} testID="chat-recording-line">
+            {t('chat.detail.recordingSeconds', { seconds: voice.seconds, defaultValue: '正在录音 {{seconds}} 秒' })}
+          </Text>
+        ) : null}
         {composer.sendError !== null ? (
           <Text style={[styles.notice, { color: colors.error }]} testID="chat-send-error">
             {composer.sendError}
@@ -227,7 +234,11 @@ export function ChatDetailScreen() {
         isGroup={isGroup}
         onAttachmentTile={attachments.onTile}
         calling={attachments.calling}
+        voice={voice}
       />
+      {voice.recording ? (
+        <VoiceRecordingOverlay cancelArmed={voice.cancelArmed} elapsedSeconds={voice.seconds} />
+      ) : null}
       <MessageActionMenu
         anchor={messageActions.anchor}
         actions={messageActions.actions}
