@@ -12,6 +12,8 @@ export type VoiceRecordingOverlayProps = { cancelArmed: boolean; elapsedSeconds:
 
 export const WAVEFORM_BARS = 32;
 const PULSE_MS = 550;
+/** The cancel disc and its hint sit above the talk bar's row, not over its text. */
+const BOTTOM_GROUP_OFFSET = 56 + 84;
 
 /** Fixed bar heights: 4 points at both ends, about 25 at most; they do not follow the microphone. */
 export function waveformBarHeights(count: number = WAVEFORM_BARS): number[] {
@@ -118,7 +120,7 @@ const styles = StyleSheet.create({
     borderRightColor: 'transparent',
   },
   seconds: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', marginTop: 8 },
-  bottom: { position: 'absolute', bottom: 56, left: 0, right: 0, alignItems: 'center', gap: 12 },
+  bottom: { position: 'absolute', bottom: BOTTOM_GROUP_OFFSET, left: 0, right: 0, alignItems: 'center', gap: 12 },
   disc: { width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   hint: { color: '#FFFFFF', fontSize: 13 },
 });

@@ -144,8 +144,10 @@ export function createVoiceController(deps: VoiceControllerDeps) {
       const seconds = voiceSecondsOf(millis, null, 0);
       startTime = null;
       if (cancel || millis < MIN_VOICE_MS) return;
-      if (status.uri === null || status.uri === '') throw new Error('no recording file');
-      await deps.send(status.uri, seconds);
+      // Some recorders (the browser's) name their file only once stopped.
+      const uri = status.uri !== null && status.uri !== '' ? status.uri : recorder.status().uri;
+      if (uri === null || uri === '') throw new Error('no recording file');
+      await deps.send(uri, seconds);
     } catch (error) {
       if (deps.isMounted()) {
         startTime = null;

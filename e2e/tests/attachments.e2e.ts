@@ -160,4 +160,27 @@ describe('the attachment panel', () => {
       },
     },
   );
+
+  browserTest(
+    'a 2-second hold on the talk bar shows the overlay and sends a voice message',
+    async ({ page, open, session }) => {
+      await signIn(page, open, ALICE);
+      await openChat(page, session, withBob);
+      await page.getByTestId('composer-voice-toggle').click();
+      const bar = page.getByTestId('voice-hold-bar');
+      await bar.getByText('Hold to talk').waitFor();
+      const box = await bar.boundingBox();
+      if (box === null) throw new Error('the talk bar is not on screen');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.getByTestId('voice-recording-overlay').waitFor();
+      await page.getByTestId('chat-recording-line').getByText('Recording 2s').waitFor();
+      await keepScreenshot(page, 'chat-voice-recording');
+      await page.mouse.up();
+      await page.getByTestId('voice-recording-overlay').waitFor({ state: 'detached' });
+      await page.getByTestId('chat-detail-screen').getByTestId('voice-bubble').waitFor();
+      await expect(page.getByTestId('chat-send-error').count()).resolves.toBe(0);
+    },
+    { contextOptions: { ...PHONE, permissions: ['microphone'] } },
+  );
 });
