@@ -162,8 +162,9 @@ describe('the attachment panel', () => {
   );
 
   browserTest(
-    'a 2-second hold on the talk bar shows the overlay and sends a voice message',
-    async ({ page, open, session }) => {
+    "a 2-second hold on the talk bar shows the overlay and sends a voice message that Bob's phone plays",
+    async (t) => {
+      const { page, open, session } = t;
       await signIn(page, open, ALICE);
       await openChat(page, session, withBob);
       await page.getByTestId('composer-voice-toggle').click();
@@ -180,6 +181,14 @@ describe('the attachment panel', () => {
       await page.getByTestId('voice-recording-overlay').waitFor({ state: 'detached' });
       await page.getByTestId('chat-detail-screen').getByTestId('voice-bubble').waitFor();
       await expect(page.getByTestId('chat-send-error').count()).resolves.toBe(0);
+
+      const bobPage = await signInElsewhere(t, BOB);
+      await openChat(bobPage, session, { sourceID: ALICE.id, conversationID: ALICE_BOB, title: ALICE.nickname });
+      const bubble = bobPage.getByTestId('chat-detail-screen').getByTestId('voice-bubble');
+      await bubble.click();
+      // Playing shows the pause control, and the end of the recording the play control again.
+      await bobPage.getByLabel('暂停语音消息').waitFor();
+      await bobPage.getByLabel('播放语音消息').waitFor({ timeout: 10_000 });
     },
     { contextOptions: { ...PHONE, permissions: ['microphone'] } },
   );
