@@ -49,7 +49,8 @@ export async function createCollection(input: CollectionInput): Promise<void> {
   await apiClient('/collections', { method: 'POST', body: input });
 }
 
-function readCollectionItem(value: unknown): CollectionItem | null {
+/** One favourite of an answer; null for anything without its id, type and title. */
+export function readCollectionItem(value: unknown): CollectionItem | null {
   if (!isPlainObject(value)) return null;
   const { id, type, title, summary, payload } = value;
   if (typeof id !== 'string' || id === '' || typeof type !== 'string' || typeof title !== 'string') return null;
