@@ -26,6 +26,7 @@ const BENCHES: BenchEntry[] = [
   { name: 'note sections', run: () => import('./noteSections.bench').then((bench) => bench.runNoteSectionsBench()) },
   { name: 'visible notes', run: () => import('./visibleNotes.bench').then((bench) => bench.runVisibleNotesBench()) },
   { name: 'plaza merge', run: () => import('./plazaMerge.bench').then((bench) => bench.runPlazaMergeBench()) },
+  { name: 'moments', run: () => import('./moments.bench').then((bench) => bench.runMomentsBench()) },
   {
     name: 'conversation list',
     run: () => import('./conversationList.bench').then((bench) => bench.runConversationListBench()),

@@ -44,20 +44,53 @@ function exportApp(projectRoot: string, platform: Platform, outDir: string, env:
     throw new Error(`${platform} export of ${projectRoot} failed:\n${result.stdout}\n${result.stderr}`);
 }
 
-/** Bytes of the JavaScript bundles a platform loads (plain and gzipped). */
-function bundleBytes(outDir: string, platform: Platform): { raw: number; gzip: number } {
-  const dir = path.join(outDir, '_expo', 'static', 'js', platform);
-  const files = readdirSync(dir).filter((name) => name.endsWith(platform === 'web' ? '.js' : '.hbc'));
-  if (files.length === 0) throw new Error(`no ${platform} bundle in ${dir}`);
+type Bytes = { raw: number; gzip: number };
+
+function sizeOf(files: readonly string[]): Bytes {
   let raw = 0;
   let gzip = 0;
-  for (const name of files) {
-    const file = path.join(dir, name);
+  for (const file of files) {
     raw += statSync(file).size;
     gzip += gzipSync(readFileSync(file)).length;
   }
   return { raw, gzip };
 }
+
+/** The web scripts the first page load runs: those index.html names, not the chunks loaded on demand. */
+function webStartScripts(outDir: string): string[] {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="\/([^"]+\.js)"/g)].map((match) => path.join(outDir, match[1] ?? ''));
+}
+
+/** Bytes of the JavaScript a platform loads at start (plain and gzipped). */
+function bundleBytes(outDir: string, platform: Platform): Bytes {
+  const dir = path.join(outDir, '_expo', 'static', 'js', platform);
+  const files =
+    platform === 'web'
+      ? webStartScripts(outDir)
+      : readdirSync(dir)
+          .filter((name) => name.endsWith('.hbc'))
+          .map((name) => path.join(dir, name));
+  if (files.length === 0) throw new Error(`no ${platform} bundle in ${dir}`);
+  return sizeOf(files);
+}
+
+/** The web chunks loaded on demand, by the name Metro gives them (the module's file name). */
+function onDemandWebChunks(outDir: string): Map<string, Bytes> {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const start = new Set(webStartScripts(outDir));
+  const chunks = new Map<string, Bytes>();
+  for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
+    const file = path.join(dir, name);
+    if (start.has(file)) continue;
+    chunks.set(name.replace(/-[0-9a-f]{32}\.js$/, ''), sizeOf([file]));
+  }
+  return chunks;
+}
+
+/** The block editor stays out of the first page load: none of the start scripts carries it. */
+const EDITOR_CHUNK = 'BlockEditorPage';
+const EDITOR_MARKER = 'BlockNoteEditor';
 
 /** A project with one blank screen, on this repository's own installed packages. */
 function writeEmptyApp(root: string): void {
@@ -181,8 +214,28 @@ export async function runStartupBench(): Promise<void> {
         '× empty app gzipped': (app.gzip / blank.gzip).toFixed(2),
       };
     });
-    console.log('\nbundle size (ratio = app / empty app, same build run)');
+    console.log('\nbundle size at start (ratio = app / empty app, same build run; web: the scripts index.html loads)');
     console.table(rows);
+
+    const main = bundleBytes(out('app-web'), 'web');
+    const chunks = onDemandWebChunks(out('app-web'));
+    console.log('\nweb chunks loaded on demand (ratio = chunk / the main web bundle above, same build)');
+    console.table(
+      [...chunks].map(([name, bytes]) => ({
+        chunk: name,
+        size: kib(bytes.raw),
+        '× main web bundle': (bytes.raw / main.raw).toFixed(2),
+        gzipped: kib(bytes.gzip),
+        '× main gzipped': (bytes.gzip / main.gzip).toFixed(2),
+      })),
+    );
+    const editorAtStart = webStartScripts(out('app-web')).some((file) =>
+      readFileSync(file, 'utf8').includes(EDITOR_MARKER),
+    );
+    const editorMet = chunks.has(EDITOR_CHUNK) && !editorAtStart;
+    console.log(
+      `note editor: a chunk of its own, none of it in the start scripts (goal) — ${editorMet ? 'met' : 'NOT met'}`,
+    );
 
     writeFileSync(
       path.join(out('app-web'), BLANK_PAGE),

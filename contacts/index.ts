@@ -8,3 +8,7 @@ export * from './layout';
 export * from './addFriend';
 export * from './profile';
 export * from './request';
+export * from './activity';
+export * from './tags';
+export * from './remark';
+export * from './tagEditor';

@@ -1,8 +1,11 @@
-// The conversation screen's folder: the chat screen and its layout, the bubbles, group calls
-// and the chat preferences.
+// The conversation screen's folder: the chat screen and its layout, the bubbles, group calls,
+// the chat preferences, a chat's settings and the group REST calls.
 import './calls/realtimeCalls';
 
 export * from './calls';
 export * from './screens';
 export * from './store';
 export * from './handoff';
+export * from './chatInfo';
+export * from './groups';
+export { EmojiPicker, type EmojiPickerProps } from './components';

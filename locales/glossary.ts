@@ -133,6 +133,12 @@ export const GLOSSARY: readonly GlossaryRule[] = [
     ko: { required: '친구 요청', forbidden: ['활동'] },
     es: { required: 'solicitud de amistad', forbidden: ['actividad'] },
   }),
+  // The inbox and a request's thread name the request, never an "activity".
+  ...perLanguage('friend-request inbox', ['contacts.friendActivity.'], {
+    ja: { forbidden: ['アクティビティ'] },
+    ko: { forbidden: ['활동'] },
+    es: { forbidden: ['actividad'] },
+  }),
   ...perLanguage('collaborator recognition', RECOGNITION_ROWS, {
     ja: { required: '協力者として認め' },
     ko: { required: '협업자로 인정' },

@@ -1,5 +1,5 @@
 // The messages tab's folder: the conversation list and its stack, the conversation folders
-// and their REST calls, and this device's unread marks.
+// and their REST calls, this device's unread marks, new groups and group invitations.
 export { fetchConversationGroups } from './api';
 export { readConversationGroup, sortConversationGroups, type ConversationGroup } from './conversationGroup';
 export * from './store';
@@ -8,3 +8,5 @@ export { MessagesLayout, messagesStackSettings, MESSAGES_STACK_ROUTES, MESSAGES_
 export { MessagesScreen } from './screens/MessagesScreen';
 export { ForwardPickerScreen } from './forward';
 export { SharePickerScreen } from './sharePicker';
+export { InviteGroupMembersScreen } from './inviteMembers/InviteGroupMembersScreen';
+export { NewGroupScreen } from './newGroup/NewGroupScreen';

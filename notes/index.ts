@@ -20,3 +20,13 @@ export { NoteCard, type NoteCardProps } from './components/NoteCard';
 export { NotesScreen } from './screens/NotesScreen';
 export * from './visibleNotes';
 export { UnlistedNotesScreen } from './screens/UnlistedNotesScreen';
+export { EditNoteScreen } from './screens/EditNoteScreen';
+export { NoteLocationPickerScreen } from './screens/NoteLocationPickerScreen';
+export { useNoteLocationPickerStore, type PickedNoteLocation } from './location/pickerStore';
+export {
+  MAX_NOTE_VIDEO_BYTES,
+  MAX_NOTE_VIDEO_DURATION_MS,
+  getNoteVideoUploadPolicyViolation,
+} from './editor/videoPolicy';
+export { buildMapPreviewUrl } from './mapPreviewUrl';
+export { mergeMedia, buildNoteSaveBody } from './saveBody';

@@ -342,6 +342,46 @@ describe('markMatchingTargetNotificationsRead', () => {
     expect(useNotificationCenterStore.getState().interactive.every((item) => item.read)).toBe(true);
   });
 
+  it.each<[string, NotificationSeenTarget, NotificationItem[], string[]]>([
+    [
+      'the friend-request inbox',
+      { friendRequests: true },
+      [
+        about('FRIEND_REQUEST_RECEIVED', { id: 'f-1' }),
+        about('FRIEND_REQUEST_ACCEPTED', { id: 'f-2' }),
+        about('FRIEND_REQUEST_MESSAGE', { id: 'f-read', read: true }),
+        about('TRACE_LIKE', { id: 'other' }),
+      ],
+      ['f-1', 'f-2'],
+    ],
+    [
+      'a circle invitation',
+      { invitationId: 'inv-1' },
+      [
+        about('CIRCLE_VERIFICATION_REQUESTED', { id: 'i-1', fromInvitation: { id: 'inv-1' } }),
+        about('CIRCLE_INVITATION_APPROVED', { id: 'i-2', fromInvitation: { id: 'inv-1' } }),
+        about('CIRCLE_INVITATION_APPROVED', { id: 'other', fromInvitation: { id: 'inv-2' } }),
+      ],
+      ['i-1', 'i-2'],
+    ],
+  ])('for %s: every match read here first, all PUTs at once, failures ignored', async (_case, target, items, ids) => {
+    const held: { resolve: (response: Response) => void; reject: (error: Error) => void }[] = [];
+    answer = () => new Promise((resolve, reject) => held.push({ resolve, reject }));
+    hold(items);
+    const marked = markMatchingTargetNotificationsRead(target);
+    // Every request is out before the first answer: they run side by side.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(requests).toEqual(ids.map((id) => ({ method: 'PUT', path: `/notification/${id}/read`, readAtSend: true })));
+    // One refused, one lost on the way: the ids still come back.
+    held[0]?.resolve(new Response(JSON.stringify({ code: 500, message: 'down', data: null }), { status: 500 }));
+    held[1]?.reject(new TypeError('Failed to fetch'));
+    await expect(marked).resolves.toEqual(ids);
+    const state = useNotificationCenterStore.getState().interactive;
+    expect(state.filter((item) => item.read).map((item) => item.id)).toEqual(
+      items.filter((item) => item.read || ids.includes(item.id)).map((item) => item.id),
+    );
+  });
+
   it('refuses a dot-segment id before any request, and still reads it here', async () => {
     hold([aboutMessage('..', message), aboutMessage('n-1', message)]);
     await expect(markMatchingTargetNotificationsRead({ conversationID: CHAT })).resolves.toEqual(['..', 'n-1']);

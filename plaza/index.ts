@@ -19,5 +19,11 @@ export { getPostExpiryTier, POST_EXPIRY_TIERS, type PostExpiryTier } from './exp
 export { PlazaPostCard, type PlazaPostCardProps } from './components/PlazaPostCard';
 export { RestrictionBadge, type RestrictionBadgeProps } from './components/RestrictionBadge';
 export { DiscoverScreen } from './screens/DiscoverScreen';
+export { CreatePostScreen } from './screens/CreatePostScreen';
+export { SelectCircleScreen } from './screens/SelectCircleScreen';
+export { SelectCityScreen } from './screens/SelectCityScreen';
+export { PlazaPostDetailScreen } from './screens/PlazaPostDetailScreen';
+export { toPlazaPostCardData } from './cardData';
 export { PlazaFeed } from './components/PlazaFeed';
 export { registerDiscoverCircles, type DiscoverCircle, type DiscoverCirclesSource } from './discoverCircles';
+export { registerDiscoverMoments, type DiscoverMomentsSource } from './discoverMoments';

@@ -17,3 +17,16 @@ export {
 } from './settings/framework';
 export { AppSettingsView, type AppSettingsAccountActions } from './settings/hub';
 export { StorageSettingsScreen, StorageUsageScreen } from './settings/storage';
+export { ProfileLayout, profileStackSettings } from './layout';
+export { ProfileScreen } from './home';
+export { MyIconsScreen } from './icons';
+export { ShareScreen } from './share';
+export { NotificationSettingsScreen } from './settings/notifications';
+export { AppearanceSettingsScreen } from './settings/appearance';
+export {
+  appSettingsDefaults,
+  useAppSettingsStore,
+  useNotificationFeedbackStore,
+  type AppSettingKey,
+  type AppSettings,
+} from './settings/store';

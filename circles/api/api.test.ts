@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { invalidAnswerText, PathSegmentError } from '@/foundation/api';
-import { API_URL } from '@/foundation/config';
+import { installRecordingFetch } from '@/foundation/api/testing/recordingFetch';
 
 import {
   createCircle,
@@ -30,31 +30,8 @@ jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
 );
 
-type Sent = { method: string; path: string; contentType: string | null; body: string | null };
-
-const realFetch = global.fetch;
-let sent: Sent[] = [];
-let data: unknown = null;
-
-beforeAll(() => {
-  global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
-    const headers = new Headers(init?.headers);
-    sent.push({
-      method: init?.method ?? 'GET',
-      path: String(url).slice(API_URL.length),
-      contentType: headers.get('content-type'),
-      body: typeof init?.body === 'string' ? init.body : null,
-    });
-    return new Response(JSON.stringify({ code: 0, message: 'ok', data }), { status: 200 });
-  }) as typeof fetch;
-});
-afterAll(() => {
-  global.fetch = realFetch;
-});
-beforeEach(() => {
-  sent = [];
-  data = null;
-});
+const fetchLog = installRecordingFetch();
+const sent = fetchLog.sent;
 
 // Ids as a user might paste them: a "/" or "?" would split the path, a " " and a "%" must stay literal.
 const CIRCLE = 'c/1?x %';
@@ -193,7 +170,7 @@ const TABLE: Row[] = [
 
 describe('the "/circle" and "/circle-invitation" calls', () => {
   it.each(TABLE)('%s sends one request as the server expects it', async (_name, call, answer, method, path, body) => {
-    data = answer;
+    fetchLog.answerWith(answer);
     await call();
     expect(sent).toHaveLength(1);
     const [request] = sent;
@@ -221,20 +198,20 @@ describe('the "/circle" and "/circle-invitation" calls', () => {
 
 describe('answers', () => {
   it('lists circles in the server order, leaving out entries that are not circle records', async () => {
-    data = [{ id: 'b', name: 'B' }, { name: 'no id' }, { id: 3 }, 'text', null, { id: 'a', name: 'A' }];
+    fetchLog.answerWith([{ id: 'b', name: 'B' }, { name: 'no id' }, { id: 3 }, 'text', null, { id: 'a', name: 'A' }]);
     const circles = await fetchMyCircles('joined');
     expect(circles.map((circle) => circle.id)).toEqual(['b', 'a']);
   });
 
   it('gives a detail without a role or status as a visitor', async () => {
-    data = { id: 'c1', name: 'Hikers' };
+    fetchLog.answerWith({ id: 'c1', name: 'Hikers' });
     await expect(fetchCircleDetail('c1')).resolves.toMatchObject({ myRole: null, myStatus: null });
-    data = { id: 'c1', name: 'Hikers', myRole: 'ADMIN', myStatus: 'ACTIVE', extra: 1 };
+    fetchLog.answerWith({ id: 'c1', name: 'Hikers', myRole: 'ADMIN', myStatus: 'ACTIVE', extra: 1 });
     await expect(fetchCircleDetail('c1')).resolves.toMatchObject({ myRole: 'ADMIN', myStatus: 'ACTIVE', extra: 1 });
   });
 
   it('reads the page with its total, keeping other fields', async () => {
-    data = { items: [{ id: 'a' }, { nope: 1 }], total: 150, page: 1 };
+    fetchLog.answerWith({ items: [{ id: 'a' }, { nope: 1 }], total: 150, page: 1 });
     const page = await fetchCircles({ limit: 100 });
     expect(page.items.map((circle) => circle.id)).toEqual(['a']);
     expect(page).toMatchObject({ total: 150, page: 1 });
@@ -258,7 +235,7 @@ describe('answers', () => {
         },
       ],
     };
-    data = [sentInvitation];
+    fetchLog.answerWith([sentInvitation]);
     const [invitation] = await fetchMyApplications();
     // Not even a development host is rewritten here.
     expect(invitation).toEqual(sentInvitation);
@@ -273,7 +250,7 @@ describe('answers', () => {
     ['an invitation list that is no list', () => fetchMyApplications(), null],
     ['an invitation without an id', () => fetchInvitation('i1'), { status: 'PENDING' }],
   ])('fails %s with the invalid-answer text', async (_case, call, answer) => {
-    data = answer;
+    fetchLog.answerWith(answer);
     await expect(call()).rejects.toEqual(new Error(invalidAnswerText()));
   });
 });
@@ -316,7 +293,7 @@ describe('readers, property', () => {
       );
       await fc.assert(
         fc.asyncProperty(answer, async (value) => {
-          data = value;
+          fetchLog.answerWith(value);
           const outcome = await read().then(
             (result) => ({ ok: true as const, result }),
             (error: unknown) => ({ ok: false as const, error }),

@@ -1,8 +1,6 @@
 import { setLanguage } from '@/foundation/i18n';
-import { IM_SESSION_TEXTS } from '@/messaging/im/session';
 
 import { makeCircle, makeCircleDetail } from '../testing/circleRecords';
-import { shouldOpenChatPreview } from './chatPreview';
 import { reduceCircleLoadFailure } from './loadFailure';
 import { getCircleDetailElements } from './roles';
 import { buildCircleRulesSummary } from './rulesSummary';
@@ -100,23 +98,5 @@ describe('reduceCircleLoadFailure', () => {
     ['any other failure keeps what is shown', true, false, { circle, hasLoaded: true }],
   ])('%s', (_case, isLatestRequest, isNotFound, expected) => {
     expect(reduceCircleLoadFailure({ circle, hasLoaded: true, isLatestRequest, isNotFound })).toEqual(expected);
-  });
-});
-
-describe('shouldOpenChatPreview', () => {
-  it.each<[string, unknown, boolean]>([
-    ['no connection in time', new Error(IM_SESSION_TEXTS.connectionNotReady), true],
-    ['no IM client here', new Error(IM_SESSION_TEXTS.notAvailable), true],
-    [
-      'the SDK on an unsupported platform, inside a longer text',
-      { message: 'init: OpenIM 仅支持 iOS/Android development build (web)' },
-      true,
-    ],
-    ['any other failure', new Error('group not found'), false],
-    ['a message that is no text', { message: 5 }, false],
-    ['nothing', undefined, false],
-    ['a plain text', IM_SESSION_TEXTS.connectionNotReady, false],
-  ])('%s', (_case, error, expected) => {
-    expect(shouldOpenChatPreview(error)).toBe(expected);
   });
 });

@@ -1,5 +1,4 @@
 export { CircleDetailScreen } from './CircleDetailScreen';
-export { shouldOpenChatPreview } from './chatPreview';
 export { reduceCircleLoadFailure } from './loadFailure';
 export {
   getCircleDetailElements,

@@ -15,6 +15,7 @@ import {
   getTabHomeHref,
 } from '@/foundation/routes';
 import { getOrCreateGroupConversation } from '@/messaging/im';
+import { shouldOpenChatPreview } from '@/messaging/im/session';
 
 import {
   fetchCircleDetail,
@@ -26,7 +27,6 @@ import {
 } from '../api';
 import { useChangeCircleAvatar, useChangeCircleCover } from '../media';
 import { useCirclesStore } from '../store';
-import { shouldOpenChatPreview } from './chatPreview';
 import { circleErrorTitle, iconUploadFailureText, pickCircleIcon, uploadPickedCircleIcon } from './iconUpload';
 import { reduceCircleLoadFailure } from './loadFailure';
 import { getCircleDetailElements, isCircleManager } from './roles';

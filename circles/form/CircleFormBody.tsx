@@ -148,17 +148,19 @@ export function CircleFormBody({ form }: { form: CircleFormModel }) {
           </Pressable>
           <Text style={styles.hint}>{t('circle.create.avatarHint')}</Text>
         </View>
-        <MenuRow
-          icon="location-outline"
-          label={t('circle.create.cityLabel')}
-          rightText={
-            cities.length > 0
-              ? t('circle.create.selectedCities', { count: cities.length })
-              : t('circle.create.allCities')
-          }
-          onPress={() => router.push(getCircleCityPickerHref())}
-          testID="circle-form-cities"
-        />
+        <View style={styles.rowBleed}>
+          <MenuRow
+            icon="location-outline"
+            label={t('circle.create.cityLabel')}
+            rightText={
+              cities.length > 0
+                ? t('circle.create.selectedCities', { count: cities.length })
+                : t('circle.create.allCities')
+            }
+            onPress={() => router.push(getCircleCityPickerHref())}
+            testID="circle-form-cities"
+          />
+        </View>
         {cities.length > 0 ? (
           <View style={styles.wrapRow}>
             {cities.map((city) => (
@@ -191,39 +193,47 @@ export function CircleFormBody({ form }: { form: CircleFormModel }) {
 
       <View style={styles.section}>
         <Text style={styles.sectionTitle}>{t('circle.create.restrictionsSection')}</Text>
-        <MenuRow
-          icon="diamond-outline"
-          label={t('circle.joinVipRestriction')}
-          rightText={restrictionRowLabel(CIRCLE_VIP_OPTIONS_VALUES, form.joinVipRestriction, vipOptionLabel)}
-          onPress={() => setSheet('vip')}
-          testID="circle-form-vip"
-        />
+        <View style={styles.rowBleed}>
+          <MenuRow
+            icon="diamond-outline"
+            label={t('circle.joinVipRestriction')}
+            rightText={restrictionRowLabel(CIRCLE_VIP_OPTIONS_VALUES, form.joinVipRestriction, vipOptionLabel)}
+            onPress={() => setSheet('vip')}
+            testID="circle-form-vip"
+          />
+        </View>
         <Divider />
-        <MenuRow
-          icon="shield-checkmark-outline"
-          label={t('circle.joinCreditRestriction')}
-          rightText={restrictionRowLabel(CIRCLE_CREDIT_OPTIONS_VALUES, form.joinCreditRestriction, creditOptionLabel)}
-          onPress={() => setSheet('credit')}
-          testID="circle-form-credit"
-        />
+        <View style={styles.rowBleed}>
+          <MenuRow
+            icon="shield-checkmark-outline"
+            label={t('circle.joinCreditRestriction')}
+            rightText={restrictionRowLabel(CIRCLE_CREDIT_OPTIONS_VALUES, form.joinCreditRestriction, creditOptionLabel)}
+            onPress={() => setSheet('credit')}
+            testID="circle-form-credit"
+          />
+        </View>
         <Divider />
-        <MenuRow
-          icon="star-outline"
-          label={t('circle.create.fancyLabel')}
-          hasToggle
-          toggleValue={form.joinFancyRestriction}
-          onToggle={form.setJoinFancyRestriction}
-          testID="circle-form-fancy"
-        />
+        <View style={styles.rowBleed}>
+          <MenuRow
+            icon="star-outline"
+            label={t('circle.create.fancyLabel')}
+            hasToggle
+            toggleValue={form.joinFancyRestriction}
+            onToggle={form.setJoinFancyRestriction}
+            testID="circle-form-fancy"
+          />
+        </View>
         <Divider />
-        <MenuRow
-          icon="chatbubbles-outline"
-          label={t('circle.create.memberPostLabel')}
-          hasToggle
-          toggleValue={form.memberCanPost}
-          onToggle={form.setMemberCanPost}
-          testID="circle-form-member-post"
-        />
+        <View style={styles.rowBleed}>
+          <MenuRow
+            icon="chatbubbles-outline"
+            label={t('circle.create.memberPostLabel')}
+            hasToggle
+            toggleValue={form.memberCanPost}
+            onToggle={form.setMemberCanPost}
+            testID="circle-form-member-post"
+          />
+        </View>
       </View>
 
       <OptionPickerSheet<RestrictionChoice>
@@ -259,6 +269,8 @@ const AVATAR_SIZE = 80;
 const useStyles = makeThemedStyles((colors) => ({
   body: { gap: Spacing.md, padding: Spacing.md },
   section: { backgroundColor: colors.surface, borderRadius: Radius.md, padding: Spacing.md, gap: Spacing.sm },
+  // A menu row brings its own side padding: it reaches the card's edges, its content lines up with the card's.
+  rowBleed: { marginHorizontal: -Spacing.md },
   sectionTitle: { ...Typography.h3, color: colors.text },
   label: { ...Typography.caption, color: colors.textSecondary, marginTop: Spacing.xs },
   input: {

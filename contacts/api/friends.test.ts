@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { invalidAnswerText, PathSegmentError } from '@/foundation/api';
+import { installRecordingFetch } from '@/foundation/api/testing/recordingFetch';
 import { API_URL } from '@/foundation/config';
 
 import {
@@ -34,31 +35,8 @@ jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
 );
 
-type Sent = { method: string; path: string; contentType: string | null; body: string | null };
-
-const realFetch = global.fetch;
-let sent: Sent[] = [];
-let data: unknown = null;
-
-beforeAll(() => {
-  global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
-    const headers = new Headers(init?.headers);
-    sent.push({
-      method: init?.method ?? 'GET',
-      path: String(url).slice(API_URL.length),
-      contentType: headers.get('content-type'),
-      body: typeof init?.body === 'string' ? init.body : null,
-    });
-    return new Response(JSON.stringify({ code: 0, message: 'ok', data }), { status: 200 });
-  }) as typeof fetch;
-});
-afterAll(() => {
-  global.fetch = realFetch;
-});
-beforeEach(() => {
-  sent = [];
-  data = null;
-});
+const fetchLog = installRecordingFetch();
+const sent = fetchLog.sent;
 
 // Every id here needs encoding: a "/" or "?" would split the path, a " " and a "%" must stay literal.
 const USER = 'u/1?x %';
@@ -224,7 +202,7 @@ const TABLE: Row[] = [
 
 describe('the "/friend" calls', () => {
   it.each(TABLE)('%s sends one request as the server expects it', async (_name, call, answer, method, path, body) => {
-    data = answer;
+    fetchLog.answerWith(answer);
     await call();
     expect(sent).toHaveLength(1);
     const [request] = sent;
@@ -253,7 +231,7 @@ describe('the "/friend" calls', () => {
 
 describe('answers', () => {
   it('reads friends in the server order, leaving out entries without a text id and fixing the fields it reads', async () => {
-    data = [
+    fetchLog.answerWith([
       { id: 'b', accountId: 'bob02', nickname: 'Bob', friendsSince: '2026-05-01T00:00:00Z' },
       { accountId: 'no-id' },
       { id: 7, nickname: 'numeric id' },
@@ -261,7 +239,7 @@ describe('answers', () => {
       'text',
       { id: 'c', accountId: 'carol03', nickname: 'Carol', remark: '', avatarUrl: 'https://cdn.zelvane.test/c.png' },
       { id: 'd', accountId: 5, nickname: null, remark: 9 },
-    ];
+    ]);
     await expect(fetchFriends()).resolves.toEqual([
       {
         id: 'b',
@@ -286,14 +264,14 @@ describe('answers', () => {
 
   it('moves a development-host avatar to the API host', async () => {
     const api = new URL(API_URL);
-    data = [{ id: 'b', accountId: 'bob02', nickname: 'Bob', avatarUrl: 'http://192.168.1.9/a.png' }];
+    fetchLog.answerWith([{ id: 'b', accountId: 'bob02', nickname: 'Bob', avatarUrl: 'http://192.168.1.9/a.png' }]);
     const [bob] = await fetchFriends();
     // The stand-in API is itself on a loopback host; only a host other than the API's moves.
     expect(new URL(bob?.avatarUrl ?? '').hostname).toBe(api.hostname);
   });
 
   it('reads settings with empty lists for what is missing, dropping photos that normalise to nothing', async () => {
-    data = { remark: 'Boss', photos: ['https://cdn.zelvane.test/p1.jpg', '', null, 4], note: 'kept' };
+    fetchLog.answerWith({ remark: 'Boss', photos: ['https://cdn.zelvane.test/p1.jpg', '', null, 4], note: 'kept' });
     await expect(fetchFriendSettings('u1')).resolves.toEqual({
       remark: 'Boss',
       assignedTags: [],
@@ -303,13 +281,13 @@ describe('answers', () => {
       permission: 'FULL',
       note: 'kept',
     });
-    data = {
+    fetchLog.answerWith({
       remark: null,
       assignedTags: [{ id: 't1', name: 'Work', color: '#F00' }, { name: 'no id' }],
       availableTags: 'x',
       description: 'Met at work',
       permission: 'CHAT_ONLY',
-    };
+    });
     await expect(fetchFriendSettings('u1')).resolves.toMatchObject({
       assignedTags: [{ id: 't1', name: 'Work', color: '#F00' }],
       availableTags: [],
@@ -330,15 +308,32 @@ describe('answers', () => {
       messageSnapshot: 'Hi',
       extra: true,
     };
-    data = [
+    fetchLog.answerWith([
       activity,
       { ...activity, id: 'a2', readAt: null },
       { ...activity, id: 'a3', readAt: '2027-01-02T00:00:00Z' },
-    ];
+    ]);
     const read = await fetchFriendActivities();
     expect(read[0]).toEqual({ ...activity, counterparty: { ...activity.counterparty, avatarUrl: null } });
     expect('readAt' in (read[0] ?? {})).toBe(false);
     expect(read.map((entry) => entry.readAt)).toEqual([undefined, null, '2027-01-02T00:00:00Z']);
+  });
+
+  it('leaves out activities the inbox could neither group nor name', async () => {
+    const activity = { id: 'a1', type: 'REQUEST_SENT', counterparty: { id: 'u2' } };
+    fetchLog.answerWith([
+      activity,
+      { ...activity, id: 'no-type', type: undefined },
+      { ...activity, id: 'number-type', type: 3 },
+      { ...activity, id: 'no-counterparty', counterparty: undefined },
+      { ...activity, id: 'text-counterparty', counterparty: 'u2' },
+      { ...activity, id: 'list-counterparty', counterparty: [{ id: 'u2' }] },
+      { ...activity, id: '' },
+      'a1',
+      null,
+      { ...activity, id: 'a2', type: 'SOMETHING_NEW' },
+    ]);
+    await expect(fetchFriendActivities().then((list) => list.map((entry) => entry.id))).resolves.toEqual(['a1', 'a2']);
   });
 
   it.each<[string, () => Promise<unknown>, unknown]>([
@@ -350,29 +345,35 @@ describe('answers', () => {
     ['a new tag without an id', () => createFriendTag('Work'), null],
     ['a count that is no number', () => fetchUnreadFriendActivityCount(), { count: 'many' }],
   ])('fails %s with the invalid-answer text', async (_case, call, answer) => {
-    data = answer;
+    fetchLog.answerWith(answer);
     await expect(call()).rejects.toEqual(new Error(invalidAnswerText()));
   });
 
   it('gives the status alone', async () => {
-    data = { status: 'ACCEPTED', since: '2026-01-01' };
+    fetchLog.answerWith({ status: 'ACCEPTED', since: '2026-01-01' });
     await expect(fetchFriendStatus('u1')).resolves.toEqual({ status: 'ACCEPTED' });
   });
 });
 
 describe('list readers, property', () => {
-  const READERS: [string, () => Promise<readonly { id: unknown }[]>][] = [
-    ['fetchFriends', fetchFriends],
-    ['fetchFriendTags', fetchFriendTags],
-    ['fetchFriendsByTag', () => fetchFriendsByTag('t1')],
-    ['fetchBlockedUsers', fetchBlockedUsers],
-    ['fetchFriendActivities', fetchFriendActivities],
-    ['fetchFriendRequestMessages', () => fetchFriendRequestMessages('r1')],
+  const isRecord = (value: unknown): value is Record<string, unknown> =>
+    typeof value === 'object' && value !== null && !Array.isArray(value);
+  const anyAddressable = () => true;
+  // The inbox also needs a text type and a counterparty record to group and name an activity.
+  const listableActivity = (item: Record<string, unknown>) =>
+    typeof item.type === 'string' && isRecord(item.counterparty);
+  const READERS: [string, () => Promise<readonly { id: unknown }[]>, (item: Record<string, unknown>) => boolean][] = [
+    ['fetchFriends', fetchFriends, anyAddressable],
+    ['fetchFriendTags', fetchFriendTags, anyAddressable],
+    ['fetchFriendsByTag', () => fetchFriendsByTag('t1'), anyAddressable],
+    ['fetchBlockedUsers', fetchBlockedUsers, anyAddressable],
+    ['fetchFriendActivities', fetchFriendActivities, listableActivity],
+    ['fetchFriendRequestMessages', () => fetchFriendRequestMessages('r1'), anyAddressable],
   ];
 
   it.each(READERS)(
     '%s gives a list of addressable records or the invalid-answer error, never a throw of its own',
-    async (_name, read) => {
+    async (_name, read, listable) => {
       const mostly = <T>(right: fc.Arbitrary<T>) => fc.oneof({ arbitrary: right, weight: 3 }, fc.jsonValue());
       const entry = fc.record(
         {
@@ -380,6 +381,7 @@ describe('list readers, property', () => {
           accountId: mostly(fc.string()),
           nickname: mostly(fc.string()),
           name: mostly(fc.string()),
+          type: mostly(fc.string()),
           avatarUrl: mostly(fc.oneof(fc.constant(null), fc.webUrl(), fc.string())),
           counterparty: mostly(fc.record({ id: mostly(fc.string()), avatarUrl: mostly(fc.string()) })),
           readAt: mostly(fc.oneof(fc.constant(null), fc.string())),
@@ -390,7 +392,7 @@ describe('list readers, property', () => {
       const answer = fc.oneof(fc.jsonValue(), fc.array(fc.oneof(entry, fc.jsonValue()), { maxLength: 8 }));
       await fc.assert(
         fc.asyncProperty(answer, async (value) => {
-          data = value;
+          fetchLog.answerWith(value);
           // What really travels: JSON text, in which "-0" and undefined do not survive.
           const parsed = (JSON.parse(JSON.stringify({ data: value })) as { data?: unknown }).data;
           const outcome = await read().then(
@@ -403,12 +405,7 @@ describe('list readers, property', () => {
           }
           if (!('list' in outcome)) throw new Error('a list answer was refused');
           const addressable = parsed.filter(
-            (item: unknown) =>
-              typeof item === 'object' &&
-              item !== null &&
-              !Array.isArray(item) &&
-              typeof (item as { id?: unknown }).id === 'string' &&
-              (item as { id: string }).id !== '',
+            (item: unknown) => isRecord(item) && typeof item.id === 'string' && item.id !== '' && listable(item),
           );
           expect(outcome.list.map((item) => item.id)).toEqual(addressable.map((item: { id: string }) => item.id));
         }),

@@ -15,6 +15,7 @@ import {
 } from './bodies';
 import {
   hasTextId,
+  isListableFriendActivity,
   normalizeBlockedUser,
   normalizeFriendActivity,
   normalizeFriendProfile,
@@ -134,8 +135,11 @@ export async function createFriendRequest(input: FriendRequestInput): Promise<vo
   await send('/friend/requests', 'POST', buildCreateFriendRequestBody(input));
 }
 
-export function fetchFriendActivities(): Promise<FriendActivity[]> {
-  return getList('/friend/activities', normalizeFriendActivity);
+/** Entries without a text type or a counterparty record are left out: the inbox could neither group nor name them. */
+export async function fetchFriendActivities(): Promise<FriendActivity[]> {
+  const data = await apiClient<unknown>('/friend/activities');
+  if (!Array.isArray(data)) throw invalidAnswer();
+  return readList(data.filter(isListableFriendActivity), normalizeFriendActivity);
 }
 
 /** Unread friend activities: requests received or sent and their outcome. */

@@ -7,12 +7,14 @@ export {
   normalizeFriendRequestText,
 } from './bodies';
 export {
+  isListableFriendActivity,
   normalizeBlockedUser,
   normalizeFriendActivity,
   normalizeFriendProfile,
   normalizeFriendRequestMessage,
   normalizeFriendSettings,
   normalizeFriendTag,
+  readList,
 } from './normalize';
 export * from './records';
 export { normalizePublicUser, searchUsersByAccountId, type PublicUser } from './userSearch';

@@ -94,6 +94,11 @@ function normalizeCounterparty(value: unknown): FriendCounterparty {
   };
 }
 
+/** An activity the inbox can list: a text id and type, and a counterparty record. */
+export function isListableFriendActivity(value: unknown): boolean {
+  return hasTextId(value) && typeof value.type === 'string' && isPlainObject(value.counterparty);
+}
+
 export function normalizeFriendActivity(record: Record<string, unknown> & { id: string }): FriendActivity {
   const activity: FriendActivity = {
     ...record,

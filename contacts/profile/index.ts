@@ -8,6 +8,5 @@ export {
   getProfileMetaItems,
   getProfileSignature,
   isCurrentUserProfile,
-  shouldOpenChatPreview,
   type UserProfileView,
 } from './profileRules';

@@ -1,7 +1,3 @@
-import * as fc from 'fast-check';
-
-import { IM_SESSION_TEXTS } from '@/messaging/im/session';
-
 import type { FriendSettings, FriendStatus } from '../api';
 import {
   canOpenSendFriendRequest,
@@ -18,7 +14,6 @@ import {
   groupProfileRows,
   isCurrentUserProfile,
   readProfileId,
-  shouldOpenChatPreview,
 } from './profileRules';
 
 // Keys stand for their texts: what matters is which key was chosen.
@@ -121,25 +116,6 @@ describe('getProfileSignature', () => {
 
   it('without a translate function gives the Chinese line', () => {
     expect(getProfileSignature('', '')).toBe('完善资料后会在这里展示你的介绍。');
-  });
-});
-
-describe('shouldOpenChatPreview', () => {
-  it.each([
-    [new Error(`x ${IM_SESSION_TEXTS.connectionNotReady}`), true],
-    [new Error('OpenIM 仅支持 iOS/Android development build'), true],
-    [{ message: IM_SESSION_TEXTS.connectionNotReady }, true],
-    [new Error('boom'), false],
-    [{ message: 42 }, false],
-    [IM_SESSION_TEXTS.connectionNotReady, false],
-    [null, false],
-    [undefined, false],
-  ])('%p gives %p', (error, expected) => {
-    expect(shouldOpenChatPreview(error)).toBe(expected);
-  });
-
-  it('never throws', () => {
-    fc.assert(fc.property(fc.anything(), (value) => typeof shouldOpenChatPreview(value) === 'boolean'));
   });
 });
 

@@ -1,7 +1,6 @@
 import type { TFunction } from 'i18next';
 
 import type { DisplayIcon, User } from '@/foundation/user';
-import { IM_SESSION_TEXTS } from '@/messaging/im/session';
 
 import type { FriendSettings, FriendStatus } from '../api';
 import type { FriendRemarkOverride } from '../store';
@@ -90,19 +89,6 @@ export function getProfileSignature(persona: unknown, helloWords: unknown, t?: T
   return t === undefined
     ? EMPTY_SIGNATURE
     : String(t('profileDisplay.emptySignature', { defaultValue: EMPTY_SIGNATURE }));
-}
-
-// What the IM layer fails with when chat cannot be opened live; the chat then opens as a preview.
-const PREVIEW_TEXTS: readonly string[] = [
-  'OpenIM 仅支持 iOS/Android development build',
-  IM_SESSION_TEXTS.notAvailable,
-  IM_SESSION_TEXTS.connectionNotReady,
-];
-
-export function shouldOpenChatPreview(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null || !('message' in error)) return false;
-  const { message } = error;
-  return typeof message === 'string' && PREVIEW_TEXTS.some((text) => message.includes(text));
 }
 
 export function buildProfileView(user: User, t: Translate): UserProfileView {

@@ -16,6 +16,7 @@ import {
 import { useAuthStore } from '@/foundation/session';
 import { fetchUserProfile } from '@/foundation/user';
 import { getOrCreateSingleConversation } from '@/messaging/im';
+import { shouldOpenChatPreview } from '@/messaging/im/session';
 
 import { fetchFriendSettings, fetchFriendStatus, type FriendSettings, type FriendStatus } from '../api';
 import { useFriendRemarkStore } from '../store';
@@ -33,7 +34,6 @@ import {
   groupProfileRows,
   isCurrentUserProfile,
   readProfileId,
-  shouldOpenChatPreview,
   UNKNOWN_PROFILE_ID,
   type ProfileRowId,
   type UserProfileView,

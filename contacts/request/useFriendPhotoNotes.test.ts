@@ -1,19 +1,19 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { loadImagePickerModule, type CircleImagePicker } from '@/circles';
 import { showAlert } from '@/foundation/alert';
-import { requestUploadPresign, uploadLocalFileToPresignedUrl } from '@/messaging/uploads';
+import {
+  loadImagePickerModule,
+  requestUploadPresign,
+  uploadLocalFileToPresignedUrl,
+  type LibraryImagePicker,
+} from '@/messaging/uploads';
 
 import { FRIEND_PHOTO_NOTE_LIMIT, useFriendPhotoNotes } from './useFriendPhotoNotes';
 
-jest.mock('@/circles', () => ({
-  readFirstAsset:
-    jest.requireActual<typeof import('@/circles/media/imagePicker')>('@/circles/media/imagePicker').readFirstAsset,
-  loadImagePickerModule: jest.fn(),
-}));
 jest.mock('@/foundation/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/messaging/uploads', () => ({
   ...jest.requireActual<object>('@/messaging/uploads'),
+  loadImagePickerModule: jest.fn(),
   requestUploadPresign: jest.fn(),
   uploadLocalFileToPresignedUrl: jest.fn(),
 }));
@@ -24,11 +24,11 @@ const presign = jest.mocked(requestUploadPresign);
 const upload = jest.mocked(uploadLocalFileToPresignedUrl);
 
 let fileNumber = 0;
-function picker(permission: unknown, pick: () => unknown): CircleImagePicker {
+function picker(permission: unknown, pick: () => unknown): LibraryImagePicker {
   return {
     requestMediaLibraryPermissionsAsync: jest.fn(async () => permission),
     launchImageLibraryAsync: jest.fn(async () => pick()),
-  } as unknown as CircleImagePicker;
+  } as unknown as LibraryImagePicker;
 }
 const GRANTED = { granted: true };
 const asset = (fields: Record<string, unknown>) => ({ canceled: false, assets: [{ uri: 'file:///p.jpg', ...fields }] });
@@ -44,7 +44,7 @@ beforeEach(() => {
 
 type Case = [
   name: string,
-  load: () => Promise<CircleImagePicker | null>,
+  load: () => Promise<LibraryImagePicker | null>,
   alertArgs: [string, string] | null,
   uploaded: boolean,
 ];

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { loadImagePickerModule, readFirstAsset } from '@/circles';
 import { showAlert } from '@/foundation/alert';
 import {
+  loadImagePickerModule,
+  readFirstAsset,
   requestUploadPresign,
   resolveUploadContentType,
   sanitizeUploadFilename,

@@ -1,2 +1,3 @@
 export { ChatDetailScreen } from './ChatDetailScreen';
 export { ChatLayout } from './ChatLayout';
+export { EditGroupNoticeScreen, useGroupNoticeEditor } from './EditGroupNoticeScreen';

@@ -1,4 +1,4 @@
-import { standInsForTests } from '@/e2e/server/testing';
+import { dropSeededInvitations, standInsForTests } from '@/e2e/server/testing';
 
 jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
@@ -20,6 +20,7 @@ type Modules = {
 // The app's invitation calls against the stand-in server, signed in as the seeded users in turn.
 describe('the circle invitation calls against the stand-in server', () => {
   const standIns = standInsForTests({ resetBeforeEach: true });
+  beforeEach(() => dropSeededInvitations(standIns));
   let mods: Modules;
 
   beforeAll(() => {

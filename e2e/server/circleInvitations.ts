@@ -114,7 +114,7 @@ export function addVerifier(
   invitation: StoredInvitation,
   userId: string,
   body: Record<string, unknown>,
-): void {
+): SeedUser {
   const verifierId = requireText(body, 'verifierId');
   if (invitation.applicant.id !== userId)
     throw new HttpFailure(403, 'Only the applicant can add verifiers', 'INVITATION_APPLICANT_ONLY');
@@ -134,6 +134,30 @@ export function addVerifier(
     throw new HttpFailure(409, 'All verifier slots are filled', 'INVITATION_SLOTS_FILLED');
   }
   invitation.verifiers.push({ id: `cv-${randomUUID()}`, status: 'PENDING', verifier: person(verifier) });
+  return verifier;
+}
+
+/**
+ * The approvals an invitation can still gather: those given, those asked and not yet answered,
+ * and as many more as there are open slots and members who were never asked (a verifier answers
+ * once, so one who rejected cannot be asked again).
+ */
+export function reachableApprovals(state: CirclesState, invitation: StoredInvitation): number {
+  const approved = invitation.verifiers.filter((entry) => entry.status === 'APPROVED').length;
+  const asked = invitation.verifiers.filter((entry) => entry.status === 'PENDING').length;
+  const openSlots = VERIFIER_SLOT_COUNT - approved - asked;
+  const listed = new Set(invitation.verifiers.map((entry) => entry.verifier.id));
+  const unasked = activeMembers(state, invitation.circleId).filter(
+    (member) => member.userId !== invitation.applicant.id && !listed.has(member.userId),
+  ).length;
+  return approved + asked + Math.max(0, Math.min(openSlots, unasked));
+}
+
+/** The applicant stays out: their pending place in the circle goes with the invitation. */
+function refuse(state: CirclesState, invitation: StoredInvitation): void {
+  invitation.status = 'REJECTED';
+  const members = state.members.get(invitation.circleId);
+  if (members?.get(invitation.applicant.id)?.status === 'PENDING') members.delete(invitation.applicant.id);
 }
 
 /** The applicant becomes a member, in the circle's group too. Checked before anything changes. */
@@ -155,8 +179,9 @@ function admit(
 }
 
 /**
- * A verifier answers once. A rejection frees the slot and leaves the invitation open; the approval
- * that reaches the required count admits the applicant.
+ * A verifier answers once. A rejection frees the slot and leaves the invitation open while the
+ * required count can still be reached, else refuses it; the approval that reaches the required
+ * count admits the applicant.
  */
 export function respondToVerification(
   state: CirclesState,
@@ -178,6 +203,7 @@ export function respondToVerification(
   if (approve && approvedCount >= invitation.requiredCount) admit(state, world, circle, invitation, 'APPROVED');
   entry.status = approve ? 'APPROVED' : 'REJECTED';
   invitation.approvedCount = approvedCount;
+  if (!approve && reachableApprovals(state, invitation) < invitation.requiredCount) refuse(state, invitation);
 }
 
 /** The owner's or an administrator's override, without the verifiers. */

@@ -27,6 +27,8 @@ export type SeedUser = {
   fancyNumber?: boolean;
   createdAt?: string;
   updatedAt?: string;
+  /** The badges the user chose to show; none until a save. */
+  displayIcons?: Record<string, unknown>[];
 };
 
 export type SeedGroup = { groupID: string; groupName: string; ownerUserID: string; members: string[] };

@@ -11,6 +11,8 @@ import { createConversationGroupsState, type ConversationGroupsState } from './c
 import { createFaultsState, type FaultsState } from './faults';
 import { loadSeed, type Seed, type SeedUser } from './fixture';
 import { createFriendsState, type FriendsState } from './friends';
+import { createGroupsState, type GroupsState } from './groups';
+import { createMomentsState, momentSeedPictureKeys, type MomentsState } from './moments';
 import { createNotesState, type NotesState } from './notes';
 import { createPlazaState, plazaSeedPictureKeys, type PlazaState } from './plaza';
 import { createUnreadState, type UnreadState } from './unread';
@@ -55,6 +57,10 @@ export type StandInState = {
   plaza: PlazaState;
   /** The friend graph: friendships, settings, tags, requests and their activities, blacklist, reports. */
   friends: FriendsState;
+  /** The app server's group rules: whether it carries changes out itself, and group reports. */
+  groups: GroupsState;
+  /** Moments with their likes and comments, and the feed cursors handed out. */
+  moments: MomentsState;
 };
 
 // The seeded plaza posts' pictures, all one small image.
@@ -64,8 +70,9 @@ export function createState(): StandInState {
   const seed = loadSeed();
   const im = createImWorldState(seed);
   const plaza = createPlazaState();
+  const moments = createMomentsState();
   const uploads = createUploadState();
-  for (const key of plazaSeedPictureKeys(plaza)) {
+  for (const key of [...plazaSeedPictureKeys(plaza), ...momentSeedPictureKeys(moments)]) {
     uploads.objects.set(key, { contentType: 'image/png', bytes: SEED_PICTURE, ownerId: 'seed', storedAt: Date.now() });
   }
   return {
@@ -86,6 +93,8 @@ export function createState(): StandInState {
     faults: createFaultsState(),
     plaza,
     friends: createFriendsState(seed),
+    groups: createGroupsState(),
+    moments,
   };
 }
 

@@ -75,3 +75,16 @@ export async function waitFor(what: string, condition: () => boolean, timeoutMs 
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+
+/**
+ * Takes the seeded join invitations out, with their applicants' pending places in the circles,
+ * for tests that start from circles without applicants. Call it after the reset.
+ */
+export function dropSeededInvitations(standIns: Pick<StandIns, 'context'>): void {
+  const { circles } = standIns.context.state;
+  for (const invitation of circles.invitations.values()) {
+    const members = circles.members.get(invitation.circleId);
+    if (members?.get(invitation.applicant.id)?.status === 'PENDING') members.delete(invitation.applicant.id);
+  }
+  circles.invitations.clear();
+}

@@ -7,10 +7,12 @@ export type StoredObject = { contentType: string; bytes: Buffer; ownerId: string
 export type UploadState = {
   objects: Map<string, StoredObject>;
   secret: Buffer;
+  /** Test-only: how many of the next storage PUTs fail, whatever they carry. */
+  failingPuts: number;
 };
 
 export function createUploadState(): UploadState {
-  return { objects: new Map(), secret: randomBytes(32) };
+  return { objects: new Map(), secret: randomBytes(32), failingPuts: 0 };
 }
 
 /** What a presigned PUT address binds: the key, the content type and the expiry. */

@@ -14,6 +14,11 @@ export function standInBuildEnv(urls: StandInUrls, extra: Record<string, string>
     EXPO_PUBLIC_OPENIM_API_URL: urls.imApiUrl,
     EXPO_PUBLIC_OPENIM_WS_URL: urls.imWsUrl,
     EXPO_PUBLIC_SENTRY_DSN: urls.sentryDsn,
+    // The map services of the location picker and the place preview.
+    EXPO_PUBLIC_MAP_TILE_URL: `${urls.appOrigin}/map/tiles/{z}/{x}/{y}.png`,
+    EXPO_PUBLIC_GEOCODE_URL: `${urls.appOrigin}/map/geocode`,
+    EXPO_PUBLIC_STATIC_MAP_URL: `${urls.appOrigin}/map/static`,
+    EXPO_PUBLIC_MAP_PAGE_BASE_URL: `${urls.appOrigin}/map/`,
     ...extra,
   };
 }

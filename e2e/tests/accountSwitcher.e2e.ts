@@ -28,8 +28,10 @@ async function waitForImPresence(session: E2eSession, online: string, offline: s
 }
 
 async function openSwitcher(page: Page): Promise<void> {
+  // The user's own road: Me, the settings action, the hub's Switch Account.
   await page.getByTestId('tab-profile').click();
-  await page.getByTestId('profile-switch-account').click();
+  await page.getByTestId('profile-home-settings').click();
+  await page.getByTestId('settings-hub-switch-account').click();
   await page.getByText('Switch Account', { exact: true }).last().waitFor();
 }
 
@@ -89,6 +91,16 @@ async function switchTo(
   return { routes: await routeChanges(page), loginShown: await loginShown() };
 }
 
+/**
+ * A switch started from the settings hub ends on the messages tab; on the way the profile stack
+ * may fall back to Me beneath the hub, but no screen outside the tabs shows.
+ */
+function expectTabRoutesOnly(routes: string[]): void {
+  const paths = routes.map(pathOf);
+  expect(paths.every((path) => path === '/messages' || path === '/profile')).toBe(true);
+  expect(paths.at(-1)).toBe('/messages');
+}
+
 /** Taps the row of an account the servers refuse and expects one move, to the login screen with its e-mail. */
 async function switchRefused(page: Page, user: SeededUser): Promise<void> {
   const refused = await switchTo(page, user.id, async () => {
@@ -124,8 +136,8 @@ describe('account switcher', () => {
         await expectMessagesTab(page);
         await page.getByTestId('account-switcher-add').waitFor({ state: 'detached' });
       });
-      // From the profile tab straight to the messages tab: the login screen never shows between the sessions.
-      expect(new Set(toAlice.routes.map(pathOf))).toEqual(new Set(['/messages']));
+      // From the settings hub straight to the messages tab: the login screen never shows between the sessions.
+      expectTabRoutesOnly(toAlice.routes);
       expect(toAlice.loginShown).toBe(false);
       await waitForImPresence(session, ALICE.id, BOB.id);
 
@@ -136,7 +148,7 @@ describe('account switcher', () => {
         { id: BOB.id, current: false },
       ]);
       const toBob = await switchTo(page, BOB.id, () => expectMessagesTab(page));
-      expect(new Set(toBob.routes.map(pathOf))).toEqual(new Set(['/messages']));
+      expectTabRoutesOnly(toBob.routes);
       expect(toBob.loginShown).toBe(false);
       await waitForImPresence(session, BOB.id, ALICE.id);
       expect(consoleErrors.filter((line) => !line.includes('status of 401'))).toEqual([]);
@@ -178,7 +190,7 @@ describe('account switcher', () => {
       await admin(session, 'POST', '/__admin/auth/expire-access-token', { email: BOB.email });
       await openSwitcher(page);
       const back = await switchTo(page, BOB.id, () => expectMessagesTab(page));
-      expect(new Set(back.routes.map(pathOf))).toEqual(new Set(['/messages']));
+      expectTabRoutesOnly(back.routes);
       expect(back.loginShown).toBe(false);
       // The refresh on the way back was taken: a retired token would have ended Bob's session on the server.
       expect(refreshes.length).toBeGreaterThan(refreshedAtStart);
@@ -308,7 +320,7 @@ describe('account switcher', () => {
       await openSwitcher(page);
       await page.getByTestId('account-switcher-close').click();
       await page.getByTestId('account-switcher-add').waitFor({ state: 'detached' });
-      await page.getByTestId('profile-home').waitFor();
+      await page.getByTestId('app-settings-screen').waitFor();
     },
   );
 });

@@ -123,12 +123,12 @@ describe('the attachment panel', () => {
       await keepScreenshot(page, 'share-picker-error');
       await page.getByTestId('share-retry').click();
       // Title and summary of a short text are the same words.
-      const trail = picker.getByText('Trailhead at 7:30, bring water').first();
+      const trail = picker.getByText('Meet at the trailhead at 7').first();
       await trail.waitFor();
       await expect(picker.getByText('Kyoto in three days').count()).resolves.toBe(0);
       await keepScreenshot(page, 'share-picker-favorites');
       await trail.click();
-      await chat.getByText('Trailhead at 7:30, bring water').waitFor();
+      await chat.getByText('Meet at the trailhead at 7').waitFor();
     },
     { contextOptions: { ...PHONE, locale: 'en-US' } },
   );

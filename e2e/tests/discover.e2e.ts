@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { admin, SEEDED, signIn } from '../support/app';
 import { browserTest, type BrowserTestContext } from '../support/browser';
+import { keepScreenshot } from '../support/devices';
 import { waitForStoredSession } from '../support/storedSession';
 
 const ARTIFACTS = path.resolve(__dirname, '../artifacts');
@@ -39,6 +40,24 @@ async function pillOrder(page: Page): Promise<string[]> {
   return ids.map((id) => id.replace('circle-pill-', ''));
 }
 
+/** Each drawn card's cell against the list's width (a card keeps its side margins inside the cell). */
+async function cellWidths(page: Page): Promise<{ list: number; cells: number[] }> {
+  return page.getByTestId('plaza-feed').evaluate((feed) => ({
+    list: feed.getBoundingClientRect().width,
+    cells: Array.from(feed.querySelectorAll('[data-testid^="plaza-post-"][data-testid$="-more"]')).map(
+      (more) =>
+        more.closest('[data-testid^="plaza-post-"]:not([data-testid$="-more"])')?.parentElement?.getBoundingClientRect()
+          .width ?? 0,
+    ),
+  }));
+}
+
+/** Turns the wheel over the feed, a notch at a time as a user flicks it, until `done` holds. */
+async function wheelUntil(page: Page, done: () => boolean | Promise<boolean>): Promise<void> {
+  await page.mouse.move(180, 500);
+  for (let notch = 0; notch < 80 && !(await done()); notch += 1) await page.mouse.wheel(0, 500);
+}
+
 /** Drags with the mouse from the middle of the handle by dy, in small steps as a finger would. */
 async function drag(page: Page, handle: Locator, dy: number): Promise<void> {
   const box = await handle.boundingBox();
@@ -53,7 +72,7 @@ async function drag(page: Page, handle: Locator, dy: number): Promise<void> {
 
 describe('discover home', () => {
   browserTest(
-    'Alice reads the seeded plaza, signs up on Bob’s post, and sees a failed sign-up return',
+    'Alice reads the seeded plaza at full width, signs up on Bob’s post, sees a failed sign-up return, and scrolls on to page two',
     async ({ page, open, session, consoleErrors }) => {
       await openDiscover(page, open);
       await post(page, 'pp-sunrise-hike').waitFor();
@@ -62,7 +81,16 @@ describe('discover home', () => {
       await page.getByTestId('plaza-post-pp-lakeside-run-01-edge-soon').waitFor();
       await page.getByTestId('plaza-post-pp-lakeside-run-02-edge-ample').waitFor();
       await page.getByTestId('plaza-post-pp-sunrise-hike-images-2').waitFor();
-      await screenshot(page, 'plaza');
+      // The first draw once the app has sprung to full size after start-up: every cell spans the list.
+      await page.waitForFunction(() => {
+        const app = document.querySelector('[data-testid="app-content"]');
+        return app !== null && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(app).transform);
+      });
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const first = await cellWidths(page);
+      expect(first.cells.length).toBeGreaterThan(1);
+      for (const width of first.cells) expect(Math.abs(width - first.list)).toBeLessThanOrEqual(1);
+      await keepScreenshot(page, 'discover-plaza');
 
       // Alice's own post offers its sign-up list, Bob's the sign-up button.
       await page.getByTestId('plaza-post-pp-sunrise-hike-manage-label').getByText('2 signed up').waitFor();
@@ -87,6 +115,21 @@ describe('discover home', () => {
       // The stand-in kept it: a fresh page reads it back.
       await page.reload();
       await signupLabel(page, 'pp-lakeside-run-02').getByText('Signed up 1').waitFor();
+      // The app takes no input while the launch overlay covers it again.
+      await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
+
+      // The last post Alice may see comes with page two, as she scrolls on past the end of page one.
+      let pageTwoAsked = false;
+      page.on('request', (request) => {
+        if (/\/circle-plaza\/feed\?(.*&)?cursor=/.test(request.url())) pageTwoAsked = true;
+      });
+      await wheelUntil(page, () => pageTwoAsked);
+      expect(pageTwoAsked).toBe(true);
+      await wheelUntil(page, async () => (await post(page, 'pp-lakeside-run-22').count()) > 0);
+      await post(page, 'pp-lakeside-run-22').scrollIntoViewIfNeeded();
+      const end = await cellWidths(page);
+      for (const width of end.cells) expect(Math.abs(width - end.list)).toBeLessThanOrEqual(1);
+      await keepScreenshot(page, 'discover-plaza-page-two');
 
       // Only the browser's own line about the made-to-fail sign-up.
       expect(consoleErrors).toEqual([
@@ -138,6 +181,8 @@ describe('discover home', () => {
       await dialog.getByText("This can't be undone. Delete anyway?").waitFor();
       await dialog.getByText('Delete', { exact: true }).click();
       await post(page, 'pp-sunrise-hike').waitFor({ state: 'detached' });
+      // The sheet fades out after the delete; the next one opens once it is gone.
+      await page.getByTestId('plaza-post-actions-sheet').waitFor({ state: 'detached' });
 
       await page.getByTestId('plaza-post-pp-lakeside-run-02-more').click();
       await page.getByTestId('plaza-post-action-report').click();

@@ -197,14 +197,15 @@ describe('the message menu', () => {
         'GET',
         `/__admin/collections?userID=${ALICE.id}`,
       );
-      // Alice's seeded favourites come first; the new one is last.
-      expect(held.at(-1)).toEqual(
+      // Alice's seeded favourites come first; the new one is added last.
+      expect(held.filter((item) => item.title === 'see you at noon')).toEqual([
         expect.objectContaining({
           type: 'MESSAGE',
           title: 'see you at noon',
           payload: expect.objectContaining({ text: BOBS_TEXT }),
         }),
-      );
+      ]);
+      expect(held.at(-1)?.title).toBe('see you at noon');
 
       await holdOn(page, card);
       // A card carries no text to copy.

@@ -66,7 +66,8 @@ describe.each(LANGUAGES)('the shell in $lang', ({ lang, locale }) => {
       await expectMessagesTab(page);
 
       await page.getByTestId('tab-profile').click();
-      await page.getByTestId('profile-switch-account').click();
+      await page.getByTestId('profile-home-settings').click();
+      await page.getByTestId('settings-hub-switch-account').click();
       await page.getByTestId('account-switcher-add').click();
       await expectLoginScreen(page);
       await page.getByTestId('login-return-account').waitFor();

@@ -1,21 +1,33 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Radius, Spacing, Typography } from '@/foundation/theme';
 import { makeThemedStyles } from '@/foundation/ui/themedStyles';
 
-import { cancelAlert, pressAlertButton, useAlertQueueStore, type PendingAlert } from './alertQueue';
+import {
+  cancelAlert,
+  dismissAlertFromOutside,
+  pressAlertButton,
+  useAlertQueueStore,
+  type PendingAlert,
+} from './alertQueue';
+import { TextPromptHost } from './TextPromptHost';
 import type { AlertButton } from './types';
 
 /**
- * Draws the in-app alerts of `showAlert` one at a time. Mounted once at the root; on Android the
- * platform draws alerts itself and the queue stays empty, so this renders nothing there.
+ * Draws the in-app alerts of `showAlert` one at a time, and the text prompts. Mounted once at the
+ * root; on Android the platform draws alerts itself and their queue stays empty.
  */
 export function AlertHost() {
   const head = useAlertQueueStore((state) => state.queue[0]);
-  if (!head) return null;
-  // keyed by the alert, so focus and layout start fresh for each one
-  return <AlertDialog key={head.id} alert={head} />;
+  // The text prompt is in-app on every platform, so the host draws it on the phone too.
+  return (
+    <>
+      <TextPromptHost />
+      {/* keyed by the alert, so focus and layout start fresh for each one */}
+      {head ? <AlertDialog key={head.id} alert={head} /> : null}
+    </>
+  );
 }
 
 function AlertDialog({ alert }: { alert: PendingAlert }) {
@@ -36,6 +48,13 @@ function AlertDialog({ alert }: { alert: PendingAlert }) {
       testID="alert-dialog"
     >
       <View style={styles.backdrop}>
+        {/* beside the card, not around it, so a tap on the card never reaches it */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => dismissAlertFromOutside(alert.id)}
+          accessible={false}
+          testID="alert-backdrop"
+        />
         <View style={styles.card} accessibilityViewIsModal testID="alert-card">
           <Text style={styles.title} accessibilityRole="header">
             {alert.title}

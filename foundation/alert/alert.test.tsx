@@ -125,3 +125,87 @@ describe('alerts on Android', () => {
     spy.mockRestore();
   });
 });
+
+describe('a tap on the backdrop of the web dialog', () => {
+  type Case = {
+    name: string;
+    cancelable: boolean;
+    buttons: (
+      onA: () => void,
+      onB: () => void,
+    ) => { text: string; style?: 'cancel' | 'destructive'; onPress: () => void }[];
+    ran: 'A' | 'B' | null;
+    open: boolean;
+  };
+  const cases: Case[] = [
+    {
+      name: 'cancels a cancelable confirmation',
+      cancelable: true,
+      buttons: (onA, onB) => [
+        { text: 'Cancel', style: 'cancel', onPress: onA },
+        { text: 'Clear', style: 'destructive', onPress: onB },
+      ],
+      ran: 'A',
+      open: false,
+    },
+    {
+      name: 'closes a cancelable lone acknowledgement',
+      cancelable: true,
+      buttons: (onA) => [{ text: 'OK', onPress: onA }],
+      ran: 'A',
+      open: false,
+    },
+    {
+      name: 'leaves a cancelable choice without a cancel button open',
+      cancelable: true,
+      buttons: (onA, onB) => [
+        { text: 'Off', onPress: onA },
+        { text: '1 minute', onPress: onB },
+      ],
+      ran: null,
+      open: true,
+    },
+    {
+      name: 'does nothing to a confirmation that is not cancelable',
+      cancelable: false,
+      buttons: (onA, onB) => [
+        { text: 'Cancel', style: 'cancel', onPress: onA },
+        { text: 'Clear', style: 'destructive', onPress: onB },
+      ],
+      ran: null,
+      open: true,
+    },
+    {
+      name: 'does nothing to a lone acknowledgement that is not cancelable',
+      cancelable: false,
+      buttons: (onA) => [{ text: 'OK', onPress: onA }],
+      ran: null,
+      open: true,
+    },
+  ];
+
+  it.each(cases)('$name', ({ cancelable, buttons, ran, open }) => {
+    const onA = jest.fn();
+    const onB = jest.fn();
+    renderThemed(<AlertHost />, 'light');
+    act(() => web.showAlert('Question', undefined, buttons(onA, onB), cancelable ? { cancelable } : undefined));
+    // the card is the modal view, so screen readers skip the backdrop beside it
+    fireEvent.press(screen.getByTestId('alert-backdrop', { includeHiddenElements: true }));
+    expect(onA).toHaveBeenCalledTimes(ran === 'A' ? 1 : 0);
+    expect(onB).toHaveBeenCalledTimes(ran === 'B' ? 1 : 0);
+    expect(screen.queryByTestId('alert-dialog') !== null).toBe(open);
+  });
+
+  it('never answers through a tap on the card itself', () => {
+    const onCancel = jest.fn();
+    renderThemed(<AlertHost />, 'light');
+    act(() =>
+      web.showAlert('Clear?', 'All of it', [{ text: 'Cancel', style: 'cancel', onPress: onCancel }], {
+        cancelable: true,
+      }),
+    );
+    fireEvent.press(screen.getByText('All of it'));
+    expect(onCancel).not.toHaveBeenCalled();
+    expect(screen.getByTestId('alert-dialog')).toBeTruthy();
+  });
+});

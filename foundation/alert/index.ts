@@ -1,3 +1,5 @@
 export { showAlert } from './showAlert';
 export { AlertHost } from './AlertHost';
-export type { AlertButton, AlertButtonStyle } from './types';
+export type { AlertButton, AlertButtonStyle, AlertOptions } from './types';
+export { showTextPrompt, clearPrompts, type TextPromptOptions } from './textPrompt';
+export { TextPromptHost } from './TextPromptHost';

@@ -147,6 +147,25 @@ export function getNoteEditHref(noteId: Text) {
   return href('/(tabs)/profile/notes/edit', new ParamList().ifSet('id', noteId).build());
 }
 
+/** The note editor's place picker, opened at the form's place; a coordinate not set is sent as "". */
+export function getNoteLocationPickerHref(place: {
+  title: string;
+  address: string;
+  latitude: number | null;
+  longitude: number | null;
+}) {
+  const coordinate = (value: number | null) => (value === null ? '' : String(value));
+  return href(
+    '/(tabs)/profile/notes/location-picker',
+    new ParamList()
+      .always('title', place.title)
+      .always('address', place.address)
+      .always('latitude', coordinate(place.latitude))
+      .always('longitude', coordinate(place.longitude))
+      .build(),
+  );
+}
+
 export function getTabHomeHref(scope: ScopeInput): `/(tabs)/${TabScope}` {
   return `/(tabs)/${toTabScope(scope)}`;
 }
@@ -253,6 +272,27 @@ export function getTransferComposerHref(recipientId: Text, recipientName?: Text,
       .always('recipientName', recipientName ?? '')
       .always('recipientAvatar', recipientAvatar ?? '')
       .build(),
+  );
+}
+
+/** The report screen for a friend from the chat's settings, which name no target type (friend is the default). */
+export function getReportFriendHref(friendUserId: Text, friendName?: Text) {
+  return href(
+    '/(tabs)/messages/report-friend',
+    new ParamList().always('friendUserId', friendUserId).ifSet('friendName', friendName).build(),
+  );
+}
+
+/** The report screen for a group chat. */
+export function getReportGroupHref(groupId: Text, groupName?: Text) {
+  return getReportHref({ targetType: 'group', groupID: groupId, groupName });
+}
+
+/** Friends to invite into a group: `groupID` is the IM group id. */
+export function getInviteGroupMembersHref(groupId: Text, groupName?: Text) {
+  return href(
+    '/(tabs)/messages/invite-group-members',
+    new ParamList().always('groupID', groupId).ifSet('groupName', groupName).build(),
   );
 }
 
@@ -428,6 +468,11 @@ type DiscoverTail = RouteHrefPath extends infer P ? (P extends `/(tabs)/discover
 /** A screen of the discover tab's own stack, without params. */
 export function getDiscoverHref<T extends DiscoverTail>(tail: T): `/(tabs)/discover/${T}` {
   return `/(tabs)/discover/${tail}`;
+}
+
+/** The city picker in its post-form mode: several cities, written into the post form's store. */
+export function getPostCityPickerHref() {
+  return href('/(tabs)/discover/select-city', { multiSelect: 'true', target: 'post' });
 }
 
 export function getSharePlazaPostHref(postId: Text) {

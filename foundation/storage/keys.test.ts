@@ -31,6 +31,8 @@ describe('stored keys', () => {
     ['circleNotification', 'vornik-circle-notification'],
     ['conversationGroups', 'vornik-conversation-groups'],
     ['localUnreadOverrides', 'vornik-local-unread-overrides'],
+    ['appSettings', 'vornik-app-settings'],
+    ['notificationFeedback', 'vornik-notification-feedback'],
     ['themeMode', 'vornik-theme-mode'],
     ['language', '@vornik_language'],
   ] as const)('keeps %s under %s', (name, key) => {

@@ -35,6 +35,10 @@ export const STORED_KEYS = {
   conversationGroups: { key: 'vornik-conversation-groups', type: 'envelope' },
   /** Conversations this device marked unread; per device, kept across sign-outs. */
   localUnreadOverrides: { key: 'vornik-local-unread-overrides', type: 'envelope' },
+  /** The device's app switches (push, request and group push, and stored defaults); kept across sign-outs. */
+  appSettings: { key: 'vornik-app-settings', type: 'envelope' },
+  /** Sound and vibration of in-app banners; belongs to the device. */
+  notificationFeedback: { key: 'vornik-notification-feedback', type: 'envelope' },
   /** "system", "light" or "dark". */
   themeMode: { key: 'vornik-theme-mode', type: 'text' },
   /** One of the five language codes; absent means "follow the device". */

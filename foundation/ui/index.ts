@@ -29,3 +29,4 @@ export { makeThemedStyles } from './themedStyles';
 export * from './badges';
 export { ImageGrid, type ImageGridProps } from './ImageGrid';
 export { getImageGridLayout, IMAGE_GRID_GAP, IMAGE_GRID_INSET, type ImageGridLayout } from './imageGridLayout';
+export { useListRemeasureKey } from './listRemeasure';

@@ -7,8 +7,10 @@ import call from './call.json';
 import chat from './chat.json';
 import circle from './circle.json';
 import city from './city.json';
+import coin from './coin.json';
 import common from './common.json';
 import contacts from './contacts.json';
+import credit from './credit.json';
 import creditOptions from './creditOptions.json';
 import discover from './discover.json';
 import emojis from './emojis.json';
@@ -16,6 +18,8 @@ import groupManagement from './groupManagement.json';
 import im from './im.json';
 import invitation from './invitation.json';
 import messages from './messages.json';
+import moment from './moment.json';
+import myIcons from './myIcons.json';
 import notes from './notes.json';
 import notifications from './notifications.json';
 import onboarding from './onboarding.json';
@@ -29,6 +33,7 @@ import serverErrors from './serverErrors.json';
 import settingsDetails from './settingsDetails.json';
 import settingsPage from './settingsPage.json';
 import share from './share.json';
+import shareScreen from './shareScreen.json';
 import systemAnnouncements from './systemAnnouncements.json';
 import tabs from './tabs.json';
 import upload from './upload.json';
@@ -73,4 +78,9 @@ export const table = {
   addFriend,
   vipOptions,
   creditOptions,
+  moment,
+  myIcons,
+  credit,
+  coin,
+  shareScreen,
 };

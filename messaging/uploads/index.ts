@@ -27,3 +27,10 @@ export {
   withUploadTimeout,
 } from './upload';
 export type { FileTransferResult } from './transferTypes';
+export {
+  loadImagePickerModule,
+  readFirstAsset,
+  type ImagePickerModule,
+  type LibraryImagePicker,
+  type PickedAsset,
+} from './imagePicker';

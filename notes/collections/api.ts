@@ -1,6 +1,6 @@
-// The "/collections" family: favourites made from chat messages.
-import { apiClient, invalidAnswerText } from '@/foundation/api';
-import { isPlainObject } from '@/foundation/shape';
+// The "/collections" family: favourites made from chat messages. One function per call; an
+// `ApiError` reaches the caller as it came.
+import { apiClient, invalidAnswerText, pathSegment } from '@/foundation/api';
 import type { NoteCardPayload } from '@/messaging/cards';
 import type { FriendCardRecord, TransferCardRecord } from '@/messaging/display';
 
@@ -49,24 +49,29 @@ export async function createCollection(input: CollectionInput): Promise<void> {
   await apiClient('/collections', { method: 'POST', body: input });
 }
 
-/** One favourite of an answer; null for anything without its id, type and title. */
+/** An item without a usable id, type or title is dropped; the others keep what they carry. */
 export function readCollectionItem(value: unknown): CollectionItem | null {
-  if (!isPlainObject(value)) return null;
-  const { id, type, title, summary, payload } = value;
-  if (typeof id !== 'string' || id === '' || typeof type !== 'string' || typeof title !== 'string') return null;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const fields = value as Record<string, unknown>;
+  if (typeof fields.id !== 'string' || fields.id === '' || typeof fields.type !== 'string') return null;
+  if (typeof fields.title !== 'string') return null;
   return {
-    id,
-    type,
-    title,
-    ...(typeof summary === 'string' ? { summary } : {}),
-    ...(payload !== undefined ? { payload } : {}),
+    id: fields.id,
+    type: fields.type,
+    title: fields.title,
+    ...(typeof fields.summary === 'string' ? { summary: fields.summary } : {}),
+    ...(fields.payload !== undefined && fields.payload !== null ? { payload: fields.payload } : {}),
   };
 }
 
-/** The user's favourites, whole; with a type only that kind. Items that cannot be read are left out. */
+/** The user's favourites, of one type when given (URI-component encoded), else all of them. */
 export async function fetchCollections(type?: string): Promise<CollectionItem[]> {
-  const query = type !== undefined && type !== '' ? `?type=${encodeURIComponent(type)}` : '';
+  const query = type === undefined || type === '' ? '' : `?type=${encodeURIComponent(type)}`;
   const data = await apiClient<unknown>(`/collections${query}`);
   if (!Array.isArray(data)) throw new Error(invalidAnswerText());
-  return data.map(readCollectionItem).filter((item): item is CollectionItem => item !== null);
+  return (data as unknown[]).map(readCollectionItem).filter((item): item is CollectionItem => item !== null);
+}
+
+export async function deleteCollection(id: string): Promise<void> {
+  await apiClient(`/collections/${pathSegment(id)}`, { method: 'DELETE' });
 }

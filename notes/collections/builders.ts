@@ -112,10 +112,18 @@ export type NoteSourcePeer = { id: string; name: string; faceURL?: string };
 export const TITLE_LIMIT = 40;
 export const SUMMARY_LIMIT = 120;
 
-/** Trimmed; longer than the limit, its first limit − 1 units and "...". */
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/**
+ * Trimmed; longer than the limit, its first limit − 1 units and "...". A cut that would split the
+ * two units of one character is made one unit earlier.
+ */
 export function compactText(text: string | undefined, limit: number): string {
-  const trimmed = (text ?? '').trim();
-  return trimmed.length <= limit ? trimmed : `${trimmed.slice(0, limit - 1)}...`;
+  const trimmed = (typeof text === 'string' ? text : '').trim();
+  if (trimmed.length <= limit) return trimmed;
+  let end = Math.max(0, limit - 1);
+  if (end > 0 && isHighSurrogate(trimmed.charCodeAt(end - 1))) end -= 1;
+  return `${trimmed.slice(0, end)}...`;
 }
 
 function textOf(message: ChatMessage): string | undefined {
@@ -166,7 +174,8 @@ export function getCollectionSummary(message: ChatMessage): string | undefined {
     case 'friend-card':
       return t('chat.collection.personalCard', { defaultValue: '个人名片' });
     case 'transfer-card': {
-      const { amount } = message.transferCard;
+      // A row read from outside may lack its card; it is summarised as a transfer then.
+      const amount: unknown = (message.transferCard as { amount?: unknown } | undefined)?.amount;
       return typeof amount === 'number' && Number.isFinite(amount)
         ? `${amount} ${t('common.coin', { defaultValue: '积分' })}`
         : t('chat.collection.transfer', { defaultValue: '积分转账' });

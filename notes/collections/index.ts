@@ -1,5 +1,6 @@
 export {
   createCollection,
+  deleteCollection,
   fetchCollections,
   type CollectedMessagePayload,
   type CollectionInput,
@@ -16,3 +17,4 @@ export {
   type CollectMessageContext,
   type NoteSourcePeer,
 } from './builders';
+export { CollectionsScreen } from './CollectionsScreen';

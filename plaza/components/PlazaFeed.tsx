@@ -1,11 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { useAuthStore } from '@/foundation/session';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { makeThemedStyles } from '@/foundation/ui';
+import { makeThemedStyles, useListRemeasureKey } from '@/foundation/ui';
 
 import { discoverCircles } from '../discoverCircles';
 import { getMyShortcutCircles } from '../myShortcutCircles';
@@ -39,6 +39,9 @@ export function PlazaFeed() {
   const { joined, created, error: circlesError } = circles.useMyCircles();
   const orderIds = useCircleShortcutOrderStore((state) => state.orderIds);
   const [orderOpen, setOrderOpen] = useState(false);
+  const frame = useRef<View>(null);
+  // Drawn under the start-up scale, the cells would keep a narrower width until the next draw.
+  useListRemeasureKey(frame);
 
   // A signed-out deep link draws the tab for a moment before the guard leaves it: it asks nothing.
   const signedIn = useAuthStore((state) => state.accessToken !== null && state.accessToken !== '');
@@ -96,7 +99,7 @@ export function PlazaFeed() {
     ) : null;
 
   return (
-    <View style={styles.fill} testID="plaza-feed">
+    <View ref={frame} style={styles.fill} testID="plaza-feed">
       <FlashList
         data={posts}
         renderItem={renderPost}
@@ -114,6 +117,9 @@ export function PlazaFeed() {
           />
         }
         contentContainerStyle={styles.content}
+        // Pages only ever join below; a post the user just made goes on top and must be seen there,
+        // not scrolled out of view to keep the old first card in place.
+        maintainVisibleContentPosition={{ disabled: true }}
       />
       <CircleShortcutOrderSheet
         visible={orderOpen}
@@ -129,7 +135,8 @@ export function PlazaFeed() {
 
 const useStyles = makeThemedStyles((colors) => ({
   fill: { flex: 1 },
-  content: { paddingBottom: 96 },
+  // The last card clears the tab bar and the create button over it.
+  content: { paddingBottom: 152 },
   header: { paddingBottom: Spacing.sm, gap: Spacing.sm },
   banner: {
     flexDirection: 'row',

@@ -232,7 +232,8 @@ describe('content', () => {
       }),
     );
     expect(screen.getByText('A +2')).toBeTruthy();
-    expect(screen.getByText('北京 · 上海 · 5m ago')).toBeTruthy();
+    expect(screen.getByText('北京 · 上海')).toBeTruthy();
+    expect(screen.getByText('· 5m ago')).toBeTruthy();
     expect(screen.getByText('#hike')).toBeTruthy();
     expect(screen.queryByTestId('plaza-post-p1-images')).toBeNull();
     expect(screen.getByText('No restriction')).toBeTruthy();
@@ -262,5 +263,17 @@ describe('a card handed another post', () => {
       </SafeAreaProvider>,
     );
     expect(screen.getByTestId('plaza-post-p9-signup-label')).toHaveTextContent('Sign up 8');
+  });
+
+  it('does not open with the actions sheet the last post left open', () => {
+    const view = renderCard(makePlazaPost());
+    fireEvent.press(screen.getByTestId('plaza-post-p1-more'));
+    expect(screen.getByTestId('plaza-post-action-report')).toBeTruthy();
+    view.rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <PlazaPostCard post={makePlazaPost({ id: 'p9' })} />
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByTestId('plaza-post-action-report')).toBeNull();
   });
 });

@@ -135,7 +135,9 @@ function PlazaPostCardView({ post }: PlazaPostCardProps) {
   const userId = useAuthStore((state) => state.user?.id);
   const own = userId !== undefined && userId !== '' && userId === post.author.id;
   const signup = useSignupButton(post);
-  const [sheetOpen, setSheetOpen] = useState(false);
+  // Held by post id: a list cell recycled for another post never opens with the last one's sheet.
+  const [sheetPostId, setSheetPostId] = useState<string | null>(null);
+  const sheetOpen = sheetPostId === post.id;
 
   const icons = useMemo(() => sortAuthorIcons(post.author.displayIcons), [post.author.displayIcons]);
   const tier = getPostExpiryTier(post.expiresAt);
@@ -214,16 +216,20 @@ function PlazaPostCardView({ post }: PlazaPostCardProps) {
                   </Text>
                 </View>
               ) : null}
-              <Text style={styles.meta} numberOfLines={1}>
-                {[cityLabel, age === '' ? '' : `· ${age}`].filter((part) => part !== '').join(' ')}
-              </Text>
+              {cityLabel !== '' ? (
+                <Text style={styles.meta} numberOfLines={1}>
+                  {cityLabel}
+                </Text>
+              ) : null}
+              {/* The age never gives way: long city names shrink first. */}
+              {age !== '' ? <Text style={styles.age}>{`· ${age}`}</Text> : null}
             </View>
           </View>
           {post.isHorn ? (
             <Ionicons name="megaphone" size={18} color={colors.warning} testID={`plaza-post-${post.id}-horn`} />
           ) : null}
           <Pressable
-            onPress={() => setSheetOpen(true)}
+            onPress={() => setSheetPostId(post.id)}
             accessibilityRole="button"
             accessibilityLabel={t('plaza.actions.more')}
             style={touchAreaAround(20)}
@@ -298,7 +304,7 @@ function PlazaPostCardView({ post }: PlazaPostCardProps) {
           )}
         </View>
       </View>
-      <PlazaPostActionsSheet visible={sheetOpen} actions={actions} onClose={() => setSheetOpen(false)} />
+      <PlazaPostActionsSheet visible={sheetOpen} actions={actions} onClose={() => setSheetPostId(null)} />
     </View>
   );
 }
@@ -333,6 +339,7 @@ const useStyles = makeThemedStyles((colors) => ({
   },
   circleChipText: { color: colors.white, fontSize: 11, fontWeight: '600' },
   meta: { flexShrink: 1, fontSize: 12, color: colors.textSecondary },
+  age: { flexShrink: 0, fontSize: 12, color: colors.textSecondary },
   content: { ...Typography.bodyRegular, color: colors.text, lineHeight: 21 },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   tag: { fontSize: 13, color: colors.primary },

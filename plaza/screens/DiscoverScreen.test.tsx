@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useCirclesStore } from '@/circles';
@@ -6,6 +8,7 @@ import { useAuthStore } from '@/foundation/session';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 import { useTabBadgeStore } from '@/messaging/badges';
 
+import { registerDiscoverMoments } from '../discoverMoments';
 import { useDiscoverStore } from '../store';
 import { makePlazaPost } from '../testing/plazaRecords';
 import { DiscoverScreen } from './DiscoverScreen';
@@ -111,5 +114,20 @@ describe('DiscoverScreen', () => {
     useDiscoverStore.setState({ plazaPosts: [makePlazaPost(), makePlazaPost({ id: 'p2', content: 'Board games' })] });
     renderHome();
     expect(await screen.findByText('Board games')).toBeTruthy();
+  });
+
+  it('mounts the registered moments feed afresh on each visit to its sub-tab', () => {
+    const mounts = jest.fn();
+    function MomentsFeed() {
+      useEffect(() => mounts(), []);
+      return <Text>moments feed</Text>;
+    }
+    registerDiscoverMoments({ Feed: MomentsFeed });
+    renderHome();
+    fireEvent.press(tab(2));
+    expect(screen.getByText('moments feed')).toBeTruthy();
+    fireEvent.press(tab(0));
+    fireEvent.press(tab(2));
+    expect(mounts).toHaveBeenCalledTimes(2);
   });
 });

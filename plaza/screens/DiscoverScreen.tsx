@@ -11,11 +11,14 @@ import { useTabBadgeStore } from '@/messaging/badges';
 
 import { PlazaFeed } from '../components/PlazaFeed';
 import { discoverCircles } from '../discoverCircles';
+import { discoverMoments } from '../discoverMoments';
 
 const SUB_TABS = ['discover.plaza', 'discover.management', 'discover.moments'] as const;
 const CREATE_HREFS = [getDiscoverHref('create-post'), null, getDiscoverHref('create-moment')] as const;
 const ICON_SIZE = 22;
 const FAB_SIZE = 56;
+/** The floating tab bar's height with its margin: the create button sits above it. */
+const TAB_BAR_ROOM = 64;
 
 function HeaderIcon({
   icon,
@@ -59,6 +62,7 @@ export function DiscoverScreen() {
   const [active, setActive] = useState(0);
   const createHref = CREATE_HREFS[active] ?? null;
   const CirclesPanel = discoverCircles().Panel;
+  const MomentsFeed = discoverMoments().Feed;
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + Spacing.sm }]} testID="discover-home">
@@ -108,17 +112,23 @@ export function DiscoverScreen() {
         </ScrollView>
       ) : null}
       {active === 2 ? (
-        <View key="moments" style={styles.empty} testID="discover-moments">
-          <Text style={styles.emptyTitle}>{t('discover.noMoments')}</Text>
-          <Text style={styles.emptyHint}>{t('discover.addFriendHint')}</Text>
-        </View>
+        MomentsFeed !== null ? (
+          <View key="moments" style={styles.fill} testID="discover-moments">
+            <MomentsFeed />
+          </View>
+        ) : (
+          <View key="moments" style={styles.empty} testID="discover-moments">
+            <Text style={styles.emptyTitle}>{t('discover.noMoments')}</Text>
+            <Text style={styles.emptyHint}>{t('discover.addFriendHint')}</Text>
+          </View>
+        )
       ) : null}
       {createHref !== null ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('common.create')}
           onPress={() => router.push(createHref)}
-          style={[styles.fab, { backgroundColor: colors.primary }]}
+          style={[styles.fab, { backgroundColor: colors.primary, bottom: insets.bottom + TAB_BAR_ROOM + Spacing.md }]}
           testID="discover-create"
         >
           <Ionicons name="add" size={28} color={colors.white} />
@@ -144,7 +154,6 @@ const useStyles = makeThemedStyles((colors) => ({
   fab: {
     position: 'absolute',
     right: Spacing.lg,
-    bottom: Spacing.lg,
     width: FAB_SIZE,
     height: FAB_SIZE,
     borderRadius: FAB_SIZE / 2,

@@ -1,5 +1,5 @@
 export { AuthInput, AUTH_INPUT_HEIGHT, type AuthInputProps } from './AuthInput';
-export { getLastNetworkResult, probeServerReachable, NETWORK_PROBE_TIMEOUT_MS } from './networkProbe';
+export { getLastNetworkResult, probeServerReachable, NETWORK_PROBE_TIMEOUT_MS } from '@/foundation/network';
 export {
   AUTH_ERROR_KEYS,
   CODE_LENGTH,
@@ -21,5 +21,5 @@ export {
 export { completeSignIn, startAppServices, type CompleteSignInOptions } from './signIn';
 export { useAuth, type SwitchOptions, type UseAuth } from './useAuth';
 export { nextTick, useCountdown, type Countdown } from './useCountdown';
-export { useNetworkStatus } from './useNetworkStatus';
+export { useNetworkStatus } from '@/foundation/network';
 export { EMAIL_CODE_RESEND_SECONDS, useSendEmailCode, type SendEmailCode } from './useSendEmailCode';

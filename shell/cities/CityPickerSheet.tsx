@@ -3,11 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { CITY_PROVINCES } from '@/foundation/cities';
 import { Spacing } from '@/foundation/theme';
 import { BottomSheetModal } from '@/foundation/ui';
 import { useOnboardingStyles } from '@/shell/onboarding/useOnboardingStyles';
 
-import { CITY_PROVINCES } from './cityProvinces';
 import {
   createCitySelection,
   getCityColumn,

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { CITY_PROVINCES } from './cityProvinces';
+import { CITY_PROVINCES } from '@/foundation/cities';
+
 import {
   CitySelection,
   createCitySelection,

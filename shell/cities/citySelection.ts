@@ -1,4 +1,4 @@
-import { CityNames, findProvinceByCity, getProvinceByName } from './cityProvinces';
+import { CityNames, findProvinceByCity, getProvinceByName } from '@/foundation/cities';
 
 /** What the two-column city picker has selected. */
 export interface CitySelection {

@@ -1,5 +1,5 @@
-export { CITY_PROVINCES, findProvinceByCity, getProvinceByName } from './cityProvinces';
-export type { CityNames, CityProvince } from './cityProvinces';
+export { CITY_PROVINCES, findProvinceByCity, getProvinceByName } from '@/foundation/cities';
+export type { CityNames, CityProvince } from '@/foundation/cities';
 export {
   createCitySelection,
   getCityColumn,

@@ -6,6 +6,7 @@ import '@/circles';
 import '@/contacts';
 import '@/conversation';
 import '@/messages';
+import '@/moments';
 import '@/notes';
 import '@/notifications';
 import '@/plaza';

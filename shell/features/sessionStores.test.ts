@@ -8,6 +8,7 @@ import { makeUser } from '@/foundation/session/testUsers';
 import { kvJsonStorage, STORAGE_ID } from '@/foundation/storage';
 import { MESSAGE_GROUPS_STORAGE_KEY, useMessageGroupsStore } from '@/messages';
 import { useTabBadgeStore, useWalletRealtimeStore } from '@/messaging/badges';
+import { useNoteLocationPickerStore } from '@/notes';
 import { useDiscoverFilterStore, useDiscoverStore, usePostFormStore } from '@/plaza';
 
 import './index';
@@ -32,6 +33,7 @@ function fillUserData(): void {
   usePostFormStore.getState().setSelectedCities(['杭州']);
   useCreateCircleFormStore.getState().setSelectedCities(['杭州']);
   useDiscoverFilterStore.setState({ appliedCities: ['杭州'] });
+  useNoteLocationPickerStore.getState().setPickedLocation({ title: 'Park', address: '', latitude: 1, longitude: 2 });
 }
 
 beforeEach(async () => {
@@ -43,8 +45,8 @@ beforeEach(async () => {
 });
 
 describe("the app's session stores", () => {
-  it('are the nine stores of the signed-in user, each registered once', () => {
-    expect(sessionStoreResets()).toHaveLength(9);
+  it('are the ten stores of the signed-in user, each registered once', () => {
+    expect(sessionStoreResets()).toHaveLength(10);
   });
 
   it("are all emptied by a clear, the folders' stored copy with them", async () => {
@@ -59,6 +61,7 @@ describe("the app's session stores", () => {
     expect(useDiscoverStore.getState()).toMatchObject({ selectedCircleId: null, plazaCursor: null });
     expect(usePostFormStore.getState().selectedCities).toEqual([]);
     expect(useCreateCircleFormStore.getState().selectedCities).toEqual([]);
+    expect(useNoteLocationPickerStore.getState().pickedLocation).toBeNull();
     expect(kvJsonStorage.getItem(MESSAGE_GROUPS_STORAGE_KEY)).toBeNull();
     // The plaza filter belongs to the device, not to the account.
     expect(useDiscoverFilterStore.getState().appliedCities).toEqual(['杭州']);

@@ -49,29 +49,12 @@ export const PendingMessagesChatHistoryFiles = pendingMessagesScreen('chat-histo
 export const PendingMessagesChatHistoryMedia = pendingMessagesScreen('chat-history-media');
 export const PendingMessagesChatHistorySearch = pendingMessagesScreen('chat-history-search');
 export const PendingMessagesChatHistoryText = pendingMessagesScreen('chat-history-text');
-export const PendingMessagesChatInfo = pendingMessagesScreen('chat-info');
-export const PendingMessagesCircleAdmin = pendingMessagesScreen('circle/[id]/admin');
-export const PendingMessagesCircleInvite = pendingMessagesScreen('circle/[id]/invite');
-export const PendingMessagesCircleInviteFriends = pendingMessagesScreen('circle/[id]/invite-friends');
-export const PendingMessagesCircleShare = pendingMessagesScreen('circle/[id]/share');
-export const PendingMessagesEditGroupNotice = pendingMessagesScreen('edit-group-notice');
 export const PendingMessagesFind = pendingMessagesScreen('find', { key: 'search.title', defaultValue: '搜索' });
 export const PendingMessagesGroups = pendingMessagesScreen('groups', {
   key: 'messages.groups.title',
   defaultValue: '自定义分组',
 });
-export const PendingMessagesInvitation = pendingMessagesScreen('invitation/[id]');
-export const PendingMessagesInvitationSelectVerifier = pendingMessagesScreen('invitation/[id]/select-verifier');
-export const PendingMessagesInviteGroupMembers = pendingMessagesScreen('invite-group-members', {
-  key: 'messages.inviteGroupMembersTitle',
-  defaultValue: '邀请好友',
-});
-export const PendingMessagesNewGroup = pendingMessagesScreen('new-group', {
-  key: 'messages.newGroupTitle',
-  defaultValue: '发起群聊',
-});
 export const PendingMessagesNotifications = pendingMessagesScreen('notifications');
-export const PendingMessagesPlazaPostDetail = pendingMessagesScreen('plaza-post-detail');
 export const PendingMessagesPostSignups = pendingMessagesScreen('post-signups');
 export const PendingMessagesRecommendFriend = pendingMessagesScreen('recommend-friend', {
   key: 'messages.recommendFriendTitle',
@@ -85,7 +68,5 @@ export const PendingMessagesTempChats = pendingMessagesScreen('temp-chats', {
   defaultValue: '席位管理',
 });
 export const PendingMessagesTransferComposer = pendingMessagesScreen('transfer-composer', { param: 'recipientName' });
-export const PendingMessagesUserMoments = pendingMessagesScreen('user/[id]/moments');
 export const PendingMessagesUserRemark = pendingMessagesScreen('user/[id]/remark', { param: 'name' });
 export const PendingMessagesUserTags = pendingMessagesScreen('user/[id]/tags', { param: 'name' });
-export const PendingMessagesVerification = pendingMessagesScreen('verification/[id]');

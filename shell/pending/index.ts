@@ -1,4 +1,4 @@
-export { PendingDiscoverHome, PendingProfileHome, PendingStackLayout } from './PendingScreens';
+export { PendingDiscoverHome, PendingStackLayout } from './PendingScreens';
 export {
   PendingMessagesChatBackground,
   PendingMessagesChatHistoryDate,
@@ -6,20 +6,9 @@ export {
   PendingMessagesChatHistoryMedia,
   PendingMessagesChatHistorySearch,
   PendingMessagesChatHistoryText,
-  PendingMessagesChatInfo,
-  PendingMessagesCircleAdmin,
-  PendingMessagesCircleInvite,
-  PendingMessagesCircleInviteFriends,
-  PendingMessagesCircleShare,
-  PendingMessagesEditGroupNotice,
   PendingMessagesFind,
   PendingMessagesGroups,
-  PendingMessagesInvitation,
-  PendingMessagesInvitationSelectVerifier,
-  PendingMessagesInviteGroupMembers,
-  PendingMessagesNewGroup,
   PendingMessagesNotifications,
-  PendingMessagesPlazaPostDetail,
   PendingMessagesPostSignups,
   PendingMessagesRecommendFriend,
   PendingMessagesReportFriend,
@@ -27,8 +16,6 @@ export {
   PendingMessagesSearchGroupMembers,
   PendingMessagesTempChats,
   PendingMessagesTransferComposer,
-  PendingMessagesUserMoments,
   PendingMessagesUserRemark,
   PendingMessagesUserTags,
-  PendingMessagesVerification,
 } from './PendingMessagesScreens';

@@ -4,3 +4,4 @@ export { OnboardingLayout } from './OnboardingLayout';
 export { OnboardingProfileScreen } from './OnboardingProfileScreen';
 export { RegisterScreen } from './RegisterScreen';
 export { AppSettingsScreen } from './AppSettingsScreen';
+export { EditProfileFieldScreen, SettingsScreen } from '../profileEditor';

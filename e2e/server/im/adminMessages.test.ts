@@ -57,10 +57,25 @@ describe("admin routes: a user's own copy of a chat", () => {
 
   it.each([
     ['no user', 'peerID=x'],
-    ['no peer and no group', `userID=${ALICE}`],
+    ['a count past the limit', `userID=${ALICE}&count=101`],
     ['a blank peer', `userID=${ALICE}&peerID=%20`],
   ])('refuses a read with %s', async (_case, query) => {
     expect((await copyOf(query)).status).toBe(400);
+  });
+
+  it("reads a user's latest messages across chats, newest first, without a peer or group", async () => {
+    const sent = await call('POST', '/__admin/im/messages', {
+      body: { fromUserID: BOB, toUserID: ALICE, text: 'newest' },
+    });
+    const { clientMsgID } = sent.body.data as { clientMsgID: string };
+    const latest = (await copyOf(`userID=${ALICE}`)).body.data as {
+      messages: (Copy['messages'][number] & { conversationID: string })[];
+    };
+    expect(latest.messages[0]).toMatchObject({ clientMsgID, conversationID: `si_${BOB_IM}_${ALICE_IM}` });
+    const times = latest.messages.map((message) => message.sendTime);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(new Set(latest.messages.map((message) => message.conversationID)).size).toBeGreaterThan(1);
+    expect(((await copyOf(`userID=${ALICE}&count=1`)).body.data as { messages: unknown[] }).messages).toHaveLength(1);
   });
 
   it('answers an unknown user as not found', async () => {

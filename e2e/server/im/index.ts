@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type RawData } from 'ws';
 
 import { groupConversationId, singleConversationId } from '../../../platform/im/ids';
-import { IM_SOCKET_CLOSE } from '../../../platform/im/protocol';
+import { IM_SERVER_OPS, IM_SOCKET_CLOSE } from '../../../platform/im/protocol';
 import { createImHub, ImOpFailure, type ImHub, type ImSendTarget } from '../../../platform/im/testing/hub';
 import { fileLocalCopy, localCopyOf } from '../../../platform/im/testing/localCopy';
 import { imUserIdOf } from '../../../platform/im/testing/tokens';
@@ -62,6 +62,7 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
   context.onReset.push(() => {
     linkDown = false;
     hub.dropAll();
+    hub.clearFaults();
   });
 
   app.post('/__admin/im/messages', async (request) => {
@@ -89,9 +90,21 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
   app.get(TONE_PATH, async (_request, reply) => reply.header('content-type', 'audio/wav').send(tone));
 
   // A user's own copy of one chat, oldest first: query `userID` and `peerID` (app or IM ids) or `groupID`.
+  // With `userID` alone, the user's latest messages across every chat, newest first (`count`, default 20).
   app.get('/__admin/im/messages', async (request) => {
     const query = adminBody(request.query);
     const owner = userIdArg(query.userID, 'userID');
+    if (query.peerID === undefined && query.groupID === undefined) {
+      const count = latestCount(query.count);
+      const inbox = context.state.im.inboxes.get(imUserIdOf(owner)) ?? context.state.im.inboxes.get(owner);
+      const messages = inbox
+        ? [...inbox.messages.entries()]
+            .flatMap(([conversationID, list]) => list.map((message) => ({ ...message, conversationID })))
+            .sort((a, b) => b.sendTime - a.sendTime)
+            .slice(0, count)
+        : [];
+      return ok({ messages });
+    }
     let conversationID: string;
     if (typeof query.groupID === 'string' && query.groupID !== '') conversationID = groupConversationId(query.groupID);
     else conversationID = singleConversationId(owner, userIdArg(query.peerID, 'peerID'));
@@ -156,6 +169,49 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
     }
   });
 
+  // Makes one IM operation fail as a broken IM server would: `op` (a server operation, e.g.
+  // "setConversation"), optional `field` (only requests carrying it, e.g. "isPinned"), `code`
+  // (default 10006) and `times`; with `hold` the request waits unanswered until POST
+  // "/__admin/im/faults/release". DELETE clears every rule and answers what was held.
+  app.post('/__admin/im/faults', async (request) => {
+    const body = adminBody(request.body);
+    const op = body.op;
+    if (typeof op !== 'string' || !(Object.values(IM_SERVER_OPS) as string[]).includes(op)) {
+      throw new HttpFailure(400, 'op must name an IM operation', 'VALIDATION_ERROR');
+    }
+    const field = body.field;
+    if (field !== undefined && (typeof field !== 'string' || field === '')) {
+      throw new HttpFailure(400, 'field must be a field name', 'VALIDATION_ERROR');
+    }
+    const code = body.code ?? IM_ERROR_CODES.sdkInternal;
+    if (typeof code !== 'number' || !Number.isInteger(code) || code <= 0) {
+      throw new HttpFailure(400, 'code must be a positive whole number', 'VALIDATION_ERROR');
+    }
+    const times = body.times ?? null;
+    if (times !== null && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
+      throw new HttpFailure(400, 'times must be a whole number of at least 1', 'VALIDATION_ERROR');
+    }
+    const hold = body.hold ?? false;
+    if (typeof hold !== 'boolean') throw new HttpFailure(400, 'hold must be true or false', 'VALIDATION_ERROR');
+    const rule = {
+      op,
+      code,
+      message: "The IM server couldn't complete this request",
+      remaining: times,
+      ...(field === undefined ? {} : { field }),
+      ...(hold ? { hold } : {}),
+    };
+    hub.setFault(rule);
+    return ok(rule);
+  });
+
+  app.post('/__admin/im/faults/release', async () => ok({ released: hub.releaseHeld() }));
+
+  app.delete('/__admin/im/faults', async () => {
+    hub.clearFaults();
+    return ok(null);
+  });
+
   // Whether a user has a logged-in IM connection right now (query `userID`, app or IM id).
   app.get('/__admin/im/online', async (request) => {
     const userID = userIdArg(adminBody(request.query).userID, 'userID');
@@ -193,6 +249,17 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
 function rawText(data: RawData): string {
   if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
   return Buffer.from(data instanceof ArrayBuffer ? new Uint8Array(data) : data).toString('utf8');
+}
+
+const LATEST_MAX = 100;
+
+function latestCount(raw: unknown): number {
+  if (raw === undefined) return 20;
+  const value = typeof raw === 'string' && /^\d{1,3}$/.test(raw) ? Number(raw) : Number.NaN;
+  if (!Number.isInteger(value) || value < 1 || value > LATEST_MAX) {
+    throw new HttpFailure(400, `count must be a whole number from 1 to ${LATEST_MAX}`, 'VALIDATION_ERROR');
+  }
+  return value;
 }
 
 function adminBody(body: unknown): Record<string, unknown> {

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { imUserIdOf } from '../../../platform/im/testing/tokens';
-import { standInsForTests } from '../testing';
+import { dropSeededInvitations, standInsForTests } from '../testing';
 
 const ALICE = { id: '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7', email: 'alice@zelvane.test', password: 'Alice#2027' };
 const BOB = { id: '1a2b3c4d-5e6f-4a7b-9c8d-0e1f2a3b4c5d', email: 'bob@zelvane.test', password: 'Bob#2027pass' };
@@ -13,6 +13,8 @@ const FOOD = 'c-street-food';
 const PICTURE = 'https://cdn.zelvane.test/covers/hill.jpg';
 
 const standIns = standInsForTests({ resetBeforeEach: true });
+// These cases start from circles without applicants; the seeded invitation has tests of its own.
+beforeEach(() => dropSeededInvitations(standIns));
 
 async function signIn(account: { email: string; password: string }): Promise<string> {
   const { body } = await standIns.call('POST', '/auth/login', { body: { ...account, platform: 2 } });
@@ -551,4 +553,95 @@ describe('join invitations', () => {
       (await standIns.call('GET', `/circle-invitation/circle/${HIKERS}/pending`, { token: alice })).body.data,
     ).toEqual([]);
   });
+
+  it('refuses an invitation once the open slots can no longer reach its count, and keeps it open while they can', async () => {
+    const id = await invite(BOB, HIKERS, CAROL.id);
+    const carol = await signIn(CAROL);
+    const alice = await signIn(ALICE);
+    await standIns.call('POST', `/circle-invitation/${id}/add-verifier`, {
+      token: carol,
+      body: { verifierId: ALICE.id },
+    });
+    // A third member could still give the second approval.
+    standIns.context.state.circles.members
+      .get(HIKERS)
+      ?.set('u-extra', { userId: 'u-extra', role: 'MEMBER', status: 'ACTIVE', joinedAt: '2027-01-01T00:00:00.000Z' });
+    await standIns.call('POST', `/circle-invitation/${id}/respond`, { token: alice, body: { approve: false } });
+    expect(await invitation(id)).toMatchObject({ status: 'PENDING', approvedCount: 0 });
+
+    const other = await invite(BOB, READERS, CAROL.id);
+    await standIns.call('POST', `/circle-invitation/${other}/add-verifier`, {
+      token: carol,
+      body: { verifierId: ALICE.id },
+    });
+    await standIns.call('POST', `/circle-invitation/${other}/respond`, { token: alice, body: { approve: false } });
+    // Only Bob is left to ask, and two approvals are needed.
+    expect(await invitation(other)).toMatchObject({ status: 'REJECTED', approvedCount: 0 });
+    expect(standIns.context.state.circles.members.get(READERS)?.has(CAROL.id)).toBe(false);
+  });
+
+  it('files a verification request for the added verifier and pushes it to their sockets', async () => {
+    const pushed = jest.spyOn(standIns.context, 'pushRealtime');
+    const id = await invite(BOB, READERS, CAROL.id);
+    await standIns.call('POST', `/circle-invitation/${id}/add-verifier`, {
+      token: await signIn(CAROL),
+      body: { verifierId: ALICE.id },
+    });
+    const filed = await standIns.call('GET', `/__admin/unread/notifications?userId=${ALICE.id}`);
+    const [notification] = filed.body.data as Record<string, unknown>[];
+    expect(notification).toMatchObject({
+      type: 'CIRCLE_VERIFICATION_REQUESTED',
+      read: false,
+      fromInvitation: { id },
+      fromCircle: { id: READERS, name: 'Night readers' },
+      fromUser: { id: CAROL.id },
+    });
+    expect(pushed).toHaveBeenCalledWith(ALICE.id, 'notification.created', notification);
+    const summary = await standIns.call('GET', '/notification/unread-summary', { token: await signIn(ALICE) });
+    expect(summary.body.data).toMatchObject({ discoverUnread: 1 });
+    pushed.mockRestore();
+  });
+});
+
+describe('the seeded invitation', () => {
+  it("holds Carol's pending application to the circle that needs approval, needing more than Alice alone", async () => {
+    await standIns.call('POST', '/__admin/reset');
+    const carol = await signIn(CAROL);
+    const [seeded] = (await standIns.call('GET', '/circle-invitation/my-applications', { token: carol })).body
+      .data as Record<string, unknown>[];
+    expect(seeded).toMatchObject({
+      circleId: READERS,
+      status: 'PENDING',
+      approvedCount: 0,
+      requiredCount: 2,
+      inviter: { nickname: 'Alice' },
+      verifiers: [],
+    });
+    expect((await standIns.call('GET', `/circle/${READERS}`, { token: carol })).body.data).toMatchObject({
+      myStatus: 'PENDING',
+    });
+  });
+});
+
+describe('filler circles', () => {
+  it('adds public circles after the seeded ones so the directory total passes a page', async () => {
+    const added = await standIns.call('POST', '/__admin/circles/filler', { body: { count: 120 } });
+    expect(added.body.data).toEqual({ total: 123 });
+    const page = await standIns.call('GET', '/circle?limit=100', { token: await signIn(CAROL) });
+    const data = page.body.data as { total: number; items: { id: string }[] };
+    expect(data.total).toBe(123);
+    expect(data.items).toHaveLength(100);
+    expect(data.items[0]?.id).toBe(HIKERS);
+    expect((await standIns.call('POST', '/__admin/circles/filler', { body: { count: 0 } })).status).toBe(400);
+  });
+});
+
+it('refuses an invitation from someone the applicant blocked', async () => {
+  dropSeededInvitations(standIns);
+  standIns.context.state.friends.blocked.set(CAROL.id, new Map([[BOB.id, '2027-01-01T00:00:00.000Z']]));
+  const answer = await standIns.call('POST', '/circle-invitation/invite', {
+    token: await signIn(BOB),
+    body: { circleId: FOOD, applicantId: CAROL.id },
+  });
+  expect(answer).toMatchObject({ status: 403, body: { errorCode: 'INVITATION_NOT_ALLOWED' } });
 });

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth';
@@ -30,6 +31,8 @@ import {
 } from '../circles';
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
+import type { SeedUser } from '../fixture';
+import { unreadCountsOf } from '../unread';
 
 const MAX_PAGE_SIZE = 100;
 const DEFAULT_PAGE_SIZE = 20;
@@ -60,6 +63,34 @@ function keywordOf(query: Query): string {
 function requireNoBody(body: unknown): void {
   const empty = body === undefined || body === null || (Buffer.isBuffer(body) && body.length === 0);
   if (!empty) throw new HttpFailure(400, 'This request takes no body', VALIDATION_ERROR);
+}
+
+/**
+ * Files a notification at the front of the user's list, counts it unread and pushes it over the
+ * realtime socket, as the server does when it creates one.
+ */
+function fileNotification(context: StandInContext, userId: string, item: Record<string, unknown>): void {
+  const { unread } = context.state;
+  unread.notifications.set(userId, [item, ...(unread.notifications.get(userId) ?? [])]);
+  const counts = { ...unreadCountsOf(unread, userId) };
+  counts.discover += 1;
+  if (counts.total !== null) counts.total += 1;
+  unread.counts.set(userId, counts);
+  context.pushRealtime(userId, 'notification.created', item);
+  context.pushRealtime(userId, 'interaction.unread.changed', { count: counts.discover });
+}
+
+function verificationRequested(applicant: SeedUser, circleName: string, circleId: string, invitationId: string) {
+  return {
+    id: `n-${randomUUID()}`,
+    type: 'CIRCLE_VERIFICATION_REQUESTED',
+    content: `${applicant.nickname} requested verification in ${circleName}`,
+    read: false,
+    createdAt: new Date().toISOString(),
+    fromUser: { id: applicant.id, nickname: applicant.nickname, avatarUrl: applicant.avatarUrl },
+    fromCircle: { id: circleId, name: circleName },
+    fromInvitation: { id: invitationId },
+  };
 }
 
 /** "/circle" and "/circle-invitation". */
@@ -141,6 +172,10 @@ export function registerCircleRoutes(app: FastifyInstance, context: StandInConte
     const body = readBody(request);
     const circleId = requireText(body, 'circleId');
     const applicantId = requireText(body, 'applicantId');
+    // Someone who blocked the inviter takes no invitation from them.
+    if (context.state.friends.blocked.get(applicantId)?.has(user.id) === true) {
+      throw new HttpFailure(403, "This user doesn't accept circle invites", 'INVITATION_NOT_ALLOWED');
+    }
     return ok(inviteToCircle(circles(), context.state.users, requireCircle(circles(), circleId), user, applicantId));
   });
 
@@ -166,7 +201,12 @@ export function registerCircleRoutes(app: FastifyInstance, context: StandInConte
   app.post<IdParams>('/api/v1/circle-invitation/:id/add-verifier', async (request) => {
     const user = requireUser(context, request);
     const invitation = requireInvitation(circles(), request.params.id);
-    addVerifier(circles(), context.state.users, invitation, user.id, readBody(request));
+    const verifier = addVerifier(circles(), context.state.users, invitation, user.id, readBody(request));
+    fileNotification(
+      context,
+      verifier.id,
+      verificationRequested(user, invitation.circleName, invitation.circleId, invitation.id),
+    );
     return ok(null);
   });
 
@@ -184,6 +224,48 @@ export function registerCircleRoutes(app: FastifyInstance, context: StandInConte
     const invitation = requireInvitation(circles(), request.params.id);
     adminApprove(circles(), world(), requireCircle(circles(), invitation.circleId), invitation, user.id);
     return ok(null);
+  });
+
+  // Test-only: `count` (1 to 500) public filler circles after the others, so the directory's total passes a page.
+  app.post('/__admin/circles/filler', async (request) => {
+    const body = readBody(request);
+    const count = body.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > 500) {
+      throw new HttpFailure(400, 'count must be a whole number from 1 to 500', VALIDATION_ERROR);
+    }
+    const owner = [...context.state.users.values()][0];
+    if (!owner) throw new HttpFailure(409, 'no user to own the circles', VALIDATION_ERROR);
+    const now = new Date().toISOString();
+    for (let n = 1; n <= count; n += 1) {
+      const id = `c-filler-${circles().circles.size + 1}`;
+      circles().circles.set(id, {
+        id,
+        name: `Filler circle ${n}`,
+        description: 'A circle that fills the directory for tests.',
+        avatarUrl: null,
+        cover: null,
+        currentIconUrl: null,
+        categories: [],
+        tags: [],
+        cities: ['Chengdu'],
+        rules: '',
+        postCount: 0,
+        groupID: `g-${id}`,
+        isPublic: true,
+        joinVipRestriction: null,
+        joinCreditRestriction: null,
+        joinFancyRestriction: false,
+        memberCanPost: true,
+        ownerId: owner.id,
+        createdAt: now,
+        updatedAt: now,
+      });
+      circles().members.set(
+        id,
+        new Map([[owner.id, { userId: owner.id, role: 'OWNER', status: 'ACTIVE', joinedAt: now }]]),
+      );
+    }
+    return ok({ total: circles().circles.size });
   });
 
   // Test-only: the circle as the server keeps it.

@@ -30,8 +30,6 @@ describe('"/collections" stand-in', () => {
     expect(saved.body.data).toMatchObject({ type: 'MESSAGE', title: 'noodles', sourceID: 'm1' });
     expect((await heldBy(ALICE.id)).map((item) => item.title).at(-1)).toBe('noodles');
     expect(await heldBy(BOB.id)).toEqual([]);
-    const listed = await standIns.call('GET', '/collections', { token: await signIn(ALICE) });
-    expect((listed.body.data as { title: string }[])[0]?.title).toBe('noodles');
   });
 
   it.each([
@@ -42,28 +40,66 @@ describe('"/collections" stand-in', () => {
     ['a payload that is a list', { payload: [] }],
   ])('refuses %s as VALIDATION_ERROR', async (_name, change) => {
     const token = await signIn(ALICE);
+    const before = (await heldBy(ALICE.id)).length;
     const refused = await standIns.call('POST', '/collections', { token, body: { ...input, ...change } });
     expect(refused).toMatchObject({ status: 400, body: { errorCode: 'VALIDATION_ERROR' } });
-    expect(await heldBy(ALICE.id)).toHaveLength(3);
-  });
-
-  it("lists the caller's favourites newest first, one type when asked, and refuses an unknown type", async () => {
-    const token = await signIn(ALICE);
-    const all = await standIns.call('GET', '/collections', { token });
-    expect((all.body.data as { id: string }[]).map((item) => item.id)).toEqual([
-      'col-seed-photo',
-      'col-seed-note',
-      'col-seed-trail',
-    ]);
-    const notes = await standIns.call('GET', '/collections?type=NOTE', { token });
-    expect((notes.body.data as { id: string }[]).map((item) => item.id)).toEqual(['col-seed-note']);
-    const bad = await standIns.call('GET', '/collections?type=ODD', { token });
-    expect(bad).toMatchObject({ status: 400, body: { errorCode: 'VALIDATION_ERROR' } });
-    const bob = await standIns.call('GET', '/collections', { token: await signIn(BOB) });
-    expect(bob.body.data).toEqual([]);
+    expect(await heldBy(ALICE.id)).toHaveLength(before);
   });
 
   it('refuses a request without a token', async () => {
     expect((await standIns.call('POST', '/collections', { body: input })).status).toBe(401);
+  });
+});
+
+const ids = (data: unknown) => (data as { id: string }[]).map((item) => item.id);
+
+describe('"/collections" stand-in: lists and deletes', () => {
+  it("lists Alice's seeded kinds newest first, by type when asked, and nothing to Bob", async () => {
+    const token = await signIn(ALICE);
+    const all = await standIns.call('GET', '/collections', { token });
+    expect(ids(all.body.data)).toEqual([
+      'col-text',
+      'col-image',
+      'col-voice',
+      'col-friend',
+      'col-transfer',
+      'col-group',
+      'col-own',
+      'col-note',
+    ]);
+    const voice = await standIns.call('GET', '/collections?type=VOICE', { token });
+    expect(ids(voice.body.data)).toEqual(['col-voice']);
+    const bob = await standIns.call('GET', '/collections', { token: await signIn(BOB) });
+    expect(bob.body.data).toEqual([]);
+  });
+
+  it('lists a new favourite first and refuses a type it may not store', async () => {
+    const token = await signIn(ALICE);
+    const payload = { kind: 'openim-message', messageID: 'm9', messageType: 'sent', text: 'hi' };
+    const made = await standIns.call('POST', '/collections', {
+      token,
+      body: { type: 'MESSAGE', title: 'hi', summary: 'hi', sourceID: 'm9', payload },
+    });
+    expect(made.status).toBe(200);
+    expect(ids((await standIns.call('GET', '/collections', { token })).body.data)[0]).toMatch(/^col-\d+$/);
+    for (const body of [
+      { type: 'NOTE', title: 'x', sourceID: 'm', payload },
+      { type: 'VIDEO', title: 'x', sourceID: 'm', payload },
+      { type: 'VOICE', title: '  ', sourceID: 'm', payload },
+      { type: 'MESSAGE', title: 'x', sourceID: 'm', payload: 'text' },
+    ]) {
+      const refused = await standIns.call('POST', '/collections', { token, body });
+      expect([refused.status, refused.body.errorCode]).toEqual([400, 'VALIDATION_ERROR']);
+    }
+  });
+
+  it('deletes an own favourite once; an unknown or foreign id is COLLECTION_NOT_FOUND', async () => {
+    const alice = await signIn(ALICE);
+    const bob = await signIn(BOB);
+    const foreign = await standIns.call('DELETE', '/collections/col-text', { token: bob });
+    expect([foreign.status, foreign.body.errorCode]).toEqual([404, 'COLLECTION_NOT_FOUND']);
+    expect((await standIns.call('DELETE', '/collections/col-text', { token: alice })).status).toBe(200);
+    const again = await standIns.call('DELETE', '/collections/col-text', { token: alice });
+    expect(again.status).toBe(404);
   });
 });

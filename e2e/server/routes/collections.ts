@@ -7,13 +7,24 @@ import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
 
 /** The kinds a client may store; "NOTE" items only come from the server itself. */
-const WRITABLE_TYPES = new Set(['CHAT', 'VIDEO', 'VOICE', 'MESSAGE']);
-const KNOWN_TYPES = new Set([...WRITABLE_TYPES, 'NOTE']);
+const WRITABLE_TYPES = new Set(['VOICE', 'MESSAGE']);
 const TITLE_MAX = 200;
 const SUMMARY_MAX = 500;
 
 function invalid(message: string): HttpFailure {
   return new HttpFailure(400, message, VALIDATION_ERROR);
+}
+
+const notFound = () => new HttpFailure(404, 'Collection not found', 'COLLECTION_NOT_FOUND');
+
+function view(item: CollectionRecord) {
+  return {
+    id: item.id,
+    type: item.type,
+    title: item.title,
+    ...(item.summary !== undefined ? { summary: item.summary } : {}),
+    payload: item.payload,
+  };
 }
 
 function readInput(request: FastifyRequest): Omit<CollectionRecord, 'id' | 'createdAt'> {
@@ -47,6 +58,28 @@ export function registerCollectionRoutes(app: FastifyInstance, context: StandInC
     return list;
   };
 
+  // Newest first, of one type when asked.
+  app.get('/api/v1/collections', async (request) => {
+    const user = requireUser(context, request);
+    const type = (request.query as Record<string, unknown>).type;
+    if (type !== undefined && (typeof type !== 'string' || type === ''))
+      throw invalid('type must be a collection type');
+    const items = listOf(user.id)
+      .filter((item) => type === undefined || item.type === type)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    return ok(items.map(view));
+  });
+
+  app.delete<{ Params: { id: string } }>('/api/v1/collections/:id', async (request) => {
+    const user = requireUser(context, request);
+    const list = listOf(user.id);
+    // Another user's favourite is as unknown as a missing one.
+    const index = list.findIndex((item) => item.id === request.params.id);
+    if (index < 0) throw notFound();
+    list.splice(index, 1);
+    return ok(null);
+  });
+
   app.post('/api/v1/collections', async (request) => {
     const user = requireUser(context, request);
     const record: CollectionRecord = {
@@ -56,16 +89,6 @@ export function registerCollectionRoutes(app: FastifyInstance, context: StandInC
     };
     listOf(user.id).push(record);
     return ok(record);
-  });
-
-  app.get<{ Querystring: Record<string, unknown> }>('/api/v1/collections', async (request) => {
-    const user = requireUser(context, request);
-    const type = request.query.type;
-    if (type !== undefined && (typeof type !== 'string' || (type !== 'ALL' && !KNOWN_TYPES.has(type)))) {
-      throw invalid('Unknown type');
-    }
-    const list = [...listOf(user.id)].reverse();
-    return ok(typeof type === 'string' && type !== 'ALL' ? list.filter((item) => item.type === type) : list);
   });
 
   // Test-only: what a user's favourites hold.

@@ -11,6 +11,10 @@ import { registerCircleRoutes } from './circles';
 import { registerCollectionRoutes } from './collections';
 import { registerConversationGroupRoutes } from './conversationGroups';
 import { registerFriendRoutes } from './friends';
+import { registerGroupRoutes } from './groups';
+import { registerIconRoutes } from './icons';
+import { registerMapRoutes } from './maps';
+import { registerMomentRoutes } from './moments';
 import { registerNoteRoutes } from './notes';
 import { registerNotificationRoutes } from './notifications';
 import { registerPlazaRoutes } from './plaza';
@@ -26,7 +30,7 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   app.get('/api/v1/health', async () => ok({ status: 'up' }));
   registerAuthRoutes(app, context);
   registerUserRoutes(app, context);
-  registerImRoutes(app, context);
+  const imHub = registerImRoutes(app, context);
   registerRealtimeRoutes(app, context);
   registerRecoveryRoutes(app, context);
   registerUploadRoutes(app, context);
@@ -34,9 +38,13 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerConversationGroupRoutes(app, context);
   registerPlazaRoutes(app, context);
   registerFriendRoutes(app, context);
+  registerGroupRoutes(app, context, imHub);
   registerNotificationRoutes(app, context);
   registerCallRoutes(app, context);
   registerCircleRoutes(app, context);
   registerNoteRoutes(app, context);
+  registerMomentRoutes(app, context);
   registerCollectionRoutes(app, context);
+  registerIconRoutes(app, context);
+  registerMapRoutes(app, context);
 }

@@ -174,6 +174,14 @@ export function registerNoteRoutes(app: FastifyInstance, context: StandInContext
     return ok(null);
   });
 
+  // Test-only: a user's notes as the server keeps them, to read what a save stored.
+  app.get('/__admin/notes', async (request) => {
+    const ownerId = (request.query as Record<string, unknown>).ownerId;
+    if (typeof ownerId !== 'string' || ownerId === '')
+      throw new HttpFailure(400, 'ownerId is required', VALIDATION_ERROR);
+    return ok([...state().notes.values()].filter((note) => note.ownerId === ownerId));
+  });
+
   app.get('/api/v1/note', async (request) => {
     const user = requireUser(context, request);
     const query = request.query as Record<string, unknown>;

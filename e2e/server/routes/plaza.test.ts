@@ -158,3 +158,44 @@ describe('stand-in "/circle-plaza" seeded pictures', () => {
     expect(picture.headers.get('content-type')).toBe('image/png');
   });
 });
+
+describe('stand-in post pictures', () => {
+  const standIns = standInsForTests({ resetBeforeEach: true });
+  const { call } = standIns;
+
+  async function presign(token: string): Promise<{ uploadUrl: string; fileUrl: string }> {
+    const answer = await call('POST', '/upload/presign', {
+      token,
+      body: { filename: 'a.png', contentType: 'image/png', folder: 'posts' },
+    });
+    return answer.body.data as { uploadUrl: string; fileUrl: string };
+  }
+
+  const put = (url: string) =>
+    fetch(url, { method: 'PUT', headers: { 'content-type': 'image/png' }, body: new Uint8Array([1, 2, 3]) });
+
+  it('fails the next N storage PUTs, then stores again; the post tells which pictures it holds', async () => {
+    const login = await call('POST', '/auth/login', {
+      body: { email: ALICE.email, password: ALICE.password, platform: 2 },
+    });
+    const token = (login.body.data as { accessToken: string }).accessToken;
+    expect((await call('POST', '/__admin/uploads/failing-puts', { body: { count: 1 } })).status).toBe(200);
+    const lost = await presign(token);
+    expect((await put(lost.uploadUrl)).status).toBe(500);
+    const kept = await presign(token);
+    expect((await put(kept.uploadUrl)).status).toBe(200);
+
+    const created = await call('POST', '/circle-plaza/posts', {
+      token,
+      body: { ...POST_BODY, images: [kept.fileUrl, lost.fileUrl] },
+    });
+    const id = (created.body.data as { id: string }).id;
+    const held = await call('GET', `/__admin/plaza/posts/${id}`);
+    expect((held.body.data as { storedImages: boolean[] }).storedImages).toEqual([true, false]);
+  });
+
+  it.each([[-1], [1.5], ['2'], [101]])('refuses a failing count of %p', async (count) => {
+    const answer = await call('POST', '/__admin/uploads/failing-puts', { body: { count } });
+    expect(answer.body.errorCode).toBe('VALIDATION_ERROR');
+  });
+});

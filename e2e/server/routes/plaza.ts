@@ -539,6 +539,18 @@ export function registerPlazaRoutes(app: FastifyInstance, context: StandInContex
     return ok({ count: unreadCountsOf(context.state.unread, user.id).signups ?? unseenSignupCount(context, user.id) });
   });
 
+  // Test-only: a post as the server keeps it, with whether each picture is an object the storage holds.
+  app.get<ById>('/__admin/plaza/posts/:id', async (request) => {
+    const post = findPost(context, request.params.id);
+    const filesRoot = `${context.urls.appOrigin}${FILES_PREFIX}`;
+    const storedImages = post.images.map((image) => {
+      if (!image.startsWith(filesRoot)) return false;
+      const key = image.slice(filesRoot.length).split('/').map(decodeURIComponent).join('/');
+      return context.state.uploads.objects.has(key);
+    });
+    return ok({ ...post, storedImages });
+  });
+
   app.post('/__admin/plaza/posts', async (request) => {
     const body = readBody(request);
     const post = adminPost(context, body);

@@ -79,6 +79,10 @@ export function registerUploadRoutes(app: FastifyInstance, context: StandInConte
           .split(';')[0]
           ?.trim() ?? '';
       const { uploads } = context.state;
+      if (uploads.failingPuts > 0) {
+        uploads.failingPuts -= 1;
+        return storageFailure(reply, 500, 'InternalError');
+      }
       if (!Number.isFinite(expiresAt) || !isValidUploadSignature(uploads, key, contentType, expiresAt, signature)) {
         // As real storage does: the content type is part of what was signed.
         return storageFailure(reply, 403, 'SignatureDoesNotMatch');
@@ -90,6 +94,16 @@ export function registerUploadRoutes(app: FastifyInstance, context: StandInConte
       return reply.code(200).header('etag', `"${request.body.length}"`).send('');
     },
   );
+
+  // Test-only: the next `count` storage PUTs fail (0 clears it), so one submit can lose some pictures.
+  app.post('/__admin/uploads/failing-puts', async (request) => {
+    const count = readBody(request).count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 100) {
+      throw new HttpFailure(400, 'count must be a whole number from 0 to 100', VALIDATION_ERROR);
+    }
+    context.state.uploads.failingPuts = count;
+    return ok({ count });
+  });
 
   app.get<{ Params: { '*': string } }>(`${FILES_PREFIX}*`, async (request, reply) => {
     const stored = context.state.uploads.objects.get(request.params['*']);

@@ -89,6 +89,19 @@ describe('stand-in first profile of a new account', () => {
     expect((await call('GET', '/auth/me', { token })).body.data).toMatchObject({ avatarUrl: '' });
   });
 
+  it.each<[string, unknown, number]>([
+    ['a score in range', { creditScore: 80 }, 200],
+    ['a score past 100', { creditScore: 101 }, 400],
+    ['a score that is no whole number', { creditScore: 60.5 }, 400],
+    ['no user', { userId: 'nobody', creditScore: 80 }, 400],
+  ])('sets a credit score from the admin route: %s', async (_case, body, status) => {
+    const carol = '9f8e7d6c-5b4a-4392-8a1b-0c9d8e7f6a5b';
+    const answer = await call('POST', '/__admin/user/credit-score', { body: { userId: carol, ...(body as object) } });
+    expect(answer.status).toBe(status);
+    const stored = await call('GET', `/__admin/user/profile?email=${encodeURIComponent('carol@zelvane.test')}`);
+    expect((stored.body.data as { creditScore: number }).creditScore).toBe(status === 200 ? 80 : 55);
+  });
+
   it('answers the admin profile read only for a known address', async () => {
     const unknown = await call('GET', '/__admin/user/profile?email=nobody%40zelvane.test');
     expect(unknown.status).toBe(404);

@@ -28,7 +28,7 @@ export function toUserRecord(user: SeedUser, self: boolean): Record<string, unkn
     vipLevel: user.vipLevel,
     role: user.role,
     status: user.status,
-    displayIcons: [],
+    displayIcons: (user.displayIcons ?? []).map((icon) => ({ ...icon })),
     likeCount: 0,
     recognitionCount: 0,
     createdAt: user.createdAt ?? '2026-01-01T00:00:00.000Z',
@@ -147,7 +147,10 @@ export function registerUserRoutes(app: FastifyInstance, context: StandInContext
 
   app.get<{ Params: { id: string } }>('/api/v1/user/:id', async (request) => {
     const me = requireUser(context, request);
-    const user = context.state.users.get(request.params.id);
+    // A user id, or else a public account id (an album opened by account id).
+    const user =
+      context.state.users.get(request.params.id) ??
+      [...context.state.users.values()].find((candidate) => candidate.accountId === request.params.id);
     if (!user) throw new HttpFailure(404, 'User not found', 'AUTH_USER_NOT_FOUND');
     return ok(toUserRecord(user, user.id === me.id));
   });
@@ -168,6 +171,19 @@ export function registerUserRoutes(app: FastifyInstance, context: StandInContext
     const email = typeof request.query.email === 'string' ? request.query.email.trim().toLowerCase() : '';
     const user = [...context.state.users.values()].find((candidate) => candidate.email === email);
     if (!user) throw new HttpFailure(404, 'User not found', 'AUTH_USER_NOT_FOUND');
+    return ok(toUserRecord(user, true));
+  });
+
+  // Test-only: a user's credit score set as the server's scoring would, body `userId` and `creditScore` (0 to 100).
+  app.post('/__admin/user/credit-score', async (request) => {
+    const body = readBody(request);
+    const user = typeof body.userId === 'string' ? context.state.users.get(body.userId) : undefined;
+    if (!user) throw new HttpFailure(400, 'userId must name a known user', VALIDATION_ERROR);
+    const score = body.creditScore;
+    if (typeof score !== 'number' || !Number.isInteger(score) || score < 0 || score > 100) {
+      throw new HttpFailure(400, 'creditScore must be a whole number from 0 to 100', VALIDATION_ERROR);
+    }
+    user.creditScore = score;
     return ok(toUserRecord(user, true));
   });
 }

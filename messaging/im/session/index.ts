@@ -13,5 +13,6 @@ export {
   settleFailedOpenIMLogin,
   waitForOpenIMConnectionReady,
 } from './session';
+export { shouldOpenChatPreview } from './chatPreview';
 export { getOpenIMDataDir } from './imDataDir';
 export { fromImUserId, toImUserId } from '@/messaging/im/store';

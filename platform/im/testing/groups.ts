@@ -30,7 +30,8 @@ const MAX_NOTICE_LENGTH = 2000;
 const MAX_NICKNAME_LENGTH = 64;
 const MAX_FACE_URL_LENGTH = 2048;
 const MAX_REASON_LENGTH = 500;
-const MAX_MEMBER_PAGE = 1000;
+// The settings screen reads a whole group in one page.
+const MAX_MEMBER_PAGE = 10000;
 
 /** Member filters: 0 everyone, 1 the owner, 2 administrators, 3 ordinary members. */
 const MEMBER_FILTERS: Readonly<Record<number, (member: ImGroupMember) => boolean>> = {

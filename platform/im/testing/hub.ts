@@ -25,6 +25,20 @@ export type { ImSendTarget } from './messages';
 
 export type ImConnectionHandle = { receive: (text: string) => void; closed: () => void };
 
+/**
+ * A request made to fail: operation `op` answers `code` (and `message`) for the next `remaining`
+ * requests (null: until cleared); with `field`, only requests whose data holds that field.
+ */
+export type ImFaultRule = {
+  op: string;
+  code: number;
+  message: string;
+  field?: string;
+  remaining: number | null;
+  /** Instead of failing, the request waits unanswered until `releaseHeld`, so a test sees it running. */
+  hold?: boolean;
+};
+
 export type ImHub = {
   connect: (sink: ImConnectionSink) => ImConnectionHandle;
   /** A text message from any known user, as if sent from a device of theirs that is not connected. */
@@ -43,6 +57,17 @@ export type ImHub = {
    */
   setConversationFor: (userID: string, settings: Record<string, unknown>) => ImConversation;
   onlineUsers: () => string[];
+  /**
+   * Runs one request as the user would from a device that is not connected, as the app server does
+   * when it carries out a change itself; their connected devices hear of what it changed.
+   */
+  actAs: (userID: string, op: string, data: unknown) => unknown;
+  /** Makes requests of one operation fail; a rule for the same operation and field replaces the old one. */
+  setFault: (rule: ImFaultRule) => void;
+  /** Drops every rule and answers the held requests as normal. */
+  clearFaults: () => void;
+  /** Answers the held requests as normal, oldest first; answers how many there were. */
+  releaseHeld: () => number;
 };
 
 export function createImHub(getState: () => ImServerState): ImHub {
@@ -136,6 +161,43 @@ export function createImHub(getState: () => ImServerState): ImHub {
     }),
   };
 
+  let faults: ImFaultRule[] = [];
+  let heldRequests: (() => void)[] = [];
+
+  function takeFault(op: string, data: unknown): ImFaultRule | undefined {
+    const rule = faults.find(
+      (candidate) =>
+        candidate.op === op &&
+        (candidate.field === undefined ||
+          (typeof data === 'object' && data !== null && candidate.field in (data as Record<string, unknown>))),
+    );
+    if (rule && rule.remaining !== null) {
+      rule.remaining -= 1;
+      if (rule.remaining <= 0) faults = faults.filter((candidate) => candidate !== rule);
+    }
+    return rule;
+  }
+
+  function releaseHeld(): number {
+    const waiting = heldRequests;
+    heldRequests = [];
+    for (const run of waiting) run();
+    return waiting.length;
+  }
+
+  function answer(connection: Connection, id: number, run: () => unknown): void {
+    if (!connection.open) return;
+    try {
+      send(connection, { type: 'res', id, ok: true, data: run() ?? null });
+    } catch (error) {
+      const failure =
+        error instanceof ImOpFailure
+          ? error
+          : new ImOpFailure(IM_ERROR_CODES.sdkInternal, 'internal error of the IM stand-in');
+      send(connection, { type: 'res', id, ok: false, error: { code: failure.code, message: failure.message } });
+    }
+  }
+
   function end(connection: Connection, code: number, reason: string): void {
     if (!connection.open) return;
     connection.open = false;
@@ -161,21 +223,16 @@ export function createImHub(getState: () => ImServerState): ImHub {
             return;
           }
           const handler = Object.prototype.hasOwnProperty.call(handlers, frame.op) ? handlers[frame.op] : undefined;
-          try {
-            if (!handler) throw badArgs(`unknown operation ${frame.op}`);
-            send(connection, { type: 'res', id: frame.id, ok: true, data: handler(connection, frame.data) ?? null });
-          } catch (error) {
-            const failure =
-              error instanceof ImOpFailure
-                ? error
-                : new ImOpFailure(IM_ERROR_CODES.sdkInternal, 'internal error of the IM stand-in');
-            send(connection, {
-              type: 'res',
-              id: frame.id,
-              ok: false,
-              error: { code: failure.code, message: failure.message },
-            });
+          const fault = handler ? takeFault(frame.op, frame.data) : undefined;
+          if (handler && fault?.hold) {
+            heldRequests.push(() => answer(connection, frame.id, () => handler(connection, frame.data)));
+            return;
           }
+          answer(connection, frame.id, () => {
+            if (!handler) throw badArgs(`unknown operation ${frame.op}`);
+            if (fault) throw new ImOpFailure(fault.code, fault.message);
+            return handler(connection, frame.data);
+          });
         },
         closed() {
           if (!connection.open) return;
@@ -220,6 +277,31 @@ export function createImHub(getState: () => ImServerState): ImHub {
       const { conversationID, isPinned, recvMsgOpt } = settings;
       return clone(conversations.applySettings(userID, { conversationID, isPinned, recvMsgOpt }));
     },
+
+    actAs(userID, op, data) {
+      const handler = Object.prototype.hasOwnProperty.call(handlers, op) ? handlers[op] : undefined;
+      if (!handler) throw badArgs(`unknown operation ${op}`);
+      // Not among the open connections: nothing is sent to it, only to the user's real devices.
+      const device: Connection = {
+        sink: { send: () => undefined, close: () => undefined },
+        userID,
+        platformID: 0,
+        watching: new Set(),
+        open: false,
+      };
+      return handler(device, data);
+    },
+
+    setFault(rule) {
+      faults = [...faults.filter((old) => old.op !== rule.op || old.field !== rule.field), { ...rule }];
+    },
+
+    clearFaults() {
+      faults = [];
+      releaseHeld();
+    },
+
+    releaseHeld,
 
     onlineUsers() {
       return [

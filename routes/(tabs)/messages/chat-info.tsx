@@ -1,1 +1,1 @@
-export { PendingMessagesChatInfo as default } from '@/shell/pending';
+export { ChatInfoScreen as default } from '@/conversation';

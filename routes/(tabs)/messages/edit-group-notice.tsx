@@ -1,1 +1,1 @@
-export { PendingMessagesEditGroupNotice as default } from '@/shell/pending';
+export { EditGroupNoticeScreen as default } from '@/conversation';

@@ -1,1 +1,1 @@
-export { PendingMessagesInviteGroupMembers as default } from '@/shell/pending';
+export { InviteGroupMembersScreen as default } from '@/messages';

@@ -1,1 +1,1 @@
-export { PendingMessagesNewGroup as default } from '@/shell/pending';
+export { NewGroupScreen as default } from '@/messages';

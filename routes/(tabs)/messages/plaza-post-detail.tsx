@@ -1,1 +1,1 @@
-export { PendingMessagesPlazaPostDetail as default } from '@/shell/pending';
+export { PlazaPostDetailScreen as default } from '@/plaza';

@@ -1,1 +1,1 @@
-export { PendingStackLayout as default } from '@/shell/pending';
+export { ProfileLayout as default, profileStackSettings as unstable_settings } from '@/profile';

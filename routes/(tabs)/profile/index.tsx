@@ -1,1 +1,1 @@
-export { PendingProfileHome as default } from '@/shell/pending';
+export { ProfileScreen as default } from '@/profile';

@@ -1,1 +1,1 @@
-export { PendingMessagesInvitation as default } from '@/shell/pending';
+export { InvitationVerificationScreen as default } from '@/circles';

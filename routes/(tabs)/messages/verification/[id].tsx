@@ -1,1 +1,1 @@
-export { PendingMessagesVerification as default } from '@/shell/pending';
+export { VerificationRequestScreen as default } from '@/circles';

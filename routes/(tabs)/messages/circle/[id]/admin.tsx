@@ -1,1 +1,1 @@
-export { PendingMessagesCircleAdmin as default } from '@/shell/pending';
+export { AdminReviewScreen as default } from '@/circles';

@@ -1,1 +1,1 @@
-export { PendingMessagesCircleInviteFriends as default } from '@/shell/pending';
+export { InviteToCircleScreen as default } from '@/circles';

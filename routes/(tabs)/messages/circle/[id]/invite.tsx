@@ -1,1 +1,1 @@
-export { PendingMessagesCircleInvite as default } from '@/shell/pending';
+export { InviteCircleMenuScreen as default } from '@/circles';

@@ -1,1 +1,1 @@
-export { PendingMessagesCircleShare as default } from '@/shell/pending';
+export { ShareCircleCardScreen as default } from '@/circles';

@@ -1,1 +1,1 @@
-export { PendingMessagesInvitationSelectVerifier as default } from '@/shell/pending';
+export { SelectVerifierScreen as default } from '@/circles';

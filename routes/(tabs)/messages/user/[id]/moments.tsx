@@ -1,1 +1,1 @@
-export { PendingMessagesUserMoments as default } from '@/shell/pending';
+export { UserMomentsScreen as default } from '@/moments';

@@ -1,1 +1,1 @@
-export { PendingMessagesUserRemark as default } from '@/shell/pending';
+export { EditFriendRemarkScreen as default } from '@/contacts';

@@ -1,1 +1,1 @@
-export { PendingMessagesUserTags as default } from '@/shell/pending';
+export { EditFriendTagsScreen as default } from '@/contacts';

@@ -1,4 +1,4 @@
-import { IM_SESSION_TEXTS } from '@/messaging/im/session';
+import { IM_SESSION_TEXTS } from './session';
 
 // The texts the IM layer fails with when chat cannot be opened live (no IM client in this build,
 // or no connection within its wait); the chat screen then opens as a read-only preview.

@@ -1,0 +1,2 @@
+export { DiscoverCirclesScreen } from './DiscoverCirclesScreen';
+export { buildCircleFactsLine, isCircleListCapped, matchesCircleQuery, searchCircles } from './search';

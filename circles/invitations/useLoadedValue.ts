@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/**
+ * One value loaded from the server, by the rules the invitation screens share: only the newest
+ * load applies its answer and nothing applies once the screen is gone. `load` keeps the current
+ * view until its answer arrives; `reload` shows the spinner and clears the error first. Without a
+ * fetch (no id) nothing loads and the screen shows its not-found view at once.
+ */
+export function useLoadedValue<T>(fetch: (() => Promise<T>) | null, failureText: (error: unknown) => string) {
+  const [value, setValue] = useState<T | null>(null);
+  const [loading, setLoading] = useState(fetch !== null);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const request = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const load = useCallback(async () => {
+    if (fetch === null) return;
+    request.current += 1;
+    const mine = request.current;
+    const isCurrent = () => mounted.current && mine === request.current;
+    try {
+      const found = await fetch();
+      if (!isCurrent()) return;
+      setErrorText(null);
+      setValue(found);
+    } catch (error) {
+      if (isCurrent()) setErrorText(failureText(error));
+    } finally {
+      if (isCurrent()) setLoading(false);
+    }
+  }, [fetch, failureText]);
+
+  const reload = useCallback(() => {
+    if (fetch === null) return;
+    setLoading(true);
+    setErrorText(null);
+    void load();
+  }, [fetch, load]);
+
+  const isMounted = useCallback(() => mounted.current, []);
+
+  return { value, loading, errorText, load, reload, isMounted };
+}

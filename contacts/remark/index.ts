@@ -1,0 +1,1 @@
+export { EditFriendRemarkScreen, EditFriendRemarkScreenView } from './EditFriendRemarkScreen';

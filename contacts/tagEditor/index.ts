@@ -1,0 +1,1 @@
+export { EditFriendTagsScreen, EditFriendTagsScreenView } from './EditFriendTagsScreen';

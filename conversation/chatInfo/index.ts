@@ -1,0 +1,1 @@
+export { ChatInfoScreen } from './ChatInfoScreen';

@@ -1,0 +1,7 @@
+export {
+  getLastNetworkResult,
+  probeServerReachable,
+  NETWORK_PROBE_PATH,
+  NETWORK_PROBE_TIMEOUT_MS,
+} from './networkProbe';
+export { useNetworkStatus } from './useNetworkStatus';

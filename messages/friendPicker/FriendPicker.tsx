@@ -1,0 +1,200 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
+
+import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
+import {
+  Avatar,
+  Ionicons,
+  keyboardDismissOnDragProps,
+  makeThemedStyles,
+  NO_BROWSER_OUTLINE,
+  touchAreaAround,
+} from '@/foundation/ui';
+
+import type { PickableFriend } from './rules';
+
+export type FriendPickerProps = {
+  search: string;
+  onSearch: (text: string) => void;
+  /** The line above the list; the selected count is added to it. */
+  label: string;
+  selectedCount: number;
+  loading: boolean;
+  rows: readonly PickableFriend[];
+  selection: readonly string[];
+  onToggle: (id: string) => void;
+  emptyText: string;
+  testID: string;
+  /** Drawn above the search field (a name field). */
+  header?: ReactNode;
+};
+
+/** The search field, the label with the count, and the list of friends with their ticks. */
+export function FriendPicker(props: FriendPickerProps) {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const selected = new Set(props.selection);
+  const countText =
+    props.selectedCount > 0
+      ? ` · ${t('messages.newGroupSelectedCount', { count: props.selectedCount, defaultValue: '已选 {{count}} 人' })}`
+      : '';
+  return (
+    <View style={styles.body}>
+      {props.header}
+      <View style={styles.search}>
+        <Ionicons name="search" size={18} color={colors.textSecondary} />
+        <TextInput
+          value={props.search}
+          onChangeText={props.onSearch}
+          placeholder={t('messages.newGroupSearchPlaceholder', { defaultValue: '搜索好友' })}
+          placeholderTextColor={colors.textSecondary}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.searchInput}
+          testID={`${props.testID}-search`}
+        />
+        {props.search !== '' ? (
+          <Pressable
+            onPress={() => props.onSearch('')}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={t('common.clear', { defaultValue: '清除' })}
+            style={styles.clear}
+            testID={`${props.testID}-search-clear`}
+          >
+            <Ionicons name="close-circle" size={18} color={colors.textSecondary} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text style={styles.label} numberOfLines={1} testID={`${props.testID}-label`}>
+        {props.label}
+        {countText}
+      </Text>
+      {props.loading ? (
+        <ActivityIndicator style={styles.spinner} color={colors.primary} testID={`${props.testID}-loading`} />
+      ) : props.rows.length === 0 ? (
+        <Text style={styles.empty} testID={`${props.testID}-empty`}>
+          {props.emptyText}
+        </Text>
+      ) : (
+        <FlatList
+          data={props.rows}
+          keyExtractor={(friend) => friend.id}
+          {...keyboardDismissOnDragProps}
+          renderItem={({ item }) => {
+            const on = selected.has(item.id);
+            return (
+              <Pressable
+                onPress={() => props.onToggle(item.id)}
+                style={styles.row}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: on }}
+                accessibilityLabel={item.nickname}
+                testID={`${props.testID}-friend-${item.id}`}
+              >
+                <Avatar size={40} name={item.nickname} uri={item.avatarUrl} shape="square" />
+                <View style={styles.texts}>
+                  <Text style={styles.name} numberOfLines={1}>
+                    {item.nickname}
+                  </Text>
+                  <Text style={styles.account} numberOfLines={1}>
+                    {item.accountId}
+                  </Text>
+                </View>
+                <Ionicons
+                  name={on ? 'checkmark-circle' : 'ellipse-outline'}
+                  size={22}
+                  color={on ? colors.primary : colors.textSecondary}
+                />
+              </Pressable>
+            );
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+export type PickerSubmitProps = {
+  label: string;
+  count: number;
+  busy: boolean;
+  onPress: () => void;
+  bottomInset: number;
+  testID: string;
+};
+
+/** The footer button: dimmed and inert while busy or with nothing ticked. */
+export function PickerSubmit({ label, count, busy, onPress, bottomInset, testID }: PickerSubmitProps) {
+  const styles = useStyles();
+  const { colors } = useTheme();
+  const disabled = busy || count === 0;
+  return (
+    <View style={[styles.footer, { paddingBottom: bottomInset + Spacing.sm }]}>
+      <Pressable
+        onPress={disabled ? undefined : onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityState={{ disabled, busy }}
+        style={[styles.submit, disabled ? styles.submitDisabled : null]}
+        testID={testID}
+      >
+        {busy ? (
+          <ActivityIndicator color={colors.white} />
+        ) : (
+          <Text style={disabled ? styles.submitTextDisabled : styles.submitText}>
+            {count > 0 ? `${label} (${count})` : label}
+          </Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = makeThemedStyles((colors) => ({
+  body: { flex: 1 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    marginHorizontal: Spacing.md,
+    marginTop: Spacing.sm,
+    paddingHorizontal: Spacing.md,
+    minHeight: 40,
+    borderRadius: Radius.full,
+    backgroundColor: colors.inputBg,
+  },
+  searchInput: { ...Typography.bodyRegular, ...NO_BROWSER_OUTLINE, flex: 1, color: colors.text, minHeight: 40 },
+  clear: touchAreaAround(18),
+  label: {
+    ...Typography.caption,
+    color: colors.textSecondary,
+    marginHorizontal: Spacing.md,
+    marginVertical: Spacing.sm,
+  },
+  spinner: { marginTop: Spacing.xl },
+  empty: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center', marginTop: Spacing.xl },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.md - Spacing.xs,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+  },
+  texts: { flex: 1, minWidth: 0 },
+  name: { ...Typography.body, color: colors.text },
+  account: { ...Typography.small, color: colors.textSecondary, marginTop: 2 },
+  footer: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm },
+  submit: {
+    minHeight: 48,
+    borderRadius: Radius.md,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitDisabled: { backgroundColor: colors.surface, opacity: 0.6 },
+  submitText: { ...Typography.body, color: colors.white, fontWeight: '600' },
+  submitTextDisabled: { ...Typography.body, color: colors.textSecondary, fontWeight: '600' },
+}));

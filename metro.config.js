@@ -1,0 +1,23 @@
+// Metro as Expo sets it up, plus one rule: the block editor page loads on demand, and the
+// libraries under it load parts of their own on demand that the page never shows (the emoji
+// picker and its data, the comment threads). Each such part would be split off too, and the
+// modules it shares with the page would move into a chunk loaded with the app's first screen.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const EMPTY_MODULE = path.resolve(__dirname, 'plugins/metro/emptyModule.js');
+const UNUSED_PACKAGES = new Set(['emoji-mart', '@emoji-mart/data']);
+const BLOCKNOTE_REACT_DIST = /[\\/]@blocknote[\\/]react[\\/]dist[\\/]/;
+const UNUSED_BLOCKNOTE_PARTS = /^\.\/Floating(Composer|Thread)Controller-[\w-]+\.js$/;
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const unused =
+    UNUSED_PACKAGES.has(moduleName) ||
+    (BLOCKNOTE_REACT_DIST.test(context.originModulePath) && UNUSED_BLOCKNOTE_PARTS.test(moduleName));
+  if (unused) return { type: 'sourceFile', filePath: EMPTY_MODULE };
+  return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
+};
+
+module.exports = config;

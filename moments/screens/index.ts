@@ -1,0 +1,3 @@
+export { CreateMomentScreen } from './CreateMomentScreen';
+export { MomentDetailScreen } from './MomentDetailScreen';
+export { UserMomentsScreen } from './UserMomentsScreen';

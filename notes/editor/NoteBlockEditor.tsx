@@ -1,0 +1,198 @@
+// The native side of the block editor page: it hands the page its starting document, theme,
+// language and labels, takes the edited document back as `NoteBlock`s, and picks and uploads a
+// picture or video when the page asks for one.
+import {
+  Component,
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import { showAlert } from '@/foundation/alert';
+import { t } from '@/foundation/i18n';
+import { useTheme } from '@/foundation/theme';
+
+import type { NoteBlock, NoteMediaItem } from '../types';
+import { loadNoteMediaPicker } from './devices';
+import { loadEditorPage } from './loadEditorPage';
+import { DEFAULT_NOTE_UPLOAD_SERVICE, pickAndUploadNoteMedia, type NoteMediaKind } from './mediaUpload';
+import { pageLanguageOf } from './pageBlocks';
+import type { BlockEditorPageProps, EditorToolbarLabels, PendingMediaInsert } from './pageProps';
+import { videoViolationMessageKey } from './videoPolicy';
+
+type PageComponent = ComponentType<BlockEditorPageProps & { dom?: import('expo/dom').DOMProps }>;
+
+let pageComponent: PageComponent | null = null;
+
+/** The page's component, loaded on first use (it is a chunk of its own) and kept for every later host. */
+export function getNoteBlockEditorDOM(): PageComponent {
+  pageComponent ??= lazy(loadEditorPage);
+  return pageComponent;
+}
+
+/** The page is packaged with the app, so it can always be loaded. */
+export function canLoadDOMEditor(): boolean {
+  return true;
+}
+
+type BoundaryState = { failed: boolean };
+
+/** A failure inside the page leaves its place empty; the caller keeps the last document it got. */
+export class DOMBridgeErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
+  state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/** Only a list of objects is a document; anything else the page sends is ignored. */
+export function parsePageContent(text: unknown): NoteBlock[] | null {
+  if (typeof text !== 'string') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed)) return null;
+  const list = parsed as unknown[];
+  const isBlock = (item: unknown) => typeof item === 'object' && item !== null && !Array.isArray(item);
+  return list.every(isBlock) ? (list as NoteBlock[]) : null;
+}
+
+export type NoteBlockEditorProps = {
+  initialContent?: readonly NoteBlock[] | null;
+  onContentChange: (blocks: NoteBlock[]) => void;
+  onMediaUploaded?: (item: NoteMediaItem) => void;
+  mediaToolbarEnabled?: boolean;
+};
+
+function useToolbarLabels(): EditorToolbarLabels {
+  const { t: translate } = useTranslation();
+  return useMemo(
+    () => ({
+      headingType: translate('notes.editor.toolbar.heading'),
+      paragraphType: translate('notes.editor.toolbar.paragraph'),
+      bulletListType: translate('notes.editor.toolbar.bulletList'),
+      imageTitle: translate('notes.editor.toolbar.imageTitle'),
+      videoTitle: translate('notes.editor.toolbar.videoTitle'),
+      codeTitle: translate('notes.editor.toolbar.code'),
+    }),
+    [translate],
+  );
+}
+
+function NoteBlockEditorHost({
+  initialContent,
+  onContentChange,
+  onMediaUploaded,
+  mediaToolbarEnabled = true,
+}: NoteBlockEditorProps) {
+  const { resolvedMode } = useTheme();
+  const { i18n } = useTranslation();
+  const labels = useToolbarLabels();
+  const [pendingInsert, setPendingInsert] = useState<PendingMediaInsert | null>(null);
+  const mounted = useRef(true);
+  const uploading = useRef(false);
+  const callbacks = useRef({ onContentChange, onMediaUploaded });
+  useEffect(() => {
+    callbacks.current = { onContentChange, onMediaUploaded };
+  }, [onContentChange, onMediaUploaded]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The page reads its starting document once; a later list from the caller is not sent again.
+  const [startText] = useState(() =>
+    initialContent && initialContent.length > 0 ? JSON.stringify(initialContent) : undefined,
+  );
+
+  const handleContent = useCallback((text: string) => {
+    if (!mounted.current) return;
+    const blocks = parsePageContent(text);
+    if (blocks !== null) callbacks.current.onContentChange(blocks);
+  }, []);
+
+  const handleInsertHandled = useCallback(() => {
+    if (mounted.current) setPendingInsert(null);
+  }, []);
+
+  const request = useCallback(async (kind: NoteMediaKind) => {
+    if (uploading.current) return;
+    uploading.current = true;
+    try {
+      const outcome = await pickAndUploadNoteMedia(kind, loadNoteMediaPicker(), DEFAULT_NOTE_UPLOAD_SERVICE);
+      if (!mounted.current) return;
+      if (outcome.kind === 'refused') {
+        showAlert(t('notes.editor.videoRejectedTitle'), t(videoViolationMessageKey(outcome.violation)));
+        return;
+      }
+      if (outcome.kind !== 'uploaded') return;
+      const { item } = outcome;
+      setPendingInsert({
+        type: kind,
+        url: item.url,
+        objectKey: item.objectKey,
+        width: item.width,
+        height: item.height,
+        mimeType: item.mimeType,
+        size: item.size,
+        durationMs: item.durationMs,
+      });
+      callbacks.current.onMediaUploaded?.(item);
+    } catch {
+      if (mounted.current) {
+        showAlert(t('notes.editor.mediaUploadFailedTitle'), t('notes.editor.mediaUploadFailedMessage'));
+      }
+    } finally {
+      uploading.current = false;
+    }
+  }, []);
+  const handleImageRequest = useCallback(() => request('image'), [request]);
+  const handleVideoRequest = useCallback(() => request('video'), [request]);
+
+  const [Page] = useState(() => (canLoadDOMEditor() ? getNoteBlockEditorDOM() : null));
+  if (Page === null) return null;
+  return (
+    <View style={{ flex: 1 }} testID="note-block-editor">
+      <DOMBridgeErrorBoundary>
+        <Suspense fallback={null}>
+          <Page
+            initialContent={startText}
+            pendingInsert={pendingInsert}
+            theme={resolvedMode}
+            language={pageLanguageOf(i18n.language ?? '')}
+            toolbarLabels={labels}
+            mediaToolbarEnabled={mediaToolbarEnabled}
+            onContentChange={handleContent}
+            onInsertHandled={handleInsertHandled}
+            onImageRequest={handleImageRequest}
+            onVideoRequest={handleVideoRequest}
+            dom={{ style: { flex: 1 }, scrollEnabled: true, hideKeyboardAccessoryView: true }}
+          />
+        </Suspense>
+      </DOMBridgeErrorBoundary>
+    </View>
+  );
+}
+
+/** Drawn again only when one of its inputs changes. */
+export const NoteBlockEditor = memo(NoteBlockEditorHost);

@@ -1,0 +1,36 @@
+// The map page in a sandboxed frame of its own. Only messages from that frame count; its links
+// open in a new tab.
+import { useEffect, useRef } from 'react';
+
+import type { MapFrameProps } from './mapFrameTypes';
+
+export function MapFrame({ html, onMessage, onLoaded }: MapFrameProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const handlers = useRef({ onMessage, onLoaded });
+  useEffect(() => {
+    handlers.current = { onMessage, onLoaded };
+  }, [onMessage, onLoaded]);
+
+  useEffect(() => {
+    const listener = (event: MessageEvent) => {
+      const own = frame.current?.contentWindow;
+      if (!own || event.source !== own) return;
+      if (typeof event.data === 'string') handlers.current.onMessage(event.data);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, []);
+
+  return (
+    <iframe
+      ref={frame}
+      title="map"
+      srcDoc={html}
+      sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
+      referrerPolicy="no-referrer"
+      onLoad={() => handlers.current.onLoaded()}
+      data-testid="note-location-map"
+      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 }}
+    />
+  );
+}

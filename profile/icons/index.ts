@@ -1,0 +1,2 @@
+export { fetchIconOptions, updateDisplayIcons, type IconOptions } from './api';
+export { MyIconsScreen } from './MyIconsScreen';

@@ -1,0 +1,1 @@
+export { ProfileLayout, profileStackSettings } from './ProfileLayout';

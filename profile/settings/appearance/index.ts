@@ -1,0 +1,1 @@
+export { AppearanceSettingsScreen } from './AppearanceSettingsScreen';

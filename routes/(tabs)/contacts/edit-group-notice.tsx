@@ -1,0 +1,1 @@
+export { EditGroupNoticeScreen as default } from '@/conversation';

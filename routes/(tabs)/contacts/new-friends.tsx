@@ -1,0 +1,1 @@
+export { NewFriendsScreen as default } from '@/contacts';

@@ -1,0 +1,1 @@
+export { FriendActivityDetailScreen as default } from '@/contacts';

@@ -1,0 +1,1 @@
+export { FriendTagsScreen as default } from '@/contacts';

@@ -1,0 +1,1 @@
+export { FriendTagDetailScreen as default } from '@/contacts';

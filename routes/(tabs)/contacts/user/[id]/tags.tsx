@@ -1,0 +1,1 @@
+export { EditFriendTagsScreen as default } from '@/contacts';

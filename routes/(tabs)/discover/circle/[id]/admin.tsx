@@ -1,0 +1,1 @@
+export { AdminReviewScreen as default } from '@/circles';

@@ -1,0 +1,1 @@
+export { InviteToCircleScreen as default } from '@/circles';

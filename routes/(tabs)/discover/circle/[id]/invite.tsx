@@ -1,0 +1,1 @@
+export { InviteCircleMenuScreen as default } from '@/circles';

@@ -1,0 +1,1 @@
+export { ShareCircleCardScreen as default } from '@/circles';

@@ -1,0 +1,1 @@
+export { DiscoverCirclesScreen as default } from '@/circles';

@@ -1,0 +1,1 @@
+export { CreateMomentScreen as default } from '@/moments';

@@ -1,0 +1,1 @@
+export { InvitationVerificationScreen as default } from '@/circles';

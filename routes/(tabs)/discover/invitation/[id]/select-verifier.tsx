@@ -1,0 +1,1 @@
+export { SelectVerifierScreen as default } from '@/circles';

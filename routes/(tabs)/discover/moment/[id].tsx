@@ -1,0 +1,1 @@
+export { MomentDetailScreen as default } from '@/moments';

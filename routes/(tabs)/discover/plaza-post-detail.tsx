@@ -1,0 +1,1 @@
+export { PlazaPostDetailScreen as default } from '@/plaza';

@@ -1,0 +1,1 @@
+export { SelectCircleScreen as default } from '@/plaza';

@@ -1,0 +1,1 @@
+export { VerificationRequestScreen as default } from '@/circles';

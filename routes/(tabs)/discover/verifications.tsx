@@ -1,0 +1,1 @@
+export { PendingVerificationsScreen as default } from '@/circles';

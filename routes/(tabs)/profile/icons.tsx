@@ -1,0 +1,1 @@
+export { MyIconsScreen as default } from '@/profile';

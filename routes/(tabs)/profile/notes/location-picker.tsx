@@ -1,0 +1,1 @@
+export { NoteLocationPickerScreen as default } from '@/notes';

@@ -1,0 +1,1 @@
+export { AppearanceSettingsScreen as default } from '@/profile';

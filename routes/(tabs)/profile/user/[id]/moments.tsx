@@ -1,0 +1,1 @@
+export { UserMomentsScreen as default } from '@/moments';

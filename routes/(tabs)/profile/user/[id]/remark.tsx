@@ -1,0 +1,1 @@
+export { EditFriendRemarkScreen as default } from '@/contacts';
