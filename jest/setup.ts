@@ -17,6 +17,8 @@ jest.mock('@/conversation/bubbles/voicePlayer', () =>
   jest.requireActual('@/conversation/bubbles/testing/fakeVoicePlayer'),
 );
 
+// The talk bar's recorder has no native side under jest either.
+jest.mock('@/conversation/voice/recorder', () => jest.requireActual('@/conversation/voice/testing/fakeRecorder'));
 // Animations on the UI thread have no native side under jest: the libraries' own mocks stand in.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

@@ -7,6 +7,7 @@ export * from './localUnread';
 export { MessagesLayout, messagesStackSettings, MESSAGES_STACK_ROUTES, MESSAGES_STACK_TITLES } from './MessagesLayout';
 export { MessagesScreen } from './screens/MessagesScreen';
 export { ForwardPickerScreen } from './forward';
+export { SharePickerScreen } from './sharePicker';
 export { InviteGroupMembersScreen } from './inviteMembers/InviteGroupMembersScreen';
 export { NewGroupScreen } from './newGroup/NewGroupScreen';
 export { ChatHistoryFilesScreen, ChatHistorySearchHubScreen, ChatHistoryTextScreen } from './chatHistory';

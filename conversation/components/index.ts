@@ -7,3 +7,9 @@ export {
   type MessageActionMenuProps,
 } from './MessageActionMenu';
 export { MENU_LAYOUT, placeMessageActionMenu, type MenuPlacement } from './messageActionMenuLayout';
+export {
+  elapsedText,
+  VoiceRecordingOverlay,
+  waveformBarHeights,
+  type VoiceRecordingOverlayProps,
+} from './VoiceRecordingOverlay';

@@ -20,7 +20,13 @@ import {
 } from '@/messaging/cards';
 import type { ChatMessage } from '@/messaging/display';
 import { loadGroupMemberList } from '@/messaging/im';
-import { sendQuoteMessage, sendTextAtMessage, sendTextMessage, sendVoiceMessageFromSource } from '@/messaging/im/send';
+import {
+  sendQuoteMessage,
+  sendTextAtMessage,
+  sendTextMessage,
+  sendVoiceMessageFromSource,
+  type SendSource,
+} from '@/messaging/im/send';
 import { useIMStore } from '@/messaging/im/store';
 import {
   buildNoteCardPayloadFromSummary,
@@ -68,6 +74,9 @@ export type ComposerInput = {
 
 export const SEND_FALLBACK_KEYS = {
   text: 'chat.detail.sendFailedText',
+  image: 'chat.detail.imageSendFailed',
+  location: 'chat.detail.locationSendFailed',
+  voice: 'chat.detail.voiceSendFailed',
   transfer: 'chat.detail.transferCardSendFailed',
   note: 'chat.detail.noteSendFailed',
   card: 'chat.detail.cardSendFailed',
@@ -76,6 +85,9 @@ export const SEND_FALLBACK_KEYS = {
 
 const FALLBACK_DEFAULTS: Record<keyof typeof SEND_FALLBACK_KEYS, string> = {
   text: '消息发送失败，请重试',
+  image: '图片发送失败，请重试',
+  location: '位置发送失败，请重试',
+  voice: '语音发送失败，请重试',
   transfer: '转账卡片发送失败，但积分已扣减',
   note: '笔记发送失败，请重试',
   card: '名片发送失败，请重试',
@@ -110,6 +122,8 @@ export function useComposer({ conversationID, sourceID, isGroup, disabled }: Com
   const [sending, setSending] = useState(false);
   const [sendError, setSendError] = useState<string | null>(null);
   const [emojiOpen, setEmojiOpen] = useState(false);
+  const [attachOpen, setAttachOpen] = useState(false);
+  const [voiceMode, setVoiceMode] = useState(false);
 
   // Read inside sends and callbacks without waiting for a render.
   const textRef = useRef('');
@@ -248,12 +262,36 @@ export function useComposer({ conversationID, sourceID, isGroup, disabled }: Com
     animatePanels();
     Keyboard.dismiss();
     setMentionOpen(false);
+    setAttachOpen(false);
     setEmojiOpen((open) => !open);
+  }, []);
+
+  const toggleAttachments = useCallback(() => {
+    animatePanels();
+    Keyboard.dismiss();
+    setMentionOpen(false);
+    setEmojiOpen(false);
+    setAttachOpen((open) => !open);
+  }, []);
+
+  const toggleVoiceMode = useCallback(() => {
+    Keyboard.dismiss();
+    animatePanels();
+    setAttachOpen(false);
+    setEmojiOpen(false);
+    setMentionOpen(false);
+    setVoiceMode((on) => !on);
+  }, []);
+
+  const closeAttachments = useCallback(() => {
+    animatePanels();
+    setAttachOpen(false);
   }, []);
 
   const closePanels = useCallback(() => {
     animatePanels();
     setEmojiOpen(false);
+    setAttachOpen(false);
     setMentionOpen(false);
   }, []);
 
@@ -357,6 +395,44 @@ export function useComposer({ conversationID, sourceID, isGroup, disabled }: Com
   );
 
   const sendSource = () => ({ sourceID: live.current.sourceID, sessionType: live.current.sessionType });
+
+  // The talk bar holds the lock for the whole recording and shows its failures on the line.
+  const voiceLock = useMemo(
+    () => ({
+      isHeld: () => lock.current,
+      take: () => {
+        lock.current = true;
+      },
+      release,
+    }),
+    [release],
+  );
+  const voiceLine = useMemo(
+    () => ({
+      clear: () => {
+        if (mounted.current) setSendError(null);
+      },
+      startFailed: () => {
+        if (mounted.current) setSendError(t('chat.detail.recordStartFailed', { defaultValue: '录音启动失败，请重试' }));
+      },
+      sendFailed: (error: unknown) => showError(error, 'voice'),
+    }),
+    [showError],
+  );
+  const voiceTarget = useCallback(() => live.current, []);
+
+  /**
+   * A send of the attachment panel under the lock: the IM send gets the target, its answer is
+   * appended, a failure shows the kind's line. Nothing runs when a send cannot start now.
+   */
+  const sendLocked = useCallback(
+    async (kind: 'image' | 'location', work: (source: SendSource) => Promise<ImMessage>): Promise<void> => {
+      if (!canStart()) return;
+      setSendError(null);
+      await runLocked(kind, () => work({ sourceID: live.current.sourceID, sessionType: live.current.sessionType }));
+    },
+    [canStart, runLocked],
+  );
 
   const sendTransferCard = useCallback(
     (payload: TransferCardPayload) =>
@@ -519,12 +595,22 @@ export function useComposer({ conversationID, sourceID, isGroup, disabled }: Com
     sendError,
     emojiOpen,
     toggleEmoji,
+    attachOpen,
+    toggleAttachments,
+    closeAttachments,
     closePanels,
     onListDrag,
     insertEmoji,
     onChangeText,
     onSelectionChange,
     send,
+    canStartSend: canStart,
+    sendLocked,
+    voiceMode,
+    toggleVoiceMode,
+    voiceLock,
+    voiceLine,
+    voiceTarget,
     canSend: text.trim() !== '' || pendingCard !== null,
   };
 }

@@ -245,7 +245,10 @@ describe('the chat screen', () => {
   it('sends from the composer under the list; a failure shows the fallback line and keeps the text', async () => {
     open({ sourceID: SEEDED.bob.appId, conversationID: ALICE_BOB, title: 'Bob' });
     await waitFor(() => expect(sdk.callsOf('getAdvancedHistoryMessageList').length).toBeGreaterThan(0));
-    expect(screen.getByTestId('composer-send')).toBeDisabled();
+    // Nothing to send yet: the button opens the attachment panel instead.
+    expect(screen.queryByTestId('composer-send')).toBeNull();
+    fireEvent.press(screen.getByTestId('composer-add'));
+    expect(screen.getByTestId('attachment-panel')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('composer-input'), 'see you');
     sdk.override('sendMessage', () => Promise.reject(new ImError(500, 'server exploded: stack trace')));
     await act(async () => {

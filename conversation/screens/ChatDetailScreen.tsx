@@ -19,9 +19,11 @@ import { Divider, keyboardDismissOnDragProps } from '@/foundation/ui';
 import type { ChatMessage } from '@/messaging/display';
 import { useIMStore } from '@/messaging/im/store';
 
-import { MessageActionMenu } from '../components';
+import { useAttachmentActions } from '../attachments';
+import { MessageActionMenu, VoiceRecordingOverlay } from '../components';
 import { ChatComposer, useComposer } from '../composer';
 import { useMessageActions } from '../messageActions';
+import { useHoldToTalk } from '../voice';
 import { cardTapHref, type CardTap } from './chatDetail/cardTaps';
 import { ChatHeader } from './chatDetail/ChatHeader';
 import { ChatRow } from './chatDetail/ChatRow';
@@ -86,6 +88,16 @@ export function ChatDetailScreen() {
     setQuote: composer.setQuote,
   });
   const onRowLongPress = messageActions.openMenu;
+  const voice = useHoldToTalk(composer);
+  const attachments = useAttachmentActions({
+    conversationID,
+    sourceID,
+    isGroup,
+    disabled,
+    title,
+    avatarUrl,
+    sender: composer,
+  });
 
   const status = chatHeaderStatusOf({ isGroup, sourceID, selfID: user?.id, peerStatus });
   const selfName = user?.nickname !== undefined && user.nickname !== '' ? user.nickname : (user?.accountId ?? '');
@@ -204,6 +216,11 @@ export function ChatDetailScreen() {
             {t('chat.detail.previewNotice', { defaultValue: '连接尚未完成，请稍后重试' })}
           </Text>
         ) : null}
+        {voice.recording ? (
+          <Text style={[styles.notice, { color: colors.primary }]} testID="chat-recording-line">
+            {t('chat.detail.recordingSeconds', { seconds: voice.seconds, defaultValue: '正在录音 {{seconds}} 秒' })}
+          </Text>
+        ) : null}
         {composer.sendError !== null ? (
           <Text style={[styles.notice, { color: colors.error }]} testID="chat-send-error">
             {composer.sendError}
@@ -211,7 +228,17 @@ export function ChatDetailScreen() {
         ) : null}
       </View>
       <Divider />
-      <ChatComposer composer={composer} disabled={disabled} isGroup={isGroup} />
+      <ChatComposer
+        composer={composer}
+        disabled={disabled}
+        isGroup={isGroup}
+        onAttachmentTile={attachments.onTile}
+        calling={attachments.calling}
+        voice={voice}
+      />
+      {voice.recording ? (
+        <VoiceRecordingOverlay cancelArmed={voice.cancelArmed} elapsedSeconds={voice.seconds} />
+      ) : null}
       <MessageActionMenu
         anchor={messageActions.anchor}
         actions={messageActions.actions}

@@ -52,7 +52,9 @@ describe('the chat composer', () => {
       await signIn(page, open, ALICE);
       await openChat(page, session, { sourceID: BOB.id, conversationID: ALICE_BOB, title: BOB.nickname });
 
-      await expect(page.getByTestId('composer-send').isDisabled()).resolves.toBe(true);
+      // Nothing typed yet: the button beside the input opens the attachment panel.
+      await page.getByTestId('composer-add').waitFor();
+      await expect(page.getByTestId('composer-send').count()).resolves.toBe(0);
       await input(page).fill('  hi  ');
       await keepScreenshot(page, 'chat-composer-typed');
       await page.getByTestId('composer-send').click();

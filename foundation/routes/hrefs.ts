@@ -258,6 +258,23 @@ export function getReportHref(target: ReportTarget) {
   return href('/(tabs)/messages/report-friend', params.build());
 }
 
+/** The share picker lists one kind: notes, friends, favourites or quick replies. */
+export function getSharePickerHref(type: 'note' | 'friend' | 'favorite' | 'quick-reply') {
+  return href('/(tabs)/messages/share-picker', { type });
+}
+
+/** The coin gift composer for one peer. */
+export function getTransferComposerHref(recipientId: Text, recipientName?: Text, recipientAvatar?: Text) {
+  return href(
+    '/(tabs)/messages/transfer-composer',
+    new ParamList()
+      .always('recipientId', recipientId)
+      .always('recipientName', recipientName ?? '')
+      .always('recipientAvatar', recipientAvatar ?? '')
+      .build(),
+  );
+}
+
 /** The report screen for a friend from the chat's settings, which name no target type (friend is the default). */
 export function getReportFriendHref(friendUserId: Text, friendName?: Text) {
   return href(

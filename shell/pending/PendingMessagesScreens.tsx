@@ -63,7 +63,6 @@ export const PendingMessagesRecommendFriend = pendingMessagesScreen('recommend-f
 export const PendingMessagesReportFriend = pendingMessagesScreen('report-friend');
 export const PendingMessagesScan = pendingMessagesScreen('scan', { key: 'messages.scan', defaultValue: '扫一扫' });
 export const PendingMessagesSearchGroupMembers = pendingMessagesScreen('search-group-members', { param: 'groupTitle' });
-export const PendingMessagesSharePicker = pendingMessagesScreen('share-picker');
 export const PendingMessagesTempChats = pendingMessagesScreen('temp-chats', {
   key: 'messages.seatManagement',
   defaultValue: '席位管理',

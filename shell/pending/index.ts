@@ -14,7 +14,6 @@ export {
   PendingMessagesReportFriend,
   PendingMessagesScan,
   PendingMessagesSearchGroupMembers,
-  PendingMessagesSharePicker,
   PendingMessagesTempChats,
   PendingMessagesTransferComposer,
   PendingMessagesUserRemark,

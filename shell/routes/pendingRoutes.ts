@@ -23,7 +23,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/messages/recommend-friend',
   '(tabs)/messages/report-friend',
   '(tabs)/messages/scan',
-  '(tabs)/messages/share-picker',
   '(tabs)/messages/temp-chats',
   '(tabs)/messages/transfer-composer',
   '(tabs)/profile/change-password',

@@ -13,6 +13,7 @@ import { IM_ERROR_CODES, ImPlatformIds, ImSessionTypes } from '../../../platform
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
 import { adminMessageDraft, TONE_PATH, toneWav } from './adminDrafts';
+import { registerSoundFileRoutes } from './sounds';
 
 /** The IM stand-in's websocket path; `urls.imWsUrl` ends with it. */
 export const IM_WS_PATH = '/ws';
@@ -57,6 +58,7 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
     for (const client of sockets.clients) client.terminate();
   });
   context.im.get('/', async () => ok({ service: 'im', online: hub.onlineUsers().length }));
+  registerSoundFileRoutes(context);
   context.onReset.push(() => {
     linkDown = false;
     hub.dropAll();

@@ -223,6 +223,24 @@ class StandInImClient implements SessionOperations, StandInSession {
     return this.credentials.userID;
   }
 
+  async uploadSound(localPath: string): Promise<{ url: string; size: number }> {
+    const config = this.requireInitialized();
+    this.requireLoggedIn();
+    const token = this.credentials?.token ?? '';
+    const file = await (await fetch(localPath)).blob();
+    const response = await fetch(`${config.apiAddr.replace(/\/+$/, '')}/object/sound`, {
+      method: 'POST',
+      headers: { token, 'content-type': file.type !== '' ? file.type : 'application/octet-stream' },
+      body: file,
+    });
+    const answer: unknown = await response.json().catch(() => null);
+    const url = (answer as { data?: { url?: unknown } } | null)?.data?.url;
+    if (!response.ok || typeof url !== 'string' || url === '') {
+      throw new ImError(IM_ERROR_CODES.sdkInternal, 'sound upload failed');
+    }
+    return { url, size: file.size };
+  }
+
   draftContext(): DraftContext {
     this.requireLoggedIn();
     const self = this.db.self;

@@ -14,7 +14,7 @@ import {
   buildTextMessage,
 } from '../messageBuilders';
 import { IM_SERVER_OPS } from '../protocol';
-import { IM_ERROR_CODES, ImMessageStatus, ImSessionTypes, type ImMessage, type ImSdk } from '../types';
+import { IM_ERROR_CODES, ImContentTypes, ImMessageStatus, ImSessionTypes, type ImMessage, type ImSdk } from '../types';
 import { requireCount, requireText } from './args';
 import { isMessageRecord } from './localDb';
 import type { StandInSession } from './session';
@@ -37,6 +37,16 @@ export type MessageOperations = Pick<
   | 'createCardMessage'
   | 'insertSingleMessageToLocalStorage'
 >;
+
+/** A sound recorded in the browser goes to the file store first, so the peer gets a playable address. */
+async function withUploadedSound(session: StandInSession, message: ImMessage): Promise<ImMessage> {
+  const sound = message.soundElem;
+  if (message.contentType !== ImContentTypes.voice || !sound || sound.sourceUrl !== '') return message;
+  if (typeof sound.soundPath !== 'string' || !sound.soundPath.startsWith('blob:')) return message;
+  const uploaded = await session.uploadSound(sound.soundPath);
+  const soundElem = { ...sound, sourceUrl: uploaded.url, dataSize: uploaded.size };
+  return { ...message, soundElem, content: JSON.stringify(soundElem) };
+}
 
 export function createMessageOperations(session: StandInSession): MessageOperations {
   const { db } = session;
@@ -109,8 +119,9 @@ export function createMessageOperations(session: StandInSession): MessageOperati
       const groupID = typeof params?.groupID === 'string' ? params.groupID : '';
       if ((recvID === '') === (groupID === '')) throw argsError('give exactly one of recvID and groupID');
       if (!isMessageRecord(params.message)) throw argsError('message must be a created message');
+      const message = await withUploadedSound(session, params.message);
       const sending: ImMessage = {
-        ...params.message,
+        ...message,
         sendID: self,
         recvID,
         groupID,

@@ -9,6 +9,11 @@ export type StandInSession = {
   /** The logged-in IM user id; fails when not logged in. */
   requireLoggedIn: () => string;
   draftContext: () => DraftContext;
+  /**
+   * Uploads a sound recorded in the browser (a `blob:` address) to the IM server's file store,
+   * as the SDK uploads a sound message's local file; its public address.
+   */
+  uploadSound: (localPath: string) => Promise<{ url: string; size: number }>;
   /** One request; `apply` turns the answer into the result (and may fail it) as it arrives. */
   request: <T = unknown>(op: ImServerOp, data: unknown, apply?: (data: unknown) => T) => Promise<T>;
 };

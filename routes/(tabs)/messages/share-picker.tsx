@@ -1,1 +1,1 @@
-export { PendingMessagesSharePicker as default } from '@/shell/pending';
+export { SharePickerScreen as default } from '@/messages';

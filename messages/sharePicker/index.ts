@@ -1,0 +1,2 @@
+export { SharePickerScreen } from './SharePickerScreen';
+export { shareKindOf, shareTitle, type ShareKind } from './shareRules';
