@@ -28,6 +28,10 @@ const BENCHES: BenchEntry[] = [
   { name: 'plaza merge', run: () => import('./plazaMerge.bench').then((bench) => bench.runPlazaMergeBench()) },
   { name: 'moments', run: () => import('./moments.bench').then((bench) => bench.runMomentsBench()) },
   {
+    name: 'system announcements',
+    run: () => import('./announcements.bench').then((bench) => bench.runAnnouncementsBench()),
+  },
+  {
     name: 'conversation list',
     run: () => import('./conversationList.bench').then((bench) => bench.runConversationListBench()),
   },

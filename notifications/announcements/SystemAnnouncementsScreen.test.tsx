@@ -6,7 +6,7 @@ import { useTabBadgeStore } from '@/messaging/badges';
 
 import { fetchProfileNotifications, markProfileNotificationsRead } from '../api';
 import type { NotificationItem } from '../types';
-import { appendNewEntries, SYSTEM_NOTIFICATIONS_PAGE_SIZE } from './announcementRules';
+import { appendNewEntries, listEntries, SYSTEM_NOTIFICATIONS_PAGE_SIZE } from './announcementRules';
 import { SystemAnnouncementsScreen } from './SystemAnnouncementsScreen';
 
 let mockFocus: (() => (() => void) | void) | null = null;
@@ -158,10 +158,11 @@ describe('SystemAnnouncementsScreen', () => {
 
 describe('appendNewEntries', () => {
   it('keeps listed entries in place and value and adds only unseen ids once', () => {
-    const listed = [entry(1), entry(2)];
+    const first = [entry(1), entry(2)];
     const changed = { ...entry(2), content: 'changed' };
-    const next = appendNewEntries(listed, [changed, entry(3), entry(3), entry(4)]);
-    expect(next.map((item) => item.id)).toEqual(['s1', 's2', 's3', 's4']);
-    expect(next[1]).toBe(listed[1]);
+    const next = appendNewEntries(listEntries(first), [changed, entry(3), entry(3), entry(4)]);
+    expect(next.entries.map((item) => item.id)).toEqual(['s1', 's2', 's3', 's4']);
+    expect(next.entries[1]).toBe(first[1]);
+    expect(appendNewEntries(next, [entry(4)]).entries).toHaveLength(4);
   });
 });

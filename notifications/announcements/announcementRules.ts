@@ -30,21 +30,24 @@ export function pageMayContinue(page: readonly NotificationItem[]): boolean {
   return page.length >= SYSTEM_NOTIFICATIONS_PAGE_SIZE;
 }
 
+/** The listed entries with the set of their ids, kept beside them so a page never rescans the list. */
+export type ListedEntries = { entries: NotificationItem[]; ids: Set<string> };
+
+export function listEntries(entries: readonly NotificationItem[]): ListedEntries {
+  return appendNewEntries({ entries: [], ids: new Set() }, entries);
+}
+
 /**
  * The listed entries followed by those of the page not yet listed; earlier entries keep their
- * place and value. One set of the listed ids, so a page costs its own length, not a scan per entry.
+ * place and value. The id set is taken over, not copied: the `listed` passed in is used up.
  */
-export function appendNewEntries(
-  listed: readonly NotificationItem[],
-  page: readonly NotificationItem[],
-): NotificationItem[] {
-  const seen = new Set<string>();
-  for (const entry of listed) seen.add(entry.id);
-  const next = listed.slice();
+export function appendNewEntries(listed: ListedEntries, page: readonly NotificationItem[]): ListedEntries {
+  const { ids } = listed;
+  const fresh: NotificationItem[] = [];
   for (const entry of page) {
-    if (seen.has(entry.id)) continue;
-    seen.add(entry.id);
-    next.push(entry);
+    if (ids.has(entry.id)) continue;
+    ids.add(entry.id);
+    fresh.push(entry);
   }
-  return next;
+  return { entries: fresh.length === 0 ? listed.entries : listed.entries.concat(fresh), ids };
 }

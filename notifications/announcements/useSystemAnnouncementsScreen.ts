@@ -7,7 +7,7 @@ import { useTabBadgeStore } from '@/messaging/badges';
 import { fetchProfileNotifications, markProfileNotificationsRead } from '../api';
 import { reportNotificationFailure } from '../reporting';
 import type { NotificationItem } from '../types';
-import { appendNewEntries, pageMayContinue } from './announcementRules';
+import { appendNewEntries, listEntries, pageMayContinue, type ListedEntries } from './announcementRules';
 
 export type SystemAnnouncementsModel = {
   entries: NotificationItem[];
@@ -26,6 +26,8 @@ export function useSystemAnnouncementsScreen(): SystemAnnouncementsModel {
   const [loadingMore, setLoadingMore] = useState(false);
   const [loadError, setLoadError] = useState<string | null>(null);
   const mounted = useRef(true);
+  // What is listed, with its ids, so that a page is checked against a set rather than the list.
+  const listed = useRef<ListedEntries>(listEntries([]));
   // Refs beside the drawn state: the end-of-list event may fire twice in one frame.
   const page = useRef(1);
   const hasMore = useRef(true);
@@ -46,7 +48,8 @@ export function useSystemAnnouncementsScreen(): SystemAnnouncementsModel {
       .then(
         (answer) => {
           if (!mounted.current) return;
-          setEntries(answer);
+          listed.current = listEntries(answer);
+          setEntries(listed.current.entries);
           page.current = 1;
           hasMore.current = pageMayContinue(answer);
           setLoadError(null);
@@ -72,7 +75,8 @@ export function useSystemAnnouncementsScreen(): SystemAnnouncementsModel {
     try {
       const answer = await fetchProfileNotifications(requested);
       if (mounted.current) {
-        setEntries((listed) => appendNewEntries(listed, answer));
+        listed.current = appendNewEntries(listed.current, answer);
+        setEntries(listed.current.entries);
         page.current = requested;
         hasMore.current = pageMayContinue(answer);
       }
