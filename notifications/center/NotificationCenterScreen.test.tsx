@@ -188,8 +188,10 @@ describe('NotificationCenterScreen', () => {
     fetchPosts.mockResolvedValue([post('p2', 0)]);
     await open();
     fireEvent.press(screen.getByTestId('notification-tab-circle'));
-    fireEvent.press(screen.getByTestId('notification-mark-all'));
-    await waitFor(() => expect(screen.queryByTestId('notification-mark-all-busy')).toBeNull());
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('notification-mark-all'));
+    });
+    expect(screen.queryByTestId('notification-mark-all-busy')).toBeNull();
     expect(markPost).not.toHaveBeenCalled();
   });
 
