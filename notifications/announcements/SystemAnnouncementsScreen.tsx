@@ -46,7 +46,7 @@ export function SystemAnnouncementsScreenView({
           <Text style={styles.cardTitle} numberOfLines={1}>
             {t('notifications.system')}
           </Text>
-          <Text style={styles.meta}>{formatEntryTime(item.createdAt, locale)}</Text>
+          <Text style={styles.time}>{formatEntryTime(item.createdAt, locale)}</Text>
         </View>
         <Text style={styles.body}>{item.content}</Text>
       </View>
@@ -127,7 +127,8 @@ const useStyles = makeThemedStyles((colors) => ({
   },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   cardTitle: { ...Typography.body, fontWeight: '700', color: colors.text, flexShrink: 1 },
-  meta: { ...Typography.small, color: colors.textSecondary, marginLeft: 'auto' },
+  meta: { ...Typography.small, color: colors.textSecondary },
+  time: { ...Typography.small, color: colors.textSecondary, marginLeft: 'auto' },
   body: { ...Typography.bodyRegular, color: colors.text, lineHeight: 20 },
   section: {
     ...Typography.h3,
