@@ -29,6 +29,10 @@ const BENCHES: BenchEntry[] = [
   { name: 'moments', run: () => import('./moments.bench').then((bench) => bench.runMomentsBench()) },
   { name: 'global search', run: () => import('./globalSearch.bench').then((bench) => bench.runGlobalSearchBench()) },
   {
+    name: 'system announcements',
+    run: () => import('./announcements.bench').then((bench) => bench.runAnnouncementsBench()),
+  },
+  {
     name: 'conversation list',
     run: () => import('./conversationList.bench').then((bench) => bench.runConversationListBench()),
   },

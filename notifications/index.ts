@@ -1,4 +1,5 @@
-// The notification center, the circle notification switches and the read marks of shown targets.
+// The notification center, the in-app banner, the system announcements, the circle notification
+// switches and the read marks of shown targets.
 import './realtime';
 
 export {
@@ -15,6 +16,14 @@ export {
   UNREAD_SUMMARY_INVALID_MESSAGE,
   verifyNotificationOpenOwnership,
 } from './api';
+export { ANNOUNCEMENT_CARDS, SYSTEM_NOTIFICATIONS_PAGE_SIZE, SystemAnnouncementsScreen } from './announcements';
+export {
+  NotificationSnackbarHost,
+  registerFeedbackSwitches,
+  useNotificationFeedback,
+  type FeedbackSwitches,
+} from './banner';
+export { NotificationCenterScreen } from './center';
 export { INTERACTIVE_NOTIFICATION_TYPES, mergeInteractive } from './interactive';
 export { handleNotificationCreated } from './realtime';
 export { reportNotificationFailure } from './reporting';

@@ -9,7 +9,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/contacts/seats',
   '(tabs)/discover/filter',
   '(tabs)/discover/guide',
-  '(tabs)/discover/notification-center',
   '(tabs)/discover/post-signups',
   '(tabs)/discover/select-filter-circles',
   '(tabs)/discover/select-note',
@@ -18,7 +17,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/messages/chat-history-date',
   '(tabs)/messages/chat-history-media',
   '(tabs)/messages/groups',
-  '(tabs)/messages/notifications',
   '(tabs)/messages/post-signups',
   '(tabs)/messages/recommend-friend',
   '(tabs)/messages/report-friend',
@@ -36,7 +34,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/profile/settings-blacklist',
   '(tabs)/profile/settings-permissions',
   '(tabs)/profile/settings-privacy',
-  '(tabs)/profile/system-announcements',
   '(tabs)/profile/wallet',
 ]);
 

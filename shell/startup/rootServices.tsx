@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { CallInviteHost } from '@/conversation';
+import { NotificationSnackbarHost, registerFeedbackSwitches } from '@/notifications';
+import { useNotificationFeedbackStore } from '@/profile';
 import { AccountSwitcherSheet } from '@/shell/accountSwitcher';
 import { SessionBootstrap } from '@/shell/bootstrap';
 import { LoginSecurityCodeGate } from '@/shell/securityGate';
@@ -10,6 +12,9 @@ import { LoginSecurityCodeGate } from '@/shell/securityGate';
  * name; a null entry mounts nothing. Order is drawing order.
  */
 
+// The banner's sound and haptic follow the device's feedback switches of the settings pages.
+registerFeedbackSwitches(() => useNotificationFeedbackStore.getState());
+
 /** Outside the route guard: mounted also while the guard shows its spinner. */
 const OUTSIDE_GUARD_SERVICES: Record<string, ComponentType | null> = {
   sessionBootstrap: SessionBootstrap,
@@ -17,7 +22,7 @@ const OUTSIDE_GUARD_SERVICES: Record<string, ComponentType | null> = {
 
 /** Inside the guard, above the route stack: absent while a restored session is being confirmed. */
 const GUARDED_SERVICES: Record<string, ComponentType | null> = {
-  bannerHost: null,
+  bannerHost: NotificationSnackbarHost,
   pushTapHandler: null,
   pushTokenRegistrar: null,
   callInviteHost: CallInviteHost,

@@ -1,1 +1,1 @@
-export { PendingMessagesNotifications as default } from '@/shell/pending';
+export { NotificationCenterScreen as default } from '@/notifications';

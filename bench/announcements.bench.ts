@@ -1,0 +1,45 @@
+// Appending a page of 20 system notifications, half of them already listed, to 2,000 listed ones,
+// next to copying the 2,000 entries in the same run. Goal: within 3× that copy (no scan of the
+// list per entry).
+import { appendNewEntries, listEntries } from '@/notifications/announcements/announcementRules';
+import type { NotificationItem } from '@/notifications/types';
+
+import { measureSideBySide, type SideBySideResult } from './sideBySide';
+
+const PAGE = 20;
+const LISTED = 2_000;
+const GOAL_RATIO = 3;
+
+function entry(index: number): NotificationItem {
+  return {
+    id: `sys-${index}`,
+    type: 'SYSTEM',
+    content: `Notice ${index}`,
+    read: false,
+    createdAt: '2027-01-01T00:00:00Z',
+  };
+}
+
+export async function runAnnouncementsBench(): Promise<SideBySideResult[]> {
+  const entries = Array.from({ length: LISTED }, (_, index) => entry(index));
+  const copy = { name: `copying ${LISTED} entries`, run: () => void entries.slice() };
+  // As the screen holds them: the listed entries with their id set, built once when they were listed.
+  const listed = listEntries(entries);
+  // The page repeats the last listed entries, as one does when newer notifications shifted the
+  // pages, and brings as many new ones.
+  const page = Array.from({ length: PAGE }, (_, index) => entry(LISTED - PAGE / 2 + index));
+  let ids = new Set(listed.ids);
+  // Outside the timing: a fresh copy of the held ids, so each run appends the new entries again.
+  const forget = () => {
+    ids = new Set(listed.ids);
+  };
+  const append = () => void appendNewEntries({ entries, ids }, page);
+  const results = await measureSideBySide(`a ${PAGE}-entry page onto ${LISTED} listed`, [
+    { name: `appendNewEntries onto ${LISTED}`, run: append, setup: forget, baseline: copy },
+  ]);
+  for (const result of results) {
+    const verdict = result.ratio <= GOAL_RATIO ? 'met' : 'NOT met';
+    console.log(`${result.name}: ${result.ratio.toFixed(2)}× the copy (goal within ${GOAL_RATIO}×) — ${verdict}`);
+  }
+  return results;
+}

@@ -1,0 +1,3 @@
+export { NotificationSnackbarHost } from './NotificationSnackbarHost';
+export { useNotificationFeedback, FEEDBACK_THROTTLE_MS } from './notificationFeedback';
+export { registerFeedbackSwitches, type FeedbackSwitches } from './feedbackSwitches';

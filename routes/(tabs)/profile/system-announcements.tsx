@@ -1,0 +1,1 @@
+export { SystemAnnouncementsScreen as default } from '@/notifications';
