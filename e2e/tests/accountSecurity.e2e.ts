@@ -145,4 +145,18 @@ describe('account security', () => {
     },
     { contextOptions: ENGLISH },
   );
+  browserTest(
+    'a failed device list shows its text with the empty list and a disabled footer',
+    async ({ page, open, session }) => {
+      await signIn(page, open, ALICE);
+      await openAccountSecurity(page);
+      await admin(session, 'POST', '/__admin/faults', { method: 'GET', path: '/auth/sessions', times: 1 });
+      await page.getByTestId('settings-row-login-device-management').click();
+      await page.getByTestId('login-devices-error').getByText('Failed to load devices').waitFor();
+      await page.getByTestId('login-devices-empty').getByText('No signed-in devices').waitFor();
+      expect(await page.getByTestId('login-devices-logout-others').getAttribute('aria-disabled')).toBe('true');
+      await keepScreenshot(page, 'login-devices-error');
+    },
+    { contextOptions: ENGLISH },
+  );
 });
