@@ -30,3 +30,14 @@ export {
   type AppSettingKey,
   type AppSettings,
 } from './settings/store';
+export {
+  AccountSecuritySettingsView,
+  ChangePasswordView,
+  ChangeSecurityCodeView,
+  LoginDeviceManagementView,
+  type AccountSecurityApi,
+  type AccountSecurityViewProps,
+  type SecurityField,
+  type SecurityFieldProps,
+  type SecuritySession,
+} from './security';

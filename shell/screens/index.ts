@@ -5,3 +5,9 @@ export { OnboardingProfileScreen } from './OnboardingProfileScreen';
 export { RegisterScreen } from './RegisterScreen';
 export { AppSettingsScreen } from './AppSettingsScreen';
 export { EditProfileFieldScreen, SettingsScreen } from '../profileEditor';
+export {
+  AccountSecuritySettingsScreen,
+  ChangePasswordScreen,
+  ChangeSecurityCodeScreen,
+  LoginDeviceManagementScreen,
+} from './AccountSecurityScreens';

@@ -1,0 +1,1 @@
+export { ChangeSecurityCodeScreen as default } from '@/shell/screens';
