@@ -9,3 +9,4 @@ export { MessagesScreen } from './screens/MessagesScreen';
 export { ForwardPickerScreen } from './forward';
 export { InviteGroupMembersScreen } from './inviteMembers/InviteGroupMembersScreen';
 export { NewGroupScreen } from './newGroup/NewGroupScreen';
+export { ReportFriendScreen } from './report';

@@ -29,7 +29,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/messages/notifications',
   '(tabs)/messages/post-signups',
   '(tabs)/messages/recommend-friend',
-  '(tabs)/messages/report-friend',
   '(tabs)/messages/scan',
   '(tabs)/messages/search-group-members',
   '(tabs)/messages/share-picker',
