@@ -10,3 +10,4 @@ export { ForwardPickerScreen } from './forward';
 export { InviteGroupMembersScreen } from './inviteMembers/InviteGroupMembersScreen';
 export { NewGroupScreen } from './newGroup/NewGroupScreen';
 export { ReportFriendScreen } from './report';
+export { RecommendFriendScreen } from './recommend';

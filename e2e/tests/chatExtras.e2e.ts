@@ -20,6 +20,18 @@ async function openBobSettings(page: Page, open: (path?: string) => Promise<void
   await page.getByTestId('chat-info-screen').waitFor();
 }
 
+const HIKERS_GROUP = 'g-weekend-hikers';
+
+type StoredMessage = { clientMsgID: string; contentType: number; content: string };
+
+function groupCopyOf(session: E2eSession, userID: string, groupID: string) {
+  return admin<{ messages: StoredMessage[] }>(
+    session,
+    'GET',
+    `/__admin/im/messages?userID=${encodeURIComponent(userID)}&groupID=${encodeURIComponent(groupID)}`,
+  );
+}
+
 type ReportRecord = { reporterId: string; targetId?: string; category: string; description: string };
 
 async function reportsBy(session: E2eSession, userId: string): Promise<ReportRecord[]> {
@@ -32,6 +44,37 @@ async function reportsBy(session: E2eSession, userId: string): Promise<ReportRec
 }
 
 describe('the extra tools of a chat', () => {
+  browserTest(
+    "Alice recommends Bob to Weekend hikers: the group's copy holds his card, and OK goes back",
+    async ({ page, open, session }) => {
+      await openBobSettings(page, open);
+      await page.getByTestId('chat-info-recommend').click();
+      const screen = page.getByTestId('recommend-friend-screen');
+      await screen.waitFor();
+      await screen.getByText(`Send ${BOB.nickname}'s contact card to another chat.`, { exact: true }).waitFor();
+      await expect(page.getByTestId(`recommend-row-${ALICE_BOB}`).count()).resolves.toBe(0);
+      const hikers = page.getByTestId(`recommend-row-sg_${HIKERS_GROUP}`);
+      await hikers.waitFor();
+      await keepScreenshot(page, 'recommend-friend');
+
+      await hikers.click();
+      await dialog(page).getByText(`Recommend ${BOB.nickname} to Weekend hikers?`, { exact: true }).waitFor();
+      await dialog(page).getByText('Send', { exact: true }).click();
+      await dialog(page).getByText('The contact card has been sent.', { exact: true }).waitFor();
+      const copy = await eventually(
+        () => groupCopyOf(session, ALICE.id, HIKERS_GROUP),
+        (held) => held.messages.some((message) => message.contentType === 108),
+        "the card in the group's copy",
+      );
+      const card = copy.messages.find((message) => message.contentType === 108);
+      expect(card?.content).toContain(BOB.id);
+      expect(card?.content).toContain(BOB.nickname);
+      await dialog(page).getByText('OK', { exact: true }).click();
+      await page.getByTestId('chat-info-screen').waitFor();
+    },
+    { contextOptions: PHONE },
+  );
+
   browserTest(
     'Alice reports Bob for harassment, and the same report again is refused as a duplicate',
     async ({ page, open, session }) => {

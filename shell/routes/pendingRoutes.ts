@@ -28,7 +28,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/messages/groups',
   '(tabs)/messages/notifications',
   '(tabs)/messages/post-signups',
-  '(tabs)/messages/recommend-friend',
   '(tabs)/messages/scan',
   '(tabs)/messages/search-group-members',
   '(tabs)/messages/share-picker',
