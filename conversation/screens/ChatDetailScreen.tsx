@@ -23,6 +23,7 @@ import { MessageActionMenu } from '../components';
 import { ChatComposer, useComposer } from '../composer';
 import { useMessageActions } from '../messageActions';
 import { cardTapHref, type CardTap } from './chatDetail/cardTaps';
+import { ChatBackdrop } from './chatDetail/ChatBackdrop';
 import { ChatHeader } from './chatDetail/ChatHeader';
 import { ChatRow } from './chatDetail/ChatRow';
 import { readChatDetailParams } from './chatDetail/params';
@@ -180,6 +181,7 @@ export function ChatDetailScreen() {
       />
       <Divider />
       <View style={styles.messageArea}>
+        <ChatBackdrop conversationID={conversationID} />
         <FlatList
           ref={listRef}
           data={rows}
