@@ -11,3 +11,5 @@ export { SharePickerScreen } from './sharePicker';
 export { InviteGroupMembersScreen } from './inviteMembers/InviteGroupMembersScreen';
 export { NewGroupScreen } from './newGroup/NewGroupScreen';
 export { ChatHistoryFilesScreen, ChatHistorySearchHubScreen, ChatHistoryTextScreen } from './chatHistory';
+export { ReportFriendScreen } from './report';
+export { RecommendFriendScreen } from './recommend';

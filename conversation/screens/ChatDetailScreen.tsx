@@ -25,6 +25,7 @@ import { ChatComposer, useComposer } from '../composer';
 import { useMessageActions } from '../messageActions';
 import { useHoldToTalk } from '../voice';
 import { cardTapHref, type CardTap } from './chatDetail/cardTaps';
+import { ChatBackdrop } from './chatDetail/ChatBackdrop';
 import { ChatHeader } from './chatDetail/ChatHeader';
 import { ChatRow } from './chatDetail/ChatRow';
 import { readChatDetailParams } from './chatDetail/params';
@@ -192,6 +193,7 @@ export function ChatDetailScreen() {
       />
       <Divider />
       <View style={styles.messageArea}>
+        <ChatBackdrop conversationID={conversationID} />
         <FlatList
           ref={listRef}
           data={rows}

@@ -2,10 +2,19 @@ import * as fc from 'fast-check';
 
 import { kvJsonStorage } from '@/foundation/storage';
 
-import { CHAT_PREFERENCES_STORAGE_KEY, readStoredBackgrounds, useChatPreferencesStore } from './chatPreferencesStore';
+import {
+  CHAT_PREFERENCES_STORAGE_KEY,
+  clearChatBackgroundPreference,
+  DEFAULT_CHAT_BACKGROUND_PREFERENCE,
+  getChatBackgroundPreference,
+  readStoredBackgrounds,
+  resolveChatBackgroundStyle,
+  setChatBackgroundPreference,
+  useChatPreferencesStore,
+} from './chatPreferencesStore';
 
-const image = { mode: 'image', uri: 'https://cdn.example/bg.jpg' };
-const preset = { mode: 'preset', presetId: 'forest-breeze' };
+const image = { mode: 'image', uri: 'https://cdn.example/bg.jpg' } as const;
+const preset = { mode: 'preset', presetId: 'forest-breeze' } as const;
 
 function store(envelope: unknown) {
   kvJsonStorage.setItem(CHAT_PREFERENCES_STORAGE_KEY, JSON.stringify(envelope));
@@ -48,5 +57,47 @@ describe('useChatPreferencesStore', () => {
         expect(read === undefined || typeof read === 'object').toBe(true);
       }),
     );
+  });
+});
+
+describe('resolveChatBackgroundStyle', () => {
+  const NORMAL = '#F9FAFB';
+  it.each([
+    ['morning-mist', { mode: 'preset', presetId: 'morning-mist' }, { backgroundColor: '#EAF1FF' }],
+    ['forest-breeze', { mode: 'preset', presetId: 'forest-breeze' }, { backgroundColor: '#E8F6EE' }],
+    ['sunset-glow', { mode: 'preset', presetId: 'sunset-glow' }, { backgroundColor: '#FFF1E8' }],
+    ['lavender-haze', { mode: 'preset', presetId: 'lavender-haze' }, { backgroundColor: '#F3ECFF' }],
+    ['an unknown preset', { mode: 'preset', presetId: 'neon' }, { backgroundColor: NORMAL }],
+    ['an image', image, { backgroundColor: NORMAL, imageUri: image.uri }],
+    ['global', DEFAULT_CHAT_BACKGROUND_PREFERENCE, { backgroundColor: NORMAL }],
+    ['none', undefined, { backgroundColor: NORMAL }],
+  ] as const)('paints %s', (_name, preference, expected) => {
+    expect(resolveChatBackgroundStyle(preference, NORMAL)).toEqual(expected);
+  });
+});
+
+describe('the background actions', () => {
+  const stored = () => JSON.parse(kvJsonStorage.getItem(CHAT_PREFERENCES_STORAGE_KEY) ?? 'null') as unknown;
+
+  it('writes the whole envelope on set, removes the entry on "global", and reads the default back', () => {
+    setChatBackgroundPreference('si_a', image);
+    setChatBackgroundPreference('si_b', preset);
+    expect(stored()).toEqual({ state: { backgroundsByConversationID: { si_a: image, si_b: preset } }, version: 0 });
+    expect(getChatBackgroundPreference('si_a')).toEqual(image);
+
+    setChatBackgroundPreference('si_a', { mode: 'global' });
+    expect(stored()).toEqual({ state: { backgroundsByConversationID: { si_b: preset } }, version: 0 });
+    expect(getChatBackgroundPreference('si_a')).toEqual(DEFAULT_CHAT_BACKGROUND_PREFERENCE);
+
+    clearChatBackgroundPreference('si_b');
+    expect(stored()).toEqual({ state: { backgroundsByConversationID: {} }, version: 0 });
+  });
+
+  it('writes nothing when there is nothing to clear', () => {
+    kvJsonStorage.setItem(CHAT_PREFERENCES_STORAGE_KEY, 'untouched');
+    const before = useChatPreferencesStore.getState();
+    clearChatBackgroundPreference('si_none');
+    expect(kvJsonStorage.getItem(CHAT_PREFERENCES_STORAGE_KEY)).toBe('untouched');
+    expect(useChatPreferencesStore.getState()).toBe(before);
   });
 });

@@ -1,5 +1,12 @@
 export {
+  CHAT_BACKGROUND_PRESETS,
   CHAT_PREFERENCES_STORAGE_KEY,
+  clearChatBackgroundPreference,
+  DEFAULT_CHAT_BACKGROUND_PREFERENCE,
+  getChatBackgroundPreference,
+  resolveChatBackgroundStyle,
+  setChatBackgroundPreference,
+  type ChatBackgroundStyle,
   readStoredBackgrounds,
   useChatPreferencesStore,
   type ChatBackgroundPreference,

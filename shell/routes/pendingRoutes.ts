@@ -18,8 +18,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/messages/chat-history-media',
   '(tabs)/messages/groups',
   '(tabs)/messages/post-signups',
-  '(tabs)/messages/recommend-friend',
-  '(tabs)/messages/report-friend',
   '(tabs)/messages/scan',
   '(tabs)/messages/temp-chats',
   '(tabs)/messages/transfer-composer',

@@ -1,1 +1,1 @@
-export { PendingMessagesRecommendFriend as default } from '@/shell/pending';
+export { RecommendFriendScreen as default } from '@/messages';

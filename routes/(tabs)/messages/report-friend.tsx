@@ -1,1 +1,1 @@
-export { PendingMessagesReportFriend as default } from '@/shell/pending';
+export { ReportFriendScreen as default } from '@/messages';

@@ -1,0 +1,1 @@
+export { RecommendFriendScreen } from './RecommendFriendScreen';

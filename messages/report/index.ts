@@ -1,0 +1,1 @@
+export { ReportFriendScreen } from './ReportFriendScreen';
