@@ -1,5 +1,6 @@
 // The notification center, the circle notification switches and the read marks of shown targets.
 import './realtime';
+import './plazaRegistration';
 
 export {
   deleteLegacyPushToken,
