@@ -34,3 +34,4 @@ export {
   type PlazaPendingChatCard,
 } from './neighbours';
 export { PostSignupsScreen } from './screens/PostSignupsScreen';
+export { SharePlazaPostScreen } from './screens/SharePlazaPostScreen';
