@@ -1,5 +1,6 @@
 // The contacts and friends folder.
 import './realtime';
+import './plazaRegistration';
 
 export * from './api';
 export * from './store';

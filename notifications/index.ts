@@ -1,6 +1,7 @@
 // The notification center, the in-app banner, the system announcements, the circle notification
 // switches and the read marks of shown targets.
 import './realtime';
+import './plazaRegistration';
 
 export {
   deleteLegacyPushToken,

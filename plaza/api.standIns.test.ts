@@ -231,7 +231,7 @@ describe('the plaza calls against the stand-in server', () => {
     await signInAs(ALICE);
     expect(await mods.plaza.fetchMyCirclePosts(1)).toMatchObject({ hasMore: true, items: expect.any(Array) });
     const posts = await mods.plaza.fetchAllMyCirclePosts();
-    expect(posts).toHaveLength(13);
+    expect(posts).toHaveLength(14);
     expect(posts[0]).toMatchObject({
       id: SUNRISE,
       signupCount: 2,

@@ -27,3 +27,11 @@ export { toPlazaPostCardData } from './cardData';
 export { PlazaFeed } from './components/PlazaFeed';
 export { registerDiscoverCircles, type DiscoverCircle, type DiscoverCirclesSource } from './discoverCircles';
 export { registerDiscoverMoments, type DiscoverMomentsSource } from './discoverMoments';
+export {
+  registerPlazaNeighbours,
+  type PlazaFriend,
+  type PlazaNeighbours,
+  type PlazaPendingChatCard,
+} from './neighbours';
+export { PostSignupsScreen } from './screens/PostSignupsScreen';
+export { SharePlazaPostScreen } from './screens/SharePlazaPostScreen';

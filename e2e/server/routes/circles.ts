@@ -271,6 +271,17 @@ export function registerCircleRoutes(app: FastifyInstance, context: StandInConte
   // Test-only: the circle as the server keeps it.
   app.get<IdParams>('/__admin/circles/:id', async (request) => ok(requireCircle(circles(), request.params.id)));
 
+  // Test-only: a known user becomes an active plain member of a circle (the circle's IM group is left as it is).
+  app.post<IdParams>('/__admin/circles/:id/members', async (request) => {
+    const circle = requireCircle(circles(), request.params.id);
+    const userId = requireText(readBody(request), 'userId');
+    if (!context.state.users.has(userId)) throw new HttpFailure(400, 'userId must name a known user', VALIDATION_ERROR);
+    const members = circles().members.get(circle.id) ?? new Map();
+    members.set(userId, { userId, role: 'MEMBER', status: 'ACTIVE', joinedAt: new Date().toISOString() });
+    circles().members.set(circle.id, members);
+    return ok(null);
+  });
+
   // Test-only: who is in a circle, with their role and status, and who is in its IM group.
   app.get<IdParams>('/__admin/circles/:id/members', async (request) => {
     const circle = requireCircle(circles(), request.params.id);

@@ -1,1 +1,1 @@
-export { PendingMessagesPostSignups as default } from '@/shell/pending';
+export { PostSignupsScreen as default } from '@/plaza';

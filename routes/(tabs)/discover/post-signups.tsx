@@ -1,0 +1,1 @@
+export { PostSignupsScreen as default } from '@/plaza';

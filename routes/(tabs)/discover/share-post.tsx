@@ -1,0 +1,1 @@
+export { SharePlazaPostScreen as default } from '@/plaza';
