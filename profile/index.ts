@@ -30,3 +30,4 @@ export {
   type AppSettingKey,
   type AppSettings,
 } from './settings/store';
+export { CreditScoreScreen } from './credit';

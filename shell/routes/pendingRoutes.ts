@@ -37,7 +37,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/messages/transfer-composer',
   '(tabs)/profile/change-password',
   '(tabs)/profile/change-security-code',
-  '(tabs)/profile/credit-score',
   '(tabs)/profile/login-devices',
   '(tabs)/profile/mall',
   '(tabs)/profile/member-center',
