@@ -31,3 +31,4 @@ export {
   type AppSettings,
 } from './settings/store';
 export { CreditScoreScreen } from './credit';
+export { MemberCenterScreen, MemberRulesScreen } from './membership';
