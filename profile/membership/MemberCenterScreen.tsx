@@ -31,6 +31,7 @@ export function MemberCenterView({ model }: { model: MemberCenterModel }) {
         rightIcon="help-circle-outline"
         onRightPress={openRules}
         rightAccessibilityLabel={t('profile.memberRules.link')}
+        testID="member-center-header"
       />
       <ScrollView contentContainerStyle={styles.content}>
         {model.isOffline ? <Text style={styles.offline}>{t('common.offline')}</Text> : null}
