@@ -32,3 +32,4 @@ export {
 } from './settings/store';
 export { CreditScoreScreen } from './credit';
 export { MemberCenterScreen, MemberRulesScreen } from './membership';
+export { MallScreen } from './mall';

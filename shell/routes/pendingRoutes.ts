@@ -38,7 +38,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/profile/change-password',
   '(tabs)/profile/change-security-code',
   '(tabs)/profile/login-devices',
-  '(tabs)/profile/mall',
   '(tabs)/profile/search-group-members',
   '(tabs)/profile/settings-account-security',
   '(tabs)/profile/settings-blacklist',
