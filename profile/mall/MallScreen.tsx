@@ -102,7 +102,7 @@ function ProductCell({ item, onPress }: { item: MallProduct; onPress: (item: Mal
       <View style={[styles.badge, { backgroundColor: `${look.color}22` }]}>
         <Ionicons name={look.icon} size={24} color={look.color} testID={`mall-product-${item.id}-glyph-${look.icon}`} />
       </View>
-      <Text style={styles.cellName} numberOfLines={2}>
+      <Text style={styles.cellName} numberOfLines={3}>
         {name}
       </Text>
     </Pressable>
