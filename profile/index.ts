@@ -41,3 +41,6 @@ export {
   type SecurityFieldProps,
   type SecuritySession,
 } from './security';
+export { CreditScoreScreen } from './credit';
+export { MemberCenterScreen, MemberRulesScreen } from './membership';
+export { MallScreen } from './mall';

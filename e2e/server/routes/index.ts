@@ -13,7 +13,9 @@ import { registerConversationGroupRoutes } from './conversationGroups';
 import { registerFriendRoutes } from './friends';
 import { registerGroupRoutes } from './groups';
 import { registerIconRoutes } from './icons';
+import { registerMallRoutes } from './mall';
 import { registerMapRoutes } from './maps';
+import { registerMembershipRoutes } from './membership';
 import { registerMomentRoutes } from './moments';
 import { registerNoteRoutes } from './notes';
 import { registerNotificationRoutes } from './notifications';
@@ -47,4 +49,6 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerCollectionRoutes(app, context);
   registerIconRoutes(app, context);
   registerMapRoutes(app, context);
+  registerMembershipRoutes(app, context);
+  registerMallRoutes(app, context);
 }

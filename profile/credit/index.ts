@@ -1,0 +1,2 @@
+export { CreditScoreScreen } from './CreditScoreScreen';
+export { clampCreditScore, getNextThreshold, getTier, type CreditTierKey } from './creditRules';

@@ -1,0 +1,1 @@
+export { MallScreen } from './MallScreen';

@@ -1,0 +1,2 @@
+export { MemberCenterScreen } from './MemberCenterScreen';
+export { MemberRulesScreen } from './MemberRulesScreen';

@@ -1,0 +1,1 @@
+export { CreditScoreScreen as default } from '@/profile';

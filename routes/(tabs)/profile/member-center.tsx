@@ -1,0 +1,1 @@
+export { MemberCenterScreen as default } from '@/profile';

@@ -1,0 +1,1 @@
+export { MemberRulesScreen as default } from '@/profile';
