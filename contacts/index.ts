@@ -15,3 +15,4 @@ export * from './tagEditor';
 export * from './search';
 export * from './memberSearch';
 export * from './groups';
+export * from './tempChats';

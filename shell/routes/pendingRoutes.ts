@@ -6,7 +6,6 @@ import type { RoutePath } from '@/foundation/routes';
  * for a listed path whose file offers its real component, and for an unlisted one that does not.
  */
 export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
-  '(tabs)/contacts/seats',
   '(tabs)/discover/filter',
   '(tabs)/discover/guide',
   '(tabs)/discover/notification-center',
@@ -27,7 +26,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/messages/report-friend',
   '(tabs)/messages/scan',
   '(tabs)/messages/share-picker',
-  '(tabs)/messages/temp-chats',
   '(tabs)/messages/transfer-composer',
   '(tabs)/profile/change-password',
   '(tabs)/profile/change-security-code',
