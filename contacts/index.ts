@@ -16,3 +16,4 @@ export * from './tagEditor';
 export * from './search';
 export * from './memberSearch';
 export * from './groups';
+export * from './tempChats';

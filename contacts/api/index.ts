@@ -18,3 +18,14 @@ export {
 } from './normalize';
 export * from './records';
 export { normalizePublicUser, searchUsersByAccountId, type PublicUser } from './userSearch';
+export {
+  createTempChat,
+  endTempChat,
+  fetchMyTempChats,
+  isTempChatOpenable,
+  normalizeTempChat,
+  parseExpiry,
+  type CreateTempChatBody,
+  type ListedTempChat,
+  type TempChat,
+} from './tempChats';

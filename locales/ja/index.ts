@@ -36,12 +36,14 @@ import share from './share.json';
 import shareScreen from './shareScreen.json';
 import systemAnnouncements from './systemAnnouncements.json';
 import tabs from './tabs.json';
+import tempChats from './tempChats.json';
 import upload from './upload.json';
 import userProfile from './userProfile.json';
 import validation from './validation.json';
 import vipOptions from './vipOptions.json';
 
 export const table = {
+  tempChats,
   chat,
   profile,
   profileFields,

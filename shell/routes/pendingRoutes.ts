@@ -6,7 +6,6 @@ import type { RoutePath } from '@/foundation/routes';
  * for a listed path whose file offers its real component, and for an unlisted one that does not.
  */
 export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
-  '(tabs)/contacts/seats',
   '(tabs)/discover/filter',
   '(tabs)/discover/guide',
   '(tabs)/discover/select-filter-circles',
@@ -16,7 +15,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/messages/chat-history-media',
   '(tabs)/messages/groups',
   '(tabs)/messages/scan',
-  '(tabs)/messages/temp-chats',
   '(tabs)/messages/transfer-composer',
   '(tabs)/profile/settings-blacklist',
   '(tabs)/profile/settings-permissions',

@@ -22,6 +22,7 @@ import { registerNotificationRoutes } from './notifications';
 import { registerPlazaRoutes } from './plaza';
 import { registerRealtimeRoutes } from './realtime';
 import { registerRecoveryRoutes } from './recovery';
+import { registerTempChatRoutes } from './tempChats';
 import { registerUploadRoutes } from './upload';
 import { registerUserRoutes } from './user';
 
@@ -41,6 +42,7 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerPlazaRoutes(app, context);
   registerFriendRoutes(app, context);
   registerGroupRoutes(app, context, imHub);
+  registerTempChatRoutes(app, context, imHub);
   registerNotificationRoutes(app, context);
   registerCallRoutes(app, context);
   registerCircleRoutes(app, context);

@@ -1,1 +1,1 @@
-export { PendingMessagesTempChats as default } from '@/shell/pending';
+export { TempChatsScreen as default } from '@/contacts';

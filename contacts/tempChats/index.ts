@@ -1,0 +1,1 @@
+export { TempChatsScreen, TempChatsScreenView } from './TempChatsScreen';

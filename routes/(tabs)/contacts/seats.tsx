@@ -1,0 +1,1 @@
+export { TempChatsScreen as default } from '@/contacts';
