@@ -9,4 +9,9 @@ export { MessagesScreen } from './screens/MessagesScreen';
 export { ForwardPickerScreen } from './forward';
 export { InviteGroupMembersScreen } from './inviteMembers/InviteGroupMembersScreen';
 export { NewGroupScreen } from './newGroup/NewGroupScreen';
-export { ChatHistoryFilesScreen, ChatHistorySearchHubScreen, ChatHistoryTextScreen } from './chatHistory';
+export {
+  ChatHistoryFilesScreen,
+  ChatHistoryMediaScreen,
+  ChatHistorySearchHubScreen,
+  ChatHistoryTextScreen,
+} from './chatHistory';

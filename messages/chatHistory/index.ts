@@ -10,3 +10,4 @@ export {
   resolveChatHistoryRouteParams,
   type ChatHistoryRouteParams,
 } from './shared';
+export { ChatHistoryMediaScreen } from './media/ChatHistoryMediaScreen';

@@ -16,7 +16,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/discover/share-post',
   '(tabs)/messages/chat-background',
   '(tabs)/messages/chat-history-date',
-  '(tabs)/messages/chat-history-media',
   '(tabs)/messages/groups',
   '(tabs)/messages/notifications',
   '(tabs)/messages/post-signups',
