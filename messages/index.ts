@@ -10,6 +10,7 @@ export { ForwardPickerScreen } from './forward';
 export { InviteGroupMembersScreen } from './inviteMembers/InviteGroupMembersScreen';
 export { NewGroupScreen } from './newGroup/NewGroupScreen';
 export {
+  ChatHistoryDateScreen,
   ChatHistoryFilesScreen,
   ChatHistoryMediaScreen,
   ChatHistorySearchHubScreen,

@@ -11,3 +11,4 @@ export {
   type ChatHistoryRouteParams,
 } from './shared';
 export { ChatHistoryMediaScreen } from './media/ChatHistoryMediaScreen';
+export { ChatHistoryDateScreen } from './date/ChatHistoryDateScreen';

@@ -15,7 +15,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/discover/select-note',
   '(tabs)/discover/share-post',
   '(tabs)/messages/chat-background',
-  '(tabs)/messages/chat-history-date',
   '(tabs)/messages/groups',
   '(tabs)/messages/notifications',
   '(tabs)/messages/post-signups',
