@@ -10,6 +10,12 @@ export { ForwardPickerScreen } from './forward';
 export { SharePickerScreen } from './sharePicker';
 export { InviteGroupMembersScreen } from './inviteMembers/InviteGroupMembersScreen';
 export { NewGroupScreen } from './newGroup/NewGroupScreen';
-export { ChatHistoryFilesScreen, ChatHistorySearchHubScreen, ChatHistoryTextScreen } from './chatHistory';
+export {
+  ChatHistoryDateScreen,
+  ChatHistoryFilesScreen,
+  ChatHistoryMediaScreen,
+  ChatHistorySearchHubScreen,
+  ChatHistoryTextScreen,
+} from './chatHistory';
 export { ReportFriendScreen } from './report';
 export { RecommendFriendScreen } from './recommend';

@@ -10,3 +10,5 @@ export {
   resolveChatHistoryRouteParams,
   type ChatHistoryRouteParams,
 } from './shared';
+export { ChatHistoryMediaScreen } from './media/ChatHistoryMediaScreen';
+export { ChatHistoryDateScreen } from './date/ChatHistoryDateScreen';

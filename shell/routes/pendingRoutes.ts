@@ -11,8 +11,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/discover/select-filter-circles',
   '(tabs)/discover/select-note',
   '(tabs)/messages/chat-background',
-  '(tabs)/messages/chat-history-date',
-  '(tabs)/messages/chat-history-media',
   '(tabs)/messages/groups',
   '(tabs)/messages/scan',
   '(tabs)/messages/transfer-composer',

@@ -7,6 +7,7 @@ import { HttpFailure } from '../envelope';
 
 const KINDS = {
   [ImContentTypes.picture]: 'pictureElem',
+  [ImContentTypes.video]: 'videoElem',
   [ImContentTypes.voice]: 'soundElem',
   [ImContentTypes.file]: 'fileElem',
   [ImContentTypes.location]: 'locationElem',
@@ -45,6 +46,11 @@ function checkElement(contentType: number, elem: Record<string, unknown>): void 
       checkPicture(elem.bigPicture, 'bigPicture');
       checkPicture(elem.snapshotPicture, 'snapshotPicture');
       return;
+    case ImContentTypes.video:
+      if (!isText(elem.videoUrl) || !isText(elem.snapshotUrl, { blank: true })) {
+        throw bad('videoElem needs videoUrl and snapshotUrl');
+      }
+      return;
     case ImContentTypes.voice:
       if (!isText(elem.sourceUrl) || !isCount(elem.duration)) throw bad('soundElem needs sourceUrl and duration');
       return;
@@ -75,11 +81,11 @@ function checkElement(contentType: number, elem: Record<string, unknown>): void 
   }
 }
 
-/** The draft of a picture, voice, file, location, contact card or custom message; 400 for anything else. */
+/** The draft of a picture, video, voice, file, location, contact card or custom message; 400 for anything else. */
 export function adminMessageDraft(body: Record<string, unknown>): Record<string, unknown> {
   const { contentType } = body;
   if (typeof contentType !== 'number' || !(contentType in KINDS)) {
-    throw bad('contentType must be 102, 103, 105, 108, 109 or 110');
+    throw bad('contentType must be 102, 103, 104, 105, 108, 109 or 110');
   }
   const field = KINDS[contentType as keyof typeof KINDS];
   const elem = body[field];
@@ -116,3 +122,12 @@ export function toneWav(): Buffer {
 }
 
 export const TONE_PATH = '/__admin/media/tone.wav';
+
+/** An optional send time: a positive whole number of milliseconds; 400 for anything else. */
+export function adminSendTime(value: unknown): number | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value <= 0) {
+    throw bad('sendTime must be a positive whole number of milliseconds');
+  }
+  return value;
+}

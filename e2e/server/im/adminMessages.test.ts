@@ -97,6 +97,7 @@ describe("admin routes: a user's own copy of a chat", () => {
       'a picture',
       { contentType: 102, pictureElem: { sourcePicture: picture, bigPicture: picture, snapshotPicture: picture } },
     ],
+    ['a video', { contentType: 104, videoElem: { videoUrl: 'https://cdn.zelvane.test/v.mp4', snapshotUrl: '' } }],
     [
       'a voice message',
       { contentType: 103, soundElem: { sourceUrl: 'https://cdn.zelvane.test/v.wav', duration: 2, dataSize: 1 } },
@@ -124,8 +125,23 @@ describe("admin routes: a user's own copy of a chat", () => {
     expect(last).toMatchObject(fields);
   });
 
+  it('dates a message on the day asked for', async () => {
+    const sendTime = new Date(2026, 0, 15, 9, 30).getTime();
+    const sent = await call('POST', '/__admin/im/messages', {
+      body: { fromUserID: BOB, toUserID: ALICE, text: 'on a chosen day', sendTime },
+    });
+    expect(sent.status).toBe(200);
+    const copy = (await copyOf(`userID=${ALICE}&peerID=${BOB}`)).body.data as { messages: Record<string, unknown>[] };
+    expect(copy.messages.find((message) => message.sendTime === sendTime)).toBeDefined();
+  });
+
   it.each<[string, Record<string, unknown>]>([
-    ['an unknown kind', { contentType: 104, videoElem: {} }],
+    ['a video without its address', { contentType: 104, videoElem: {} }],
+    ['an unknown kind', { contentType: 107, mergeElem: {} }],
+    ...[0, -1, 1.5, '1700000000000'].map((sendTime): [string, Record<string, unknown>] => [
+      `a send time of ${JSON.stringify(sendTime)}`,
+      { text: 'hello', sendTime },
+    ]),
     ['a text kind', { contentType: 101, textElem: { content: 'x' } }],
     ['a missing element', { contentType: 102 }],
     ['a file without a size', { contentType: 105, fileElem: { fileName: 'a.txt', sourceUrl: 'https://x.test/a' } }],

@@ -12,7 +12,7 @@ import { ensureConversation, findSentMessage, inboxOf } from '../../../platform/
 import { IM_ERROR_CODES, ImPlatformIds, ImSessionTypes } from '../../../platform/im/types';
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
-import { adminMessageDraft, TONE_PATH, toneWav } from './adminDrafts';
+import { adminMessageDraft, adminSendTime, TONE_PATH, toneWav } from './adminDrafts';
 import { registerSoundFileRoutes } from './sounds';
 
 /** The IM stand-in's websocket path; `urls.imWsUrl` ends with it. */
@@ -70,6 +70,7 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
     const from = userIdArg(body.fromUserID, 'fromUserID');
     // Without `contentType` a text; with one, that kind's element as the app's senders build it.
     const draft = body.contentType === undefined ? undefined : adminMessageDraft(body);
+    const sendTime = adminSendTime(body.sendTime);
     const text = body.text;
     if (draft === undefined && (typeof text !== 'string' || text.trim() === '' || text.length > MAX_ADMIN_TEXT)) {
       throw new HttpFailure(400, 'text must be non-blank text', 'VALIDATION_ERROR');
@@ -78,8 +79,8 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
     if (typeof body.groupID === 'string' && body.groupID !== '') target = { groupID: body.groupID };
     else target = { recvID: userIdArg(body.toUserID, 'toUserID') };
     try {
-      if (draft !== undefined) return ok(hub.deliverMessage(from, target, draft));
-      return ok(hub.deliverText(from, target, String(text)));
+      if (draft !== undefined) return ok(hub.deliverMessage(from, target, draft, sendTime));
+      return ok(hub.deliverText(from, target, String(text), sendTime));
     } catch (error) {
       throw asHttpFailure(error);
     }

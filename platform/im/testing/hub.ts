@@ -42,9 +42,14 @@ export type ImFaultRule = {
 export type ImHub = {
   connect: (sink: ImConnectionSink) => ImConnectionHandle;
   /** A text message from any known user, as if sent from a device of theirs that is not connected. */
-  deliverText: (fromUserID: string, target: ImSendTarget, text: string) => ImMessage;
+  deliverText: (fromUserID: string, target: ImSendTarget, text: string, sendTime?: number) => ImMessage;
   /** Any user message from a user who is not connected; the caller checks its element. */
-  deliverMessage: (fromUserID: string, target: ImSendTarget, draft: Record<string, unknown>) => ImMessage;
+  deliverMessage: (
+    fromUserID: string,
+    target: ImSendTarget,
+    draft: Record<string, unknown>,
+    sendTime?: number,
+  ) => ImMessage;
   /** Expires every IM token of the user and ends their connections; answers how many ended. */
   expireUser: (userID: string) => number;
   /** Ends every connection (an admin reset). */

@@ -24,9 +24,14 @@ export type ImSendTarget = { recvID: string } | { groupID: string };
 export type MessageHandlers = {
   handlers: ImRequestHandlers;
   /** A text message from any known user, as if sent from a device of theirs that is not connected. */
-  deliverText: (fromUserID: string, target: ImSendTarget, text: string) => ImMessage;
+  deliverText: (fromUserID: string, target: ImSendTarget, text: string, sendTime?: number) => ImMessage;
   /** Any user message (its `contentType` and element, already checked) from a user who is not connected. */
-  deliverMessage: (fromUserID: string, target: ImSendTarget, draft: Record<string, unknown>) => ImMessage;
+  deliverMessage: (
+    fromUserID: string,
+    target: ImSendTarget,
+    draft: Record<string, unknown>,
+    sendTime?: number,
+  ) => ImMessage;
 };
 
 export function createMessageHandlers(context: HubContext): MessageHandlers {
@@ -37,6 +42,7 @@ export function createMessageHandlers(context: HubContext): MessageHandlers {
     target: ImSendTarget,
     draft: Record<string, unknown>,
     platformID: number,
+    sendTime?: number,
   ): ImMessage {
     const state = world();
     const clientMsgID = idArg(draft.clientMsgID, 'message.clientMsgID');
@@ -49,7 +55,7 @@ export function createMessageHandlers(context: HubContext): MessageHandlers {
     const user = state.users.get(sender);
     const isGroup = 'groupID' in target;
     const conversationID = isGroup ? groupConversationId(target.groupID) : singleConversationId(sender, target.recvID);
-    const time = now();
+    const time = sendTime ?? now();
     const message: ImMessage = {
       clientMsgID,
       serverMsgID: nextServerMsgId(state),
@@ -85,6 +91,7 @@ export function createMessageHandlers(context: HubContext): MessageHandlers {
     target: ImSendTarget,
     draft: Record<string, unknown>,
     origin: Connection | null,
+    sendTime?: number,
   ): ImMessage {
     const state = world();
     if ('groupID' in target) {
@@ -102,7 +109,7 @@ export function createMessageHandlers(context: HubContext): MessageHandlers {
     );
     if (already) return clone(already);
 
-    const message = storedMessage(sender, target, draft, origin?.platformID ?? 0);
+    const message = storedMessage(sender, target, draft, origin?.platformID ?? 0, sendTime);
     const participants =
       'groupID' in target ? [...(state.groups.get(target.groupID)?.members.keys() ?? [])] : [sender, target.recvID];
     for (const userID of participants) {
@@ -171,7 +178,7 @@ export function createMessageHandlers(context: HubContext): MessageHandlers {
     return clone(message);
   }
 
-  function deliverText(fromUserID: string, target: ImSendTarget, text: string): ImMessage {
+  function deliverText(fromUserID: string, target: ImSendTarget, text: string, sendTime?: number): ImMessage {
     if (!world().users.has(fromUserID)) throw new ImOpFailure(IM_ERROR_CODES.recordNotFound, 'sender not found');
     const user = world().users.get(fromUserID);
     const textElem = { content: text };
@@ -182,12 +189,18 @@ export function createMessageHandlers(context: HubContext): MessageHandlers {
       textElem,
       senderNickname: user?.nickname ?? '',
     };
-    return fanOut(fromUserID, target, draft, null);
+    return fanOut(fromUserID, target, draft, null, sendTime);
   }
 
-  function deliverMessage(fromUserID: string, target: ImSendTarget, draft: Record<string, unknown>): ImMessage {
+  // Tests may date a delivered message on a chosen day.
+  function deliverMessage(
+    fromUserID: string,
+    target: ImSendTarget,
+    draft: Record<string, unknown>,
+    sendTime?: number,
+  ): ImMessage {
     if (!world().users.has(fromUserID)) throw new ImOpFailure(IM_ERROR_CODES.recordNotFound, 'sender not found');
-    return fanOut(fromUserID, target, { ...draft, clientMsgID: `admin_${nextServerMsgId(world())}` }, null);
+    return fanOut(fromUserID, target, { ...draft, clientMsgID: `admin_${nextServerMsgId(world())}` }, null, sendTime);
   }
 
   return {

@@ -1,1 +1,1 @@
-export { PendingMessagesChatHistoryDate as default } from '@/shell/pending';
+export { ChatHistoryDateScreen as default } from '@/messages';

@@ -1,1 +1,1 @@
-export { PendingMessagesChatHistoryMedia as default } from '@/shell/pending';
+export { ChatHistoryMediaScreen as default } from '@/messages';
