@@ -73,6 +73,8 @@ describe('account security', () => {
       await page.getByTestId('security-code-new').fill('2468');
       await page.getByTestId('security-code-confirm').fill('2468');
       await page.getByTestId('security-code-enable-submit').click();
+      // The form must have left (and the address with it) before the reload, or the reload reopens it.
+      await page.getByTestId('security-code-enable').waitFor({ state: 'detached' });
       await waitChecked(page, 'enable-security-code', true);
 
       await page.reload();
