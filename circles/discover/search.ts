@@ -22,7 +22,7 @@ export function isCircleListCapped(loaded: number, total: number): boolean {
 
 type Translate = (key: string, options?: Record<string, unknown>) => string;
 
-/** "12 members · Hangzhou、Shanghai · Approval required": the parts a circle has. */
+/** "12 members · Hangzhou、Shanghai · Approval required": size, cities, and whether joining needs approval. */
 export function buildCircleFactsLine(circle: Circle, t: Translate): string {
   let line = t('discover.memberCount', { count: circle.memberCount });
   if (circle.cities.length > 0) line += ` · ${circle.cities.join('、')}`;

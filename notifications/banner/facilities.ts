@@ -1,4 +1,4 @@
-/** The part of the haptics service the banner uses. */
+/** What the banner calls on the haptics library. */
 export type HapticsFacility = { lightImpact: () => Promise<void> };
 
 /** One loaded notification sound. */
@@ -8,7 +8,7 @@ export type SoundPlayer = {
   release: () => void;
 };
 
-/** The part of the audio service the banner uses. */
+/** What the banner calls on the audio library. */
 export type AudioFacility = {
   createPlayer: () => SoundPlayer;
   /** The sound stays silent while the device is in silent mode. */

@@ -1,4 +1,4 @@
-/** The part of the clipboard service the share page uses. */
+/** What the share page calls on the clipboard library. */
 export type ClipboardModule = { setStringAsync: (text: string) => Promise<boolean> };
 
 /** The clipboard, loaded at the tap rather than at start: a build without its native side throws here, not as the app starts. */
