@@ -6,6 +6,13 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The transform cache lives in the checkout, not in the shared temp folder: the entry Expo
+// generates for a DOM component holds a path relative to the checkout, yet its cache key does
+// not, so a second checkout on the same machine would load the first one's file.
+const [defaultStore] = config.cacheStores;
+const CacheStore = defaultStore.constructor;
+config.cacheStores = [new CacheStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 const EMPTY_MODULE = path.resolve(__dirname, 'plugins/metro/emptyModule.js');
 const UNUSED_PACKAGES = new Set(['emoji-mart', '@emoji-mart/data']);
 const BLOCKNOTE_REACT_DIST = /[\\/]@blocknote[\\/]react[\\/]dist[\\/]/;
