@@ -46,6 +46,10 @@ function demoHelp(appOrigin: string, email: string): string {
     `  curl -X POST ${appOrigin}/__admin/auth/security-code -H 'content-type: application/json' -d '${securityCode}'`,
     'Sign in (or come back to the tab) and the lock asks for it; "securityCode": null turns it off again.',
     '',
+    "Push taps: the browser is a push device; list devices and tap a push on one (or on a user's):",
+    `  curl ${appOrigin}/__admin/push/devices`,
+    `  curl -X POST ${appOrigin}/__admin/push/tap -H 'content-type: application/json' -d '{"deviceId":"<id>","data":{"type":"SYSTEM"}}'`,
+    '',
   ].join('\n');
 }
 
