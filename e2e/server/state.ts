@@ -6,6 +6,7 @@ import { createAuthState, type AuthState } from './auth';
 import { createCallsState, type CallsState } from './calls';
 import { createChatHistoryState, type ChatHistoryState } from './chatHistory';
 import { createCirclesState, type CirclesState } from './circles';
+import { createCoinsState, type CoinsState } from './coins';
 import { createCollectionsState, type CollectionsState } from './collections';
 import { createConversationGroupsState, type ConversationGroupsState } from './conversationGroups';
 import { createFaultsState, type FaultsState } from './faults';
@@ -61,6 +62,8 @@ export type StandInState = {
   groups: GroupsState;
   /** Moments with their likes and comments, and the feed cursors handed out. */
   moments: MomentsState;
+  /** Each user's coin wallet, and the gifts received with their idempotency keys. */
+  coins: CoinsState;
 };
 
 // The seeded plaza posts' pictures, all one small image.
@@ -95,6 +98,7 @@ export function createState(): StandInState {
     friends: createFriendsState(seed),
     groups: createGroupsState(),
     moments,
+    coins: createCoinsState(seed),
   };
 }
 
