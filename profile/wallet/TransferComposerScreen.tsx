@@ -110,7 +110,7 @@ export function TransferComposerView({ model }: { model: TransferComposerModel }
           style={[styles.submit, model.submitDisabled && styles.submitDisabled]}
           testID="transfer-submit"
         >
-          <Text style={styles.submitText} numberOfLines={1}>
+          <Text style={[styles.submitText, model.submitDisabled && styles.submitTextDisabled]} numberOfLines={1}>
             {t(model.submitting ? 'chat.transfer.submitting' : 'chat.transfer.submit')}
           </Text>
         </Pressable>
@@ -171,4 +171,5 @@ const useStyles = makeThemedStyles((colors) => ({
   },
   submitDisabled: { backgroundColor: colors.surfaceBorder },
   submitText: { ...Typography.body, fontWeight: '600', color: colors.white },
+  submitTextDisabled: { color: colors.textSecondary },
 }));
