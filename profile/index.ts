@@ -1,5 +1,5 @@
 // The profile folder: settings and the wallet.
-export * from './wallet/transferHandOff';
+export * from './wallet';
 export {
   AboutPrivacyPolicyScreen,
   AboutProductScreen,

@@ -7,6 +7,7 @@ import { createAuthState, type AuthState } from './auth';
 import { createCallsState, type CallsState } from './calls';
 import { createChatHistoryState, type ChatHistoryState } from './chatHistory';
 import { createCirclesState, type CirclesState } from './circles';
+import { createCoinsState, type CoinsState } from './coins';
 import { createCollectionsState, type CollectionsState } from './collections';
 import { createConversationGroupsState, type ConversationGroupsState } from './conversationGroups';
 import { createFaultsState, type FaultsState } from './faults';
@@ -64,6 +65,8 @@ export type StandInState = {
   moments: MomentsState;
   /** The stand-in push service: devices, their permission, tokens and kept launch taps. */
   push: PushServiceState;
+  /** Each user's coin wallet, and the gifts received with their idempotency keys. */
+  coins: CoinsState;
 };
 
 // The seeded plaza posts' pictures, all one small image.
@@ -99,6 +102,7 @@ export function createState(): StandInState {
     groups: createGroupsState(),
     moments,
     push: createPushServiceState(),
+    coins: createCoinsState(seed),
   };
 }
 

@@ -33,9 +33,9 @@ describe('the mall', () => {
       await page.getByTestId('member-center-header-back').click();
 
       await page.getByTestId('mall-product-points-recharge').click();
-      // The wallet screen is not built yet: its address answers with the not-found screen.
-      await page.getByTestId('not-found-screen').waitFor();
-      expect(new URL(page.url()).pathname).toMatch(/\/profile\/wallet$/);
+      await page.getByTestId('wallet-screen').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/profile/wallet');
+      await page.getByTestId('wallet-balance').getByText('5000', { exact: true }).waitFor();
     },
     { contextOptions: ENGLISH },
   );

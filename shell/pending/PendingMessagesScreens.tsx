@@ -67,6 +67,5 @@ export const PendingMessagesTempChats = pendingMessagesScreen('temp-chats', {
   key: 'messages.seatManagement',
   defaultValue: '席位管理',
 });
-export const PendingMessagesTransferComposer = pendingMessagesScreen('transfer-composer', { param: 'recipientName' });
 export const PendingMessagesUserRemark = pendingMessagesScreen('user/[id]/remark', { param: 'name' });
 export const PendingMessagesUserTags = pendingMessagesScreen('user/[id]/tags', { param: 'name' });

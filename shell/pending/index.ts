@@ -15,7 +15,6 @@ export {
   PendingMessagesScan,
   PendingMessagesSearchGroupMembers,
   PendingMessagesTempChats,
-  PendingMessagesTransferComposer,
   PendingMessagesUserRemark,
   PendingMessagesUserTags,
 } from './PendingMessagesScreens';

@@ -12,11 +12,9 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/discover/select-note',
   '(tabs)/messages/groups',
   '(tabs)/messages/scan',
-  '(tabs)/messages/transfer-composer',
   '(tabs)/profile/settings-blacklist',
   '(tabs)/profile/settings-permissions',
   '(tabs)/profile/settings-privacy',
-  '(tabs)/profile/wallet',
 ]);
 
 export function isPendingRoute(path: RoutePath): boolean {

@@ -9,6 +9,7 @@ import { registerAuthRoutes } from './auth';
 import { registerCallRoutes } from './calls';
 import { registerChatHistoryRoutes } from './chatHistory';
 import { registerCircleRoutes } from './circles';
+import { registerCoinRoutes } from './coin';
 import { registerCollectionRoutes } from './collections';
 import { registerConversationGroupRoutes } from './conversationGroups';
 import { registerFriendRoutes } from './friends';
@@ -52,6 +53,7 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerCollectionRoutes(app, context);
   registerIconRoutes(app, context);
   registerMapRoutes(app, context);
+  registerCoinRoutes(app, context);
   registerMembershipRoutes(app, context);
   registerMallRoutes(app, context);
   registerPushRoutes(app, context);

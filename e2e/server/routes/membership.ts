@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth';
 import { readBody, VALIDATION_ERROR } from '../body';
+import { changeBalance, walletOf } from '../coins';
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
 import { toUserRecord } from './user';
@@ -17,24 +18,18 @@ export const SERVER_MEMBERSHIP_PLANS: readonly PlanRecord[] = [
   { level: 5, name: 'VIP5', price: 9100, perks: 'Server perks for VIP5' },
 ];
 
-/** Every seeded user starts with this many coins. */
-export const SEED_COIN_BALANCE = 5000;
-
-type WalletRecord = { id: string; userID: string; balance: number; updatedAt: string };
-
 type MembershipSlice = {
-  wallets: Map<string, WalletRecord>;
   /** An admin's replacement for the plans answer, taken as sent (malformed on purpose at times). */
   plansOverride: unknown;
 };
 
 function createSlice(): MembershipSlice {
-  return { wallets: new Map(), plansOverride: undefined };
+  return { plansOverride: undefined };
 }
 
 /**
  * GET "/membership/plans", POST "/membership/upgrade" `{level}`; the coins come from the user's
- * wallet. Test-only: PUT "/__admin/membership/plans" `{plans}` replaces the plans answer (DELETE
+ * one coin wallet, the same the gifts move. Test-only: PUT "/__admin/membership/plans" `{plans}` replaces the plans answer (DELETE
  * restores it), GET "/__admin/membership/wallet?userId=" reads a wallet.
  */
 export function registerMembershipRoutes(app: FastifyInstance, context: StandInContext): void {
@@ -42,20 +37,6 @@ export function registerMembershipRoutes(app: FastifyInstance, context: StandInC
   context.onReset.push(() => {
     slice = createSlice();
   });
-
-  const walletOf = (userId: string): WalletRecord => {
-    let wallet = slice.wallets.get(userId);
-    if (wallet === undefined) {
-      wallet = {
-        id: `wallet-${userId}`,
-        userID: userId,
-        balance: SEED_COIN_BALANCE,
-        updatedAt: new Date().toISOString(),
-      };
-      slice.wallets.set(userId, wallet);
-    }
-    return wallet;
-  };
 
   app.get('/api/v1/membership/plans', async (request) => {
     requireUser(context, request);
@@ -70,12 +51,11 @@ export function registerMembershipRoutes(app: FastifyInstance, context: StandInC
     if (plan.level <= user.vipLevel) {
       throw new HttpFailure(400, 'Level must be higher than the current one', 'MEMBERSHIP_LEVEL_NOT_HIGHER');
     }
-    const wallet = walletOf(user.id);
+    const wallet = walletOf(context.state.coins, user.id);
     if (wallet.balance < plan.price) {
       throw new HttpFailure(400, 'Not enough points', 'MEMBERSHIP_INSUFFICIENT_POINTS');
     }
-    wallet.balance -= plan.price;
-    wallet.updatedAt = new Date().toISOString();
+    changeBalance(wallet, -plan.price);
     user.vipLevel = plan.level;
     context.pushRealtime(user.id, 'membership.status.changed', { vipLevel: plan.level });
     context.pushRealtime(user.id, 'wallet.balance.changed', { balance: wallet.balance });
@@ -99,6 +79,6 @@ export function registerMembershipRoutes(app: FastifyInstance, context: StandInC
     if (typeof userId !== 'string' || !context.state.users.has(userId)) {
       throw new HttpFailure(400, 'userId must name a known user', VALIDATION_ERROR);
     }
-    return ok({ ...walletOf(userId) });
+    return ok({ ...walletOf(context.state.coins, userId) });
   });
 }

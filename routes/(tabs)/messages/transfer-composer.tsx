@@ -1,1 +1,1 @@
-export { PendingMessagesTransferComposer as default } from '@/shell/pending';
+export { TransferComposerScreen as default } from '@/profile';

@@ -1,0 +1,3 @@
+export * from './transferHandOff';
+export { TransferComposerScreen } from './TransferComposerScreen';
+export { WalletScreen } from './WalletScreen';
