@@ -95,7 +95,8 @@ const useStyles = makeThemedStyles((colors) => ({
     paddingHorizontal: Spacing.sm,
     paddingVertical: 2,
     borderRadius: Radius.full,
-    backgroundColor: colors.inputBg,
+    // A grey tint of its own: the field colour is the row's white in the light palette.
+    backgroundColor: `${colors.textSecondary}1F`,
   },
   pillActive: { backgroundColor: `${colors.success}22` },
   pillText: { ...Typography.caption, color: colors.textSecondary },

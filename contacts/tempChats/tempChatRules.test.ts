@@ -32,10 +32,15 @@ it.each([
 describe('the share chain', () => {
   const ok = () => Promise.resolve();
   const fail = () => Promise.reject(new Error('no'));
+  // The web clipboard answers false when it could not write.
+  const refused = () => Promise.resolve(false);
+  const closed = () => Promise.reject(Object.assign(new Error('closed'), { name: 'AbortError' }));
   it.each([
     ['share works', ok, ok, 'shared'],
     ['share fails, clipboard works', fail, ok, 'copied'],
     ['both fail', fail, fail, 'failed'],
+    ['share fails, clipboard answers false', fail, refused, 'failed'],
+    ['the user closes the share sheet', closed, ok, 'shared'],
   ] as const)('system share: %s', async (_name, share, copy, outcome) => {
     expect(await shareLink('https://x.test/j', 'msg', share, copy)).toBe(outcome);
   });
@@ -50,6 +55,7 @@ describe('the share chain', () => {
     ['clipboard works', ok, ok, 'copied'],
     ['clipboard fails, share works', ok, fail, 'shared'],
     ['clipboard and share fail', fail, fail, 'failed'],
+    ['clipboard answers false, share works', ok, refused, 'shared'],
   ] as const)('copy link: %s', async (_name, share, copy, outcome) => {
     expect(await copyLink('https://x.test/j', 'msg', share, copy)).toBe(outcome);
   });

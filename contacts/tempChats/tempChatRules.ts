@@ -37,6 +37,22 @@ export function buildCreateBody(title: string, ttlMinutes: number, maxMembers: n
 
 export type ShareOutcome = 'shared' | 'copied' | 'failed' | 'nothing';
 
+/** Puts the link on the clipboard; the web clipboard answers `false` instead of failing. */
+export type CopyToClipboard = (link: string) => Promise<boolean | void>;
+
+async function copied(copy: CopyToClipboard, link: string): Promise<boolean> {
+  try {
+    return (await copy(link)) !== false;
+  } catch {
+    return false;
+  }
+}
+
+/** A web share the user closed: the sheet did open, and what the user did there is theirs. */
+function isDismissed(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && (failure as { name?: unknown }).name === 'AbortError';
+}
+
 /**
  * The system share with its fallbacks: the share sheet, else the clipboard, else a failure. The
  * link is only handed on, never opened.
@@ -45,19 +61,15 @@ export async function shareLink(
   link: string | null,
   message: string,
   share: (message: string) => Promise<unknown>,
-  copy: (link: string) => Promise<unknown>,
+  copy: CopyToClipboard,
 ): Promise<ShareOutcome> {
   if (link === null || link === '') return 'nothing';
   try {
     await share(message);
     return 'shared';
-  } catch {
-    try {
-      await copy(link);
-      return 'copied';
-    } catch {
-      return 'failed';
-    }
+  } catch (failure) {
+    if (isDismissed(failure)) return 'shared';
+    return (await copied(copy, link)) ? 'copied' : 'failed';
   }
 }
 
@@ -66,12 +78,8 @@ export async function copyLink(
   link: string,
   message: string,
   share: (message: string) => Promise<unknown>,
-  copy: (link: string) => Promise<unknown>,
+  copy: CopyToClipboard,
 ): Promise<ShareOutcome> {
-  try {
-    await copy(link);
-    return 'copied';
-  } catch {
-    return shareLink(link, message, share, copy);
-  }
+  if (await copied(copy, link)) return 'copied';
+  return shareLink(link, message, share, copy);
 }
