@@ -1,21 +1,6 @@
-export { PendingDiscoverHome, PendingStackLayout } from './PendingScreens';
 export {
   PendingMessagesChatBackground,
-  PendingMessagesChatHistoryDate,
-  PendingMessagesChatHistoryFiles,
-  PendingMessagesChatHistoryMedia,
-  PendingMessagesChatHistorySearch,
-  PendingMessagesChatHistoryText,
-  PendingMessagesFind,
   PendingMessagesGroups,
-  PendingMessagesNotifications,
-  PendingMessagesPostSignups,
-  PendingMessagesRecommendFriend,
-  PendingMessagesReportFriend,
   PendingMessagesScan,
-  PendingMessagesSearchGroupMembers,
-  PendingMessagesTempChats,
   PendingMessagesTransferComposer,
-  PendingMessagesUserRemark,
-  PendingMessagesUserTags,
 } from './PendingMessagesScreens';
