@@ -40,32 +40,8 @@ function pendingMessagesScreen(route: string, title?: PendingTitle) {
   return PendingMessagesScreen;
 }
 
-export const PendingMessagesChatBackground = pendingMessagesScreen('chat-background', {
-  key: 'messages.chatBackgroundTitle',
-  defaultValue: '聊天背景',
-});
-export const PendingMessagesChatHistoryDate = pendingMessagesScreen('chat-history-date');
-export const PendingMessagesChatHistoryFiles = pendingMessagesScreen('chat-history-files');
-export const PendingMessagesChatHistoryMedia = pendingMessagesScreen('chat-history-media');
-export const PendingMessagesChatHistorySearch = pendingMessagesScreen('chat-history-search');
-export const PendingMessagesChatHistoryText = pendingMessagesScreen('chat-history-text');
-export const PendingMessagesFind = pendingMessagesScreen('find', { key: 'search.title', defaultValue: '搜索' });
 export const PendingMessagesGroups = pendingMessagesScreen('groups', {
   key: 'messages.groups.title',
   defaultValue: '自定义分组',
 });
-export const PendingMessagesNotifications = pendingMessagesScreen('notifications');
-export const PendingMessagesPostSignups = pendingMessagesScreen('post-signups');
-export const PendingMessagesRecommendFriend = pendingMessagesScreen('recommend-friend', {
-  key: 'messages.recommendFriendTitle',
-  defaultValue: '推荐给朋友',
-});
-export const PendingMessagesReportFriend = pendingMessagesScreen('report-friend');
 export const PendingMessagesScan = pendingMessagesScreen('scan', { key: 'messages.scan', defaultValue: '扫一扫' });
-export const PendingMessagesSearchGroupMembers = pendingMessagesScreen('search-group-members', { param: 'groupTitle' });
-export const PendingMessagesTempChats = pendingMessagesScreen('temp-chats', {
-  key: 'messages.seatManagement',
-  defaultValue: '席位管理',
-});
-export const PendingMessagesUserRemark = pendingMessagesScreen('user/[id]/remark', { param: 'name' });
-export const PendingMessagesUserTags = pendingMessagesScreen('user/[id]/tags', { param: 'name' });

@@ -1,16 +1,20 @@
+import { Stack } from 'expo-router/stack';
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
 import { setLanguage } from '@/foundation/i18n';
 import { loadIconFont } from '@/foundation/ui/testing/renderThemed';
 import { BADGE_COUNTERS, useTabBadgeStore, type BadgeCounter } from '@/messaging/badges';
-import { PendingStackLayout } from '@/shell/pending';
 
 import { getNestedStackToPop, isTabBarHidden } from './tabBarRules';
 import { TabLayout } from './TabLayout';
 
 // jest has no animation thread: the bar's slide runs on the script thread.
 jest.mock('@/foundation/ui/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+
+function StackLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}
 
 function screenOf(text: string) {
   return function TestScreen() {
@@ -20,15 +24,15 @@ function screenOf(text: string) {
 
 const ROUTES = {
   '(tabs)/_layout': TabLayout,
-  '(tabs)/messages/_layout': PendingStackLayout,
+  '(tabs)/messages/_layout': StackLayout,
   '(tabs)/messages/index': screenOf('conversation list'),
   '(tabs)/messages/chat-detail': screenOf('chat'),
-  '(tabs)/contacts/_layout': PendingStackLayout,
+  '(tabs)/contacts/_layout': StackLayout,
   '(tabs)/contacts/index': screenOf('friends'),
   '(tabs)/contacts/user/[id]': screenOf('a profile'),
-  '(tabs)/discover/_layout': PendingStackLayout,
+  '(tabs)/discover/_layout': StackLayout,
   '(tabs)/discover/index': screenOf('discover home'),
-  '(tabs)/profile/_layout': PendingStackLayout,
+  '(tabs)/profile/_layout': StackLayout,
   '(tabs)/profile/index': screenOf('me'),
 };
 
