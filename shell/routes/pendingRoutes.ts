@@ -14,9 +14,7 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/messages/groups',
   '(tabs)/messages/scan',
   '(tabs)/messages/transfer-composer',
-  '(tabs)/profile/settings-blacklist',
   '(tabs)/profile/settings-permissions',
-  '(tabs)/profile/settings-privacy',
   '(tabs)/profile/wallet',
 ]);
 

@@ -20,6 +20,7 @@ import { registerMomentRoutes } from './moments';
 import { registerNoteRoutes } from './notes';
 import { registerNotificationRoutes } from './notifications';
 import { registerPlazaRoutes } from './plaza';
+import { registerPrivacyRoutes } from './privacy';
 import { registerRealtimeRoutes } from './realtime';
 import { registerRecoveryRoutes } from './recovery';
 import { registerTempChatRoutes } from './tempChats';
@@ -53,4 +54,5 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerMapRoutes(app, context);
   registerMembershipRoutes(app, context);
   registerMallRoutes(app, context);
+  registerPrivacyRoutes(app, context);
 }
