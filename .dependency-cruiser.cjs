@@ -26,6 +26,14 @@ function below(name, from, above, fromNot = []) {
 
 module.exports = {
   forbidden: [
+    {
+      name: 'no-import-cycles',
+      severity: 'error',
+      comment: 'Modules that load each other start half-built; break the cycle with a registration point.',
+      // The stand-in IM hub and its domain files call each other by design.
+      from: { pathNot: '^e2e/server/im/' },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
     // The tables' own tests check them against the code that reads them.
     below('locales-are-data', 'locales', `(routes|shell|${FEATURES}|messaging|platform|foundation)`, TEST_FILE),
     below('foundation-is-the-base', 'foundation', `(routes|shell|${FEATURES}|messaging|platform)`),

@@ -14,20 +14,13 @@ module.exports = defineConfig([
   },
   {
     // The `@/` paths resolve as tsconfig maps them, so the import rules see across folders.
+    // Import cycles are checked by the layer rules (`npm run layers`), far faster than here.
     settings: {
       'import/resolver': {
         typescript: { project: './tsconfig.json' },
         node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.d.ts', '.json'] },
       },
     },
-    rules: {
-      'import/no-cycle': 'error',
-    },
-  },
-  {
-    // The stand-in IM hub and its domain files call each other by design.
-    files: ['e2e/server/im/**'],
-    rules: { 'import/no-cycle': 'off' },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

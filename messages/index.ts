@@ -19,3 +19,4 @@ export {
 } from './chatHistory';
 export { ReportFriendScreen } from './report';
 export { RecommendFriendScreen } from './recommend';
+export { ChatBackgroundScreen } from './chatBackground';

@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   process.stdout.write('Building the web app against the stand-in servers…\n');
   const outDir = path.resolve(__dirname, '../dist');
   buildWebExport(outDir, standInBuildEnv(standIns.urls));
-  const web = await startStaticServer(outDir, port('DEMO_WEB_PORT', 8081));
+  const web = await startStaticServer(outDir, { port: port('DEMO_WEB_PORT', 8081) });
 
   const users = loadSeed().users;
   process.stdout.write(`\nZelvane is running at ${web.url}\n\nSeeded accounts (e-mail / password):\n`);

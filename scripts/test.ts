@@ -67,7 +67,8 @@ run('layer rules', 'npx', ['depcruise', '--config', '.dependency-cruiser.cjs', '
 process.stdout.write(`\nunit tests in random order, seed ${seed} (TEST_SEED=${seed} npm test repeats it)\n`);
 runJest('unit tests', ['--ci', '--randomize', `--seed=${seed}`]);
 run('android bundle', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android']);
-runJest('browser tests', ['--ci', '--config', 'jest.e2e.config.js', '--runInBand']);
+// Three files at a time, each worker with stand-ins of its own (see e2e/support/globalSetup.ts).
+runJest('browser tests', ['--ci', '--config', 'jest.e2e.config.js', '--maxWorkers=3']);
 
 // Steps that are not tests (types, lint, layer rules, bundle) count as one failure each.
 const stepFailures = failedSteps.filter((step) => !step.endsWith('tests')).length;

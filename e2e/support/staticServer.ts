@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -19,14 +19,33 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+export type StaticServerOptions = {
+  port?: number;
+  host?: string;
+  /** Text swapped in every script and page served, e.g. one server address for another. */
+  rewrites?: [from: string, to: string][];
+};
+
+const REWRITTEN = new Set(['.html', '.js']);
+
 /** Serves the web export; unknown paths get index.html so deep links reach the router. */
 export async function startStaticServer(
   root: string,
-  port = 0,
-  host = '127.0.0.1',
+  { port = 0, host = '127.0.0.1', rewrites = [] }: StaticServerOptions = {},
 ): Promise<{ url: string; close: () => Promise<void> }> {
   assertLoopbackHost(host);
   const base = path.resolve(root);
+  const rewritten = new Map<string, Promise<string>>();
+  const readRewritten = (file: string): Promise<string> => {
+    let text = rewritten.get(file);
+    if (!text) {
+      text = readFile(file, 'utf8').then((content) =>
+        rewrites.reduce((result, [from, to]) => result.split(from).join(to), content),
+      );
+      rewritten.set(file, text);
+    }
+    return text;
+  };
   const server: Server = createServer((request, response) => {
     void (async () => {
       const urlPath = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -38,11 +57,14 @@ export async function startStaticServer(
         const info = await stat(candidate).catch(() => null);
         if (info?.isFile()) file = candidate;
       }
+      const extension = path.extname(file);
+      const body = rewrites.length > 0 && REWRITTEN.has(extension) ? await readRewritten(file) : null;
       response.writeHead(200, {
-        'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+        'Content-Type': TYPES[extension] ?? 'application/octet-stream',
         'Cache-Control': 'no-store',
       });
-      createReadStream(file).pipe(response);
+      if (body === null) createReadStream(file).pipe(response);
+      else response.end(body);
     })().catch(() => {
       response.writeHead(500);
       response.end();

@@ -1,1 +1,1 @@
-export { PendingMessagesChatBackground as default } from '@/shell/pending';
+export { ChatBackgroundScreen as default } from '@/messages';

@@ -1,0 +1,1 @@
+export { ChatBackgroundScreen } from './ChatBackgroundScreen';
