@@ -25,6 +25,7 @@ export { NotificationSettingsScreen } from './settings/notifications';
 export { AppearanceSettingsScreen } from './settings/appearance';
 export { PrivacySettingsScreen } from './settings/privacy';
 export { BlacklistSettingsScreen } from './settings/blacklist';
+export { SystemPermissionsScreen } from './settings/permissions';
 export {
   appSettingsDefaults,
   useAppSettingsStore,

@@ -162,3 +162,27 @@ describe('the blacklist', () => {
     { contextOptions: ENGLISH },
   );
 });
+
+describe('system permissions', () => {
+  browserTest(
+    'shows what the browser has granted',
+    async ({ page, open, context }) => {
+      await context.grantPermissions(['geolocation']);
+      await signIn(page, open, ALICE);
+      await page.getByTestId('tab-profile').click();
+      await page.getByTestId('profile-home-settings').click();
+      await page.getByTestId('settings-hub-row-permissions').click();
+      const row = (kind: string) => page.getByTestId(`settings-row-permission-${kind}`);
+      await row('location').getByText('Allowed', { exact: true }).waitFor();
+      await row('photo-library').getByText('Not Allowed').waitFor();
+      await row('notifications').getByText('Not Allowed').waitFor();
+      await page.getByText('Only permissions that can be queried are shown').waitFor();
+      await keepScreenshot(page, 'system-permissions');
+
+      // Granted already: asking again changes nothing.
+      await row('location').click();
+      await row('location').getByText('Allowed', { exact: true }).waitFor();
+    },
+    { contextOptions: ENGLISH },
+  );
+});

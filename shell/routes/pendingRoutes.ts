@@ -13,7 +13,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/messages/groups',
   '(tabs)/messages/scan',
   '(tabs)/messages/transfer-composer',
-  '(tabs)/profile/settings-permissions',
   '(tabs)/profile/wallet',
 ]);
 
