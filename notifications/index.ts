@@ -27,6 +27,14 @@ export {
 export { NotificationCenterScreen } from './center';
 export { INTERACTIVE_NOTIFICATION_TYPES, mergeInteractive } from './interactive';
 export { handleNotificationCreated } from './realtime';
+export {
+  createPushResponseController,
+  initializePushResponseListener,
+  isAlreadyOnPushTarget,
+  PushNotificationRouteHandler,
+  resolvePushNotificationRoute,
+  type PushRoute,
+} from './push';
 export { reportNotificationFailure } from './reporting';
 export { CircleNotificationSettingsScreen } from './screens';
 export { iconFor, mapMyPostToRow, mapNotificationToRow, type NotificationRowView, type TextLookup } from './rows';

@@ -23,7 +23,9 @@ async function main(): Promise<void> {
   for (const user of users) {
     process.stdout.write(`  ${user.email.padEnd(24)} ${user.password}   (${user.nickname})\n`);
   }
-  process.stdout.write(demoHelp(standIns.urls.appOrigin, users[0]?.email ?? 'alice@zelvane.test'));
+  process.stdout.write(
+    demoHelp(standIns.urls.appOrigin, users[0]?.email ?? 'alice@zelvane.test', users[0]?.id ?? '<user id>'),
+  );
   process.stdout.write('\nPress Ctrl-C to stop.\n');
 
   const stop = (): void => {
@@ -35,7 +37,8 @@ async function main(): Promise<void> {
 }
 
 /** What the demo has no mail or settings screen for: where a mailed code shows, how to turn the lock on. */
-function demoHelp(appOrigin: string, email: string): string {
+function demoHelp(appOrigin: string, email: string, userId: string): string {
+  const tap = JSON.stringify({ deviceId: '<id>', data: { type: 'SYSTEM', toUserId: userId } });
   const securityCode = JSON.stringify({ email, securityCode: '2468' });
   return [
     '',
@@ -45,6 +48,10 @@ function demoHelp(appOrigin: string, email: string): string {
     `The login security code is set per account (4 to 6 digits; here 2468 for ${email}):`,
     `  curl -X POST ${appOrigin}/__admin/auth/security-code -H 'content-type: application/json' -d '${securityCode}'`,
     'Sign in (or come back to the tab) and the lock asks for it; "securityCode": null turns it off again.',
+    '',
+    `Push taps: the browser is a push device; list the devices and tap a push (here a system one for ${email}):`,
+    `  curl ${appOrigin}/__admin/push/devices`,
+    `  curl -X POST ${appOrigin}/__admin/push/tap -H 'content-type: application/json' -d '${tap}'`,
     '',
   ].join('\n');
 }

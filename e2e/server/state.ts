@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { createImWorldState, type ImWorldState } from '../../platform/im/testing/world';
+import { createPushServiceState, type PushServiceState } from '../../platform/push/testing/service';
 import { createAuthState, type AuthState } from './auth';
 import { createCallsState, type CallsState } from './calls';
 import { createChatHistoryState, type ChatHistoryState } from './chatHistory';
@@ -61,6 +62,8 @@ export type StandInState = {
   groups: GroupsState;
   /** Moments with their likes and comments, and the feed cursors handed out. */
   moments: MomentsState;
+  /** The stand-in push service: devices, their permission, tokens and kept launch taps. */
+  push: PushServiceState;
 };
 
 // The seeded plaza posts' pictures, all one small image.
@@ -95,6 +98,7 @@ export function createState(): StandInState {
     friends: createFriendsState(seed),
     groups: createGroupsState(),
     moments,
+    push: createPushServiceState(),
   };
 }
 

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { StandInUrls } from '../server/context';
+import { PUSH_SERVICE_PREFIX } from '../server/push';
 
 export const REPO_ROOT = path.resolve(__dirname, '../..');
 
@@ -19,6 +20,8 @@ export function standInBuildEnv(urls: StandInUrls, extra: Record<string, string>
     EXPO_PUBLIC_GEOCODE_URL: `${urls.appOrigin}/map/geocode`,
     EXPO_PUBLIC_STATIC_MAP_URL: `${urls.appOrigin}/map/static`,
     EXPO_PUBLIC_MAP_PAGE_BASE_URL: `${urls.appOrigin}/map/`,
+    // The stand-in push service sits on the app server's origin, so it needs no address of its own.
+    EXPO_PUBLIC_PUSH_STANDIN_URL: `${urls.appOrigin}${PUSH_SERVICE_PREFIX}`,
     ...extra,
   };
 }

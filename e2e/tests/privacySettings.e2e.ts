@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { admin, eventually, SEEDED, signIn } from '../support/app';
 import { browserTest } from '../support/browser';
 import { keepScreenshot, PHONE } from '../support/devices';
+import { pushDevices } from '../support/push';
 
 const ENGLISH = { ...PHONE, locale: 'en-US' };
 const ALICE = SEEDED.alice;
@@ -165,9 +166,15 @@ describe('the blacklist', () => {
 
 describe('system permissions', () => {
   browserTest(
-    'shows what the browser has granted',
-    async ({ page, open, context }) => {
+    'shows what the browser has granted; the notifications row follows the push service and its prompt',
+    async ({ page, open, context, session }) => {
       await context.grantPermissions(['geolocation']);
+      // Every device the push service meets starts refused, with a prompt that grants.
+      await admin(session, 'POST', '/__admin/push/permission', {
+        status: 'denied',
+        canAskAgain: true,
+        prompt: 'grant',
+      });
       await signIn(page, open, ALICE);
       await page.getByTestId('tab-profile').click();
       await page.getByTestId('profile-home-settings').click();
@@ -182,6 +189,17 @@ describe('system permissions', () => {
       // Granted already: asking again changes nothing.
       await row('location').click();
       await row('location').getByText('Allowed', { exact: true }).waitFor();
+
+      await row('notifications').click();
+      await row('notifications').getByText('Allowed', { exact: true }).waitFor();
+      const [device] = await pushDevices(session);
+      expect(device?.prompts).toBe(1);
+
+      // Refused in the system settings meanwhile: the page reads it again when it is back in view.
+      await admin(session, 'POST', '/__admin/push/permission', { status: 'denied', canAskAgain: false });
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await page.getByTestId('settings-hub-row-permissions').click();
+      await row('notifications').getByText('Not Allowed').waitFor();
     },
     { contextOptions: ENGLISH },
   );

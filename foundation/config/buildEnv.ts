@@ -11,5 +11,6 @@ export function readBuildEnv(): BuildEnv {
     OPENIM_WS_URL: process.env.EXPO_PUBLIC_OPENIM_WS_URL,
     ALLOW_INSECURE_TRANSPORT: process.env.EXPO_PUBLIC_ALLOW_INSECURE_TRANSPORT,
     SENTRY_DSN: process.env.EXPO_PUBLIC_SENTRY_DSN,
+    PUSH_STANDIN_URL: process.env.EXPO_PUBLIC_PUSH_STANDIN_URL,
   };
 }

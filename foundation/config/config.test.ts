@@ -63,6 +63,7 @@ describe('addresses', () => {
       REALTIME_WS_URL: 'ws://192.168.0.7:3000/realtime',
       SENTRY_DSN: null,
       ALLOW_INSECURE_TRANSPORT: false,
+      PUSH_STANDIN_URL: null,
     });
   });
 

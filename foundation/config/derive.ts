@@ -7,6 +7,7 @@ export type BuildEnv = {
   OPENIM_WS_URL?: string;
   ALLOW_INSECURE_TRANSPORT?: string;
   SENTRY_DSN?: string;
+  PUSH_STANDIN_URL?: string;
 };
 
 export type DeriveOptions = {
@@ -25,6 +26,8 @@ export type AppConfig = {
   REALTIME_WS_URL: string;
   SENTRY_DSN: string | null;
   ALLOW_INSECURE_TRANSPORT: boolean;
+  /** The stand-in push service of a web build under test or demo; null: no push service. */
+  PUSH_STANDIN_URL: string | null;
 };
 
 const API_SUFFIX = '/api/v1';
@@ -82,6 +85,10 @@ export function deriveConfig(env: BuildEnv, options: DeriveOptions): AppConfig {
     flags,
   );
 
+  const pushStandIn = nonEmpty(env.PUSH_STANDIN_URL);
+  const PUSH_STANDIN_URL =
+    pushStandIn === null ? null : assertSecureTransport(trimTrailingSlash(pushStandIn), 'PUSH_STANDIN_URL', flags);
+
   return {
     API_URL,
     OPENIM_API_URL,
@@ -89,5 +96,6 @@ export function deriveConfig(env: BuildEnv, options: DeriveOptions): AppConfig {
     REALTIME_WS_URL,
     SENTRY_DSN: nonEmpty(env.SENTRY_DSN) ?? nonEmpty(options.extraSentryDsn),
     ALLOW_INSECURE_TRANSPORT: allowInsecure,
+    PUSH_STANDIN_URL,
   };
 }

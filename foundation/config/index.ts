@@ -17,6 +17,8 @@ export const REALTIME_WS_URL: string = config.REALTIME_WS_URL;
 /** Where error reports go; null turns reporting off. */
 export const SENTRY_DSN: string | null = config.SENTRY_DSN;
 export const ALLOW_INSECURE_TRANSPORT: boolean = config.ALLOW_INSECURE_TRANSPORT;
+/** The web build's stand-in push service; null when the build names none (no push). */
+export const PUSH_STANDIN_URL: string | null = config.PUSH_STANDIN_URL;
 /** The transport guard as this build runs it, for addresses that arrive after the start (server answers). */
 export const TRANSPORT_GUARD_FLAGS: TransportGuardFlags = { isDev: __DEV__, allowInsecure: ALLOW_INSECURE_TRANSPORT };
 export const OPENIM_LOG_LEVEL = 3;

@@ -33,6 +33,8 @@ describe('stored keys', () => {
     ['localUnreadOverrides', 'vornik-local-unread-overrides'],
     ['appSettings', 'vornik-app-settings'],
     ['notificationFeedback', 'vornik-notification-feedback'],
+    ['pushRegistration', 'vornik-push-registration'],
+    ['pushRevocations', 'vornik-push-revocations'],
     ['themeMode', 'vornik-theme-mode'],
     ['language', '@vornik_language'],
   ] as const)('keeps %s under %s', (name, key) => {

@@ -39,6 +39,12 @@ export const STORED_KEYS = {
   appSettings: { key: 'vornik-app-settings', type: 'envelope' },
   /** Sound and vibration of in-app banners; belongs to the device. */
   notificationFeedback: { key: 'vornik-notification-feedback', type: 'envelope' },
+  /** The push registration of this device and the retired ones still to withdraw (JSON, version 2). */
+  pushRegistration: { key: 'vornik-push-registration', type: 'text' },
+  /** Where an older build kept the withdrawals still to send; read once into the above and removed. */
+  pushRevocations: { key: 'vornik-push-revocations', type: 'text' },
+  /** The web build's stand-in push device; a reload is the same device. */
+  pushStandInDevice: { key: 'vornik-push-standin-device', type: 'text' },
   /** "system", "light" or "dark". */
   themeMode: { key: 'vornik-theme-mode', type: 'text' },
   /** One of the five language codes; absent means "follow the device". */

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { CallInviteHost } from '@/conversation';
-import { NotificationSnackbarHost, registerFeedbackSwitches } from '@/notifications';
+import { NotificationSnackbarHost, PushNotificationRouteHandler, registerFeedbackSwitches } from '@/notifications';
 import { useNotificationFeedbackStore } from '@/profile';
 import { AccountSwitcherSheet } from '@/shell/accountSwitcher';
 import { SessionBootstrap } from '@/shell/bootstrap';
@@ -23,7 +23,7 @@ const OUTSIDE_GUARD_SERVICES: Record<string, ComponentType | null> = {
 /** Inside the guard, above the route stack: absent while a restored session is being confirmed. */
 const GUARDED_SERVICES: Record<string, ComponentType | null> = {
   bannerHost: NotificationSnackbarHost,
-  pushTapHandler: null,
+  pushTapHandler: PushNotificationRouteHandler,
   pushTokenRegistrar: null,
   callInviteHost: CallInviteHost,
   accountSwitcherSheet: AccountSwitcherSheet,

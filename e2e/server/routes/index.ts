@@ -4,6 +4,7 @@ import type { StandInContext } from '../context';
 import { ok } from '../envelope';
 import { registerFaults } from '../faults';
 import { registerImRoutes } from '../im';
+import { registerPushRoutes } from '../push';
 import { registerAuthRoutes } from './auth';
 import { registerCallRoutes } from './calls';
 import { registerChatHistoryRoutes } from './chatHistory';
@@ -54,5 +55,6 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerMapRoutes(app, context);
   registerMembershipRoutes(app, context);
   registerMallRoutes(app, context);
+  registerPushRoutes(app, context);
   registerPrivacyRoutes(app, context);
 }

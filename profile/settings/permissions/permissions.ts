@@ -1,13 +1,9 @@
+import { loadPushFacility } from '@/platform/push';
+
 import { devicePermissions } from './devicePermissions';
 import { createPermissionAccess } from './permissionAccess';
-import type { PushPermissionSource } from './types';
 
-/** The push facility of this build; none until the push service is wired in. */
-async function loadPushPermissions(): Promise<PushPermissionSource | null> {
-  return null;
-}
-
-const access = createPermissionAccess({ ...devicePermissions, loadPush: loadPushPermissions });
+const access = createPermissionAccess({ ...devicePermissions, loadPush: loadPushFacility });
 
 export const { getPermission, requestPermission } = access;
 
