@@ -23,6 +23,9 @@ export { MyIconsScreen } from './icons';
 export { ShareScreen } from './share';
 export { NotificationSettingsScreen } from './settings/notifications';
 export { AppearanceSettingsScreen } from './settings/appearance';
+export { PrivacySettingsScreen } from './settings/privacy';
+export { BlacklistSettingsScreen } from './settings/blacklist';
+export { SystemPermissionsScreen } from './settings/permissions';
 export {
   appSettingsDefaults,
   useAppSettingsStore,

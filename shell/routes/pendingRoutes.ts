@@ -12,9 +12,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/discover/select-note',
   '(tabs)/messages/groups',
   '(tabs)/messages/scan',
-  '(tabs)/profile/settings-blacklist',
-  '(tabs)/profile/settings-permissions',
-  '(tabs)/profile/settings-privacy',
 ]);
 
 export function isPendingRoute(path: RoutePath): boolean {

@@ -410,6 +410,14 @@ export function registerFriendRoutes(app: FastifyInstance, context: StandInConte
     return ok(requestAnswer(created.id));
   });
 
+  /** One known user blocks another, as the chat settings would. */
+  app.post('/__admin/friends/block', async (request) => {
+    const body = readBody(request);
+    const ownerId = knownUserId(body.ownerId, 'ownerId');
+    block(graph(), users(), ownerId, knownUserId(body.targetId, 'targetId'));
+    return ok(null);
+  });
+
   /** Everything the graph holds for one user, for tests to read back. */
   app.get<{ Querystring: Record<string, unknown> }>('/__admin/friends/state', async (request) => {
     const userId = knownUserId(request.query.userId, 'userId');

@@ -22,6 +22,7 @@ import { registerMomentRoutes } from './moments';
 import { registerNoteRoutes } from './notes';
 import { registerNotificationRoutes } from './notifications';
 import { registerPlazaRoutes } from './plaza';
+import { registerPrivacyRoutes } from './privacy';
 import { registerRealtimeRoutes } from './realtime';
 import { registerRecoveryRoutes } from './recovery';
 import { registerTempChatRoutes } from './tempChats';
@@ -57,4 +58,5 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerMembershipRoutes(app, context);
   registerMallRoutes(app, context);
   registerPushRoutes(app, context);
+  registerPrivacyRoutes(app, context);
 }

@@ -1,0 +1,1 @@
+export { BlacklistSettingsScreen } from './BlacklistSettingsScreen';

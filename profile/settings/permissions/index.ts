@@ -1,0 +1,1 @@
+export { SystemPermissionsScreen } from './SystemPermissionsScreen';

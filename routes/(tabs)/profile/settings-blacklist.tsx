@@ -1,0 +1,1 @@
+export { BlacklistSettingsScreen as default } from '@/profile';

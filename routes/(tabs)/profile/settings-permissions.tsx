@@ -1,0 +1,1 @@
+export { SystemPermissionsScreen as default } from '@/profile';
