@@ -24,6 +24,7 @@ jest.mock('expo-router', () => {
   const react = jest.requireActual<typeof import('react')>('react');
   return {
     useRouter: () => mockRouter,
+    useIsFocused: () => true,
     useFocusEffect: (effect: () => void) => react.useEffect(effect, [effect]),
   };
 });
