@@ -178,3 +178,33 @@ describe('the note picker', () => {
     { contextOptions: ENGLISH },
   );
 });
+
+describe.each([
+  { lang: 'ja', locale: 'ja-JP' },
+  { lang: 'ko', locale: 'ko-KR' },
+  { lang: 'es', locale: 'es-ES' },
+])('the filter screens in $lang', ({ lang, locale }) => {
+  browserTest(
+    'the filter, its circle picker, the note picker and the guide keep a screenshot each',
+    async ({ page, open }) => {
+      await openDiscover(page, open);
+      await page.getByTestId('discover-filter').click();
+      await page.getByTestId('filter-circles').click();
+      await page.getByTestId('select-filter-circles-toggle-all').click();
+      await page.getByTestId('select-filter-circles-row-c-night-readers-checked').waitFor();
+      await keepScreenshot(page, `plaza-filter-circles-${lang}`);
+      await page.getByTestId('select-filter-circles-confirm').click();
+      await page.getByTestId('filter-circle-chip-c-night-readers').waitFor();
+      await keepScreenshot(page, `plaza-filter-${lang}`);
+      await page.getByTestId('filter-header-action-help-circle-outline').click();
+      await page.getByTestId('circle-guide-steps').waitFor();
+      await keepScreenshot(page, `circle-guide-${lang}`);
+      await page.getByTestId('circle-guide-header-back').click();
+      await page.getByTestId('filter-header-back').click();
+      await openNotePicker(page);
+      await page.getByTestId('note-card-note-full').waitFor();
+      await keepScreenshot(page, `select-note-${lang}`);
+    },
+    { contextOptions: { ...PHONE, locale } },
+  );
+});
