@@ -19,10 +19,10 @@ export type PlazaLinks = {
 
 /**
  * The one place the plaza reaches into circles and notes: the circles and their members are the
- * circles area's. With no notes area, no note exists and every attached note is refused.
+ * circles area's, the notes the notes area's.
  */
 export function plazaLinks(state: StandInState): PlazaLinks {
-  const { circles } = state;
+  const { circles, notes } = state;
   return {
     circleIds: () => [...circles.circles.keys()],
     circle: (circleId) => {
@@ -33,7 +33,7 @@ export function plazaLinks(state: StandInState): PlazaLinks {
       const member = membershipOf(circles, circleId, userId);
       return member && { role: member.role, status: member.status };
     },
-    noteOwner: () => undefined,
+    noteOwner: (noteId) => notes.notes.get(noteId)?.ownerId,
   };
 }
 

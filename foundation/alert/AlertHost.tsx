@@ -12,10 +12,11 @@ import {
   type PendingAlert,
 } from './alertQueue';
 import { TextPromptHost } from './TextPromptHost';
+import { ToastHost } from './ToastHost';
 import type { AlertButton } from './types';
 
 /**
- * Draws the in-app alerts of `showAlert` one at a time, and the text prompts. Mounted once at the
+ * Draws the in-app alerts of `showAlert` one at a time, the text prompts and the web toast. Mounted once at the
  * root; on Android the platform draws alerts itself and their queue stays empty.
  */
 export function AlertHost() {
@@ -24,6 +25,7 @@ export function AlertHost() {
   return (
     <>
       <TextPromptHost />
+      <ToastHost />
       {/* keyed by the alert, so focus and layout start fresh for each one */}
       {head ? <AlertDialog key={head.id} alert={head} /> : null}
     </>

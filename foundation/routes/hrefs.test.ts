@@ -26,6 +26,7 @@ import {
   getEditFriendRemarkHref,
   getEditFriendTagsHref,
   getEditGroupNoticeHref,
+  getFilterCityPickerHref,
   getFriendActivityDetailHref,
   getGroupMemberSearchHref,
   getInvitationDetailHref,
@@ -271,6 +272,12 @@ const rows: Row[] = [
   ['circle edit', () => getCircleEditHref('discover', 'k1'), '/(tabs)/discover/circle/[id]/edit', { id: 'k1' }],
   ['create circle', () => getCreateCircleHref(), '/(tabs)/discover/create-circle', {}],
   ['circle form city picker', () => getCircleCityPickerHref(), '/(tabs)/discover/select-city', { multiSelect: 'true' }],
+  [
+    'filter city picker',
+    () => getFilterCityPickerHref(),
+    '/(tabs)/discover/select-city',
+    { multiSelect: 'true', target: 'filter' },
+  ],
   ['circle admin', () => getCircleAdminHref('messages', 'k1'), '/(tabs)/messages/circle/[id]/admin', { id: 'k1' }],
   [
     'circle invite, no avatar',

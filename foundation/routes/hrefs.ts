@@ -475,6 +475,11 @@ export function getPostCityPickerHref() {
   return href('/(tabs)/discover/select-city', { multiSelect: 'true', target: 'post' });
 }
 
+/** The city picker in its filter mode: several cities, written into the unsaved plaza filter. */
+export function getFilterCityPickerHref() {
+  return href('/(tabs)/discover/select-city', { multiSelect: 'true', target: 'filter' });
+}
+
 export function getSharePlazaPostHref(postId: Text) {
   return href('/(tabs)/discover/share-post', new ParamList().always('postId', postId).build());
 }

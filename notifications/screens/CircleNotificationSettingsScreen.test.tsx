@@ -42,7 +42,7 @@ describe('CircleNotificationSettingsScreen', () => {
       'On: show a banner while using the app',
       'Off: hide banners while keeping unread indicators',
       'How Circle Activities Work',
-      'Card colors · how to play',
+      'What card colors mean · How activities work',
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }

@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +11,8 @@ import { loadIconFont, renderThemed as renderInTheme } from '@/foundation/ui/tes
 import { useCircleShortcutOrderStore, useDiscoverFilterStore, useDiscoverStore } from '../store';
 import { PlazaFeed } from './PlazaFeed';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+let mockFocused = true;
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }), useIsFocused: () => mockFocused }));
 
 const fetchPosts = jest.fn(() => Promise.resolve());
 const fetchCircles = jest.fn(() => Promise.resolve());
@@ -27,6 +29,7 @@ function renderThemed(ui: ReactElement, mode: 'light' | 'dark') {
 
 beforeAll(loadIconFont);
 beforeEach(() => {
+  mockFocused = true;
   // The feed asks the server only for a signed-in user.
   useAuthStore.setState({ accessToken: 'access-token' });
   jest.clearAllMocks();
@@ -71,6 +74,24 @@ describe('PlazaFeed', () => {
     act(() => useDiscoverStore.setState((state) => ({ plazaQueryVersion: state.plazaQueryVersion + 1 })));
     expect(fetchPosts).toHaveBeenCalledTimes(3);
     expect(fetchPosts.mock.calls.every((call: unknown[]) => call[0] === true)).toBe(true);
+  });
+
+  it('draws a fresh list for a filter change made while covered, and keeps the list for one made in view', () => {
+    const view = renderThemed(<PlazaFeed />, 'light');
+    const first = view.UNSAFE_getByType(FlashList);
+    act(() => useDiscoverStore.setState((state) => ({ plazaQueryVersion: state.plazaQueryVersion + 1 })));
+    expect(view.UNSAFE_getByType(FlashList)).toBe(first);
+
+    mockFocused = false;
+    act(() => useDiscoverStore.setState((state) => ({ plazaQueryVersion: state.plazaQueryVersion + 1 })));
+    expect(view.UNSAFE_getByType(FlashList)).toBe(first);
+    mockFocused = true;
+    view.rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <PlazaFeed />
+      </SafeAreaProvider>,
+    );
+    expect(view.UNSAFE_getByType(FlashList)).not.toBe(first);
   });
 
   it('a failed load of the circles shows its text and retries', () => {

@@ -1,4 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
+import { useIsFocused } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
@@ -39,6 +40,15 @@ export function PlazaFeed() {
   const { joined, created, error: circlesError } = circles.useMyCircles();
   const orderIds = useCircleShortcutOrderStore((state) => state.orderIds);
   const [orderOpen, setOrderOpen] = useState(false);
+  const focused = useIsFocused();
+  // FlashList on the web draws no rows for a list emptied and refilled while its screen was covered
+  // (saving the filter does that from the screen above), so such a reload gets a fresh list.
+  const [listEpoch, setListEpoch] = useState({ version: queryVersion, key: 0, pending: false });
+  if (listEpoch.version !== queryVersion) {
+    setListEpoch({ version: queryVersion, key: listEpoch.key, pending: listEpoch.pending || !focused });
+  } else if (focused && listEpoch.pending) {
+    setListEpoch({ ...listEpoch, key: listEpoch.key + 1, pending: false });
+  }
   const frame = useRef<View>(null);
   // Drawn under the start-up scale, the cells would keep a narrower width until the next draw.
   useListRemeasureKey(frame);
@@ -101,6 +111,7 @@ export function PlazaFeed() {
   return (
     <View ref={frame} style={styles.fill} testID="plaza-feed">
       <FlashList
+        key={listEpoch.key}
         data={posts}
         renderItem={renderPost}
         keyExtractor={(post) => post.id}

@@ -14,7 +14,7 @@ import { makePlazaPost } from '../testing/plazaRecords';
 import { DiscoverScreen } from './DiscoverScreen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
 
 const fetchPosts = jest.fn(() => Promise.resolve());
 const fetchCircles = jest.fn(() => Promise.resolve());

@@ -6,10 +6,6 @@ import type { RoutePath } from '@/foundation/routes';
  * for a listed path whose file offers its real component, and for an unlisted one that does not.
  */
 export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
-  '(tabs)/discover/filter',
-  '(tabs)/discover/guide',
-  '(tabs)/discover/select-filter-circles',
-  '(tabs)/discover/select-note',
   '(tabs)/messages/groups',
   '(tabs)/messages/scan',
 ]);

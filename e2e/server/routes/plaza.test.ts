@@ -53,6 +53,13 @@ describe('stand-in "/circle-plaza" on bad input', () => {
     expect(answer.body.errorCode).toBe('VALIDATION_ERROR');
   });
 
+  it('keeps the note of its author', async () => {
+    const token = await aliceToken();
+    const answer = await call('POST', '/circle-plaza/posts', { token, body: { ...POST_BODY, noteId: 'note-full' } });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toMatchObject({ noteId: 'note-full' });
+  });
+
   it('refuses an own-posts page of 0', async () => {
     const answer = await call('GET', '/circle-plaza/me/posts?page=0', { token: await aliceToken() });
     expect(answer.body.errorCode).toBe('VALIDATION_ERROR');
@@ -68,6 +75,8 @@ describe('stand-in "/circle-plaza" on bad input', () => {
     ['a VIP level of 6', { signupVipRestriction: 6 }, 400, 'VALIDATION_ERROR'],
     ['a horn flag that is a text', { isHorn: 'yes' }, 400, 'VALIDATION_ERROR'],
     ['an unknown circle', { circleIds: ['c-nowhere'] }, 404, 'CIRCLE_NOT_FOUND'],
+    ['a note of another user', { noteId: 'note-bob-noodles' }, 400, 'PLAZA_NOTE_INVALID'],
+    ['an unknown note', { noteId: 'note-nowhere' }, 400, 'PLAZA_NOTE_INVALID'],
   ])('refuses a post with %s and keeps none', async (_case, change, status, errorCode) => {
     const token = await aliceToken();
     const before = standIns.context.state.plaza.posts.size;

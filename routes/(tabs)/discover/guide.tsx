@@ -1,0 +1,1 @@
+export { CircleGuideScreen as default } from '@/plaza';

@@ -1,0 +1,1 @@
+export { SelectFilterCirclesScreen as default } from '@/plaza';

@@ -1,0 +1,1 @@
+export { SelectNoteScreen as default } from '@/plaza';
