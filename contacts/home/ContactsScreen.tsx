@@ -1,11 +1,20 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, Divider, Ionicons, makeThemedStyles, MenuRow, SearchBar, touchAreaAround } from '@/foundation/ui';
+import {
+  Avatar,
+  Divider,
+  Ionicons,
+  ListStateView,
+  makeThemedStyles,
+  MenuRow,
+  SearchBar,
+  touchAreaAround,
+} from '@/foundation/ui';
 
 import type { FriendProfile } from '../api';
 import { CONTACT_QUICK_ACTIONS, CONTACTS_ADD_FRIEND_HREF, CONTACTS_SEARCH_HREF } from './quickActions';
@@ -99,29 +108,32 @@ export function ContactsScreenView({
     </View>
   );
 
-  const stateBlock = (
-    <View style={styles.state}>
-      {loading ? (
-        <View style={styles.stateInner} testID="contacts-loading">
-          <ActivityIndicator color={colors.primary} />
-          <Text style={styles.stateText}>{t('contacts.loadingContacts')}</Text>
-        </View>
-      ) : loadFailed ? (
-        <View style={styles.stateInner} testID="contacts-error">
-          <Ionicons name="cloud-offline-outline" size={36} color={colors.textSecondary} />
-          <Text style={styles.stateText}>{t('contacts.loadFailed')}</Text>
-          <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID="contacts-retry">
-            <Text style={styles.retryText}>{t('common.retry')}</Text>
-          </Pressable>
-        </View>
-      ) : (
-        <View style={styles.stateInner} testID="contacts-empty">
-          <Ionicons name="people-outline" size={36} color={colors.textSecondary} />
-          <Text style={styles.stateText}>{t('contacts.noFriends')}</Text>
-        </View>
-      )}
-    </View>
-  );
+  let stateBlock;
+  if (loading) {
+    stateBlock = (
+      <ListStateView loading text={t('contacts.loadingContacts')} style={styles.state} testID="contacts-loading" />
+    );
+  } else if (loadFailed) {
+    stateBlock = (
+      <ListStateView
+        icon="cloud-offline-outline"
+        text={t('contacts.loadFailed')}
+        onRetry={onRetry}
+        retryTestID="contacts-retry"
+        style={styles.state}
+        testID="contacts-error"
+      />
+    );
+  } else {
+    stateBlock = (
+      <ListStateView
+        icon="people-outline"
+        text={t('contacts.noFriends')}
+        style={styles.state}
+        testID="contacts-empty"
+      />
+    );
+  }
 
   const renderItem = useCallback(
     ({ item }: { item: ListItem }) =>
@@ -254,19 +266,7 @@ const useStyles = makeThemedStyles((colors) => ({
   rowName: { ...Typography.body, color: colors.text },
   rowAccount: { ...Typography.small, color: colors.textSecondary },
   rowDivider: { marginLeft: Spacing.md - Spacing.xs + 40 + Spacing.md - Spacing.xs },
-  state: { paddingVertical: Spacing.xxl, paddingHorizontal: SIDE, alignItems: 'center' },
-  stateInner: { alignItems: 'center', gap: Spacing.sm },
-  stateText: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center' },
-  retry: {
-    marginTop: Spacing.xs,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
-    minHeight: 40,
-    justifyContent: 'center',
-    borderRadius: Radius.full,
-    backgroundColor: colors.primary,
-  },
-  retryText: { ...Typography.body, color: colors.white },
+  state: { paddingHorizontal: SIDE },
   strip: {
     position: 'absolute',
     right: 0,

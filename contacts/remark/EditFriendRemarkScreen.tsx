@@ -1,9 +1,15 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { keyboardDismissOnDragProps, makeThemedStyles, NavHeader, NO_BROWSER_OUTLINE } from '@/foundation/ui';
+import {
+  keyboardDismissOnDragProps,
+  ListStateView,
+  makeThemedStyles,
+  NavHeader,
+  NO_BROWSER_OUTLINE,
+} from '@/foundation/ui';
 
 import { FRIEND_REMARK_MAX_LENGTH } from './remarkRules';
 import { useEditFriendRemarkScreen, type EditFriendRemarkModel } from './useEditFriendRemarkScreen';
@@ -21,18 +27,9 @@ export function EditFriendRemarkScreenView(model: EditFriendRemarkModel) {
 
   let body;
   if (model.loading) {
-    body = (
-      <View style={styles.state} testID="edit-remark-loading">
-        <ActivityIndicator color={colors.primary} />
-        <Text style={styles.stateText}>{t('userProfile.editRemark.loading')}</Text>
-      </View>
-    );
+    body = <ListStateView loading text={t('userProfile.editRemark.loading')} testID="edit-remark-loading" />;
   } else if (model.error !== null) {
-    body = (
-      <View style={styles.state} testID="edit-remark-error">
-        <Text style={styles.stateText}>{t(`userProfile.editRemark.${model.error}`)}</Text>
-      </View>
-    );
+    body = <ListStateView text={t(`userProfile.editRemark.${model.error}`)} testID="edit-remark-error" />;
   } else {
     body = (
       <View style={styles.card}>
@@ -91,8 +88,6 @@ const useStyles = makeThemedStyles((colors) => ({
     paddingVertical: Spacing.sm + 2,
   },
   helper: { ...Typography.caption, color: colors.textSecondary },
-  state: { alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.xxl },
-  stateText: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center' },
   footer: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm, backgroundColor: colors.background },
   save: {
     height: 48,

@@ -1,9 +1,15 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { keyboardDismissOnDragProps, makeThemedStyles, NavHeader, NO_BROWSER_OUTLINE } from '@/foundation/ui';
+import {
+  keyboardDismissOnDragProps,
+  ListStateView,
+  makeThemedStyles,
+  NavHeader,
+  NO_BROWSER_OUTLINE,
+} from '@/foundation/ui';
 
 import { FRIEND_TAG_NAME_MAX_LENGTH } from './tagEditorRules';
 import { useEditFriendTagsScreen, type EditFriendTagsModel } from './useEditFriendTagsScreen';
@@ -21,18 +27,9 @@ export function EditFriendTagsScreenView(model: EditFriendTagsModel) {
 
   let body;
   if (model.loading) {
-    body = (
-      <View style={styles.state} testID="edit-tags-loading">
-        <ActivityIndicator color={colors.primary} />
-        <Text style={styles.stateText}>{t('contacts.tagsScreen.loading')}</Text>
-      </View>
-    );
+    body = <ListStateView loading text={t('contacts.tagsScreen.loading')} testID="edit-tags-loading" />;
   } else if (model.error !== null) {
-    body = (
-      <View style={styles.state} testID="edit-tags-error">
-        <Text style={styles.stateText}>{t(`userProfile.editTags.${model.error}`)}</Text>
-      </View>
-    );
+    body = <ListStateView text={t(`userProfile.editTags.${model.error}`)} testID="edit-tags-error" />;
   } else {
     body = (
       <View style={styles.card}>
@@ -156,8 +153,6 @@ const useStyles = makeThemedStyles((colors) => ({
   chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
   chipText: { ...Typography.caption, color: colors.text },
   chipTextSelected: { color: colors.white },
-  state: { alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.xxl },
-  stateText: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center' },
   footer: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm, backgroundColor: colors.background },
   save: {
     height: 48,

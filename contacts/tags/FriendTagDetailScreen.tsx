@@ -1,11 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, Divider, Ionicons, makeThemedStyles, NavHeader } from '@/foundation/ui';
+import { Radius, Spacing, Typography } from '@/foundation/theme';
+import { Avatar, Divider, ListStateView, makeThemedStyles, NavHeader } from '@/foundation/ui';
 
 import type { FriendProfile } from '../api';
 import { getFriendDisplayName, type ContactSection } from '../home/sections';
@@ -49,7 +49,6 @@ export function FriendTagDetailScreenView({
   onOpenFriend,
 }: FriendTagDetailModel) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   const styles = useStyles();
   const { top, bottom } = useSafeAreaInsets();
   const items = useMemo(() => toListItems(sections), [sections]);
@@ -57,28 +56,20 @@ export function FriendTagDetailScreenView({
   let state = null;
   if (sections.length === 0) {
     if (loading) {
-      state = (
-        <View style={styles.state} testID="friend-tag-detail-loading">
-          <ActivityIndicator color={colors.primary} />
-          <Text style={styles.stateText}>{t('contacts.tagDetail.loading')}</Text>
-        </View>
-      );
+      state = <ListStateView loading text={t('contacts.tagDetail.loading')} testID="friend-tag-detail-loading" />;
     } else if (error !== null) {
       state = (
-        <View style={styles.state} testID="friend-tag-detail-error">
-          <Ionicons name="alert-circle-outline" size={36} color={colors.textSecondary} />
-          <Text style={styles.stateText}>{t(`contacts.tagDetail.${error}`)}</Text>
-          <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID="friend-tag-detail-retry">
-            <Text style={styles.retryText}>{t('common.retry')}</Text>
-          </Pressable>
-        </View>
+        <ListStateView
+          icon="alert-circle-outline"
+          text={t(`contacts.tagDetail.${error}`)}
+          onRetry={onRetry}
+          retryTestID="friend-tag-detail-retry"
+          testID="friend-tag-detail-error"
+        />
       );
     } else {
       state = (
-        <View style={styles.state} testID="friend-tag-detail-empty">
-          <Ionicons name="people-outline" size={36} color={colors.textSecondary} />
-          <Text style={styles.stateText}>{t('contacts.tagDetail.empty')}</Text>
-        </View>
+        <ListStateView icon="people-outline" text={t('contacts.tagDetail.empty')} testID="friend-tag-detail-empty" />
       );
     }
   }
@@ -195,16 +186,4 @@ const useStyles = makeThemedStyles((colors) => ({
   rowName: { ...Typography.body, color: colors.text },
   rowAccount: { ...Typography.small, color: colors.textSecondary },
   rowDivider: { marginLeft: ROW_PAD + 40 + ROW_PAD },
-  state: { alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.xxl },
-  stateText: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center' },
-  retry: {
-    marginTop: Spacing.xs,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
-    minHeight: 40,
-    justifyContent: 'center',
-    borderRadius: Radius.full,
-    backgroundColor: colors.primary,
-  },
-  retryText: { ...Typography.body, color: colors.white },
 }));

@@ -9,7 +9,14 @@ import { keyboardDismissOnDragProps, makeThemedStyles, NO_BROWSER_OUTLINE } from
 import { searchConversationTextMessages } from '@/messaging/im';
 import type { ImMessage } from '@/platform/im';
 
-import { HistoryHeader, HistoryResultRow, useChatHistoryRouteParams, useHistoryRowPress } from './HistoryParts';
+import {
+  HistoryHeader,
+  HistoryListState,
+  HistoryLoadingMore,
+  HistoryResultRow,
+  useChatHistoryRouteParams,
+  useHistoryRowPress,
+} from './HistoryParts';
 import { formatChatHistoryTime, getChatHistoryMessageTitle } from './shared';
 import { HISTORY_END_THRESHOLD, usePagedHistory, type HistoryPageLoader } from './usePagedHistory';
 
@@ -84,24 +91,15 @@ export function ChatHistoryTextScreen() {
   let empty: React.ReactElement | null = null;
   if (model.error !== undefined) {
     empty = (
-      <View style={styles.empty}>
-        <Text style={styles.errorText}>{t('chat.history.loadFailed', { defaultValue: '加载失败' })}</Text>
-        <Pressable
-          onPress={() => model.search()}
-          style={styles.retry}
-          accessibilityRole="button"
-          testID="chat-history-text-retry"
-        >
-          <Text style={styles.retryText}>{t('chat.history.retry', { defaultValue: '重试' })}</Text>
-        </Pressable>
-      </View>
+      <HistoryListState
+        text={t('chat.history.loadFailed', { defaultValue: '加载失败' })}
+        onRetry={() => model.search()}
+        retryLabel={t('chat.history.retry', { defaultValue: '重试' })}
+        retryTestID="chat-history-text-retry"
+      />
     );
   } else if (model.searched) {
-    empty = (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>{t('chat.history.noMatches', { defaultValue: '没有匹配的消息' })}</Text>
-      </View>
-    );
+    empty = <HistoryListState text={t('chat.history.noMatches', { defaultValue: '没有匹配的消息' })} />;
   }
 
   return (
@@ -147,7 +145,7 @@ export function ChatHistoryTextScreen() {
         ListEmptyComponent={empty}
         ListFooterComponent={
           model.loadingMore ? (
-            <Text style={styles.footer}>{t('chat.history.loading', { defaultValue: '加载中...' })}</Text>
+            <HistoryLoadingMore text={t('chat.history.loading', { defaultValue: '加载中...' })} />
           ) : null
         }
         contentContainerStyle={{ paddingBottom: bottom + Spacing.md }}
@@ -188,16 +186,4 @@ const useStyles = makeThemedStyles((colors) => ({
   },
   buttonBusy: { opacity: 0.6 },
   buttonText: { ...Typography.body, color: colors.white },
-  empty: { alignItems: 'center', paddingVertical: Spacing.xl, paddingHorizontal: Spacing.md, gap: Spacing.md },
-  emptyText: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center' },
-  errorText: { ...Typography.bodyRegular, color: colors.error, textAlign: 'center' },
-  retry: {
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  retryText: { ...Typography.body, color: colors.primary },
-  footer: { ...Typography.small, color: colors.textSecondary, textAlign: 'center', paddingVertical: Spacing.md },
 }));

@@ -3,7 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { Radius, Spacing, Typography } from '@/foundation/theme';
-import { makeThemedStyles, NavHeader } from '@/foundation/ui';
+import { ListStateView, makeThemedStyles, NavHeader } from '@/foundation/ui';
 
 import {
   getChatHistoryChatHref,
@@ -83,7 +83,41 @@ export function HistoryResultRow({
   );
 }
 
+/** What a history list shows without results: a failure in red with Retry, or a quiet line. */
+export function HistoryListState({
+  text,
+  onRetry,
+  retryLabel,
+  retryTestID,
+}: {
+  text: string;
+  onRetry?: () => void;
+  retryLabel?: string;
+  retryTestID?: string;
+}) {
+  const styles = useStyles();
+  return (
+    <ListStateView
+      text={text}
+      tone={onRetry !== undefined ? 'error' : 'muted'}
+      onRetry={onRetry}
+      retryLabel={retryLabel}
+      retryLook="outlined"
+      retryTestID={retryTestID}
+      style={styles.state}
+    />
+  );
+}
+
+/** The line under a history list while its next page loads. */
+export function HistoryLoadingMore({ text }: { text: string }) {
+  const styles = useStyles();
+  return <Text style={styles.footer}>{text}</Text>;
+}
+
 const useStyles = makeThemedStyles((colors) => ({
+  state: { paddingVertical: Spacing.xl, paddingHorizontal: Spacing.md, gap: Spacing.md },
+  footer: { ...Typography.small, color: colors.textSecondary, textAlign: 'center', paddingVertical: Spacing.md },
   card: {
     backgroundColor: colors.surface,
     borderRadius: Radius.md,

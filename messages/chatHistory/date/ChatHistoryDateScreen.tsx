@@ -9,7 +9,14 @@ import { Ionicons, makeThemedStyles } from '@/foundation/ui';
 import { searchConversationMessagesByDate } from '@/messaging/im';
 import type { ImMessage } from '@/platform/im';
 
-import { HistoryHeader, HistoryResultRow, useChatHistoryRouteParams, useHistoryRowPress } from '../HistoryParts';
+import {
+  HistoryHeader,
+  HistoryListState,
+  HistoryLoadingMore,
+  HistoryResultRow,
+  useChatHistoryRouteParams,
+  useHistoryRowPress,
+} from '../HistoryParts';
 import { formatChatHistoryTime, getChatHistoryMessageTitle } from '../shared';
 import { HISTORY_END_THRESHOLD, usePagedHistory, type HistoryPageLoader } from '../usePagedHistory';
 import {
@@ -104,28 +111,19 @@ export function ChatHistoryDateScreen() {
   let empty: React.ReactElement;
   if (model.error !== undefined) {
     empty = (
-      <View style={styles.empty}>
-        <Text style={styles.errorText}>{t('chat.history.loadFailed', { defaultValue: '加载失败' })}</Text>
-        <Pressable
-          onPress={model.retry}
-          style={styles.retry}
-          accessibilityRole="button"
-          testID="chat-history-date-retry"
-        >
-          <Text style={styles.retryText}>{t('chat.history.retry', { defaultValue: '重试' })}</Text>
-        </Pressable>
-      </View>
+      <HistoryListState
+        text={t('chat.history.loadFailed', { defaultValue: '加载失败' })}
+        onRetry={model.retry}
+        retryLabel={t('chat.history.retry', { defaultValue: '重试' })}
+        retryTestID="chat-history-date-retry"
+      />
     );
   } else {
     let text: string;
     if (!model.searched) text = t('chat.history.pickDate', { defaultValue: '请选择日期' });
     else if (model.loadingFirst) text = t('chat.history.searching', { defaultValue: '搜索中...' });
     else text = t('chat.history.noRecordsForDate', { defaultValue: '该日期暂无聊天记录' });
-    empty = (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>{text}</Text>
-      </View>
-    );
+    empty = <HistoryListState text={text} />;
   }
 
   return (
@@ -209,7 +207,7 @@ export function ChatHistoryDateScreen() {
         ListEmptyComponent={empty}
         ListFooterComponent={
           model.loadingMore ? (
-            <Text style={styles.footer}>{t('chat.history.loading', { defaultValue: '加载中...' })}</Text>
+            <HistoryLoadingMore text={t('chat.history.loading', { defaultValue: '加载中...' })} />
           ) : null
         }
         contentContainerStyle={{ paddingTop: Spacing.sm, paddingBottom: bottom + Spacing.md }}
@@ -252,16 +250,4 @@ const useStyles = makeThemedStyles((colors) => ({
   dayText: { ...Typography.bodyRegular, color: colors.text },
   outsideText: { color: colors.textSecondary },
   selectedText: { color: colors.white },
-  empty: { alignItems: 'center', paddingVertical: Spacing.xl, paddingHorizontal: Spacing.md, gap: Spacing.md },
-  emptyText: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center' },
-  errorText: { ...Typography.bodyRegular, color: colors.error, textAlign: 'center' },
-  retry: {
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  retryText: { ...Typography.body, color: colors.primary },
-  footer: { ...Typography.small, color: colors.textSecondary, textAlign: 'center', paddingVertical: Spacing.md },
 }));
