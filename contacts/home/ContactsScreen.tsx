@@ -1,12 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import {
-  Avatar,
   Divider,
   Ionicons,
   ListStateView,
@@ -16,35 +15,13 @@ import {
   touchAreaAround,
 } from '@/foundation/ui';
 
-import type { FriendProfile } from '../api';
+import { FriendSectionRow, FriendSectionTitle, toFriendListItems, type FriendListItem } from './FriendSectionList';
 import { CONTACT_QUICK_ACTIONS, CONTACTS_ADD_FRIEND_HREF, CONTACTS_SEARCH_HREF } from './quickActions';
-import { getFriendDisplayName, type ContactSection } from './sections';
 import { useContactsScreen, type ContactsScreenModel } from './useContactsScreen';
 
 /** The contacts tab's first screen. */
 export function ContactsScreen() {
   return <ContactsScreenView {...useContactsScreen()} />;
-}
-
-type ListItem =
-  | { kind: 'header'; key: string; title: string }
-  | { kind: 'friend'; key: string; friend: FriendProfile; last: boolean; first: boolean };
-
-function toListItems(sections: readonly ContactSection[]): ListItem[] {
-  const items: ListItem[] = [];
-  for (const section of sections) {
-    items.push({ kind: 'header', key: `section-${section.title}`, title: section.title });
-    section.data.forEach((friend, index) => {
-      items.push({
-        kind: 'friend',
-        key: `friend-${friend.id}`,
-        friend,
-        first: index === 0,
-        last: index === section.data.length - 1,
-      });
-    });
-  }
-  return items;
 }
 
 // Room under the last row for the floating tab bar.
@@ -67,7 +44,7 @@ export function ContactsScreenView({
   const { colors } = useTheme();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
-  const items = useMemo(() => toListItems(sections), [sections]);
+  const items = useMemo(() => toFriendListItems(sections), [sections]);
 
   const header = (
     <View style={[styles.header, { paddingTop: insets.top + Spacing.md }]}>
@@ -136,11 +113,17 @@ export function ContactsScreenView({
   }
 
   const renderItem = useCallback(
-    ({ item }: { item: ListItem }) =>
+    ({ item }: { item: FriendListItem }) =>
       item.kind === 'header' ? (
-        <SectionHeader title={item.title} />
+        <FriendSectionTitle title={item.title} testID={`contacts-section-${item.title}`} />
       ) : (
-        <FriendRow friend={item.friend} first={item.first} last={item.last} onPress={onOpenFriend} />
+        <FriendSectionRow
+          friend={item.friend}
+          first={item.first}
+          last={item.last}
+          onPress={onOpenFriend}
+          testID={`contacts-friend-${item.friend.id}`}
+        />
       ),
     [onOpenFriend],
   );
@@ -173,54 +156,6 @@ export function ContactsScreenView({
   );
 }
 
-const SectionHeader = memo(function SectionHeader({ title }: { title: string }) {
-  const styles = useStyles();
-  return (
-    <Text style={styles.sectionTitle} testID={`contacts-section-${title}`}>
-      {title}
-    </Text>
-  );
-});
-
-type FriendRowProps = {
-  friend: FriendProfile;
-  first: boolean;
-  last: boolean;
-  onPress: (friend: FriendProfile) => void;
-};
-
-const FriendRow = memo(function FriendRow({ friend, first, last, onPress }: FriendRowProps) {
-  const { t } = useTranslation();
-  const styles = useStyles();
-  const name = getFriendDisplayName(friend);
-  return (
-    <View style={[styles.rowCard, first && styles.rowCardFirst, last && styles.rowCardLast]}>
-      <Pressable
-        onPress={() => onPress(friend)}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        style={styles.row}
-        testID={`contacts-friend-${friend.id}`}
-      >
-        <Avatar size={40} name={name} uri={friend.avatarUrl} />
-        <View style={styles.rowTexts}>
-          <Text style={styles.rowName} numberOfLines={1}>
-            {name}
-          </Text>
-          <Text style={styles.rowAccount} numberOfLines={1}>
-            {t('contacts.accountId', { id: friend.accountId })}
-          </Text>
-        </View>
-      </Pressable>
-      {last ? null : (
-        <View style={styles.rowDivider}>
-          <Divider />
-        </View>
-      )}
-    </View>
-  );
-});
-
 const SIDE = Spacing.md;
 // The strip sits in the list's right margin, clear of the cards.
 const STRIP_WIDTH = 16;
@@ -238,34 +173,6 @@ const useStyles = makeThemedStyles((colors) => ({
     borderColor: colors.surfaceBorder,
     overflow: 'hidden',
   },
-  sectionTitle: {
-    ...Typography.caption,
-    color: colors.textSecondary,
-    paddingHorizontal: SIDE + Spacing.xs,
-    paddingTop: Spacing.md,
-    paddingBottom: Spacing.xs,
-  },
-  rowCard: {
-    marginLeft: SIDE,
-    marginRight: SIDE,
-    backgroundColor: colors.surface,
-    borderLeftWidth: 1,
-    borderRightWidth: 1,
-    borderColor: colors.surfaceBorder,
-  },
-  rowCardFirst: { borderTopWidth: 1, borderTopLeftRadius: Radius.lg, borderTopRightRadius: Radius.lg },
-  rowCardLast: { borderBottomWidth: 1, borderBottomLeftRadius: Radius.lg, borderBottomRightRadius: Radius.lg },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md - Spacing.xs,
-    paddingHorizontal: Spacing.md - Spacing.xs,
-    paddingVertical: 10,
-  },
-  rowTexts: { flex: 1, gap: 2 },
-  rowName: { ...Typography.body, color: colors.text },
-  rowAccount: { ...Typography.small, color: colors.textSecondary },
-  rowDivider: { marginLeft: Spacing.md - Spacing.xs + 40 + Spacing.md - Spacing.xs },
   state: { paddingHorizontal: SIDE },
   strip: {
     position: 'absolute',

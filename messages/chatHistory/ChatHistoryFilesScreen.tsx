@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
@@ -12,13 +11,12 @@ import type { ImMessage } from '@/platform/im';
 import {
   HistoryHeader,
   HistoryListState,
-  HistoryLoadingMore,
-  HistoryResultRow,
+  HistoryMessageList,
   useChatHistoryRouteParams,
   useHistoryRowPress,
 } from './HistoryParts';
-import { formatChatHistoryTime, getChatHistoryMessageTitle } from './shared';
-import { HISTORY_END_THRESHOLD, usePagedHistory, type HistoryPageLoader } from './usePagedHistory';
+import { formatChatHistoryTime } from './shared';
+import { usePagedHistory, type HistoryPageLoader } from './usePagedHistory';
 
 export const FILE_HISTORY_PAGE_SIZE = 20;
 
@@ -59,18 +57,6 @@ export function ChatHistoryFilesScreen() {
     reload();
   }, [reload]);
 
-  const renderItem = useCallback(
-    ({ item }: { item: ImMessage }) => (
-      <HistoryResultRow
-        title={getChatHistoryMessageTitle(item)}
-        subtitle={fileLine(item)}
-        onPress={() => openRow(item.clientMsgID)}
-        testID={`chat-history-files-row-${item.clientMsgID}`}
-      />
-    ),
-    [openRow],
-  );
-
   let empty: React.ReactElement | null = null;
   if (paged.loadingFirst) {
     empty = null;
@@ -94,18 +80,16 @@ export function ChatHistoryFilesScreen() {
         params={params}
         testID="chat-history-files-header"
       />
-      <FlashList
-        data={paged.items}
-        keyExtractor={(item) => item.clientMsgID}
-        renderItem={renderItem}
-        onEndReached={paged.loadMore}
-        onEndReachedThreshold={HISTORY_END_THRESHOLD}
-        ListEmptyComponent={empty}
-        ListFooterComponent={
-          paged.loadingMore ? <HistoryLoadingMore text={t('common.loading', { defaultValue: '加载中…' })} /> : null
-        }
+      <HistoryMessageList
+        items={paged.items}
+        loadMore={paged.loadMore}
+        loadingMore={paged.loadingMore}
+        loadingMoreText={t('common.loading', { defaultValue: '加载中…' })}
+        subtitle={fileLine}
+        onOpen={openRow}
+        empty={empty}
         contentContainerStyle={{ paddingTop: Spacing.sm, paddingBottom: bottom + Spacing.md }}
-        testID="chat-history-files-list"
+        testID="chat-history-files"
       />
     </View>
   );

@@ -1,24 +1,22 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { keyboardDismissOnDragProps, makeThemedStyles, NO_BROWSER_OUTLINE } from '@/foundation/ui';
+import { makeThemedStyles, NO_BROWSER_OUTLINE } from '@/foundation/ui';
 import { searchConversationTextMessages } from '@/messaging/im';
 import type { ImMessage } from '@/platform/im';
 
 import {
   HistoryHeader,
   HistoryListState,
-  HistoryLoadingMore,
-  HistoryResultRow,
+  HistoryMessageList,
   useChatHistoryRouteParams,
   useHistoryRowPress,
 } from './HistoryParts';
-import { formatChatHistoryTime, getChatHistoryMessageTitle } from './shared';
-import { HISTORY_END_THRESHOLD, usePagedHistory, type HistoryPageLoader } from './usePagedHistory';
+import { formatChatHistoryTime } from './shared';
+import { usePagedHistory, type HistoryPageLoader } from './usePagedHistory';
 
 export const TEXT_HISTORY_PAGE_SIZE = 20;
 
@@ -76,18 +74,6 @@ export function ChatHistoryTextScreen() {
   const openRow = useHistoryRowPress(params);
   const searching = model.loadingFirst;
 
-  const renderItem = useCallback(
-    ({ item }: { item: ImMessage }) => (
-      <HistoryResultRow
-        title={getChatHistoryMessageTitle(item)}
-        subtitle={senderLine(item)}
-        onPress={() => openRow(item.clientMsgID)}
-        testID={`chat-history-text-row-${item.clientMsgID}`}
-      />
-    ),
-    [openRow],
-  );
-
   let empty: React.ReactElement | null = null;
   if (model.error !== undefined) {
     empty = (
@@ -136,21 +122,17 @@ export function ChatHistoryTextScreen() {
           </Text>
         </Pressable>
       </View>
-      <FlashList
-        data={model.items}
-        keyExtractor={(item) => item.clientMsgID}
-        renderItem={renderItem}
-        onEndReached={model.loadMore}
-        onEndReachedThreshold={HISTORY_END_THRESHOLD}
-        ListEmptyComponent={empty}
-        ListFooterComponent={
-          model.loadingMore ? (
-            <HistoryLoadingMore text={t('chat.history.loading', { defaultValue: '加载中...' })} />
-          ) : null
-        }
+      <HistoryMessageList
+        items={model.items}
+        loadMore={model.loadMore}
+        loadingMore={model.loadingMore}
+        loadingMoreText={t('chat.history.loading', { defaultValue: '加载中...' })}
+        subtitle={senderLine}
+        onOpen={openRow}
+        empty={empty}
+        dismissKeyboardOnDrag
         contentContainerStyle={{ paddingBottom: bottom + Spacing.md }}
-        testID="chat-history-text-list"
-        {...keyboardDismissOnDragProps}
+        testID="chat-history-text"
       />
     </View>
   );

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
@@ -12,13 +11,12 @@ import type { ImMessage } from '@/platform/im';
 import {
   HistoryHeader,
   HistoryListState,
-  HistoryLoadingMore,
-  HistoryResultRow,
+  HistoryMessageList,
   useChatHistoryRouteParams,
   useHistoryRowPress,
 } from '../HistoryParts';
-import { formatChatHistoryTime, getChatHistoryMessageTitle } from '../shared';
-import { HISTORY_END_THRESHOLD, usePagedHistory, type HistoryPageLoader } from '../usePagedHistory';
+import { formatChatHistoryTime } from '../shared';
+import { usePagedHistory, type HistoryPageLoader } from '../usePagedHistory';
 import {
   buildCalendarDays,
   formatCalendarMonthTitle,
@@ -87,6 +85,8 @@ export function useChatHistoryDate(conversationID: string, load = loadDatePage) 
   return { ...paged, month, days, selected, searched, currentDay, pickDay, shiftMonth, retry };
 }
 
+const sendTimeLine = (message: ImMessage) => formatChatHistoryTime(message.sendTime);
+
 export function ChatHistoryDateScreen() {
   const { t } = useTranslation();
   const styles = useStyles();
@@ -95,18 +95,6 @@ export function ChatHistoryDateScreen() {
   const openRow = useHistoryRowPress(params);
   const model = useChatHistoryDate(params.conversationID);
   const weekdays = useMemo(() => getWeekdayLabels(), []);
-
-  const renderItem = useCallback(
-    ({ item }: { item: ImMessage }) => (
-      <HistoryResultRow
-        title={getChatHistoryMessageTitle(item)}
-        subtitle={formatChatHistoryTime(item.sendTime)}
-        onPress={() => openRow(item.clientMsgID)}
-        testID={`chat-history-date-row-${item.clientMsgID}`}
-      />
-    ),
-    [openRow],
-  );
 
   let empty: React.ReactElement;
   if (model.error !== undefined) {
@@ -198,20 +186,16 @@ export function ChatHistoryDateScreen() {
           })}
         </View>
       </View>
-      <FlashList
-        data={model.items}
-        keyExtractor={(item) => item.clientMsgID}
-        renderItem={renderItem}
-        onEndReached={model.loadMore}
-        onEndReachedThreshold={HISTORY_END_THRESHOLD}
-        ListEmptyComponent={empty}
-        ListFooterComponent={
-          model.loadingMore ? (
-            <HistoryLoadingMore text={t('chat.history.loading', { defaultValue: '加载中...' })} />
-          ) : null
-        }
+      <HistoryMessageList
+        items={model.items}
+        loadMore={model.loadMore}
+        loadingMore={model.loadingMore}
+        loadingMoreText={t('chat.history.loading', { defaultValue: '加载中...' })}
+        subtitle={sendTimeLine}
+        onOpen={openRow}
+        empty={empty}
         contentContainerStyle={{ paddingTop: Spacing.sm, paddingBottom: bottom + Spacing.md }}
-        testID="chat-history-date-list"
+        testID="chat-history-date"
       />
     </View>
   );
