@@ -1,9 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Ionicons, makeThemedStyles, NavHeader, type NavHeaderAction } from '@/foundation/ui';
+import { ListStateView, makeThemedStyles, NavHeader, type NavHeaderAction } from '@/foundation/ui';
 
 import { CircleDetailPage } from './CircleDetailPage';
 import { useCircleDetail } from './useCircleDetail';
@@ -11,7 +10,6 @@ import { useCircleDetail } from './useCircleDetail';
 /** One circle: its page, or the spinner while it loads, or why there is none. */
 export function CircleDetailScreen() {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   const { top } = useSafeAreaInsets();
   const styles = useStyles();
   const model = useCircleDetail();
@@ -30,33 +28,19 @@ export function CircleDetailScreen() {
 
   let body;
   if (loading) {
-    body = (
-      <View style={styles.center} testID="circle-detail-loading">
-        <ActivityIndicator size="large" color={colors.primary} />
-      </View>
-    );
+    body = <ListStateView loading size="large" style={styles.center} testID="circle-detail-loading" />;
   } else if (circle === null) {
     body = (
-      <View style={styles.center} testID="circle-detail-missing">
-        <Ionicons
-          name={model.errorText === null ? 'people-outline' : 'cloud-offline-outline'}
-          size={48}
-          color={colors.textSecondary}
-        />
-        <Text style={styles.missingText} testID="circle-detail-missing-text">
-          {model.errorText ?? t('circle.notExist', { defaultValue: '圈子不存在' })}
-        </Text>
-        {model.errorText !== null ? (
-          <Pressable
-            onPress={model.retryFullPage}
-            accessibilityRole="button"
-            style={styles.retry}
-            testID="circle-detail-retry"
-          >
-            <Text style={styles.retryText}>{t('common.retry', { defaultValue: '重试' })}</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <ListStateView
+        icon={model.errorText === null ? 'people-outline' : 'cloud-offline-outline'}
+        text={model.errorText ?? t('circle.notExist', { defaultValue: '圈子不存在' })}
+        onRetry={model.errorText !== null ? model.retryFullPage : undefined}
+        size="large"
+        style={styles.center}
+        testID="circle-detail-missing"
+        textTestID="circle-detail-missing-text"
+        retryTestID="circle-detail-retry"
+      />
     );
   } else {
     body = <CircleDetailPage circle={circle} model={model} />;
@@ -76,13 +60,5 @@ export function CircleDetailScreen() {
 
 const useStyles = makeThemedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg, gap: Spacing.md },
-  missingText: { ...Typography.body, color: colors.textSecondary, textAlign: 'center' },
-  retry: {
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm + 2,
-    borderRadius: Radius.full,
-    backgroundColor: colors.primary,
-  },
-  retryText: { ...Typography.body, fontWeight: '600', color: colors.white },
+  center: { flex: 1, justifyContent: 'center' },
 }));

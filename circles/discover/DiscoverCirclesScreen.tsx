@@ -10,6 +10,7 @@ import {
   Divider,
   Ionicons,
   keyboardDismissOnDragProps,
+  ListStateView,
   makeThemedStyles,
   NO_BROWSER_OUTLINE,
 } from '@/foundation/ui';
@@ -70,17 +71,14 @@ export function DiscoverCirclesScreen() {
     );
   } else if (error !== null && circles.length === 0) {
     body = (
-      <View style={styles.center} testID="discover-circles-error">
-        <Text style={styles.emptyText}>{error}</Text>
-        <Pressable
-          onPress={() => void fetchAllCircles()}
-          accessibilityRole="button"
-          style={styles.retry}
-          testID="discover-circles-retry"
-        >
-          <Text style={styles.retryText}>{t('common.retry')}</Text>
-        </Pressable>
-      </View>
+      <ListStateView
+        text={error}
+        onRetry={() => void fetchAllCircles()}
+        size="large"
+        style={styles.center}
+        testID="discover-circles-error"
+        retryTestID="discover-circles-retry"
+      />
     );
   } else {
     body = (
@@ -179,15 +177,7 @@ const useStyles = makeThemedStyles((colors) => ({
   input: { flex: 1, ...Typography.bodyRegular, ...NO_BROWSER_OUTLINE, color: colors.text, paddingVertical: Spacing.sm },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg, gap: Spacing.md },
-  emptyText: { ...Typography.body, color: colors.textSecondary, textAlign: 'center' },
   emptyLine: { ...Typography.body, color: colors.textSecondary, textAlign: 'center', padding: Spacing.lg },
-  retry: {
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm + 2,
-    borderRadius: Radius.full,
-    backgroundColor: colors.primary,
-  },
-  retryText: { ...Typography.body, fontWeight: '600', color: colors.white },
   notice: {
     ...Typography.caption,
     color: colors.textSecondary,

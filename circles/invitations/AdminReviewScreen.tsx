@@ -1,16 +1,16 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alert';
 import { getApiErrorMessage } from '@/foundation/api';
 import { t as translate } from '@/foundation/i18n';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, Divider, makeThemedStyles } from '@/foundation/ui';
+import { Avatar, makeThemedStyles } from '@/foundation/ui';
 
 import { adminApproveInvitation, fetchPendingInvitationsForCircle, type CircleInvitation } from '../api';
-import { CenteredMessage, CenteredSpinner, InvitationScreenFrame, readRouteId } from './InvitationViews';
+import { InvitationList, InvitationScreenFrame, readRouteId } from './InvitationViews';
 import { approvedCountOf, requiredCountOf } from './rules';
 import { useInvitationList } from './useInvitationList';
 
@@ -99,69 +99,45 @@ export function AdminReviewScreen() {
   const styles = useStyles();
   const review = useAdminReview();
 
-  let body;
-  if (review.loading) body = <CenteredSpinner testID="admin-review-loading" />;
-  else if (review.errorText !== null && review.items.length === 0) {
-    body = (
-      <CenteredMessage
-        text={review.errorText}
-        icon="cloud-offline-outline"
-        onRetry={() => void review.load()}
-        testID="admin-review-error"
-      />
-    );
-  } else {
-    body = (
-      <FlatList
-        data={review.items}
-        keyExtractor={(item) => item.id}
-        ItemSeparatorComponent={Divider}
-        extraData={review.running}
-        contentContainerStyle={review.items.length === 0 ? styles.emptyList : undefined}
-        refreshControl={
-          <RefreshControl
-            refreshing={review.refreshing}
-            onRefresh={() => void review.refresh()}
-            tintColor={colors.primary}
-          />
-        }
-        ListEmptyComponent={
-          <CenteredMessage text={t('invitation.noPendingReviews')} icon="people-outline" testID="admin-review-empty" />
-        }
-        renderItem={({ item }) => {
-          const busy = review.running.has(item.id);
-          return (
-            <View style={styles.row} testID={`admin-review-row-${item.id}`}>
-              <Avatar size={44} name={item.applicant.nickname} uri={item.applicant.avatarUrl} />
-              <Text style={styles.name} numberOfLines={1}>
-                {item.applicant.nickname}
-              </Text>
-              <View style={styles.badge}>
-                <Text style={styles.badgeText}>{`${approvedCountOf(item)}/${requiredCountOf(item)}`}</Text>
-              </View>
-              <Pressable
-                onPress={busy ? undefined : () => review.confirmOverride(item)}
-                disabled={busy}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: busy, busy }}
-                style={[styles.override, busy ? styles.busy : null]}
-                testID={`admin-review-override-${item.id}`}
-              >
-                {busy ? (
-                  <ActivityIndicator size="small" color={colors.white} />
-                ) : (
-                  <Text style={styles.overrideText} numberOfLines={1}>
-                    {t('invitation.override')}
-                  </Text>
-                )}
-              </Pressable>
+  const body = (
+    <InvitationList
+      list={review}
+      emptyText={t('invitation.noPendingReviews')}
+      emptyIcon="people-outline"
+      extraData={review.running}
+      renderItem={(item) => {
+        const busy = review.running.has(item.id);
+        return (
+          <View style={styles.row} testID={`admin-review-row-${item.id}`}>
+            <Avatar size={44} name={item.applicant.nickname} uri={item.applicant.avatarUrl} />
+            <Text style={styles.name} numberOfLines={1}>
+              {item.applicant.nickname}
+            </Text>
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{`${approvedCountOf(item)}/${requiredCountOf(item)}`}</Text>
             </View>
-          );
-        }}
-        testID="admin-review-list"
-      />
-    );
-  }
+            <Pressable
+              onPress={busy ? undefined : () => review.confirmOverride(item)}
+              disabled={busy}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: busy, busy }}
+              style={[styles.override, busy ? styles.busy : null]}
+              testID={`admin-review-override-${item.id}`}
+            >
+              {busy ? (
+                <ActivityIndicator size="small" color={colors.white} />
+              ) : (
+                <Text style={styles.overrideText} numberOfLines={1}>
+                  {t('invitation.override')}
+                </Text>
+              )}
+            </Pressable>
+          </View>
+        );
+      }}
+      testID="admin-review"
+    />
+  );
 
   return (
     <InvitationScreenFrame title={t('invitation.adminReview')} testID="admin-review-screen">
@@ -171,7 +147,6 @@ export function AdminReviewScreen() {
 }
 
 const useStyles = makeThemedStyles((colors) => ({
-  emptyList: { flexGrow: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

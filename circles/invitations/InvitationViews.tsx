@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, RefreshControl, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Ionicons, makeThemedStyles, NavHeader, type IconName } from '@/foundation/ui';
+import { useTheme } from '@/foundation/theme';
+import { Divider, ListStateView, makeThemedStyles, NavHeader, type IconName } from '@/foundation/ui';
+
+import type { CircleInvitation } from '../api';
 
 // What the join-invitation screens share: the frame under a header, and the centred views of a
 // load that is running, failed or found nothing.
@@ -38,12 +39,7 @@ export function InvitationScreenFrame({
 
 export function CenteredSpinner({ testID }: { testID: string }) {
   const styles = useStyles();
-  const { colors } = useTheme();
-  return (
-    <View style={styles.center} testID={testID}>
-      <ActivityIndicator size="large" color={colors.primary} />
-    </View>
-  );
+  return <ListStateView loading size="large" style={styles.center} testID={testID} />;
 }
 
 /** A text in the middle, with Retry only when the load failed. */
@@ -58,33 +54,82 @@ export function CenteredMessage({
   onRetry?: () => void;
   testID: string;
 }) {
-  const { t } = useTranslation();
+  const styles = useStyles();
+  return (
+    <ListStateView
+      icon={icon}
+      text={text}
+      onRetry={onRetry}
+      size="large"
+      style={styles.center}
+      testID={testID}
+      textTestID={`${testID}-text`}
+      retryTestID={`${testID}-retry`}
+    />
+  );
+}
+
+type InvitationListModel = {
+  items: CircleInvitation[];
+  loading: boolean;
+  errorText: string | null;
+  refreshing: boolean;
+  load: () => Promise<void>;
+  refresh: () => Promise<void>;
+};
+
+/**
+ * Invitations under pull to refresh; while nothing is listed, the spinner or the failure instead.
+ * The views are named after `testID`: `-loading`, `-error`, `-empty` and `-list`.
+ */
+export function InvitationList({
+  list,
+  emptyText,
+  emptyIcon,
+  extraData,
+  renderItem,
+  testID,
+}: {
+  list: InvitationListModel;
+  emptyText: string;
+  emptyIcon: IconName;
+  extraData?: unknown;
+  renderItem: (item: CircleInvitation) => ReactElement;
+  testID: string;
+}) {
   const styles = useStyles();
   const { colors } = useTheme();
+  const empty = list.items.length === 0;
+  if (list.loading && empty) return <CenteredSpinner testID={`${testID}-loading`} />;
+  if (list.errorText !== null && empty) {
+    return (
+      <CenteredMessage
+        text={list.errorText}
+        icon="cloud-offline-outline"
+        onRetry={() => void list.load()}
+        testID={`${testID}-error`}
+      />
+    );
+  }
   return (
-    <View style={styles.center} testID={testID}>
-      <Ionicons name={icon} size={48} color={colors.textSecondary} />
-      <Text style={styles.message} testID={`${testID}-text`}>
-        {text}
-      </Text>
-      {onRetry !== undefined ? (
-        <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID={`${testID}-retry`}>
-          <Text style={styles.retryText}>{t('common.retry', { defaultValue: '重试' })}</Text>
-        </Pressable>
-      ) : null}
-    </View>
+    <FlatList
+      data={list.items}
+      keyExtractor={(item) => item.id}
+      ItemSeparatorComponent={Divider}
+      extraData={extraData}
+      contentContainerStyle={empty ? styles.emptyList : undefined}
+      refreshControl={
+        <RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} tintColor={colors.primary} />
+      }
+      ListEmptyComponent={<CenteredMessage text={emptyText} icon={emptyIcon} testID={`${testID}-empty`} />}
+      renderItem={({ item }) => renderItem(item)}
+      testID={`${testID}-list`}
+    />
   );
 }
 
 const useStyles = makeThemedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg, gap: Spacing.md },
-  message: { ...Typography.body, color: colors.textSecondary, textAlign: 'center' },
-  retry: {
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm + 2,
-    borderRadius: Radius.full,
-    backgroundColor: colors.primary,
-  },
-  retryText: { ...Typography.body, fontWeight: '600', color: colors.white },
+  center: { flex: 1, justifyContent: 'center' },
+  emptyList: { flexGrow: 1 },
 }));

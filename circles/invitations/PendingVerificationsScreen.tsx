@@ -1,15 +1,15 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { getApiErrorMessage } from '@/foundation/api';
 import { getVerificationDetailHref } from '@/foundation/routes';
 import { Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, Divider, Ionicons, makeThemedStyles } from '@/foundation/ui';
+import { Avatar, Ionicons, makeThemedStyles } from '@/foundation/ui';
 
 import { fetchMyPendingVerifications, type CircleInvitation } from '../api';
-import { CenteredMessage, CenteredSpinner, InvitationScreenFrame } from './InvitationViews';
+import { InvitationList, InvitationScreenFrame } from './InvitationViews';
 import { approvedCountOf, requiredCountOf } from './rules';
 import { useInvitationList } from './useInvitationList';
 
@@ -39,62 +39,34 @@ export function PendingVerificationsScreen() {
 
   const open = (invitation: CircleInvitation) => router.push(getVerificationDetailHref('discover', invitation.id));
 
-  let body;
-  if (list.loading && list.items.length === 0) body = <CenteredSpinner testID="pending-verifications-loading" />;
-  else if (list.errorText !== null && list.items.length === 0) {
-    body = (
-      <CenteredMessage
-        text={list.errorText}
-        icon="cloud-offline-outline"
-        onRetry={() => void load()}
-        testID="pending-verifications-error"
-      />
-    );
-  } else {
-    body = (
-      <FlatList
-        data={list.items}
-        keyExtractor={(item) => item.id}
-        ItemSeparatorComponent={Divider}
-        contentContainerStyle={list.items.length === 0 ? styles.emptyList : undefined}
-        refreshControl={
-          <RefreshControl
-            refreshing={list.refreshing}
-            onRefresh={() => void list.refresh()}
-            tintColor={colors.primary}
-          />
-        }
-        ListEmptyComponent={
-          <CenteredMessage
-            text={t('invitation.noPending')}
-            icon="shield-checkmark-outline"
-            testID="pending-verifications-empty"
-          />
-        }
-        renderItem={({ item }) => (
-          <Pressable
-            onPress={() => open(item)}
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
-            testID={`pending-verification-${item.id}`}
-          >
-            <Avatar size={44} name={item.applicant.nickname} uri={item.applicant.avatarUrl} />
-            <View style={styles.texts}>
-              <Text style={styles.name} numberOfLines={1}>
-                {item.applicant.nickname}
-              </Text>
-              <Text style={styles.circle} numberOfLines={1}>
-                {t('invitation.wantsToJoin', { circle: item.circleName })}
-              </Text>
-            </View>
-            <Text style={styles.count}>{`${approvedCountOf(item)}/${requiredCountOf(item)}`}</Text>
-            <Ionicons name="chevron-forward" size={18} color={colors.textSecondary} />
-          </Pressable>
-        )}
-        testID="pending-verifications-list"
-      />
-    );
-  }
+  const body = (
+    <InvitationList
+      list={list}
+      emptyText={t('invitation.noPending')}
+      emptyIcon="shield-checkmark-outline"
+      renderItem={(item) => (
+        <Pressable
+          onPress={() => open(item)}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+          testID={`pending-verification-${item.id}`}
+        >
+          <Avatar size={44} name={item.applicant.nickname} uri={item.applicant.avatarUrl} />
+          <View style={styles.texts}>
+            <Text style={styles.name} numberOfLines={1}>
+              {item.applicant.nickname}
+            </Text>
+            <Text style={styles.circle} numberOfLines={1}>
+              {t('invitation.wantsToJoin', { circle: item.circleName })}
+            </Text>
+          </View>
+          <Text style={styles.count}>{`${approvedCountOf(item)}/${requiredCountOf(item)}`}</Text>
+          <Ionicons name="chevron-forward" size={18} color={colors.textSecondary} />
+        </Pressable>
+      )}
+      testID="pending-verifications"
+    />
+  );
 
   return (
     <InvitationScreenFrame title={t('invitation.pendingTitle')} testID="pending-verifications-screen">
@@ -104,7 +76,6 @@ export function PendingVerificationsScreen() {
 }
 
 const useStyles = makeThemedStyles((colors) => ({
-  emptyList: { flexGrow: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -7,7 +7,7 @@ import { showAlert } from '@/foundation/alert';
 import { logClientDiagnostic } from '@/foundation/api';
 import { t as translate } from '@/foundation/i18n';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, Divider, makeThemedStyles } from '@/foundation/ui';
+import { Avatar, Divider, ListStateView, makeThemedStyles } from '@/foundation/ui';
 import { sendCircleCardMessage } from '@/messaging/cards';
 import { mapConversationItemToUI, type ConversationListItem } from '@/messaging/display';
 import { loadConversationList } from '@/messaging/im/session';
@@ -187,19 +187,16 @@ export function ShareCircleCardScreen() {
   if (state === 'loading') empty = <ActivityIndicator color={colors.primary} style={styles.spinner} />;
   else if (state === 'error') {
     empty = (
-      <View style={styles.emptyBox} testID="share-circle-error">
-        <Text style={styles.emptyText}>{t('circle.shareCard.loadFailed')}</Text>
-        <Pressable onPress={retry} accessibilityRole="button" style={styles.retry} testID="share-circle-retry">
-          <Text style={styles.retryText}>{t('common.retry')}</Text>
-        </Pressable>
-      </View>
+      <ListStateView
+        text={t('circle.shareCard.loadFailed')}
+        onRetry={retry}
+        size="large"
+        testID="share-circle-error"
+        retryTestID="share-circle-retry"
+      />
     );
   } else if (state === 'empty') {
-    empty = (
-      <View style={styles.emptyBox} testID="share-circle-empty">
-        <Text style={styles.emptyText}>{t('circle.shareCard.empty')}</Text>
-      </View>
-    );
+    empty = <ListStateView text={t('circle.shareCard.empty')} size="large" testID="share-circle-empty" />;
   }
 
   return (
@@ -256,15 +253,6 @@ const useStyles = makeThemedStyles((colors) => ({
   introTitle: { ...Typography.body, fontWeight: '700', color: colors.text },
   introText: { ...Typography.caption, color: colors.textSecondary, lineHeight: 19 },
   spinner: { marginTop: Spacing.xl },
-  emptyBox: { alignItems: 'center', gap: Spacing.md, padding: Spacing.lg },
-  emptyText: { ...Typography.body, color: colors.textSecondary, textAlign: 'center' },
-  retry: {
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm + 2,
-    borderRadius: Radius.full,
-    backgroundColor: colors.primary,
-  },
-  retryText: { ...Typography.body, fontWeight: '600', color: colors.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

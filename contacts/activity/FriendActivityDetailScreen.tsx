@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, Ionicons, makeThemedStyles, NavHeader, NO_BROWSER_OUTLINE } from '@/foundation/ui';
+import { Avatar, ListStateView, makeThemedStyles, NavHeader, NO_BROWSER_OUTLINE } from '@/foundation/ui';
 import { getLocalizedDateTimeLocale } from '@/messaging/display';
 
 import type { FriendActivity, FriendRequestMessage } from '../api';
@@ -36,25 +36,23 @@ export function FriendActivityDetailScreenView(model: FriendActivityDetailModel)
   let content;
   if (model.loading) {
     content = (
-      <View style={styles.state} testID="friend-activity-loading">
-        <ActivityIndicator color={colors.primary} />
-        <Text style={styles.stateText}>{t('contacts.friendActivity.loadingDetail')}</Text>
-      </View>
+      <ListStateView
+        loading
+        text={t('contacts.friendActivity.loadingDetail')}
+        style={styles.state}
+        testID="friend-activity-loading"
+      />
     );
   } else if (model.error !== null) {
     content = (
-      <View style={styles.state} testID="friend-activity-error">
-        <Ionicons name="alert-circle-outline" size={36} color={colors.textSecondary} />
-        <Text style={styles.stateText}>{t(`contacts.friendActivity.${model.error}`)}</Text>
-        <Pressable
-          onPress={model.onRetry}
-          accessibilityRole="button"
-          style={styles.retry}
-          testID="friend-activity-retry"
-        >
-          <Text style={styles.retryText}>{t('common.retry')}</Text>
-        </Pressable>
-      </View>
+      <ListStateView
+        icon="alert-circle-outline"
+        text={t(`contacts.friendActivity.${model.error}`)}
+        onRetry={model.onRetry}
+        retryTestID="friend-activity-retry"
+        style={styles.state}
+        testID="friend-activity-error"
+      />
     );
   } else if (activity) {
     const pending = activity.requestState === 'PENDING';
@@ -208,18 +206,7 @@ function ThreadBubble({ message, own }: { message: FriendRequestMessage; own: bo
 
 const useStyles = makeThemedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  state: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.sm, padding: Spacing.lg },
-  stateText: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center' },
-  retry: {
-    marginTop: Spacing.xs,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
-    minHeight: 40,
-    justifyContent: 'center',
-    borderRadius: Radius.full,
-    backgroundColor: colors.primary,
-  },
-  retryText: { ...Typography.body, color: colors.white },
+  state: { flex: 1, justifyContent: 'center', paddingVertical: Spacing.lg, paddingHorizontal: Spacing.lg },
   list: { padding: Spacing.md },
   card: {
     backgroundColor: colors.surface,

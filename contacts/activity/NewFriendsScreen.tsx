@@ -1,11 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, Divider, Ionicons, makeThemedStyles, NavHeader } from '@/foundation/ui';
+import { Radius, Spacing, Typography } from '@/foundation/theme';
+import { Avatar, Divider, ListStateView, makeThemedStyles, NavHeader } from '@/foundation/ui';
 import { getLocalizedDateTimeLocale } from '@/messaging/display';
 
 import {
@@ -36,7 +36,6 @@ export function NewFriendsScreenView({
   onOpenRow,
 }: NewFriendsScreenModel) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   const styles = useStyles();
   const { top, bottom } = useSafeAreaInsets();
   const items: Item[] = rows.map((row, index) => ({ row, first: index === 0, last: index === rows.length - 1 }));
@@ -48,29 +47,37 @@ export function NewFriendsScreenView({
     [busy, onOpenRow],
   );
 
-  const empty = (
-    <View style={styles.state}>
-      {loading ? (
-        <View style={styles.stateInner} testID="new-friends-loading">
-          <ActivityIndicator color={colors.primary} />
-          <Text style={styles.stateText}>{t('contacts.friendActivity.loading')}</Text>
-        </View>
-      ) : loadFailed ? (
-        <View style={styles.stateInner} testID="new-friends-error">
-          <Ionicons name="cloud-offline-outline" size={36} color={colors.textSecondary} />
-          <Text style={styles.stateText}>{t('contacts.friendActivity.loadFailed')}</Text>
-          <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID="new-friends-retry">
-            <Text style={styles.retryText}>{t('common.retry')}</Text>
-          </Pressable>
-        </View>
-      ) : (
-        <View style={styles.stateInner} testID="new-friends-empty">
-          <Ionicons name="person-add-outline" size={36} color={colors.textSecondary} />
-          <Text style={styles.stateText}>{t('contacts.friendActivity.empty')}</Text>
-        </View>
-      )}
-    </View>
-  );
+  let empty;
+  if (loading) {
+    empty = (
+      <ListStateView
+        loading
+        text={t('contacts.friendActivity.loading')}
+        style={styles.state}
+        testID="new-friends-loading"
+      />
+    );
+  } else if (loadFailed) {
+    empty = (
+      <ListStateView
+        icon="cloud-offline-outline"
+        text={t('contacts.friendActivity.loadFailed')}
+        onRetry={onRetry}
+        retryTestID="new-friends-retry"
+        style={styles.state}
+        testID="new-friends-error"
+      />
+    );
+  } else {
+    empty = (
+      <ListStateView
+        icon="person-add-outline"
+        text={t('contacts.friendActivity.empty')}
+        style={styles.state}
+        testID="new-friends-empty"
+      />
+    );
+  }
 
   return (
     <View style={[styles.screen, { paddingTop: top }]} testID="new-friends-screen">
@@ -161,17 +168,5 @@ const useStyles = makeThemedStyles((colors) => ({
   time: { ...Typography.small, color: colors.textSecondary },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.error },
   divider: { marginLeft: ROW_PAD + AVATAR + ROW_PAD },
-  state: { paddingVertical: Spacing.xxl, paddingHorizontal: SIDE, alignItems: 'center' },
-  stateInner: { alignItems: 'center', gap: Spacing.sm },
-  stateText: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center' },
-  retry: {
-    marginTop: Spacing.xs,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
-    minHeight: 40,
-    justifyContent: 'center',
-    borderRadius: Radius.full,
-    backgroundColor: colors.primary,
-  },
-  retryText: { ...Typography.body, color: colors.white },
+  state: { paddingHorizontal: SIDE },
 }));

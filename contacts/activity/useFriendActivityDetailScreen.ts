@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/foundation/alert';
@@ -19,6 +19,7 @@ import {
   type FriendActivity,
   type FriendRequestMessage,
 } from '../api';
+import { useNewestLoad } from '../hooks/useNewestLoad';
 
 /** The longest reply the thread takes. */
 export const FRIEND_REQUEST_REPLY_MAX_LENGTH = 500;
@@ -49,8 +50,7 @@ export type FriendActivityDetailModel = {
 type Answer = 'accept' | 'reject';
 
 export function useFriendActivityDetailScreen(): FriendActivityDetailModel {
-  const { t, i18n } = useTranslation();
-  const language = i18n.language;
+  const { t } = useTranslation();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const activityId = typeof params.id === 'string' ? params.id : '';
   const selfId = useAuthStore((state) => state.user?.id ?? '');
@@ -58,50 +58,34 @@ export function useFriendActivityDetailScreen(): FriendActivityDetailModel {
   const replies = useSingleFlight();
   const { isMounted } = actions;
 
-  const [activity, setActivity] = useState<FriendActivity | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
+  // One request number for every load, retries included: only the newest answer applies. Loading
+  // is set by the caller: the opening load starts with it set.
+  const fetchActivity = useMemo(
+    () =>
+      activityId === ''
+        ? null
+        : () =>
+            markFriendActivityRead(activityId)
+              // A refused read mark still shows the request.
+              .catch(() => undefined)
+              .then(() => fetchFriendActivityDetail(activityId)),
+    [activityId],
+  );
+  const {
+    value: activity,
+    setValue: setActivity,
+    loading,
+    setLoading,
+    loadFailed,
+    load,
+  } = useNewestLoad<FriendActivity | null>(fetchActivity, null, isMounted);
   const [messages, setMessages] = useState<FriendRequestMessage[]>([]);
   const [reply, setReply] = useState('');
-  const loadCount = useRef(0);
   // Read by the confirming button of a withdrawal, which may run long after its dialog opened.
   const latest = useRef<FriendActivity | null>(null);
   useEffect(() => {
     latest.current = activity;
   }, [activity]);
-
-  // One request number for every load, retries included: only the newest answer applies. Loading
-  // is set by the caller: the opening load starts with it set.
-  const load = useCallback((): Promise<void> => {
-    loadCount.current += 1;
-    const mine = loadCount.current;
-    const isCurrent = () => isMounted() && mine === loadCount.current;
-    if (activityId === '') return Promise.resolve();
-    return (
-      markFriendActivityRead(activityId)
-        // A refused read mark still shows the request.
-        .catch(() => undefined)
-        .then(() => fetchFriendActivityDetail(activityId))
-        .then(
-          (loaded) => {
-            if (!isCurrent()) return;
-            setActivity(loaded);
-            setLoadFailed(false);
-            setLoading(false);
-          },
-          () => {
-            if (!isCurrent()) return;
-            setLoadFailed(true);
-            setLoading(false);
-          },
-        )
-    );
-  }, [activityId, isMounted]);
-
-  useEffect(() => {
-    void language;
-    void load();
-  }, [language, load]);
 
   const requestId = activity?.requestId ?? '';
   useEffect(() => {
@@ -119,9 +103,12 @@ export function useFriendActivityDetailScreen(): FriendActivityDetailModel {
     };
   }, [requestId]);
 
-  const setState = useCallback((requestState: string) => {
-    setActivity((current) => (current ? { ...current, requestState } : current));
-  }, []);
+  const setState = useCallback(
+    (requestState: string) => {
+      setActivity((current) => (current ? { ...current, requestState } : current));
+    },
+    [setActivity],
+  );
 
   const showActionFailure = useCallback(
     (failure: unknown) => {
@@ -206,7 +193,7 @@ export function useFriendActivityDetailScreen(): FriendActivityDetailModel {
     if (activityId === '') return;
     setLoading(true);
     void load();
-  }, [activityId, load]);
+  }, [activityId, load, setLoading]);
 
   return {
     activity,

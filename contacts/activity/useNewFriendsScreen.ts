@@ -1,12 +1,12 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useCallback, useMemo } from 'react';
 
 import { useSingleFlight } from '@/foundation/hooks';
 import { getFriendActivityDetailHref } from '@/foundation/routes';
 import { markMatchingTargetNotificationsRead } from '@/notifications';
 
 import { fetchFriendActivities, markFriendActivityRead, type FriendActivity } from '../api';
+import { useNewestLoad } from '../hooks/useNewestLoad';
 import { useFriendActivityUnreadStore } from '../store';
 import {
   buildFriendActivityInboxRows,
@@ -30,45 +30,20 @@ export type NewFriendsScreenModel = {
 /** The inbox's requests and state; the view only draws what this gives it. */
 export function useNewFriendsScreen(): NewFriendsScreenModel {
   const router = useRouter();
-  const { i18n } = useTranslation();
-  const language = i18n.language;
   const tap = useSingleFlight();
   const pull = useSingleFlight();
   const { isMounted } = tap;
   const refreshUnread = useFriendActivityUnreadStore((state) => state.refresh);
   const markUnreadRead = useFriendActivityUnreadStore((state) => state.markRead);
-
-  const [activities, setActivities] = useState<FriendActivity[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const loadCount = useRef(0);
-
-  // Only the newest load applies: an older answer arriving late must not put back rows a newer one replaced.
-  // Loading is set by the caller: the opening load starts with it set.
-  const load = useCallback((): Promise<void> => {
-    loadCount.current += 1;
-    const mine = loadCount.current;
-    const isCurrent = () => isMounted() && mine === loadCount.current;
-    return fetchFriendActivities().then(
-      (list) => {
-        if (!isCurrent()) return;
-        setActivities(list);
-        setLoadFailed(false);
-        setLoading(false);
-      },
-      () => {
-        if (!isCurrent()) return;
-        // The rows already listed stay; the failure shows only while there are none.
-        setLoadFailed(true);
-        setLoading(false);
-      },
-    );
-  }, [isMounted]);
-
-  useEffect(() => {
-    void language;
-    void load();
-  }, [language, load]);
+  // The rows already listed stay after a failed load; the failure shows only while there are none.
+  const {
+    value: activities,
+    setValue: setActivities,
+    loading,
+    setLoading,
+    loadFailed,
+    load,
+  } = useNewestLoad<FriendActivity[]>(fetchFriendActivities, [], isMounted);
 
   // Every focus, the first included: coming back from a request refreshes the count, not the rows.
   useFocusEffect(
@@ -81,7 +56,7 @@ export function useNewFriendsScreen(): NewFriendsScreenModel {
   const reload = useCallback(() => {
     setLoading(true);
     return load();
-  }, [load]);
+  }, [load, setLoading]);
 
   const onRefresh = useCallback(() => {
     void pull.run(() => Promise.all([reload(), refreshUnread()]));
@@ -105,7 +80,7 @@ export function useNewFriendsScreen(): NewFriendsScreenModel {
         if (isMounted()) router.push(getFriendActivityDetailHref(row.activity.id));
       });
     },
-    [tap, markUnreadRead, isMounted, router],
+    [tap, markUnreadRead, isMounted, router, setActivities],
   );
 
   const rows = useMemo(() => buildFriendActivityInboxRows(activities), [activities]);

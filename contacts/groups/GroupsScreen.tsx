@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, RefreshControl, SectionList, Text, View } from 'react-native';
+import { Pressable, RefreshControl, SectionList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, Divider, makeThemedStyles, NavHeader } from '@/foundation/ui';
+import { Spacing, Typography, useTheme } from '@/foundation/theme';
+import { Avatar, Divider, ListStateView, makeThemedStyles, NavHeader } from '@/foundation/ui';
 
 import type { GroupRow, GroupSection } from './groupRules';
 import { useGroupsScreen, type GroupsScreenModel } from './useGroupsScreen';
@@ -58,26 +58,20 @@ export function GroupsScreenView({
   let empty;
   if (loading) {
     empty = (
-      <View style={styles.state} testID="groups-loading">
-        <ActivityIndicator color={colors.primary} />
-        <Text style={styles.stateText}>{t('contacts.groupsScreen.loading')}</Text>
-      </View>
+      <ListStateView loading text={t('contacts.groupsScreen.loading')} style={styles.state} testID="groups-loading" />
     );
   } else if (loadFailed) {
     empty = (
-      <View style={styles.state} testID="groups-error">
-        <Text style={styles.stateText}>{t('contacts.groupsScreen.loadFailed')}</Text>
-        <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID="groups-retry">
-          <Text style={styles.retryText}>{t('common.retry')}</Text>
-        </Pressable>
-      </View>
+      <ListStateView
+        text={t('contacts.groupsScreen.loadFailed')}
+        onRetry={onRetry}
+        retryTestID="groups-retry"
+        style={styles.state}
+        testID="groups-error"
+      />
     );
   } else {
-    empty = (
-      <View style={styles.state} testID="groups-empty">
-        <Text style={styles.stateText}>{t('contacts.groupsScreen.empty')}</Text>
-      </View>
-    );
+    empty = <ListStateView text={t('contacts.groupsScreen.empty')} style={styles.state} testID="groups-empty" />;
   }
 
   return (
@@ -123,16 +117,5 @@ const useStyles = makeThemedStyles((colors) => ({
   rowText: { flex: 1, minWidth: 0, gap: 2 },
   name: { ...Typography.body, color: colors.text },
   meta: { ...Typography.caption, fontWeight: '400', color: colors.textSecondary },
-  state: { alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.xxl, paddingHorizontal: Spacing.lg },
-  stateText: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center' },
-  retry: {
-    marginTop: Spacing.xs,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
-    minHeight: 40,
-    justifyContent: 'center',
-    borderRadius: Radius.full,
-    backgroundColor: colors.primary,
-  },
-  retryText: { ...Typography.body, color: colors.white },
+  state: { paddingHorizontal: Spacing.lg },
 }));

@@ -1,41 +1,27 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, Divider, Ionicons, makeThemedStyles, MenuRow, SearchBar, touchAreaAround } from '@/foundation/ui';
+import {
+  Divider,
+  Ionicons,
+  ListStateView,
+  makeThemedStyles,
+  MenuRow,
+  SearchBar,
+  touchAreaAround,
+} from '@/foundation/ui';
 
-import type { FriendProfile } from '../api';
+import { FriendSectionRow, FriendSectionTitle, toFriendListItems, type FriendListItem } from './FriendSectionList';
 import { CONTACT_QUICK_ACTIONS, CONTACTS_ADD_FRIEND_HREF, CONTACTS_SEARCH_HREF } from './quickActions';
-import { getFriendDisplayName, type ContactSection } from './sections';
 import { useContactsScreen, type ContactsScreenModel } from './useContactsScreen';
 
 /** The contacts tab's first screen. */
 export function ContactsScreen() {
   return <ContactsScreenView {...useContactsScreen()} />;
-}
-
-type ListItem =
-  | { kind: 'header'; key: string; title: string }
-  | { kind: 'friend'; key: string; friend: FriendProfile; last: boolean; first: boolean };
-
-function toListItems(sections: readonly ContactSection[]): ListItem[] {
-  const items: ListItem[] = [];
-  for (const section of sections) {
-    items.push({ kind: 'header', key: `section-${section.title}`, title: section.title });
-    section.data.forEach((friend, index) => {
-      items.push({
-        kind: 'friend',
-        key: `friend-${friend.id}`,
-        friend,
-        first: index === 0,
-        last: index === section.data.length - 1,
-      });
-    });
-  }
-  return items;
 }
 
 // Room under the last row for the floating tab bar.
@@ -58,7 +44,7 @@ export function ContactsScreenView({
   const { colors } = useTheme();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
-  const items = useMemo(() => toListItems(sections), [sections]);
+  const items = useMemo(() => toFriendListItems(sections), [sections]);
 
   const header = (
     <View style={[styles.header, { paddingTop: insets.top + Spacing.md }]}>
@@ -99,36 +85,45 @@ export function ContactsScreenView({
     </View>
   );
 
-  const stateBlock = (
-    <View style={styles.state}>
-      {loading ? (
-        <View style={styles.stateInner} testID="contacts-loading">
-          <ActivityIndicator color={colors.primary} />
-          <Text style={styles.stateText}>{t('contacts.loadingContacts')}</Text>
-        </View>
-      ) : loadFailed ? (
-        <View style={styles.stateInner} testID="contacts-error">
-          <Ionicons name="cloud-offline-outline" size={36} color={colors.textSecondary} />
-          <Text style={styles.stateText}>{t('contacts.loadFailed')}</Text>
-          <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID="contacts-retry">
-            <Text style={styles.retryText}>{t('common.retry')}</Text>
-          </Pressable>
-        </View>
-      ) : (
-        <View style={styles.stateInner} testID="contacts-empty">
-          <Ionicons name="people-outline" size={36} color={colors.textSecondary} />
-          <Text style={styles.stateText}>{t('contacts.noFriends')}</Text>
-        </View>
-      )}
-    </View>
-  );
+  let stateBlock;
+  if (loading) {
+    stateBlock = (
+      <ListStateView loading text={t('contacts.loadingContacts')} style={styles.state} testID="contacts-loading" />
+    );
+  } else if (loadFailed) {
+    stateBlock = (
+      <ListStateView
+        icon="cloud-offline-outline"
+        text={t('contacts.loadFailed')}
+        onRetry={onRetry}
+        retryTestID="contacts-retry"
+        style={styles.state}
+        testID="contacts-error"
+      />
+    );
+  } else {
+    stateBlock = (
+      <ListStateView
+        icon="people-outline"
+        text={t('contacts.noFriends')}
+        style={styles.state}
+        testID="contacts-empty"
+      />
+    );
+  }
 
   const renderItem = useCallback(
-    ({ item }: { item: ListItem }) =>
+    ({ item }: { item: FriendListItem }) =>
       item.kind === 'header' ? (
-        <SectionHeader title={item.title} />
+        <FriendSectionTitle title={item.title} testID={`contacts-section-${item.title}`} />
       ) : (
-        <FriendRow friend={item.friend} first={item.first} last={item.last} onPress={onOpenFriend} />
+        <FriendSectionRow
+          friend={item.friend}
+          first={item.first}
+          last={item.last}
+          onPress={onOpenFriend}
+          testID={`contacts-friend-${item.friend.id}`}
+        />
       ),
     [onOpenFriend],
   );
@@ -161,54 +156,6 @@ export function ContactsScreenView({
   );
 }
 
-const SectionHeader = memo(function SectionHeader({ title }: { title: string }) {
-  const styles = useStyles();
-  return (
-    <Text style={styles.sectionTitle} testID={`contacts-section-${title}`}>
-      {title}
-    </Text>
-  );
-});
-
-type FriendRowProps = {
-  friend: FriendProfile;
-  first: boolean;
-  last: boolean;
-  onPress: (friend: FriendProfile) => void;
-};
-
-const FriendRow = memo(function FriendRow({ friend, first, last, onPress }: FriendRowProps) {
-  const { t } = useTranslation();
-  const styles = useStyles();
-  const name = getFriendDisplayName(friend);
-  return (
-    <View style={[styles.rowCard, first && styles.rowCardFirst, last && styles.rowCardLast]}>
-      <Pressable
-        onPress={() => onPress(friend)}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        style={styles.row}
-        testID={`contacts-friend-${friend.id}`}
-      >
-        <Avatar size={40} name={name} uri={friend.avatarUrl} />
-        <View style={styles.rowTexts}>
-          <Text style={styles.rowName} numberOfLines={1}>
-            {name}
-          </Text>
-          <Text style={styles.rowAccount} numberOfLines={1}>
-            {t('contacts.accountId', { id: friend.accountId })}
-          </Text>
-        </View>
-      </Pressable>
-      {last ? null : (
-        <View style={styles.rowDivider}>
-          <Divider />
-        </View>
-      )}
-    </View>
-  );
-});
-
 const SIDE = Spacing.md;
 // The strip sits in the list's right margin, clear of the cards.
 const STRIP_WIDTH = 16;
@@ -226,47 +173,7 @@ const useStyles = makeThemedStyles((colors) => ({
     borderColor: colors.surfaceBorder,
     overflow: 'hidden',
   },
-  sectionTitle: {
-    ...Typography.caption,
-    color: colors.textSecondary,
-    paddingHorizontal: SIDE + Spacing.xs,
-    paddingTop: Spacing.md,
-    paddingBottom: Spacing.xs,
-  },
-  rowCard: {
-    marginLeft: SIDE,
-    marginRight: SIDE,
-    backgroundColor: colors.surface,
-    borderLeftWidth: 1,
-    borderRightWidth: 1,
-    borderColor: colors.surfaceBorder,
-  },
-  rowCardFirst: { borderTopWidth: 1, borderTopLeftRadius: Radius.lg, borderTopRightRadius: Radius.lg },
-  rowCardLast: { borderBottomWidth: 1, borderBottomLeftRadius: Radius.lg, borderBottomRightRadius: Radius.lg },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md - Spacing.xs,
-    paddingHorizontal: Spacing.md - Spacing.xs,
-    paddingVertical: 10,
-  },
-  rowTexts: { flex: 1, gap: 2 },
-  rowName: { ...Typography.body, color: colors.text },
-  rowAccount: { ...Typography.small, color: colors.textSecondary },
-  rowDivider: { marginLeft: Spacing.md - Spacing.xs + 40 + Spacing.md - Spacing.xs },
-  state: { paddingVertical: Spacing.xxl, paddingHorizontal: SIDE, alignItems: 'center' },
-  stateInner: { alignItems: 'center', gap: Spacing.sm },
-  stateText: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center' },
-  retry: {
-    marginTop: Spacing.xs,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
-    minHeight: 40,
-    justifyContent: 'center',
-    borderRadius: Radius.full,
-    backgroundColor: colors.primary,
-  },
-  retryText: { ...Typography.body, color: colors.white },
+  state: { paddingHorizontal: SIDE },
   strip: {
     position: 'absolute',
     right: 0,

@@ -1,11 +1,18 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, keyboardDismissOnDragProps, makeThemedStyles, NavHeader, useListRemeasureKey } from '@/foundation/ui';
+import { Radius, Spacing, Typography } from '@/foundation/theme';
+import {
+  Avatar,
+  keyboardDismissOnDragProps,
+  ListStateView,
+  makeThemedStyles,
+  NavHeader,
+  useListRemeasureKey,
+} from '@/foundation/ui';
 
 import { SearchField } from '../search/SearchField';
 import { getMemberShownName, type GroupMemberRow } from './memberRules';
@@ -27,7 +34,6 @@ export function SearchGroupMembersScreenView({
   onOpen,
 }: SearchGroupMembersModel) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   const styles = useStyles();
   const { top, bottom } = useSafeAreaInsets();
   const host = useRef<View>(null);
@@ -55,18 +61,14 @@ export function SearchGroupMembersScreenView({
 
   let body;
   if (loading) {
-    body = (
-      <View style={styles.state} testID="group-members-loading">
-        <ActivityIndicator color={colors.primary} />
-      </View>
-    );
+    body = <ListStateView loading style={styles.state} testID="group-members-loading" />;
   } else if (members.length === 0) {
     body = (
-      <View style={styles.state} testID="group-members-empty">
-        <Text style={styles.stateText}>
-          {t(filtering ? 'chat.searchGroupMembersNoMatches' : 'chat.searchGroupMembersEmpty')}
-        </Text>
-      </View>
+      <ListStateView
+        text={t(filtering ? 'chat.searchGroupMembersNoMatches' : 'chat.searchGroupMembersEmpty')}
+        style={styles.state}
+        testID="group-members-empty"
+      />
     );
   } else {
     body = (
@@ -120,6 +122,5 @@ const useStyles = makeThemedStyles((colors) => ({
     backgroundColor: colors.surface,
   },
   name: { ...Typography.body, color: colors.text, flex: 1 },
-  state: { alignItems: 'center', paddingVertical: Spacing.xxl, paddingHorizontal: Spacing.lg },
-  stateText: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center' },
+  state: { paddingHorizontal: Spacing.lg },
 }));

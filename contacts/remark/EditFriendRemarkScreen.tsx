@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text, TextInput, View } from 'react-native';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { keyboardDismissOnDragProps, makeThemedStyles, NavHeader, NO_BROWSER_OUTLINE } from '@/foundation/ui';
+import { makeThemedStyles, NO_BROWSER_OUTLINE } from '@/foundation/ui';
 
+import { FriendEditorFrame } from '../components/FriendEditorFrame';
 import { FRIEND_REMARK_MAX_LENGTH } from './remarkRules';
 import { useEditFriendRemarkScreen, type EditFriendRemarkModel } from './useEditFriendRemarkScreen';
 
@@ -17,24 +17,18 @@ export function EditFriendRemarkScreenView(model: EditFriendRemarkModel) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useStyles();
-  const { top, bottom } = useSafeAreaInsets();
 
-  let body;
-  if (model.loading) {
-    body = (
-      <View style={styles.state} testID="edit-remark-loading">
-        <ActivityIndicator color={colors.primary} />
-        <Text style={styles.stateText}>{t('userProfile.editRemark.loading')}</Text>
-      </View>
-    );
-  } else if (model.error !== null) {
-    body = (
-      <View style={styles.state} testID="edit-remark-error">
-        <Text style={styles.stateText}>{t(`userProfile.editRemark.${model.error}`)}</Text>
-      </View>
-    );
-  } else {
-    body = (
+  return (
+    <FriendEditorFrame
+      title={t('profile.setRemark')}
+      testID="edit-remark"
+      loading={model.loading}
+      loadingText={t('userProfile.editRemark.loading')}
+      errorText={model.error === null ? null : t(`userProfile.editRemark.${model.error}`)}
+      saving={model.saving}
+      canSave={model.canSave}
+      onSave={model.onSave}
+    >
       <View style={styles.card}>
         <Text style={styles.label} testID="edit-remark-label">
           {t('userProfile.editRemark.label', { name: model.labelName })}
@@ -52,34 +46,11 @@ export function EditFriendRemarkScreenView(model: EditFriendRemarkModel) {
         />
         <Text style={styles.helper}>{t('userProfile.editRemark.helper')}</Text>
       </View>
-    );
-  }
-
-  return (
-    <View style={[styles.screen, { paddingTop: top }]} testID="edit-remark-screen">
-      <NavHeader title={t('profile.setRemark')} testID="edit-remark-header" />
-      <ScrollView contentContainerStyle={styles.content} {...keyboardDismissOnDragProps}>
-        {body}
-      </ScrollView>
-      <View style={[styles.footer, { paddingBottom: bottom + Spacing.sm }]}>
-        <Pressable
-          onPress={model.onSave}
-          disabled={!model.canSave}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !model.canSave }}
-          style={[styles.save, !model.canSave && styles.dimmed]}
-          testID="edit-remark-save"
-        >
-          <Text style={styles.saveText}>{t(model.saving ? 'common.saving' : 'common.save')}</Text>
-        </Pressable>
-      </View>
-    </View>
+    </FriendEditorFrame>
   );
 }
 
 const useStyles = makeThemedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: Spacing.md, gap: Spacing.md },
   card: { borderRadius: Radius.lg, backgroundColor: colors.surface, padding: Spacing.md, gap: Spacing.sm },
   label: { ...Typography.body, fontWeight: '600', color: colors.text },
   input: {
@@ -91,16 +62,4 @@ const useStyles = makeThemedStyles((colors) => ({
     paddingVertical: Spacing.sm + 2,
   },
   helper: { ...Typography.caption, color: colors.textSecondary },
-  state: { alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.xxl },
-  stateText: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center' },
-  footer: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm, backgroundColor: colors.background },
-  save: {
-    height: 48,
-    borderRadius: Radius.md,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { ...Typography.body, fontWeight: '600', color: colors.white },
-  dimmed: { opacity: 0.5 },
 }));

@@ -1,15 +1,15 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/foundation/alert';
 import { getApiErrorMessage } from '@/foundation/api';
 import { useSingleFlight } from '@/foundation/hooks';
 
-import { fetchFriendSettings } from '../api';
+import { useFriendSettingsLoad, type FriendSettingsLoadError } from '../hooks/useFriendSettingsLoad';
 import { FRIEND_REMARK_MAX_LENGTH, getRemarkEditorNames, saveFriendRemark } from './remarkRules';
 
-export type EditFriendRemarkError = 'missingFriend' | 'loadFailed';
+export type EditFriendRemarkError = FriendSettingsLoadError;
 
 export type EditFriendRemarkModel = {
   labelName: string;
@@ -23,8 +23,7 @@ export type EditFriendRemarkModel = {
 };
 
 export function useEditFriendRemarkScreen(): EditFriendRemarkModel {
-  const { t, i18n } = useTranslation();
-  const language = i18n.language;
+  const { t } = useTranslation();
   const router = useRouter();
   const params = useLocalSearchParams<{ id?: string | string[]; name?: string; fallbackName?: string }>();
   const friendId = typeof params.id === 'string' ? params.id : '';
@@ -32,36 +31,7 @@ export function useEditFriendRemarkScreen(): EditFriendRemarkModel {
   const save = useSingleFlight();
   const { isMounted } = save;
   const [remark, setRemark] = useState('');
-  // The id whose load has ended; while it is not the current one, the screen is loading.
-  const [loadedId, setLoadedId] = useState<string | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const loadCount = useRef(0);
-
-  useEffect(() => {
-    void language;
-    loadCount.current += 1;
-    const mine = loadCount.current;
-    if (friendId === '') return;
-    // An answer for another friend, or after the screen closed, is dropped.
-    const isCurrent = () => isMounted() && mine === loadCount.current;
-    fetchFriendSettings(friendId).then(
-      (settings) => {
-        if (!isCurrent()) return;
-        setRemark(settings.remark ?? '');
-        setLoadFailed(false);
-        setLoadedId(friendId);
-      },
-      () => {
-        if (!isCurrent()) return;
-        setLoadFailed(true);
-        setLoadedId(friendId);
-      },
-    );
-  }, [friendId, language, isMounted]);
-
-  const loading = friendId !== '' && loadedId !== friendId;
-  const error: EditFriendRemarkError | null =
-    friendId === '' ? 'missingFriend' : !loading && loadFailed ? 'loadFailed' : null;
+  const { loading, error } = useFriendSettingsLoad(friendId, isMounted, (settings) => setRemark(settings.remark ?? ''));
   const canSave = !loading && error === null && !save.running;
 
   const onChangeRemark = useCallback((text: string) => setRemark(text.slice(0, FRIEND_REMARK_MAX_LENGTH)), []);

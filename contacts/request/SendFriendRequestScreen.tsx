@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import { Ionicons, keyboardDismissOnDragProps, makeThemedStyles, NavHeader, NO_BROWSER_OUTLINE } from '@/foundation/ui';
 
+import { FooterButton } from '../components/FooterButton';
 import { FRIEND_PHOTO_NOTE_LIMIT } from './useFriendPhotoNotes';
 import {
   DESCRIPTION_MAX_LENGTH,
@@ -24,7 +25,7 @@ export function SendFriendRequestScreen() {
 export function SendFriendRequestScreenView(model: SendFriendRequestModel) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const { top, bottom } = useSafeAreaInsets();
+  const { top } = useSafeAreaInsets();
   const styles = useStyles();
   const { photoNotes, submit } = model;
 
@@ -179,18 +180,12 @@ export function SendFriendRequestScreenView(model: SendFriendRequestModel) {
           })}
         </View>
       </ScrollView>
-      <View style={[styles.footer, { paddingBottom: bottom + Spacing.sm }]}>
-        <Pressable
-          onPress={model.send}
-          disabled={submit.disabled}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: submit.disabled }}
-          style={[styles.send, submit.disabled && styles.dimmed]}
-          testID="friend-request-send"
-        >
-          <Text style={styles.sendText}>{t(submit.activity === 'idle' ? 'common.send' : 'common.sending')}</Text>
-        </Pressable>
-      </View>
+      <FooterButton
+        label={t(submit.activity === 'idle' ? 'common.send' : 'common.sending')}
+        onPress={model.send}
+        disabled={submit.disabled}
+        testID="friend-request-send"
+      />
     </View>
   );
 }
@@ -255,14 +250,4 @@ const useStyles = makeThemedStyles((colors) => ({
   },
   option: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.xs },
   optionTitle: { ...Typography.body, color: colors.text },
-  footer: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm, backgroundColor: colors.background },
-  send: {
-    height: 48,
-    borderRadius: Radius.md,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendText: { ...Typography.body, fontWeight: '600', color: colors.white },
-  dimmed: { opacity: 0.5 },
 }));

@@ -1,10 +1,17 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, SectionList, Text, View } from 'react-native';
+import { Pressable, SectionList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, Divider, keyboardDismissOnDragProps, makeThemedStyles, NavHeader } from '@/foundation/ui';
+import { Spacing, Typography } from '@/foundation/theme';
+import {
+  Avatar,
+  Divider,
+  keyboardDismissOnDragProps,
+  ListStateView,
+  makeThemedStyles,
+  NavHeader,
+} from '@/foundation/ui';
 
 import { SearchField } from './SearchField';
 import {
@@ -36,7 +43,6 @@ export function SearchScreenView({
   onOpenHit,
 }: SearchScreenModel) {
   const { t } = useTranslation();
-  const { colors } = useTheme();
   const styles = useStyles();
   const { top, bottom } = useSafeAreaInsets();
 
@@ -54,25 +60,24 @@ export function SearchScreenView({
 
   let empty;
   if (state === 'loading') {
-    empty = (
-      <View style={styles.state} testID="search-loading">
-        <ActivityIndicator color={colors.primary} />
-      </View>
-    );
+    empty = <ListStateView loading style={styles.state} testID="search-loading" />;
   } else if (state === 'error') {
     empty = (
-      <View style={styles.state} testID="search-error">
-        <Text style={styles.stateText}>{friendsError}</Text>
-        <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID="search-retry">
-          <Text style={styles.retryText}>{t('common.retry')}</Text>
-        </Pressable>
-      </View>
+      <ListStateView
+        text={friendsError}
+        onRetry={onRetry}
+        retryTestID="search-retry"
+        style={styles.state}
+        testID="search-error"
+      />
     );
   } else {
     empty = (
-      <View style={styles.state} testID={state === 'noResults' ? 'search-no-results' : 'search-hint'}>
-        <Text style={styles.stateText}>{t(state === 'noResults' ? 'search.noResults' : 'search.placeholderHint')}</Text>
-      </View>
+      <ListStateView
+        text={t(state === 'noResults' ? 'search.noResults' : 'search.placeholderHint')}
+        style={styles.state}
+        testID={state === 'noResults' ? 'search-no-results' : 'search-hint'}
+      />
     );
   }
 
@@ -191,16 +196,5 @@ const useStyles = makeThemedStyles((colors) => ({
   title: { ...Typography.body, color: colors.text, flexShrink: 1 },
   time: { ...Typography.small, color: colors.textSecondary, marginLeft: 'auto' },
   subtitle: { ...Typography.caption, fontWeight: '400', color: colors.textSecondary },
-  state: { alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.xxl, paddingHorizontal: Spacing.lg },
-  stateText: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center' },
-  retry: {
-    marginTop: Spacing.xs,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
-    minHeight: 40,
-    justifyContent: 'center',
-    borderRadius: Radius.full,
-    backgroundColor: colors.primary,
-  },
-  retryText: { ...Typography.body, color: colors.white },
+  state: { paddingHorizontal: Spacing.lg },
 }));

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { keyboardDismissOnDragProps, makeThemedStyles, NavHeader, NO_BROWSER_OUTLINE } from '@/foundation/ui';
+import { makeThemedStyles, NO_BROWSER_OUTLINE } from '@/foundation/ui';
 
+import { FriendEditorFrame } from '../components/FriendEditorFrame';
 import { FRIEND_TAG_NAME_MAX_LENGTH } from './tagEditorRules';
 import { useEditFriendTagsScreen, type EditFriendTagsModel } from './useEditFriendTagsScreen';
 
@@ -17,24 +17,18 @@ export function EditFriendTagsScreenView(model: EditFriendTagsModel) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useStyles();
-  const { top, bottom } = useSafeAreaInsets();
 
-  let body;
-  if (model.loading) {
-    body = (
-      <View style={styles.state} testID="edit-tags-loading">
-        <ActivityIndicator color={colors.primary} />
-        <Text style={styles.stateText}>{t('contacts.tagsScreen.loading')}</Text>
-      </View>
-    );
-  } else if (model.error !== null) {
-    body = (
-      <View style={styles.state} testID="edit-tags-error">
-        <Text style={styles.stateText}>{t(`userProfile.editTags.${model.error}`)}</Text>
-      </View>
-    );
-  } else {
-    body = (
+  return (
+    <FriendEditorFrame
+      title={t('chat.tags')}
+      testID="edit-tags"
+      loading={model.loading}
+      loadingText={t('contacts.tagsScreen.loading')}
+      errorText={model.error === null ? null : t(`userProfile.editTags.${model.error}`)}
+      saving={model.saving}
+      canSave={model.canSave}
+      onSave={model.handleSave}
+    >
       <View style={styles.card}>
         <Text style={styles.label}>{t('userProfile.editTags.label')}</Text>
         <Text style={styles.helper}>{t('userProfile.editTags.helper')}</Text>
@@ -90,34 +84,11 @@ export function EditFriendTagsScreenView(model: EditFriendTagsModel) {
           </View>
         )}
       </View>
-    );
-  }
-
-  return (
-    <View style={[styles.screen, { paddingTop: top }]} testID="edit-tags-screen">
-      <NavHeader title={t('chat.tags')} testID="edit-tags-header" />
-      <ScrollView contentContainerStyle={styles.content} {...keyboardDismissOnDragProps}>
-        {body}
-      </ScrollView>
-      <View style={[styles.footer, { paddingBottom: bottom + Spacing.sm }]}>
-        <Pressable
-          onPress={model.handleSave}
-          disabled={!model.canSave}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !model.canSave }}
-          style={[styles.save, !model.canSave && styles.dimmed]}
-          testID="edit-tags-save"
-        >
-          <Text style={styles.saveText}>{t(model.saving ? 'common.saving' : 'common.save')}</Text>
-        </Pressable>
-      </View>
-    </View>
+    </FriendEditorFrame>
   );
 }
 
 const useStyles = makeThemedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: Spacing.md, gap: Spacing.md },
   card: { borderRadius: Radius.lg, backgroundColor: colors.surface, padding: Spacing.md, gap: Spacing.sm },
   label: { ...Typography.body, fontWeight: '600', color: colors.text },
   helper: { ...Typography.caption, color: colors.textSecondary },
@@ -156,16 +127,5 @@ const useStyles = makeThemedStyles((colors) => ({
   chipSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
   chipText: { ...Typography.caption, color: colors.text },
   chipTextSelected: { color: colors.white },
-  state: { alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.xxl },
-  stateText: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center' },
-  footer: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm, backgroundColor: colors.background },
-  save: {
-    height: 48,
-    borderRadius: Radius.md,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { ...Typography.body, fontWeight: '600', color: colors.white },
   dimmed: { opacity: 0.5 },
 }));

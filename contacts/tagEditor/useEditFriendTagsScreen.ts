@@ -1,16 +1,17 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/foundation/alert';
 import { getApiErrorMessage } from '@/foundation/api';
 import { useSingleFlight } from '@/foundation/hooks';
 
-import { createFriendTag, fetchFriendSettings, type FriendTag } from '../api';
+import { createFriendTag, type FriendTag } from '../api';
 import { sortFriendTags } from '../home/sections';
+import { useFriendSettingsLoad, type FriendSettingsLoadError } from '../hooks/useFriendSettingsLoad';
 import { addCreatedTag, FRIEND_TAG_NAME_MAX_LENGTH, saveFriendTagChanges, toggleTag } from './tagEditorRules';
 
-export type EditFriendTagsError = 'missingFriend' | 'loadFailed';
+export type EditFriendTagsError = FriendSettingsLoadError;
 
 export type EditFriendTagsModel = {
   tags: FriendTag[];
@@ -29,8 +30,7 @@ export type EditFriendTagsModel = {
 };
 
 export function useEditFriendTagsScreen(): EditFriendTagsModel {
-  const { t, i18n } = useTranslation();
-  const language = i18n.language;
+  const { t } = useTranslation();
   const router = useRouter();
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const friendId = typeof params.id === 'string' ? params.id : '';
@@ -42,38 +42,12 @@ export function useEditFriendTagsScreen(): EditFriendTagsModel {
   // What the friend carries on the server as far as this screen knows; only calls that went through move it.
   const [baseline, setBaseline] = useState<string[]>([]);
   const [newTagName, setNewTagName] = useState('');
-  const [loadedId, setLoadedId] = useState<string | null>(null);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const loadCount = useRef(0);
-
-  useEffect(() => {
-    void language;
-    loadCount.current += 1;
-    const mine = loadCount.current;
-    if (friendId === '') return;
-    // An answer for another friend, or after the screen closed, is dropped.
-    const isCurrent = () => isMounted() && mine === loadCount.current;
-    fetchFriendSettings(friendId).then(
-      (settings) => {
-        if (!isCurrent()) return;
-        const assigned = [...new Set(settings.assignedTags.map((tag) => tag.id))];
-        setTags(sortFriendTags(settings.availableTags));
-        setSelectedIds(assigned);
-        setBaseline(assigned);
-        setLoadFailed(false);
-        setLoadedId(friendId);
-      },
-      () => {
-        if (!isCurrent()) return;
-        setLoadFailed(true);
-        setLoadedId(friendId);
-      },
-    );
-  }, [friendId, language, isMounted]);
-
-  const loading = friendId !== '' && loadedId !== friendId;
-  const error: EditFriendTagsError | null =
-    friendId === '' ? 'missingFriend' : !loading && loadFailed ? 'loadFailed' : null;
+  const { loading, error } = useFriendSettingsLoad(friendId, isMounted, (settings) => {
+    const assigned = [...new Set(settings.assignedTags.map((tag) => tag.id))];
+    setTags(sortFriendTags(settings.availableTags));
+    setSelectedIds(assigned);
+    setBaseline(assigned);
+  });
 
   const onToggle = useCallback((tagId: string) => setSelectedIds((current) => toggleTag(current, tagId)), []);
 

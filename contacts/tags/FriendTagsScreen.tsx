@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Divider, Ionicons, makeThemedStyles, MenuRow, NavHeader } from '@/foundation/ui';
+import { Divider, ListStateView, makeThemedStyles, MenuRow, NavHeader } from '@/foundation/ui';
 
 import { getFriendTagColor } from './tagRules';
 import { useFriendTagsScreen, type FriendTagsScreenModel } from './useFriendTagsScreen';
@@ -30,28 +30,18 @@ export function FriendTagsScreenView({
   let body;
   if (loadFailed) {
     body = (
-      <View style={styles.state} testID="friend-tags-error">
-        <Ionicons name="cloud-offline-outline" size={36} color={colors.textSecondary} />
-        <Text style={styles.stateText}>{t('contacts.tagsScreen.loadFailed')}</Text>
-        <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry} testID="friend-tags-retry">
-          <Text style={styles.retryText}>{t('common.retry')}</Text>
-        </Pressable>
-      </View>
+      <ListStateView
+        icon="cloud-offline-outline"
+        text={t('contacts.tagsScreen.loadFailed')}
+        onRetry={onRetry}
+        retryTestID="friend-tags-retry"
+        testID="friend-tags-error"
+      />
     );
   } else if (loading && entries.length === 0) {
-    body = (
-      <View style={styles.state} testID="friend-tags-loading">
-        <ActivityIndicator color={colors.primary} />
-        <Text style={styles.stateText}>{t('contacts.tagsScreen.loading')}</Text>
-      </View>
-    );
+    body = <ListStateView loading text={t('contacts.tagsScreen.loading')} testID="friend-tags-loading" />;
   } else if (entries.length === 0) {
-    body = (
-      <View style={styles.state} testID="friend-tags-empty">
-        <Ionicons name="pricetags-outline" size={36} color={colors.textSecondary} />
-        <Text style={styles.stateText}>{t('contacts.tagsScreen.empty')}</Text>
-      </View>
-    );
+    body = <ListStateView icon="pricetags-outline" text={t('contacts.tagsScreen.empty')} testID="friend-tags-empty" />;
   } else {
     body = (
       <View style={styles.card} testID="friend-tags-list">
@@ -111,16 +101,4 @@ const useStyles = makeThemedStyles((colors) => ({
     borderColor: colors.surfaceBorder,
     overflow: 'hidden',
   },
-  state: { alignItems: 'center', gap: Spacing.sm, paddingVertical: Spacing.xxl },
-  stateText: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center' },
-  retry: {
-    marginTop: Spacing.xs,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
-    minHeight: 40,
-    justifyContent: 'center',
-    borderRadius: Radius.full,
-    backgroundColor: colors.primary,
-  },
-  retryText: { ...Typography.body, color: colors.white },
 }));

@@ -1,5 +1,5 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useSingleFlight } from '@/foundation/hooks';
@@ -7,6 +7,7 @@ import { getUserProfileHref } from '@/foundation/routes';
 
 import { fetchFriendsByTag, type FriendProfile } from '../api';
 import { buildContactSections, getFriendDisplayName, type ContactSection } from '../home/sections';
+import { useNewestLoad } from '../hooks/useNewestLoad';
 
 export type FriendTagDetailError = 'notExist' | 'loadFailed';
 
@@ -24,44 +25,20 @@ export type FriendTagDetailModel = {
 
 export function useFriendTagDetailScreen(): FriendTagDetailModel {
   const router = useRouter();
-  const { t, i18n } = useTranslation();
-  const language = i18n.language;
+  const { t } = useTranslation();
   const params = useLocalSearchParams<{ id?: string | string[]; name?: string | string[] }>();
   const tagId = typeof params.id === 'string' ? params.id : '';
   const name = typeof params.name === 'string' && params.name.trim() !== '' ? params.name : '';
   const pull = useSingleFlight();
-  const { isMounted } = pull;
-  const [friends, setFriends] = useState<FriendProfile[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const loadCount = useRef(0);
-
-  // Only the newest load applies; one for another tag, or after the screen closed, is dropped.
-  const load = useCallback((): Promise<void> => {
-    loadCount.current += 1;
-    const mine = loadCount.current;
-    const isCurrent = () => isMounted() && mine === loadCount.current;
-    if (tagId === '') return Promise.resolve();
-    return fetchFriendsByTag(tagId).then(
-      (list) => {
-        if (!isCurrent()) return;
-        setFriends(list);
-        setLoadFailed(false);
-        setLoading(false);
-      },
-      () => {
-        if (!isCurrent()) return;
-        // A shown list stays as it was.
-        setLoadFailed(true);
-        setLoading(false);
-      },
-    );
-  }, [tagId, isMounted]);
-
-  useEffect(() => {
-    void language;
-    void load();
-  }, [language, load]);
+  // One for another tag, or after the screen closed, is dropped; a shown list stays after a failure.
+  const fetchFriends = useMemo(() => (tagId === '' ? null : () => fetchFriendsByTag(tagId)), [tagId]);
+  const {
+    value: friends,
+    loading,
+    setLoading,
+    loadFailed,
+    load,
+  } = useNewestLoad<FriendProfile[]>(fetchFriends, [], pull.isMounted);
 
   const onRefresh = useCallback(() => {
     void pull.run(load);
@@ -72,7 +49,7 @@ export function useFriendTagDetailScreen(): FriendTagDetailModel {
     if (tagId === '') return;
     setLoading(true);
     void load();
-  }, [tagId, load]);
+  }, [tagId, load, setLoading]);
 
   const onOpenFriend = useCallback(
     (friend: FriendProfile) => router.push(getUserProfileHref('contacts', friend.id, getFriendDisplayName(friend))),

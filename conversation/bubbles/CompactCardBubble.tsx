@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View, type GestureResponderEvent } from 'react-native';
+import { Text, View, type GestureResponderEvent } from 'react-native';
 
 import { useTheme } from '@/foundation/theme';
 import type { ChatMessage } from '@/messaging/display';
 
-import { CardBubbleFrame } from './CardBubbleFrame';
-import { directionPalette, LONG_PRESS_DELAY_MS, sCircleCard } from './kit';
+import { ChatCardFrame } from './CardBubbleFrame';
+import { directionPalette, sCircleCard } from './kit';
 
 export type CompactCardBubbleProps = {
   message: ChatMessage;
@@ -41,35 +41,31 @@ export function CompactCardBubble({
   const { colors } = useTheme();
   const palette = directionPalette(colors, outgoing);
   return (
-    <CardBubbleFrame
+    <ChatCardFrame
       message={message}
       outgoing={outgoing}
       avatarNode={avatarNode}
       onAvatarPress={onAvatarPress}
       hideStatus={hideStatus}
       bodyStyle={sCircleCard.body}
+      cardStyle={[sCircleCard.card, { backgroundColor: palette.background }]}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      testID={testID}
     >
-      <Pressable
-        onPress={onPress}
-        onLongPress={onLongPress}
-        delayLongPress={LONG_PRESS_DELAY_MS}
-        style={[sCircleCard.card, { backgroundColor: palette.background }]}
-        testID={testID}
-      >
-        <View style={sCircleCard.topRow}>
-          <View style={sCircleCard.leading}>{leading}</View>
-          <View style={sCircleCard.titleColumn}>
-            <Text style={[sCircleCard.title, { color: palette.text }]} numberOfLines={1} ellipsizeMode="tail">
-              {title}
-            </Text>
-            <Text style={[sCircleCard.subtitle, { color: palette.secondary }]} numberOfLines={1} ellipsizeMode="tail">
-              {subtitle}
-            </Text>
-          </View>
+      <View style={sCircleCard.topRow}>
+        <View style={sCircleCard.leading}>{leading}</View>
+        <View style={sCircleCard.titleColumn}>
+          <Text style={[sCircleCard.title, { color: palette.text }]} numberOfLines={1} ellipsizeMode="tail">
+            {title}
+          </Text>
+          <Text style={[sCircleCard.subtitle, { color: palette.secondary }]} numberOfLines={1} ellipsizeMode="tail">
+            {subtitle}
+          </Text>
         </View>
-        <View style={[sCircleCard.divider, { backgroundColor: palette.divider }]} />
-        <Text style={[sCircleCard.footer, { color: palette.secondary }]}>{footer}</Text>
-      </Pressable>
-    </CardBubbleFrame>
+      </View>
+      <View style={[sCircleCard.divider, { backgroundColor: palette.divider }]} />
+      <Text style={[sCircleCard.footer, { color: palette.secondary }]}>{footer}</Text>
+    </ChatCardFrame>
   );
 }

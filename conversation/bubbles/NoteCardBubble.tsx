@@ -8,7 +8,7 @@ import type { NoteCardPayload } from '@/messaging/cards';
 import type { ChatNoteCardMessage } from '@/messaging/display';
 
 import { cardPictureUri, noteCardChips, noteContentSegments, type NoteSection } from './bubbleRules';
-import { CardBubbleFrame } from './CardBubbleFrame';
+import { RecordCardFrame } from './CardBubbleFrame';
 import {
   CHAT_CARD_GAP,
   CHAT_CARD_PADDING_VERTICAL,
@@ -17,7 +17,6 @@ import {
   LONG_PRESS_DELAY_MS,
   type CardBubbleProps,
 } from './kit';
-import { RowAvatar } from './RowAvatar';
 
 export type NoteCardBubbleProps = CardBubbleProps<ChatNoteCardMessage, NoteCardPayload> & {
   /** A lit chip: open the note at that section. */
@@ -32,16 +31,8 @@ const SEGMENT_DEFAULTS = {
 const ACTIVE_GREEN = '#16A34A';
 
 /** A note shared into the chat: cover, title and preview, what it holds, and a chip per section. */
-export function NoteCardBubble({
-  message,
-  outgoing,
-  onAvatarPress,
-  onLongPress,
-  onPress,
-  onSectionPress,
-  hideStatus,
-  ...names
-}: NoteCardBubbleProps) {
+export function NoteCardBubble({ onSectionPress, ...bubble }: NoteCardBubbleProps) {
+  const { message, outgoing, onLongPress } = bubble;
   const { t } = useTranslation();
   const { colors } = useTheme();
   const card = message.noteCard as NoteCardPayload | undefined;
@@ -53,84 +44,68 @@ export function NoteCardBubble({
   );
   const preview = card.contentPreview ?? '';
   return (
-    <CardBubbleFrame
-      message={message}
-      outgoing={outgoing}
-      avatarNode={<RowAvatar outgoing={outgoing} {...names} />}
-      onAvatarPress={onAvatarPress}
-      hideStatus={hideStatus}
+    <RecordCardFrame
+      bubble={bubble}
+      record={card}
       bodyStyle={styles.body}
+      cardStyle={[styles.card, { backgroundColor: palette.background }]}
+      testID="note-card"
     >
-      <Pressable
-        onPress={onPress === undefined ? undefined : () => onPress(card)}
-        onLongPress={onLongPress}
-        delayLongPress={LONG_PRESS_DELAY_MS}
-        style={[styles.card, { backgroundColor: palette.background }]}
-        testID="note-card"
-      >
-        <View style={styles.topRow}>
-          <View style={styles.cover}>
-            {cover === undefined ? (
-              <Ionicons
-                name="document-text-outline"
-                size={28}
-                color={palette.secondary}
-                testID="note-card-cover-icon"
-              />
-            ) : (
-              <Image
-                key={cover}
-                recyclingKey={cover}
-                source={{ uri: cover }}
-                contentFit="cover"
-                style={StyleSheet.absoluteFill}
-                testID="note-card-cover"
-              />
-            )}
-          </View>
-          <View style={styles.texts}>
-            <Text style={[styles.title, { color: palette.text }]} numberOfLines={1} ellipsizeMode="tail">
-              {card.title}
-            </Text>
-            {preview === '' ? null : (
-              <Text style={[styles.preview, { color: palette.secondary }]} numberOfLines={2} ellipsizeMode="tail">
-                {preview}
-              </Text>
-            )}
-          </View>
+      <View style={styles.topRow}>
+        <View style={styles.cover}>
+          {cover === undefined ? (
+            <Ionicons name="document-text-outline" size={28} color={palette.secondary} testID="note-card-cover-icon" />
+          ) : (
+            <Image
+              key={cover}
+              recyclingKey={cover}
+              source={{ uri: cover }}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              testID="note-card-cover"
+            />
+          )}
         </View>
-        {segments.length === 0 ? null : (
-          <Text style={[styles.contents, { color: palette.secondary }]} testID="note-card-contents">
-            {t('chat.noteCard.includes', { segments: segments.join('|'), defaultValue: '包含: {{segments}}' })}
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: palette.text }]} numberOfLines={1} ellipsizeMode="tail">
+            {card.title}
           </Text>
-        )}
-        <View style={styles.chips}>
-          {noteCardChips(card).map((chip) => (
-            <Pressable
-              key={chip.key}
-              disabled={!chip.active}
-              onPress={
-                chip.active && onSectionPress !== undefined ? () => onSectionPress(card, chip.section) : undefined
-              }
-              onLongPress={chip.active ? onLongPress : undefined}
-              delayLongPress={LONG_PRESS_DELAY_MS}
-              accessibilityState={{ disabled: !chip.active }}
-              style={[
-                styles.chip,
-                chip.active
-                  ? { backgroundColor: ACTIVE_GREEN, borderColor: ACTIVE_GREEN }
-                  : { backgroundColor: 'transparent', borderColor: palette.secondary },
-              ]}
-              testID={`note-card-chip-${chip.key}`}
-            >
-              <Text style={[styles.chipLabel, { color: chip.active ? colors.white : palette.secondary }]}>
-                {t(`chat.noteCard.chips.${chip.key}`, { defaultValue: CHIP_DEFAULTS[chip.key] })}
-              </Text>
-            </Pressable>
-          ))}
+          {preview === '' ? null : (
+            <Text style={[styles.preview, { color: palette.secondary }]} numberOfLines={2} ellipsizeMode="tail">
+              {preview}
+            </Text>
+          )}
         </View>
-      </Pressable>
-    </CardBubbleFrame>
+      </View>
+      {segments.length === 0 ? null : (
+        <Text style={[styles.contents, { color: palette.secondary }]} testID="note-card-contents">
+          {t('chat.noteCard.includes', { segments: segments.join('|'), defaultValue: '包含: {{segments}}' })}
+        </Text>
+      )}
+      <View style={styles.chips}>
+        {noteCardChips(card).map((chip) => (
+          <Pressable
+            key={chip.key}
+            disabled={!chip.active}
+            onPress={chip.active && onSectionPress !== undefined ? () => onSectionPress(card, chip.section) : undefined}
+            onLongPress={chip.active ? onLongPress : undefined}
+            delayLongPress={LONG_PRESS_DELAY_MS}
+            accessibilityState={{ disabled: !chip.active }}
+            style={[
+              styles.chip,
+              chip.active
+                ? { backgroundColor: ACTIVE_GREEN, borderColor: ACTIVE_GREEN }
+                : { backgroundColor: 'transparent', borderColor: palette.secondary },
+            ]}
+            testID={`note-card-chip-${chip.key}`}
+          >
+            <Text style={[styles.chipLabel, { color: chip.active ? colors.white : palette.secondary }]}>
+              {t(`chat.noteCard.chips.${chip.key}`, { defaultValue: CHIP_DEFAULTS[chip.key] })}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </RecordCardFrame>
   );
 }
 

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/foundation/theme';
 import { BrandMark, Ionicons } from '@/foundation/ui';
@@ -8,24 +8,16 @@ import type { PlazaPostCardData } from '@/messaging/cards';
 import type { ChatPlazaPostCardMessage } from '@/messaging/display';
 
 import { cardPictureUri } from './bubbleRules';
-import { CardBubbleFrame } from './CardBubbleFrame';
-import { LONG_PRESS_DELAY_MS, type CardBubbleProps } from './kit';
-import { RowAvatar } from './RowAvatar';
+import { RecordCardFrame } from './CardBubbleFrame';
+import { type CardBubbleProps } from './kit';
 
 export type PlazaPostCardBubbleProps = CardBubbleProps<ChatPlazaPostCardMessage, PlazaPostCardData>;
 
 const PLAZA_CARD_WIDTH = 264;
 
 /** An event post of the plaza: cover with badge and circle, title, place and author, sign-ups. */
-export function PlazaPostCardBubble({
-  message,
-  outgoing,
-  onAvatarPress,
-  onLongPress,
-  onPress,
-  hideStatus,
-  ...names
-}: PlazaPostCardBubbleProps) {
+export function PlazaPostCardBubble(bubble: PlazaPostCardBubbleProps) {
+  const { message } = bubble;
   const { t } = useTranslation();
   const { colors } = useTheme();
   const card = message.plazaPostCard as PlazaPostCardData | undefined;
@@ -37,93 +29,84 @@ export function PlazaPostCardBubble({
       ? t('chat.plazaPostCard.signupCount', { count: card.signupCount, defaultValue: '{{count}} 人已报名' })
       : t('chat.plazaPostCard.signupEmpty', { defaultValue: '还没有人报名，来当第一个' });
   return (
-    <CardBubbleFrame
-      message={message}
-      outgoing={outgoing}
-      avatarNode={<RowAvatar outgoing={outgoing} {...names} />}
-      onAvatarPress={onAvatarPress}
-      hideStatus={hideStatus}
+    <RecordCardFrame
+      bubble={bubble}
+      record={card}
       bodyStyle={styles.body}
+      cardStyle={[styles.card, { backgroundColor: colors.surface, borderColor: colors.surfaceBorder }]}
+      testID="plaza-post-card"
     >
-      <Pressable
-        onPress={onPress === undefined ? undefined : () => onPress(card)}
-        onLongPress={onLongPress}
-        delayLongPress={LONG_PRESS_DELAY_MS}
-        style={[styles.card, { backgroundColor: colors.surface, borderColor: colors.surfaceBorder }]}
-        testID="plaza-post-card"
-      >
-        <View style={styles.coverArea}>
-          {cover === undefined ? (
-            <View style={[styles.coverBlank, { backgroundColor: colors.white, borderBottomColor: colors.divider }]}>
-              <BrandMark size={84} testID="plaza-post-card-mark" />
-            </View>
-          ) : (
-            // Keyed by its address: a reused row never shows another post's cover.
-            <Image
-              key={cover}
-              recyclingKey={cover}
-              source={{ uri: cover }}
-              contentFit="cover"
-              style={StyleSheet.absoluteFill}
-              testID="plaza-post-card-cover"
-            />
-          )}
-          <View style={[styles.overlay, styles.badge]}>
-            <Ionicons name="sparkles" size={11} color="#FFFFFF" />
-            <Text style={styles.badgeText}>{t('chat.plazaPostCard.badge', { defaultValue: '活动' })}</Text>
+      <View style={styles.coverArea}>
+        {cover === undefined ? (
+          <View style={[styles.coverBlank, { backgroundColor: colors.white, borderBottomColor: colors.divider }]}>
+            <BrandMark size={84} testID="plaza-post-card-mark" />
           </View>
-          <View style={[styles.overlay, styles.circleChip]} testID="plaza-post-card-circle">
-            <Ionicons name="people" size={11} color="#FFFFFF" />
-            {card.circleName === '' ? null : (
-              <Text style={styles.circleText} numberOfLines={1} ellipsizeMode="tail">
-                {card.circleName}
-              </Text>
-            )}
-          </View>
+        ) : (
+          // Keyed by its address: a reused row never shows another post's cover.
+          <Image
+            key={cover}
+            recyclingKey={cover}
+            source={{ uri: cover }}
+            contentFit="cover"
+            style={StyleSheet.absoluteFill}
+            testID="plaza-post-card-cover"
+          />
+        )}
+        <View style={[styles.overlay, styles.badge]}>
+          <Ionicons name="sparkles" size={11} color="#FFFFFF" />
+          <Text style={styles.badgeText}>{t('chat.plazaPostCard.badge', { defaultValue: '活动' })}</Text>
         </View>
-        <View style={styles.content}>
-          <Text style={[styles.title, { color: colors.text }]} numberOfLines={2} ellipsizeMode="tail">
-            {card.title}
+        <View style={[styles.overlay, styles.circleChip]} testID="plaza-post-card-circle">
+          <Ionicons name="people" size={11} color="#FFFFFF" />
+          {card.circleName === '' ? null : (
+            <Text style={styles.circleText} numberOfLines={1} ellipsizeMode="tail">
+              {card.circleName}
+            </Text>
+          )}
+        </View>
+      </View>
+      <View style={styles.content}>
+        <Text style={[styles.title, { color: colors.text }]} numberOfLines={2} ellipsizeMode="tail">
+          {card.title}
+        </Text>
+        <View style={styles.meta} testID="plaza-post-card-meta">
+          {city === '' ? null : (
+            <>
+              <Ionicons name="location-outline" size={12} color={colors.textSecondary} />
+              <Text
+                style={[styles.metaText, styles.city, { color: colors.textSecondary }]}
+                numberOfLines={1}
+                ellipsizeMode="tail"
+              >
+                {city}
+              </Text>
+              <Text style={[styles.metaText, { color: colors.textSecondary }]}>·</Text>
+            </>
+          )}
+          <Text
+            style={[styles.metaText, styles.author, { color: colors.textSecondary }]}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+          >
+            {t('chat.plazaPostCard.by', { author: card.authorNickname, defaultValue: '由 {{author}} 发起' })}
           </Text>
-          <View style={styles.meta} testID="plaza-post-card-meta">
-            {city === '' ? null : (
-              <>
-                <Ionicons name="location-outline" size={12} color={colors.textSecondary} />
-                <Text
-                  style={[styles.metaText, styles.city, { color: colors.textSecondary }]}
-                  numberOfLines={1}
-                  ellipsizeMode="tail"
-                >
-                  {city}
-                </Text>
-                <Text style={[styles.metaText, { color: colors.textSecondary }]}>·</Text>
-              </>
-            )}
-            <Text
-              style={[styles.metaText, styles.author, { color: colors.textSecondary }]}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-            >
-              {t('chat.plazaPostCard.by', { author: card.authorNickname, defaultValue: '由 {{author}} 发起' })}
+        </View>
+        <View style={[styles.divider, { backgroundColor: colors.divider }]} />
+        <View style={styles.signupRow}>
+          <View style={styles.signups}>
+            <Ionicons name="flame" size={13} color={colors.primary} />
+            <Text style={[styles.signupText, { color: colors.primary }]} numberOfLines={1} ellipsizeMode="tail">
+              {signups}
             </Text>
           </View>
-          <View style={[styles.divider, { backgroundColor: colors.divider }]} />
-          <View style={styles.signupRow}>
-            <View style={styles.signups}>
-              <Ionicons name="flame" size={13} color={colors.primary} />
-              <Text style={[styles.signupText, { color: colors.primary }]} numberOfLines={1} ellipsizeMode="tail">
-                {signups}
-              </Text>
-            </View>
-            {/* Drawn only: the whole card is the press target. */}
-            <View style={[styles.cta, { backgroundColor: colors.primary }]}>
-              <Text style={styles.ctaText}>{t('chat.plazaPostCard.cta', { defaultValue: '去报名' })}</Text>
-              <Ionicons name="arrow-forward" size={12} color="#FFFFFF" />
-            </View>
+          {/* Drawn only: the whole card is the press target. */}
+          <View style={[styles.cta, { backgroundColor: colors.primary }]}>
+            <Text style={styles.ctaText}>{t('chat.plazaPostCard.cta', { defaultValue: '去报名' })}</Text>
+            <Ionicons name="arrow-forward" size={12} color="#FFFFFF" />
           </View>
         </View>
-      </Pressable>
-    </CardBubbleFrame>
+      </View>
+    </RecordCardFrame>
   );
 }
 

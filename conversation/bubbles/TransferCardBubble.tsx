@@ -1,20 +1,13 @@
 import { getLocales } from 'expo-localization';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '@/foundation/ui';
 import type { ChatTransferCardMessage, TransferCardRecord } from '@/messaging/display';
 
 import { formatTransferAmount } from './bubbleRules';
-import { CardBubbleFrame } from './CardBubbleFrame';
-import {
-  CHAT_CARD_GAP,
-  CHAT_CARD_PADDING_VERTICAL,
-  CHAT_CARD_STANDARD_WIDTH,
-  LONG_PRESS_DELAY_MS,
-  type CardBubbleProps,
-} from './kit';
-import { RowAvatar } from './RowAvatar';
+import { RecordCardFrame } from './CardBubbleFrame';
+import { CHAT_CARD_GAP, CHAT_CARD_PADDING_VERTICAL, CHAT_CARD_STANDARD_WIDTH, type CardBubbleProps } from './kit';
 
 export type TransferCardBubbleProps = CardBubbleProps<ChatTransferCardMessage, TransferCardRecord>;
 
@@ -28,55 +21,39 @@ function deviceLocale(): string | undefined {
 }
 
 /** A gift of coins: amber in both directions, the amount grouped by the device's locale. */
-export function TransferCardBubble({
-  message,
-  outgoing,
-  onAvatarPress,
-  onLongPress,
-  onPress,
-  hideStatus,
-  ...names
-}: TransferCardBubbleProps) {
+export function TransferCardBubble(bubble: TransferCardBubbleProps) {
+  const { message } = bubble;
   const { t } = useTranslation();
   const card = message.transferCard as TransferCardRecord | undefined;
   if (card === undefined) return null;
   const note = card.message ?? '';
   return (
-    <CardBubbleFrame
-      message={message}
-      outgoing={outgoing}
-      avatarNode={<RowAvatar outgoing={outgoing} {...names} />}
-      onAvatarPress={onAvatarPress}
-      hideStatus={hideStatus}
+    <RecordCardFrame
+      bubble={bubble}
+      record={card}
       bodyStyle={styles.body}
+      cardStyle={styles.card}
+      testID="transfer-card"
     >
-      <Pressable
-        onPress={onPress === undefined ? undefined : () => onPress(card)}
-        onLongPress={onLongPress}
-        delayLongPress={LONG_PRESS_DELAY_MS}
-        style={styles.card}
-        testID="transfer-card"
-      >
-        <View style={styles.topRow}>
-          <View style={styles.iconBox}>
-            <Ionicons name="cash-outline" size={20} color={WHITE} />
-          </View>
-          <View style={styles.amountRow}>
-            <Text style={styles.amount} testID="transfer-card-amount">
-              {formatTransferAmount(card.amount, deviceLocale())}
-            </Text>
-            <Text style={styles.unit}>{t('common.coin', { defaultValue: '积分' })}</Text>
-          </View>
+      <View style={styles.topRow}>
+        <View style={styles.iconBox}>
+          <Ionicons name="cash-outline" size={20} color={WHITE} />
         </View>
-        {note === '' ? null : (
-          <Text style={styles.note} numberOfLines={1} ellipsizeMode="tail" testID="transfer-card-note">
-            {note}
+        <View style={styles.amountRow}>
+          <Text style={styles.amount} testID="transfer-card-amount">
+            {formatTransferAmount(card.amount, deviceLocale())}
           </Text>
-        )}
-        <View style={styles.divider} />
-        <Text style={styles.footer}>{t('chat.transfer.title', { defaultValue: '积分转账' })}</Text>
-      </Pressable>
-    </CardBubbleFrame>
+          <Text style={styles.unit}>{t('common.coin', { defaultValue: '积分' })}</Text>
+        </View>
+      </View>
+      {note === '' ? null : (
+        <Text style={styles.note} numberOfLines={1} ellipsizeMode="tail" testID="transfer-card-note">
+          {note}
+        </Text>
+      )}
+      <View style={styles.divider} />
+      <Text style={styles.footer}>{t('chat.transfer.title', { defaultValue: '积分转账' })}</Text>
+    </RecordCardFrame>
   );
 }
 

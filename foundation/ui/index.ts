@@ -22,6 +22,7 @@ export {
 } from './OptionPickerSheet';
 export { FilterTabs, type FilterTabsProps } from './FilterTabs';
 export { SearchBar, type SearchBarProps } from './SearchBar';
+export { ListStateView, type ListStateViewProps } from './ListStateView';
 export { Ionicons, isIconName, type IconName } from './icons';
 export { USE_NATIVE_DRIVER } from './nativeDriver';
 export { MIN_TOUCH_SIZE, touchAreaAround } from './hitArea';

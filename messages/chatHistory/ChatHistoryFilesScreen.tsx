@@ -1,17 +1,22 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Radius, Spacing, Typography } from '@/foundation/theme';
+import { Spacing } from '@/foundation/theme';
 import { makeThemedStyles } from '@/foundation/ui';
 import { searchConversationFileMessages } from '@/messaging/im';
 import type { ImMessage } from '@/platform/im';
 
-import { HistoryHeader, HistoryResultRow, useChatHistoryRouteParams, useHistoryRowPress } from './HistoryParts';
-import { formatChatHistoryTime, getChatHistoryMessageTitle } from './shared';
-import { HISTORY_END_THRESHOLD, usePagedHistory, type HistoryPageLoader } from './usePagedHistory';
+import {
+  HistoryHeader,
+  HistoryListState,
+  HistoryMessageList,
+  useChatHistoryRouteParams,
+  useHistoryRowPress,
+} from './HistoryParts';
+import { formatChatHistoryTime } from './shared';
+import { usePagedHistory, type HistoryPageLoader } from './usePagedHistory';
 
 export const FILE_HISTORY_PAGE_SIZE = 20;
 
@@ -52,38 +57,20 @@ export function ChatHistoryFilesScreen() {
     reload();
   }, [reload]);
 
-  const renderItem = useCallback(
-    ({ item }: { item: ImMessage }) => (
-      <HistoryResultRow
-        title={getChatHistoryMessageTitle(item)}
-        subtitle={fileLine(item)}
-        onPress={() => openRow(item.clientMsgID)}
-        testID={`chat-history-files-row-${item.clientMsgID}`}
-      />
-    ),
-    [openRow],
-  );
-
   let empty: React.ReactElement | null = null;
   if (paged.loadingFirst) {
     empty = null;
   } else if (paged.error !== undefined) {
     empty = (
-      <View style={styles.empty}>
-        <Text style={styles.errorText}>
-          {fileLoadErrorText(paged.error, t('chat.history.loadFailed', { defaultValue: '加载失败' }))}
-        </Text>
-        <Pressable onPress={reload} style={styles.retry} accessibilityRole="button" testID="chat-history-files-retry">
-          <Text style={styles.retryText}>{t('common.retry', { defaultValue: '重试' })}</Text>
-        </Pressable>
-      </View>
+      <HistoryListState
+        text={fileLoadErrorText(paged.error, t('chat.history.loadFailed', { defaultValue: '加载失败' }))}
+        onRetry={reload}
+        retryLabel={t('common.retry', { defaultValue: '重试' })}
+        retryTestID="chat-history-files-retry"
+      />
     );
   } else {
-    empty = (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>{t('chat.history.noFiles', { defaultValue: '暂无文件记录' })}</Text>
-      </View>
-    );
+    empty = <HistoryListState text={t('chat.history.noFiles', { defaultValue: '暂无文件记录' })} />;
   }
 
   return (
@@ -93,20 +80,16 @@ export function ChatHistoryFilesScreen() {
         params={params}
         testID="chat-history-files-header"
       />
-      <FlashList
-        data={paged.items}
-        keyExtractor={(item) => item.clientMsgID}
-        renderItem={renderItem}
-        onEndReached={paged.loadMore}
-        onEndReachedThreshold={HISTORY_END_THRESHOLD}
-        ListEmptyComponent={empty}
-        ListFooterComponent={
-          paged.loadingMore ? (
-            <Text style={styles.footer}>{t('common.loading', { defaultValue: '加载中…' })}</Text>
-          ) : null
-        }
+      <HistoryMessageList
+        items={paged.items}
+        loadMore={paged.loadMore}
+        loadingMore={paged.loadingMore}
+        loadingMoreText={t('common.loading', { defaultValue: '加载中…' })}
+        subtitle={fileLine}
+        onOpen={openRow}
+        empty={empty}
         contentContainerStyle={{ paddingTop: Spacing.sm, paddingBottom: bottom + Spacing.md }}
-        testID="chat-history-files-list"
+        testID="chat-history-files"
       />
     </View>
   );
@@ -114,16 +97,4 @@ export function ChatHistoryFilesScreen() {
 
 const useStyles = makeThemedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  empty: { alignItems: 'center', paddingVertical: Spacing.xl, paddingHorizontal: Spacing.md, gap: Spacing.md },
-  emptyText: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center' },
-  errorText: { ...Typography.bodyRegular, color: colors.error, textAlign: 'center' },
-  retry: {
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  retryText: { ...Typography.body, color: colors.primary },
-  footer: { ...Typography.small, color: colors.textSecondary, textAlign: 'center', paddingVertical: Spacing.md },
 }));

@@ -1,17 +1,22 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { keyboardDismissOnDragProps, makeThemedStyles, NO_BROWSER_OUTLINE } from '@/foundation/ui';
+import { makeThemedStyles, NO_BROWSER_OUTLINE } from '@/foundation/ui';
 import { searchConversationTextMessages } from '@/messaging/im';
 import type { ImMessage } from '@/platform/im';
 
-import { HistoryHeader, HistoryResultRow, useChatHistoryRouteParams, useHistoryRowPress } from './HistoryParts';
-import { formatChatHistoryTime, getChatHistoryMessageTitle } from './shared';
-import { HISTORY_END_THRESHOLD, usePagedHistory, type HistoryPageLoader } from './usePagedHistory';
+import {
+  HistoryHeader,
+  HistoryListState,
+  HistoryMessageList,
+  useChatHistoryRouteParams,
+  useHistoryRowPress,
+} from './HistoryParts';
+import { formatChatHistoryTime } from './shared';
+import { usePagedHistory, type HistoryPageLoader } from './usePagedHistory';
 
 export const TEXT_HISTORY_PAGE_SIZE = 20;
 
@@ -69,39 +74,18 @@ export function ChatHistoryTextScreen() {
   const openRow = useHistoryRowPress(params);
   const searching = model.loadingFirst;
 
-  const renderItem = useCallback(
-    ({ item }: { item: ImMessage }) => (
-      <HistoryResultRow
-        title={getChatHistoryMessageTitle(item)}
-        subtitle={senderLine(item)}
-        onPress={() => openRow(item.clientMsgID)}
-        testID={`chat-history-text-row-${item.clientMsgID}`}
-      />
-    ),
-    [openRow],
-  );
-
   let empty: React.ReactElement | null = null;
   if (model.error !== undefined) {
     empty = (
-      <View style={styles.empty}>
-        <Text style={styles.errorText}>{t('chat.history.loadFailed', { defaultValue: '加载失败' })}</Text>
-        <Pressable
-          onPress={() => model.search()}
-          style={styles.retry}
-          accessibilityRole="button"
-          testID="chat-history-text-retry"
-        >
-          <Text style={styles.retryText}>{t('chat.history.retry', { defaultValue: '重试' })}</Text>
-        </Pressable>
-      </View>
+      <HistoryListState
+        text={t('chat.history.loadFailed', { defaultValue: '加载失败' })}
+        onRetry={() => model.search()}
+        retryLabel={t('chat.history.retry', { defaultValue: '重试' })}
+        retryTestID="chat-history-text-retry"
+      />
     );
   } else if (model.searched) {
-    empty = (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>{t('chat.history.noMatches', { defaultValue: '没有匹配的消息' })}</Text>
-      </View>
-    );
+    empty = <HistoryListState text={t('chat.history.noMatches', { defaultValue: '没有匹配的消息' })} />;
   }
 
   return (
@@ -138,21 +122,17 @@ export function ChatHistoryTextScreen() {
           </Text>
         </Pressable>
       </View>
-      <FlashList
-        data={model.items}
-        keyExtractor={(item) => item.clientMsgID}
-        renderItem={renderItem}
-        onEndReached={model.loadMore}
-        onEndReachedThreshold={HISTORY_END_THRESHOLD}
-        ListEmptyComponent={empty}
-        ListFooterComponent={
-          model.loadingMore ? (
-            <Text style={styles.footer}>{t('chat.history.loading', { defaultValue: '加载中...' })}</Text>
-          ) : null
-        }
+      <HistoryMessageList
+        items={model.items}
+        loadMore={model.loadMore}
+        loadingMore={model.loadingMore}
+        loadingMoreText={t('chat.history.loading', { defaultValue: '加载中...' })}
+        subtitle={senderLine}
+        onOpen={openRow}
+        empty={empty}
+        dismissKeyboardOnDrag
         contentContainerStyle={{ paddingBottom: bottom + Spacing.md }}
-        testID="chat-history-text-list"
-        {...keyboardDismissOnDragProps}
+        testID="chat-history-text"
       />
     </View>
   );
@@ -188,16 +168,4 @@ const useStyles = makeThemedStyles((colors) => ({
   },
   buttonBusy: { opacity: 0.6 },
   buttonText: { ...Typography.body, color: colors.white },
-  empty: { alignItems: 'center', paddingVertical: Spacing.xl, paddingHorizontal: Spacing.md, gap: Spacing.md },
-  emptyText: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center' },
-  errorText: { ...Typography.bodyRegular, color: colors.error, textAlign: 'center' },
-  retry: {
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  retryText: { ...Typography.body, color: colors.primary },
-  footer: { ...Typography.small, color: colors.textSecondary, textAlign: 'center', paddingVertical: Spacing.md },
 }));

@@ -1,16 +1,20 @@
+import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
-import { useCallback, useMemo } from 'react';
-import { Pressable, Text } from 'react-native';
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Radius, Spacing, Typography } from '@/foundation/theme';
-import { makeThemedStyles, NavHeader } from '@/foundation/ui';
+import { keyboardDismissOnDragProps, ListStateView, makeThemedStyles, NavHeader } from '@/foundation/ui';
+import type { ImMessage } from '@/platform/im';
 
 import {
   getChatHistoryChatHref,
+  getChatHistoryMessageTitle,
   resolveChatHistoryRouteParams,
   singleParam,
   type ChatHistoryRouteParams,
 } from './shared';
+import { HISTORY_END_THRESHOLD } from './usePagedHistory';
 
 /** The route's history params, the same object while they stay the same. */
 export function useChatHistoryRouteParams(): ChatHistoryRouteParams & { keyword: string } {
@@ -83,7 +87,96 @@ export function HistoryResultRow({
   );
 }
 
+/** What a history list shows without results: a failure in red with Retry, or a quiet line. */
+export function HistoryListState({
+  text,
+  onRetry,
+  retryLabel,
+  retryTestID,
+}: {
+  text: string;
+  onRetry?: () => void;
+  retryLabel?: string;
+  retryTestID?: string;
+}) {
+  const styles = useStyles();
+  return (
+    <ListStateView
+      text={text}
+      tone={onRetry !== undefined ? 'error' : 'muted'}
+      onRetry={onRetry}
+      retryLabel={retryLabel}
+      retryLook="outlined"
+      retryTestID={retryTestID}
+      style={styles.state}
+    />
+  );
+}
+
+/** The line under a history list while its next page loads. */
+export function HistoryLoadingMore({ text }: { text: string }) {
+  const styles = useStyles();
+  return <Text style={styles.footer}>{text}</Text>;
+}
+
+/**
+ * A history screen's results, one card a message, opening the chat at it; the next page loads near
+ * the end, with a line under the list meanwhile.
+ */
+export function HistoryMessageList({
+  items,
+  loadMore,
+  loadingMore,
+  loadingMoreText,
+  subtitle,
+  onOpen,
+  empty,
+  dismissKeyboardOnDrag = false,
+  contentContainerStyle,
+  testID,
+}: {
+  items: readonly ImMessage[];
+  loadMore: () => void;
+  loadingMore: boolean;
+  loadingMoreText: string;
+  subtitle: (message: ImMessage) => string;
+  onOpen: (clientMsgID: string) => void;
+  empty: ReactElement | null;
+  dismissKeyboardOnDrag?: boolean;
+  contentContainerStyle: StyleProp<ViewStyle>;
+  /** The list is `${testID}-list`, each row `${testID}-row-${clientMsgID}`. */
+  testID: string;
+}) {
+  const renderItem = useCallback(
+    ({ item }: { item: ImMessage }) => (
+      <HistoryResultRow
+        title={getChatHistoryMessageTitle(item)}
+        subtitle={subtitle(item)}
+        onPress={() => onOpen(item.clientMsgID)}
+        testID={`${testID}-row-${item.clientMsgID}`}
+      />
+    ),
+    [onOpen, subtitle, testID],
+  );
+  return (
+    <FlashList
+      data={items}
+      keyExtractor={(item) => item.clientMsgID}
+      renderItem={renderItem}
+      onEndReached={loadMore}
+      onEndReachedThreshold={HISTORY_END_THRESHOLD}
+      ListEmptyComponent={empty}
+      ListFooterComponent={loadingMore ? <HistoryLoadingMore text={loadingMoreText} /> : null}
+      contentContainerStyle={contentContainerStyle}
+      testID={`${testID}-list`}
+      {...(dismissKeyboardOnDrag ? keyboardDismissOnDragProps : null)}
+    />
+  );
+}
+
 const useStyles = makeThemedStyles((colors) => ({
+  state: { paddingVertical: Spacing.xl, paddingHorizontal: Spacing.md, gap: Spacing.md },
+  footer: { ...Typography.small, color: colors.textSecondary, textAlign: 'center', paddingVertical: Spacing.md },
   card: {
     backgroundColor: colors.surface,
     borderRadius: Radius.md,

@@ -14,85 +14,95 @@ import {
 
 import type { PickableFriend } from './rules';
 
-export type FriendPickerProps = {
+/** What a picking screen's hook gives the picker. */
+export type FriendPickerModel<F extends PickableFriend = PickableFriend> = {
   search: string;
-  onSearch: (text: string) => void;
+  setSearch: (text: string) => void;
+  /** The search as it filters: trimmed, lower case. */
+  query: string;
+  loading: boolean;
+  rows: readonly F[];
+  selection: readonly string[];
+  toggle: (id: string) => void;
+};
+
+export type FriendPickerProps = {
+  picker: FriendPickerModel;
   /** The line above the list; the selected count is added to it. */
   label: string;
-  selectedCount: number;
-  loading: boolean;
-  rows: readonly PickableFriend[];
-  selection: readonly string[];
-  onToggle: (id: string) => void;
-  emptyText: string;
+  /** The empty list's text while nothing is searched for. */
+  noFriendsText: string;
   testID: string;
   /** Drawn above the search field (a name field). */
   header?: ReactNode;
 };
 
 /** The search field, the label with the count, and the list of friends with their ticks. */
-export function FriendPicker(props: FriendPickerProps) {
+export function FriendPicker({ picker, label, noFriendsText, testID, header }: FriendPickerProps) {
   const { t } = useTranslation();
   const styles = useStyles();
   const { colors } = useTheme();
-  const selected = new Set(props.selection);
+  const selected = new Set(picker.selection);
+  const selectedCount = picker.selection.length;
   const countText =
-    props.selectedCount > 0
-      ? ` · ${t('messages.newGroupSelectedCount', { count: props.selectedCount, defaultValue: '已选 {{count}} 人' })}`
+    selectedCount > 0
+      ? ` · ${t('messages.newGroupSelectedCount', { count: selectedCount, defaultValue: '已选 {{count}} 人' })}`
       : '';
+  const emptyText =
+    picker.query !== '' ? t('messages.newGroupNoMatches', { defaultValue: '没有匹配的好友' }) : noFriendsText;
   return (
     <View style={styles.body}>
-      {props.header}
+      {header}
       <View style={styles.search}>
         <Ionicons name="search" size={18} color={colors.textSecondary} />
         <TextInput
-          value={props.search}
-          onChangeText={props.onSearch}
+          value={picker.search}
+          onChangeText={picker.setSearch}
           placeholder={t('messages.newGroupSearchPlaceholder', { defaultValue: '搜索好友' })}
           placeholderTextColor={colors.textSecondary}
           autoCapitalize="none"
           autoCorrect={false}
           style={styles.searchInput}
-          testID={`${props.testID}-search`}
+          testID={`${testID}-search`}
         />
-        {props.search !== '' ? (
+        {picker.search !== '' ? (
           <Pressable
-            onPress={() => props.onSearch('')}
+            onPress={() => picker.setSearch('')}
             hitSlop={8}
             accessibilityRole="button"
             accessibilityLabel={t('common.clear', { defaultValue: '清除' })}
             style={styles.clear}
-            testID={`${props.testID}-search-clear`}
+            testID={`${testID}-search-clear`}
           >
             <Ionicons name="close-circle" size={18} color={colors.textSecondary} />
           </Pressable>
         ) : null}
       </View>
-      <Text style={styles.label} numberOfLines={1} testID={`${props.testID}-label`}>
-        {props.label}
+      <Text style={styles.label} numberOfLines={1} testID={`${testID}-label`}>
+        {label}
         {countText}
       </Text>
-      {props.loading ? (
-        <ActivityIndicator style={styles.spinner} color={colors.primary} testID={`${props.testID}-loading`} />
-      ) : props.rows.length === 0 ? (
-        <Text style={styles.empty} testID={`${props.testID}-empty`}>
-          {props.emptyText}
+      {picker.loading ? (
+        <ActivityIndicator style={styles.spinner} color={colors.primary} testID={`${testID}-loading`} />
+      ) : picker.rows.length === 0 ? (
+        <Text style={styles.empty} testID={`${testID}-empty`}>
+          {emptyText}
         </Text>
       ) : (
         <FlatList
-          data={props.rows}
+          data={picker.rows}
           keyExtractor={(friend) => friend.id}
           {...keyboardDismissOnDragProps}
           renderItem={({ item }) => {
             const on = selected.has(item.id);
             return (
               <Pressable
-                onPress={() => props.onToggle(item.id)}
+                onPress={() => picker.toggle(item.id)}
                 style={styles.row}
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: on }}
                 accessibilityLabel={item.nickname}
-                testID={`${props.testID}-friend-${item.id}`}
+                testID={`${testID}-friend-${item.id}`}
               >
                 <Avatar size={40} name={item.nickname} uri={item.avatarUrl} shape="square" />
                 <View style={styles.texts}>

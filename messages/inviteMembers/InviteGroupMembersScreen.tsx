@@ -24,19 +24,9 @@ export function InviteGroupMembersScreen() {
     <View style={[styles.screen, { paddingTop: top }]} testID="invite-group-members-screen">
       <NavHeader title={t('messages.inviteGroupMembersTitle', { defaultValue: '邀请好友' })} />
       <FriendPicker
-        search={model.search}
-        onSearch={model.setSearch}
+        picker={model}
         label={t('messages.inviteGroupMembersSubtitle', { groupName, defaultValue: '邀请好友加入{{groupName}}' })}
-        selectedCount={model.selection.length}
-        loading={model.loading}
-        rows={model.rows}
-        selection={model.selection}
-        onToggle={model.toggle}
-        emptyText={
-          model.query !== ''
-            ? t('messages.newGroupNoMatches', { defaultValue: '没有匹配的好友' })
-            : t('messages.inviteGroupMembersNoInvitableFriends', { defaultValue: '没有可邀请的好友' })
-        }
+        noFriendsText={t('messages.inviteGroupMembersNoInvitableFriends', { defaultValue: '没有可邀请的好友' })}
         testID="invite-group-members"
       />
       <PickerSubmit

@@ -11,37 +11,24 @@ import { t } from '@/foundation/i18n';
 import { loadGroupMemberList } from '@/messaging/im';
 import { toImUserId } from '@/messaging/im/store';
 
-import {
-  filterFriends,
-  inviteCandidates,
-  inviteeIdsOf,
-  normalizeQuery,
-  pruneSelection,
-  toggleSelection,
-} from '../friendPicker/rules';
+import type { FriendPickerModel } from '../friendPicker/FriendPicker';
+import { filterFriends, inviteCandidates, inviteeIdsOf, pruneSelection } from '../friendPicker/rules';
+import { useFriendPickerState } from '../friendPicker/useFriendPickerState';
 
 const MEMBER_LOAD_COUNT = 10000;
 
-export type InviteGroupMembersModel = {
+export type InviteGroupMembersModel = FriendPickerModel<FriendProfile> & {
   groupName: string;
-  search: string;
-  setSearch: (text: string) => void;
-  query: string;
-  loading: boolean;
-  rows: readonly FriendProfile[];
-  selection: readonly string[];
-  toggle: (id: string) => void;
   submitting: boolean;
   submit: () => void;
 };
 
 export function useInviteGroupMembers(groupID: string, groupName: string): InviteGroupMembersModel {
   const router = useRouter();
-  const [search, setSearch] = useState('');
   const [friends, setFriends] = useState<readonly FriendProfile[]>([]);
   const [memberIds, setMemberIds] = useState<ReadonlySet<string>>(new Set());
   const [loading, setLoading] = useState(true);
-  const [selection, setSelection] = useState<readonly string[]>([]);
+  const { search, setSearch, query, selection, setSelection, toggle } = useFriendPickerState();
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
 
@@ -71,7 +58,6 @@ export function useInviteGroupMembers(groupID: string, groupName: string): Invit
   const pruned = pruneSelection(selection, memberIds);
   if (pruned !== selection) setSelection(pruned);
 
-  const query = normalizeQuery(search);
   const rows = useMemo(() => filterFriends(inviteCandidates(friends, memberIds), query), [friends, memberIds, query]);
 
   const submit = () => {
@@ -116,7 +102,7 @@ export function useInviteGroupMembers(groupID: string, groupName: string): Invit
     loading,
     rows,
     selection,
-    toggle: (id) => setSelection((current) => toggleSelection(current, id)),
+    toggle,
     submitting,
     submit,
   };

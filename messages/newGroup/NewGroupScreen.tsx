@@ -30,19 +30,9 @@ export function NewGroupScreen() {
             testID="new-group-name"
           />
         }
-        search={model.search}
-        onSearch={model.setSearch}
+        picker={model}
         label={t('messages.newGroupSelectMembers', { defaultValue: '选择联系人' })}
-        selectedCount={model.selection.length}
-        loading={model.loading}
-        rows={model.rows}
-        selection={model.selection}
-        onToggle={model.toggle}
-        emptyText={
-          model.query !== ''
-            ? t('messages.newGroupNoMatches', { defaultValue: '没有匹配的好友' })
-            : t('messages.newGroupNoFriends', { defaultValue: '还没有好友，先去添加吧' })
-        }
+        noFriendsText={t('messages.newGroupNoFriends', { defaultValue: '还没有好友，先去添加吧' })}
         testID="new-group"
       />
       <PickerSubmit

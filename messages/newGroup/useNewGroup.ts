@@ -10,20 +10,15 @@ import { createGroupChat, getOrCreateGroupConversation } from '@/messaging/im';
 import { toImUserId } from '@/messaging/im/store';
 import type { ImGroup } from '@/platform/im';
 
-import { defaultGroupName, filterFriends, normalizeQuery, toggleSelection } from '../friendPicker/rules';
+import type { FriendPickerModel } from '../friendPicker/FriendPicker';
+import { defaultGroupName, filterFriends } from '../friendPicker/rules';
+import { useFriendPickerState } from '../friendPicker/useFriendPickerState';
 
 export const GROUP_NAME_MAX_LENGTH = 30;
 
-export type NewGroupModel = {
+export type NewGroupModel = FriendPickerModel<FriendProfile> & {
   name: string;
   setName: (text: string) => void;
-  search: string;
-  setSearch: (text: string) => void;
-  query: string;
-  loading: boolean;
-  rows: readonly FriendProfile[];
-  selection: readonly string[];
-  toggle: (id: string) => void;
   creating: boolean;
   create: () => void;
 };
@@ -35,10 +30,9 @@ function errorText(error: unknown): string {
 export function useNewGroup(): NewGroupModel {
   const router = useRouter();
   const [name, setName] = useState('');
-  const [search, setSearch] = useState('');
   const [friends, setFriends] = useState<readonly FriendProfile[]>([]);
   const [loading, setLoading] = useState(true);
-  const [selection, setSelection] = useState<readonly string[]>([]);
+  const { search, setSearch, query, selection, toggle } = useFriendPickerState();
   const [creating, setCreating] = useState(false);
   const creatingRef = useRef(false);
   // The group made for this selection and name: a retry after a failed lookup must not make a second one.
@@ -63,7 +57,6 @@ export function useNewGroup(): NewGroupModel {
     };
   }, []);
 
-  const query = normalizeQuery(search);
   const rows = useMemo(() => filterFriends(friends, query), [friends, query]);
 
   const create = () => {
@@ -116,7 +109,7 @@ export function useNewGroup(): NewGroupModel {
     loading,
     rows,
     selection,
-    toggle: (id) => setSelection((current) => toggleSelection(current, id)),
+    toggle,
     creating,
     create,
   };

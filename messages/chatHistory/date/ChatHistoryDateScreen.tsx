@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
@@ -9,9 +8,15 @@ import { Ionicons, makeThemedStyles } from '@/foundation/ui';
 import { searchConversationMessagesByDate } from '@/messaging/im';
 import type { ImMessage } from '@/platform/im';
 
-import { HistoryHeader, HistoryResultRow, useChatHistoryRouteParams, useHistoryRowPress } from '../HistoryParts';
-import { formatChatHistoryTime, getChatHistoryMessageTitle } from '../shared';
-import { HISTORY_END_THRESHOLD, usePagedHistory, type HistoryPageLoader } from '../usePagedHistory';
+import {
+  HistoryHeader,
+  HistoryListState,
+  HistoryMessageList,
+  useChatHistoryRouteParams,
+  useHistoryRowPress,
+} from '../HistoryParts';
+import { formatChatHistoryTime } from '../shared';
+import { usePagedHistory, type HistoryPageLoader } from '../usePagedHistory';
 import {
   buildCalendarDays,
   formatCalendarMonthTitle,
@@ -80,6 +85,8 @@ export function useChatHistoryDate(conversationID: string, load = loadDatePage) 
   return { ...paged, month, days, selected, searched, currentDay, pickDay, shiftMonth, retry };
 }
 
+const sendTimeLine = (message: ImMessage) => formatChatHistoryTime(message.sendTime);
+
 export function ChatHistoryDateScreen() {
   const { t } = useTranslation();
   const styles = useStyles();
@@ -89,43 +96,22 @@ export function ChatHistoryDateScreen() {
   const model = useChatHistoryDate(params.conversationID);
   const weekdays = useMemo(() => getWeekdayLabels(), []);
 
-  const renderItem = useCallback(
-    ({ item }: { item: ImMessage }) => (
-      <HistoryResultRow
-        title={getChatHistoryMessageTitle(item)}
-        subtitle={formatChatHistoryTime(item.sendTime)}
-        onPress={() => openRow(item.clientMsgID)}
-        testID={`chat-history-date-row-${item.clientMsgID}`}
-      />
-    ),
-    [openRow],
-  );
-
   let empty: React.ReactElement;
   if (model.error !== undefined) {
     empty = (
-      <View style={styles.empty}>
-        <Text style={styles.errorText}>{t('chat.history.loadFailed', { defaultValue: '加载失败' })}</Text>
-        <Pressable
-          onPress={model.retry}
-          style={styles.retry}
-          accessibilityRole="button"
-          testID="chat-history-date-retry"
-        >
-          <Text style={styles.retryText}>{t('chat.history.retry', { defaultValue: '重试' })}</Text>
-        </Pressable>
-      </View>
+      <HistoryListState
+        text={t('chat.history.loadFailed', { defaultValue: '加载失败' })}
+        onRetry={model.retry}
+        retryLabel={t('chat.history.retry', { defaultValue: '重试' })}
+        retryTestID="chat-history-date-retry"
+      />
     );
   } else {
     let text: string;
     if (!model.searched) text = t('chat.history.pickDate', { defaultValue: '请选择日期' });
     else if (model.loadingFirst) text = t('chat.history.searching', { defaultValue: '搜索中...' });
     else text = t('chat.history.noRecordsForDate', { defaultValue: '该日期暂无聊天记录' });
-    empty = (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>{text}</Text>
-      </View>
-    );
+    empty = <HistoryListState text={text} />;
   }
 
   return (
@@ -200,20 +186,16 @@ export function ChatHistoryDateScreen() {
           })}
         </View>
       </View>
-      <FlashList
-        data={model.items}
-        keyExtractor={(item) => item.clientMsgID}
-        renderItem={renderItem}
-        onEndReached={model.loadMore}
-        onEndReachedThreshold={HISTORY_END_THRESHOLD}
-        ListEmptyComponent={empty}
-        ListFooterComponent={
-          model.loadingMore ? (
-            <Text style={styles.footer}>{t('chat.history.loading', { defaultValue: '加载中...' })}</Text>
-          ) : null
-        }
+      <HistoryMessageList
+        items={model.items}
+        loadMore={model.loadMore}
+        loadingMore={model.loadingMore}
+        loadingMoreText={t('chat.history.loading', { defaultValue: '加载中...' })}
+        subtitle={sendTimeLine}
+        onOpen={openRow}
+        empty={empty}
         contentContainerStyle={{ paddingTop: Spacing.sm, paddingBottom: bottom + Spacing.md }}
-        testID="chat-history-date-list"
+        testID="chat-history-date"
       />
     </View>
   );
@@ -252,16 +234,4 @@ const useStyles = makeThemedStyles((colors) => ({
   dayText: { ...Typography.bodyRegular, color: colors.text },
   outsideText: { color: colors.textSecondary },
   selectedText: { color: colors.white },
-  empty: { alignItems: 'center', paddingVertical: Spacing.xl, paddingHorizontal: Spacing.md, gap: Spacing.md },
-  emptyText: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center' },
-  errorText: { ...Typography.bodyRegular, color: colors.error, textAlign: 'center' },
-  retry: {
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  retryText: { ...Typography.body, color: colors.primary },
-  footer: { ...Typography.small, color: colors.textSecondary, textAlign: 'center', paddingVertical: Spacing.md },
 }));

@@ -1,15 +1,21 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Radius, Spacing, Typography } from '@/foundation/theme';
+import { Spacing, Typography } from '@/foundation/theme';
 import { makeThemedStyles } from '@/foundation/ui';
 import { searchConversationMediaMessages } from '@/messaging/im';
 import type { ImMessage } from '@/platform/im';
 
-import { HistoryHeader, useChatHistoryRouteParams, useHistoryRowPress } from '../HistoryParts';
+import {
+  HistoryHeader,
+  HistoryListState,
+  HistoryLoadingMore,
+  useChatHistoryRouteParams,
+  useHistoryRowPress,
+} from '../HistoryParts';
 import { isChatHistoryMediaMessage } from '../shared';
 import { HISTORY_END_THRESHOLD, usePagedHistory, type HistoryPageLoader } from '../usePagedHistory';
 import { groupMediaMessagesByMonth, MEDIA_ROW_SIZE } from './mediaSections';
@@ -83,19 +89,15 @@ export function ChatHistoryMediaScreen() {
     empty = null;
   } else if (paged.error !== undefined) {
     empty = (
-      <View style={styles.empty}>
-        <Text style={styles.errorText}>{t('chat.history.loadFailed', { defaultValue: '加载失败' })}</Text>
-        <Pressable onPress={reload} style={styles.retry} accessibilityRole="button" testID="chat-history-media-retry">
-          <Text style={styles.retryText}>{t('chat.history.retry', { defaultValue: '重试' })}</Text>
-        </Pressable>
-      </View>
+      <HistoryListState
+        text={t('chat.history.loadFailed', { defaultValue: '加载失败' })}
+        onRetry={reload}
+        retryLabel={t('chat.history.retry', { defaultValue: '重试' })}
+        retryTestID="chat-history-media-retry"
+      />
     );
   } else {
-    empty = (
-      <View style={styles.empty}>
-        <Text style={styles.emptyText}>{t('chat.history.noMedia', { defaultValue: '暂无图片或视频' })}</Text>
-      </View>
-    );
+    empty = <HistoryListState text={t('chat.history.noMedia', { defaultValue: '暂无图片或视频' })} />;
   }
 
   return (
@@ -115,7 +117,7 @@ export function ChatHistoryMediaScreen() {
         ListEmptyComponent={empty}
         ListFooterComponent={
           paged.loadingMore ? (
-            <Text style={styles.footer}>{t('chat.history.loading', { defaultValue: '加载中...' })}</Text>
+            <HistoryLoadingMore text={t('chat.history.loading', { defaultValue: '加载中...' })} />
           ) : null
         }
         contentContainerStyle={{ paddingBottom: bottom + Spacing.md }}
@@ -138,16 +140,4 @@ const useStyles = makeThemedStyles((colors) => ({
   },
   row: { flexDirection: 'row', gap: TILE_GAP, paddingHorizontal: TILE_GAP, marginBottom: TILE_GAP },
   blank: { flex: 1, aspectRatio: 1 },
-  empty: { alignItems: 'center', paddingVertical: Spacing.xl, paddingHorizontal: Spacing.md, gap: Spacing.md },
-  emptyText: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center' },
-  errorText: { ...Typography.bodyRegular, color: colors.error, textAlign: 'center' },
-  retry: {
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
-    borderRadius: Radius.md,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  retryText: { ...Typography.body, color: colors.primary },
-  footer: { ...Typography.small, color: colors.textSecondary, textAlign: 'center', paddingVertical: Spacing.md },
 }));
