@@ -430,4 +430,11 @@ describe('findNamespaceKeyProblems', () => {
     expect(problems).toContain('en: settingsPage lacks rows.label');
     expect(problems).toContain('en: settingsPage holds keys no page reads: extra');
   });
+
+  it("takes a listed key's plural rows as that key, but no plural rows of an unlisted one", () => {
+    const plural = { logout: 'x', logout_one: 'x', logout_other: 'x', rows: { label: 'y' }, gone_other: 'z' };
+    expect(findNamespaceKeyProblems(table(plural), keys)).toEqual(
+      ['zh', 'en', 'ja', 'ko', 'es'].map((lang) => `${lang}: settingsPage holds keys no page reads: gone_other`),
+    );
+  });
 });

@@ -279,7 +279,15 @@ export function findNamespaceKeyProblems(
     const wanted = [...expected].sort();
     for (const lang of TABLE_LANGUAGES) {
       if (!(namespace in files[lang])) continue;
-      const held = leafKeys(files[lang][namespace], '').sort();
+      // A listed key may also come with its plural rows, as each language's rules want them.
+      const held = [
+        ...new Set(
+          leafKeys(files[lang][namespace], '').map((key) => {
+            const base = key.replace(/_(one|other)$/, '');
+            return wanted.includes(base) ? base : key;
+          }),
+        ),
+      ].sort();
       const missing = wanted.filter((key) => !held.includes(key));
       const extra = held.filter((key) => !wanted.includes(key));
       if (missing.length > 0) problems.push(`${lang}: ${namespace} lacks ${missing.join(', ')}`);

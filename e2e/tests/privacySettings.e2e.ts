@@ -72,7 +72,7 @@ describe('privacy settings', () => {
 
       await admin(session, 'POST', '/__admin/faults', { method: 'PATCH', path: '/privacy/settings', times: 1 });
       await page.getByTestId('settings-row-show-phone-switch').click();
-      await page.getByTestId('privacy-error').getByText('Failed to save. Please try again later.').waitFor();
+      await page.getByTestId('privacy-error').getByText('Failed to save privacy settings').waitFor();
       await waitChecked(page, 'settings-row-show-phone-switch', false);
       await rowValue(page, 'self-destruct').getByText('7 days').waitFor();
       await keepScreenshot(page, 'privacy-settings-save-error');
@@ -180,18 +180,18 @@ describe('system permissions', () => {
       await page.getByTestId('profile-home-settings').click();
       await page.getByTestId('settings-hub-row-permissions').click();
       const row = (kind: string) => page.getByTestId(`settings-row-permission-${kind}`);
-      await row('location').getByText('Allowed', { exact: true }).waitFor();
-      await row('photo-library').getByText('Not Allowed').waitFor();
-      await row('notifications').getByText('Not Allowed').waitFor();
+      await row('location').getByText('Authorized', { exact: true }).waitFor();
+      await row('photo-library').getByText('Unauthorized').waitFor();
+      await row('notifications').getByText('Unauthorized').waitFor();
       await page.getByText('Only permissions that can be queried are shown').waitFor();
       await keepScreenshot(page, 'system-permissions');
 
       // Granted already: asking again changes nothing.
       await row('location').click();
-      await row('location').getByText('Allowed', { exact: true }).waitFor();
+      await row('location').getByText('Authorized', { exact: true }).waitFor();
 
       await row('notifications').click();
-      await row('notifications').getByText('Allowed', { exact: true }).waitFor();
+      await row('notifications').getByText('Authorized', { exact: true }).waitFor();
       const [device] = await pushDevices(session);
       expect(device?.prompts).toBe(1);
 
@@ -199,7 +199,7 @@ describe('system permissions', () => {
       await admin(session, 'POST', '/__admin/push/permission', { status: 'denied', canAskAgain: false });
       await page.getByRole('button', { name: 'Back', exact: true }).last().click();
       await page.getByTestId('settings-hub-row-permissions').click();
-      await row('notifications').getByText('Not Allowed').waitFor();
+      await row('notifications').getByText('Unauthorized').waitFor();
     },
     { contextOptions: ENGLISH },
   );

@@ -47,14 +47,14 @@ describe('the system permissions page', () => {
       .getAllByTestId(/^settings-row-permission-[a-z-]+$/)
       .map((node) => String(node.props.testID).slice('settings-row-permission-'.length));
     expect(order).toEqual([...SYSTEM_PERMISSION_KINDS]);
-    expect(status('location')).toHaveTextContent(/LocationAllowed/);
-    expect(status('camera')).toHaveTextContent(/CameraNot Allowed/);
-    expect(status('notifications')).toHaveTextContent(/NotificationsNot Allowed/);
+    expect(status('location')).toHaveTextContent(/LocationAuthorized/);
+    expect(status('camera')).toHaveTextContent(/CameraUnauthorized/);
+    expect(status('notifications')).toHaveTextContent(/NotificationsUnauthorized/);
 
     fireEvent.press(status('notifications'));
     await act(async () => undefined);
     expect(asked).toEqual(['notifications']);
-    expect(status('notifications')).toHaveTextContent(/NotificationsAllowed/);
+    expect(status('notifications')).toHaveTextContent(/NotificationsAuthorized/);
 
     fireEvent.press(screen.getByTestId('permissions-open-settings'));
     expect(openSettings).toHaveBeenCalledTimes(1);

@@ -183,7 +183,7 @@ describe('the privacy page', () => {
       shownAtOnce: () => expect(valueOf('moments-visibility')).toHaveTextContent('Everyone'),
       outcome: { error: new ApiError('Internal error', 500) },
       after: () => expect(valueOf('moments-visibility')).toHaveTextContent('Friends Only'),
-      error: 'Failed to save. Please try again later.',
+      error: 'Failed to save privacy settings',
     },
     {
       name: 'a switch after a failed load, refused',
@@ -196,7 +196,7 @@ describe('the privacy page', () => {
         expect(switchOf('show-wechat').props.value).toBe(true);
         expect(valueOf('self-destruct')).toHaveTextContent('2 days');
       },
-      error: 'Failed to save. Please try again later.',
+      error: 'Failed to save privacy settings',
     },
     {
       name: 'an invite choice after a failed load, answered in full',
