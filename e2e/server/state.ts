@@ -16,6 +16,7 @@ import { createGroupsState, type GroupsState } from './groups';
 import { createMomentsState, momentSeedPictureKeys, type MomentsState } from './moments';
 import { createNotesState, type NotesState } from './notes';
 import { createPlazaState, plazaSeedPictureKeys, type PlazaState } from './plaza';
+import { createPushTokensState, type PushTokensState } from './pushTokens';
 import { createUnreadState, type UnreadState } from './unread';
 import { createUploadState, type UploadState } from './uploads';
 
@@ -64,6 +65,8 @@ export type StandInState = {
   moments: MomentsState;
   /** The stand-in push service: devices, their permission, tokens and kept launch taps. */
   push: PushServiceState;
+  /** The app server's push-token entries and the withdrawals it received. */
+  pushTokens: PushTokensState;
 };
 
 // The seeded plaza posts' pictures, all one small image.
@@ -99,6 +102,7 @@ export function createState(): StandInState {
     groups: createGroupsState(),
     moments,
     push: createPushServiceState(),
+    pushTokens: createPushTokensState(),
   };
 }
 

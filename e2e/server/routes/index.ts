@@ -21,6 +21,7 @@ import { registerMomentRoutes } from './moments';
 import { registerNoteRoutes } from './notes';
 import { registerNotificationRoutes } from './notifications';
 import { registerPlazaRoutes } from './plaza';
+import { registerPushTokenRoutes, userTapTargets } from './pushTokens';
 import { registerRealtimeRoutes } from './realtime';
 import { registerRecoveryRoutes } from './recovery';
 import { registerTempChatRoutes } from './tempChats';
@@ -54,5 +55,6 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerMapRoutes(app, context);
   registerMembershipRoutes(app, context);
   registerMallRoutes(app, context);
-  registerPushRoutes(app, context);
+  registerPushTokenRoutes(app, context);
+  registerPushRoutes(app, context, userTapTargets(context));
 }
