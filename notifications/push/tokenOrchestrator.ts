@@ -103,7 +103,6 @@ export function createPushTokenRegistrationOrchestrator(
   let lastUserId: string | null = null;
   const askedUsers = new Set<string>();
   let chain: Promise<void> = Promise.resolve();
-  let runningPass: Promise<void> | null = null;
   let failedPasses = 0;
   let nextPassTime = 0;
   let retryTimer: { handle: unknown } | null = null;
@@ -139,8 +138,16 @@ export function createPushTokenRegistrationOrchestrator(
     retryTimer = null;
   };
 
-  const revocationPass = async (): Promise<void> => {
-    for (const entry of deps.getPendingRevocations()) {
+  type Pass = { promise: Promise<void>; started: boolean; taken: Set<string> };
+  let runningPass: Pass | null = null;
+
+  const revocationPass = async (pass: Pass): Promise<void> => {
+    pass.started = true;
+    // A pass chained behind one that failed waits for the back-off like any other.
+    if (deps.now() < nextPassTime) return;
+    const snapshot = deps.getPendingRevocations();
+    for (const entry of snapshot) pass.taken.add(revocationKey(entry));
+    for (const entry of snapshot) {
       const key = revocationKey(entry);
       if (!deps.getPendingRevocations().some((pending) => revocationKey(pending) === key)) continue;
       try {
@@ -170,22 +177,30 @@ export function createPushTokenRegistrationOrchestrator(
   };
 
   function flushPendingRevocations(): Promise<void> {
-    if (runningPass !== null) return runningPass;
-    if (deps.now() < nextPassTime) return Promise.resolve();
-    const pass = enqueueRemoteMutation(revocationPass).then(
-      () => undefined,
-      () => undefined,
-    );
-    const settled = pass.then(() => {
-      if (runningPass === settled) runningPass = null;
-      if (deps.getPendingRevocations().length < REVOCATION_BACKLOG_THRESHOLD) {
-        const resume = blocked;
-        blocked = null;
-        resume?.();
-      }
-    });
-    runningPass = settled;
-    return settled;
+    const running = runningPass;
+    if (running !== null) {
+      // A pass reads the list when it starts; one already started has not seen what was retired
+      // since, so another is chained now, ahead of any registration chained after this call.
+      const unseen = deps.getPendingRevocations().some((entry) => !running.taken.has(revocationKey(entry)));
+      if (!running.started || !unseen) return running.promise;
+    }
+    if (deps.now() < nextPassTime) return running?.promise ?? Promise.resolve();
+    const pass: Pass = { promise: Promise.resolve(), started: false, taken: new Set() };
+    pass.promise = enqueueRemoteMutation(() => revocationPass(pass))
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .then(() => {
+        if (runningPass === pass) runningPass = null;
+        if (deps.getPendingRevocations().length < REVOCATION_BACKLOG_THRESHOLD) {
+          const resume = blocked;
+          blocked = null;
+          resume?.();
+        }
+      });
+    runningPass = pass;
+    return pass.promise;
   }
 
   const retireStored = (): void => {
