@@ -32,6 +32,8 @@ export {
   initializePushResponseListener,
   isAlreadyOnPushTarget,
   PushNotificationRouteHandler,
+  PushNotificationTokenRegistrar,
+  registerPushSwitch,
   resolvePushNotificationRoute,
   type PushRoute,
 } from './push';

@@ -17,6 +17,7 @@ import { createGroupsState, type GroupsState } from './groups';
 import { createMomentsState, momentSeedPictureKeys, type MomentsState } from './moments';
 import { createNotesState, type NotesState } from './notes';
 import { createPlazaState, plazaSeedPictureKeys, type PlazaState } from './plaza';
+import { createPushTokensState, type PushTokensState } from './pushTokens';
 import { createUnreadState, type UnreadState } from './unread';
 import { createUploadState, type UploadState } from './uploads';
 
@@ -67,6 +68,8 @@ export type StandInState = {
   push: PushServiceState;
   /** Each user's coin wallet, and the gifts received with their idempotency keys. */
   coins: CoinsState;
+  /** The app server's push-token entries and the withdrawals it received. */
+  pushTokens: PushTokensState;
 };
 
 // The seeded plaza posts' pictures, all one small image.
@@ -103,6 +106,7 @@ export function createState(): StandInState {
     moments,
     push: createPushServiceState(),
     coins: createCoinsState(seed),
+    pushTokens: createPushTokensState(),
   };
 }
 

@@ -10,3 +10,14 @@ export {
   type PushResponseControllerOptions,
 } from './responseController';
 export { PUSH_FOREGROUND_RULE, PushNotificationRouteHandler } from './PushNotificationRouteHandler';
+export { PushNotificationTokenRegistrar } from './PushNotificationTokenRegistrar';
+export { registerPushSwitch, type PushSwitchSource } from './pushSwitch';
+export {
+  createDefaultPushTokenRegistrationOrchestrator,
+  createPushTokenRegistrationOrchestrator,
+  getSharedPushTokenRegistrationOrchestrator,
+  pushTokenRegistrationOrchestrator,
+  type PushSyncInput,
+  type PushTokenOrchestratorDeps,
+  type PushTokenRegistrationOrchestrator,
+} from './tokenOrchestrator';

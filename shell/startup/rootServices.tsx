@@ -1,8 +1,14 @@
 import type { ComponentType } from 'react';
 
 import { CallInviteHost } from '@/conversation';
-import { NotificationSnackbarHost, PushNotificationRouteHandler, registerFeedbackSwitches } from '@/notifications';
-import { useNotificationFeedbackStore } from '@/profile';
+import {
+  NotificationSnackbarHost,
+  PushNotificationRouteHandler,
+  PushNotificationTokenRegistrar,
+  registerFeedbackSwitches,
+  registerPushSwitch,
+} from '@/notifications';
+import { useAppSettingsStore, useNotificationFeedbackStore } from '@/profile';
 import { AccountSwitcherSheet } from '@/shell/accountSwitcher';
 import { SessionBootstrap } from '@/shell/bootstrap';
 import { LoginSecurityCodeGate } from '@/shell/securityGate';
@@ -14,6 +20,11 @@ import { LoginSecurityCodeGate } from '@/shell/securityGate';
 
 // The banner's sound and haptic follow the device's feedback switches of the settings pages.
 registerFeedbackSwitches(() => useNotificationFeedbackStore.getState());
+// The push registration follows the device's push switch of the same pages.
+registerPushSwitch({
+  read: () => useAppSettingsStore.getState().settings.pushNotifications,
+  subscribe: (listener) => useAppSettingsStore.subscribe(listener),
+});
 
 /** Outside the route guard: mounted also while the guard shows its spinner. */
 const OUTSIDE_GUARD_SERVICES: Record<string, ComponentType | null> = {
@@ -24,7 +35,7 @@ const OUTSIDE_GUARD_SERVICES: Record<string, ComponentType | null> = {
 const GUARDED_SERVICES: Record<string, ComponentType | null> = {
   bannerHost: NotificationSnackbarHost,
   pushTapHandler: PushNotificationRouteHandler,
-  pushTokenRegistrar: null,
+  pushTokenRegistrar: PushNotificationTokenRegistrar,
   callInviteHost: CallInviteHost,
   accountSwitcherSheet: AccountSwitcherSheet,
   securityCodeGate: LoginSecurityCodeGate,

@@ -23,6 +23,7 @@ import { registerNoteRoutes } from './notes';
 import { registerNotificationRoutes } from './notifications';
 import { registerPlazaRoutes } from './plaza';
 import { registerPrivacyRoutes } from './privacy';
+import { registerPushTokenRoutes, userTapTargets } from './pushTokens';
 import { registerRealtimeRoutes } from './realtime';
 import { registerRecoveryRoutes } from './recovery';
 import { registerTempChatRoutes } from './tempChats';
@@ -57,6 +58,7 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerCoinRoutes(app, context);
   registerMembershipRoutes(app, context);
   registerMallRoutes(app, context);
-  registerPushRoutes(app, context);
+  registerPushTokenRoutes(app, context);
+  registerPushRoutes(app, context, userTapTargets(context));
   registerPrivacyRoutes(app, context);
 }
