@@ -26,3 +26,4 @@ export {
 export { ReportFriendScreen } from './report';
 export { RecommendFriendScreen } from './recommend';
 export { GroupManagementScreen } from './folders/GroupManagementScreen';
+export { ScanScreen } from './scan/ScanScreen';

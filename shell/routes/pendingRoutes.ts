@@ -11,7 +11,6 @@ export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
   '(tabs)/discover/select-filter-circles',
   '(tabs)/discover/select-note',
   '(tabs)/messages/chat-background',
-  '(tabs)/messages/scan',
   '(tabs)/messages/transfer-composer',
   '(tabs)/profile/settings-blacklist',
   '(tabs)/profile/settings-permissions',
