@@ -223,9 +223,9 @@ function MemberRow({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="checkbox"
+      role="checkbox"
       accessibilityLabel={conversation.name}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       style={styles.row}
       testID={`group-member-${conversation.id}`}
     >

@@ -8,6 +8,7 @@ import { showAlert } from '@/foundation/alert';
 import { t } from '@/foundation/i18n';
 
 import { CAN_OPEN_APP_SETTINGS, openAppSettings } from './appSettings';
+import { prepareScanDecoder } from './scanDecoder';
 import { resolveMessageScanResult } from './resolveScan';
 
 /** A copy the clipboard answers with false failed as much as one that threw. */
@@ -48,6 +49,8 @@ export function useScanner(): ScannerModel {
     },
     [],
   );
+
+  useEffect(() => prepareScanDecoder(), []);
 
   // Whenever no answer is there, ask: the system prompt shows when the user has not decided yet.
   useEffect(() => {
