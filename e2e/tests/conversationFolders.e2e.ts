@@ -26,9 +26,11 @@ async function folderRow(page: Page, name: string): Promise<Locator> {
   return page.getByTestId(testId.replace(/-name$/, ''));
 }
 
+/** Opens the manager by its route, as a scanned link would, once the start-up cover is gone. */
 async function openManager(page: Page, open: (path?: string) => Promise<void>): Promise<void> {
   await open('/messages/groups');
   await manager(page).waitFor();
+  await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
   await page.getByTestId('group-management-folders-title').getByText('My Groups', { exact: true }).waitFor();
 }
 
@@ -38,7 +40,7 @@ async function longPress(page: Page, row: Locator): Promise<void> {
   if (!box) throw new Error('row is not on screen');
   await page.mouse.move(box.x + 40, box.y + box.height / 2);
   await page.mouse.down();
-  await page.getByTestId('prompt-dialog').waitFor();
+  await page.getByTestId('prompt-card').waitFor();
   await page.mouse.up();
 }
 
@@ -92,7 +94,7 @@ describe('conversation folders', () => {
 
       await input.fill('  Home ');
       await page.getByTestId('prompt-submit').click();
-      await page.getByTestId('prompt-dialog').waitFor({ state: 'detached' });
+      await page.getByTestId('prompt-card').waitFor({ state: 'detached' });
       const home = await folderRow(page, 'Home');
 
       await home.getByRole('button', { name: 'Delete Home' }).click();
