@@ -129,6 +129,8 @@ describe('conversation folders', () => {
         .getByTestId('group-management-folders-title')
         .getByText(/^My Groups · .+/)
         .waitFor();
+      // Hovering waits until nothing covers the screen, as a user's look would.
+      await page.getByTestId('group-management-create').hover();
       await keepScreenshot(page, 'group-management-error');
     },
     { contextOptions: PHONE },

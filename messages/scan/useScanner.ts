@@ -8,8 +8,8 @@ import { showAlert } from '@/foundation/alert';
 import { t } from '@/foundation/i18n';
 
 import { CAN_OPEN_APP_SETTINGS, openAppSettings } from './appSettings';
-import { prepareScanDecoder } from './scanDecoder';
 import { resolveMessageScanResult } from './resolveScan';
+import { prepareScanDecoder } from './scanDecoder';
 
 /** A copy the clipboard answers with false failed as much as one that threw. */
 async function copyText(text: string): Promise<void> {
