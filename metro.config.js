@@ -13,6 +13,9 @@ const config = getDefaultConfig(__dirname);
 const [defaultStore] = config.cacheStores;
 const CacheStore = defaultStore.constructor;
 config.cacheStores = [new CacheStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// The QR reader of the web build ships its WebAssembly file with the app (messages/scan).
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 const EMPTY_MODULE = path.resolve(__dirname, 'plugins/metro/emptyModule.js');
 const UNUSED_PACKAGES = new Set(['emoji-mart', '@emoji-mart/data']);
 const BLOCKNOTE_REACT_DIST = /[\\/]@blocknote[\\/]react[\\/]dist[\\/]/;

@@ -3,7 +3,12 @@ import * as fc from 'fast-check';
 import { invalidAnswerText } from '@/foundation/api';
 import { API_URL } from '@/foundation/config';
 
-import { fetchConversationGroups } from './api';
+import {
+  createConversationGroup,
+  fetchConversationGroups,
+  setConversationGroupMembers,
+  updateConversationGroup,
+} from './api';
 
 jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
@@ -79,6 +84,46 @@ describe('fetchConversationGroups', () => {
             before.sortOrder < after.sortOrder ||
               (before.sortOrder === after.sortOrder && before.createdAt <= after.createdAt),
           ).toBe(true);
+        }
+      }),
+    );
+  });
+});
+
+describe('one-folder answers', () => {
+  it('read any answer as a folder or fail with the invalid-answer text, never otherwise', async () => {
+    const folder = fc.record(
+      {
+        id: fc.oneof(fc.string({ minLength: 1 }), fc.jsonValue()),
+        name: fc.oneof(fc.string(), fc.jsonValue()),
+        sortOrder: fc.oneof(fc.integer(), fc.jsonValue()),
+        createdAt: fc.oneof(fc.string(), fc.jsonValue()),
+        pinnedToTabs: fc.oneof(fc.boolean(), fc.jsonValue()),
+        conversationIDs: fc.oneof(fc.array(fc.string()), fc.jsonValue()),
+      },
+      { requiredKeys: [] },
+    );
+    const calls = [
+      () => createConversationGroup('Family'),
+      () => updateConversationGroup('g1', { pinnedToTabs: true }),
+      () => setConversationGroupMembers('g1', ['a']),
+    ];
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(folder, fc.jsonValue()), fc.nat({ max: 2 }), async (value, which) => {
+        requested = [];
+        const sent = answerWith(value);
+        const run = calls[which];
+        if (!run) return;
+        const outcome = await run().then(
+          (group) => ({ group }),
+          (error: unknown) => ({ error }),
+        );
+        if ('group' in outcome) {
+          expect(isFolder(sent)).toBe(true);
+          expect(outcome.group.conversationIDs.every((id) => typeof id === 'string')).toBe(true);
+        } else {
+          expect(isFolder(sent)).toBe(false);
+          expect(outcome.error).toEqual(new Error(invalidAnswerText()));
         }
       }),
     );

@@ -1,6 +1,12 @@
 // The messages tab's folder: the conversation list and its stack, the conversation folders
 // and their REST calls, this device's unread marks, new groups and group invitations.
-export { fetchConversationGroups } from './api';
+export {
+  createConversationGroup,
+  deleteConversationGroup,
+  fetchConversationGroups,
+  setConversationGroupMembers,
+  updateConversationGroup,
+} from './api';
 export { readConversationGroup, sortConversationGroups, type ConversationGroup } from './conversationGroup';
 export * from './store';
 export * from './localUnread';
@@ -20,3 +26,5 @@ export {
 export { ReportFriendScreen } from './report';
 export { RecommendFriendScreen } from './recommend';
 export { ChatBackgroundScreen } from './chatBackground';
+export { GroupManagementScreen } from './folders/GroupManagementScreen';
+export { ScanScreen } from './scan/ScanScreen';

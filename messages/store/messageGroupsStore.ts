@@ -4,8 +4,14 @@ import { persist } from 'zustand/middleware';
 import { t } from '@/foundation/i18n';
 import { registerSessionStore } from '@/foundation/session';
 import { kvPersistStorage, STORED_KEYS } from '@/foundation/storage';
-import { fetchConversationGroups } from '@/messages/api';
-import { readConversationGroup, type ConversationGroup } from '@/messages/conversationGroup';
+import {
+  createConversationGroup,
+  deleteConversationGroup,
+  fetchConversationGroups,
+  setConversationGroupMembers,
+  updateConversationGroup,
+} from '@/messages/api';
+import { readConversationGroup, sortConversationGroups, type ConversationGroup } from '@/messages/conversationGroup';
 
 export const MESSAGE_GROUPS_STORAGE_KEY = STORED_KEYS.conversationGroups.key;
 export const MESSAGE_GROUPS_PERSIST_VERSION = 1;
@@ -27,6 +33,16 @@ type MessageGroupsState = {
 type MessageGroupsActions = {
   /** Reads the folders from the server; never rejects, a failure lands in `error`. */
   load: () => Promise<void>;
+  /** Replaces the folder with the same id, or appends it; folder order kept. */
+  upsertGroup: (group: MessageGroup) => void;
+  /** No optimistic step: the folder appears with the server's answer. */
+  create: (name: string, pinnedToTabs?: boolean) => Promise<MessageGroup>;
+  /** Trims the name; a blank one fails with the empty-name text before any request. */
+  rename: (id: string, name: string) => Promise<void>;
+  setPinnedToTabs: (id: string, pinnedToTabs: boolean) => Promise<void>;
+  remove: (id: string) => Promise<void>;
+  /** Shows the ids de-duplicated and sorted at once; sends them as given. */
+  setMembers: (id: string, conversationIDs: readonly string[]) => Promise<void>;
   reset: () => void;
 };
 
@@ -54,6 +70,28 @@ function loadFailureText(failure: unknown): string {
  */
 let generation = 0;
 
+/** The folders whose conversations hold the id, in the order given. */
+export function getGroupsForConversation(
+  conversationID: string,
+  groups: readonly MessageGroup[],
+): readonly MessageGroup[] {
+  return groups.filter((group) => group.conversationIDs.includes(conversationID));
+}
+
+function withGroup(groups: readonly MessageGroup[], group: MessageGroup): MessageGroup[] {
+  const index = groups.findIndex((entry) => entry.id === group.id);
+  const next = index >= 0 ? groups.map((entry, at) => (at === index ? group : entry)) : [...groups, group];
+  return sortConversationGroups(next);
+}
+
+function changeGroup(
+  groups: readonly MessageGroup[],
+  id: string,
+  change: (group: MessageGroup) => MessageGroup,
+): MessageGroup[] {
+  return sortConversationGroups(groups.map((group) => (group.id === id ? change(group) : group)));
+}
+
 type PersistedMessageGroups = Pick<MessageGroupsState, 'groups' | 'lastSyncedAt'>;
 
 /** Reads the persisted part back; anything malformed in storage is dropped, never trusted. */
@@ -69,33 +107,100 @@ export function readPersistedMessageGroups(persisted: unknown): PersistedMessage
 
 export const useMessageGroupsStore = create<MessageGroupsStore>()(
   persist(
-    (set) => ({
-      ...initialMessageGroupsState,
-      load: async () => {
+    (set, get) => {
+      /**
+       * One optimistic edit: the change shows at once; the answer, or the whole list as it was
+       * when the edit began, is put back only while the session that started it is current, so a
+       * late answer never writes one account's folders into the next account's store.
+       */
+      const edit = async <T>(
+        optimistic: (groups: readonly MessageGroup[]) => readonly MessageGroup[],
+        request: () => Promise<T>,
+        applied: (answer: T) => void,
+      ): Promise<void> => {
         const started = generation;
-        set({ loading: true, error: null });
+        const before = get().groups;
+        set({ groups: optimistic(before) });
+        let answer: T;
         try {
-          const groups = await fetchConversationGroups();
-          if (started !== generation) return;
-          set({ groups, loading: false, lastSyncedAt: Date.now(), error: null });
+          answer = await request();
         } catch (failure) {
-          if (started !== generation) return;
-          // The stored folders stay visible; only the error line tells of the failure.
-          set({ loading: false, error: loadFailureText(failure) });
+          if (started === generation) set({ groups: before });
+          throw failure;
         }
-      },
-      reset: () => {
-        generation += 1;
-        set({ ...initialMessageGroupsState });
-        // The next account must not read this user's folders at its next start;
-        // storage trouble must not fail the sign-out, so it is ignored.
-        try {
-          void Promise.resolve(useMessageGroupsStore.persist.clearStorage()).catch(() => undefined);
-        } catch {
-          // ignored, as above
-        }
-      },
-    }),
+        if (started === generation) applied(answer);
+      };
+
+      const upsertGroup = (group: MessageGroup) => set((state) => ({ groups: withGroup(state.groups, group) }));
+      const acceptGroup = (group: MessageGroup) =>
+        set((state) => ({ groups: withGroup(state.groups, group), lastSyncedAt: Date.now() }));
+
+      return {
+        ...initialMessageGroupsState,
+        load: async () => {
+          const started = generation;
+          set({ loading: true, error: null });
+          try {
+            const groups = await fetchConversationGroups();
+            if (started !== generation) return;
+            set({ groups, loading: false, lastSyncedAt: Date.now(), error: null });
+          } catch (failure) {
+            if (started !== generation) return;
+            // The stored folders stay visible; only the error line tells of the failure.
+            set({ loading: false, error: loadFailureText(failure) });
+          }
+        },
+        upsertGroup,
+        create: async (name, pinnedToTabs) => {
+          const started = generation;
+          const group = await createConversationGroup(name, pinnedToTabs);
+          if (started === generation) acceptGroup(group);
+          return group;
+        },
+        rename: async (id, name) => {
+          const trimmed = name.trim();
+          if (trimmed === '') {
+            throw new Error(t('messages.groups.nameEmpty', { defaultValue: '分组名称不能为空' }));
+          }
+          await edit(
+            (groups) => changeGroup(groups, id, (group) => ({ ...group, name: trimmed })),
+            () => updateConversationGroup(id, { name: trimmed }),
+            acceptGroup,
+          );
+        },
+        setPinnedToTabs: (id, pinnedToTabs) =>
+          edit(
+            (groups) => changeGroup(groups, id, (group) => ({ ...group, pinnedToTabs })),
+            () => updateConversationGroup(id, { pinnedToTabs }),
+            acceptGroup,
+          ),
+        remove: (id) =>
+          edit(
+            (groups) => groups.filter((group) => group.id !== id),
+            () => deleteConversationGroup(id),
+            () => set({ lastSyncedAt: Date.now() }),
+          ),
+        setMembers: (id, conversationIDs) =>
+          edit(
+            (groups) =>
+              changeGroup(groups, id, (group) => ({ ...group, conversationIDs: [...new Set(conversationIDs)].sort() })),
+            // The server gets exactly what the caller chose; its answer then replaces the local list.
+            () => setConversationGroupMembers(id, conversationIDs),
+            acceptGroup,
+          ),
+        reset: () => {
+          generation += 1;
+          set({ ...initialMessageGroupsState });
+          // The next account must not read this user's folders at its next start;
+          // storage trouble must not fail the sign-out, so it is ignored.
+          try {
+            void Promise.resolve(useMessageGroupsStore.persist.clearStorage()).catch(() => undefined);
+          } catch {
+            // ignored, as above
+          }
+        },
+      };
+    },
     {
       name: MESSAGE_GROUPS_STORAGE_KEY,
       version: MESSAGE_GROUPS_PERSIST_VERSION,

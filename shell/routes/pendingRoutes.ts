@@ -6,8 +6,6 @@ import type { RoutePath } from '@/foundation/routes';
  * for a listed path whose file offers its real component, and for an unlisted one that does not.
  */
 export const PENDING_ROUTE_PATHS: ReadonlySet<RoutePath> = new Set<RoutePath>([
-  '(tabs)/messages/groups',
-  '(tabs)/messages/scan',
 ]);
 
 export function isPendingRoute(path: RoutePath): boolean {

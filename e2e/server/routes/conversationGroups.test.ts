@@ -59,6 +59,83 @@ describe('GET /conversation-groups', () => {
   });
 });
 
+const WORK_ID = 'f3b0c1d2-0001-4e5f-8a9b-0c1d2e3f4a5b';
+
+describe('editing folders', () => {
+  const folders = async (token: string) =>
+    (await call('/api/v1/conversation-groups', { token })).body.data as { id: string; name: string }[];
+
+  it('creates a folder after the others, with the server setting its order and time', async () => {
+    const token = await signIn(ALICE);
+    const { status, body } = await call('/api/v1/conversation-groups', {
+      method: 'POST',
+      token,
+      body: { name: '  Family ' },
+    });
+    expect(status).toBe(200);
+    expect(body.data).toEqual({
+      id: expect.any(String),
+      name: 'Family',
+      pinnedToTabs: false,
+      conversationIDs: [],
+      sortOrder: 3,
+      createdAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+    });
+    expect((await folders(token)).map((folder) => folder.name)).toEqual(['Friends', 'Work', 'Family']);
+  });
+
+  it('renames, pins, fills and deletes its own folder', async () => {
+    const token = await signIn(ALICE);
+    const path = `/api/v1/conversation-groups/${WORK_ID}`;
+    expect((await call(path, { method: 'PATCH', token, body: { name: 'Office' } })).body.data).toMatchObject({
+      name: 'Office',
+    });
+    expect((await call(path, { method: 'PATCH', token, body: { pinnedToTabs: false } })).body.data).toMatchObject({
+      name: 'Office',
+      pinnedToTabs: false,
+    });
+    const filled = await call(`${path}/members`, { method: 'PUT', token, body: { conversationIDs: ['b', 'a', 'b'] } });
+    expect(filled.body.data).toMatchObject({ conversationIDs: ['b', 'a'] });
+    expect((await call(path, { method: 'DELETE', token })).body).toMatchObject({ code: 0 });
+    expect((await folders(token)).map((folder) => folder.name)).toEqual(['Friends']);
+  });
+
+  it.each([
+    ['a taken name on create', 'POST', '', { name: 'Work' }, 409, 'CONVGROUP_NAME_TAKEN'],
+    ['a taken name on rename', 'PATCH', WORK_ID, { name: 'Friends' }, 409, 'CONVGROUP_NAME_TAKEN'],
+    ['a blank name', 'POST', '', { name: '   ' }, 400, 'VALIDATION_ERROR'],
+    ['a missing name', 'POST', '', {}, 400, 'VALIDATION_ERROR'],
+    ['a blank rename', 'PATCH', WORK_ID, { name: '' }, 400, 'VALIDATION_ERROR'],
+    ['a change of nothing', 'PATCH', WORK_ID, {}, 400, 'VALIDATION_ERROR'],
+    ['a pin that is no boolean', 'PATCH', WORK_ID, { pinnedToTabs: 'yes' }, 400, 'VALIDATION_ERROR'],
+    ['ids that are no list', 'PUT', `${WORK_ID}/members`, { conversationIDs: 'a' }, 400, 'VALIDATION_ERROR'],
+    ['ids that are not texts', 'PUT', `${WORK_ID}/members`, { conversationIDs: ['a', 7] }, 400, 'VALIDATION_ERROR'],
+    ['an unknown folder', 'PATCH', 'no-such-folder', { name: 'X' }, 404, 'CONVGROUP_NOT_FOUND'],
+    ['an unknown folder to delete', 'DELETE', 'no-such-folder', undefined, 404, 'CONVGROUP_NOT_FOUND'],
+  ])('refuses %s', async (_label, method, rest, body, status, errorCode) => {
+    const token = await signIn(ALICE);
+    const path = rest === '' ? '/api/v1/conversation-groups' : `/api/v1/conversation-groups/${rest}`;
+    const reply = await call(path, { method, token, body });
+    expect(reply.status).toBe(status);
+    expect(reply.body).toMatchObject({ errorCode, data: null });
+  });
+
+  it.each([
+    ['PATCH', '', { name: 'Mine now' }],
+    ['PUT', '/members', { conversationIDs: [] }],
+    ['DELETE', '', undefined],
+  ])("answers %s on another user's folder as not found and leaves it alone", async (method, rest, body) => {
+    const reply = await call(`/api/v1/conversation-groups/${WORK_ID}${rest}`, {
+      method,
+      token: await signIn(BOB),
+      body,
+    });
+    expect(reply.status).toBe(404);
+    expect(reply.body).toMatchObject({ errorCode: 'CONVGROUP_NOT_FOUND' });
+    expect((await folders(await signIn(ALICE))).map((folder) => folder.name)).toEqual(['Friends', 'Work']);
+  });
+});
+
 describe('admin fault switch', () => {
   it('makes a chosen route answer a server fault the given number of times, then work again', async () => {
     const set = await call('/__admin/faults', {

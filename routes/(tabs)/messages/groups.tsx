@@ -1,1 +1,1 @@
-export { PendingMessagesGroups as default } from '@/shell/pending';
+export { GroupManagementScreen as default } from '@/messages';

@@ -1,1 +1,1 @@
-export { PendingMessagesScan as default } from '@/shell/pending';
+export { ScanScreen as default } from '@/messages';
