@@ -3,11 +3,8 @@ import path from 'node:path';
 
 import { isRoutePath, ROUTE_PATHS, ROUTE_TABLE, type RoutePath } from '@/foundation/routes';
 
-import { PENDING_ROUTE_PATHS } from './pendingRoutes';
-
 const ROUTES_DIR = path.resolve(__dirname, '../../routes');
 const EXTENSIONS = ['.tsx', '.ts'];
-const STAND_IN_MODULE = '@/shell/pending';
 /** Files the router itself gives a meaning, outside the route table: the answer to an unknown address. */
 const ROUTER_FILES: Readonly<Record<string, string>> = { '+not-found': 'NotFoundScreen' };
 
@@ -45,28 +42,12 @@ function exportOf(moduleName: string, name: string): unknown {
   return jest.requireActual<Record<string, unknown>>(moduleName)[name];
 }
 
-const built = ROUTE_PATHS.filter((routePath) => !PENDING_ROUTE_PATHS.has(routePath));
-const pending = ROUTE_PATHS.filter((routePath) => PENDING_ROUTE_PATHS.has(routePath));
-
 describe('route files', () => {
-  it.each(built)('%s offers its component from its area', (routePath) => {
+  it.each(ROUTE_PATHS)('%s offers its component from its area', (routePath) => {
     const file = routeFile(routePath);
-    if (!file) throw new Error(`routes/${routePath} is missing: build it or put the path on the pending list`);
+    if (!file) throw new Error(`routes/${routePath} is missing`);
     const offered = readDefaultExport(readFileSync(file, 'utf8'));
     expect(offered?.name).toBe(ROUTE_TABLE[routePath]);
-    if (!offered) return;
-    expect(offered.from).not.toBe(STAND_IN_MODULE);
-    expect(isComponent(exportOf(offered.from, offered.name))).toBe(true);
-  });
-
-  it.each(pending)('%s is pending: no file, or a stand-in', (routePath) => {
-    const file = routeFile(routePath);
-    if (!file) return;
-    const offered = readDefaultExport(readFileSync(file, 'utf8'));
-    if (offered?.name === ROUTE_TABLE[routePath]) {
-      throw new Error(`${routePath} has its real screen now: take it off the pending list`);
-    }
-    expect(offered?.from).toBe(STAND_IN_MODULE);
     if (!offered) return;
     expect(isComponent(exportOf(offered.from, offered.name))).toBe(true);
   });

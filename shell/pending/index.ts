@@ -1,1 +1,0 @@
-export { PendingMessagesGroups, PendingMessagesScan } from './PendingMessagesScreens';
