@@ -65,7 +65,7 @@ describe('conversation folders', () => {
       await family.getByText('0 conversations').waitFor();
 
       await member(page, ALICE_BOB).click();
-      await family.getByText('1 conversations').waitFor();
+      await family.getByText('1 conversation', { exact: true }).waitFor();
       await expect(member(page, ALICE_BOB).getAttribute('aria-checked')).resolves.toBe('true');
       await keepScreenshot(page, 'group-management-loaded');
 
