@@ -21,16 +21,15 @@ export function useWallet() {
   // Which language's load answered, and whether it failed; a newer load is loading until it answers.
   const [answered, setAnswered] = useState<{ language: string; failed: boolean } | null>(null);
 
-  useEffect(() => {
-    // A push between the first draw and this subscription would be missed otherwise.
-    const current = useWalletRealtimeStore.getState().balance;
-    if (typeof current === 'number') setBalance(current);
-    return useWalletRealtimeStore.subscribe((state, previous) => {
-      // The version too: a push that repeats the same value is still the newest word.
-      if (state.version === previous.version && state.balance === previous.balance) return;
-      if (typeof state.balance === 'number') setBalance(state.balance);
-    });
-  }, []);
+  useEffect(
+    () =>
+      useWalletRealtimeStore.subscribe((state, previous) => {
+        // The version too: a push that repeats the same value is still the newest word.
+        if (state.version === previous.version && state.balance === previous.balance) return;
+        if (typeof state.balance === 'number') setBalance(state.balance);
+      }),
+    [],
+  );
 
   useEffect(() => {
     let active = true;
