@@ -121,7 +121,7 @@ describe('the note editor', () => {
       await map.locator('#picked-title').getByText('Lianhuashan Park').waitFor();
       expect(await map.locator('#picked-address').textContent()).toContain('Futian District');
       await keepScreenshot(page, 'note-location-picked');
-      await tapInFrame(page, map.locator('#confirm'));
+      await map.locator('#confirm').click();
 
       await page.getByTestId('note-edit-location-preview').getByText('Lianhuashan Park', { exact: true }).waitFor();
       expect(await page.getByTestId('note-edit-location-title').inputValue()).toBe('Lianhuashan Park');

@@ -134,7 +134,10 @@ describe('the coin wallet', () => {
         route.request().method() === 'HEAD' ? route.abort('internetdisconnected') : route.continue(),
       );
       await openWallet(page);
-      await page.getByTestId('wallet-load-error').getByText('Failed to load points balance. Please try again later.').waitFor();
+      await page
+        .getByTestId('wallet-load-error')
+        .getByText('Failed to load points balance. Please try again later.')
+        .waitFor();
       await shownBalance(page, '0');
       await page.getByTestId('wallet-offline').waitFor();
       await keepScreenshot(page, 'wallet-error-offline');

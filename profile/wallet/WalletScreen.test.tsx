@@ -72,7 +72,9 @@ describe('the wallet screen', () => {
     server.answer('/coin/wallet', null, { status: 500 });
     await renderWallet();
     expect(shown()).toHaveTextContent(value);
-    expect(screen.getByTestId('wallet-load-error')).toHaveTextContent('Failed to load points balance. Please try again later.');
+    expect(screen.getByTestId('wallet-load-error')).toHaveTextContent(
+      'Failed to load points balance. Please try again later.',
+    );
     await push(12);
     expect(shown()).toHaveTextContent('12');
   });
