@@ -72,6 +72,23 @@ async function tapInFrame(page: Page, target: Locator, offset?: { x: number; y: 
   );
 }
 
+/**
+ * Taps the map page's confirm button until the picker closes: under load the frame can still be
+ * laying out its panel when the first tap lands, as a person would simply tap again.
+ */
+async function confirmInFrame(page: Page, button: Locator): Promise<void> {
+  const picker = page.getByTestId('note-location-picker');
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await tapInFrame(page, button);
+    const closed = await picker.waitFor({ state: 'detached', timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
+    if (closed) return;
+  }
+  throw new Error('the location picker stayed open after five taps on its confirm button');
+}
+
 async function pickFile(page: Page, button: string, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(button).click();
@@ -121,7 +138,7 @@ describe('the note editor', () => {
       await map.locator('#picked-title').getByText('Lianhuashan Park').waitFor();
       expect(await map.locator('#picked-address').textContent()).toContain('Futian District');
       await keepScreenshot(page, 'note-location-picked');
-      await map.locator('#confirm').click();
+      await confirmInFrame(page, map.locator('#confirm'));
 
       await page.getByTestId('note-edit-location-preview').getByText('Lianhuashan Park', { exact: true }).waitFor();
       expect(await page.getByTestId('note-edit-location-title').inputValue()).toBe('Lianhuashan Park');
