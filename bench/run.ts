@@ -36,6 +36,10 @@ const BENCHES: BenchEntry[] = [
     name: 'conversation list',
     run: () => import('./conversationList.bench').then((bench) => bench.runConversationListBench()),
   },
+  {
+    name: 'history photos and videos',
+    run: () => import('./historyMedia.bench').then((bench) => bench.runHistoryMediaBench()),
+  },
 ];
 
 async function main(): Promise<void> {
