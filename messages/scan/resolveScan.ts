@@ -49,8 +49,8 @@ function segmentsOf(path: string): string[] {
 export function normalizeMessagePath(text: string): string | null {
   for (const prefix of PATH_PREFIXES) {
     if (!text.startsWith(prefix)) continue;
-    const piece = text.slice(prefix.length).split(/[?#/]/, 1)[0] ?? '';
-    return piece === '' ? null : piece;
+    const segment = text.slice(prefix.length).split(/[?#/]/, 1)[0] ?? '';
+    return segment === '' ? null : segment;
   }
   const link = parseLink(text);
   if (!link) return null;

@@ -19,8 +19,8 @@ export function WalletView({ model }: { model: WalletModel }) {
       <NavHeader
         title={t('profile.wallet.title')}
         fallbackHref="/(tabs)/profile"
-        rightIcon="card-outline"
-        rightAccessibilityLabel={t('profile.wallet.title')}
+        // The card icon is the wallet's emblem, not a control: drawn, never pressable.
+        rightSlot={<Ionicons name="card-outline" size={22} style={styles.headerIcon} />}
         testID="wallet-header"
       />
       <ScrollView contentContainerStyle={styles.content}>
@@ -85,5 +85,6 @@ const useStyles = makeThemedStyles((colors) => ({
     padding: Spacing.md,
   },
   noticeIcon: { color: colors.textSecondary, marginTop: 1 },
+  headerIcon: { color: colors.text, paddingHorizontal: Spacing.sm },
   noticeText: { ...Typography.bodyRegular, color: colors.textSecondary, flex: 1 },
 }));
