@@ -141,7 +141,7 @@ describe('the blacklist', () => {
       await page.getByText(`Remove ${CAROL.nickname} from your blacklist?`).waitFor();
       await page.getByRole('button', { name: 'Remove' }).last().click();
       await carol.waitFor({ state: 'detached' });
-      await page.getByTestId('blacklist-empty').getByText('Your blacklist is empty').waitFor();
+      await page.getByTestId('blacklist-empty').getByText('No blocked users').waitFor();
       const state = await admin<{ blocked: string[] }>(session, 'GET', `/__admin/friends/state?userId=${ALICE.id}`);
       expect(state.blocked).toEqual([]);
       await keepScreenshot(page, 'blacklist-empty');
@@ -156,7 +156,7 @@ describe('the blacklist', () => {
       await openPrivacy(page);
       await admin(session, 'POST', '/__admin/faults', { method: 'GET', path: '/friend/blocked', times: 1 });
       await page.getByTestId('settings-row-blacklist').click();
-      await page.getByTestId('blacklist-error').getByText('Failed to load the blacklist').waitFor();
+      await page.getByTestId('blacklist-error').getByText('Failed to load blacklist').waitFor();
       await page.getByTestId('blacklist-empty').waitFor();
       await keepScreenshot(page, 'blacklist-error');
     },

@@ -80,7 +80,7 @@ describe('the blacklist page', () => {
     expect(screen.getByTestId('blacklist-entry-bob/02-date')).toHaveTextContent(
       new Date(BOB.blockedAt).toLocaleDateString(),
     );
-    expect(screen.getByTestId('blacklist-entry-carol-date')).toHaveTextContent('Blocked at an unknown time');
+    expect(screen.getByTestId('blacklist-entry-carol-date')).toHaveTextContent('Unknown time');
     expect(within(screen.getByTestId('blacklist-entry-carol')).getByText('?')).toBeTruthy();
     expect(within(screen.getByTestId('blacklist-entry-dan')).queryByText('?')).toBeNull();
   });
@@ -89,8 +89,8 @@ describe('the blacklist page', () => {
     const calls = holdCalls();
     renderThemed(<BlacklistSettingsScreen />, 'light');
     await answer(calls[0], { error: new ApiError('Internal error', 500) });
-    expect(screen.getByTestId('blacklist-empty')).toHaveTextContent('Your blacklist is empty');
-    expect(screen.getByTestId('blacklist-error')).toHaveTextContent('Failed to load the blacklist');
+    expect(screen.getByTestId('blacklist-empty')).toHaveTextContent('No blocked users');
+    expect(screen.getByTestId('blacklist-error')).toHaveTextContent('Failed to load blacklist');
   });
 
   it('Cancel keeps the entry and sends nothing', async () => {
@@ -124,7 +124,7 @@ describe('the blacklist page', () => {
 
   it.each([
     ['a known code', new ApiError('gone', 404, { errorCode: 'FRIEND_BLOCK_NOT_FOUND' }), "This user isn't blocked"],
-    ['any other failure', new ApiError('Internal error', 500), 'Failed to remove from the blacklist'],
+    ['any other failure', new ApiError('Internal error', 500), 'Failed to remove from blacklist'],
   ])('a removal refused with %s keeps the entry with its text', async (_name, error, text) => {
     const calls = await openWith([BOB, CAROL]);
     fireEvent.press(screen.getByTestId('blacklist-entry-carol-remove'));
