@@ -169,13 +169,19 @@ describe('system permissions', () => {
     'shows what the browser has granted; the notifications row follows the push service and its prompt',
     async ({ page, open, context, session }) => {
       await context.grantPermissions(['geolocation']);
-      // Every device the push service meets starts refused, with a prompt that grants.
+      // Every device the push service meets starts refused; the prompt the token registration
+      // shows at sign-in is refused too.
       await admin(session, 'POST', '/__admin/push/permission', {
         status: 'denied',
         canAskAgain: true,
-        prompt: 'grant',
+        prompt: 'deny',
       });
       await signIn(page, open, ALICE);
+      await eventually(
+        () => pushDevices(session),
+        (devices) => (devices[0]?.prompts ?? 0) >= 1,
+        'the sign-in prompt',
+      );
       await page.getByTestId('tab-profile').click();
       await page.getByTestId('profile-home-settings').click();
       await page.getByTestId('settings-hub-row-permissions').click();
@@ -190,10 +196,16 @@ describe('system permissions', () => {
       await row('location').click();
       await row('location').getByText('Authorized', { exact: true }).waitFor();
 
+      // Still askable, and this time the prompt grants.
+      await admin(session, 'POST', '/__admin/push/permission', {
+        status: 'denied',
+        canAskAgain: true,
+        prompt: 'grant',
+      });
       await row('notifications').click();
       await row('notifications').getByText('Authorized', { exact: true }).waitFor();
       const [device] = await pushDevices(session);
-      expect(device?.prompts).toBe(1);
+      expect(device?.prompts).toBe(2);
 
       // Refused in the system settings meanwhile: the page reads it again when it is back in view.
       await admin(session, 'POST', '/__admin/push/permission', { status: 'denied', canAskAgain: false });
