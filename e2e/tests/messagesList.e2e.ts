@@ -215,8 +215,11 @@ describe('the conversation list', () => {
       await page.getByTestId('messages-plus-scan').waitFor();
       await keepScreenshot(page, 'messages-plus-menu');
       await page.getByTestId('messages-plus-scan').click();
-      await page.getByTestId('pending-messages-scan').getByText('Scan', { exact: true }).waitFor();
-      await page.getByTestId('pending-header-back').click();
+      // The scanner asks for the camera or shows its preview, as this browser allows; either way
+      // its own control leads back.
+      const leaveScanner = page.getByTestId('scan-cancel').or(page.getByTestId('scan-back'));
+      await leaveScanner.waitFor();
+      await leaveScanner.click();
       await expectSelectedTab(page, 'All');
 
       await page.getByTestId('messages-search').click();
