@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
 
@@ -11,6 +11,7 @@ import { clearLocalSession } from '@/foundation/session';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import { makeThemedStyles, NavHeader } from '@/foundation/ui';
 
+import { useRefreshableList } from '../lists/useRefreshableList';
 import { LOGIN_ROUTE } from './ChangePasswordScreen';
 import { canLogoutOthers, DEVICE_TEXT, formatLastUsed, getDeviceTitle } from './rules';
 import type { AccountSecurityApi, SecuritySession } from './types';
@@ -18,63 +19,15 @@ import type { AccountSecurityApi, SecuritySession } from './types';
 const KEY = 'settingsDetails.accountSecurity.deviceManagement';
 export const BUSY_OTHERS = 'others';
 
-type LoadMode = 'initial' | 'refresh';
-
 export function useLoginDevices(api: AccountSecurityApi) {
   const router = useRouter();
-  const [sessions, setSessions] = useState<SecuritySession[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [busy, setBusyState] = useState<string | null>(null);
-  const [error, setErrorState] = useState<string | null>(null);
-  // Read at once: a second tap in the same frame must already see the first.
-  const busyRef = useRef<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setBusy = useCallback((value: string | null) => {
-    busyRef.current = value;
-    if (mounted.current) setBusyState(value);
-  }, []);
-  const setError = useCallback((value: string | null) => {
-    if (mounted.current) setErrorState(value);
-  }, []);
-
-  const load = useCallback(
-    async (mode: LoadMode) => {
-      if (mode === 'initial') setLoading(true);
-      else setRefreshing(true);
-      setError(null);
-      try {
-        const answer = await api.fetchAuthSessions();
-        if (mounted.current) setSessions(answer);
-      } catch (failure) {
-        setError(getApiErrorMessage(failure, t(`${KEY}.loadFailed`)));
-      } finally {
-        if (mounted.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [api, setError],
-  );
-
-  useEffect(() => {
-    // The first load's states already start as "loading"; setting them again changes nothing.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load('initial');
-  }, [load]);
+  const fetchSessions = useCallback(() => api.fetchAuthSessions(), [api]);
+  const list = useRefreshableList(fetchSessions, `${KEY}.loadFailed`);
+  const { setBusy, isBusy, setError, load } = list;
 
   const revokeSession = useCallback(
     async (session: SecuritySession) => {
-      if (busyRef.current !== null) return;
+      if (isBusy()) return;
       setBusy(session.id);
       setError(null);
       try {
@@ -96,12 +49,12 @@ export function useLoginDevices(api: AccountSecurityApi) {
         setBusy(null);
       }
     },
-    [api, load, router, setBusy, setError],
+    [api, isBusy, load, router, setBusy, setError],
   );
 
   const confirmRevokeSession = useCallback(
     (session: SecuritySession) => {
-      if (busyRef.current !== null) return;
+      if (isBusy()) return;
       const action = t(session.isCurrent ? `${KEY}.logoutCurrent` : `${KEY}.remove`);
       showAlert(
         t(`${KEY}.removeTitle`),
@@ -112,11 +65,11 @@ export function useLoginDevices(api: AccountSecurityApi) {
         ],
       );
     },
-    [revokeSession],
+    [isBusy, revokeSession],
   );
 
   const handleLogoutOthers = useCallback(async () => {
-    if (busyRef.current !== null) return;
+    if (isBusy()) return;
     setBusy(BUSY_OTHERS);
     setError(null);
     try {
@@ -131,14 +84,14 @@ export function useLoginDevices(api: AccountSecurityApi) {
     } finally {
       setBusy(null);
     }
-  }, [api, load, setBusy, setError]);
+  }, [api, isBusy, load, setBusy, setError]);
 
   return {
-    sessions,
-    loading,
-    refreshing,
-    busy,
-    error,
+    sessions: list.items,
+    loading: list.loading,
+    refreshing: list.refreshing,
+    busy: list.busy,
+    error: list.error,
     refresh: () => void load('refresh'),
     confirmRevokeSession,
     handleLogoutOthers,

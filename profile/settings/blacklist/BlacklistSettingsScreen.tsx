@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
 
@@ -10,93 +10,53 @@ import { t } from '@/foundation/i18n';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import { Avatar, makeThemedStyles, NavHeader } from '@/foundation/ui';
 
+import { useRefreshableList } from '../../lists/useRefreshableList';
 import { formatBlockedDate } from './blacklistRules';
 
 const KEY = 'settingsDetails.privacy';
 const AVATAR_SIZE = 44;
 
-type LoadMode = 'initial' | 'refresh';
-
 export function useBlacklist() {
-  const [entries, setEntries] = useState<BlockedUser[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [removingId, setRemovingState] = useState<string | null>(null);
-  const [error, setErrorState] = useState<string | null>(null);
-  // Read at once: a second confirmation in the same frame must already see the first removal.
-  const removing = useRef<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setRemoving = useCallback((id: string | null) => {
-    removing.current = id;
-    if (mounted.current) setRemovingState(id);
-  }, []);
-  const setError = useCallback((text: string | null) => {
-    if (mounted.current) setErrorState(text);
-  }, []);
-
-  const load = useCallback(
-    async (mode: LoadMode) => {
-      if (mode === 'initial') setLoading(true);
-      else setRefreshing(true);
-      setError(null);
-      try {
-        const answer = await fetchBlockedUsers();
-        if (mounted.current) setEntries(answer);
-      } catch (failure) {
-        setError(getApiErrorMessage(failure, t(`${KEY}.blacklistLoadFailed`)));
-      } finally {
-        if (mounted.current) {
-          setLoading(false);
-          setRefreshing(false);
-        }
-      }
-    },
-    [setError],
-  );
-
-  useEffect(() => {
-    // The first load's states already start as "loading"; setting them again changes nothing.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load('initial');
-  }, [load]);
+  const list = useRefreshableList(fetchBlockedUsers, `${KEY}.blacklistLoadFailed`);
+  const { setItems, setBusy, isBusy, setError, load } = list;
 
   const remove = useCallback(
     async (entry: BlockedUser) => {
-      if (removing.current !== null) return;
-      setRemoving(entry.id);
+      if (isBusy()) return;
+      setBusy(entry.id);
       setError(null);
       try {
         await removeFriendFromBlacklist(entry.id);
-        if (mounted.current) setEntries((list) => list.filter((item) => item.id !== entry.id));
+        setItems((entries) => entries.filter((item) => item.id !== entry.id));
       } catch (failure) {
         setError(getApiErrorMessage(failure, t(`${KEY}.blacklistRemoveFailed`)));
       } finally {
-        setRemoving(null);
+        setBusy(null);
       }
     },
-    [setError, setRemoving],
+    [isBusy, setBusy, setError, setItems],
   );
 
   const confirmRemove = useCallback(
     (entry: BlockedUser) => {
-      if (removing.current !== null) return;
+      if (isBusy()) return;
       showAlert(t(`${KEY}.blacklistRemoveTitle`), t(`${KEY}.blacklistRemoveMessage`, { name: entry.nickname }), [
         { text: t('common.cancel'), style: 'cancel' },
         { text: t(`${KEY}.blacklistRemove`), style: 'destructive', onPress: () => void remove(entry) },
       ]);
     },
-    [remove],
+    [isBusy, remove],
   );
 
-  return { entries, loading, refreshing, removingId, error, refresh: () => void load('refresh'), confirmRemove };
+  return {
+    entries: list.items,
+    loading: list.loading,
+    refreshing: list.refreshing,
+    removingId: list.busy,
+    error: list.error,
+    refresh: () => void load('refresh'),
+    confirmRemove,
+  };
 }
 
 function BlockedUserCard({
