@@ -1,8 +1,17 @@
 // Unit and component tests: beside the file they test.
+// `*.android.test.*` files run in the Android project (jest.android.config.js).
+const ANDROID_TESTS = '\\.android\\.test\\.tsx?$';
+
 module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/**/*.test.ts', '<rootDir>/**/*.test.tsx'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/tests/', '<rootDir>/dist/', '<rootDir>/dist-android/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/tests/',
+    '<rootDir>/dist/',
+    '<rootDir>/dist-android/',
+    ANDROID_TESTS,
+  ],
   moduleNameMapper: {
     '^react-native-nitro-modules$': '<rootDir>/jest/nitroModulesStub.js',
     '^@/(.*)$': '<rootDir>/$1',

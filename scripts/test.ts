@@ -66,6 +66,7 @@ run('formatting', 'npx', ['prettier', '--check', '.']);
 run('layer rules', 'npx', ['depcruise', '--config', '.dependency-cruiser.cjs', '.']);
 process.stdout.write(`\nunit tests in random order, seed ${seed} (TEST_SEED=${seed} npm test repeats it)\n`);
 runJest('unit tests', ['--ci', '--randomize', `--seed=${seed}`]);
+runJest('android unit tests', ['--ci', '--config', 'jest.android.config.js', '--randomize', `--seed=${seed}`]);
 run('android bundle', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android']);
 // Three files at a time, each worker with stand-ins of its own (see e2e/support/globalSetup.ts).
 runJest('browser tests', ['--ci', '--config', 'jest.e2e.config.js', '--maxWorkers=3']);

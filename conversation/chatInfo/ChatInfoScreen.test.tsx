@@ -72,6 +72,20 @@ describe('ChatInfoScreen', () => {
     expect(sdk.callsOf('pinConversation')).toEqual([[{ conversationID: BOB_CHAT, isPinned: true }]]);
   });
 
+  it('auto-delete offers every choice in a sheet: the last one sets 5 minutes, and Cancel sets nothing', async () => {
+    await show({ id: SEEDED.bob.appId, originScope: 'messages' });
+    fireEvent.press(screen.getByTestId('chat-info-burn'));
+    fireEvent.press(screen.getByTestId('chat-info-burn-sheet-close'));
+    expect(screen.queryByTestId('chat-info-burn-sheet-option-0')).toBeNull();
+    fireEvent.press(screen.getByTestId('chat-info-burn'));
+    expect(screen.getByTestId('chat-info-burn-sheet-option-3')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat-info-burn-sheet-option-3'));
+    });
+    expect(sdk.callsOf('setConversationBurnDuration')).toEqual([[{ conversationID: BOB_CHAT, burnDuration: 300 }]]);
+    expect(screen.queryByTestId('chat-info-burn-sheet-option-0')).toBeNull();
+  });
+
   it('draws a group as a group by the record, without the single-chat rows', async () => {
     await show({ sourceID: 'g-weekend-hikers', title: 'Weekend hikers' });
     expect(screen.queryByTestId('chat-info-remove-contact')).toBeNull();

@@ -12,7 +12,7 @@ import {
   getUserProfileHref,
 } from '@/foundation/routes';
 import { Spacing } from '@/foundation/theme';
-import { makeThemedStyles, MenuRow, NavHeader } from '@/foundation/ui';
+import { makeThemedStyles, MenuRow, NavHeader, OptionPickerSheet } from '@/foundation/ui';
 
 import { SettingsCard, SettingSwitchRow } from './SettingsCard';
 import { ChatBackgroundRow, ClearHistoryRow, MuteRow, PinRow, SearchHistoryRow } from './SharedRows';
@@ -112,6 +112,15 @@ export function SingleChatLayout({ model }: { model: ChatInfoModel }) {
           />
         </SettingsCard>
       </ScrollView>
+      <OptionPickerSheet<number>
+        visible={settings.burnChooserOpen}
+        title={t('chat.selectBurnTime', { defaultValue: '选择自动删除时间' })}
+        options={settings.burnChoices}
+        selectedValue={settings.burnDuration}
+        onSelect={settings.chooseBurnDuration}
+        onClose={settings.closeBurnChooser}
+        testID="chat-info-burn-sheet"
+      />
     </View>
   );
 }

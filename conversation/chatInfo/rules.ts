@@ -102,7 +102,7 @@ export function formatBurnLabel(seconds: number | undefined): string {
   return t('chat.disappearing.seconds', { duration: seconds, defaultValue: '{{duration}}秒' });
 }
 
-/** The auto-delete chooser's buttons in their order, before Cancel. */
+/** The auto-delete chooser's choices in their order. */
 export const BURN_CHOICES: readonly { key: string; defaultValue: string; seconds: number }[] = [
   { key: 'chat.burnOff', defaultValue: '关闭', seconds: 0 },
   { key: 'chat.burn10s', defaultValue: '10秒', seconds: 10 },

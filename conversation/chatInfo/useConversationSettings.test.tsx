@@ -206,15 +206,29 @@ describe('the four settings', () => {
     expect(sdk.callsOf('setConversationBurnDuration')).toEqual([[{ conversationID: 'c1', burnDuration: 10 }]]);
   });
 
-  it('offers the burn choices in order with Cancel, dismissable from outside', async () => {
-    const { result } = renderSettings('c1', record('c1'));
+  it('offers the four burn choices in order in a sheet, never a system alert, and closes on Cancel', async () => {
+    const { result, rerender } = renderSettings('c1', record('c1'));
+    expect(result.current.burnChooserOpen).toBe(false);
     await act(async () => {
       result.current.openBurnChooser();
     });
-    const [title, message, buttons, options] = alertSpy.mock.calls[0] as [string, string, { text: string }[], unknown];
-    expect([title, message]).toEqual(['Auto-delete Messages', 'Select auto-delete time']);
-    expect(buttons.map((button) => button.text)).toEqual(['Off', '10 seconds', '1 minute', '5 minutes', 'Cancel']);
-    expect(options).toEqual(expect.objectContaining({ cancelable: true }));
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(result.current.burnChooserOpen).toBe(true);
+    expect(result.current.burnChoices).toEqual([
+      { value: 0, label: 'Off' },
+      { value: 10, label: '10 seconds' },
+      { value: 60, label: '1 minute' },
+      { value: 300, label: '5 minutes' },
+    ]);
+    // it belongs to the conversation it was opened for
+    rerender({ id: 'c2', rec: record('c2') });
+    expect(result.current.burnChooserOpen).toBe(false);
+    rerender({ id: 'c1', rec: record('c1') });
+    await act(async () => {
+      result.current.closeBurnChooser();
+    });
+    expect(result.current.burnChooserOpen).toBe(false);
+    expect(sdk.callsOf('setConversationBurnDuration')).toEqual([]);
   });
 
   it('without a conversation does nothing: no call, no chooser, no confirmation', async () => {
@@ -228,6 +242,7 @@ describe('the four settings', () => {
     });
     expect(sdk.calls).toEqual([]);
     expect(alertSpy).not.toHaveBeenCalled();
+    expect(result.current.burnChooserOpen).toBe(false);
     expect([result.current.pinned, result.current.muted, result.current.burnLabel]).toEqual([false, false, 'Off']);
   });
 });

@@ -5,6 +5,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { showAlert } from '@/foundation/alert';
 import { getApiErrorMessage } from '@/foundation/api';
 import { t } from '@/foundation/i18n';
+import type { OptionPickerOption } from '@/foundation/ui';
 import {
   clearConversationMessages,
   setConversationBurnDuration,
@@ -61,7 +62,12 @@ export type ConversationSettings = {
   setPinned: (value: boolean) => void;
   setMuted: (value: boolean) => void;
   chooseBurnDuration: (seconds: number) => void;
+  /** Whether the auto-delete chooser is up; it belongs to the conversation it was opened for. */
+  burnChooserOpen: boolean;
+  /** The chooser's choices in order; its close control is the Cancel. */
+  burnChoices: readonly OptionPickerOption<number>[];
   openBurnChooser: () => void;
+  closeBurnChooser: () => void;
   confirmClear: () => void;
 };
 
@@ -221,21 +227,13 @@ export function useConversationSettings(
     [pending.burn, burnDuration, runSettingAction, conversationID, setOverride, dropOverride],
   );
 
+  // Five choices are more than Android's alert can hold, so the chooser is the app's option sheet.
+  const [burnChooserFor, setBurnChooserFor] = useState<string | null>(null);
   const openBurnChooser = useCallback(() => {
     if (pending.burn || conversationID === '') return;
-    showAlert(
-      t('chat.burnMessage', { defaultValue: '消息自动删除' }),
-      t('chat.selectBurnTime', { defaultValue: '选择自动删除时间' }),
-      [
-        ...BURN_CHOICES.map((choice) => ({
-          text: t(choice.key, { defaultValue: choice.defaultValue }),
-          onPress: () => chooseBurnDuration(choice.seconds),
-        })),
-        { text: t('common.cancel', { defaultValue: '取消' }), style: 'cancel' as const },
-      ],
-      { cancelable: true },
-    );
-  }, [pending.burn, conversationID, chooseBurnDuration]);
+    setBurnChooserFor(conversationID);
+  }, [pending.burn, conversationID]);
+  const closeBurnChooser = useCallback(() => setBurnChooserFor(null), []);
 
   const confirmClear = useCallback(() => {
     if (pending.clear || conversationID === '') return;
@@ -264,7 +262,13 @@ export function useConversationSettings(
     setPinned,
     setMuted,
     chooseBurnDuration,
+    burnChooserOpen: burnChooserFor !== null && burnChooserFor === conversationID,
+    burnChoices: BURN_CHOICES.map((choice) => ({
+      value: choice.seconds,
+      label: t(choice.key, { defaultValue: choice.defaultValue }),
+    })),
     openBurnChooser,
+    closeBurnChooser,
     confirmClear,
   };
 }

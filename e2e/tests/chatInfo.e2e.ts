@@ -94,9 +94,11 @@ describe('the settings of a chat', () => {
 
       await row(page, 'burn').getByText('Off', { exact: true }).waitFor();
       await row(page, 'burn').click();
-      await dialog(page).getByText('Select auto-delete time').waitFor();
+      const burnSheet = page.getByTestId('chat-info-burn-sheet');
+      await burnSheet.getByText('Select auto-delete time').waitFor();
+      await burnSheet.getByRole('button', { name: '5 minutes' }).waitFor();
       await keepScreenshot(page, 'chat-info-burn-chooser');
-      await dialog(page).getByRole('button', { name: '1 minute' }).click();
+      await burnSheet.getByRole('button', { name: '1 minute' }).click();
       await row(page, 'burn').getByText('1 min', { exact: true }).waitFor();
 
       // A tap beside the confirmation cancels it.
