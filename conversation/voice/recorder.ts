@@ -1,7 +1,6 @@
-// The recorder of the talk bar over expo-audio: the low-quality preset (a small AAC file the IM
-// layer sends as a sound message), its state read every 250 ms.
+// The recorder of the talk bar over expo-audio: a small AAC file (see recordingOptions) the IM
+// layer sends as a sound message, its state read every 250 ms.
 import {
-  RecordingPresets,
   requestRecordingPermissionsAsync,
   setAudioModeAsync,
   useAudioRecorder,
@@ -9,12 +8,13 @@ import {
 } from 'expo-audio';
 import { useMemo } from 'react';
 
+import { VOICE_RECORDING_OPTIONS } from './recordingOptions';
 import type { VoiceRecorder } from './voiceController';
 
 const STATE_INTERVAL_MS = 250;
 
 export function useVoiceRecorder(): { recorder: VoiceRecorder; durationMillis: number; isRecording: boolean } {
-  const audio = useAudioRecorder(RecordingPresets.LOW_QUALITY);
+  const audio = useAudioRecorder(VOICE_RECORDING_OPTIONS);
   const state = useAudioRecorderState(audio, STATE_INTERVAL_MS);
   const recorder = useMemo<VoiceRecorder>(
     () => ({

@@ -8,6 +8,7 @@ import { createFakeImSdk, createFakeImServer, FAKE_IM_CONFIG, type FakeImServer 
 import { groupConversationId, singleConversationId } from './ids';
 import { createStandInImSdk } from './standIn/client';
 import { openNodeWebSocket } from './standIn/nodeSocket';
+import type { SoundUploadAnswer, SoundUploadRequest } from './standIn/soundUpload.types';
 import { issueImToken } from './testing/tokens';
 import {
   IM_ERROR_CODES,
@@ -78,6 +79,17 @@ async function fakeHarness(): Promise<Harness> {
   };
 }
 
+/** A few bytes stand in for the recording's file, posted as the phone posts it. */
+async function postRecording(request: SoundUploadRequest): Promise<SoundUploadAnswer> {
+  const bytes = new Uint8Array([1, 2, 3]);
+  const response = await fetch(request.url, {
+    method: 'POST',
+    headers: { token: request.token, 'content-type': 'audio/mp4' },
+    body: bytes,
+  });
+  return { status: response.status, body: await response.text(), size: bytes.length };
+}
+
 async function standInHarness(): Promise<Harness> {
   const standIns: StandIns = await startStandIns();
   const admin = async (path: string, body: unknown): Promise<void> => {
@@ -90,7 +102,8 @@ async function standInHarness(): Promise<Harness> {
   };
   return {
     config: () => ({ ...FAKE_IM_CONFIG, apiAddr: standIns.urls.imApiUrl, wsAddr: standIns.urls.imWsUrl }),
-    createSdk: () => createStandInImSdk({ openSocket: openNodeWebSocket, reconnectDelaysMs: [50] }),
+    createSdk: () =>
+      createStandInImSdk({ openSocket: openNodeWebSocket, reconnectDelaysMs: [50], uploadSoundFile: postRecording }),
     issueToken: (appUserId) => issueImToken(standIns.context.state, appUserId),
     deliverText: (from, target, text) =>
       admin('/__admin/im/messages', {
@@ -578,7 +591,11 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       [
         'a voice from a recording',
         (sdk: ImSdk) => sdk.createSoundMessageFromFullPath({ soundPath: '/rec/1.m4a', duration: 2 }),
-        { contentType: ImContentTypes.voice, soundElem: { soundPath: '/rec/1.m4a', duration: 2 } },
+        {
+          contentType: ImContentTypes.voice,
+          // the recording reaches the peer by the file store's address
+          soundElem: { soundPath: '/rec/1.m4a', duration: 2, sourceUrl: expect.stringContaining('/object/sound') },
+        },
       ],
     ])('carries %s to the peer with its element', async (_kind, create, expected) => {
       const sender = await signedIn(alice);

@@ -5,6 +5,7 @@
 import { ImEmitter } from './emitter';
 import { createStandInImSdk } from './standIn/client';
 import type { OpenImSocket } from './standIn/socket';
+import type { SoundUploadAnswer, SoundUploadRequest } from './standIn/soundUpload.types';
 import { createImHub, type ImConnectionHandle, type ImHub, type ImSendTarget } from './testing/hub';
 import { createImServerState, type ImServerState } from './testing/state';
 import { issueImToken } from './testing/tokens';
@@ -115,11 +116,25 @@ export function createFakeImServer(): FakeImServer {
 
 type AnyOperation = (...args: unknown[]) => Promise<unknown>;
 
+let storedSounds = 0;
+
+/** The fake's file store: every recording is taken and gets an address of its own. */
+async function storeSoundInMemory(request: SoundUploadRequest): Promise<SoundUploadAnswer> {
+  storedSounds += 1;
+  const name = request.localPath.split('/').pop() ?? 'sound';
+  return { status: 200, body: JSON.stringify({ data: { url: `${request.url}/${storedSounds}-${name}` } }), size: 1 };
+}
+
 export function createFakeImSdk(options: { server?: FakeImServer } = {}): FakeImSdk {
   const server = options.server ?? createFakeImServer();
   // Strict: a handler that throws fails the test instead of vanishing.
   const emitter = new ImEmitter({ strict: true });
-  const inner = createStandInImSdk({ openSocket: server.openSocket, emitter, reconnectDelaysMs: [20] });
+  const inner = createStandInImSdk({
+    openSocket: server.openSocket,
+    emitter,
+    reconnectDelaysMs: [20],
+    uploadSoundFile: storeSoundInMemory,
+  });
   const overrides = new Map<ImOperationName, AnyOperation>();
   const calls: FakeImCall[] = [];
 

@@ -36,6 +36,8 @@ import { createMessageOperations } from './messages';
 import { createSearchOperations } from './search';
 import type { StandInSession } from './session';
 import { openGlobalWebSocket, type ImSocket, type OpenImSocket } from './socket';
+import { uploadSoundFile } from './soundUpload';
+import type { SoundUploadAnswer, SoundUploadRequest } from './soundUpload.types';
 
 export type StandInImSdkOptions = {
   /** How to open the websocket; the platform's global WebSocket by default. */
@@ -47,6 +49,8 @@ export type StandInImSdkOptions = {
   requestTimeoutMs?: number;
   /** Waits between reconnection tries after a lost connection; the last one repeats. */
   reconnectDelaysMs?: readonly number[];
+  /** How a recorded sound reaches the file store; the platform's file upload by default. */
+  uploadSoundFile?: (request: SoundUploadRequest) => Promise<SoundUploadAnswer>;
 };
 
 type Pending = {
@@ -108,6 +112,7 @@ class StandInImClient implements SessionOperations, StandInSession {
   private readonly platformID: number;
   private readonly requestTimeoutMs: number;
   private readonly reconnectDelaysMs: readonly number[];
+  private readonly uploadSoundFile: (request: SoundUploadRequest) => Promise<SoundUploadAnswer>;
 
   private config: ImInitConfig | null = null;
   private status: number = ImLoginStatus.loggedOut;
@@ -125,6 +130,7 @@ class StandInImClient implements SessionOperations, StandInSession {
     this.platformID = options.platformID ?? ImPlatformIds.web;
     this.requestTimeoutMs = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
     this.reconnectDelaysMs = options.reconnectDelaysMs ?? DEFAULT_RECONNECT_DELAYS_MS;
+    this.uploadSoundFile = options.uploadSoundFile ?? uploadSoundFile;
   }
 
   // ---- lifecycle -------------------------------------------------------------------------
@@ -226,19 +232,16 @@ class StandInImClient implements SessionOperations, StandInSession {
   async uploadSound(localPath: string): Promise<{ url: string; size: number }> {
     const config = this.requireInitialized();
     this.requireLoggedIn();
-    const token = this.credentials?.token ?? '';
-    const file = await (await fetch(localPath)).blob();
-    const response = await fetch(`${config.apiAddr.replace(/\/+$/, '')}/object/sound`, {
-      method: 'POST',
-      headers: { token, 'content-type': file.type !== '' ? file.type : 'application/octet-stream' },
-      body: file,
+    const answer = await this.uploadSoundFile({
+      localPath,
+      url: `${config.apiAddr.replace(/\/+$/, '')}/object/sound`,
+      token: this.credentials?.token ?? '',
     });
-    const answer: unknown = await response.json().catch(() => null);
-    const url = (answer as { data?: { url?: unknown } } | null)?.data?.url;
-    if (!response.ok || typeof url !== 'string' || url === '') {
+    const url = readUploadedUrl(answer.body);
+    if (answer.status < 200 || answer.status >= 300 || url === '') {
       throw new ImError(IM_ERROR_CODES.sdkInternal, 'sound upload failed');
     }
-    return { url, size: file.size };
+    return { url, size: answer.size };
   }
 
   draftContext(): DraftContext {
@@ -523,4 +526,16 @@ export function createStandInImSdk(options: StandInImSdkOptions = {}): ImSdk {
     ...createGroupOperations(client),
     ...createSearchOperations(client),
   };
+}
+
+/** The store's address for the uploaded sound, or "" when the answer holds none. */
+function readUploadedUrl(body: string): string {
+  let answer: unknown = null;
+  try {
+    answer = JSON.parse(body);
+  } catch {
+    return '';
+  }
+  const url = isRecord(answer) && isRecord(answer.data) ? answer.data.url : undefined;
+  return typeof url === 'string' ? url : '';
 }

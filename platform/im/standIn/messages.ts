@@ -18,6 +18,7 @@ import { IM_ERROR_CODES, ImContentTypes, ImMessageStatus, ImSessionTypes, type I
 import { requireCount, requireText } from './args';
 import { isMessageRecord } from './localDb';
 import type { StandInSession } from './session';
+import { isLocalSound } from './soundUpload.types';
 
 export type MessageOperations = Pick<
   ImSdk,
@@ -38,11 +39,14 @@ export type MessageOperations = Pick<
   | 'insertSingleMessageToLocalStorage'
 >;
 
-/** A sound recorded in the browser goes to the file store first, so the peer gets a playable address. */
+/**
+ * A sound recorded on this device (a browser's "blob:", a phone's file) goes to the file store
+ * first, so the peer gets a playable address and the sender's copy outlives a cleared cache.
+ */
 async function withUploadedSound(session: StandInSession, message: ImMessage): Promise<ImMessage> {
   const sound = message.soundElem;
   if (message.contentType !== ImContentTypes.voice || !sound || sound.sourceUrl !== '') return message;
-  if (typeof sound.soundPath !== 'string' || !sound.soundPath.startsWith('blob:')) return message;
+  if (typeof sound.soundPath !== 'string' || !isLocalSound(sound.soundPath)) return message;
   const uploaded = await session.uploadSound(sound.soundPath);
   const soundElem = { ...sound, sourceUrl: uploaded.url, dataSize: uploaded.size };
   return { ...message, soundElem, content: JSON.stringify(soundElem) };

@@ -10,7 +10,7 @@ export type StandInSession = {
   requireLoggedIn: () => string;
   draftContext: () => DraftContext;
   /**
-   * Uploads a sound recorded in the browser (a `blob:` address) to the IM server's file store,
+   * Uploads a sound recorded on this device (a `blob:` address, a file's address or path) to the IM server's file store,
    * as the SDK uploads a sound message's local file; its public address.
    */
   uploadSound: (localPath: string) => Promise<{ url: string; size: number }>;
