@@ -8,6 +8,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { Keyboard, LayoutAnimation } from 'react-native';
 
 import type { FriendProfile } from '@/contacts';
+import { useBackCloses } from '@/foundation/hooks';
 import { t } from '@/foundation/i18n';
 import { useAuthStore } from '@/foundation/session';
 import {
@@ -294,6 +295,9 @@ export function useComposer({ conversationID, sourceID, isGroup, disabled }: Com
     setAttachOpen(false);
     setMentionOpen(false);
   }, []);
+
+  // Back closes an open panel before it leaves the chat.
+  useBackCloses(emojiOpen || attachOpen, closePanels);
 
   const onListDrag = useCallback(() => {
     closePanels();
