@@ -4,7 +4,13 @@ import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 
 
 import type { CreateTempChatBody } from '@/contacts/api';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { BottomSheetModal, keyboardDismissOnDragProps, makeThemedStyles, NO_BROWSER_OUTLINE } from '@/foundation/ui';
+import {
+  BottomSheetModal,
+  keyboardDismissOnDragProps,
+  makeThemedStyles,
+  NO_BROWSER_OUTLINE,
+  useSheetBottomPadding,
+} from '@/foundation/ui';
 
 import {
   buildCreateBody,
@@ -26,6 +32,7 @@ export function CreateTempChatModal({ visible, creating, onClose, onSubmit }: Cr
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useStyles();
+  const bottomPadding = useSheetBottomPadding(Spacing.xl);
   const [title, setTitle] = useState('');
   const [ttl, setTtl] = useState(DEFAULT_TTL_MINUTES);
   const [members, setMembers] = useState(DEFAULT_MAX_MEMBERS);
@@ -57,7 +64,10 @@ export function CreateTempChatModal({ visible, creating, onClose, onSubmit }: Cr
 
   return (
     <BottomSheetModal visible={visible} onClose={onClose} testID="temp-chat-create-sheet">
-      <ScrollView {...keyboardDismissOnDragProps} contentContainerStyle={styles.content}>
+      <ScrollView
+        {...keyboardDismissOnDragProps}
+        contentContainerStyle={[styles.content, { paddingBottom: bottomPadding }]}
+      >
         <View style={styles.handle} />
         <Text style={styles.heading}>{t('tempChats.createTitle')}</Text>
         <Text style={styles.label}>{t('tempChats.titleLabel')}</Text>

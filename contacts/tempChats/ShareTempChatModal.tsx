@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { BottomSheetModal, Ionicons, makeThemedStyles } from '@/foundation/ui';
+import { BottomSheetModal, Ionicons, makeThemedStyles, useSheetBottomPadding } from '@/foundation/ui';
 
 export type ShareTempChatModalProps = {
   visible: boolean;
@@ -19,9 +19,10 @@ export function ShareTempChatModal({ visible, title, url, onClose, onShare, onCo
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useStyles();
+  const bottomPadding = useSheetBottomPadding(Spacing.xl);
   return (
     <BottomSheetModal visible={visible} onClose={onClose} testID="temp-chat-share-sheet">
-      <View style={styles.content}>
+      <View style={[styles.content, { paddingBottom: bottomPadding }]}>
         <View style={styles.handle} />
         <Text style={styles.heading} numberOfLines={1} testID="temp-chat-share-title">
           {title}

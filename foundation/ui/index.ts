@@ -20,6 +20,7 @@ export {
   type OptionPickerSheetProps,
   type OptionValue,
 } from './OptionPickerSheet';
+export { useSheetBottomPadding } from './sheetInset';
 export { FilterTabs, type FilterTabsProps } from './FilterTabs';
 export { SearchBar, type SearchBarProps } from './SearchBar';
 export { ListStateView, type ListStateViewProps } from './ListStateView';

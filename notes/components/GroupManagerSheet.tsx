@@ -12,6 +12,7 @@ import {
   keyboardDismissOnDragProps,
   NO_BROWSER_OUTLINE,
   touchAreaAround,
+  useSheetBottomPadding,
   type IconName,
 } from '@/foundation/ui';
 
@@ -288,13 +289,14 @@ function MembershipView({ manager, notes }: { manager: Manager; notes: GroupMana
 
 export function GroupManagerSheet(props: GroupManagerProps) {
   const { colors } = useTheme();
+  const bottomPadding = useSheetBottomPadding(Spacing.lg);
   const manager = useGroupManager(props);
   return (
     <BottomSheetModal
       visible={props.visible}
       onClose={manager.dismiss}
       backdropStyle={{ backgroundColor: colors.overlay }}
-      sheetStyle={[styles.sheet, { backgroundColor: colors.background }]}
+      sheetStyle={[styles.sheet, { backgroundColor: colors.background, paddingBottom: bottomPadding }]}
       testID="group-manager"
     >
       {/* A modal draws outside the app's gesture root, so the drag handles need one of their own. */}

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { BottomSheetModal, Ionicons, type IconName } from '@/foundation/ui';
+import { BottomSheetModal, Ionicons, useSheetBottomPadding, type IconName } from '@/foundation/ui';
 
 import { NOTE_STATUSES, type NoteSummary } from '../types';
 
@@ -21,6 +21,7 @@ type ActionRow = { key: string; icon: IconName; label: string; danger: boolean; 
 export function NoteActionsSheet({ note, onClose, onPin, onEdit, onShare, onUnlist }: NoteActionsSheetProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
+  const bottomPadding = useSheetBottomPadding(Spacing.lg);
   const pinned = note?.pinned === true;
   const rows: ActionRow[] = [
     {
@@ -48,7 +49,7 @@ export function NoteActionsSheet({ note, onClose, onPin, onEdit, onShare, onUnli
       visible={note !== null}
       onClose={onClose}
       backdropStyle={{ backgroundColor: colors.overlay }}
-      sheetStyle={[styles.sheet, { backgroundColor: colors.background }]}
+      sheetStyle={[styles.sheet, { backgroundColor: colors.background, paddingBottom: bottomPadding }]}
       testID="note-actions-sheet"
     >
       <View style={[styles.handle, { backgroundColor: colors.surfaceBorder }]} />

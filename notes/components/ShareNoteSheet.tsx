@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { showAlert } from '@/foundation/alert';
 import { t } from '@/foundation/i18n';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, BottomSheetModal } from '@/foundation/ui';
+import { Avatar, BottomSheetModal, useSheetBottomPadding } from '@/foundation/ui';
 import { sendNoteCardToConversation, type NoteCardPayload } from '@/messaging/cards';
 import { mapConversationItemToUI, type ConversationListItem } from '@/messaging/display';
 import { loadConversationList } from '@/messaging/im/session';
@@ -105,6 +105,7 @@ function useNoteSend(payload: NoteCardPayload | null, onClose: () => void) {
 export function ShareNoteSheet({ payload, onClose }: ShareNoteSheetProps) {
   const { t: translate } = useTranslation();
   const { colors } = useTheme();
+  const bottomPadding = useSheetBottomPadding(Spacing.lg);
   const visible = payload !== null;
   const { rows, loading, loadFailed, retry } = useConversationRows(visible);
   const { sendingId, sending, choose } = useNoteSend(payload, onClose);
@@ -184,7 +185,7 @@ export function ShareNoteSheet({ payload, onClose }: ShareNoteSheetProps) {
       visible={visible}
       onClose={onClose}
       backdropStyle={{ backgroundColor: colors.overlay }}
-      sheetStyle={[styles.sheet, { backgroundColor: colors.background }]}
+      sheetStyle={[styles.sheet, { backgroundColor: colors.background, paddingBottom: bottomPadding }]}
       testID="share-note-sheet"
     >
       <View style={[styles.handle, { backgroundColor: colors.divider }]} />
