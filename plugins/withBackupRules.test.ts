@@ -66,6 +66,14 @@ describe('the Android backup rules', () => {
       // The IM folder lives in the `file` domain: with no include there, it never leaves the device.
       expect(found.filter((rule) => rule.domain === 'file')).toEqual([]);
       expect(found).toContainEqual({ kind: 'exclude', domain: 'sharedpref', path: 'SecureStore' });
+      // Restored, these make permissions read as denied for good and reuse another phone's push id.
+      for (const stale of [
+        'SecureStore.xml',
+        'expo.modules.permissions.asked.xml',
+        'host.exp.exponent.SharedPreferences.xml',
+      ]) {
+        expect(found).toContainEqual({ kind: 'exclude', domain: 'sharedpref', path: stale });
+      }
       // An exclude outside an included domain fails the release build's lint.
       const included = new Set(found.filter((rule) => rule.kind === 'include').map((rule) => rule.domain));
       for (const rule of found.filter((entry) => entry.kind === 'exclude'))

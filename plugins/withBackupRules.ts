@@ -1,11 +1,9 @@
 // The app's own Android backup rules, so what leaves the device in a backup is written down here
 // and not left to a library's defaults.
 //
-// Only shared preferences are backed up, without the secure store's file: its items are
-// encrypted under a Keystore key that never leaves the device, so a restored copy could not be
-// read. A rules file that names anything to include carries that and nothing else, so the IM
-// SDK's folder ("openim" in the app's files), the key-value store and every other file stay out
-// by living in the `file` domain, which is never included. No `<exclude>` names them: an exclude
+// Only shared preferences are backed up, without the files listed below. A rules file that names
+// anything to include carries that and nothing else, so the IM SDK's folder ("openim" in the
+// app's files), the key-value store and every other file stay out by living in the `file` domain, which is never included. No `<exclude>` names them: an exclude
 // outside an included path fails the release build's lint ("… is not in an included path").
 //
 // Two files because the format changed: Android 12 and later read `dataExtractionRules`, earlier
@@ -17,8 +15,26 @@ import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin
 export const BACKUP_RULES_NAME = 'zelvane_backup_rules';
 export const DATA_EXTRACTION_RULES_NAME = 'zelvane_data_extraction_rules';
 
-const KEPT = `    <include domain="sharedpref" path="." />
-    <exclude domain="sharedpref" path="SecureStore" />`;
+/**
+ * Shared-preference files that must not come back on another phone, by their file names:
+ * - the secure store's items, which the new phone's Keystore cannot decrypt (the name without
+ *   ".xml" is the library's own rule, kept beside the file's real name);
+ * - Expo's record of which permissions were already asked: restored, a never-asked permission
+ *   reads as denied for good, so notifications and the camera can never be requested;
+ * - the notifications library's older store of this installation's push registration id, which
+ *   must be new on a new phone.
+ */
+export const EXCLUDED_SHARED_PREFERENCES = [
+  'SecureStore',
+  'SecureStore.xml',
+  'expo.modules.permissions.asked.xml',
+  'host.exp.exponent.SharedPreferences.xml',
+] as const;
+
+const KEPT = [
+  '    <include domain="sharedpref" path="." />',
+  ...EXCLUDED_SHARED_PREFERENCES.map((name) => `    <exclude domain="sharedpref" path="${name}" />`),
+].join('\n');
 
 /** Android 11 and earlier. */
 export const BACKUP_RULES_XML = `<?xml version="1.0" encoding="utf-8"?>
