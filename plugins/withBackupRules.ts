@@ -3,8 +3,9 @@
 //
 // Only shared preferences are backed up, without the files listed below. A rules file that names
 // anything to include carries that and nothing else, so the IM SDK's folder ("openim" in the
-// app's files), the key-value store and every other file stay out by living in the `file` domain, which is never included. No `<exclude>` names them: an exclude
-// outside an included path fails the release build's lint ("… is not in an included path").
+// app's files), the key-value store and every other file stay out by living in the `file`
+// domain, which is never included. No `<exclude>` names them: an exclude outside an included path
+// fails the release build's lint ("… is not in an included path").
 //
 // Two files because the format changed: Android 12 and later read `dataExtractionRules`, earlier
 // versions `fullBackupContent`.
