@@ -28,3 +28,4 @@ export { RecommendFriendScreen } from './recommend';
 export { ChatBackgroundScreen } from './chatBackground';
 export { GroupManagementScreen } from './folders/GroupManagementScreen';
 export { ScanScreen } from './scan/ScanScreen';
+export { resolveMessageScanResult } from './scan/resolveScan';

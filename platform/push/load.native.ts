@@ -1,3 +1,5 @@
+import { createNotificationChannels } from './androidChannels';
+import { readPushBuildConfig, type PushBuildConfig } from './buildConfig';
 import type {
   PushFacility,
   PushForegroundPresentation,
@@ -31,18 +33,40 @@ export function tapResponseOf(response: LibraryResponse): PushTapResponse | null
   return { requestIdentifier: request?.identifier, data: request?.content?.data };
 }
 
-/** `expo-notifications` seen through the app's push interface. */
-export function adaptExpoNotifications(notifications: Notifications): PushFacility {
+let pushOffNoted = false;
+
+/** Said once per process: a build without push configuration simply has no push. */
+function notePushOff(): void {
+  if (pushOffNoted) return;
+  pushOffNoted = true;
+  console.warn('[push] push is off: this build has no push configuration (google-services file and project id)');
+}
+
+/**
+ * `expo-notifications` seen through the app's push interface. `channelsReady` is the creation of
+ * the Android channels, which every permission request waits for.
+ */
+export function adaptExpoNotifications(
+  notifications: Notifications,
+  { channelsReady = Promise.resolve(), config = { configured: true } }: AdaptOptions = {},
+): PushFacility {
   return {
     getPermissions: async () => permissionsOf(notifications, await notifications.getPermissionsAsync()),
-    requestPermissions: async ({ alert, badge, sound }) =>
-      permissionsOf(
+    requestPermissions: async ({ alert, badge, sound }) => {
+      await channelsReady.catch(() => undefined);
+      return permissionsOf(
         notifications,
         await notifications.requestPermissionsAsync({
           ios: { allowAlert: alert, allowBadge: badge, allowSound: sound },
         }),
-      ),
+      );
+    },
     getPushToken: async (projectId) => {
+      // No token can come without the configuration; asking would only fail again each time.
+      if (!config.configured) {
+        notePushOff();
+        return '';
+      }
       const token = await notifications.getExpoPushTokenAsync({ projectId });
       return typeof token?.data === 'string' ? token.data : '';
     },
@@ -68,7 +92,19 @@ export function adaptExpoNotifications(notifications: Notifications): PushFacili
   };
 }
 
-/** Loaded on first use: the library registers its native listeners when it is imported. */
+type AdaptOptions = { channelsReady?: Promise<void>; config?: PushBuildConfig };
+
+/**
+ * Loaded on first use (the start-up's push sync): the library registers its native listeners when
+ * it is imported. The channels are created at once, before any permission request.
+ */
 export async function loadPlatformPushFacility(): Promise<PushFacility | null> {
-  return adaptExpoNotifications(await import('expo-notifications'));
+  return setUpPushFacility(await import('expo-notifications'));
+}
+
+/** The loaded library with its channels on their way and this build's configuration read. */
+export function setUpPushFacility(notifications: Notifications): PushFacility {
+  const config = readPushBuildConfig();
+  if (!config.configured) notePushOff();
+  return adaptExpoNotifications(notifications, { channelsReady: createNotificationChannels(notifications), config });
 }

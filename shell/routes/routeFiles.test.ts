@@ -7,6 +7,8 @@ const ROUTES_DIR = path.resolve(__dirname, '../../routes');
 const EXTENSIONS = ['.tsx', '.ts'];
 /** Files the router itself gives a meaning, outside the route table: the answer to an unknown address. */
 const ROUTER_FILES: Readonly<Record<string, string>> = { '+not-found': 'NotFoundScreen' };
+/** Files the router reads for a hook, not a screen: the filter of links from outside. */
+const ROUTER_HOOK_FILES: readonly string[] = ['+native-intent'];
 
 function routeFile(routePath: string): string | undefined {
   return EXTENSIONS.map((ext) => path.join(ROUTES_DIR, `${routePath}${ext}`)).find((file) => existsSync(file));
@@ -56,7 +58,10 @@ describe('route files', () => {
     const strays = listRouteFiles(ROUTES_DIR)
       .map((file) => path.relative(ROUTES_DIR, file).split(path.sep).join('/'))
       .map((relative) => relative.replace(/\.tsx?$/, ''))
-      .filter((routePath) => !isRoutePath(routePath) && !(routePath in ROUTER_FILES));
+      .filter(
+        (routePath) =>
+          !isRoutePath(routePath) && !(routePath in ROUTER_FILES) && !ROUTER_HOOK_FILES.includes(routePath),
+      );
     expect(strays).toEqual([]);
   });
 

@@ -1,0 +1,1 @@
+export { linkTarget, redirectSystemPath } from './nativeIntent';
