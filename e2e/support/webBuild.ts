@@ -8,6 +8,9 @@ import { PUSH_SERVICE_PREFIX } from '../server/push';
 
 export const REPO_ROOT = path.resolve(__dirname, '../..');
 
+/** The build service project the stand-in push service hands tokens for. */
+export const STAND_IN_PUSH_PROJECT_ID = '00000000-0000-4000-8000-000000000000';
+
 /** The build-time variables that point a web build at the stand-in servers. */
 export function standInBuildEnv(urls: StandInUrls, extra: Record<string, string> = {}): Record<string, string> {
   return {
@@ -22,6 +25,7 @@ export function standInBuildEnv(urls: StandInUrls, extra: Record<string, string>
     EXPO_PUBLIC_MAP_PAGE_BASE_URL: `${urls.appOrigin}/map/`,
     // The stand-in push service sits on the app server's origin, so it needs no address of its own.
     EXPO_PUBLIC_PUSH_STANDIN_URL: `${urls.appOrigin}${PUSH_SERVICE_PREFIX}`,
+    ZELVANE_EAS_PROJECT_ID: STAND_IN_PUSH_PROJECT_ID,
     ...extra,
   };
 }

@@ -1,14 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import appConfig from '../../app.json';
 import { admin, eventually, expectLoginScreen, SEEDED, signIn } from '../support/app';
 import { browserTest } from '../support/browser';
 import { PHONE } from '../support/devices';
 import { listeningDevice, pushDevices, tapPush } from '../support/push';
 import type { E2eSession } from '../support/session';
+import { STAND_IN_PUSH_PROJECT_ID } from '../support/webBuild';
 
 const ALICE = SEEDED.alice;
-const PROJECT_ID = appConfig.expo.extra.eas.projectId;
+const PROJECT_ID = STAND_IN_PUSH_PROJECT_ID;
 const STATE_KEY = 'vornik-push-registration';
 
 type Registration = { token: string; userId: string; revocationSecret: string | null; projectId: string };
