@@ -52,6 +52,8 @@ export function adaptLiveKitClients(native: ReactNativeClient, client: JsClient)
       };
     },
     registerGlobals: () => native.registerGlobals(),
+    startAudioSession: () => native.AudioSession.startAudioSession(),
+    stopAudioSession: () => native.AudioSession.stopAudioSession(),
   };
 }
 

@@ -51,4 +51,10 @@ export type LiveKitLibrary = {
   useLocalParticipant: () => LiveKitLocalParticipant;
   /** Prepares the platform for the library, once per process; absent when none is needed. */
   registerGlobals?: () => void;
+  /**
+   * The phone's call audio (routing, focus, the communication mode): started before the room
+   * joins, stopped after it is left; absent where the platform needs none.
+   */
+  startAudioSession?: () => Promise<void>;
+  stopAudioSession?: () => Promise<void>;
 };

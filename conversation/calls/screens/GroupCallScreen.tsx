@@ -14,6 +14,7 @@ import { callViewFor } from '../callRules';
 import { useCallStore } from '../callStore';
 import { hangUpCall } from '../hangUp';
 import { loadLiveKitModule, peekLiveKitModule } from '../liveKitLoader';
+import { useCallAudioSession } from '../useCallAudioSession';
 import { CallRoomContent } from './CallRoomContent';
 import { leaveCallScreen, useBeforeRemove } from './leaveScreen';
 
@@ -47,6 +48,7 @@ export function GroupCallScreen() {
   const signedInUserId = useAuthStore((s) => s.user?.id ?? null);
   const library = useLiveKitLibrary();
   const view = callViewFor(activeCall, livekit, library);
+  const audioReady = useCallAudioSession(library, view === 'room');
 
   const [connectionFailed, setConnectionFailed] = useState(false);
   const [roomGeneration, setRoomGeneration] = useState(0);
@@ -118,7 +120,7 @@ export function GroupCallScreen() {
           key={roomGeneration}
           serverUrl={livekit.url}
           token={livekit.token}
-          connect
+          connect={audioReady}
           audio
           video={false}
           onError={() => setConnectionFailed(true)}
