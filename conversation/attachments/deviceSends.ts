@@ -2,6 +2,7 @@
 // position, loaded on first use. Each ends in the composer's locked send.
 import { showAlert } from '@/foundation/alert';
 import { t } from '@/foundation/i18n';
+import { storage, STORED_KEYS } from '@/foundation/storage';
 import { assertLocalCanSendMessage } from '@/messaging/creditGate';
 import { sendImageMessage, sendLocationMessage, type SendSource } from '@/messaging/im/send';
 import {
@@ -46,10 +47,53 @@ const IMAGE_SEND_DEPS = {
   sendImage: sendImageMessage,
 };
 
+type ImagePicker = typeof import('expo-image-picker');
+
+/** Loaded at the first pick: most chats never open the picker. */
+function loadImagePicker(): ImagePicker {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
+  return require('expo-image-picker') as ImagePicker;
+}
+type PickerAnswer = Awaited<ReturnType<ImagePicker['getPendingResultAsync']>>;
+
+/** The first picked image of a picker's answer, or null for a cancel, an error or an empty pick. */
+export function pickedImageOf(answer: PickerAnswer): PickedImage | null {
+  if (answer === null || typeof answer !== 'object' || !('canceled' in answer) || answer.canceled) return null;
+  const asset = answer.assets?.[0];
+  if (asset === undefined || typeof asset.uri !== 'string' || asset.uri === '') return null;
+  return {
+    uri: asset.uri,
+    mimeType: asset.mimeType ?? null,
+    fileName: asset.fileName ?? null,
+    width: asset.width,
+    height: asset.height,
+    ...(asset.fileSize !== undefined ? { fileSize: asset.fileSize } : {}),
+  };
+}
+
+function sendImage(image: PickedImage | null, sender: LockedSender): Promise<void> {
+  if (image === null) return Promise.resolve();
+  return sender.sendLocked('image', (source) => sendPickedImage(image, source, IMAGE_SEND_DEPS));
+}
+
+/**
+ * Where a camera shot is going while the camera is open: Android may end the app behind the
+ * camera, and the shot then comes back only through the picker's pending result.
+ */
+export const cameraShotTarget = {
+  set: (conversationID: string) => storage.set(STORED_KEYS.cameraShotFor.key, conversationID),
+  read: (): string | null => storage.getString(STORED_KEYS.cameraShotFor.key) ?? null,
+  clear: () => storage.remove(STORED_KEYS.cameraShotFor.key),
+};
+
 /** Photos or camera: one picked image, sent as an image message. */
-export async function pickAndSendImage(from: 'library' | 'camera', sender: LockedSender): Promise<void> {
+export async function pickAndSendImage(
+  from: 'library' | 'camera',
+  sender: LockedSender,
+  conversationID = '',
+): Promise<void> {
   if (!sender.canStartSend()) return;
-  const picker = await import('expo-image-picker');
+  const picker = loadImagePicker();
   const permission =
     from === 'library'
       ? await picker.requestMediaLibraryPermissionsAsync()
@@ -58,26 +102,34 @@ export async function pickAndSendImage(from: 'library' | 'camera', sender: Locke
     refused(from === 'library' ? 'photoLibrary' : 'camera');
     return;
   }
-  const result =
-    from === 'library'
-      ? await picker.launchImageLibraryAsync({
-          mediaTypes: ['images'],
-          allowsMultipleSelection: false,
-          quality: IMAGE_QUALITY,
-          preferredAssetRepresentationMode: picker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
-        })
-      : await picker.launchCameraAsync({ mediaTypes: ['images'], quality: IMAGE_QUALITY });
-  const asset = result.canceled ? undefined : result.assets?.[0];
-  if (asset === undefined || asset.uri === '') return;
-  const image: PickedImage = {
-    uri: asset.uri,
-    mimeType: asset.mimeType ?? null,
-    fileName: asset.fileName ?? null,
-    width: asset.width,
-    height: asset.height,
-    ...(asset.fileSize !== undefined ? { fileSize: asset.fileSize } : {}),
-  };
-  await sender.sendLocked('image', (source) => sendPickedImage(image, source, IMAGE_SEND_DEPS));
+  if (from === 'camera') cameraShotTarget.set(conversationID);
+  let result: PickerAnswer;
+  try {
+    result =
+      from === 'library'
+        ? await picker.launchImageLibraryAsync({
+            mediaTypes: ['images'],
+            allowsMultipleSelection: false,
+            quality: IMAGE_QUALITY,
+            preferredAssetRepresentationMode: picker.UIImagePickerPreferredAssetRepresentationMode.Compatible,
+          })
+        : await picker.launchCameraAsync({ mediaTypes: ['images'], quality: IMAGE_QUALITY });
+  } finally {
+    if (from === 'camera') cameraShotTarget.clear();
+  }
+  await sendImage(pickedImageOf(result), sender);
+}
+
+/**
+ * A shot the camera took while Android had ended the app, sent into the chat it was taken for;
+ * a shot for another chat is left for that chat to find.
+ */
+export async function sendPendingCameraShot(conversationID: string, sender: LockedSender): Promise<void> {
+  if (conversationID === '' || cameraShotTarget.read() !== conversationID) return;
+  const picker = loadImagePicker();
+  const pending = await picker.getPendingResultAsync();
+  cameraShotTarget.clear();
+  await sendImage(pickedImageOf(pending), sender);
 }
 
 /** The current position, named by the geocoder when it can, sent as a location message. */

@@ -15,6 +15,7 @@ import { cancelCall, createGroupCall, useCallStore } from '../calls';
 import { SHARE_PICKER_TILES, type AttachmentTileId } from './attachmentTiles';
 import { pickAndSendImage, sendLocationHere, type LockedSender } from './deviceSends';
 import { startGroupCall } from './groupCall';
+import { usePendingCameraShot } from './usePendingCameraShot';
 
 export type AttachmentActionsInput = {
   conversationID: string;
@@ -48,6 +49,7 @@ export function useAttachmentActions(input: AttachmentActionsInput) {
   useEffect(() => {
     live.current = input;
   });
+  usePendingCameraShot(input.conversationID, input.sender, input.disabled);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -117,7 +119,9 @@ export function useAttachmentActions(input: AttachmentActionsInput) {
         case 'media':
         case 'camera':
           if (chat.sender && !chat.disabled)
-            void pickAndSendImage(id === 'media' ? 'library' : 'camera', chat.sender).catch(() => undefined);
+            void pickAndSendImage(id === 'media' ? 'library' : 'camera', chat.sender, chat.conversationID).catch(
+              () => undefined,
+            );
           return;
         case 'location':
           if (chat.sender && !chat.disabled) void sendLocationHere(chat.sender).catch(() => undefined);

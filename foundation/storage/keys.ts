@@ -45,6 +45,8 @@ export const STORED_KEYS = {
   pushRevocations: { key: 'vornik-push-revocations', type: 'text' },
   /** The web build's stand-in push device; a reload is the same device. */
   pushStandInDevice: { key: 'vornik-push-standin-device', type: 'text' },
+  /** The conversation a camera shot is being taken for, while the camera is open (Android may end the app meanwhile). */
+  cameraShotFor: { key: 'vornik-camera-shot-for', type: 'text' },
   /** "system", "light" or "dark". */
   themeMode: { key: 'vornik-theme-mode', type: 'text' },
   /** One of the five language codes; absent means "follow the device". */
