@@ -8,7 +8,15 @@ import { fetchLoginSecurityCodeStatus, verifyLoginSecurityCode } from '@/shell/a
 import { AUTH_REDIRECTS } from '@/shell/guard';
 
 import { useLockCoverStore } from './lockCover';
-import { createSecurityGate, isGateShown, type GateSession, type GateState, type SecurityGate } from './securityGate';
+import {
+  createSecurityGate,
+  isGateEligible,
+  isGateShown,
+  type GateSession,
+  type GateState,
+  type SecurityGate,
+} from './securityGate';
+import { useSecureWindow } from './useSecureWindow';
 
 function readGateSession(state: AuthState): GateSession {
   return {
@@ -64,6 +72,10 @@ export function useLoginSecurityCodeGate(): LoginSecurityCodeGateModel {
   }, [gate]);
 
   const shown = isGateShown({ isAuthenticated, isLoading, onboardingRequired }, state.gateStatus);
+  // An account with a lock keeps its chats off the recent-apps screen, locked or not: the card
+  // is taken as the app leaves, too late to set the flag then.
+  const guarded = shown || (state.lockEnabled && isGateEligible({ isAuthenticated, isLoading, onboardingRequired }));
+  useSecureWindow(guarded);
   useEffect(() => {
     useLockCoverStore.setState({ shown });
   }, [shown]);
