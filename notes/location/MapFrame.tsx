@@ -1,14 +1,16 @@
-// The map page in a web view. The page may post only from its own origin, and a link it shows
-// (the map's credits) opens in the browser, never inside the app.
+// The map page in a web view. A message counts only when it comes from the page's own origin (a
+// frame or a page navigated elsewhere is not heard), and a link it shows (the map's credits)
+// opens in the browser, never inside the app.
 import { useCallback, useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import type { WebViewMessageEvent } from 'react-native-webview';
 
 import type { MapFrameProps } from './mapFrameTypes';
 
-function originOf(address: string): string {
+/** The scheme and host of an http(s) address, lower case; "" for anything else. */
+export function originOf(address: string): string {
   const match = /^(https?:\/\/[^/?#]+)/i.exec(address);
-  return match?.[1]?.toLowerCase() ?? address;
+  return match?.[1]?.toLowerCase() ?? '';
 }
 
 type WebViewModule = typeof import('react-native-webview');
@@ -21,7 +23,14 @@ function loadWebView(): WebViewModule['WebView'] {
 
 export function MapFrame({ html, baseUrl, onMessage, onLoaded }: MapFrameProps) {
   const origin = originOf(baseUrl);
-  const handleMessage = useCallback((event: WebViewMessageEvent) => onMessage(event.nativeEvent.data), [onMessage]);
+  const handleMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const { url, data } = event.nativeEvent;
+      if (typeof url !== 'string' || originOf(url) !== origin || typeof data !== 'string') return;
+      onMessage(data);
+    },
+    [onMessage, origin],
+  );
   const [WebView] = useState(loadWebView);
   return (
     <WebView

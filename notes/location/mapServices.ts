@@ -5,7 +5,8 @@ const DEFAULTS = {
   tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   geocodeUrl: 'https://nominatim.openstreetmap.org',
   staticMapUrl: 'https://staticmap.openstreetmap.de/staticmap.php',
-  pageBaseUrl: 'https://www.openstreetmap.org/',
+  // The page's own origin is the app's, never the provider's: its storage and cookies are the page's.
+  pageBaseUrl: 'https://zelvane.app/map/',
 } as const;
 
 export type MapServices = { [K in keyof typeof DEFAULTS]: string };
