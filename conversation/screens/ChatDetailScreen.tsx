@@ -3,7 +3,7 @@
 import { useLocalSearchParams, useRouter, useSegments } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, KeyboardAvoidingView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFriendRemarkStore } from '@/contacts';
@@ -182,7 +182,8 @@ export function ChatDetailScreen() {
   const styles = useMemo(() => createStyles(colors.background), [colors.background]);
 
   return (
-    <View style={[styles.screen, { paddingTop: top }]} testID="chat-detail-screen">
+    // Edge-to-edge leaves the window its full height when the keyboard opens: the screen makes room.
+    <KeyboardAvoidingView behavior="padding" style={[styles.screen, { paddingTop: top }]} testID="chat-detail-screen">
       <ChatHeader
         title={title}
         avatarUrl={avatarUrl}
@@ -246,7 +247,7 @@ export function ChatDetailScreen() {
         actions={messageActions.actions}
         onDismiss={messageActions.dismiss}
       />
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 
