@@ -42,6 +42,14 @@ module.exports = {
     below('features-below-shell', FEATURES, '(routes|shell)'),
     below('shell-below-routes', 'shell', 'routes'),
     {
+      name: 'features-reach-platform-through-messaging',
+      severity: 'error',
+      comment:
+        'Features read the IM records, call media and push through @/messaging (im, calls, push), never the platform layer itself.',
+      from: { path: `^${FEATURES}/`, pathNot: TEST_CODE },
+      to: { path: '^platform/' },
+    },
+    {
       name: 'app-code-never-imports-test-code',
       severity: 'error',
       comment: 'The stand-in servers, jest wiring, benchmarks and testing helpers stay out of the app.',

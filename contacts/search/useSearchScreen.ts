@@ -4,9 +4,8 @@ import { useTranslation } from 'react-i18next';
 
 import { getChatDetailHref, getUserProfileHref } from '@/foundation/routes';
 import { getMessagePreview, mapConversationItemToUI } from '@/messaging/display';
-import { searchAllTextMessages } from '@/messaging/im';
+import { searchAllTextMessages, type ImSearchResultItem } from '@/messaging/im';
 import { useIMStore } from '@/messaging/im/store';
-import type { ImSearchResultItem } from '@/platform/im';
 
 import { fetchFriends } from '../api/friends';
 import type { FriendProfile } from '../api/records';

@@ -3,6 +3,7 @@
 import { showAlert } from '@/foundation/alert';
 import { t } from '@/foundation/i18n';
 import { assertLocalCanSendMessage } from '@/messaging/creditGate';
+import type { ImMessage } from '@/messaging/im';
 import { sendImageMessage, sendLocationMessage, type SendSource } from '@/messaging/im/send';
 import {
   requestUploadPresign,
@@ -10,7 +11,6 @@ import {
   sanitizeUploadFilename,
   uploadLocalFileToPresignedUrl,
 } from '@/messaging/uploads';
-import type { ImMessage } from '@/platform/im';
 
 import { sendCurrentLocation, sendPickedImage, type PickedImage } from './mediaSends';
 

@@ -7,9 +7,14 @@ import { showAlert, showTextPrompt } from '@/foundation/alert';
 import { t } from '@/foundation/i18n';
 import { getTabHomeHref } from '@/foundation/routes';
 import { fetchUserProfile } from '@/foundation/user';
-import { getGroupInfo, loadGroupMemberList, updateGroupMemberAlias, updateGroupName } from '@/messaging/im';
+import {
+  getGroupInfo,
+  loadGroupMemberList,
+  updateGroupMemberAlias,
+  updateGroupName,
+  type ImGroup,
+} from '@/messaging/im';
 import { useIMStore } from '@/messaging/im/store';
-import type { ImGroup } from '@/platform/im';
 
 import { leaveGroupEverywhere, removeMemberWithHandOver } from '../groups';
 import {

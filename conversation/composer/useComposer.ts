@@ -19,7 +19,7 @@ import {
   type TransferCardPayload,
 } from '@/messaging/cards';
 import type { ChatMessage } from '@/messaging/display';
-import { loadGroupMemberList } from '@/messaging/im';
+import { ImSessionTypes, loadGroupMemberList, type ImMessage } from '@/messaging/im';
 import {
   sendQuoteMessage,
   sendTextAtMessage,
@@ -35,7 +35,6 @@ import {
   type CollectionItem,
   type NoteSummary,
 } from '@/notes';
-import { ImSessionTypes, type ImMessage } from '@/platform/im';
 
 import {
   buildAtMessagePayload,

@@ -3,8 +3,8 @@
 import { t } from '@/foundation/i18n';
 import { getChatDetailHref } from '@/foundation/routes';
 import { getCurrentDateTimeLocale, getMessagePreview } from '@/messaging/display';
+import { ImContentTypes, ImSessionTypes, type ImMessage } from '@/messaging/im';
 import { useIMStore } from '@/messaging/im/store';
-import { ImContentTypes, ImSessionTypes, type ImMessage } from '@/platform/im';
 
 export type ChatHistoryRouteParams = {
   conversationID: string;

@@ -1,4 +1,4 @@
-import type { PushFacility, PushSubscription, PushTapResponse } from '@/platform/push';
+import type { PushFacility, PushSubscription, PushTapResponse } from '@/messaging/push';
 
 import type { PushRoute } from './resolveRoute';
 

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import { logClientDiagnostic, type ClientDiagnosticValue } from '@/foundation/api';
 import { useAuthStore } from '@/foundation/session';
-import { isPushPermissionGranted, loadPushFacility, type PushFacility } from '@/platform/push';
+import { isPushPermissionGranted, loadPushFacility, type PushFacility } from '@/messaging/push';
 
 import { deleteLegacyPushToken, registerPushToken, revokePushToken } from '../api';
 import { reportNotificationFailure } from '../reporting';

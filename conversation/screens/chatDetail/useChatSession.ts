@@ -13,6 +13,7 @@ import {
 import {
   getOrCreateGroupConversation,
   getOrCreateSingleConversation,
+  ImSessionTypes,
   loadConversationMessages,
   loadGroupMemberList,
   markConversationAsRead,
@@ -21,7 +22,6 @@ import {
 } from '@/messaging/im';
 import { fromImUserId, toImUserId, useIMStore } from '@/messaging/im/store';
 import { markMatchingTargetNotificationsRead } from '@/notifications';
-import { ImSessionTypes } from '@/platform/im';
 
 import { groupSenderNamesOf } from './rules';
 import { storedMessagesOf } from './useChatRows';

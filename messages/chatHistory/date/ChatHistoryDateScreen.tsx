@@ -5,8 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography } from '@/foundation/theme';
 import { Ionicons, makeThemedStyles } from '@/foundation/ui';
-import { searchConversationMessagesByDate } from '@/messaging/im';
-import type { ImMessage } from '@/platform/im';
+import { searchConversationMessagesByDate, type ImMessage } from '@/messaging/im';
 
 import {
   HistoryHeader,
