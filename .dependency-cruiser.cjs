@@ -13,6 +13,14 @@ const TESTING_HELPER = '(^|/)(testing|__mocks__)/|/test[A-Z][A-Za-z]*\\.tsx?$|/f
 const TEST_CODE = [TEST_FILE, TESTING_HELPER];
 const OUTSIDE_APP = '^(e2e|jest|bench|scripts)/';
 
+// Device services whose state or answers the app must wrap once, below the features.
+const DEVICE_LIBRARIES = [
+  'react-native-mmkv',
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  'expo-image-picker',
+].join('|');
+
 /** A layer's files may import nothing of the layers listed above it. */
 function below(name, from, above, fromNot = []) {
   return {
@@ -48,6 +56,29 @@ module.exports = {
         'Features read the IM records, call media and push through @/messaging (im, calls, push), never the platform layer itself.',
       from: { path: `^${FEATURES}/`, pathNot: TEST_CODE },
       to: { path: '^platform/' },
+    },
+    {
+      name: 'device-libraries-below-the-features',
+      severity: 'error',
+      comment:
+        'Storage, the secure store and the image picker are device services: foundation/ and platform/ wrap them, everything else uses the wrappers.',
+      from: { path: APP, pathNot: ['^(foundation|platform)/', ...TEST_CODE] },
+      to: { path: `^node_modules/(${DEVICE_LIBRARIES})/` },
+    },
+    {
+      name: 'rest-through-api-modules',
+      severity: 'error',
+      comment:
+        'Screens and hooks never call REST themselves: the REST client is for API modules (api.ts, api/) and foundation/.',
+      from: { path: APP, pathNot: ['^foundation/', '(^|/)api\\.tsx?$', '(^|/)api/', ...TEST_CODE] },
+      to: { path: '^foundation/apiClient/' },
+    },
+    {
+      name: 'not-to-unresolvable',
+      severity: 'error',
+      comment: 'An import that resolves to no file breaks the build on the device: fix the path or add the package.',
+      from: {},
+      to: { couldNotResolve: true },
     },
     {
       name: 'app-code-never-imports-test-code',
@@ -92,13 +123,14 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist|dist-android|e2e/artifacts|e2e/\\.build|\\.expo)/' },
+    exclude: { path: '^(dist|dist-android|e2e/artifacts|e2e/\\.build|\\.expo)/' },
     // Type-only imports count: a lower layer must not even know an upper layer's types.
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
       extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'],
       conditionNames: ['import', 'require', 'node', 'default'],
+      exportsFields: ['exports'],
     },
     reporterOptions: { text: { highlightFocused: true } },
   },

@@ -2,6 +2,7 @@
 // position, loaded on first use. Each ends in the composer's locked send.
 import { showAlert } from '@/foundation/alert';
 import { t } from '@/foundation/i18n';
+import { requireImagePickerModule } from '@/foundation/imagePicker';
 import { assertLocalCanSendMessage } from '@/messaging/creditGate';
 import type { ImMessage } from '@/messaging/im';
 import { sendImageMessage, sendLocationMessage, type SendSource } from '@/messaging/im/send';
@@ -49,7 +50,7 @@ const IMAGE_SEND_DEPS = {
 /** Photos or camera: one picked image, sent as an image message. */
 export async function pickAndSendImage(from: 'library' | 'camera', sender: LockedSender): Promise<void> {
   if (!sender.canStartSend()) return;
-  const picker = await import('expo-image-picker');
+  const picker = requireImagePickerModule();
   const permission =
     from === 'library'
       ? await picker.requestMediaLibraryPermissionsAsync()

@@ -1,34 +1,6 @@
 import { isPlainObject } from '@/foundation/shape';
 
-/** The device's image picker service (the photo library and the camera). */
-export type ImagePickerModule = typeof import('expo-image-picker');
-
-/** What a pick from the photo library uses of the picker. */
-export type LibraryImagePicker = Pick<
-  ImagePickerModule,
-  'requestMediaLibraryPermissionsAsync' | 'launchImageLibraryAsync'
->;
-
-const MISSING_NATIVE_MODULE = /Cannot find native module/i;
-
-function isMissingNativeModule(error: unknown): boolean {
-  return error instanceof Error && MISSING_NATIVE_MODULE.test(error.message);
-}
-
-/**
- * The image picker, or null when this build lacks its native side. Loaded at each pick, not at
- * start: importing it in a build without the module would throw as the app starts. Any other
- * failure goes on to the caller.
- */
-export async function loadImagePickerModule(): Promise<LibraryImagePicker | null> {
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
-    return require('expo-image-picker') as ImagePickerModule;
-  } catch (error) {
-    if (isMissingNativeModule(error)) return null;
-    throw error;
-  }
-}
+export { loadImagePickerModule, type ImagePickerModule, type LibraryImagePicker } from '@/foundation/imagePicker';
 
 /** One picked file as far as an upload needs it. */
 export type PickedAsset = { uri: string; mimeType?: string; fileName?: string; fileSize?: number };
