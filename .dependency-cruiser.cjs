@@ -53,7 +53,7 @@ module.exports = {
       name: 'features-reach-platform-through-messaging',
       severity: 'error',
       comment:
-        'Features read the IM records, call media and push through @/messaging (im, calls, push), never the platform layer itself.',
+        'Features read the IM records, call media and push through @/messaging (im/records, calls, push), never the platform layer itself.',
       from: { path: `^${FEATURES}/`, pathNot: TEST_CODE },
       to: { path: '^platform/' },
     },

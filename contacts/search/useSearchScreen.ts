@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 
 import { getChatDetailHref, getUserProfileHref } from '@/foundation/routes';
 import { getMessagePreview, mapConversationItemToUI } from '@/messaging/display';
-import { searchAllTextMessages, type ImSearchResultItem } from '@/messaging/im';
+import { searchAllTextMessages } from '@/messaging/im';
+import { type ImSearchResultItem } from '@/messaging/im/records';
 import { useIMStore } from '@/messaging/im/store';
 
 import { fetchFriends } from '../api/friends';

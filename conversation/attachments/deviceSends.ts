@@ -4,7 +4,7 @@ import { showAlert } from '@/foundation/alert';
 import { t } from '@/foundation/i18n';
 import { requireImagePickerModule } from '@/foundation/imagePicker';
 import { assertLocalCanSendMessage } from '@/messaging/creditGate';
-import type { ImMessage } from '@/messaging/im';
+import type { ImMessage } from '@/messaging/im/records';
 import { sendImageMessage, sendLocationMessage, type SendSource } from '@/messaging/im/send';
 import {
   requestUploadPresign,

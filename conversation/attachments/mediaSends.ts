@@ -1,6 +1,6 @@
 // The photo and location sends of the attachment panel, over injected device and IM services
 // so that the order of their steps can be tested: the credit gate comes before any upload.
-import type { ImMessage } from '@/messaging/im';
+import type { ImMessage } from '@/messaging/im/records';
 import type { SendSource } from '@/messaging/im/send';
 import type { UploadPresign, UploadPresignRequest } from '@/messaging/uploads';
 

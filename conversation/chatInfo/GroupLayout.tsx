@@ -13,7 +13,7 @@ import {
 } from '@/foundation/routes';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import { Avatar, Ionicons, makeThemedStyles, NavHeader } from '@/foundation/ui';
-import { ImGroupMemberRole } from '@/messaging/im';
+import { ImGroupMemberRole } from '@/messaging/im/records';
 import { fromImUserId } from '@/messaging/im/store';
 
 import { GroupInfoRow } from './GroupInfoRow';

@@ -1,7 +1,7 @@
 // What the settings screen of a chat derives from its route params and the IM store's records.
 import { t } from '@/foundation/i18n';
 import type { TabScope } from '@/foundation/routes';
-import { ImSessionTypes, type ImConversation } from '@/messaging/im';
+import { ImSessionTypes, type ImConversation } from '@/messaging/im/records';
 import { fromImUserId, toImUserId } from '@/messaging/im/store';
 
 /** The record fields the screen reads; the SDK may leave some out. */

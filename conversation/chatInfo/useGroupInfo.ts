@@ -7,13 +7,8 @@ import { showAlert, showTextPrompt } from '@/foundation/alert';
 import { t } from '@/foundation/i18n';
 import { getTabHomeHref } from '@/foundation/routes';
 import { fetchUserProfile } from '@/foundation/user';
-import {
-  getGroupInfo,
-  loadGroupMemberList,
-  updateGroupMemberAlias,
-  updateGroupName,
-  type ImGroup,
-} from '@/messaging/im';
+import { getGroupInfo, loadGroupMemberList, updateGroupMemberAlias, updateGroupName } from '@/messaging/im';
+import { type ImGroup } from '@/messaging/im/records';
 import { useIMStore } from '@/messaging/im/store';
 
 import { leaveGroupEverywhere, removeMemberWithHandOver } from '../groups';

@@ -19,7 +19,8 @@ import {
   type TransferCardPayload,
 } from '@/messaging/cards';
 import type { ChatMessage } from '@/messaging/display';
-import { ImSessionTypes, loadGroupMemberList, type ImMessage } from '@/messaging/im';
+import { loadGroupMemberList } from '@/messaging/im';
+import { ImSessionTypes, type ImMessage } from '@/messaging/im/records';
 import {
   sendQuoteMessage,
   sendTextAtMessage,

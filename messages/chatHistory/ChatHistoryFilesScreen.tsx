@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spacing } from '@/foundation/theme';
 import { makeThemedStyles } from '@/foundation/ui';
-import { searchConversationFileMessages, type ImMessage } from '@/messaging/im';
+import { searchConversationFileMessages } from '@/messaging/im';
+import { type ImMessage } from '@/messaging/im/records';
 
 import {
   HistoryHeader,

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import { Avatar, Divider, Ionicons, keyboardDismissOnDragProps, NavHeader, NO_BROWSER_OUTLINE } from '@/foundation/ui';
-import { ImSessionTypes, type ImConversation } from '@/messaging/im';
+import { ImSessionTypes, type ImConversation } from '@/messaging/im/records';
 
 import { useForwardPicker } from './useForwardPicker';
 

@@ -7,7 +7,7 @@ import { useMessageForwardStore } from '@/conversation';
 import { showAlert } from '@/foundation/alert';
 import { useSingleFlight } from '@/foundation/hooks';
 import { t } from '@/foundation/i18n';
-import type { ImConversation } from '@/messaging/im';
+import type { ImConversation } from '@/messaging/im/records';
 import { useIMStore } from '@/messaging/im/store';
 
 import { sendForwardedMessage } from './forwardRules';

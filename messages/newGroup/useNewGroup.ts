@@ -6,7 +6,8 @@ import { fetchFriends, type FriendProfile } from '@/contacts';
 import { showAlert } from '@/foundation/alert';
 import { t } from '@/foundation/i18n';
 import { getChatDetailHref } from '@/foundation/routes';
-import { createGroupChat, getOrCreateGroupConversation, type ImGroup } from '@/messaging/im';
+import { createGroupChat, getOrCreateGroupConversation } from '@/messaging/im';
+import { type ImGroup } from '@/messaging/im/records';
 import { toImUserId } from '@/messaging/im/store';
 
 import type { FriendPickerModel } from '../friendPicker/FriendPicker';

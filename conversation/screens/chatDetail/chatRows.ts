@@ -1,7 +1,7 @@
 // The list rows of a stored window: mapped newest first, the repeated friend-added notice
 // dropped. Plain code without the app's runtime, so the benchmark runs the very same steps.
 import type { ChatMessage, DisplayMapping, MessageMapCache } from '@/messaging/display';
-import type { ImMessage } from '@/messaging/im';
+import type { ImMessage } from '@/messaging/im/records';
 
 import { collapseDuplicateFriendAddedNotices } from '../../compose';
 

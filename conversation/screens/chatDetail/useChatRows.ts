@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import { createMessageMapCache, mapMessageItemsToChatMessages, type ChatMessage } from '@/messaging/display';
-import type { ImMessage } from '@/messaging/im';
+import type { ImMessage } from '@/messaging/im/records';
 import { useIMStore, type IMStore } from '@/messaging/im/store';
 
 import { buildChatRows } from './chatRows';

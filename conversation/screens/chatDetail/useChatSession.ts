@@ -13,13 +13,13 @@ import {
 import {
   getOrCreateGroupConversation,
   getOrCreateSingleConversation,
-  ImSessionTypes,
   loadConversationMessages,
   loadGroupMemberList,
   markConversationAsRead,
   subscribeUserOnlineStatus,
   unsubscribeUserOnlineStatus,
 } from '@/messaging/im';
+import { ImSessionTypes } from '@/messaging/im/records';
 import { fromImUserId, toImUserId, useIMStore } from '@/messaging/im/store';
 import { markMatchingTargetNotificationsRead } from '@/notifications';
 

@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography } from '@/foundation/theme';
 import { Ionicons, makeThemedStyles } from '@/foundation/ui';
-import { searchConversationMessagesByDate, type ImMessage } from '@/messaging/im';
+import { searchConversationMessagesByDate } from '@/messaging/im';
+import { type ImMessage } from '@/messaging/im/records';
 
 import {
   HistoryHeader,
