@@ -21,7 +21,7 @@ export {
   type OptionValue,
 } from './OptionPickerSheet';
 export { FilterTabs, type FilterTabsProps } from './FilterTabs';
-export { SearchBar, type SearchBarProps } from './SearchBar';
+export { SearchBar, SearchField, type SearchBarProps, type SearchFieldProps } from './SearchBar';
 export { ListStateView, type ListStateViewProps } from './ListStateView';
 export { Ionicons, isIconName, type IconName } from './icons';
 export { USE_NATIVE_DRIVER } from './nativeDriver';
