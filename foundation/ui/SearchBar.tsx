@@ -1,5 +1,14 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 
@@ -56,13 +65,13 @@ export function SearchBar({ placeholder, onPress, accessibilityLabel, testID }: 
 
 export interface SearchFieldProps extends Pick<
   TextInputProps,
-  'autoFocus' | 'returnKeyType' | 'onSubmitEditing' | 'onFocus' | 'onBlur'
+  'autoFocus' | 'autoCorrect' | 'returnKeyType' | 'onSubmitEditing' | 'onFocus' | 'onBlur'
 > {
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
-  /** 'filled': the grey box of list and picker pages; 'outlined': the bar's own pill. */
-  look?: 'filled' | 'outlined';
+  /** 'filled': the grey box of list and picker pages; 'bordered': a card with a hairline edge; 'outlined': the bar's own pill. */
+  look?: 'filled' | 'bordered' | 'outlined';
   icon?: 'search' | 'search-outline';
   /** A clear button while the field holds text, its test id the field's with "-clear". */
   clearable?: boolean;
@@ -75,6 +84,13 @@ export interface SearchFieldProps extends Pick<
 }
 
 const CLEAR_ICON = 18;
+
+type Styles = ReturnType<typeof useStyles>;
+const BOX_OF: Record<NonNullable<SearchFieldProps['look']>, (styles: Styles) => ViewStyle> = {
+  filled: (styles) => styles.filledBox,
+  bordered: (styles) => styles.borderedBox,
+  outlined: (styles) => styles.pill,
+};
 
 /** The search text field: the bar's search icon and text in a box the user types in. */
 export function SearchField({
@@ -94,7 +110,7 @@ export function SearchField({
   const { colors } = useTheme();
   const styles = useStyles();
   return (
-    <View style={[look === 'filled' ? styles.filledBox : styles.pill, style]} testID={boxTestID}>
+    <View style={[BOX_OF[look](styles), style]} testID={boxTestID}>
       <Ionicons name={icon} size={18} color={colors.textSecondary} />
       <TextInput
         value={value}
@@ -103,7 +119,7 @@ export function SearchField({
         placeholderTextColor={colors.textSecondary}
         {...(plainWords ? { autoCapitalize: 'none', autoCorrect: false } : null)}
         {...inputProps}
-        style={[styles.input, look === 'filled' ? styles.filledInput : styles.pillInput]}
+        style={[styles.input, look === 'outlined' ? styles.pillInput : styles.filledInput]}
         testID={testID}
       />
       {clearable && value !== '' ? (
@@ -144,6 +160,17 @@ const useStyles = makeThemedStyles((colors) => ({
     alignItems: 'center',
     gap: Spacing.sm,
     paddingHorizontal: Spacing.md,
+  },
+  borderedBox: {
+    minHeight: 40,
+    borderRadius: Radius.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.surfaceBorder,
+    backgroundColor: colors.surface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.sm,
+    paddingHorizontal: 12,
   },
   input: { ...Typography.bodyRegular, ...NO_BROWSER_OUTLINE, flex: 1, color: colors.text, paddingVertical: 0 },
   filledInput: { minHeight: 40 },
