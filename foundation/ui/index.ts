@@ -1,6 +1,7 @@
 export { NavHeader, type NavHeaderAction, type NavHeaderProps } from './NavHeader';
 export { Avatar, getAvatarFallbackLetter, type AvatarProps } from './Avatar';
 export { FriendRow, type FriendRowProps } from './FriendRow';
+export { PickedImagesGrid, type PickedImagesGridProps } from './PickedImagesGrid';
 export { BRAND_MARK_SIZE, BrandMark, type BrandMarkProps } from './BrandMark';
 export { Divider } from './Divider';
 export { Badge, BADGE_MAX_COUNT, formatBadgeCount, type BadgeProps } from './Badge';
