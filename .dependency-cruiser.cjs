@@ -21,6 +21,31 @@ const DEVICE_LIBRARIES = [
   'expo-image-picker',
 ].join('|');
 
+// Which feature may use which (ARCHITECTURE.md keeps the same table). A feature that needs
+// another only for a shared helper moves the helper down instead of adding a line here.
+const FEATURE_USES = {
+  conversation: ['contacts', 'notes', 'notifications', 'plaza', 'profile'],
+  messages: ['contacts', 'conversation', 'notes'],
+  contacts: ['notifications', 'plaza'],
+  circles: ['contacts', 'notifications', 'plaza'],
+  plaza: ['notes'],
+  moments: ['contacts', 'notifications', 'plaza'],
+  notes: [],
+  notifications: ['plaza'],
+  profile: ['contacts', 'notifications'],
+};
+
+function featureUses([feature, uses]) {
+  const others = Object.keys(FEATURE_USES).filter((other) => other !== feature && !uses.includes(other));
+  return {
+    name: `feature-uses-${feature}`,
+    severity: 'error',
+    comment: `${feature} uses only ${uses.length > 0 ? uses.join(', ') : 'no other feature'} (see ARCHITECTURE.md).`,
+    from: { path: `^${feature}/`, pathNot: TEST_CODE },
+    to: { path: `^(${others.join('|')})/` },
+  };
+}
+
 /** A layer's files may import nothing of the layers listed above it. */
 function below(name, from, above, fromNot = []) {
   return {
@@ -80,6 +105,7 @@ module.exports = {
       from: {},
       to: { couldNotResolve: true },
     },
+    ...Object.entries(FEATURE_USES).map(featureUses),
     {
       name: 'app-code-never-imports-test-code',
       severity: 'error',

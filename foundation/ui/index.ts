@@ -33,3 +33,11 @@ export * from './badges';
 export { ImageGrid, type ImageGridProps } from './ImageGrid';
 export { getImageGridLayout, IMAGE_GRID_GAP, IMAGE_GRID_INSET, type ImageGridLayout } from './imageGridLayout';
 export { useListRemeasureKey } from './listRemeasure';
+export {
+  EMOJI_GROUPS,
+  EMOJI_PANEL_MAX_HEIGHT,
+  EMOJIS_PER_ROW,
+  EmojiPicker,
+  type EmojiGroup,
+  type EmojiPickerProps,
+} from './emoji/EmojiPicker';
