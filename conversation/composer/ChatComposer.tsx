@@ -10,7 +10,7 @@ import { EmojiPicker, Ionicons, NO_BROWSER_OUTLINE } from '@/foundation/ui';
 
 import { AttachmentPanel } from '../attachments/AttachmentPanel';
 import type { AttachmentTileId } from '../attachments/attachmentTiles';
-import { buildQuotePreviewText } from '../compose';
+import { buildQuotePreviewText } from '../messageRules';
 import { HoldToTalkBar, type HoldToTalk } from '../voice';
 import { ComposerBar } from './ComposerBar';
 import { MentionPicker } from './MentionPicker';

@@ -38,6 +38,12 @@ import {
 } from '@/notes';
 
 import {
+  usePendingChatCardStore,
+  useSharePickerStore,
+  useTransferComposerStore,
+  type SharePickerSelection,
+} from '../handoff';
+import {
   buildAtMessagePayload,
   createAllMembersCandidate,
   filterMentionCandidates,
@@ -45,13 +51,7 @@ import {
   getMentionsPresentInText,
   stampOptimisticMessage,
   type MentionCandidate,
-} from '../compose';
-import {
-  usePendingChatCardStore,
-  useSharePickerStore,
-  useTransferComposerStore,
-  type SharePickerSelection,
-} from '../handoff';
+} from '../messageRules';
 import {
   addMention,
   applyMentionChoice,

@@ -3,7 +3,7 @@
 import type { ChatMessage, DisplayMapping, MessageMapCache } from '@/messaging/display';
 import type { ImMessage } from '@/messaging/im/records';
 
-import { collapseDuplicateFriendAddedNotices } from '../../compose';
+import { collapseDuplicateFriendAddedNotices } from '../../messageRules';
 
 /** The most rows the list holds: the IM store keeps no more per conversation. */
 export const MAX_CHAT_ROWS = 200;
