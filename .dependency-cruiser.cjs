@@ -13,6 +13,39 @@ const TESTING_HELPER = '(^|/)(testing|__mocks__)/|/test[A-Z][A-Za-z]*\\.tsx?$|/f
 const TEST_CODE = [TEST_FILE, TESTING_HELPER];
 const OUTSIDE_APP = '^(e2e|jest|bench|scripts)/';
 
+// Device services whose state or answers the app must wrap once, below the features.
+const DEVICE_LIBRARIES = [
+  'react-native-mmkv',
+  '@react-native-async-storage/async-storage',
+  'expo-secure-store',
+  'expo-image-picker',
+].join('|');
+
+// Which feature may use which (ARCHITECTURE.md keeps the same table). A feature that needs
+// another only for a shared helper moves the helper down instead of adding a line here.
+const FEATURE_USES = {
+  conversation: ['contacts', 'notes', 'notifications', 'plaza', 'profile'],
+  messages: ['contacts', 'conversation', 'notes'],
+  contacts: ['notifications', 'plaza'],
+  circles: ['contacts', 'notifications', 'plaza'],
+  plaza: ['notes'],
+  moments: ['contacts', 'notifications', 'plaza'],
+  notes: [],
+  notifications: ['plaza'],
+  profile: ['contacts', 'notifications'],
+};
+
+function featureUses([feature, uses]) {
+  const others = Object.keys(FEATURE_USES).filter((other) => other !== feature && !uses.includes(other));
+  return {
+    name: `feature-uses-${feature}`,
+    severity: 'error',
+    comment: `${feature} uses only ${uses.length > 0 ? uses.join(', ') : 'no other feature'} (see ARCHITECTURE.md).`,
+    from: { path: `^${feature}/`, pathNot: TEST_CODE },
+    to: { path: `^(${others.join('|')})/` },
+  };
+}
+
 /** A layer's files may import nothing of the layers listed above it. */
 function below(name, from, above, fromNot = []) {
   return {
@@ -41,6 +74,38 @@ module.exports = {
     below('messaging-below-features', 'messaging', `(routes|shell|${FEATURES})`),
     below('features-below-shell', FEATURES, '(routes|shell)'),
     below('shell-below-routes', 'shell', 'routes'),
+    {
+      name: 'features-reach-platform-through-messaging',
+      severity: 'error',
+      comment:
+        'Features read the IM records, call media and push through @/messaging (im/records, calls, push), never the platform layer itself.',
+      from: { path: `^${FEATURES}/`, pathNot: TEST_CODE },
+      to: { path: '^platform/' },
+    },
+    {
+      name: 'device-libraries-below-the-features',
+      severity: 'error',
+      comment:
+        'Storage, the secure store and the image picker are device services: foundation/ and platform/ wrap them, everything else uses the wrappers.',
+      from: { path: APP, pathNot: ['^(foundation|platform)/', ...TEST_CODE] },
+      to: { path: `^node_modules/(${DEVICE_LIBRARIES})/` },
+    },
+    {
+      name: 'rest-through-api-modules',
+      severity: 'error',
+      comment:
+        'Screens and hooks never call REST themselves: the REST client is for API modules (api.ts, api/) and foundation/.',
+      from: { path: APP, pathNot: ['^foundation/', '(^|/)api\\.tsx?$', '(^|/)api/', ...TEST_CODE] },
+      to: { path: '^foundation/apiClient/' },
+    },
+    {
+      name: 'not-to-unresolvable',
+      severity: 'error',
+      comment: 'An import that resolves to no file breaks the build on the device: fix the path or add the package.',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+    ...Object.entries(FEATURE_USES).map(featureUses),
     {
       name: 'app-code-never-imports-test-code',
       severity: 'error',
@@ -84,13 +149,14 @@ module.exports = {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: '^(node_modules|dist|dist-android|e2e/artifacts|e2e/\\.build|\\.expo)/' },
+    exclude: { path: '^(dist|dist-android|e2e/artifacts|e2e/\\.build|\\.expo)/' },
     // Type-only imports count: a lower layer must not even know an upper layer's types.
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
       extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'],
       conditionNames: ['import', 'require', 'node', 'default'],
+      exportsFields: ['exports'],
     },
     reporterOptions: { text: { highlightFocused: true } },
   },

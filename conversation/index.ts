@@ -9,4 +9,3 @@ export * from './store';
 export * from './handoff';
 export * from './chatInfo';
 export * from './groups';
-export { EmojiPicker, type EmojiPickerProps } from './components';

@@ -1,11 +1,16 @@
 // The five text tables, each loaded whole as its language's one namespace.
-import { table as en } from './en';
-import { table as es } from './es';
-import { table as ja } from './ja';
-import { table as ko } from './ko';
-import { table as zh } from './zh';
+import * as enTable from './en';
+import * as esTable from './es';
+import * as jaTable from './ja';
+import * as koTable from './ko';
+import * as zhTable from './zh';
 
-export { en, es, ja, ko, zh };
+// Each language's namespaces, copied out of its module into a plain object as i18next keeps it.
+export const en = { ...enTable };
+export const es = { ...esTable };
+export const ja = { ...jaTable };
+export const ko = { ...koTable };
+export const zh = { ...zhTable };
 
 export const LANGUAGE_CODES = ['zh', 'en', 'ja', 'ko', 'es'] as const;
 export type LanguageCode = (typeof LANGUAGE_CODES)[number];

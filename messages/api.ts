@@ -1,4 +1,5 @@
-import { apiClient, invalidAnswerText, pathSegment } from '@/foundation/api';
+import { invalidAnswerText, pathSegment } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 
 import { readConversationGroup, sortConversationGroups, type ConversationGroup } from './conversationGroup';
 

@@ -1,4 +1,5 @@
-import { apiClient, buildQuery, invalidAnswerText, pathSegment } from '@/foundation/api';
+import { buildQuery, invalidAnswerText, pathSegment } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 import { fetchCurrentUser, isUserAnswer, normalizeUser, type User } from '@/foundation/user';
 
 import {

@@ -1,5 +1,4 @@
-import type { PickedAsset } from '@/circles';
-import { resolveUploadContentType } from '@/messaging/uploads';
+import { resolveUploadContentType, type PickedAsset } from '@/messaging/uploads';
 
 export type PickedImageFile = { fileName: string; contentType: string };
 

@@ -1,5 +1,9 @@
-import type { PickedAsset } from '@/circles';
-import { requestUploadPresign, sanitizeUploadFilename, uploadLocalFileToPresignedUrl } from '@/messaging/uploads';
+import {
+  requestUploadPresign,
+  sanitizeUploadFilename,
+  uploadLocalFileToPresignedUrl,
+  type PickedAsset,
+} from '@/messaging/uploads';
 
 import { describePickedImage } from './pickedImageName';
 

@@ -1,4 +1,4 @@
-import { isPlainObject } from '@/foundation/shape';
+import { isPlainObject, readText } from '@/foundation/shape';
 import { normalizeMediaUrl } from '@/foundation/user';
 
 import type {
@@ -15,10 +15,6 @@ import type {
 // ones hold their kind; an answer that cannot stand as a moment or comment reads as null, and
 // the service turns that into a failed call rather than a broken card.
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 function wholeCount(value: unknown): number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : 0;
 }
@@ -34,7 +30,7 @@ function mediaList(value: unknown[]): string[] {
 
 function readReplyRef(value: unknown): MomentCommentReplyRef | null {
   if (!isPlainObject(value) || typeof value.id !== 'string' || value.id === '') return null;
-  return { ...value, id: value.id, nickname: text(value.nickname) };
+  return { ...value, id: value.id, nickname: readText(value.nickname) };
 }
 
 /** A comment, or null when it has no id to be found and answered by. */
@@ -44,9 +40,9 @@ export function normalizeMomentComment(value: unknown): MomentComment | null {
   const comment: MomentComment = {
     ...value,
     id: value.id,
-    user: { ...user, id: text(user.id), nickname: text(user.nickname) },
-    content: text(value.content),
-    createdAt: text(value.createdAt),
+    user: { ...user, id: readText(user.id), nickname: readText(user.nickname) },
+    content: readText(value.content),
+    createdAt: readText(value.createdAt),
     replyTo: readReplyRef(value.replyTo),
     ignoredMentionCount: wholeCount(value.ignoredMentionCount),
   };
@@ -60,15 +56,15 @@ function readAuthor(value: unknown): MomentAuthor {
   const avatar = author.avatarUrl;
   return {
     ...author,
-    id: text(author.id),
-    nickname: text(author.nickname),
+    id: readText(author.id),
+    nickname: readText(author.nickname),
     avatarUrl: typeof avatar === 'string' && avatar !== '' ? media(avatar) : null,
   };
 }
 
 function readLikedFriends(value: unknown): MomentLikedFriend[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isPlainObject).map((friend) => ({ ...friend, nickname: text(friend.nickname) }));
+  return value.filter(isPlainObject).map((friend) => ({ ...friend, nickname: readText(friend.nickname) }));
 }
 
 /** A moment, or null when it lacks its id or the `images` and `comments` lists every moment carries. */
@@ -84,9 +80,9 @@ export function normalizeMoment(value: unknown): Moment | null {
     ...value,
     id: value.id,
     author: readAuthor(value.author),
-    content: text(value.content),
+    content: readText(value.content),
     images: mediaList(value.images),
-    createdAt: text(value.createdAt),
+    createdAt: readText(value.createdAt),
     isLikedByMe: value.isLikedByMe === true,
     likeCount: wholeCount(value.likeCount),
     commentCount: wholeCount(value.commentCount),

@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { loadImagePickerModule, readFirstAsset, type CircleImagePicker } from '@/circles';
 import { showAlert } from '@/foundation/alert';
 import { t } from '@/foundation/i18n';
 import { useAuthStore } from '@/foundation/session';
 import {
+  loadImagePickerModule,
+  readFirstAsset,
   requestUploadPresign,
   resolveUploadContentType,
   sanitizeUploadFilename,
   uploadLocalFileToPresignedUrl,
+  type LibraryImagePicker,
 } from '@/messaging/uploads';
 
 import { updateUserCover } from './api';
@@ -35,7 +37,7 @@ function cannotSelect(message: string): CoverChangeOutcome {
  */
 export async function changeUserCover(
   userId: string,
-  loadPicker: () => Promise<CircleImagePicker | null> = loadImagePickerModule,
+  loadPicker: () => Promise<LibraryImagePicker | null> = loadImagePickerModule,
 ): Promise<CoverChangeOutcome> {
   const picker = await loadPicker().catch(() => null);
   if (picker === null) return cannotSelect(t('validation.imagePickerNotAvailable'));

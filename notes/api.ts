@@ -1,6 +1,7 @@
 // Every REST call on notes and note groups, one function per call under "/note". No caching,
 // retries or error handling here: an `ApiError` reaches the caller as it came.
-import { apiClient, buildQuery, invalidAnswerText, pathSegment } from '@/foundation/api';
+import { buildQuery, invalidAnswerText, pathSegment } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 import { isPlainObject } from '@/foundation/shape';
 
 import { readNote, readNoteExport, readNoteGroup, readNoteSummary } from './records';

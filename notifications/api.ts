@@ -1,4 +1,5 @@
-import { apiClient, invalidAnswerText, pathSegment } from '@/foundation/api';
+import { invalidAnswerText, pathSegment } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 import { expectShape, isFiniteNonNegativeNumber, isPlainObject } from '@/foundation/shape';
 
 import {

@@ -1,4 +1,5 @@
-import { apiClient, buildQuery, fetchCountEndpoint, invalidAnswerText, pathSegment } from '@/foundation/api';
+import { buildQuery, fetchCountEndpoint, invalidAnswerText, pathSegment } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 import { isFiniteNonNegativeNumber, isPlainObject } from '@/foundation/shape';
 
 import {

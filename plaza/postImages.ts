@@ -1,4 +1,4 @@
-import { isPlainObject } from '@/foundation/shape';
+import { isPlainObject, readNonEmptyText } from '@/foundation/shape';
 import {
   requestUploadPresign,
   resolveUploadContentType,
@@ -12,10 +12,6 @@ export type PickedPostImage = { uri: string; fileName?: string; mimeType?: strin
 const FALLBACK_NAME = 'image.jpg';
 const FALLBACK_TYPE = 'image/jpeg';
 
-function readText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /**
  * The pictures of a library answer, in the order returned. The picker is a service whose answer we
  * do not control: a cancel or a malformed answer is nothing picked, a malformed entry is skipped.
@@ -25,9 +21,9 @@ export function readPickedImages(result: unknown): PickedPostImage[] {
   const images: PickedPostImage[] = [];
   for (const asset of result.assets as unknown[]) {
     if (!isPlainObject(asset)) continue;
-    const uri = readText(asset.uri);
+    const uri = readNonEmptyText(asset.uri);
     if (uri === undefined) continue;
-    images.push({ uri, fileName: readText(asset.fileName), mimeType: readText(asset.mimeType) });
+    images.push({ uri, fileName: readNonEmptyText(asset.fileName), mimeType: readNonEmptyText(asset.mimeType) });
   }
   return images;
 }

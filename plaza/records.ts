@@ -1,4 +1,4 @@
-import { isFiniteNonNegativeNumber, isPlainObject } from '@/foundation/shape';
+import { isFiniteNonNegativeNumber, isPlainObject, readText } from '@/foundation/shape';
 import { normalizeMediaUrl, readDisplayIcon, type DisplayIcon } from '@/foundation/user';
 
 import type {
@@ -16,10 +16,6 @@ import type {
 
 /** The default nickname of a signer whose answer names none. */
 export const UNNAMED_SIGNER = '用户';
-
-function text(value: unknown, fallback = ''): string {
-  return typeof value === 'string' ? value : fallback;
-}
 
 function flag(value: unknown): boolean {
   return value === true;
@@ -61,14 +57,14 @@ function readRestrictions(value: unknown): PlazaRestrictions {
 }
 
 function readCircleRef(value: unknown): PlazaCircleRef | null {
-  return isPlainObject(value) ? { ...value, name: text(value.name) } : null;
+  return isPlainObject(value) ? { ...value, name: readText(value.name) } : null;
 }
 
 function readAuthor(value: Record<string, unknown>): PlazaPostAuthor {
   return {
     ...value,
-    id: text(value.id),
-    nickname: text(value.nickname),
+    id: readText(value.id),
+    nickname: readText(value.nickname),
     avatarUrl: optionalMedia(value.avatarUrl),
     avatarFrame: optionalMedia(value.avatarFrame),
     displayIcons: displayIcons(value.displayIcons),
@@ -85,13 +81,13 @@ export function normalizePlazaPost(value: unknown): PlazaPost | null {
   if (!isPlainObject(value) || !Array.isArray(value.images) || !isPlainObject(value.author)) return null;
   const post: PlazaPost = {
     ...value,
-    id: text(value.id),
-    content: text(value.content),
+    id: readText(value.id),
+    content: readText(value.content),
     images: value.images.flatMap((image: unknown) =>
       typeof image === 'string' ? [normalizeMediaUrl(image) ?? image] : [],
     ),
-    createdAt: text(value.createdAt),
-    expiresAt: text(value.expiresAt),
+    createdAt: readText(value.createdAt),
+    expiresAt: readText(value.expiresAt),
     isHorn: flag(value.isHorn),
     tags: texts(value.tags),
     city: typeof value.city === 'string' ? value.city : null,
@@ -138,15 +134,15 @@ export function normalizePlazaFeedPage(value: unknown): PlazaFeedPage | null {
 export function normalizeMyPlazaPostSummary(value: unknown): MyPlazaPostSummary {
   const source = isPlainObject(value) ? value : {};
   return {
-    id: text(source.id),
-    circleId: text(source.circleId),
-    excerpt: text(source.excerpt),
+    id: readText(source.id),
+    circleId: readText(source.circleId),
+    excerpt: readText(source.excerpt),
     firstImage: optionalMedia(source.firstImage),
     signupCount: count(source.signupCount),
     unreadSignupCount: count(source.unreadSignupCount),
-    status: text(source.status, 'UNKNOWN'),
-    createdAt: text(source.createdAt),
-    expiresAt: text(source.expiresAt),
+    status: readText(source.status, 'UNKNOWN'),
+    createdAt: readText(source.createdAt),
+    expiresAt: readText(source.expiresAt),
   };
 }
 
@@ -164,12 +160,12 @@ export function normalizeMyPlazaPostPage(value: unknown): MyPlazaPostPage | null
 export function normalizePlazaSignup(value: unknown): PlazaSignup {
   const source = isPlainObject(value) ? value : {};
   return {
-    userId: text(source.userId),
-    imUserId: text(source.imUserId),
-    nickname: text(source.nickname, UNNAMED_SIGNER),
+    userId: readText(source.userId),
+    imUserId: readText(source.imUserId),
+    nickname: readText(source.nickname, UNNAMED_SIGNER),
     avatarUrl: optionalMedia(source.avatarUrl),
-    accountId: text(source.accountId),
-    signedAt: text(source.signedAt),
+    accountId: readText(source.accountId),
+    signedAt: readText(source.signedAt),
     seen: flag(source.seen),
     displayIcons: displayIcons(source.displayIcons),
     recognized: flag(source.recognized),

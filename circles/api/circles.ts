@@ -1,4 +1,5 @@
-import { apiClient, buildQuery, pathSegment, type QueryParams } from '@/foundation/api';
+import { buildQuery, pathSegment, type QueryParams } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 
 import { normalizeCircle, normalizeCircleDetail, readCirclePage } from './normalize';
 import type { Circle, CircleBody, CircleDetail, CircleIconUpload, CirclePage, MyCirclesTab } from './records';

@@ -1,4 +1,4 @@
-import { isPlainObject } from '@/foundation/shape';
+import { isPlainObject, readText } from '@/foundation/shape';
 import { normalizeMediaUrl } from '@/foundation/user';
 
 import type { Circle, CircleDetail, CircleInvitation, CirclePage, CirclePerson, CircleVerifierEntry } from './records';
@@ -18,10 +18,6 @@ export function readList<T>(items: readonly unknown[], read: (item: ServerRecord
   const out: T[] = [];
   for (const item of items) if (hasTextId(item)) out.push(read(item));
   return out;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function textOrNull(value: unknown): string | null {
@@ -54,18 +50,18 @@ export function normalizeCircle(record: ServerRecord): Circle {
   return {
     ...record,
     id: record.id,
-    name: text(record.name),
-    description: text(record.description),
+    name: readText(record.name),
+    description: readText(record.description),
     avatarUrl: media(record.avatarUrl),
     cover: media(record.cover),
     currentIconUrl: media(record.currentIconUrl),
     categories: texts(record.categories),
     tags: texts(record.tags),
     cities: texts(record.cities),
-    rules: text(record.rules),
+    rules: readText(record.rules),
     memberCount: count(record.memberCount),
     postCount: count(record.postCount),
-    groupID: text(record.groupID),
+    groupID: readText(record.groupID),
     // Only an explicit false asks for approval; the other two default to what the server assumes.
     isPublic: flag(record.isPublic, true),
     joinVipRestriction: restriction(record.joinVipRestriction),
@@ -93,11 +89,16 @@ export function readCirclePage(data: unknown): CirclePage | null {
 function readPerson(value: unknown): CirclePerson {
   const record = isPlainObject(value) ? value : {};
   // Kept as sent: invitation pictures are not rewritten.
-  return { ...record, id: text(record.id), nickname: text(record.nickname), avatarUrl: textOrNull(record.avatarUrl) };
+  return {
+    ...record,
+    id: readText(record.id),
+    nickname: readText(record.nickname),
+    avatarUrl: textOrNull(record.avatarUrl),
+  };
 }
 
 function readVerifierEntry(record: ServerRecord): CircleVerifierEntry {
-  return { ...record, id: record.id, status: text(record.status), verifier: readPerson(record.verifier) };
+  return { ...record, id: record.id, status: readText(record.status), verifier: readPerson(record.verifier) };
 }
 
 export function readInvitation(record: ServerRecord): CircleInvitation {
@@ -105,13 +106,13 @@ export function readInvitation(record: ServerRecord): CircleInvitation {
   return {
     ...record,
     id: record.id,
-    circleId: text(record.circleId),
-    circleName: text(record.circleName),
-    status: text(record.status),
+    circleId: readText(record.circleId),
+    circleName: readText(record.circleName),
+    status: readText(record.status),
     approvedCount: count(record.approvedCount),
     requiredCount: count(record.requiredCount),
     applicant: readPerson(record.applicant),
-    inviter: { ...inviter, nickname: text(inviter.nickname) },
+    inviter: { ...inviter, nickname: readText(inviter.nickname) },
     verifiers: Array.isArray(record.verifiers) ? readList(record.verifiers, readVerifierEntry) : [],
   };
 }

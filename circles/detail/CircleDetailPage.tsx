@@ -10,6 +10,8 @@ import { CircleActionButton } from './CircleActionButton';
 import { buildCircleRulesSummary } from './rulesSummary';
 import type { CircleDetailModel } from './useCircleDetail';
 
+type CircleDetailElements = NonNullable<CircleDetailModel['elements']>;
+
 const COVER_HEIGHT = 180;
 const AVATAR_SIZE = 80;
 const ICON_SIZE = 44;
@@ -192,80 +194,89 @@ export function CircleDetailPage({ circle, model }: Props) {
         </View>
       </View>
 
-      <View style={styles.actions}>
-        {elements.statusButton === 'join' ? (
-          <CircleActionButton
-            label={
-              model.joining
-                ? t('common.processing', { defaultValue: '处理中' })
-                : t('circle.join', { defaultValue: '加入圈子' })
-            }
-            tone="primary"
-            busy={model.joining}
-            onPress={model.onJoin}
-            testID="circle-join"
-          />
-        ) : null}
-        {elements.statusButton === 'inviteVerifiers' && model.application !== null ? (
-          <CircleActionButton
-            label={t('circle.inviteVerifiers', {
-              approved: model.application.approvedCount,
-              required: model.application.requiredCount,
-              defaultValue: '邀请好友为我验证 ({{approved}}/{{required}})',
-            })}
-            tone="primary"
-            onPress={model.openApplication}
-            testID="circle-invite-verifiers"
-          />
-        ) : null}
-        {elements.statusButton === 'joinPending' ? (
-          <CircleActionButton
-            label={t('circle.joinPending', { defaultValue: '审核中' })}
-            tone="neutral"
-            disabled
-            testID="circle-join-pending"
-          />
-        ) : null}
-        {elements.groupChat ? (
-          <CircleActionButton
-            label={t('circle.enterGroupChat', { defaultValue: '进入群聊' })}
-            tone="primary"
-            busy={model.openingChat}
-            onPress={model.onEnterGroupChat}
-            testID="circle-enter-group-chat"
-          />
-        ) : null}
-        {elements.invite ? (
-          <CircleActionButton
-            label={t('circle.invite.entry', { defaultValue: '邀请好友' })}
-            tone="outline"
-            onPress={model.openInvite}
-            testID="circle-invite"
-          />
-        ) : null}
-        {elements.adminReview ? (
-          <CircleActionButton
-            label={t('circle.adminReview', { defaultValue: '审核申请' })}
-            tone="outline"
-            onPress={model.openAdminReview}
-            testID="circle-admin-review"
-          />
-        ) : null}
-        {elements.leave ? (
-          <CircleActionButton
-            label={
-              model.leaving
-                ? t('common.processing', { defaultValue: '处理中' })
-                : t('circle.leave', { defaultValue: '退出圈子' })
-            }
-            tone="danger"
-            busy={model.leaving}
-            onPress={model.onLeave}
-            testID="circle-leave"
-          />
-        ) : null}
-      </View>
+      <CircleActions model={model} elements={elements} />
     </ScrollView>
+  );
+}
+
+/** The buttons of what the viewer may do: join, the application, the group chat, invite, review, leave. */
+function CircleActions({ model, elements }: { model: CircleDetailModel; elements: CircleDetailElements }) {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  return (
+    <View style={styles.actions}>
+      {elements.statusButton === 'join' ? (
+        <CircleActionButton
+          label={
+            model.joining
+              ? t('common.processing', { defaultValue: '处理中' })
+              : t('circle.join', { defaultValue: '加入圈子' })
+          }
+          tone="primary"
+          busy={model.joining}
+          onPress={model.onJoin}
+          testID="circle-join"
+        />
+      ) : null}
+      {elements.statusButton === 'inviteVerifiers' && model.application !== null ? (
+        <CircleActionButton
+          label={t('circle.inviteVerifiers', {
+            approved: model.application.approvedCount,
+            required: model.application.requiredCount,
+            defaultValue: '邀请好友为我验证 ({{approved}}/{{required}})',
+          })}
+          tone="primary"
+          onPress={model.openApplication}
+          testID="circle-invite-verifiers"
+        />
+      ) : null}
+      {elements.statusButton === 'joinPending' ? (
+        <CircleActionButton
+          label={t('circle.joinPending', { defaultValue: '审核中' })}
+          tone="neutral"
+          disabled
+          testID="circle-join-pending"
+        />
+      ) : null}
+      {elements.groupChat ? (
+        <CircleActionButton
+          label={t('circle.enterGroupChat', { defaultValue: '进入群聊' })}
+          tone="primary"
+          busy={model.openingChat}
+          onPress={model.onEnterGroupChat}
+          testID="circle-enter-group-chat"
+        />
+      ) : null}
+      {elements.invite ? (
+        <CircleActionButton
+          label={t('circle.invite.entry', { defaultValue: '邀请好友' })}
+          tone="outline"
+          onPress={model.openInvite}
+          testID="circle-invite"
+        />
+      ) : null}
+      {elements.adminReview ? (
+        <CircleActionButton
+          label={t('circle.adminReview', { defaultValue: '审核申请' })}
+          tone="outline"
+          onPress={model.openAdminReview}
+          testID="circle-admin-review"
+        />
+      ) : null}
+      {elements.leave ? (
+        <CircleActionButton
+          label={
+            model.leaving
+              ? t('common.processing', { defaultValue: '处理中' })
+              : t('circle.leave', { defaultValue: '退出圈子' })
+          }
+          tone="danger"
+          busy={model.leaving}
+          onPress={model.onLeave}
+          testID="circle-leave"
+        />
+      ) : null}
+    </View>
   );
 }
 

@@ -12,31 +12,22 @@ import {
   getCircleInviteHref,
   getCircleScopeFromSegments,
   getInvitationDetailHref,
-  getTabHomeHref,
 } from '@/foundation/routes';
 import { getOrCreateGroupConversation } from '@/messaging/im';
 import { shouldOpenChatPreview } from '@/messaging/im/session';
 
-import {
-  fetchCircleDetail,
-  fetchMyApplications,
-  joinCircle,
-  leaveCircle,
-  type CircleDetail,
-  type CircleInvitation,
-} from '../api';
+import { fetchCircleDetail, fetchMyApplications, type CircleDetail, type CircleInvitation } from '../api';
 import { useChangeCircleAvatar, useChangeCircleCover } from '../media';
 import { useCirclesStore } from '../store';
 import { circleErrorTitle, iconUploadFailureText, pickCircleIcon, uploadPickedCircleIcon } from './iconUpload';
 import { reduceCircleLoadFailure } from './loadFailure';
 import { getCircleDetailElements, isCircleManager } from './roles';
+import { useCircleMembership } from './useCircleMembership';
 
 function readId(value: string | string[] | undefined): string {
   const first = Array.isArray(value) ? value[0] : value;
   return typeof first === 'string' ? first : '';
 }
-
-const retryLaterText = () => t('common.retryLater', { defaultValue: '请稍后重试' });
 
 /**
  * Everything the circle detail does: its two loads (each with its own request number, so an
@@ -62,10 +53,8 @@ export function useCircleDetail() {
   const applicationRequest = useRef(0);
 
   const refresh = useSingleFlight();
-  const joining = useSingleFlight();
   const openingChat = useSingleFlight();
   const iconUpload = useSingleFlight();
-  const leaving = useSingleFlight();
   const { isMounted } = refresh;
 
   const show = useCallback((next: CircleDetail | null) => {
@@ -142,54 +131,7 @@ export function useCircleDetail() {
   const retryFullPage = useCallback(() => void loadCircle(true), [loadCircle]);
   const retryBanner = useCallback(() => void loadCircle(false), [loadCircle]);
 
-  const onJoin = useCallback(() => {
-    if (id === '') return;
-    void joining.run(async () => {
-      try {
-        await joinCircle(id);
-        if (isMounted()) void loadCircle(true);
-      } catch (error) {
-        if (isMounted()) {
-          showAlert(
-            t('circle.joinFailedTitle', { defaultValue: '加入失败' }),
-            getApiErrorMessage(error, retryLaterText()),
-          );
-        }
-      }
-    });
-  }, [id, joining, isMounted, loadCircle]);
-
-  const leave = useCallback(() => {
-    // Two confirmations in a row send one request: the second finds the first still running.
-    void leaving.run(async () => {
-      try {
-        await leaveCircle(id);
-        useCirclesStore.getState().removeCircle(id);
-        if (!isMounted()) return;
-        if (router.canGoBack()) router.back();
-        else router.replace(getTabHomeHref(scope));
-      } catch (error) {
-        if (isMounted()) {
-          showAlert(
-            t('circle.leaveFailedTitle', { defaultValue: '退出失败' }),
-            getApiErrorMessage(error, retryLaterText()),
-          );
-        }
-      }
-    });
-  }, [id, leaving, isMounted, router, scope]);
-
-  const onLeave = useCallback(() => {
-    if (id === '' || leaving.isRunning()) return;
-    showAlert(
-      t('circle.leaveTitle', { defaultValue: '退出圈子' }),
-      t('circle.leaveMessage', { defaultValue: '确定退出该圈子吗？' }),
-      [
-        { text: t('common.cancel', { defaultValue: '取消' }), style: 'cancel' },
-        { text: t('circle.leaveConfirm', { defaultValue: '退出' }), style: 'destructive', onPress: leave },
-      ],
-    );
-  }, [id, leaving, leave]);
+  const { onJoin, onLeave, joining, leaving } = useCircleMembership(id, scope, loadCircle);
 
   const onEnterGroupChat = useCallback(() => {
     const current = shown.current;

@@ -52,13 +52,9 @@ export function CircleFormBody({ form }: { form: CircleFormModel }) {
   const router = useRouter();
   const cities = useCreateCircleFormStore((state) => state.selectedCities);
   const setSelectedCities = useCreateCircleFormStore((state) => state.setSelectedCities);
-  const [sheet, setSheet] = useState<OpenSheet>('none');
 
   const customCategories = form.selectedCategories.filter((category) => !isPresetCategory(category));
   const pills = [...CIRCLE_PRESET_CATEGORY_KEYS, ...customCategories];
-  // A held value outside the options checks none of them.
-  const vipHeld = (CIRCLE_VIP_OPTIONS_VALUES as readonly (number | null)[]).includes(form.joinVipRestriction);
-  const creditHeld = (CIRCLE_CREDIT_OPTIONS_VALUES as readonly (number | null)[]).includes(form.joinCreditRestriction);
 
   return (
     <View style={styles.body} testID="circle-form">
@@ -191,6 +187,22 @@ export function CircleFormBody({ form }: { form: CircleFormModel }) {
         />
       </View>
 
+      <RestrictionsSection form={form} />
+    </View>
+  );
+}
+
+/** Who may join and post: the VIP and credit thresholds (each picked in its sheet) and the two switches. */
+function RestrictionsSection({ form }: { form: CircleFormModel }) {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const [sheet, setSheet] = useState<OpenSheet>('none');
+  // A held value outside the options checks none of them.
+  const vipHeld = (CIRCLE_VIP_OPTIONS_VALUES as readonly (number | null)[]).includes(form.joinVipRestriction);
+  const creditHeld = (CIRCLE_CREDIT_OPTIONS_VALUES as readonly (number | null)[]).includes(form.joinCreditRestriction);
+
+  return (
+    <>
       <View style={styles.section}>
         <Text style={styles.sectionTitle}>{t('circle.create.restrictionsSection')}</Text>
         <View style={styles.rowBleed}>
@@ -260,7 +272,7 @@ export function CircleFormBody({ form }: { form: CircleFormModel }) {
         onClose={() => setSheet('none')}
         testID="circle-form-credit-sheet"
       />
-    </View>
+    </>
   );
 }
 

@@ -11,7 +11,7 @@ import { useAuthStore } from '@/foundation/session';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import { Avatar, Divider, makeThemedStyles } from '@/foundation/ui';
 import { sendVerificationCardMessage } from '@/messaging/cards';
-import { ImSessionTypes } from '@/platform/im';
+import { ImSessionTypes } from '@/messaging/im/records';
 
 import { addVerifierToInvitation } from '../api';
 import { CenteredMessage, CenteredSpinner, InvitationScreenFrame, readRouteId } from './InvitationViews';

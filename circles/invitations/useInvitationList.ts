@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+
+import { useNewestAnswer } from '@/foundation/hooks';
 
 import type { CircleInvitation } from '../api';
 
@@ -20,22 +22,12 @@ export function useInvitationList({ fetch, failureText, spinnerOnEveryLoad }: Op
   const [loading, setLoading] = useState(true);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  const request = useRef(0);
   const refreshRunning = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { start, isMounted } = useNewestAnswer();
 
   const load = useCallback(async () => {
     if (fetch === null) return;
-    request.current += 1;
-    const mine = request.current;
-    const isCurrent = () => mounted.current && mine === request.current;
+    const isCurrent = start();
     if (spinnerOnEveryLoad) setLoading(true);
     setErrorText(null);
     try {
@@ -46,7 +38,7 @@ export function useInvitationList({ fetch, failureText, spinnerOnEveryLoad }: Op
     } finally {
       if (isCurrent()) setLoading(false);
     }
-  }, [fetch, failureText, spinnerOnEveryLoad]);
+  }, [fetch, failureText, spinnerOnEveryLoad, start]);
 
   const refresh = useCallback(async () => {
     if (refreshRunning.current) return;
@@ -56,15 +48,16 @@ export function useInvitationList({ fetch, failureText, spinnerOnEveryLoad }: Op
       await load();
     } finally {
       refreshRunning.current = false;
-      if (mounted.current) setRefreshing(false);
+      if (isMounted()) setRefreshing(false);
     }
-  }, [load]);
+  }, [load, isMounted]);
 
-  const remove = useCallback((id: string) => {
-    if (mounted.current) setItems((current) => current.filter((item) => item.id !== id));
-  }, []);
-
-  const isMounted = useCallback(() => mounted.current, []);
+  const remove = useCallback(
+    (id: string) => {
+      if (isMounted()) setItems((current) => current.filter((item) => item.id !== id));
+    },
+    [isMounted],
+  );
 
   return { items, loading, errorText, refreshing, load, refresh, remove, isMounted };
 }

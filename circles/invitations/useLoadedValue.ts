@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useNewestAnswer } from '@/foundation/hooks';
 
 /**
  * One value loaded from the server, by the rules the invitation screens share: only the newest
@@ -10,21 +12,11 @@ export function useLoadedValue<T>(fetch: (() => Promise<T>) | null, failureText:
   const [value, setValue] = useState<T | null>(null);
   const [loading, setLoading] = useState(fetch !== null);
   const [errorText, setErrorText] = useState<string | null>(null);
-  const request = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { start, isMounted } = useNewestAnswer();
 
   const load = useCallback(async () => {
     if (fetch === null) return;
-    request.current += 1;
-    const mine = request.current;
-    const isCurrent = () => mounted.current && mine === request.current;
+    const isCurrent = start();
     try {
       const found = await fetch();
       if (!isCurrent()) return;
@@ -35,7 +27,7 @@ export function useLoadedValue<T>(fetch: (() => Promise<T>) | null, failureText:
     } finally {
       if (isCurrent()) setLoading(false);
     }
-  }, [fetch, failureText]);
+  }, [fetch, failureText, start]);
 
   const reload = useCallback(() => {
     if (fetch === null) return;
@@ -43,8 +35,6 @@ export function useLoadedValue<T>(fetch: (() => Promise<T>) | null, failureText:
     setErrorText(null);
     void load();
   }, [fetch, load]);
-
-  const isMounted = useCallback(() => mounted.current, []);
 
   return { value, loading, errorText, load, reload, isMounted };
 }

@@ -1,14 +1,14 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, Text, View } from 'react-native';
 
 import { fetchFriends, type FriendProfile } from '@/contacts';
 import { showAlert } from '@/foundation/alert';
 import { logClientDiagnostic } from '@/foundation/api';
 import { t as translate } from '@/foundation/i18n';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, Ionicons, keyboardDismissOnDragProps, makeThemedStyles, NO_BROWSER_OUTLINE } from '@/foundation/ui';
+import { FriendRow, Ionicons, keyboardDismissOnDragProps, makeThemedStyles, SearchField } from '@/foundation/ui';
 import { loadGroupMemberList } from '@/messaging/im';
 
 import { fetchCircleDetail, inviteToCircle } from '../api';
@@ -242,28 +242,22 @@ export function InviteToCircleScreen() {
         renderItem={({ item }) => {
           const selected = model.selection[item.id] === true;
           return (
-            <Pressable
+            <FriendRow
+              nickname={item.nickname}
+              accountId={item.accountId}
+              avatarUrl={item.avatarUrl}
               onPress={() => model.toggle(item.id)}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: selected }}
-              style={styles.row}
+              trailing={
+                <Ionicons
+                  name={selected ? 'checkmark-circle' : 'ellipse-outline'}
+                  size={24}
+                  color={selected ? colors.primary : colors.textSecondary}
+                />
+              }
               testID={`circle-invite-row-${item.id}`}
-            >
-              <Avatar size={40} shape="square" name={item.nickname} uri={item.avatarUrl} />
-              <View style={styles.texts}>
-                <Text style={styles.name} numberOfLines={1}>
-                  {item.nickname}
-                </Text>
-                <Text style={styles.account} numberOfLines={1}>
-                  {item.accountId}
-                </Text>
-              </View>
-              <Ionicons
-                name={selected ? 'checkmark-circle' : 'ellipse-outline'}
-                size={24}
-                color={selected ? colors.primary : colors.textSecondary}
-              />
-            </Pressable>
+            />
           );
         }}
         testID="circle-invite-list"
@@ -273,29 +267,15 @@ export function InviteToCircleScreen() {
 
   return (
     <InvitationScreenFrame title={t('circle.invite.title')} testID="circle-invite-screen">
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color={colors.textSecondary} />
-        <TextInput
-          value={model.query}
-          onChangeText={model.setQuery}
-          placeholder={t('circle.invite.searchPlaceholder')}
-          placeholderTextColor={colors.textSecondary}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={styles.input}
-          testID="circle-invite-search"
-        />
-        {model.query !== '' ? (
-          <Pressable
-            onPress={() => model.setQuery('')}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.clear')}
-            testID="circle-invite-search-clear"
-          >
-            <Ionicons name="close-circle" size={18} color={colors.textSecondary} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={model.query}
+        onChangeText={model.setQuery}
+        placeholder={t('circle.invite.searchPlaceholder')}
+        clearable
+        plainWords
+        style={styles.search}
+        testID="circle-invite-search"
+      />
       <Text style={styles.section} testID="circle-invite-subtitle">
         {selectedCount > 0 ? `${t('circle.invite.subtitle')} · ${selectedCount}` : t('circle.invite.subtitle')}
       </Text>
@@ -324,17 +304,11 @@ export function InviteToCircleScreen() {
 
 const useStyles = makeThemedStyles((colors) => ({
   search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
     marginHorizontal: Spacing.md,
     marginTop: Spacing.sm,
-    paddingHorizontal: Spacing.md,
-    minHeight: 40,
     borderRadius: Radius.full,
     backgroundColor: colors.surface,
   },
-  input: { flex: 1, ...Typography.bodyRegular, ...NO_BROWSER_OUTLINE, color: colors.text, paddingVertical: Spacing.sm },
   section: {
     ...Typography.caption,
     color: colors.textSecondary,
@@ -345,16 +319,6 @@ const useStyles = makeThemedStyles((colors) => ({
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
   emptyText: { ...Typography.body, color: colors.textSecondary, textAlign: 'center' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm + 2,
-  },
-  texts: { flex: 1, gap: 2 },
-  name: { ...Typography.body, color: colors.text },
-  account: { ...Typography.small, color: colors.textSecondary },
   footer: { padding: Spacing.md, borderTopWidth: 1, borderTopColor: colors.divider },
   submit: {
     minHeight: 48,

@@ -1,4 +1,5 @@
 import { t as translateNow } from '@/foundation/i18n';
+import { readText } from '@/foundation/shape';
 
 import { FRIEND_REQUEST_STATES, type FriendActivity } from '../api';
 
@@ -23,20 +24,18 @@ const COPY_KEYS: Readonly<Record<string, string>> = {
 
 const KNOWN_STATES: ReadonlySet<string> = new Set(FRIEND_REQUEST_STATES);
 
-// A record handed over by another screen may not have come through the reader.
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+// A record handed over by another screen may not have come through the reader: its fields are read
+// with `readText`.
 
 /** The counterparty's trimmed nickname, else their account id. */
 export function getFriendActivityDisplayName(activity: FriendActivity): string {
-  const nickname = text(activity.counterparty?.nickname).trim();
-  return nickname !== '' ? nickname : text(activity.counterparty?.accountId);
+  const nickname = readText(activity.counterparty?.nickname).trim();
+  return nickname !== '' ? nickname : readText(activity.counterparty?.accountId);
 }
 
 /** The activity's line in the current language; a type the app does not know gets the generic line. */
 export function getFriendActivityCopy(activity: FriendActivity, translate: Translate = translateNow): string {
-  const type = text(activity.type);
+  const type = readText(activity.type);
   const key = Object.hasOwn(COPY_KEYS, type) ? COPY_KEYS[type] : 'default';
   return translate(`contacts.friendActivity.copy.${key}`, { name: getFriendActivityDisplayName(activity) });
 }
@@ -57,14 +56,14 @@ export function isUnreadFriendActivity(activity: FriendActivity): boolean {
 
 /** Milliseconds of a date-time text; an unreadable one counts as older than any other. */
 function timeOf(activity: FriendActivity): number {
-  const time = Date.parse(text(activity.createdAt));
+  const time = Date.parse(readText(activity.createdAt));
   return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
 }
 
 function groupKey(activity: FriendActivity): string {
-  const id = text(activity.counterparty?.id);
+  const id = readText(activity.counterparty?.id);
   // Ids and account ids live in separate key spaces, so an account id never joins a row keyed by an id.
-  return id !== '' ? `id:${id}` : `account:${text(activity.counterparty?.accountId)}`;
+  return id !== '' ? `id:${id}` : `account:${readText(activity.counterparty?.accountId)}`;
 }
 
 /**

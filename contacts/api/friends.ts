@@ -1,10 +1,5 @@
-import {
-  apiClient,
-  fetchCountEndpoint,
-  invalidAnswerText,
-  pathSegment,
-  type ApiRequestOptions,
-} from '@/foundation/api';
+import { fetchCountEndpoint, invalidAnswerText, pathSegment, type ApiRequestOptions } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 import { isPlainObject } from '@/foundation/shape';
 
 import {

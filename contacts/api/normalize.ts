@@ -1,4 +1,4 @@
-import { isPlainObject } from '@/foundation/shape';
+import { isPlainObject, readText } from '@/foundation/shape';
 import { normalizeMediaUrl } from '@/foundation/user';
 
 import type {
@@ -14,10 +14,6 @@ import type {
 
 // Every reader copies the server's record and then fixes the fields the app reads, so a field of
 // the wrong kind becomes its empty value instead of reaching a screen that draws it as text.
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -46,8 +42,8 @@ export function normalizeFriendProfile(record: Record<string, unknown> & { id: s
   return {
     ...record,
     id: record.id,
-    accountId: text(record.accountId),
-    nickname: text(record.nickname),
+    accountId: readText(record.accountId),
+    nickname: readText(record.nickname),
     avatarUrl: mediaUrl(record.avatarUrl),
     avatarFrame: mediaUrl(record.avatarFrame),
     // A missing remark is null; an empty one stays empty.
@@ -56,7 +52,7 @@ export function normalizeFriendProfile(record: Record<string, unknown> & { id: s
 }
 
 export function normalizeFriendTag(record: Record<string, unknown> & { id: string }): FriendTag {
-  const tag: FriendTag = { id: record.id, name: text(record.name) };
+  const tag: FriendTag = { id: record.id, name: readText(record.name) };
   if (typeof record.color === 'string' && record.color !== '') tag.color = record.color;
   return tag;
 }
@@ -76,7 +72,7 @@ export function normalizeFriendSettings(record: Record<string, unknown>): Friend
     remark: textOrNull(record.remark),
     assignedTags: readTags(record.assignedTags),
     availableTags: readTags(record.availableTags),
-    description: text(record.description),
+    description: readText(record.description),
     // An address that normalises to nothing would draw an empty picture frame.
     photos: photos.map(mediaUrl).filter((url): url is string => url !== null && url !== ''),
     permission: readPermission(record.permission),
@@ -87,9 +83,9 @@ function normalizeCounterparty(value: unknown): FriendCounterparty {
   const record = isPlainObject(value) ? value : {};
   return {
     ...record,
-    id: text(record.id),
-    accountId: text(record.accountId),
-    nickname: text(record.nickname),
+    id: readText(record.id),
+    accountId: readText(record.accountId),
+    nickname: readText(record.nickname),
     avatarUrl: mediaUrl(record.avatarUrl),
   };
 }
@@ -103,12 +99,12 @@ export function normalizeFriendActivity(record: Record<string, unknown> & { id: 
   const activity: FriendActivity = {
     ...record,
     id: record.id,
-    type: text(record.type),
-    requestId: text(record.requestId),
-    requestState: text(record.requestState),
+    type: readText(record.type),
+    requestId: readText(record.requestId),
+    requestState: readText(record.requestState),
     counterparty: normalizeCounterparty(record.counterparty),
-    createdAt: text(record.createdAt),
-    messageSnapshot: text(record.messageSnapshot),
+    createdAt: readText(record.createdAt),
+    messageSnapshot: readText(record.messageSnapshot),
   };
   // Kept as sent: absent and null both read as unread.
   if (record.readAt !== undefined) activity.readAt = textOrNull(record.readAt);
@@ -119,9 +115,9 @@ export function normalizeFriendRequestMessage(record: Record<string, unknown> & 
   return {
     ...record,
     id: record.id,
-    senderId: text(record.senderId),
-    content: text(record.content),
-    createdAt: text(record.createdAt),
+    senderId: readText(record.senderId),
+    content: readText(record.content),
+    createdAt: readText(record.createdAt),
   };
 }
 
@@ -130,7 +126,7 @@ export function normalizeBlockedUser(record: Record<string, unknown> & { id: str
   const user: BlockedUser = {
     ...rest,
     id: record.id,
-    nickname: text(record.nickname),
+    nickname: readText(record.nickname),
     avatarUrl: mediaUrl(record.avatarUrl),
   };
   if (typeof blockedAt === 'string') user.blockedAt = blockedAt;

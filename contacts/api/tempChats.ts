@@ -1,4 +1,5 @@
-import { apiClient, invalidAnswerText, pathSegment } from '@/foundation/api';
+import { invalidAnswerText, pathSegment } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 import { isPlainObject } from '@/foundation/shape';
 
 /** One temporary chat for guests, every field the server sent kept. */

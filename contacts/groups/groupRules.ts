@@ -1,5 +1,5 @@
 // The joined group chats, split into the ones the user owns and the others, in the IM order.
-import type { ImGroup } from '@/platform/im';
+import type { ImGroup } from '@/messaging/im/records';
 
 export type GroupRow = Pick<
   ImGroup,

@@ -1,3 +1,5 @@
+import { readText } from '@/foundation/shape';
+
 import type { FriendProfile, FriendTag } from '../api';
 
 /** One section of the friend list: a capital Latin letter or "#", and its friends in sort order. */
@@ -12,11 +14,8 @@ export const OTHER_SECTION_TITLE = '#';
 const nameCollator = new Intl.Collator('en', { sensitivity: 'base' });
 const tagCollator = new Intl.Collator('zh-Hans-CN', { sensitivity: 'base' });
 
-// A record handed in by another screen may not have come through the reader; a field of the
-// wrong kind reads as empty rather than making the sort throw.
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+// A record handed in by another screen may not have come through the reader; `readText` reads a
+// field of the wrong kind as empty rather than making the sort throw.
 
 /** The upper-cased first character when it is one of the 26 Latin capitals; accents, digits and CJK do not count. */
 function latinInitial(value: string): string | null {
@@ -28,14 +27,14 @@ function latinInitial(value: string): string | null {
 
 /** The trimmed nickname, else the account id. */
 export function getFriendDisplayName(friend: FriendProfile): string {
-  const nickname = text(friend.nickname).trim();
-  return nickname !== '' ? nickname : text(friend.accountId);
+  const nickname = readText(friend.nickname).trim();
+  return nickname !== '' ? nickname : readText(friend.accountId);
 }
 
 /** The display name when it begins with a Latin letter, else the account id as it is. */
 export function getFriendSortKey(friend: FriendProfile): string {
   const name = getFriendDisplayName(friend);
-  return latinInitial(name) !== null ? name : text(friend.accountId);
+  return latinInitial(name) !== null ? name : readText(friend.accountId);
 }
 
 export function getFriendSectionTitle(friend: FriendProfile): string {
@@ -84,7 +83,7 @@ export function getLetterStripMarks(sections: readonly ContactSection[]): string
 /** Tags by name in the "zh-Hans-CN" collation; names equal but for letter case keep their order. */
 export function sortFriendTags(tags: readonly FriendTag[]): FriendTag[] {
   return tags
-    .map((tag, index) => ({ tag, name: text(tag.name), index }))
+    .map((tag, index) => ({ tag, name: readText(tag.name), index }))
     .sort((a, b) => inOrder(tagCollator.compare(a.name, b.name), a.index, b.index))
     .map((entry) => entry.tag);
 }

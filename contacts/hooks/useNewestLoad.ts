@@ -1,5 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
+
+import { useNewestAnswer } from '@/foundation/hooks';
 
 export type NewestLoad<T> = {
   value: T;
@@ -23,12 +25,11 @@ export function useNewestLoad<T>(fetch: (() => Promise<T>) | null, initial: T, i
   const [value, setValue] = useState<T>(initial);
   const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
-  const loadCount = useRef(0);
+  const { start } = useNewestAnswer();
 
   const load = useCallback((): Promise<void> => {
-    loadCount.current += 1;
-    const mine = loadCount.current;
-    const isCurrent = () => isMounted() && mine === loadCount.current;
+    const newest = start();
+    const isCurrent = () => isMounted() && newest();
     if (fetch === null) return Promise.resolve();
     return fetch().then(
       (loaded) => {
@@ -43,7 +44,7 @@ export function useNewestLoad<T>(fetch: (() => Promise<T>) | null, initial: T, i
         setLoading(false);
       },
     );
-  }, [fetch, isMounted]);
+  }, [fetch, isMounted, start]);
 
   useEffect(() => {
     void language;

@@ -11,10 +11,10 @@ import {
   ListStateView,
   makeThemedStyles,
   NavHeader,
+  SearchField,
   useListRemeasureKey,
 } from '@/foundation/ui';
 
-import { SearchField } from '../search/SearchField';
 import { getMemberShownName, type GroupMemberRow } from './memberRules';
 import { useSearchGroupMembersScreen, type SearchGroupMembersModel } from './useSearchGroupMembersScreen';
 
@@ -94,6 +94,11 @@ export function SearchGroupMembersScreenView({
           onChangeText={setQuery}
           placeholder={t('chat.searchGroupMembersPlaceholder')}
           icon="search-outline"
+          look="outlined"
+          clearable
+          plainWords
+          returnKeyType="search"
+          boxTestID="group-members-input-box"
           testID="group-members-input"
         />
       </View>

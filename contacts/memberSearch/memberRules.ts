@@ -1,5 +1,5 @@
 // Filtering one group's members by group nickname or IM user id.
-import type { ImGroupMember } from '@/platform/im';
+import type { ImGroupMember } from '@/messaging/im/records';
 
 export type GroupMemberRow = Pick<ImGroupMember, 'userID' | 'nickname' | 'faceURL'>;
 

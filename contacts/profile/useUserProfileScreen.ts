@@ -4,15 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/foundation/alert';
 import { useSingleFlight } from '@/foundation/hooks';
-import {
-  getChatDetailHref,
-  getChatInfoHref,
-  getEditFriendRemarkHref,
-  getEditFriendTagsHref,
-  getSendFriendRequestHref,
-  getUserMomentsHref,
-  getUserProfileScopeFromSegments,
-} from '@/foundation/routes';
+import { getChatDetailHref, getSendFriendRequestHref, getUserProfileScopeFromSegments } from '@/foundation/routes';
 import { useAuthStore } from '@/foundation/session';
 import { fetchUserProfile } from '@/foundation/user';
 import { getOrCreateSingleConversation } from '@/messaging/im';
@@ -25,21 +17,16 @@ import {
   buildProfileView,
   canOpenSendFriendRequest,
   getDescriptionValue,
-  getPermissionValue,
   getProfileDisplayName,
   getProfileRelation,
-  getProfileRowIds,
-  getRemarkValue,
-  getTagsValue,
-  groupProfileRows,
   isCurrentUserProfile,
   readProfileId,
   UNKNOWN_PROFILE_ID,
-  type ProfileRowId,
   type UserProfileView,
 } from './profileRules';
+import { useProfileCards, type ProfileRow } from './useProfileCards';
 
-export type ProfileRow = { id: ProfileRowId; value?: string; onPress?: () => void };
+export type { ProfileRow } from './useProfileCards';
 
 export type UserProfileScreenModel = {
   view: UserProfileView;
@@ -191,58 +178,18 @@ export function useUserProfileScreen(): UserProfileScreenModel {
     hasFriendStatusLoadError: statusFailed,
   });
 
-  const cards = useMemo(() => {
-    const rowFor = (rowId: ProfileRowId): ProfileRow => {
-      switch (rowId) {
-        case 'moments':
-          return {
-            id: rowId,
-            onPress: isUnknown ? undefined : () => router.push(getUserMomentsHref(scope, id, shown.name)),
-          };
-        case 'setRemark':
-          return {
-            id: rowId,
-            value: getRemarkValue(remarkEntry, settings, t),
-            onPress: isFriend
-              ? () => router.push(getEditFriendRemarkHref(scope, id, displayName, shown.name))
-              : undefined,
-          };
-        case 'tags':
-          return {
-            id: rowId,
-            value: getTagsValue(settings, t),
-            onPress: isFriend ? () => router.push(getEditFriendTagsHref(scope, id, shown.name)) : undefined,
-          };
-        case 'description':
-          return { id: rowId, value: description };
-        case 'permission':
-          return { id: rowId, value: getPermissionValue(settings, t) };
-        case 'giftCoins':
-          return { id: rowId };
-        case 'moreInfo':
-          return {
-            id: rowId,
-            onPress: isFriend
-              ? () => router.push(getChatInfoHref(scope, id, displayName, undefined, shown.name))
-              : undefined,
-          };
-      }
-    };
-    return groupProfileRows(getProfileRowIds(relation, description)).map((card) => card.map(rowFor));
-  }, [
+  const cards = useProfileCards({
     relation,
     description,
     isUnknown,
     isFriend,
-    router,
     scope,
     id,
-    shown.name,
+    name: shown.name,
     remarkEntry,
     settings,
-    t,
     displayName,
-  ]);
+  });
 
   const startChat = useCallback(() => {
     if (isUnknown) return;

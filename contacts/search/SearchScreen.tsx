@@ -11,9 +11,9 @@ import {
   ListStateView,
   makeThemedStyles,
   NavHeader,
+  SearchField,
 } from '@/foundation/ui';
 
-import { SearchField } from './SearchField';
 import {
   getChatHitSubtitle,
   getFriendShownName,
@@ -102,6 +102,11 @@ export function SearchScreenView({
               value={query}
               onChangeText={setQuery}
               placeholder={t('search.placeholder')}
+              look="outlined"
+              clearable
+              plainWords
+              returnKeyType="search"
+              boxTestID="search-input-box"
               testID="search-input"
             />
           </View>

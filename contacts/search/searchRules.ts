@@ -1,7 +1,7 @@
 // What one keyword finds: chats (matched messages first, then names and previews) and friends.
 import type { FriendProfile } from '@/contacts/api/records';
 import type { ConversationListItem } from '@/messaging/display';
-import type { ImMessage, ImSearchResultItem } from '@/platform/im';
+import type { ImMessage, ImSearchResultItem } from '@/messaging/im/records';
 
 export type SearchFriendScope = 'contacts' | 'profile' | 'messages';
 

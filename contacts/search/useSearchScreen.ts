@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { getChatDetailHref, getUserProfileHref } from '@/foundation/routes';
 import { getMessagePreview, mapConversationItemToUI } from '@/messaging/display';
 import { searchAllTextMessages } from '@/messaging/im';
+import { type ImSearchResultItem } from '@/messaging/im/records';
 import { useIMStore } from '@/messaging/im/store';
-import type { ImSearchResultItem } from '@/platform/im';
 
 import { fetchFriends } from '../api/friends';
 import type { FriendProfile } from '../api/records';

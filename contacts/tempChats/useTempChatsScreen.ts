@@ -1,8 +1,6 @@
-import * as Clipboard from 'expo-clipboard';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Share } from 'react-native';
 
 import {
   createTempChat,
@@ -17,9 +15,9 @@ import { getApiErrorMessage } from '@/foundation/api';
 import { getChatDetailHref } from '@/foundation/routes';
 import { getOrCreateGroupConversation } from '@/messaging/im';
 
-import { copyLink, shareLink, type ShareOutcome } from './tempChatRules';
+import { useTempChatSharing, type ShareTarget } from './useTempChatSharing';
 
-export type ShareTarget = { title: string; url: string | null };
+export type { ShareTarget } from './useTempChatSharing';
 
 export type TempChatsScreenModel = {
   rooms: ListedTempChat[];
@@ -56,7 +54,6 @@ export function useTempChatsScreen(): TempChatsScreenModel {
   const [endingId, setEndingId] = useState<string | null>(null);
   const [creating, setCreating] = useState(false);
   const [createShown, setCreateShown] = useState(false);
-  const [shareTarget, setShareTarget] = useState<ShareTarget | null>(null);
   // Guards that hold at once, before the next draw.
   const opening = useRef<string | null>(null);
   const creatingRef = useRef(false);
@@ -68,6 +65,8 @@ export function useTempChatsScreen(): TempChatsScreenModel {
     },
     [],
   );
+  const isMounted = useCallback(() => mounted.current, []);
+  const { shareTarget, setShareTarget, onShare, onCopy } = useTempChatSharing(setError, isMounted);
 
   const load = useCallback(
     async (refresh: boolean, token?: Token): Promise<void> => {
@@ -175,7 +174,7 @@ export function useTempChatsScreen(): TempChatsScreenModel {
         { text: t('common.cancel'), style: 'cancel' },
       ]);
     },
-    [endRoom, t],
+    [endRoom, setShareTarget, t],
   );
 
   const onCreate = useCallback(
@@ -198,32 +197,7 @@ export function useTempChatsScreen(): TempChatsScreenModel {
         if (mounted.current) setCreating(false);
       }
     },
-    [load, t],
-  );
-
-  const report = useCallback(
-    (outcome: ShareOutcome) => {
-      if (outcome === 'copied') showAlert(t('tempChats.linkCopied'));
-      else if (outcome === 'failed' && mounted.current) setError(t('tempChats.shareFailed'));
-    },
-    [t],
-  );
-
-  const share = useCallback((message: string) => Share.share({ message }), []);
-  const copy = useCallback((link: string) => Clipboard.setStringAsync(link), []);
-
-  const onShare = useCallback(
-    (title: string, url: string | null) => {
-      void shareLink(url, t('tempChats.shareMessage', { title, url }), share, copy).then(report);
-    },
-    [copy, report, share, t],
-  );
-
-  const onCopy = useCallback(
-    (title: string, url: string) => {
-      void copyLink(url, t('tempChats.shareMessage', { title, url }), share, copy).then(report);
-    },
-    [copy, report, share, t],
+    [load, setShareTarget, t],
   );
 
   return {
@@ -242,7 +216,7 @@ export function useTempChatsScreen(): TempChatsScreenModel {
     onShowCreate: useCallback(() => setCreateShown(true), []),
     onCloseCreate: useCallback(() => setCreateShown(false), []),
     onCreate: useCallback((body: CreateTempChatBody) => void onCreate(body), [onCreate]),
-    onCloseShare: useCallback(() => setShareTarget(null), []),
+    onCloseShare: useCallback(() => setShareTarget(null), [setShareTarget]),
     onShare,
     onCopy,
   };

@@ -2,8 +2,10 @@
 // position, loaded on first use. Each ends in the composer's locked send.
 import { showAlert } from '@/foundation/alert';
 import { t } from '@/foundation/i18n';
+import { requireImagePickerModule, type ImagePickerModule } from '@/foundation/imagePicker';
 import { storage, STORED_KEYS } from '@/foundation/storage';
 import { assertLocalCanSendMessage } from '@/messaging/creditGate';
+import type { ImMessage } from '@/messaging/im/records';
 import { sendImageMessage, sendLocationMessage, type SendSource } from '@/messaging/im/send';
 import {
   requestUploadPresign,
@@ -11,7 +13,6 @@ import {
   sanitizeUploadFilename,
   uploadLocalFileToPresignedUrl,
 } from '@/messaging/uploads';
-import type { ImMessage } from '@/platform/im';
 
 import { sendCurrentLocation, sendPickedImage, type PickedImage } from './mediaSends';
 
@@ -47,14 +48,7 @@ const IMAGE_SEND_DEPS = {
   sendImage: sendImageMessage,
 };
 
-type ImagePicker = typeof import('expo-image-picker');
-
-/** Loaded at the first pick: most chats never open the picker. */
-function loadImagePicker(): ImagePicker {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred on purpose, see above
-  return require('expo-image-picker') as ImagePicker;
-}
-type PickerAnswer = Awaited<ReturnType<ImagePicker['getPendingResultAsync']>>;
+type PickerAnswer = Awaited<ReturnType<ImagePickerModule['getPendingResultAsync']>>;
 
 /** The first picked image of a picker's answer, or null for a cancel, an error or an empty pick. */
 export function pickedImageOf(answer: PickerAnswer): PickedImage | null {
@@ -93,7 +87,7 @@ export async function pickAndSendImage(
   conversationID = '',
 ): Promise<void> {
   if (!sender.canStartSend()) return;
-  const picker = loadImagePicker();
+  const picker = requireImagePickerModule();
   const permission =
     from === 'library'
       ? await picker.requestMediaLibraryPermissionsAsync()
@@ -126,7 +120,7 @@ export async function pickAndSendImage(
  */
 export async function sendPendingCameraShot(conversationID: string, sender: LockedSender): Promise<void> {
   if (conversationID === '' || cameraShotTarget.read() !== conversationID) return;
-  const picker = loadImagePicker();
+  const picker = requireImagePickerModule();
   const pending = await picker.getPendingResultAsync();
   cameraShotTarget.clear();
   await sendImage(pickedImageOf(pending), sender);

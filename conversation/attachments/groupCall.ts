@@ -1,5 +1,5 @@
 // Starting a voice call from a group chat: everyone else in the group is invited.
-import type { ImGroupMember } from '@/platform/im';
+import type { ImGroupMember } from '@/messaging/im/records';
 
 import type { CallActionResponse } from '../calls/types';
 

@@ -1,8 +1,8 @@
 // The photo and location sends of the attachment panel, over injected device and IM services
 // so that the order of their steps can be tested: the credit gate comes before any upload.
+import type { ImMessage } from '@/messaging/im/records';
 import type { SendSource } from '@/messaging/im/send';
 import type { UploadPresign, UploadPresignRequest } from '@/messaging/uploads';
-import type { ImMessage } from '@/platform/im';
 
 /** The picked image as the picker gives it; sizes only when it knows them. */
 export type PickedImage = {

@@ -92,9 +92,10 @@ export function CallInviteHost() {
       closeOnBackdropPress={false}
       backdropStyle={styles.backdrop}
       sheetStyle={[styles.sheet, { paddingBottom: Math.max(bottomInset, Spacing.md) + Spacing.sm }]}
+      handle
+      handleStyle={styles.handle}
       testID="call-invite"
     >
-      <View style={styles.handle} />
       <View style={styles.iconCircle}>
         <Ionicons name="call" size={30} color={colors.white} />
       </View>
@@ -154,13 +155,7 @@ const useStyles = makeThemedStyles((colors) => ({
     paddingHorizontal: Spacing.lg,
     alignItems: 'center',
   },
-  handle: {
-    width: 36,
-    height: 4,
-    borderRadius: Radius.full,
-    backgroundColor: colors.surfaceBorder,
-    marginBottom: Spacing.lg,
-  },
+  handle: { marginBottom: Spacing.lg },
   iconCircle: {
     width: 64,
     height: 64,

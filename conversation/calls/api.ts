@@ -1,4 +1,5 @@
-import { apiClient, pathSegment } from '@/foundation/api';
+import { pathSegment } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 
 import { normalizeCallActionResponse } from './normalizeCallActionResponse';
 import type { CallActionResponse, CallType } from './types';

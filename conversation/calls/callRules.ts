@@ -1,4 +1,4 @@
-import type { LiveKitLibrary } from '@/platform/calls';
+import type { LiveKitLibrary } from '@/messaging/calls';
 
 import type { CallRecord, LiveKitCredentials } from './types';
 

@@ -1,4 +1,4 @@
-import { hasWebRtcNativeModule, loadLiveKitLibrary, type LiveKitLibrary } from '@/platform/calls';
+import { hasWebRtcNativeModule, loadLiveKitLibrary, type LiveKitLibrary } from '@/messaging/calls';
 
 import { ensureLiveKitGlobals } from './liveKitGlobals';
 

@@ -13,8 +13,8 @@ import {
 } from '@/foundation/routes';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import { Avatar, Ionicons, makeThemedStyles, NavHeader } from '@/foundation/ui';
+import { ImGroupMemberRole } from '@/messaging/im/records';
 import { fromImUserId } from '@/messaging/im/store';
-import { ImGroupMemberRole } from '@/platform/im';
 
 import { GroupInfoRow } from './GroupInfoRow';
 import { hasMoreMembers, memberNameOf, visibleMembersOf, type GroupMember } from './groupRules';

@@ -1,6 +1,6 @@
 // Who sees and may do what in a group's settings, and the profile overlay of its member grid.
+import { ImGroupMemberRole, type ImGroupMember } from '@/messaging/im/records';
 import { fromImUserId } from '@/messaging/im/store';
-import { ImGroupMemberRole, type ImGroupMember } from '@/platform/im';
 
 export type GroupMember = Pick<ImGroupMember, 'userID' | 'nickname' | 'faceURL' | 'roleLevel'>;
 

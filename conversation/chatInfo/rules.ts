@@ -1,8 +1,8 @@
 // What the settings screen of a chat derives from its route params and the IM store's records.
 import { t } from '@/foundation/i18n';
 import type { TabScope } from '@/foundation/routes';
+import { ImSessionTypes, type ImConversation } from '@/messaging/im/records';
 import { fromImUserId, toImUserId } from '@/messaging/im/store';
-import { ImSessionTypes, type ImConversation } from '@/platform/im';
 
 /** The record fields the screen reads; the SDK may leave some out. */
 export type ChatInfoRecord = Pick<ImConversation, 'conversationID'> &

@@ -8,8 +8,8 @@ import { t } from '@/foundation/i18n';
 import { getTabHomeHref } from '@/foundation/routes';
 import { fetchUserProfile } from '@/foundation/user';
 import { getGroupInfo, loadGroupMemberList, updateGroupMemberAlias, updateGroupName } from '@/messaging/im';
+import { type ImGroup } from '@/messaging/im/records';
 import { useIMStore } from '@/messaging/im/store';
-import type { ImGroup } from '@/platform/im';
 
 import { leaveGroupEverywhere, removeMemberWithHandOver } from '../groups';
 import {

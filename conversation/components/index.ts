@@ -1,5 +1,3 @@
-export { EMOJI_PANEL_MAX_HEIGHT, EmojiPicker, type EmojiPickerProps } from './EmojiPicker';
-export { EMOJI_GROUPS, EMOJIS_PER_ROW, type EmojiGroup } from './emojiGroups';
 export {
   MessageActionMenu,
   type MenuAnchor,

@@ -6,12 +6,11 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Ionicons, NO_BROWSER_OUTLINE } from '@/foundation/ui';
+import { EmojiPicker, Ionicons, NO_BROWSER_OUTLINE } from '@/foundation/ui';
 
 import { AttachmentPanel } from '../attachments/AttachmentPanel';
 import type { AttachmentTileId } from '../attachments/attachmentTiles';
-import { EmojiPicker } from '../components';
-import { buildQuotePreviewText } from '../compose';
+import { buildQuotePreviewText } from '../messageRules';
 import { HoldToTalkBar, type HoldToTalk } from '../voice';
 import { ComposerBar } from './ComposerBar';
 import { MentionPicker } from './MentionPicker';

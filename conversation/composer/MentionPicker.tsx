@@ -6,7 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import { Avatar } from '@/foundation/ui';
 
-import type { MentionCandidate } from '../compose';
+import type { MentionCandidate } from '../messageRules';
 
 export const MENTION_PICKER_MAX_HEIGHT = 220;
 

@@ -1,6 +1,6 @@
 // Edits of the composer text the screen makes itself: an emoji at the selection, a chosen
 // mention at the caret, and where the caret stands after the user's own edit. Pure.
-import type { MentionCandidate } from '../compose';
+import type { MentionCandidate } from '../messageRules';
 
 export type Selection = { start: number; end: number };
 export type TextEdit = { text: string; caret: number };

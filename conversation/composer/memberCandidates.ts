@@ -1,6 +1,6 @@
 // The mention picker's members of one group, loaded once per group for as long as the
 // screen lives; a failed load is not kept, so the next edit tries again.
-import type { MentionCandidate } from '../compose';
+import type { MentionCandidate } from '../messageRules';
 
 export const MENTION_MEMBER_LIMIT = 200;
 

@@ -21,6 +21,7 @@ import {
 } from '@/messaging/cards';
 import type { ChatMessage } from '@/messaging/display';
 import { loadGroupMemberList } from '@/messaging/im';
+import { ImSessionTypes, type ImMessage } from '@/messaging/im/records';
 import {
   sendQuoteMessage,
   sendTextAtMessage,
@@ -36,8 +37,13 @@ import {
   type CollectionItem,
   type NoteSummary,
 } from '@/notes';
-import { ImSessionTypes, type ImMessage } from '@/platform/im';
 
+import {
+  usePendingChatCardStore,
+  useSharePickerStore,
+  useTransferComposerStore,
+  type SharePickerSelection,
+} from '../handoff';
 import {
   buildAtMessagePayload,
   createAllMembersCandidate,
@@ -46,13 +52,7 @@ import {
   getMentionsPresentInText,
   stampOptimisticMessage,
   type MentionCandidate,
-} from '../compose';
-import {
-  usePendingChatCardStore,
-  useSharePickerStore,
-  useTransferComposerStore,
-  type SharePickerSelection,
-} from '../handoff';
+} from '../messageRules';
 import {
   addMention,
   applyMentionChoice,

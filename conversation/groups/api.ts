@@ -1,7 +1,8 @@
 // The app server's "/group" calls. Invites and removals may be carried out on the IM server by
 // the app server itself; its answer says so in `handled`, and only otherwise does the client make
 // the same change through the IM service.
-import { apiClient, pathSegment } from '@/foundation/api';
+import { pathSegment } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 import { inviteUsersToGroup, kickGroupMembers, leaveGroupChat } from '@/messaging/im';
 
 /** What an invite or removal answer tells the client. */

@@ -2,7 +2,7 @@
 import { create } from 'zustand';
 
 import type { ChatMessage } from '@/messaging/display';
-import type { ImMessage } from '@/platform/im';
+import type { ImMessage } from '@/messaging/im/records';
 
 export type ForwardSelection = {
   message: ChatMessage;

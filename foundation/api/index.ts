@@ -1,4 +1,4 @@
-export { apiClient, refreshAccessToken, REQUEST_TIMEOUT_MS } from './client';
+export { refreshAccessToken, REQUEST_TIMEOUT_MS } from './client';
 export type { ApiRequestOptions } from './client';
 export { ApiError, ApiFailureKinds, isApiError } from './ApiError';
 export type { ApiErrorDetails, ApiFailureKind } from './ApiError';

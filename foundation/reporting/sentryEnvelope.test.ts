@@ -1,7 +1,7 @@
 import { createTransport, type Transport } from '@sentry/core';
 import * as Sentry from '@sentry/react-native';
 
-import { apiClient } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 import { enqueueAuthMutation, useAuthStore } from '@/foundation/session';
 import { makeUser } from '@/foundation/session/testUsers';
 

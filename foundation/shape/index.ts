@@ -1,2 +1,3 @@
+export { readNonEmptyText, readOptionalText, readText } from './fields';
 export { expectShape, isFiniteNonNegativeNumber, isFiniteNumber, isNonEmptyString, isPlainObject } from './shape';
 export { cutText } from './text';

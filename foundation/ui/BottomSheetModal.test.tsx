@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BottomSheetModal, SHEET_SLIDE_DISTANCE, SHEET_SLIDE_MS } from './BottomSheetModal';
-import { MODES, renderThemed } from './testing/renderThemed';
+import { MODES, paletteOf, renderThemed } from './testing/renderThemed';
 
 function Harness({
   closeOnBackdropPress,
@@ -79,5 +79,28 @@ describe.each(MODES)('BottomSheetModal (%s mode)', (mode) => {
 
     fireEvent(screen.getByTestId('sheet'), 'requestClose');
     expect(screen.queryByText('Inner action')).toBeNull();
+  });
+});
+
+describe.each(MODES)('BottomSheetModal drag handle (%s mode)', (mode) => {
+  it('draws the handle first in the sheet, in the theme colour, only when asked', () => {
+    const { rerender } = renderThemed(
+      <BottomSheetModal visible onClose={jest.fn()} handle handleStyle={{ marginBottom: 8 }} testID="s">
+        <Text>Body</Text>
+      </BottomSheetModal>,
+      mode,
+    );
+    const handle = screen.getByTestId('s-handle');
+    expect(StyleSheet.flatten(handle.props.style)).toMatchObject({
+      backgroundColor: paletteOf(mode).surfaceBorder,
+      marginBottom: 8,
+    });
+    expect(screen.getByTestId('s-sheet').props.children[0].props.testID).toBe('s-handle');
+    rerender(
+      <BottomSheetModal visible onClose={jest.fn()} testID="s">
+        <Text>Body</Text>
+      </BottomSheetModal>,
+    );
+    expect(screen.queryByTestId('s-handle')).toBeNull();
   });
 });

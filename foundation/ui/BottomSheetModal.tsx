@@ -2,6 +2,8 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useTheme } from '@/foundation/theme';
+
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 export interface BottomSheetModalProps {
@@ -13,6 +15,9 @@ export interface BottomSheetModalProps {
   backdropStyle?: StyleProp<ViewStyle>;
   sheetStyle?: StyleProp<ViewStyle>;
   closeOnBackdropPress?: boolean;
+  /** The drag handle at the sheet's top; `handleStyle` gives its spacing. */
+  handle?: boolean;
+  handleStyle?: StyleProp<ViewStyle>;
   statusBarTranslucent?: boolean;
   testID?: string;
 }
@@ -27,10 +32,13 @@ export function BottomSheetModal({
   backdropStyle,
   sheetStyle,
   closeOnBackdropPress = true,
+  handle = false,
+  handleStyle,
   statusBarTranslucent = true,
   testID,
 }: BottomSheetModalProps) {
   const { t } = useTranslation();
+  const { colors } = useTheme();
   // One value for the sheet's whole life: every opening replays the slide from below; closing only fades.
   const [slide] = useState(() => new Animated.Value(1));
 
@@ -70,6 +78,12 @@ export function BottomSheetModal({
           onStartShouldSetResponder={() => true}
           testID={testID ? `${testID}-sheet` : undefined}
         >
+          {handle ? (
+            <View
+              style={[styles.handle, { backgroundColor: colors.surfaceBorder }, handleStyle]}
+              testID={testID ? `${testID}-handle` : undefined}
+            />
+          ) : null}
           {children}
         </Animated.View>
       </View>
@@ -80,4 +94,5 @@ export function BottomSheetModal({
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end' },
   sheet: { width: '100%' },
+  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2 },
 });

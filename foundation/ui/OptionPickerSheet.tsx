@@ -51,9 +51,9 @@ export function OptionPickerSheet<V extends OptionValue>({
       onClose={onClose}
       backdropStyle={styles.backdrop}
       sheetStyle={[styles.sheet, { paddingBottom: bottomInset > 0 ? bottomInset : Spacing.lg }]}
+      handle
       testID={testID}
     >
-      <View style={styles.handle} />
       <View style={styles.header}>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
@@ -103,13 +103,6 @@ const useStyles = makeThemedStyles((colors) => ({
     borderTopLeftRadius: Radius.xl,
     borderTopRightRadius: Radius.xl,
     paddingTop: Spacing.sm,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: Radius.full,
-    backgroundColor: colors.surfaceBorder,
   },
   header: {
     flexDirection: 'row',

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { SearchBar } from './SearchBar';
+import { SearchBar, SearchField } from './SearchBar';
 import { loadIconFont, MODES, paletteOf, renderThemed } from './testing/renderThemed';
 
 beforeAll(loadIconFont);
@@ -31,5 +32,32 @@ describe.each(MODES)('SearchBar (%s mode)', (mode) => {
     rerender(<SearchBar placeholder="Find friends" />);
     expect(screen.getByText('Find friends')).toBeTruthy();
     expect(screen.queryByRole('search')).toBeNull();
+  });
+});
+
+describe('SearchField', () => {
+  function Field({ initial, clearable }: { initial: string; clearable: boolean }) {
+    const [value, setValue] = useState(initial);
+    return <SearchField value={value} onChangeText={setValue} placeholder="Search" clearable={clearable} testID="f" />;
+  }
+
+  it('offers the clear button only while it holds text, and the button empties it', () => {
+    renderThemed(<Field initial="ab" clearable />, 'light');
+    fireEvent.press(screen.getByTestId('f-clear'));
+    expect(screen.getByTestId('f').props.value).toBe('');
+    expect(screen.queryByTestId('f-clear')).toBeNull();
+  });
+
+  it('has no clear button unless asked', () => {
+    renderThemed(<Field initial="ab" clearable={false} />, 'light');
+    expect(screen.queryByTestId('f-clear')).toBeNull();
+  });
+
+  it('takes words as typed when asked', () => {
+    renderThemed(
+      <SearchField value="" onChangeText={() => undefined} placeholder="Search" plainWords testID="plain" />,
+      'light',
+    );
+    expect(screen.getByTestId('plain').props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false });
   });
 });

@@ -1,5 +1,7 @@
 export { NavHeader, type NavHeaderAction, type NavHeaderProps } from './NavHeader';
 export { Avatar, getAvatarFallbackLetter, type AvatarProps } from './Avatar';
+export { FriendRow, type FriendRowProps } from './FriendRow';
+export { PickedImagesGrid, type PickedImagesGridProps } from './PickedImagesGrid';
 export { BRAND_MARK_SIZE, BrandMark, type BrandMarkProps } from './BrandMark';
 export { Divider } from './Divider';
 export { Badge, BADGE_MAX_COUNT, formatBadgeCount, type BadgeProps } from './Badge';
@@ -22,7 +24,7 @@ export {
 } from './OptionPickerSheet';
 export { useSheetBottomPadding } from './sheetInset';
 export { FilterTabs, type FilterTabsProps } from './FilterTabs';
-export { SearchBar, type SearchBarProps } from './SearchBar';
+export { SearchBar, SearchField, type SearchBarProps, type SearchFieldProps } from './SearchBar';
 export { ListStateView, type ListStateViewProps } from './ListStateView';
 export { Ionicons, isIconName, type IconName } from './icons';
 export { USE_NATIVE_DRIVER } from './nativeDriver';
@@ -32,3 +34,11 @@ export * from './badges';
 export { ImageGrid, type ImageGridProps } from './ImageGrid';
 export { getImageGridLayout, IMAGE_GRID_GAP, IMAGE_GRID_INSET, type ImageGridLayout } from './imageGridLayout';
 export { useListRemeasureKey } from './listRemeasure';
+export {
+  EMOJI_GROUPS,
+  EMOJI_PANEL_MAX_HEIGHT,
+  EMOJIS_PER_ROW,
+  EmojiPicker,
+  type EmojiGroup,
+  type EmojiPickerProps,
+} from './emoji/EmojiPicker';

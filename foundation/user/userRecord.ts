@@ -1,4 +1,4 @@
-import { isFiniteNumber, isPlainObject } from '@/foundation/shape';
+import { isFiniteNumber, isPlainObject, readText } from '@/foundation/shape';
 
 import type { DisplayIcon, User } from './types';
 
@@ -40,10 +40,6 @@ const ICON_TEXT_FIELDS = [
   'fallbackIconName',
 ] as const satisfies readonly (keyof DisplayIcon)[];
 const ICON_NUMBER_FIELDS = ['recognitionCount', 'sortOrder'] as const satisfies readonly (keyof DisplayIcon)[];
-
-function readText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 export function readDisplayIcon(value: unknown, mapMediaUrl: MediaMapper): DisplayIcon | null {
   if (!isPlainObject(value) || typeof value.type !== 'string') return null;

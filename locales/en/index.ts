@@ -1,88 +1,43 @@
-// Every namespace file of this language; whoever adds a namespace adds its line here.
-import accountSwitcher from './accountSwitcher.json';
-import addFriend from './addFriend.json';
-import appSettings from './appSettings.json';
-import auth from './auth.json';
-import call from './call.json';
-import chat from './chat.json';
-import circle from './circle.json';
-import city from './city.json';
-import coin from './coin.json';
-import common from './common.json';
-import contacts from './contacts.json';
-import credit from './credit.json';
-import creditOptions from './creditOptions.json';
-import discover from './discover.json';
-import emojis from './emojis.json';
-import groupManagement from './groupManagement.json';
-import im from './im.json';
-import invitation from './invitation.json';
-import messages from './messages.json';
-import moment from './moment.json';
-import myIcons from './myIcons.json';
-import notes from './notes.json';
-import notifications from './notifications.json';
-import onboarding from './onboarding.json';
-import permissions from './permissions.json';
-import plaza from './plaza.json';
-import profile from './profile.json';
-import profileDisplay from './profileDisplay.json';
-import profileFields from './profileFields.json';
-import search from './search.json';
-import serverErrors from './serverErrors.json';
-import settingsDetails from './settingsDetails.json';
-import settingsPage from './settingsPage.json';
-import share from './share.json';
-import shareScreen from './shareScreen.json';
-import systemAnnouncements from './systemAnnouncements.json';
-import tabs from './tabs.json';
-import tempChats from './tempChats.json';
-import upload from './upload.json';
-import userProfile from './userProfile.json';
-import validation from './validation.json';
-import vipOptions from './vipOptions.json';
-
-export const table = {
-  tempChats,
-  chat,
-  profile,
-  profileFields,
-  serverErrors,
-  accountSwitcher,
-  common,
-  auth,
-  onboarding,
-  tabs,
-  validation,
-  permissions,
-  upload,
-  city,
-  messages,
-  im,
-  call,
-  emojis,
-  share,
-  search,
-  groupManagement,
-  contacts,
-  circle,
-  settingsPage,
-  appSettings,
-  settingsDetails,
-  notes,
-  invitation,
-  notifications,
-  systemAnnouncements,
-  discover,
-  plaza,
-  profileDisplay,
-  userProfile,
-  addFriend,
-  vipOptions,
-  creditOptions,
-  moment,
-  myIcons,
-  credit,
-  coin,
-  shareScreen,
-};
+// Every namespace file of this language, one line each: the language's table is this module's exports.
+export { default as accountSwitcher } from './accountSwitcher.json';
+export { default as addFriend } from './addFriend.json';
+export { default as appSettings } from './appSettings.json';
+export { default as auth } from './auth.json';
+export { default as call } from './call.json';
+export { default as chat } from './chat.json';
+export { default as circle } from './circle.json';
+export { default as city } from './city.json';
+export { default as coin } from './coin.json';
+export { default as common } from './common.json';
+export { default as contacts } from './contacts.json';
+export { default as credit } from './credit.json';
+export { default as creditOptions } from './creditOptions.json';
+export { default as discover } from './discover.json';
+export { default as emojis } from './emojis.json';
+export { default as groupManagement } from './groupManagement.json';
+export { default as im } from './im.json';
+export { default as invitation } from './invitation.json';
+export { default as messages } from './messages.json';
+export { default as moment } from './moment.json';
+export { default as myIcons } from './myIcons.json';
+export { default as notes } from './notes.json';
+export { default as notifications } from './notifications.json';
+export { default as onboarding } from './onboarding.json';
+export { default as permissions } from './permissions.json';
+export { default as plaza } from './plaza.json';
+export { default as profile } from './profile.json';
+export { default as profileDisplay } from './profileDisplay.json';
+export { default as profileFields } from './profileFields.json';
+export { default as search } from './search.json';
+export { default as serverErrors } from './serverErrors.json';
+export { default as settingsDetails } from './settingsDetails.json';
+export { default as settingsPage } from './settingsPage.json';
+export { default as share } from './share.json';
+export { default as shareScreen } from './shareScreen.json';
+export { default as systemAnnouncements } from './systemAnnouncements.json';
+export { default as tabs } from './tabs.json';
+export { default as tempChats } from './tempChats.json';
+export { default as upload } from './upload.json';
+export { default as userProfile } from './userProfile.json';
+export { default as validation } from './validation.json';
+export { default as vipOptions } from './vipOptions.json';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Spacing } from '@/foundation/theme';
 import { makeThemedStyles } from '@/foundation/ui';
 import { searchConversationFileMessages } from '@/messaging/im';
-import type { ImMessage } from '@/platform/im';
+import { type ImMessage } from '@/messaging/im/records';
 
 import {
   HistoryHeader,

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import { makeThemedStyles, NO_BROWSER_OUTLINE } from '@/foundation/ui';
 import { searchConversationTextMessages } from '@/messaging/im';
-import type { ImMessage } from '@/platform/im';
+import { type ImMessage } from '@/messaging/im/records';
 
 import {
   HistoryHeader,

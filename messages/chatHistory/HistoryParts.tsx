@@ -5,7 +5,7 @@ import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Radius, Spacing, Typography } from '@/foundation/theme';
 import { keyboardDismissOnDragProps, ListStateView, makeThemedStyles, NavHeader } from '@/foundation/ui';
-import type { ImMessage } from '@/platform/im';
+import type { ImMessage } from '@/messaging/im/records';
 
 import {
   getChatHistoryChatHref,

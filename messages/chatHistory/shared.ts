@@ -2,9 +2,10 @@
 // and the link from a result back into the conversation. They read only the local IM database.
 import { t } from '@/foundation/i18n';
 import { getChatDetailHref } from '@/foundation/routes';
+import { readText } from '@/foundation/shape';
 import { getCurrentDateTimeLocale, getMessagePreview } from '@/messaging/display';
+import { ImContentTypes, ImSessionTypes, type ImMessage } from '@/messaging/im/records';
 import { useIMStore } from '@/messaging/im/store';
-import { ImContentTypes, ImSessionTypes, type ImMessage } from '@/platform/im';
 
 export type ChatHistoryRouteParams = {
   conversationID: string;
@@ -72,10 +73,6 @@ export function formatChatHistoryMonth(sendTime?: number): string {
   return formatterFor(monthFormatters, getCurrentDateTimeLocale(), { year: 'numeric', month: 'long' }).format(time);
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 export function getChatHistoryMessageTitle(message: ImMessage): string {
   switch (message.contentType) {
     case ImContentTypes.picture:
@@ -83,11 +80,11 @@ export function getChatHistoryMessageTitle(message: ImMessage): string {
     case ImContentTypes.video:
       return t('chat.media.video', { defaultValue: '视频' });
     case ImContentTypes.file: {
-      const name = textOf(message.fileElem?.fileName);
+      const name = readText(message.fileElem?.fileName);
       return name !== '' ? name : t('im.preview.file', { defaultValue: '[文件]' });
     }
     default:
-      return getMessagePreview(message, textOf(message.content));
+      return getMessagePreview(message, readText(message.content));
   }
 }
 
@@ -109,7 +106,9 @@ export function isChatHistoryMessage(value: unknown): value is ImMessage {
 function isGroupConversation(conversationID: string): boolean {
   const held = useIMStore.getState().conversations.find((item) => item.conversationID === conversationID);
   if (held === undefined) return conversationID.startsWith('sg_');
-  return held.conversationType === ImSessionTypes.group || (textOf(held.groupID) !== '' && textOf(held.userID) === '');
+  return (
+    held.conversationType === ImSessionTypes.group || (readText(held.groupID) !== '' && readText(held.userID) === '')
+  );
 }
 
 export function getChatHistoryChatHref(params: ChatHistoryRouteParams, searchedMessageID?: string) {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ImMessage } from '@/platform/im';
+import type { ImMessage } from '@/messaging/im/records';
 
 import { isChatHistoryMessage } from './shared';
 

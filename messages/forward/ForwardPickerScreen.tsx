@@ -2,12 +2,12 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, Divider, Ionicons, keyboardDismissOnDragProps, NavHeader, NO_BROWSER_OUTLINE } from '@/foundation/ui';
-import { ImSessionTypes, type ImConversation } from '@/platform/im';
+import { Spacing, Typography, useTheme } from '@/foundation/theme';
+import { Avatar, Divider, Ionicons, keyboardDismissOnDragProps, NavHeader, SearchField } from '@/foundation/ui';
+import { ImSessionTypes, type ImConversation } from '@/messaging/im/records';
 
 import { useForwardPicker } from './useForwardPicker';
 
@@ -92,19 +92,16 @@ export function ForwardPickerScreen() {
         </View>
       ) : (
         <>
-          <View style={[styles.search, { backgroundColor: colors.surface, borderColor: colors.surfaceBorder }]}>
-            <Ionicons name="search" size={18} color={colors.textSecondary} />
-            <TextInput
-              value={model.search}
-              onChangeText={model.setSearch}
-              placeholder={t('chat.forward.searchPlaceholder', { defaultValue: '搜索聊天' })}
-              placeholderTextColor={colors.textSecondary}
-              style={[Typography.bodyRegular, styles.searchInput, NO_BROWSER_OUTLINE, { color: colors.text }]}
-              returnKeyType="search"
-              autoCorrect={false}
-              testID="forward-picker-search"
-            />
-          </View>
+          <SearchField
+            value={model.search}
+            onChangeText={model.setSearch}
+            placeholder={t('chat.forward.searchPlaceholder', { defaultValue: '搜索聊天' })}
+            look="bordered"
+            returnKeyType="search"
+            autoCorrect={false}
+            style={styles.search}
+            testID="forward-picker-search"
+          />
           <FlashList
             data={model.targets}
             renderItem={renderItem}
@@ -123,19 +120,9 @@ export function ForwardPickerScreen() {
 }
 
 const styles = StyleSheet.create({
+  search: { marginHorizontal: Spacing.md, marginVertical: Spacing.sm },
   screen: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    marginHorizontal: Spacing.md,
-    marginVertical: Spacing.sm,
-    paddingHorizontal: 12,
-    borderRadius: Radius.md,
-    borderWidth: StyleSheet.hairlineWidth,
-  },
-  searchInput: { flex: 1, paddingVertical: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

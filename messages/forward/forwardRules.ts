@@ -4,9 +4,9 @@ import type { ForwardSelection } from '@/conversation';
 import { t } from '@/foundation/i18n';
 import { sendFriendCardMessage, sendNoteCardMessage } from '@/messaging/cards';
 import type { ChatMessage } from '@/messaging/display';
+import { ImSessionTypes, type ImConversation, type ImMessage } from '@/messaging/im/records';
 import { forwardMessage, sendTextMessage, sendVoiceMessageFromSource, type SendSource } from '@/messaging/im/send';
 import { fromImUserId } from '@/messaging/im/store';
-import { ImSessionTypes, type ImConversation, type ImMessage } from '@/platform/im';
 
 export const FORWARD_TEXTS = { unsupported: '该消息类型暂不支持转发' } as const;
 

@@ -1,4 +1,4 @@
-import type { ImConversation } from '@/platform/im';
+import type { ImConversation } from '@/messaging/im/records';
 
 /** A blank search keeps all; else names that hold the trimmed search, both in lower case. */
 export function filterForwardTargets<T extends Pick<ImConversation, 'showName'>>(

@@ -7,8 +7,8 @@ import { useMessageForwardStore } from '@/conversation';
 import { showAlert } from '@/foundation/alert';
 import { useSingleFlight } from '@/foundation/hooks';
 import { t } from '@/foundation/i18n';
+import type { ImConversation } from '@/messaging/im/records';
 import { useIMStore } from '@/messaging/im/store';
-import type { ImConversation } from '@/platform/im';
 
 import { sendForwardedMessage } from './forwardRules';
 import { filterForwardTargets } from './forwardTargets';

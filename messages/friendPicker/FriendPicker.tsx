@@ -1,16 +1,9 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import {
-  Avatar,
-  Ionicons,
-  keyboardDismissOnDragProps,
-  makeThemedStyles,
-  NO_BROWSER_OUTLINE,
-  touchAreaAround,
-} from '@/foundation/ui';
+import { FriendRow, Ionicons, keyboardDismissOnDragProps, makeThemedStyles, SearchField } from '@/foundation/ui';
 
 import type { PickableFriend } from './rules';
 
@@ -53,31 +46,15 @@ export function FriendPicker({ picker, label, noFriendsText, testID, header }: F
   return (
     <View style={styles.body}>
       {header}
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color={colors.textSecondary} />
-        <TextInput
-          value={picker.search}
-          onChangeText={picker.setSearch}
-          placeholder={t('messages.newGroupSearchPlaceholder', { defaultValue: '搜索好友' })}
-          placeholderTextColor={colors.textSecondary}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={styles.searchInput}
-          testID={`${testID}-search`}
-        />
-        {picker.search !== '' ? (
-          <Pressable
-            onPress={() => picker.setSearch('')}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.clear', { defaultValue: '清除' })}
-            style={styles.clear}
-            testID={`${testID}-search-clear`}
-          >
-            <Ionicons name="close-circle" size={18} color={colors.textSecondary} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={picker.search}
+        onChangeText={picker.setSearch}
+        placeholder={t('messages.newGroupSearchPlaceholder', { defaultValue: '搜索好友' })}
+        clearable
+        plainWords
+        style={styles.search}
+        testID={`${testID}-search`}
+      />
       <Text style={styles.label} numberOfLines={1} testID={`${testID}-label`}>
         {label}
         {countText}
@@ -96,29 +73,23 @@ export function FriendPicker({ picker, label, noFriendsText, testID, header }: F
           renderItem={({ item }) => {
             const on = selected.has(item.id);
             return (
-              <Pressable
+              <FriendRow
+                nickname={item.nickname}
+                accountId={item.accountId}
+                avatarUrl={item.avatarUrl}
                 onPress={() => picker.toggle(item.id)}
-                style={styles.row}
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: on }}
                 accessibilityLabel={item.nickname}
+                trailing={
+                  <Ionicons
+                    name={on ? 'checkmark-circle' : 'ellipse-outline'}
+                    size={22}
+                    color={on ? colors.primary : colors.textSecondary}
+                  />
+                }
                 testID={`${testID}-friend-${item.id}`}
-              >
-                <Avatar size={40} name={item.nickname} uri={item.avatarUrl} shape="square" />
-                <View style={styles.texts}>
-                  <Text style={styles.name} numberOfLines={1}>
-                    {item.nickname}
-                  </Text>
-                  <Text style={styles.account} numberOfLines={1}>
-                    {item.accountId}
-                  </Text>
-                </View>
-                <Ionicons
-                  name={on ? 'checkmark-circle' : 'ellipse-outline'}
-                  size={22}
-                  color={on ? colors.primary : colors.textSecondary}
-                />
-              </Pressable>
+              />
             );
           }}
         />
@@ -165,19 +136,7 @@ export function PickerSubmit({ label, count, busy, onPress, bottomInset, testID 
 
 const useStyles = makeThemedStyles((colors) => ({
   body: { flex: 1 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    marginHorizontal: Spacing.md,
-    marginTop: Spacing.sm,
-    paddingHorizontal: Spacing.md,
-    minHeight: 40,
-    borderRadius: Radius.full,
-    backgroundColor: colors.inputBg,
-  },
-  searchInput: { ...Typography.bodyRegular, ...NO_BROWSER_OUTLINE, flex: 1, color: colors.text, minHeight: 40 },
-  clear: touchAreaAround(18),
+  search: { marginHorizontal: Spacing.md, marginTop: Spacing.sm, borderRadius: Radius.full },
   label: {
     ...Typography.caption,
     color: colors.textSecondary,
@@ -186,16 +145,6 @@ const useStyles = makeThemedStyles((colors) => ({
   },
   spinner: { marginTop: Spacing.xl },
   empty: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center', marginTop: Spacing.xl },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md - Spacing.xs,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm,
-  },
-  texts: { flex: 1, minWidth: 0 },
-  name: { ...Typography.body, color: colors.text },
-  account: { ...Typography.small, color: colors.textSecondary, marginTop: 2 },
   footer: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm },
   submit: {
     minHeight: 48,

@@ -7,8 +7,8 @@ import { showAlert } from '@/foundation/alert';
 import { t } from '@/foundation/i18n';
 import { getChatDetailHref } from '@/foundation/routes';
 import { createGroupChat, getOrCreateGroupConversation } from '@/messaging/im';
+import { type ImGroup } from '@/messaging/im/records';
 import { toImUserId } from '@/messaging/im/store';
-import type { ImGroup } from '@/platform/im';
 
 import type { FriendPickerModel } from '../friendPicker/FriendPicker';
 import { defaultGroupName, filterFriends } from '../friendPicker/rules';

@@ -1,5 +1,5 @@
 import type { ConversationListItem } from '@/messaging/display';
-import type { ImConversation } from '@/platform/im';
+import type { ImConversation } from '@/messaging/im/records';
 
 type RawParam = string | string[] | undefined;
 

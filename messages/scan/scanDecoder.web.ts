@@ -4,7 +4,7 @@
 import { Asset } from 'expo-asset';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset module, not code
-const READER_WASM: number = require('zxing-wasm/dist/reader/zxing_reader.wasm');
+const READER_WASM: number = require('zxing-wasm/reader/zxing_reader.wasm');
 
 let prepared = false;
 

@@ -3,12 +3,12 @@ import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FriendProfile } from '@/contacts';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, Divider, Ionicons, keyboardDismissOnDragProps, NO_BROWSER_OUTLINE } from '@/foundation/ui';
+import { Avatar, Divider, Ionicons, keyboardDismissOnDragProps, SearchField } from '@/foundation/ui';
 import { NoteCard, type CollectionItem, type NoteSummary } from '@/notes';
 
 import { shareKindOf, shareTitle } from './shareRules';
@@ -169,51 +169,27 @@ export function SharePickerScreen() {
         </Text>
         <View style={styles.headerSide} />
       </View>
-      <View style={[styles.search, { backgroundColor: colors.surface, borderColor: colors.surfaceBorder }]}>
-        <Ionicons name="search" size={18} color={colors.textSecondary} />
-        <TextInput
-          value={model.search}
-          onChangeText={model.setSearch}
-          placeholder={t('common.search', { defaultValue: '搜索' })}
-          placeholderTextColor={colors.textSecondary}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={[Typography.bodyRegular, styles.searchInput, NO_BROWSER_OUTLINE, { color: colors.text }]}
-          testID="share-search"
-        />
-        {model.search !== '' ? (
-          <Pressable
-            onPress={() => model.setSearch('')}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.clear', { defaultValue: '清除' })}
-            testID="share-search-clear"
-          >
-            <Ionicons name="close-circle" size={18} color={colors.textSecondary} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={model.search}
+        onChangeText={model.setSearch}
+        placeholder={t('common.search', { defaultValue: '搜索' })}
+        look="bordered"
+        clearable
+        plainWords
+        style={styles.search}
+        testID="share-search"
+      />
       <Body model={model} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  search: { marginHorizontal: Spacing.md, marginVertical: Spacing.sm },
   screen: { flex: 1 },
   header: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.sm },
   headerSide: { width: 32, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontWeight: '700' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    marginHorizontal: Spacing.md,
-    marginVertical: Spacing.sm,
-    paddingHorizontal: 12,
-    borderRadius: Radius.md,
-    borderWidth: StyleSheet.hairlineWidth,
-  },
-  searchInput: { flex: 1, paddingVertical: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.lg, gap: Spacing.md },
   centreText: { textAlign: 'center' },
   retry: { borderWidth: 1, borderRadius: Radius.full, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.sm },

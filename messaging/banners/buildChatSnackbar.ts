@@ -1,3 +1,4 @@
+import { readText } from '@/foundation/shape';
 import { fromImUserId } from '@/messaging/im/store/imUserIds';
 
 import { chatSummary } from './chatSummary';
@@ -14,10 +15,6 @@ export type ChatSnackbarFallbacks = {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 function firstNonEmpty(...values: unknown[]): string | null {
@@ -40,23 +37,23 @@ export function buildChatSnackbar(
   fallbacks: ChatSnackbarFallbacks,
 ): ChatSnackbarFields | null {
   // A record without a client id cannot be told from others in the queue; it is not shown.
-  if (!isRecord(message) || text(message.clientMsgID) === '') return null;
-  const sendID = text(message.sendID);
-  const groupID = text(message.groupID);
+  if (!isRecord(message) || readText(message.clientMsgID) === '') return null;
+  const sendID = readText(message.sendID);
+  const groupID = readText(message.groupID);
   if (sendID !== '' && sendID === currentUserID) return null;
 
   const listed = Array.isArray(conversations) ? conversations.filter(isRecord) : [];
   const conversation = isGroup
     ? listed.find((candidate) => candidate.groupID === groupID)
     : listed.find((candidate) => candidate.userID === sendID);
-  const conversationID = text(conversation?.conversationID);
+  const conversationID = readText(conversation?.conversationID);
   if (isGroup && conversationID === '') return null;
 
   const sourceID = isGroup ? groupID : fromImUserId(sendID);
   if (sourceID === '') return null;
 
   return {
-    id: text(message.clientMsgID),
+    id: readText(message.clientMsgID),
     title: firstNonEmpty(conversation?.showName, message.senderNickname, fallbacks.title) ?? '',
     summary: chatSummary(message, fallbacks.preview, fallbacks.describe),
     avatarUrl: firstNonEmpty(conversation?.faceURL, message.senderFaceUrl),

@@ -1,4 +1,5 @@
-import { apiClient, buildQuery, isApiError, pathSegment } from '@/foundation/api';
+import { buildQuery, isApiError, pathSegment } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 
 import { clampHistoryLimit } from './limits';
 import { normalizeChatHistoryPage, type ChatHistoryPage } from './page';

@@ -18,7 +18,7 @@ export {
   requestUploadPresign,
   type UploadPresign,
   type UploadPresignRequest,
-} from './presign';
+} from './api';
 export {
   DEFAULT_UPLOAD_TIMEOUT_MS,
   runStorageUpload,

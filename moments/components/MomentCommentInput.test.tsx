@@ -1,18 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadImagePickerModule, type CircleImagePicker } from '@/circles';
+import type { CircleImagePicker } from '@/circles';
 import { fetchFriends, type FriendProfile } from '@/contacts';
 import { showAlert } from '@/foundation/alert';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
+import { loadImagePickerModule } from '@/messaging/uploads';
 
 import { uploadPostImage } from '../postImage';
 import { MomentCommentInput } from './MomentCommentInput';
 
 jest.mock('@/foundation/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/contacts', () => ({ fetchFriends: jest.fn() }));
-jest.mock('@/circles', () => ({
-  ...jest.requireActual<object>('@/circles/media/imagePicker'),
+jest.mock('@/messaging/uploads', () => ({
+  ...jest.requireActual<object>('@/messaging/uploads'),
   loadImagePickerModule: jest.fn(),
 }));
 jest.mock('../postImage', () => ({ uploadPostImage: jest.fn() }));

@@ -15,9 +15,16 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FriendProfile } from '@/contacts';
-import { EmojiPicker } from '@/conversation';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, Ionicons, makeThemedStyles, MIN_TOUCH_SIZE, NO_BROWSER_OUTLINE, type IconName } from '@/foundation/ui';
+import {
+  Avatar,
+  EmojiPicker,
+  Ionicons,
+  makeThemedStyles,
+  MIN_TOUCH_SIZE,
+  NO_BROWSER_OUTLINE,
+  type IconName,
+} from '@/foundation/ui';
 
 import { MOMENT_MENTION_LIMIT } from '../mentions';
 import type { MomentReplyTarget } from '../types';

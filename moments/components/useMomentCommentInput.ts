@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { useTranslation } from 'react-i18next';
 import { Keyboard, type TextInput } from 'react-native';
 
-import { loadImagePickerModule, readFirstAsset, type PickedAsset } from '@/circles';
 import { fetchFriends, type FriendProfile } from '@/contacts';
 import { showAlert } from '@/foundation/alert';
 import { getApiErrorMessage } from '@/foundation/api';
+import { loadImagePickerModule, readFirstAsset, type PickedAsset } from '@/messaging/uploads';
 
 import {
   getMomentMentionedUserIds,

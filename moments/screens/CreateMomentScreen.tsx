@@ -1,16 +1,20 @@
-import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Ionicons, keyboardDismissOnDragProps, makeThemedStyles, NavHeader, NO_BROWSER_OUTLINE } from '@/foundation/ui';
+import {
+  keyboardDismissOnDragProps,
+  makeThemedStyles,
+  NavHeader,
+  NO_BROWSER_OUTLINE,
+  PickedImagesGrid,
+} from '@/foundation/ui';
 
 import { MOMENT_CONTENT_MAX_LENGTH, MOMENT_IMAGES_MAX } from '../publishMoment';
 import { MOMENT_VISIBILITIES, type MomentVisibility } from '../types';
 import { useCreateMoment } from './useCreateMoment';
 
-const THUMB = 72;
 const VISIBILITY_LABELS: Record<MomentVisibility, string> = {
   FRIENDS_ONLY: 'moment.friendsOnly',
   PRIVATE: 'moment.private',
@@ -39,33 +43,16 @@ export function CreateMomentScreen() {
             style={[styles.input, NO_BROWSER_OUTLINE]}
             testID="create-moment-content"
           />
-          <View style={styles.thumbs}>
-            {form.images.map((uri, index) => (
-              <View key={`${uri}-${index}`} style={styles.thumb} testID={`create-moment-image-${index}`}>
-                <Image source={{ uri }} style={styles.thumbImage} contentFit="cover" />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={t('common.delete')}
-                  onPress={() => form.removeImage(index)}
-                  style={[styles.remove, { backgroundColor: colors.error }]}
-                  testID={`create-moment-remove-${index}`}
-                >
-                  <Ionicons name="close" size={12} color={colors.white} />
-                </Pressable>
-              </View>
-            ))}
-            {form.images.length < MOMENT_IMAGES_MAX ? (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => void form.addImages()}
-                style={styles.add}
-                testID="create-moment-add-image"
-              >
-                <Ionicons name="add" size={26} color={colors.textSecondary} />
-                <Text style={styles.addCount}>{`${form.images.length}/${MOMENT_IMAGES_MAX}`}</Text>
-              </Pressable>
-            ) : null}
-          </View>
+          <PickedImagesGrid
+            uris={form.images}
+            max={MOMENT_IMAGES_MAX}
+            onAdd={() => void form.addImages()}
+            onRemove={form.removeImage}
+            countText={`${form.images.length}/${MOMENT_IMAGES_MAX}`}
+            imageTestID={(index) => `create-moment-image-${index}`}
+            removeTestID={(index) => `create-moment-remove-${index}`}
+            addTestID="create-moment-add-image"
+          />
         </View>
         <View style={styles.visibilityRow}>
           <Text style={styles.visibilityLabel}>{t('moment.visibility')}</Text>
@@ -125,30 +112,6 @@ const useStyles = makeThemedStyles((colors) => ({
     gap: Spacing.md,
   },
   input: { ...Typography.bodyRegular, color: colors.text, minHeight: 120, textAlignVertical: 'top' },
-  thumbs: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
-  thumb: { width: THUMB, height: THUMB },
-  thumbImage: { width: THUMB, height: THUMB, borderRadius: Radius.sm },
-  remove: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  add: {
-    width: THUMB,
-    height: THUMB,
-    borderRadius: Radius.sm,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.surfaceBorder,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addCount: { ...Typography.small, color: colors.textSecondary },
   visibilityRow: { gap: Spacing.sm },
   visibilityLabel: { ...Typography.caption, color: colors.text },
   pills: { flexDirection: 'row', gap: Spacing.sm },

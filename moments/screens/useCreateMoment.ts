@@ -2,10 +2,10 @@ import { useNavigation, useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { loadImagePickerModule } from '@/circles';
 import { showAlert } from '@/foundation/alert';
 import { useSingleFlight } from '@/foundation/hooks';
 import { isPlainObject } from '@/foundation/shape';
+import { loadImagePickerModule } from '@/messaging/uploads';
 
 import { createMoment } from '../api';
 import { uploadPostImage } from '../postImage';

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -7,12 +6,13 @@ import { getApiErrorMessage, isApiError } from '@/foundation/api';
 import { useAuthStore } from '@/foundation/session';
 import { markMatchingTargetNotificationsRead } from '@/notifications';
 
-import { addMomentComment, deleteMoment, deleteMomentComment, fetchMomentById, toggleMomentLike } from '../api';
+import { addMomentComment, fetchMomentById, toggleMomentLike } from '../api';
 import { buildMomentCommentThreads, flattenMomentCommentThreads } from '../commentThreads';
 import type { MomentCommentSubmit } from '../components/MomentCommentInput';
 import { createLikeToggleTracker, likeAfterTap } from '../likeToggles';
 import { useMomentsStore } from '../store';
 import type { Moment, MomentComment, MomentReplyTarget } from '../types';
+import { useMomentDeletes, type MomentSetter } from './useMomentDeletes';
 
 /** The composer: closed, or open answering a comment (null: the moment itself). */
 export type DetailComposer = { open: false } | { open: true; replyTo: MomentReplyTarget | null };
@@ -36,20 +36,9 @@ export function formatCommentTimes(
   return times;
 }
 
-/** Runs the action the first time only: a second press on the same confirmation sends nothing more. */
-function once(action: () => void): () => void {
-  let done = false;
-  return () => {
-    if (done) return;
-    done = true;
-    action();
-  };
-}
-
 export function useMomentDetail(id: string, targetCommentId: string | undefined) {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
-  const router = useRouter();
   const userId = useAuthStore((state) => state.user?.id);
   // Read once: the screen's own copy starts from the feed's, then lives on its own.
   const [storeCopy] = useState(() => useMomentsStore.getState().moments.find((entry) => entry.id === id) ?? null);
@@ -72,8 +61,9 @@ export function useMomentDetail(id: string, targetCommentId: string | undefined)
       mounted.current = false;
     };
   }, []);
+  const isMounted = useCallback(() => mounted.current, []);
 
-  const setMoment = useCallback((next: Moment | null | ((current: Moment) => Moment)) => {
+  const setMoment: MomentSetter = useCallback((next) => {
     const value = typeof next === 'function' ? (shown.current === null ? null : next(shown.current)) : next;
     shown.current = value;
     setMomentState(value);
@@ -186,54 +176,14 @@ export function useMomentDetail(id: string, targetCommentId: string | undefined)
     if (added.ignoredMentionCount > 0) setNotice(t('moment.mentionsIgnored', { count: added.ignoredMentionCount }));
   };
 
-  const deleteFailed = (error: unknown) =>
-    showAlert(
-      t('moment.deleteFailedTitle', { defaultValue: '删除失败' }),
-      getApiErrorMessage(error, t('moment.deleteFailedMessage', { defaultValue: '请稍后重试' })),
-    );
-
   const isAuthor = userId !== undefined && userId !== '' && moment !== null && moment.author.id === userId;
 
-  const confirmDeleteMoment = () => {
-    showAlert(t('moment.deleteTitle', { defaultValue: '删除动态' }), t('moment.deleteMessage'), [
-      { text: t('common.cancel', { defaultValue: '取消' }), style: 'cancel' },
-      {
-        text: t('common.delete', { defaultValue: '删除' }),
-        style: 'destructive',
-        onPress: once(() => {
-          deleteMoment(id).then(() => {
-            useMomentsStore.getState().removeMoment(id);
-            if (mounted.current) router.back();
-          }, deleteFailed);
-        }),
-      },
-    ]);
-  };
-
-  const canDeleteComment = (comment: MomentComment) =>
-    userId !== undefined && userId !== '' && comment.user.id === userId;
-
-  const confirmDeleteComment = (comment: MomentComment) => {
-    if (!canDeleteComment(comment)) return;
-    showAlert(t('moment.deleteCommentTitle', { defaultValue: '删除评论' }), t('moment.deleteCommentMessage'), [
-      { text: t('common.cancel', { defaultValue: '取消' }), style: 'cancel' },
-      {
-        text: t('common.delete', { defaultValue: '删除' }),
-        style: 'destructive',
-        onPress: once(() => {
-          deleteMomentComment(comment.id).then(() => {
-            useMomentsStore.getState().removeComment(id, comment.id);
-            if (!mounted.current) return;
-            setMoment((current) => ({
-              ...current,
-              comments: current.comments.filter((entry) => entry.id !== comment.id),
-              commentCount: Math.max(0, current.commentCount - 1),
-            }));
-          }, deleteFailed);
-        }),
-      },
-    ]);
-  };
+  const { confirmDeleteMoment, canDeleteComment, confirmDeleteComment } = useMomentDeletes(
+    id,
+    userId,
+    setMoment,
+    isMounted,
+  );
 
   return {
     moment,

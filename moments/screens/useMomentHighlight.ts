@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
+import { useLater } from '@/foundation/hooks';
+
 import type { MomentCommentListItem } from '../commentThreads';
 
 export const MOMENT_HIGHLIGHT_MS = 2200;
@@ -27,26 +29,7 @@ export function useMomentHighlight(
   const [jump, setJump] = useState<{ targetId: string; index: number } | null>(null);
   const [ended, setEnded] = useState<string | null>(null);
   const furthestLaidOut = useRef(0);
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (mounted.current) run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  const later = useLater();
 
   // Not among the rows (yet): a later change of the rows tries again.
   const target = targetCommentId ?? '';

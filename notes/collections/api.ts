@@ -1,6 +1,7 @@
 // The "/collections" family: favourites made from chat messages. One function per call; an
 // `ApiError` reaches the caller as it came.
-import { apiClient, invalidAnswerText, pathSegment } from '@/foundation/api';
+import { invalidAnswerText, pathSegment } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 import type { NoteCardPayload } from '@/messaging/cards';
 import type { FriendCardRecord, TransferCardRecord } from '@/messaging/display';
 

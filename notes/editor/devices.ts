@@ -1,12 +1,15 @@
 // The device services the note editor asks: the media library picker and the position. Loaded
 // at first use, not at start: a build without the native side must still start.
+import { requireImagePickerModule } from '@/foundation/imagePicker';
+
 import type { NoteLocationService } from './currentLocation';
 import type { NoteMediaPicker } from './mediaUpload';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- deferred on purpose, see above */
 export function loadNoteMediaPicker(): NoteMediaPicker {
-  return require('expo-image-picker') as typeof import('expo-image-picker') as unknown as NoteMediaPicker;
+  return requireImagePickerModule() as unknown as NoteMediaPicker;
 }
+
+/* eslint-disable @typescript-eslint/no-require-imports -- deferred on purpose, see above */
 
 export function loadNoteLocationService(): NoteLocationService {
   const Location = require('expo-location') as typeof import('expo-location');

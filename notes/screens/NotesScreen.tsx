@@ -3,11 +3,11 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Ionicons, keyboardDismissOnDragProps, NO_BROWSER_OUTLINE, touchAreaAround } from '@/foundation/ui';
+import { Ionicons, keyboardDismissOnDragProps, SearchField, touchAreaAround } from '@/foundation/ui';
 
 import { GroupManagerSheet } from '../components/GroupManagerSheet';
 import { NoteActionsSheet } from '../components/NoteActionsSheet';
@@ -141,18 +141,15 @@ export function NotesScreen() {
           <Ionicons name="ellipsis-horizontal" size={22} color={colors.textSecondary} />
         </Pressable>
       </View>
-      <View style={[styles.search, { backgroundColor: colors.surface, borderColor: colors.surfaceBorder }]}>
-        <Ionicons name="search" size={18} color={colors.textSecondary} />
-        <TextInput
-          value={search}
-          onChangeText={model.setSearch}
-          placeholder={t('notes.searchPlaceholder')}
-          placeholderTextColor={colors.textSecondary}
-          style={[Typography.bodyRegular, styles.searchInput, NO_BROWSER_OUTLINE, { color: colors.text }]}
-          returnKeyType="search"
-          testID="notes-search"
-        />
-      </View>
+      <SearchField
+        value={search}
+        onChangeText={model.setSearch}
+        placeholder={t('notes.searchPlaceholder')}
+        look="bordered"
+        returnKeyType="search"
+        style={styles.search}
+        testID="notes-search"
+      />
       <FlashList
         data={visible}
         renderItem={renderItem}
@@ -208,6 +205,7 @@ export function NotesScreen() {
 }
 
 const styles = StyleSheet.create({
+  search: { marginHorizontal: Spacing.md, marginVertical: Spacing.sm },
   fill: { flex: 1 },
   header: {
     flexDirection: 'row',
@@ -229,17 +227,6 @@ const styles = StyleSheet.create({
   tabs: { paddingHorizontal: Spacing.md, gap: Spacing.md },
   tab: { paddingVertical: Spacing.sm, alignItems: 'center' },
   tabBar: { height: 3, borderRadius: 2, alignSelf: 'stretch', marginTop: 4 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    marginHorizontal: Spacing.md,
-    marginVertical: Spacing.sm,
-    paddingHorizontal: 12,
-    borderRadius: Radius.md,
-    borderWidth: StyleSheet.hairlineWidth,
-  },
-  searchInput: { flex: 1, paddingVertical: 10 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: Spacing.md + 64 + 12 },
   empty: { alignItems: 'center', gap: Spacing.md, paddingTop: Spacing.xxl, paddingHorizontal: Spacing.lg },
   centred: { textAlign: 'center' },

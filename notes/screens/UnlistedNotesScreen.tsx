@@ -162,9 +162,10 @@ export function UnlistedNotesScreen() {
         onClose={model.closeSheet}
         backdropStyle={{ backgroundColor: colors.overlay }}
         sheetStyle={[styles.sheet, { backgroundColor: colors.background }]}
+        handle
+        handleStyle={styles.handle}
         testID="relist-sheet"
       >
-        <View style={[styles.handle, { backgroundColor: colors.surfaceBorder }]} />
         <Text style={[Typography.caption, styles.sheetTitle, { color: colors.textSecondary }]} numberOfLines={1}>
           {model.sheetNote?.title ?? ''}
         </Text>
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: Radius.xl,
     borderTopRightRadius: Radius.xl,
   },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: Radius.full, marginBottom: Spacing.sm },
+  handle: { marginBottom: Spacing.sm },
   sheetTitle: { textAlign: 'center', marginBottom: Spacing.sm, paddingHorizontal: Spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14, paddingHorizontal: Spacing.md },
 });

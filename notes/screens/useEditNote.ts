@@ -1,26 +1,24 @@
 // The note editor's requests and form: the load (groups, and the note when editing), uploads,
 // the place, and the one save that sends the whole note.
-import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/foundation/alert';
-import { getApiErrorMessage } from '@/foundation/api';
 import { t } from '@/foundation/i18n';
-import { getNoteLocationPickerHref } from '@/foundation/routes';
 
-import { createNote, fetchNoteDetail, fetchNoteGroups, updateNote } from '../api';
+import { fetchNoteDetail } from '../api';
 import { formatNoteFullDate, type NoteTextLookup } from '../dates';
-import { resolveCurrentLocation } from '../editor/currentLocation';
-import { loadNoteLocationService, loadNoteMediaPicker } from '../editor/devices';
+import { loadNoteMediaPicker } from '../editor/devices';
 import { resolveEditorForm } from '../editor/formLoad';
 import { pickAndUploadNoteMedia, type NoteMediaKind } from '../editor/mediaUpload';
 import { videoViolationMessageKey } from '../editor/videoPolicy';
-import { useNoteLocationPickerStore } from '../location/pickerStore';
-import { buildNoteSaveBody } from '../saveBody';
 import { getTextOnlyBlocks } from '../sections';
-import type { NoteBlock, NoteGroup, NoteLocationDraft, NoteMediaItem, NoteSectionItem } from '../types';
+import type { NoteBlock, NoteLocationDraft, NoteMediaItem, NoteSectionItem } from '../types';
+import { useLeaveSoon } from './useLeaveSoon';
+import { useNoteGroups } from './useNoteGroups';
+import { useNoteLocation } from './useNoteLocation';
+import { useNoteSave } from './useNoteSave';
 
-export const LEAVE_DELAY_MS = 200;
+export { LEAVE_DELAY_MS } from './useLeaveSoon';
 
 export type MediaTarget = 'media' | 'showcase';
 export type UploadingKey = { target: MediaTarget; kind: NoteMediaKind };
@@ -35,15 +33,12 @@ function renumber(items: NoteMediaItem[]): NoteMediaItem[] {
 }
 
 export function useEditNote(id: string) {
-  const router = useRouter();
   const editing = id !== '';
   const [title, setTitle] = useState('');
   const [initialBlocks, setInitialBlocks] = useState<NoteBlock[] | null>(editing ? null : []);
   const latestBlocks = useRef<NoteBlock[]>([]);
-  const [groups, setGroups] = useState<NoteGroup[]>([]);
   const [selectedGroupIds, setSelectedGroupIds] = useState<string[]>([]);
   const [pinned, setPinned] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [loading, setLoading] = useState(editing);
   // Until the stored note has arrived, a save would overwrite it with an empty form.
   const [loadFailed, setLoadFailed] = useState(false);
@@ -51,22 +46,18 @@ export function useEditNote(id: string) {
   const [dateText, setDateText] = useState(() => formatNoteFullDate(new Date().toISOString(), textLookup));
   const [uploadingKey, setUploadingKey] = useState<UploadingKey | null>(null);
   const uploadRunning = useRef(false);
-  const savingRef = useRef(false);
   const [editorReady, setEditorReady] = useState(!editing);
-  const [closing, setClosing] = useState(false);
   const [media, setMedia] = useState<NoteMediaItem[]>([]);
   const [showcase, setShowcase] = useState<NoteMediaItem[]>([]);
   const [keptMedia, setKeptMedia] = useState<NoteSectionItem[]>([]);
   const [keptShowcase, setKeptShowcase] = useState<NoteSectionItem[]>([]);
   const [location, setLocation] = useState<NoteLocationDraft>(EMPTY_LOCATION);
   const mounted = useRef(true);
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
     };
   }, []);
 
@@ -90,14 +81,6 @@ export function useEditNote(id: string) {
     let current = true;
     const live = () => current && mounted.current;
     latestBlocks.current = [];
-    fetchNoteGroups().then(
-      (list) => {
-        if (live()) setGroups(list);
-      },
-      () => {
-        if (live()) setGroups([]);
-      },
-    );
     if (editing) {
       fetchNoteDetail(id).then(
         (note) => {
@@ -130,32 +113,15 @@ export function useEditNote(id: string) {
   }, [editing, id, attempt]);
 
   const retryLoad = useCallback(() => setAttempt((value) => value + 1), []);
+  const groups = useNoteGroups(loadKey);
+  const isMounted = useCallback(() => mounted.current, []);
+  const { takeCurrentLocation, chooseLocation } = useNoteLocation(location, setLocation, isMounted);
 
-  useFocusEffect(
-    useCallback(() => {
-      const picked = useNoteLocationPickerStore.getState().consumePickedLocation();
-      if (picked) {
-        setLocation({
-          title: picked.title,
-          address: picked.address,
-          latitude: picked.latitude,
-          longitude: picked.longitude,
-        });
-      }
-    }, []),
-  );
-
+  const { closing, leaveSoon } = useLeaveSoon();
   const leave = useCallback(() => {
     setEditorReady(false);
-    setClosing(true);
-    if (leaveTimer.current !== null) return;
-    leaveTimer.current = setTimeout(() => {
-      leaveTimer.current = null;
-      if (!mounted.current) return;
-      if (router.canGoBack()) router.back();
-      else router.replace('/(tabs)/profile/notes');
-    }, LEAVE_DELAY_MS);
-  }, [router]);
+    leaveSoon();
+  }, [leaveSoon]);
 
   const onContentChange = useCallback((blocks: NoteBlock[]) => {
     latestBlocks.current = getTextOnlyBlocks(blocks);
@@ -165,52 +131,24 @@ export function useEditNote(id: string) {
     setSelectedGroupIds((ids) => (ids.includes(groupId) ? ids.filter((one) => one !== groupId) : [...ids, groupId]));
   }, []);
 
-  const canSave = !saving && !loading && !loadFailed && title.trim() !== '';
-
-  const save = useCallback(async () => {
-    if (savingRef.current || loading || loadFailed || title.trim() === '') return;
-    savingRef.current = true;
-    setSaving(true);
-    const body = buildNoteSaveBody(
-      {
-        title,
-        blocks: latestBlocks.current,
-        media,
-        showcase,
-        keptMedia,
-        keptShowcase,
-        location,
-        groupIds: selectedGroupIds,
-      },
-      editing ? { kind: 'update', pinned } : { kind: 'create' },
-    );
-    try {
-      if (editing) await updateNote(id, body);
-      else await createNote(body);
-      if (!mounted.current) return;
-      // Saving stays set until the screen is gone, so Done keeps its busy label.
-      leave();
-    } catch (error) {
-      savingRef.current = false;
-      if (!mounted.current) return;
-      setSaving(false);
-      showAlert(t('notes.edit.saveFailedTitle'), getApiErrorMessage(error, t('notes.edit.saveFailedMessage')));
-    }
-  }, [
-    editing,
+  const { saving, canSave, save } = useNoteSave({
     id,
-    keptMedia,
-    keptShowcase,
-    leave,
-    loadFailed,
+    editing,
     loading,
-    location,
-    media,
-    pinned,
-    selectedGroupIds,
-    showcase,
-    title,
-  ]);
+    loadFailed,
+    leave,
+    form: {
+      title,
+      blocks: latestBlocks,
+      media,
+      showcase,
+      keptMedia,
+      keptShowcase,
+      location,
+      groupIds: selectedGroupIds,
+      pinned,
+    },
+  });
 
   const addMedia = useCallback(async (target: MediaTarget, kind: NoteMediaKind) => {
     if (uploadRunning.current) return;
@@ -241,25 +179,6 @@ export function useEditNote(id: string) {
     setList((items) => renumber(items.filter((item) => item.url !== url)));
     setKept((items) => items.filter((item) => item.url !== url));
   }, []);
-
-  const locating = useRef(false);
-  const takeCurrentLocation = useCallback(async () => {
-    if (locating.current) return;
-    locating.current = true;
-    try {
-      const outcome = await resolveCurrentLocation(loadNoteLocationService(), t('notes.edit.useCurrentLocation'));
-      if (!mounted.current) return;
-      if (outcome.kind === 'denied') showAlert(t('permissions.insufficientTitle'), t('permissions.location'));
-      else if (outcome.kind === 'failed') showAlert(t('notes.location.failedTitle'), t('common.retryLater'));
-      else setLocation(outcome.location);
-    } finally {
-      locating.current = false;
-    }
-  }, []);
-
-  const chooseLocation = useCallback(() => {
-    router.push(getNoteLocationPickerHref(location));
-  }, [location, router]);
 
   return {
     editing,

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { logClientDiagnostic } from '@/foundation/api';
 import { useAuthStore } from '@/foundation/session';
-import { loadPushFacility, type PushForegroundPresentation, type PushSubscription } from '@/platform/push';
+import { loadPushFacility, type PushForegroundPresentation, type PushSubscription } from '@/messaging/push';
 
 import { markNotificationRead, verifyNotificationOpenOwnership } from '../api';
 import { reportNotificationFailure } from '../reporting';

@@ -1,4 +1,4 @@
-import type { PushFacility, PushSubscription, PushTapResponse } from '@/platform/push';
+import type { PushFacility, PushSubscription, PushTapResponse } from '@/messaging/push';
 
 import type { PushRoute } from './resolveRoute';
 
@@ -67,6 +67,76 @@ function textKey(data: Record<string, unknown>, key: string): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** Runs a reporter: a broken one must not stop the queue. */
+function quietly(report: () => void): void {
+  try {
+    report();
+  } catch {
+    // Reporting never fails the work.
+  }
+}
+
+/** Keeps `id` among the newest `limit` ids, forgetting the oldest. */
+function rememberBounded(ids: Set<string>, id: string, limit: number): void {
+  if (ids.has(id)) return;
+  ids.add(id);
+  if (ids.size > limit) {
+    const oldest = ids.values().next();
+    if (!oldest.done) ids.delete(oldest.value);
+  }
+}
+
+/**
+ * What a tap asks for: null when it opens nothing (not remembered, so a later delivery is judged
+ * again), a reason when it is dropped, else the request to queue.
+ */
+function readTap(
+  options: PushResponseControllerOptions,
+  id: string,
+  rawData: unknown,
+  currentUserId: string | null,
+): PushOpenRequest | { drop: PushDropReason } | null {
+  const data = dataOf(rawData);
+  const route = options.resolveRoute(data);
+  if (route === null) return null;
+  const toUserId = textKey(data, 'toUserId');
+  const notificationId = textKey(data, 'notificationId');
+  if (toUserId === null && notificationId === null) return { drop: 'missing-legacy-notification-id' };
+  if (toUserId !== null && currentUserId !== null && toUserId !== currentUserId) return { drop: 'account-mismatch' };
+  return {
+    route,
+    notificationId: notificationId ?? '',
+    requestIdentifier: id,
+    targetUserId: toUserId,
+    ownershipState: toUserId !== null ? 'not-required' : 'idle',
+    openAttempts: 0,
+  };
+}
+
+/** After a push opened: the open logged and the notification marked read here and on the server; each failure reported. */
+function noteOpened(
+  options: PushResponseControllerOptions,
+  request: PushOpenRequest,
+  reportFailure: (error: unknown, stage: PushFailureStage) => void,
+): void {
+  try {
+    options.logOpen(request.requestIdentifier);
+  } catch (error) {
+    reportFailure(error, 'log-open');
+  }
+  if (request.notificationId === '') return;
+  try {
+    options.markReadLocal(request.notificationId);
+  } catch (error) {
+    reportFailure(error, 'local-read');
+  }
+  try {
+    options.markReadRemote(request.notificationId).catch((error: unknown) => reportFailure(error, 'remote-read'));
+  } catch (error) {
+    reportFailure(error, 'remote-read');
+  }
+}
+
 /**
  * Opens tapped pushes once each, in tap order, only for the account they were sent to, only once
  * navigation is ready. Every callback is guarded: a failure is reported and never escapes.
@@ -84,30 +154,11 @@ export function createPushResponseController(options: PushResponseControllerOpti
   let accountGeneration = 0;
   let cancelRetry: (() => void) | null = null;
 
-  const remember = (id: string): void => {
-    if (handled.has(id)) return;
-    handled.add(id);
-    if (handled.size > PUSH_HANDLED_IDS_KEPT) {
-      const oldest = handled.values().next();
-      if (!oldest.done) handled.delete(oldest.value);
-    }
-  };
+  const remember = (id: string): void => rememberBounded(handled, id, PUSH_HANDLED_IDS_KEPT);
 
-  const reportFailure = (error: unknown, request: PushOpenRequest, stage: PushFailureStage): void => {
-    try {
-      options.reportFailure(error, request.notificationId, stage, request.requestIdentifier);
-    } catch {
-      // A broken reporter must not stop the queue.
-    }
-  };
-
-  const reportDrop = (reason: PushDropReason, id: string): void => {
-    try {
-      options.reportDrop(reason, id);
-    } catch {
-      // As above.
-    }
-  };
+  const reportFailure = (error: unknown, request: PushOpenRequest, stage: PushFailureStage): void =>
+    quietly(() => options.reportFailure(error, request.notificationId, stage, request.requestIdentifier));
+  const reportDrop = (reason: PushDropReason, id: string): void => quietly(() => options.reportDrop(reason, id));
 
   const stopRetry = (): void => {
     cancelRetry?.();
@@ -152,25 +203,7 @@ export function createPushResponseController(options: PushResponseControllerOpti
     }
     pending.delete(id);
     remember(id);
-    try {
-      options.logOpen(id);
-    } catch (error) {
-      reportFailure(error, request, 'log-open');
-    }
-    if (request.notificationId !== '') {
-      try {
-        options.markReadLocal(request.notificationId);
-      } catch (error) {
-        reportFailure(error, request, 'local-read');
-      }
-      try {
-        options
-          .markReadRemote(request.notificationId)
-          .catch((error: unknown) => reportFailure(error, request, 'remote-read'));
-      } catch (error) {
-        reportFailure(error, request, 'remote-read');
-      }
-    }
+    noteOpened(options, request, (error, stage) => reportFailure(error, request, stage));
     return 'done';
   };
 
@@ -283,30 +316,15 @@ export function createPushResponseController(options: PushResponseControllerOpti
         flush();
         return;
       }
-      const data = dataOf(response.data);
-      const route = options.resolveRoute(data);
+      const read = readTap(options, id, response.data, currentUserId);
       // Not remembered: a later delivery of the same id is judged again.
-      if (route === null) return;
-      const toUserId = textKey(data, 'toUserId');
-      const notificationId = textKey(data, 'notificationId');
-      if (toUserId === null && notificationId === null) {
+      if (read === null) return;
+      if ('drop' in read) {
         remember(id);
-        reportDrop('missing-legacy-notification-id', id);
+        reportDrop(read.drop, id);
         return;
       }
-      if (toUserId !== null && currentUserId !== null && toUserId !== currentUserId) {
-        remember(id);
-        reportDrop('account-mismatch', id);
-        return;
-      }
-      queue.push({
-        route,
-        notificationId: notificationId ?? '',
-        requestIdentifier: id,
-        targetUserId: toUserId,
-        ownershipState: toUserId !== null ? 'not-required' : 'idle',
-        openAttempts: 0,
-      });
+      queue.push(read);
       pending.add(id);
       if (queue.length > PUSH_QUEUE_LENGTH) {
         const oldest = queue.shift();

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import { logClientDiagnostic, type ClientDiagnosticValue } from '@/foundation/api';
 import { useAuthStore } from '@/foundation/session';
-import { isPushPermissionGranted, loadPushFacility, type PushFacility } from '@/platform/push';
+import { isPushPermissionGranted, loadPushFacility, type PushFacility } from '@/messaging/push';
 
 import { deleteLegacyPushToken, registerPushToken, revokePushToken } from '../api';
 import { reportNotificationFailure } from '../reporting';
@@ -24,10 +24,11 @@ import {
   type PendingPushRevocation,
   type PushRegistration,
 } from './registrationState';
+import { createRevocationQueue, REVOCATION_BACKLOG_THRESHOLD, revocationKey } from './revocationQueue';
+
+export { MAX_REVOCATION_BACKOFF_MS, REVOCATION_BACKLOG_THRESHOLD, revocationBackoffMs } from './revocationQueue';
 
 export const PUSH_PROVIDER = 'expo';
-export const REVOCATION_BACKLOG_THRESHOLD = 50;
-export const MAX_REVOCATION_BACKOFF_MS = 60_000;
 export const PUSH_REGISTRY_KEY = Symbol.for('vornik.push-token-registration.coordinator.v2');
 
 type Fields = Record<string, ClientDiagnosticValue>;
@@ -77,147 +78,20 @@ export type PushTokenRegistrationOrchestrator = {
 
 type Mode = { kind: 'signed-out' } | { kind: 'disabled' } | { kind: 'enabled'; owner: number; userId: string };
 
-const revocationKey = (entry: { token: string; revocationSecret: string }) =>
-  `${entry.token}\u0000${entry.revocationSecret}`;
-
-export function revocationBackoffMs(failedPasses: number): number {
-  return Math.min(MAX_REVOCATION_BACKOFF_MS, 1000 * 2 ** (failedPasses - 1));
-}
-
 function sameRegistration(a: PushRegistration | null, b: PushRegistration): a is PushRegistration {
   return a !== null && a.token === b.token && a.userId === b.userId && a.revocationSecret === b.revocationSecret;
 }
 
 /**
- * Keeps the server's push registration of this device in line with who is signed in, the push
- * switch, the permission and the token. Registrations and withdrawals go one after another on
- * one chain; withdrawals carry only the token and its secret, so they work after sign-out.
+ * Deletes the tokens an older build registered for this user, each once at a time, with the
+ * user's own credentials; a failure is reported and the cleanup stays for the next sign-in.
  */
-export function createPushTokenRegistrationOrchestrator(
+function createLegacyCleanups(
   deps: PushTokenOrchestratorDeps,
-): PushTokenRegistrationOrchestrator {
-  let mode: Mode = { kind: 'signed-out' };
-  let ownerCounter = 0;
-  // Set by logout: the user whose session ended (null when unknown). See `sync` step 4.
-  let latch: { userId: string | null } | null = null;
-  let lastUserId: string | null = null;
-  const askedUsers = new Set<string>();
-  let chain: Promise<void> = Promise.resolve();
-  let failedPasses = 0;
-  let nextPassTime = 0;
-  let retryTimer: { handle: unknown } | null = null;
-  let blocked: (() => void) | null = null;
+  report: (event: string, error: unknown) => void,
+): (userId: string | null) => void {
   const legacyInFlight = new Set<string>();
-
-  const enqueueRemoteMutation = <T>(task: () => Promise<T>): Promise<T> => {
-    const run = chain.then(task);
-    chain = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
-  };
-
-  const report = (event: string, error: unknown, fields?: Fields): void => {
-    try {
-      deps.reportFailure(event, error, fields);
-    } catch {
-      // Reporting never fails the work.
-    }
-  };
-  const diagnostic = (event: string, fields: Fields): void => {
-    try {
-      deps.reportDiagnostic(event, fields);
-    } catch {
-      // As above.
-    }
-  };
-
-  const clearRetryTimer = (): void => {
-    if (retryTimer !== null) deps.cancelRetry?.(retryTimer.handle);
-    retryTimer = null;
-  };
-
-  type Pass = { promise: Promise<void>; started: boolean; taken: Set<string> };
-  let runningPass: Pass | null = null;
-
-  const revocationPass = async (pass: Pass): Promise<void> => {
-    pass.started = true;
-    // A pass chained behind one that failed waits for the back-off like any other.
-    if (deps.now() < nextPassTime) return;
-    const snapshot = deps.getPendingRevocations();
-    for (const entry of snapshot) pass.taken.add(revocationKey(entry));
-    for (const entry of snapshot) {
-      const key = revocationKey(entry);
-      if (!deps.getPendingRevocations().some((pending) => revocationKey(pending) === key)) continue;
-      try {
-        await deps.revokePushToken(entry.token, entry.revocationSecret);
-      } catch (error) {
-        report('push_token_revoke_failed', error);
-        failedPasses += 1;
-        const wait = revocationBackoffMs(failedPasses);
-        nextPassTime = deps.now() + wait;
-        if (retryTimer === null && deps.scheduleRetry) {
-          const timer: { handle: unknown } = { handle: null };
-          retryTimer = timer;
-          timer.handle = deps.scheduleRetry(() => {
-            if (retryTimer === timer) retryTimer = null;
-            void flushPendingRevocations();
-          }, wait);
-        }
-        return;
-      }
-      deps.setPendingRevocations(deps.getPendingRevocations().filter((pending) => revocationKey(pending) !== key));
-    }
-    if (deps.getPendingRevocations().length === 0) {
-      failedPasses = 0;
-      nextPassTime = 0;
-      clearRetryTimer();
-    }
-  };
-
-  function flushPendingRevocations(): Promise<void> {
-    const running = runningPass;
-    if (running !== null) {
-      // A pass reads the list when it starts; one already started has not seen what was retired
-      // since, so another is chained now, ahead of any registration chained after this call.
-      const unseen = deps.getPendingRevocations().some((entry) => !running.taken.has(revocationKey(entry)));
-      if (!running.started || !unseen) return running.promise;
-    }
-    if (deps.now() < nextPassTime) return running?.promise ?? Promise.resolve();
-    const pass: Pass = { promise: Promise.resolve(), started: false, taken: new Set() };
-    pass.promise = enqueueRemoteMutation(() => revocationPass(pass))
-      .then(
-        () => undefined,
-        () => undefined,
-      )
-      .then(() => {
-        if (runningPass === pass) runningPass = null;
-        if (deps.getPendingRevocations().length < REVOCATION_BACKLOG_THRESHOLD) {
-          const resume = blocked;
-          blocked = null;
-          resume?.();
-        }
-      });
-    runningPass = pass;
-    return pass.promise;
-  }
-
-  const retireStored = (): void => {
-    const before = deps.getPendingRevocations().length;
-    if (deps.retireStoredRegistration() === null) return;
-    const after = deps.getPendingRevocations().length;
-    if (after > before && before >= REVOCATION_BACKLOG_THRESHOLD) {
-      diagnostic('push_token_revocation_queue_saturated', { count: after, threshold: REVOCATION_BACKLOG_THRESHOLD });
-    }
-    void flushPendingRevocations();
-  };
-
-  const retireLegacy = (): void => {
-    deps.retireLegacyRegistration?.();
-  };
-
-  const startLegacyCleanups = (userId: string | null): void => {
+  return (userId: string | null): void => {
     const { getLegacyCleanups: cleanups, removeLegacyCleanup: remove, deleteLegacyPushToken: del } = deps;
     if (!userId || !cleanups || !remove || !del || !deps.getAccessToken) return;
     const accessToken = deps.getAccessToken();
@@ -236,6 +110,62 @@ export function createPushTokenRegistrationOrchestrator(
         .finally(() => legacyInFlight.delete(key));
     }
   };
+}
+
+/**
+ * Keeps the server's push registration of this device in line with who is signed in, the push
+ * switch, the permission and the token. Registrations and withdrawals go one after another on
+ * one chain; withdrawals carry only the token and its secret, so they work after sign-out.
+ */
+export function createPushTokenRegistrationOrchestrator(
+  deps: PushTokenOrchestratorDeps,
+): PushTokenRegistrationOrchestrator {
+  let mode: Mode = { kind: 'signed-out' };
+  let ownerCounter = 0;
+  // Set by logout: the user whose session ended (null when unknown). See `sync` step 4.
+  let latch: { userId: string | null } | null = null;
+  let lastUserId: string | null = null;
+  const askedUsers = new Set<string>();
+  let blocked: (() => void) | null = null;
+
+  const report = (event: string, error: unknown, fields?: Fields): void => {
+    try {
+      deps.reportFailure(event, error, fields);
+    } catch {
+      // Reporting never fails the work.
+    }
+  };
+  const diagnostic = (event: string, fields: Fields): void => {
+    try {
+      deps.reportDiagnostic(event, fields);
+    } catch {
+      // As above.
+    }
+  };
+
+  // Withdrawals and registrations, one after another; a backlog that drops below the threshold
+  // lets a sync it held back run again.
+  const { enqueueRemoteMutation, flushPendingRevocations } = createRevocationQueue(deps, report, () => {
+    const resume = blocked;
+    blocked = null;
+    resume?.();
+  });
+
+  const retireStored = (): void => {
+    const before = deps.getPendingRevocations().length;
+    if (deps.retireStoredRegistration() === null) return;
+    const after = deps.getPendingRevocations().length;
+    if (after > before && before >= REVOCATION_BACKLOG_THRESHOLD) {
+      diagnostic('push_token_revocation_queue_saturated', { count: after, threshold: REVOCATION_BACKLOG_THRESHOLD });
+    }
+    void flushPendingRevocations();
+  };
+
+  const retireLegacy = (): void => {
+    deps.retireLegacyRegistration?.();
+  };
+
+  const startLegacyCleanups = createLegacyCleanups(deps, report);
 
   async function sync(input: PushSyncInput): Promise<void> {
     const { isAuthenticated, userId, pushEnabled } = input;

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
@@ -31,9 +31,10 @@ export function PlazaPostActionsSheet({ visible, actions, onClose }: PlazaPostAc
       onClose={onClose}
       backdropStyle={styles.backdrop}
       sheetStyle={[styles.sheet, { paddingBottom: Math.max(insets.bottom, Spacing.lg) }]}
+      handle
+      handleStyle={styles.handle}
       testID="plaza-post-actions"
     >
-      <View style={styles.handle} />
       {actions.map((action) => {
         const color = action.destructive ? colors.error : colors.text;
         return (
@@ -68,14 +69,7 @@ const useStyles = makeThemedStyles((colors) => ({
     borderTopRightRadius: Radius.xl,
     paddingTop: Spacing.sm,
   },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.surfaceBorder,
-    marginBottom: Spacing.sm,
-  },
+  handle: { marginBottom: Spacing.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

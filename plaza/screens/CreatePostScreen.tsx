@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import {
   NavHeader,
   NO_BROWSER_OUTLINE,
   OptionPickerSheet,
+  PickedImagesGrid,
   type OptionPickerOption,
 } from '@/foundation/ui';
 
@@ -28,7 +28,6 @@ import {
 import type { PlazaExpiryHours } from '../types';
 import { useCreatePost, type CreatePostModel } from './useCreatePost';
 
-const THUMB_SIZE = 72;
 /** The sheets' value for "no limit": the option sheet takes texts and numbers only. */
 const NO_LIMIT = 0;
 const EXPIRY_KEYS: Record<PlazaExpiryHours, string> = {
@@ -207,34 +206,17 @@ function ContentBox({ model }: { model: CreatePostModel }) {
         style={[styles.content, NO_BROWSER_OUTLINE]}
         testID="create-post-content"
       />
-      <View style={styles.photos}>
-        {model.images.map((image, index) => (
-          <View key={`${image.uri}-${index}`} style={styles.thumb} testID={`create-post-image-${index}`}>
-            <Image source={{ uri: image.uri }} style={styles.thumbImage} contentFit="cover" />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('common.delete')}
-              onPress={() => model.removeImage(index)}
-              hitSlop={8}
-              style={styles.thumbRemove}
-              testID={`create-post-image-${index}-remove`}
-            >
-              <Ionicons name="close" size={12} color={colors.white} />
-            </Pressable>
-          </View>
-        ))}
-        {model.images.length < POST_IMAGES_MAX ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void model.pickImages()}
-            style={styles.addBox}
-            testID="create-post-add-image"
-          >
-            <Ionicons name="add" size={26} color={colors.textSecondary} />
-            <Text style={styles.addCount}>{`${model.images.length} / ${POST_IMAGES_MAX}`}</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <PickedImagesGrid
+        uris={model.images.map((image) => image.uri)}
+        max={POST_IMAGES_MAX}
+        onAdd={() => void model.pickImages()}
+        onRemove={model.removeImage}
+        countText={`${model.images.length} / ${POST_IMAGES_MAX}`}
+        style={styles.photos}
+        imageTestID={(index) => `create-post-image-${index}`}
+        removeTestID={(index) => `create-post-image-${index}-remove`}
+        addTestID="create-post-add-image"
+      />
     </View>
   );
 }
@@ -329,31 +311,7 @@ const useStyles = makeThemedStyles((colors) => ({
     padding: Spacing.md,
     textAlignVertical: 'top',
   },
-  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, padding: Spacing.md, paddingTop: 0 },
-  thumb: { width: THUMB_SIZE, height: THUMB_SIZE },
-  thumbImage: { width: THUMB_SIZE, height: THUMB_SIZE, borderRadius: Radius.sm },
-  thumbRemove: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.error,
-  },
-  addBox: {
-    width: THUMB_SIZE,
-    height: THUMB_SIZE,
-    borderRadius: Radius.sm,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.surfaceBorder,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addCount: { fontSize: 11, color: colors.textSecondary },
+  photos: { padding: Spacing.md, paddingTop: 0 },
   heading: {
     ...Typography.caption,
     color: colors.textSecondary,

@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, RefreshControl, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatRelativeTime } from '@/foundation/i18n';
@@ -14,7 +14,7 @@ import {
   keyboardDismissOnDragProps,
   makeThemedStyles,
   NavHeader,
-  NO_BROWSER_OUTLINE,
+  SearchField,
   UserIconRow,
 } from '@/foundation/ui';
 
@@ -151,19 +151,13 @@ export function PostSignupsScreen() {
       />
       {recognitionOpen && model.signers.length > 0 ? (
         <View style={styles.panel} testID="post-signups-panel">
-          <View style={styles.searchBox}>
-            <Ionicons name="search" size={18} color={colors.textSecondary} />
-            <TextInput
-              value={model.query}
-              onChangeText={model.setQuery}
-              placeholder={t('notifications.signupMgmt.searchPlaceholder')}
-              placeholderTextColor={colors.textSecondary}
-              autoCapitalize="none"
-              autoCorrect={false}
-              style={[styles.searchInput, NO_BROWSER_OUTLINE]}
-              testID="post-signups-search"
-            />
-          </View>
+          <SearchField
+            value={model.query}
+            onChangeText={model.setQuery}
+            placeholder={t('notifications.signupMgmt.searchPlaceholder')}
+            plainWords
+            testID="post-signups-search"
+          />
           <View style={styles.summaryLine}>
             <Text style={styles.summary} numberOfLines={1} testID="post-signups-summary">
               {slotsFull
@@ -219,16 +213,6 @@ const useStyles = makeThemedStyles((colors) => ({
   fill: { flex: 1 },
   content: { paddingHorizontal: Spacing.md, paddingBottom: Spacing.xxl },
   panel: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm, gap: Spacing.sm },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    height: 40,
-    paddingHorizontal: Spacing.md,
-    borderRadius: Radius.md,
-    backgroundColor: colors.inputBg,
-  },
-  searchInput: { flex: 1, ...Typography.bodyRegular, color: colors.text, paddingVertical: 0 },
   summaryLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.sm },
   summary: { flexShrink: 1, ...Typography.caption, color: colors.textSecondary },
   submit: {

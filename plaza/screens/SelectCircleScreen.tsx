@@ -5,9 +5,10 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { CircleAvatar, Divider, Ionicons, makeThemedStyles, NavHeader } from '@/foundation/ui';
+import { makeThemedStyles, NavHeader } from '@/foundation/ui';
 
-import { discoverCircles, type DiscoverCircle } from '../discoverCircles';
+import { CheckableCircleRow } from '../components/CheckableCircleRow';
+import { discoverCircles } from '../discoverCircles';
 import { buildPostCircleChoices, togglePostCircle } from '../postCircleChoices';
 import { usePostFormStore, type PostFormCircle } from '../store';
 
@@ -72,7 +73,9 @@ export function SelectCircleScreen() {
       <ScrollView contentContainerStyle={styles.list}>
         {errorBanner}
         {list.map((circle) => (
-          <CircleRow
+          <CheckableCircleRow
+            testIDPrefix="select-circle-row"
+            idleMark="faint"
             key={circle.id}
             circle={circle}
             selected={selectedIds.has(circle.id)}
@@ -108,42 +111,6 @@ export function SelectCircleScreen() {
   );
 }
 
-function CircleRow({ circle, selected, onPress }: { circle: DiscoverCircle; selected: boolean; onPress: () => void }) {
-  const { colors } = useTheme();
-  const styles = useStyles();
-  return (
-    <View>
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={circle.name}
-        accessibilityState={{ checked: selected }}
-        onPress={onPress}
-        style={styles.row}
-        testID={`select-circle-row-${circle.id}`}
-      >
-        <CircleAvatar uri={circle.avatarUrl} size={44} borderRadius={Radius.md} />
-        <View style={styles.rowText}>
-          <Text style={styles.name} numberOfLines={1}>
-            {circle.name}
-          </Text>
-          {circle.description !== undefined && circle.description !== '' ? (
-            <Text style={styles.description} numberOfLines={1}>
-              {circle.description}
-            </Text>
-          ) : null}
-        </View>
-        <Ionicons
-          name={selected ? 'checkmark-circle' : 'ellipse-outline'}
-          size={24}
-          color={selected ? colors.primary : colors.surfaceBorder}
-          testID={selected ? `select-circle-row-${circle.id}-checked` : undefined}
-        />
-      </Pressable>
-      <Divider />
-    </View>
-  );
-}
-
 const useStyles = makeThemedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
@@ -167,16 +134,6 @@ const useStyles = makeThemedStyles((colors) => ({
     backgroundColor: colors.primary,
   },
   retryLabel: { fontSize: 13, fontWeight: '600', color: colors.white },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm + 2,
-  },
-  rowText: { flex: 1, minWidth: 0, gap: 2 },
-  name: { ...Typography.body, fontWeight: '700', color: colors.text },
-  description: { fontSize: 13, color: colors.textSecondary },
   footer: {
     gap: Spacing.sm,
     paddingHorizontal: Spacing.md,

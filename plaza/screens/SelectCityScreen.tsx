@@ -2,21 +2,12 @@ import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, Text, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alert';
 import { useAuthStore } from '@/foundation/session';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import {
-  Divider,
-  Ionicons,
-  keyboardDismissOnDragProps,
-  makeThemedStyles,
-  NavHeader,
-  NO_BROWSER_OUTLINE,
-  useListRemeasureKey,
-} from '@/foundation/ui';
+import { Divider, Ionicons, keyboardDismissOnDragProps, makeThemedStyles, useListRemeasureKey } from '@/foundation/ui';
 
 import {
   buildInitialCityPickerState,
@@ -28,6 +19,7 @@ import {
   toggleCitySelection,
   type CityPickerTarget,
 } from '../citySelection';
+import { PickerScreen } from '../components/PickerScreen';
 import { discoverCircles } from '../discoverCircles';
 import { useDiscoverFilterStore, usePostFormStore } from '../store';
 
@@ -50,7 +42,6 @@ function useTargetCities(target: CityPickerTarget): { source: readonly string[];
 export function SelectCityScreen() {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const { top, bottom } = useSafeAreaInsets();
   const styles = useStyles();
   const router = useRouter();
   const params = useLocalSearchParams<{ target?: string; multiSelect?: string }>();
@@ -117,57 +108,60 @@ export function SelectCityScreen() {
   const lit = selected.length > 0 || isNationwide;
 
   return (
-    <View style={[styles.screen, { paddingTop: top }]} testID="select-city-screen">
-      <NavHeader title={t('city.title')} testID="select-city-header" />
-      <View style={styles.searchBox}>
-        <Ionicons name="search" size={18} color={colors.textSecondary} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder={t('city.searchPlaceholder')}
-          placeholderTextColor={colors.textSecondary}
-          style={[styles.searchInput, NO_BROWSER_OUTLINE]}
-          testID="select-city-search"
-        />
-      </View>
-      <Text style={styles.status} testID="select-city-status">
-        {status}
-      </Text>
-      {selected.length > 0 && !isNationwide ? (
-        <View style={styles.chips} testID="select-city-chips">
-          {selected.map((city) => (
-            <Pressable
-              key={city}
-              accessibilityRole="button"
-              accessibilityLabel={city}
-              onPress={() => pressCity(city)}
-              style={styles.chip}
-              testID={`select-city-chip-${city}`}
-            >
-              <Text style={styles.chipText}>{city}</Text>
-              <Ionicons name="close" size={12} color={colors.primary} />
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: isNationwide }}
-        onPress={pressNationwide}
-        style={styles.nationwide}
-        testID="select-city-nationwide"
-      >
-        <Ionicons name="globe-outline" size={20} color={colors.text} />
-        <Text style={styles.nationwideLabel}>{t('city.nationwide')}</Text>
-        {!isVip ? (
-          <View style={styles.vip}>
-            <Text style={styles.vipText}>VIP</Text>
-          </View>
-        ) : null}
-        <View style={styles.fill} />
-        {isNationwide ? <Ionicons name="checkmark-circle" size={22} color={colors.primary} /> : null}
-      </Pressable>
-      <Divider />
+    <PickerScreen
+      title={t('city.title')}
+      headerTestID="select-city-header"
+      search={{
+        value: search,
+        onChangeText: setSearch,
+        placeholder: t('city.searchPlaceholder'),
+        testID: 'select-city-search',
+      }}
+      above={
+        <>
+          <Text style={styles.status} testID="select-city-status">
+            {status}
+          </Text>
+          {selected.length > 0 && !isNationwide ? (
+            <View style={styles.chips} testID="select-city-chips">
+              {selected.map((city) => (
+                <Pressable
+                  key={city}
+                  accessibilityRole="button"
+                  accessibilityLabel={city}
+                  onPress={() => pressCity(city)}
+                  style={styles.chip}
+                  testID={`select-city-chip-${city}`}
+                >
+                  <Text style={styles.chipText}>{city}</Text>
+                  <Ionicons name="close" size={12} color={colors.primary} />
+                </Pressable>
+              ))}
+            </View>
+          ) : null}
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: isNationwide }}
+            onPress={pressNationwide}
+            style={styles.nationwide}
+            testID="select-city-nationwide"
+          >
+            <Ionicons name="globe-outline" size={20} color={colors.text} />
+            <Text style={styles.nationwideLabel}>{t('city.nationwide')}</Text>
+            {!isVip ? (
+              <View style={styles.vip}>
+                <Text style={styles.vipText}>VIP</Text>
+              </View>
+            ) : null}
+            <View style={styles.fill} />
+            {isNationwide ? <Ionicons name="checkmark-circle" size={22} color={colors.primary} /> : null}
+          </Pressable>
+          <Divider />
+        </>
+      }
+      confirm={{ label: t('city.confirmSelection'), onPress: confirm, lit, testID: 'select-city-confirm' }}
+      testID="select-city-screen"
+    >
       <View ref={frame} style={styles.fill} testID="select-city-list">
         <FlashList
           data={rows}
@@ -192,17 +186,7 @@ export function SelectCityScreen() {
           }
         />
       </View>
-      <View style={[styles.footer, { paddingBottom: bottom + Spacing.sm }]}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={confirm}
-          style={[styles.confirm, { backgroundColor: lit ? colors.primary : colors.surfaceBorder }]}
-          testID="select-city-confirm"
-        >
-          <Text style={styles.confirmLabel}>{t('city.confirmSelection')}</Text>
-        </Pressable>
-      </View>
-    </View>
+    </PickerScreen>
   );
 }
 
@@ -235,19 +219,7 @@ function CityRow({
 }
 
 const useStyles = makeThemedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    marginHorizontal: Spacing.md,
-    marginTop: Spacing.sm,
-    paddingHorizontal: Spacing.md,
-    borderRadius: Radius.md,
-    backgroundColor: colors.inputBg,
-  },
-  searchInput: { ...Typography.bodyRegular, flex: 1, minHeight: 40, color: colors.text },
   status: { fontSize: 13, color: colors.textSecondary, textAlign: 'center', marginVertical: Spacing.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, paddingHorizontal: Spacing.md },
   chip: {
@@ -287,13 +259,4 @@ const useStyles = makeThemedStyles((colors) => ({
   },
   cityName: { ...Typography.bodyRegular },
   dimmed: { opacity: 0.3 },
-  footer: {
-    paddingHorizontal: Spacing.md,
-    paddingTop: Spacing.sm,
-    borderTopWidth: 1,
-    borderTopColor: colors.divider,
-    backgroundColor: colors.background,
-  },
-  confirm: { height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  confirmLabel: { fontSize: 16, fontWeight: '600', color: colors.white },
 }));

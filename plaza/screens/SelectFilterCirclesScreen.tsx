@@ -1,20 +1,11 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 
 import { showAlert } from '@/foundation/alert';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import {
-  CircleAvatar,
-  Divider,
-  Ionicons,
-  keyboardDismissOnDragProps,
-  makeThemedStyles,
-  NavHeader,
-  NO_BROWSER_OUTLINE,
-} from '@/foundation/ui';
+import { Divider, keyboardDismissOnDragProps, makeThemedStyles } from '@/foundation/ui';
 
 import {
   clampCircleFilterIds,
@@ -22,7 +13,9 @@ import {
   toggleCircleFilterSelection,
   type CircleSelectionResult,
 } from '../circleFilterSelection';
-import { discoverCircles, type DiscoverCircle } from '../discoverCircles';
+import { CheckableCircleRow } from '../components/CheckableCircleRow';
+import { PickerScreen } from '../components/PickerScreen';
+import { discoverCircles } from '../discoverCircles';
 import {
   areAllVisibleSelected,
   buildFilterCircleChoices,
@@ -38,7 +31,6 @@ const TOGGLE_ALL_SLOP = 8;
 export function SelectFilterCirclesScreen() {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const { top, bottom } = useSafeAreaInsets();
   const styles = useStyles();
   const router = useRouter();
   const { joined, created, loading, error } = discoverCircles().useMyCircles();
@@ -100,7 +92,8 @@ export function SelectFilterCirclesScreen() {
         extraData={selected}
         {...keyboardDismissOnDragProps}
         renderItem={({ item }) => (
-          <CircleRow
+          <CheckableCircleRow
+            testIDPrefix="select-filter-circles-row"
             circle={item}
             selected={selected.has(item.id)}
             onPress={() => apply(toggleCircleFilterSelection(selection, item.id))}
@@ -117,102 +110,46 @@ export function SelectFilterCirclesScreen() {
   }
 
   return (
-    <View style={[styles.screen, { paddingTop: top }]} testID="select-filter-circles-screen">
-      <NavHeader title={t('discover.filter.selectCirclesTitle')} testID="select-filter-circles-header" />
-      <View style={styles.searchBox}>
-        <Ionicons name="search" size={18} color={colors.textSecondary} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder={t('common.search')}
-          placeholderTextColor={colors.textSecondary}
-          style={[styles.searchInput, NO_BROWSER_OUTLINE]}
-          testID="select-filter-circles-search"
-        />
-      </View>
-      <View style={styles.topBar}>
-        <Text style={styles.count} testID="select-filter-circles-count">
-          {t('discover.filter.selectedCount', { count: selection.length, max: MAX_CIRCLE_FILTER_SELECTION })}
-        </Text>
-        {visible.length > 0 ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => apply(toggleAllVisibleCircles(selection, visibleIds))}
-            style={styles.toggleAll}
-            testID="select-filter-circles-toggle-all"
-          >
-            <Text style={styles.toggleAllLabel}>
-              {allVisibleSelected ? t('discover.filter.unselectAll') : t('discover.filter.selectAll')}
+    <PickerScreen
+      title={t('discover.filter.selectCirclesTitle')}
+      headerTestID="select-filter-circles-header"
+      search={{
+        value: search,
+        onChangeText: setSearch,
+        placeholder: t('common.search'),
+        testID: 'select-filter-circles-search',
+      }}
+      above={
+        <>
+          <View style={styles.topBar}>
+            <Text style={styles.count} testID="select-filter-circles-count">
+              {t('discover.filter.selectedCount', { count: selection.length, max: MAX_CIRCLE_FILTER_SELECTION })}
             </Text>
-          </Pressable>
-        ) : null}
-      </View>
-      <Divider />
-      <View style={styles.fill}>{body}</View>
-      <View style={[styles.footer, { paddingBottom: bottom + Spacing.sm }]}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={confirm}
-          style={styles.confirm}
-          testID="select-filter-circles-confirm"
-        >
-          <Text style={styles.confirmLabel}>{t('common.confirm')}</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-function CircleRow({ circle, selected, onPress }: { circle: DiscoverCircle; selected: boolean; onPress: () => void }) {
-  const { colors } = useTheme();
-  const styles = useStyles();
-  return (
-    <View>
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={circle.name}
-        accessibilityState={{ checked: selected }}
-        onPress={onPress}
-        style={styles.row}
-        testID={`select-filter-circles-row-${circle.id}`}
-      >
-        <CircleAvatar uri={circle.avatarUrl} size={44} borderRadius={Radius.md} />
-        <View style={styles.rowText}>
-          <Text style={styles.name} numberOfLines={1}>
-            {circle.name}
-          </Text>
-          {circle.description !== undefined && circle.description !== '' ? (
-            <Text style={styles.description} numberOfLines={1}>
-              {circle.description}
-            </Text>
-          ) : null}
-        </View>
-        <Ionicons
-          name={selected ? 'checkmark-circle' : 'ellipse-outline'}
-          size={24}
-          color={selected ? colors.primary : colors.textSecondary}
-          testID={selected ? `select-filter-circles-row-${circle.id}-checked` : undefined}
-        />
-      </Pressable>
-      <Divider />
-    </View>
+            {visible.length > 0 ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => apply(toggleAllVisibleCircles(selection, visibleIds))}
+                style={styles.toggleAll}
+                testID="select-filter-circles-toggle-all"
+              >
+                <Text style={styles.toggleAllLabel}>
+                  {allVisibleSelected ? t('discover.filter.unselectAll') : t('discover.filter.selectAll')}
+                </Text>
+              </Pressable>
+            ) : null}
+          </View>
+          <Divider />
+        </>
+      }
+      confirm={{ label: t('common.confirm'), onPress: confirm, testID: 'select-filter-circles-confirm' }}
+      testID="select-filter-circles-screen"
+    >
+      {body}
+    </PickerScreen>
   );
 }
 
 const useStyles = makeThemedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.background },
-  fill: { flex: 1 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    marginHorizontal: Spacing.md,
-    marginTop: Spacing.sm,
-    paddingHorizontal: Spacing.md,
-    borderRadius: Radius.md,
-    backgroundColor: colors.inputBg,
-  },
-  searchInput: { ...Typography.bodyRegular, flex: 1, minHeight: 40, color: colors.text },
   topBar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -235,29 +172,4 @@ const useStyles = makeThemedStyles((colors) => ({
     backgroundColor: colors.primary,
   },
   retryLabel: { fontSize: 14, fontWeight: '600', color: colors.white },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm + 2,
-  },
-  rowText: { flex: 1, minWidth: 0, gap: 2 },
-  name: { ...Typography.body, fontWeight: '700', color: colors.text },
-  description: { fontSize: 13, color: colors.textSecondary },
-  footer: {
-    paddingHorizontal: Spacing.md,
-    paddingTop: Spacing.sm,
-    borderTopWidth: 1,
-    borderTopColor: colors.divider,
-    backgroundColor: colors.background,
-  },
-  confirm: {
-    height: 50,
-    borderRadius: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-  },
-  confirmLabel: { fontSize: 16, fontWeight: '600', color: colors.white },
 }));

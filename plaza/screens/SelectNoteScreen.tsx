@@ -1,20 +1,14 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import {
-  Divider,
-  Ionicons,
-  keyboardDismissOnDragProps,
-  makeThemedStyles,
-  NavHeader,
-  NO_BROWSER_OUTLINE,
-} from '@/foundation/ui';
+import { Spacing, Typography, useTheme } from '@/foundation/theme';
+import { Divider, Ionicons, keyboardDismissOnDragProps, makeThemedStyles } from '@/foundation/ui';
 import { fetchNotes, NoteCard, type NoteSummary } from '@/notes';
 
+import { PickerScreen } from '../components/PickerScreen';
 import { searchPickerNotes } from '../notePickerSearch';
 import { usePostFormStore } from '../store';
 
@@ -52,7 +46,7 @@ function useNoteLoad(): NoteLoad {
 export function SelectNoteScreen() {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const { top, bottom } = useSafeAreaInsets();
+  const { bottom } = useSafeAreaInsets();
   const styles = useStyles();
   const router = useRouter();
   const linked = usePostFormStore((state) => state.selectedNote);
@@ -101,55 +95,44 @@ export function SelectNoteScreen() {
   }
 
   return (
-    <View style={[styles.screen, { paddingTop: top }]} testID="select-note-screen">
-      <NavHeader title={t('plaza.notePicker.title')} testID="select-note-header" />
-      <View style={styles.searchBox}>
-        <Ionicons name="search" size={18} color={colors.textSecondary} />
-        <TextInput
-          value={search}
-          onChangeText={setSearch}
-          placeholder={t('plaza.notePicker.searchPlaceholder')}
-          placeholderTextColor={colors.textSecondary}
-          returnKeyType="search"
-          style={[styles.searchInput, NO_BROWSER_OUTLINE]}
-          testID="select-note-search"
-        />
-      </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('plaza.notePicker.noneA11y')}
-        onPress={() => choose(null)}
-        style={styles.noneRow}
-        testID="select-note-none"
-      >
-        <Ionicons name="remove-circle-outline" size={20} color={colors.textSecondary} />
-        <Text style={styles.noneLabel} numberOfLines={1}>
-          {t('plaza.notePicker.none')}
-        </Text>
-        {linked === null ? (
-          <Ionicons name="checkmark-circle" size={22} color={colors.primary} testID="select-note-none-checked" />
-        ) : null}
-      </Pressable>
-      <Divider />
-      <View style={styles.fill}>{body}</View>
-    </View>
+    <PickerScreen
+      title={t('plaza.notePicker.title')}
+      headerTestID="select-note-header"
+      search={{
+        value: search,
+        onChangeText: setSearch,
+        placeholder: t('plaza.notePicker.searchPlaceholder'),
+        returnKeyType: 'search',
+        testID: 'select-note-search',
+      }}
+      above={
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('plaza.notePicker.noneA11y')}
+            onPress={() => choose(null)}
+            style={styles.noneRow}
+            testID="select-note-none"
+          >
+            <Ionicons name="remove-circle-outline" size={20} color={colors.textSecondary} />
+            <Text style={styles.noneLabel} numberOfLines={1}>
+              {t('plaza.notePicker.none')}
+            </Text>
+            {linked === null ? (
+              <Ionicons name="checkmark-circle" size={22} color={colors.primary} testID="select-note-none-checked" />
+            ) : null}
+          </Pressable>
+          <Divider />
+        </>
+      }
+      testID="select-note-screen"
+    >
+      {body}
+    </PickerScreen>
   );
 }
 
 const useStyles = makeThemedStyles((colors) => ({
-  screen: { flex: 1, backgroundColor: colors.background },
-  fill: { flex: 1 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    marginHorizontal: Spacing.md,
-    marginTop: Spacing.sm,
-    paddingHorizontal: Spacing.md,
-    borderRadius: Radius.md,
-    backgroundColor: colors.inputBg,
-  },
-  searchInput: { ...Typography.bodyRegular, flex: 1, minHeight: 40, color: colors.text },
   noneRow: {
     flexDirection: 'row',
     alignItems: 'center',

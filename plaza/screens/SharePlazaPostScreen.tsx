@@ -1,18 +1,18 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getApiErrorMessage } from '@/foundation/api';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import {
-  Avatar,
+  FriendRow,
   Ionicons,
   keyboardDismissOnDragProps,
   makeThemedStyles,
   NavHeader,
-  NO_BROWSER_OUTLINE,
+  SearchField,
 } from '@/foundation/ui';
 
 import { fetchPlazaPost } from '../api';
@@ -140,29 +140,25 @@ export function SharePlazaPostScreen() {
         {...keyboardDismissOnDragProps}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
-          <Pressable
+          <FriendRow
+            nickname={item.nickname}
+            accountId={item.accountId}
+            avatarUrl={item.avatarUrl}
             onPress={() => void model.share(item)}
             disabled={busy}
             accessibilityRole="button"
             accessibilityState={{ disabled: busy }}
-            style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+            style={styles.row}
+            pressedStyle={styles.pressed}
+            trailing={
+              model.openingChatFor === item.id ? (
+                <ActivityIndicator size="small" color={colors.primary} />
+              ) : (
+                <Ionicons name="chevron-forward" size={18} color={colors.textSecondary} />
+              )
+            }
             testID={`share-post-friend-${item.id}`}
-          >
-            <Avatar size={40} shape="square" uri={item.avatarUrl} name={item.nickname} />
-            <View style={styles.main}>
-              <Text style={styles.name} numberOfLines={1}>
-                {item.nickname}
-              </Text>
-              <Text style={styles.account} numberOfLines={1}>
-                {item.accountId}
-              </Text>
-            </View>
-            {model.openingChatFor === item.id ? (
-              <ActivityIndicator size="small" color={colors.primary} />
-            ) : (
-              <Ionicons name="chevron-forward" size={18} color={colors.textSecondary} />
-            )}
-          </Pressable>
+          />
         )}
       />
     );
@@ -171,29 +167,15 @@ export function SharePlazaPostScreen() {
   return (
     <View style={[styles.screen, { paddingTop: top }]} testID="share-post">
       <NavHeader title={t('plaza.share.title')} testID="share-post-header" />
-      <View style={styles.searchBox}>
-        <Ionicons name="search" size={18} color={colors.textSecondary} />
-        <TextInput
-          value={model.query}
-          onChangeText={model.setQuery}
-          placeholder={t('common.search')}
-          placeholderTextColor={colors.textSecondary}
-          autoCapitalize="none"
-          autoCorrect={false}
-          style={[styles.searchInput, NO_BROWSER_OUTLINE]}
-          testID="share-post-search"
-        />
-        {model.query !== '' ? (
-          <Pressable
-            onPress={() => model.setQuery('')}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.clear')}
-            testID="share-post-search-clear"
-          >
-            <Ionicons name="close-circle" size={18} color={colors.textSecondary} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={model.query}
+        onChangeText={model.setQuery}
+        placeholder={t('common.search')}
+        clearable
+        plainWords
+        style={styles.search}
+        testID="share-post-search"
+      />
       <View style={styles.fill}>{body}</View>
     </View>
   );
@@ -202,31 +184,10 @@ export function SharePlazaPostScreen() {
 const useStyles = makeThemedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    height: 40,
-    marginHorizontal: Spacing.md,
-    marginVertical: Spacing.sm,
-    paddingHorizontal: Spacing.md,
-    borderRadius: Radius.md,
-    backgroundColor: colors.inputBg,
-  },
-  searchInput: { flex: 1, ...Typography.bodyRegular, color: colors.text, paddingVertical: 0 },
+  search: { marginHorizontal: Spacing.md, marginVertical: Spacing.sm },
   list: { paddingHorizontal: Spacing.md, paddingBottom: Spacing.xxl, gap: Spacing.xs },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    paddingVertical: Spacing.sm,
-    paddingHorizontal: Spacing.sm,
-    borderRadius: Radius.md,
-  },
+  row: { paddingVertical: Spacing.sm, paddingHorizontal: Spacing.sm, borderRadius: Radius.md },
   pressed: { backgroundColor: colors.surface },
-  main: { flex: 1, minWidth: 0, gap: 2 },
-  name: { ...Typography.body, color: colors.text },
-  account: { ...Typography.small, color: colors.textSecondary },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.lg },
   error: { ...Typography.bodyRegular, color: colors.error, textAlign: 'center' },
   emptyText: { ...Typography.bodyRegular, color: colors.textSecondary, textAlign: 'center' },

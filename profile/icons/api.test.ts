@@ -1,13 +1,10 @@
 import * as fc from 'fast-check';
 
-import { apiClient } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 
 import { fetchIconOptions, normalizeOption, updateDisplayIcons } from './api';
 
-jest.mock('@/foundation/api', () => ({
-  ...jest.requireActual<typeof import('@/foundation/api')>('@/foundation/api'),
-  apiClient: jest.fn(),
-}));
+jest.mock('@/foundation/apiClient', () => ({ apiClient: jest.fn() }));
 const mockClient = jest.mocked(apiClient);
 
 describe('the badge REST calls', () => {

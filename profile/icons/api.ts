@@ -1,4 +1,5 @@
-import { apiClient, invalidAnswerText } from '@/foundation/api';
+import { invalidAnswerText } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 import { expectShape, isFiniteNumber, isPlainObject } from '@/foundation/shape';
 import { normalizeMediaUrl, readDisplayIcon, type DisplayIcon } from '@/foundation/user';
 

@@ -1,3 +1,4 @@
+import { readText } from '@/foundation/shape';
 import type { DisplayIcon } from '@/foundation/user';
 
 import type { IconChoiceEntry, IconExplanationKey, IconOption, IconText } from './types';
@@ -12,21 +13,17 @@ type IconLike = {
   title?: unknown;
 };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The first non-empty text, else the empty text. */
 function firstText(...values: unknown[]): string {
   for (const value of values) {
-    const found = text(value);
+    const found = readText(value);
     if (found !== '') return found;
   }
   return '';
 }
 
 function systemIdentity(icon: IconLike): string {
-  return `system:${text(icon.systemKey)}:${firstText(icon.systemVariant, icon.systemKey, icon.title)}`;
+  return `system:${readText(icon.systemKey)}:${firstText(icon.systemVariant, icon.systemKey, icon.title)}`;
 }
 
 export function getOptionIdentity(option: IconLike): string {
@@ -73,7 +70,7 @@ export function toDrawableIcon(entry: IconChoiceEntry | IconOption, id: string, 
 }
 
 export function optionToPreviewIcon(option: IconOption): DisplayIcon {
-  const id = firstText(option.systemKey, option.circleId) || `${option.type}-${text(option.title)}`;
+  const id = firstText(option.systemKey, option.circleId) || `${option.type}-${readText(option.title)}`;
   return toDrawableIcon(option, id, 0);
 }
 
@@ -89,6 +86,6 @@ export function getIconExplanationKey(option: IconOption | null | undefined): Ic
   if (!option) return 'empty';
   // The type decides first: a circle badge is a circle badge whatever key it carries.
   if (option.type === 'CIRCLE') return 'circle';
-  const key = text(option.systemKey);
+  const key = readText(option.systemKey);
   return Object.hasOwn(SYSTEM_EXPLANATIONS, key) ? (SYSTEM_EXPLANATIONS[key] ?? 'systemDefault') : 'systemDefault';
 }

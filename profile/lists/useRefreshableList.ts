@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getApiErrorMessage } from '@/foundation/api';
+import { useNewestAnswer } from '@/foundation/hooks';
 import { t } from '@/foundation/i18n';
 
 export type ListLoadMode = 'initial' | 'refresh';
@@ -8,7 +9,7 @@ export type ListLoadMode = 'initial' | 'refresh';
 /**
  * A server-held list the page loads on open and on pull to refresh, with one error line and one
  * action at a time (the busy mark is read at once, so a second tap in the same frame sees the
- * first). Nothing is set after the page has closed.
+ * first). Only the newest load applies, and nothing is set after the page has closed.
  */
 export function useRefreshableList<T>(fetchList: () => Promise<T[]>, loadFailedKey: string) {
   const [items, setItemsState] = useState<T[]>([]);
@@ -17,44 +18,47 @@ export function useRefreshableList<T>(fetchList: () => Promise<T[]>, loadFailedK
   const [busy, setBusyState] = useState<string | null>(null);
   const [error, setErrorState] = useState<string | null>(null);
   const busyRef = useRef<string | null>(null);
-  const mounted = useRef(true);
+  const { start, isMounted } = useNewestAnswer();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setBusy = useCallback((value: string | null) => {
-    busyRef.current = value;
-    if (mounted.current) setBusyState(value);
-  }, []);
-  const setError = useCallback((value: string | null) => {
-    if (mounted.current) setErrorState(value);
-  }, []);
-  const setItems = useCallback((update: (list: T[]) => T[]) => {
-    if (mounted.current) setItemsState(update);
-  }, []);
+  const setBusy = useCallback(
+    (value: string | null) => {
+      busyRef.current = value;
+      if (isMounted()) setBusyState(value);
+    },
+    [isMounted],
+  );
+  const setError = useCallback(
+    (value: string | null) => {
+      if (isMounted()) setErrorState(value);
+    },
+    [isMounted],
+  );
+  const setItems = useCallback(
+    (update: (list: T[]) => T[]) => {
+      if (isMounted()) setItemsState(update);
+    },
+    [isMounted],
+  );
 
   const load = useCallback(
     async (mode: ListLoadMode) => {
       if (mode === 'initial') setLoading(true);
       else setRefreshing(true);
       setError(null);
+      const isCurrent = start();
       try {
         const answer = await fetchList();
-        if (mounted.current) setItemsState(answer);
+        if (isCurrent()) setItemsState(answer);
       } catch (failure) {
-        setError(getApiErrorMessage(failure, t(loadFailedKey)));
+        if (isCurrent()) setErrorState(getApiErrorMessage(failure, t(loadFailedKey)));
       } finally {
-        if (mounted.current) {
+        if (isCurrent()) {
           setLoading(false);
           setRefreshing(false);
         }
       }
     },
-    [fetchList, loadFailedKey, setError],
+    [fetchList, loadFailedKey, setError, start],
   );
 
   useEffect(() => {

@@ -1,13 +1,10 @@
 import * as fc from 'fast-check';
 
-import { apiClient } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 
 import { FALLBACK_SECTIONS, fetchMallSections, isMallSectionArray, toMallProduct, toMallSection } from './api';
 
-jest.mock('@/foundation/api', () => ({
-  ...jest.requireActual('@/foundation/api'),
-  apiClient: jest.fn(),
-}));
+jest.mock('@/foundation/apiClient', () => ({ apiClient: jest.fn() }));
 const mockClient = jest.mocked(apiClient);
 
 const item = { id: 'points-recharge', name: 'Top up', icon: 'wallet-outline', color: '#F59E0B', action: 'wallet' };

@@ -1,4 +1,5 @@
-import { apiClient, invalidAnswerText } from '@/foundation/api';
+import { invalidAnswerText } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 import { expectShape, isPlainObject } from '@/foundation/shape';
 
 export interface MallProduct {

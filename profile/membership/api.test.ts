@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { apiClient } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 
 import {
   fetchMembershipPlans,
@@ -10,10 +10,7 @@ import {
   upgradeMembership,
 } from './api';
 
-jest.mock('@/foundation/api', () => ({
-  ...jest.requireActual('@/foundation/api'),
-  apiClient: jest.fn(),
-}));
+jest.mock('@/foundation/apiClient', () => ({ apiClient: jest.fn() }));
 const mockClient = jest.mocked(apiClient);
 
 const plan = { level: 2, name: 'VIP2', price: 1280, perks: 'server perks' };

@@ -1,4 +1,4 @@
-import { apiClient } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 import { LIMITS } from '@/foundation/config';
 import { t } from '@/foundation/i18n';
 import { expectShape, isFiniteNonNegativeNumber, isNonEmptyString, isPlainObject } from '@/foundation/shape';

@@ -50,9 +50,10 @@ export function AccountSwitcherSheet() {
       closeOnBackdropPress={!submitting}
       backdropStyle={styles.backdrop}
       sheetStyle={[styles.sheet, { paddingBottom: Math.max(bottomInset, Spacing.md) }]}
+      handle
+      handleStyle={styles.handle}
       testID="account-switcher"
     >
-      <View style={styles.handle} />
       <View style={styles.header}>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {t('accountSwitcher.title', { defaultValue: '切换账号' })}
@@ -120,14 +121,7 @@ const useStyles = makeThemedStyles((colors) => ({
     borderTopRightRadius: Radius.xl,
     paddingTop: Spacing.sm,
   },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: Radius.full,
-    backgroundColor: colors.surfaceBorder,
-    marginBottom: Spacing.sm,
-  },
+  handle: { marginBottom: Spacing.sm },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

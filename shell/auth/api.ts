@@ -1,6 +1,7 @@
 import * as Device from 'expo-device';
 
-import { apiClient, invalidAnswerText, pathSegment, toWellFormed } from '@/foundation/api';
+import { invalidAnswerText, pathSegment, toWellFormed } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 import type { TokenBundle } from '@/foundation/session';
 import { fetchCurrentUser, isPlainObject, isUserAnswer, normalizeUser, type User } from '@/foundation/user';
 

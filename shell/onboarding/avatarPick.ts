@@ -1,5 +1,5 @@
 import { t } from '@/foundation/i18n';
-import { isPlainObject } from '@/foundation/shape';
+import { isPlainObject, readNonEmptyText } from '@/foundation/shape';
 import { resolveUploadContentType, type UploadMimeType } from '@/messaging/uploads';
 
 import { decodesAsImage } from './imageDecodes';
@@ -42,10 +42,6 @@ export function pickerUnavailable(): AvatarPickOutcome {
   );
 }
 
-function readText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
 /**
  * The first asset of a library answer, read field by field: the picker is a native service
  * whose answer we do not control, and a malformed one must end as "nothing picked".
@@ -56,10 +52,10 @@ function readFirstAsset(
   if (!isPlainObject(result) || result.canceled === true || !Array.isArray(result.assets)) return null;
   const asset: unknown = result.assets[0];
   if (!isPlainObject(asset)) return null;
-  const uri = readText(asset.uri);
+  const uri = readNonEmptyText(asset.uri);
   if (uri === undefined) return null;
   const fileSize = typeof asset.fileSize === 'number' && Number.isFinite(asset.fileSize) ? asset.fileSize : undefined;
-  return { uri, mimeType: readText(asset.mimeType), fileName: readText(asset.fileName), fileSize };
+  return { uri, mimeType: readNonEmptyText(asset.mimeType), fileName: readNonEmptyText(asset.fileName), fileSize };
 }
 
 function unsupportedFormat(): AvatarPickOutcome {

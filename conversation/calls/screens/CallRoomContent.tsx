@@ -6,7 +6,7 @@ import { useSingleFlight } from '@/foundation/hooks';
 import { useAuthStore } from '@/foundation/session';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import { Ionicons, makeThemedStyles } from '@/foundation/ui';
-import type { LiveKitConnectionState, LiveKitLibrary } from '@/platform/calls';
+import type { LiveKitConnectionState, LiveKitLibrary } from '@/messaging/calls';
 
 import { useCallStore } from '../callStore';
 import { hangUpCall } from '../hangUp';

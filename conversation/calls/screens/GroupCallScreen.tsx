@@ -7,7 +7,7 @@ import { useSingleFlight } from '@/foundation/hooks';
 import { useAuthStore } from '@/foundation/session';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import { Ionicons, makeThemedStyles, type IconName } from '@/foundation/ui';
-import { hasWebRtcNativeModule, type LiveKitLibrary } from '@/platform/calls';
+import { hasWebRtcNativeModule, type LiveKitLibrary } from '@/messaging/calls';
 
 import { requestJoinToken } from '../api';
 import { callViewFor } from '../callRules';

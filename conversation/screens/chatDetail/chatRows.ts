@@ -1,9 +1,9 @@
 // The list rows of a stored window: mapped newest first, the repeated friend-added notice
 // dropped. Plain code without the app's runtime, so the benchmark runs the very same steps.
 import type { ChatMessage, DisplayMapping, MessageMapCache } from '@/messaging/display';
-import type { ImMessage } from '@/platform/im';
+import type { ImMessage } from '@/messaging/im/records';
 
-import { collapseDuplicateFriendAddedNotices } from '../../compose';
+import { collapseDuplicateFriendAddedNotices } from '../../messageRules';
 
 /** The most rows the list holds: the IM store keeps no more per conversation. */
 export const MAX_CHAT_ROWS = 200;

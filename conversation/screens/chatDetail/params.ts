@@ -1,4 +1,4 @@
-import { ImSessionTypes } from '@/platform/im';
+import { ImSessionTypes } from '@/messaging/im/records';
 
 /** The chat screen's route params as read: each one a non-empty text, or absent. */
 export type ChatDetailRouteParams = {

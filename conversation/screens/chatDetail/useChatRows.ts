@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
 
 import { createMessageMapCache, mapMessageItemsToChatMessages, type ChatMessage } from '@/messaging/display';
+import type { ImMessage } from '@/messaging/im/records';
 import { useIMStore, type IMStore } from '@/messaging/im/store';
-import type { ImMessage } from '@/platform/im';
 
 import { buildChatRows } from './chatRows';
 

@@ -19,9 +19,9 @@ import {
   subscribeUserOnlineStatus,
   unsubscribeUserOnlineStatus,
 } from '@/messaging/im';
+import { ImSessionTypes } from '@/messaging/im/records';
 import { fromImUserId, toImUserId, useIMStore } from '@/messaging/im/store';
 import { markMatchingTargetNotificationsRead } from '@/notifications';
-import { ImSessionTypes } from '@/platform/im';
 
 import { groupSenderNamesOf } from './rules';
 import { storedMessagesOf } from './useChatRows';

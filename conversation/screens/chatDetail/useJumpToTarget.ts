@@ -2,6 +2,7 @@
 // target, when its row is among the rows, with a highlight that fades after a while.
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
+import { useLater } from '@/foundation/hooks';
 import type { ChatMessage } from '@/messaging/display';
 
 export const TARGET_HIGHLIGHT_MS = 2200;
@@ -37,26 +38,7 @@ export function useJumpToTarget(
   // The jump made (once per target) and the target whose highlight has faded.
   const [jump, setJump] = useState<{ targetID: string; index: number } | null>(null);
   const [faded, setFaded] = useState<string | null>(null);
-  const mounted = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (mounted.current) run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+  const later = useLater();
 
   // Not among the rows (yet): a later change of the rows tries again.
   const index = targetID === '' || jump?.targetID === targetID ? -1 : rows.findIndex((row) => row.id === targetID);

@@ -1,3 +1,4 @@
+import { readNonEmptyText, readOptionalText } from '@/foundation/shape';
 import type { DisplayIcon } from '@/foundation/user';
 
 /** The packaged system-badge pictures, one per artwork of `SYSTEM_BADGE_ARTWORK`. */
@@ -23,17 +24,9 @@ const VIP_ASSETS = ['vip1', 'vip2', 'vip3', 'vip4', 'vip5'] as const;
 const TOP_COLLABORATOR_ASSETS = ['good1', 'good2', 'good3'] as const;
 
 // Server records arrive unchecked in friend cards and posts: a field of the wrong kind counts as missing.
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-function nonEmpty(value: unknown): string | undefined {
-  const result = text(value);
-  return result === undefined || result === '' ? undefined : result;
-}
 
 function firstDigits(value: unknown): string | undefined {
-  return text(value)?.match(/[0-9]+/)?.[0];
+  return readOptionalText(value)?.match(/[0-9]+/)?.[0];
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -67,7 +60,7 @@ export function getTopCollaboratorLevel(recognitionCount: unknown): 1 | 2 | 3 | 
 function topCollaboratorPictureLevel(icon: DisplayIcon): 1 | 2 | 3 | undefined {
   const fromCount = getTopCollaboratorLevel(icon.recognitionCount);
   if (fromCount !== undefined) return fromCount;
-  const trailing = Number(text(icon.systemVariant)?.match(/[0-9]+$/)?.[0]);
+  const trailing = Number(readOptionalText(icon.systemVariant)?.match(/[0-9]+$/)?.[0]);
   return trailing === 1 || trailing === 2 || trailing === 3 ? trailing : undefined;
 }
 
@@ -118,7 +111,7 @@ const SYSTEM_DEFAULT_CAPTIONS = new Map<unknown, string>([
 /** The caption under a badge; the fixed defaults are the same words in every language. */
 export function formatIconLabel(icon: DisplayIcon): string {
   if (!isRecord(icon) || icon.type !== 'SYSTEM') return CIRCLE_BADGE_CAPTION;
-  const title = nonEmpty(icon.title);
+  const title = readNonEmptyText(icon.title);
   if (icon.systemKey === 'VIP') {
     const digits = firstDigits(icon.title);
     return digits === undefined ? (title ?? 'VIP') : `VIP${digits}`;
@@ -128,13 +121,13 @@ export function formatIconLabel(icon: DisplayIcon): string {
 
 /** Identity of a badge within a row; the position keeps duplicates apart. */
 export function getIconKey(icon: DisplayIcon, index: number): string {
-  const type = nonEmpty(icon.type) ?? 'UNKNOWN';
+  const type = readNonEmptyText(icon.type) ?? 'UNKNOWN';
   const name =
-    nonEmpty(icon.systemVariant) ??
-    nonEmpty(icon.systemKey) ??
-    nonEmpty(icon.circleId) ??
-    nonEmpty(icon.id) ??
-    nonEmpty(icon.title) ??
+    readNonEmptyText(icon.systemVariant) ??
+    readNonEmptyText(icon.systemKey) ??
+    readNonEmptyText(icon.circleId) ??
+    readNonEmptyText(icon.id) ??
+    readNonEmptyText(icon.title) ??
     'icon';
   return `${type}-${name}-${index}`;
 }

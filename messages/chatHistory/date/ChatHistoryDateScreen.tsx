@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Radius, Spacing, Typography } from '@/foundation/theme';
 import { Ionicons, makeThemedStyles } from '@/foundation/ui';
 import { searchConversationMessagesByDate } from '@/messaging/im';
-import type { ImMessage } from '@/platform/im';
+import { type ImMessage } from '@/messaging/im/records';
 
 import {
   HistoryHeader,

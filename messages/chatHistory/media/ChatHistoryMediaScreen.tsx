@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Spacing, Typography } from '@/foundation/theme';
 import { makeThemedStyles } from '@/foundation/ui';
 import { searchConversationMediaMessages } from '@/messaging/im';
-import type { ImMessage } from '@/platform/im';
+import { type ImMessage } from '@/messaging/im/records';
 
 import {
   HistoryHeader,

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Typography } from '@/foundation/theme';
 import { Ionicons, makeThemedStyles } from '@/foundation/ui';
-import { ImContentTypes, type ImMessage } from '@/platform/im';
+import { ImContentTypes, type ImMessage } from '@/messaging/im/records';
 
 import { getMediaThumbnailUris } from './mediaSections';
 

@@ -1,7 +1,7 @@
 // The photos-and-videos grid: month sections, rows of three and the tile's address candidates.
 import { t } from '@/foundation/i18n';
 import { normalizeMediaUrl } from '@/foundation/user';
-import { ImContentTypes, type ImMessage } from '@/platform/im';
+import { ImContentTypes, type ImMessage } from '@/messaging/im/records';
 
 import { formatChatHistoryMonth } from '../shared';
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { AlertButton } from '@/foundation/alert';
-import { apiClient, ApiError } from '@/foundation/api';
+import { ApiError } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 
 import { BlacklistSettingsScreen } from './BlacklistSettingsScreen';
@@ -16,10 +17,7 @@ jest.mock('@/foundation/alert', () => ({
   showAlert: (title: string, message?: string, buttons?: readonly AlertButton[]) =>
     mockAlerts.push({ title, message, buttons }),
 }));
-jest.mock('@/foundation/api', () => ({
-  ...jest.requireActual<typeof import('@/foundation/api')>('@/foundation/api'),
-  apiClient: jest.fn(),
-}));
+jest.mock('@/foundation/apiClient', () => ({ apiClient: jest.fn() }));
 const mockClient = jest.mocked(apiClient);
 
 const BOB = { id: 'bob/02', nickname: 'Bob', avatarUrl: null, blockedAt: '2026-11-02T08:00:00.000Z' };

@@ -1,4 +1,4 @@
-import { loadPushFacility } from '@/platform/push';
+import { loadPushFacility } from '@/messaging/push';
 
 import { devicePermissions } from './devicePermissions';
 import { createPermissionAccess } from './permissionAccess';

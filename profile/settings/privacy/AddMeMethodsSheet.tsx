@@ -53,9 +53,9 @@ export function AddMeMethodsSheet({ visible, settings, disabled, onChange, onClo
       onClose={onClose}
       backdropStyle={styles.backdrop}
       sheetStyle={[styles.sheet, { paddingBottom: bottomInset > 0 ? bottomInset : Spacing.lg }]}
+      handle
       testID="privacy-add-me-sheet"
     >
-      <View style={styles.handle} />
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {t(`${PRIVACY_KEY}.addMeMethods`)}
       </Text>
@@ -82,13 +82,6 @@ const useStyles = makeThemedStyles((colors) => ({
     borderTopLeftRadius: Radius.xl,
     borderTopRightRadius: Radius.xl,
     paddingTop: Spacing.sm,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 36,
-    height: 4,
-    borderRadius: Radius.full,
-    backgroundColor: colors.surfaceBorder,
   },
   title: { ...Typography.h3, color: colors.text, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md },
   row: {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { apiClient, ApiError } from '@/foundation/api';
+import { ApiError } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 import { useAppSettingsStore } from '@/profile/settings/store';
 
@@ -15,10 +16,7 @@ jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual<typeof import('react-native-safe-area-context')>('react-native-safe-area-context'),
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
-jest.mock('@/foundation/api', () => ({
-  ...jest.requireActual<typeof import('@/foundation/api')>('@/foundation/api'),
-  apiClient: jest.fn(),
-}));
+jest.mock('@/foundation/apiClient', () => ({ apiClient: jest.fn() }));
 const mockClient = jest.mocked(apiClient);
 
 type Deferred = { resolve: (value: unknown) => void; reject: (error: unknown) => void };

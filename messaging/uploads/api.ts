@@ -1,4 +1,4 @@
-import { apiClient } from '@/foundation/api';
+import { apiClient } from '@/foundation/apiClient';
 import { API_URL, TRANSPORT_GUARD_FLAGS, type TransportGuardFlags } from '@/foundation/config';
 import { expectShape, isNonEmptyString, isPlainObject } from '@/foundation/shape';
 

@@ -2,8 +2,8 @@ import * as fc from 'fast-check';
 
 import { i18n } from '@/foundation/i18n';
 
+import { readUploadPresign, requestUploadPresign } from './api';
 import { LOCALHOST_UPLOAD_URL_MESSAGE } from './localHost';
-import { readUploadPresign, requestUploadPresign } from './presign';
 
 const PUBLIC_API = 'https://api.zelvane.app/api/v1';
 const INVALID = 'Invalid presigned upload data.';

@@ -1,3 +1,5 @@
+// Rules of the messages a chat writes, apart from the input bar (`composer/`): mentions, the quote
+// preview, the optimistic stamp of a message on its way, and friend-added notices told once.
 export { collapseDuplicateFriendAddedNotices, FRIEND_ADDED_DEDUPE_WINDOW_MS } from './friendAddedNotices';
 export {
   AT_ALL_NICKNAME,

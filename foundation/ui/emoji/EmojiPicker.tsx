@@ -8,6 +8,8 @@ import { Spacing, Typography, useTheme } from '@/foundation/theme';
 
 import { EMOJI_GROUPS } from './emojiGroups';
 
+export { EMOJI_GROUPS, EMOJIS_PER_ROW, type EmojiGroup } from './emojiGroups';
+
 export const EMOJI_PANEL_MAX_HEIGHT = 240;
 
 export type EmojiPickerProps = { onSelect: (emoji: string) => void };
