@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { LiveKitLibrary } from '@/platform/calls';
+import type { LiveKitLibrary } from '@/messaging/calls';
 
 /**
  * Starts the library's call audio while the room is shown and stops it when the room goes, as
