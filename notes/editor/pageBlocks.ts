@@ -38,7 +38,7 @@ function readRuns(content: unknown): PageRun[] {
   for (const run of content as unknown[]) {
     // A link (pasted or typed as an address) keeps its words, not its target.
     if (isObject(run) && run.type === 'link') {
-      runs.push(...readRuns(run.content));
+      for (const inner of readRuns(run.content)) runs.push(inner);
       continue;
     }
     if (!isObject(run) || typeof run.text !== 'string') continue;
