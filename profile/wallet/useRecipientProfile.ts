@@ -8,7 +8,7 @@ import { fetchUserProfile } from '@/foundation/user';
 
 export type RecipientProfile =
   | { status: 'loading' }
-  | { status: 'ready'; nickname: string; avatarUrl: string }
+  | { status: 'ready'; id: string; nickname: string; avatarUrl: string }
   | { status: 'notFound' }
   | { status: 'failed' };
 
@@ -39,7 +39,7 @@ export function useRecipientProfile(appUserId: string): { profile: RecipientProf
         if (!current()) return;
         // An answer about someone else is no answer about this id.
         if (user.id !== appUserId) setProfile({ status: 'notFound' });
-        else setProfile({ status: 'ready', nickname: user.nickname, avatarUrl: user.avatarUrl ?? '' });
+        else setProfile({ status: 'ready', id: appUserId, nickname: user.nickname, avatarUrl: user.avatarUrl ?? '' });
       },
       (error: unknown) => {
         if (!current()) return;
@@ -59,5 +59,8 @@ export function useRecipientProfile(appUserId: string): { profile: RecipientProf
     fetchProfile();
   }, [fetchProfile]);
 
-  return { profile: appUserId === '' ? { status: 'notFound' } : profile, retry };
+  if (appUserId === '') return { profile: { status: 'notFound' }, retry };
+  // A profile read for an earlier id never stands for this one.
+  if (profile.status === 'ready' && profile.id !== appUserId) return { profile: { status: 'loading' }, retry };
+  return { profile, retry };
 }
