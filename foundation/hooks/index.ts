@@ -1,1 +1,2 @@
 export { useSingleFlight, type SingleFlight, type SingleFlightOutcome } from './useSingleFlight';
+export { useServerUserProfile, type ServerUserProfile } from './useServerUserProfile';

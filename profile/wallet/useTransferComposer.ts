@@ -8,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/foundation/alert';
 import { getApiErrorMessage } from '@/foundation/api';
+import { useServerUserProfile } from '@/foundation/hooks';
 import { useAuthStore } from '@/foundation/session';
 import { fromImUserId } from '@/messaging/im/store';
 
@@ -15,7 +16,6 @@ import { fetchWallet, sendCoinGift } from './api';
 import { filterAmountText, readAmount, submitBlock, textParam } from './composerRules';
 import { resolveTransferIdempotency, type IdempotencyRecord } from './idempotency';
 import { buildTransferCardPayload, useTransferComposerStore } from './transferHandOff';
-import { useRecipientProfile } from './useRecipientProfile';
 
 export type TransferComposerModel = ReturnType<typeof useTransferComposer>;
 
@@ -25,7 +25,7 @@ export function useTransferComposer() {
   const params = useLocalSearchParams();
   // Only the id comes from the link; the name and picture shown are the server's for that id.
   const recipient = fromImUserId(textParam(params.recipientId) ?? '');
-  const { profile, retry: retryRecipient } = useRecipientProfile(recipient);
+  const { profile, retry: retryRecipient } = useServerUserProfile(recipient);
   const recipientReady = profile.status === 'ready';
   const recipientName =
     profile.status !== 'ready' ? '' : profile.nickname === '' ? t('chat.transfer.fallbackRecipient') : profile.nickname;

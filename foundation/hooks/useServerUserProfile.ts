@@ -1,20 +1,20 @@
-// Who receives the coins, as the server knows them: a link names only the id, so a crafted link
-// cannot show one person's name and picture while the coins go to another.
+// Someone a screen opened from a link acts on, as the server knows them: the link names only the
+// id, so a crafted link cannot show one person's name and picture while the act goes to another.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isApiError, PathSegmentError } from '@/foundation/api';
 import { useAuthStore } from '@/foundation/session';
 import { fetchUserProfile } from '@/foundation/user';
 
-export type RecipientProfile =
+export type ServerUserProfile =
   | { status: 'loading' }
   | { status: 'ready'; id: string; nickname: string; avatarUrl: string }
   | { status: 'notFound' }
   | { status: 'failed' };
 
 /** The server's profile of `appUserId`, read on open and again by `retry`; an empty id has none. */
-export function useRecipientProfile(appUserId: string): { profile: RecipientProfile; retry: () => void } {
-  const [profile, setProfile] = useState<RecipientProfile>({ status: 'loading' });
+export function useServerUserProfile(appUserId: string): { profile: ServerUserProfile; retry: () => void } {
+  const [profile, setProfile] = useState<ServerUserProfile>({ status: 'loading' });
   const loadCount = useRef(0);
   const mounted = useRef(true);
 
