@@ -4,13 +4,15 @@ import { StyleSheet } from 'react-native';
 
 import { storage } from '@/foundation/storage';
 import { THEME_MODE_STORAGE_KEY, Typography, useTheme } from '@/foundation/theme';
-import { paletteOf, renderThemed } from '@/foundation/ui/testing/renderThemed';
+import { loadIconFont, paletteOf, renderThemed } from '@/foundation/ui/testing/renderThemed';
 
 import { NoteBlockRenderer, resolveMediaAspectRatio } from './NoteBlockRenderer';
 
 const run = (text: unknown, styles?: Record<string, boolean>) => ({ text, styles });
 const flat = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
+
+beforeAll(loadIconFont);
 
 describe('resolveMediaAspectRatio', () => {
   it.each([
