@@ -9,6 +9,10 @@ type BenchEntry = { name: string; run: () => Promise<unknown> };
 const BENCHES: BenchEntry[] = [
   { name: 'start-up', run: () => import('./startup.bench').then((bench) => bench.runStartupBench()) },
   { name: 'IM store', run: () => import('./imStore.bench').then((bench) => bench.runImStoreBench()) },
+  {
+    name: 'IM conversation change',
+    run: () => import('./imConversationChange.bench').then((bench) => bench.runImConversationChangeBench()),
+  },
   { name: 'IM local database', run: () => import('./imLocalDb.bench').then((bench) => bench.runImLocalDbBench()) },
   {
     name: 'chat display mapping',

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { INTERACTIVE_LIST_LIMIT, mergeInteractive } from './interactive';
 import { handleNotificationCreated } from './realtime';
 import { useNotificationCenterStore } from './store';
@@ -49,6 +51,43 @@ describe('readNotificationItem', () => {
     expect(item?.content).toHaveLength(NOTIFICATION_TEXT_MAX_LENGTH);
     expect(item?.fromCirclePost).toEqual({ id: 'p1', excerpt: 'x'.repeat(NOTIFICATION_TEXT_MAX_LENGTH) });
     expect(item).toMatchObject({ id: 'n1', type: 'TRACE_LIKE', read: false, count: 3 });
+  });
+
+  it('stores a pushed notification with a 20 MB text in a list or deep inside a record cut', () => {
+    const huge = 'y'.repeat(20 * 1024 * 1024);
+    const cut = 'y'.repeat(NOTIFICATION_TEXT_MAX_LENGTH);
+    handleNotificationCreated(
+      note('n2', {
+        actors: [{ nickname: huge }, huge],
+        target: { post: { circle: { name: huge } } },
+        deep: { a: { b: { c: { d: { e: { f: { g: { h: huge } } } } } } } },
+      }),
+    );
+    const [stored] = useNotificationCenterStore.getState().interactive;
+    expect(stored?.actors).toEqual([{ nickname: cut }, cut]);
+    expect(stored?.target).toEqual({ post: { circle: { name: cut } } });
+    expect(JSON.stringify(stored).length).toBeLessThan(20_000);
+  });
+
+  it('never throws on random records, and keeps no text over the limit', () => {
+    const longText = fc.string({
+      minLength: NOTIFICATION_TEXT_MAX_LENGTH - 2,
+      maxLength: NOTIFICATION_TEXT_MAX_LENGTH + 4,
+    });
+    const field = fc.oneof(fc.anything(), longText, fc.array(longText, { maxLength: 2 }));
+    fc.assert(
+      fc.property(fc.dictionary(fc.string(), field), fc.anything(), (extra, junk) => {
+        readNotificationItem(junk);
+        const item = readNotificationItem(note('p', extra));
+        const texts: string[] = [];
+        JSON.stringify(item, (_key, value: unknown) => {
+          if (typeof value === 'string') texts.push(value);
+          return value;
+        });
+        for (const text of texts) expect(text.length).toBeLessThanOrEqual(NOTIFICATION_TEXT_MAX_LENGTH);
+      }),
+      { numRuns: 200 },
+    );
   });
 
   it('hands back the very record when nothing needs cutting', () => {

@@ -56,35 +56,41 @@ export function isNotificationItem(value: unknown): value is NotificationItem {
 /** The longest text a notification keeps in any of its fields; the screens show a line or two of it. */
 export const NOTIFICATION_TEXT_MAX_LENGTH = 2000;
 
-function cutTexts(record: Record<string, unknown>): Record<string, unknown> {
-  let cut: Record<string, unknown> | null = null;
-  for (const [key, value] of Object.entries(record)) {
-    const next = typeof value === 'string' ? cutText(value, NOTIFICATION_TEXT_MAX_LENGTH) : value;
-    if (next === value) continue;
-    cut ??= { ...record };
-    cut[key] = next;
+// Nesting the screens could ever read; a deeper list or record is dropped rather than walked.
+const NOTIFICATION_MAX_DEPTH = 8;
+
+/** The value with every text in it cut, in lists and records at any depth; the same value when nothing was cut. */
+function cutTexts(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return cutText(value, NOTIFICATION_TEXT_MAX_LENGTH);
+  if (!Array.isArray(value) && !isPlainObject(value)) return value;
+  if (depth >= NOTIFICATION_MAX_DEPTH) return undefined;
+  if (Array.isArray(value)) {
+    let list: unknown[] | null = null;
+    value.forEach((entry: unknown, index) => {
+      const next = cutTexts(entry, depth + 1);
+      if (next === entry) return;
+      list ??= [...(value as unknown[])];
+      list[index] = next;
+    });
+    return list ?? value;
   }
-  return cut ?? record;
+  let record: Record<string, unknown> | null = null;
+  for (const [key, field] of Object.entries(value)) {
+    const next = cutTexts(field, depth + 1);
+    if (next === field) continue;
+    record ??= { ...value };
+    if (next === undefined) delete record[key];
+    else record[key] = next;
+  }
+  return record ?? value;
 }
 
 /**
  * `value` as a notification the app keeps, or null when it is none. A server may send texts of
- * any length; each text field, and each text of a record inside it, is cut so that one
- * notification cannot hold megabytes in memory. Anything within the limit stays as received.
+ * any length; every text, in the record and in the lists and records inside it, is cut so that
+ * one notification cannot hold megabytes in memory. Anything within the limit stays as received.
  */
 export function readNotificationItem(value: unknown): NotificationItem | null {
   if (!isNotificationItem(value)) return null;
-  let item: NotificationItem | null = null;
-  for (const [key, field] of Object.entries(value)) {
-    const next =
-      typeof field === 'string'
-        ? cutText(field, NOTIFICATION_TEXT_MAX_LENGTH)
-        : isPlainObject(field)
-          ? cutTexts(field)
-          : field;
-    if (next === field) continue;
-    item ??= { ...value };
-    item[key] = next;
-  }
-  return item ?? value;
+  return cutTexts(value, 0) as NotificationItem;
 }

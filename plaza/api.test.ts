@@ -360,6 +360,14 @@ describe('fetchAllMyCirclePosts', () => {
     expect(posts.at(-1)?.id).toBe(`p${MY_POSTS_MAX_PAGES}`);
   });
 
+  it('gives every item of a page of 200,000', async () => {
+    const big = Array.from({ length: 200_000 }, (_unused, index) => item(`b${index}`));
+    answerFor = () => ({ items: big, hasMore: false });
+    const posts = await fetchAllMyCirclePosts();
+    expect(posts).toHaveLength(200_000);
+    expect(posts.at(-1)?.id).toBe('b199999');
+  });
+
   it('stops at a page that says it has more but holds nothing', async () => {
     answerFor = (_path, query) =>
       query.get('page') === '1' ? { items: [item('a')], hasMore: true } : { items: [], hasMore: true };

@@ -82,7 +82,8 @@ export async function fetchAllMyCirclePosts(): Promise<MyPlazaPostSummary[]> {
   const posts: MyPlazaPostSummary[] = [];
   for (let page = 1; page <= MY_POSTS_MAX_PAGES; page += 1) {
     const { items, hasMore } = await fetchMyCirclePosts(page);
-    posts.push(...items);
+    // One by one: spreading a page of outside size into a call overflows the stack.
+    for (const item of items) posts.push(item);
     if (!hasMore || items.length === 0) break;
   }
   return posts;

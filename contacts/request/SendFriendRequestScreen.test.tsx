@@ -5,6 +5,7 @@ import { showAlert, type AlertButton } from '@/foundation/alert';
 import { ApiError } from '@/foundation/api';
 import { useAuthStore } from '@/foundation/session';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
+import { fetchUserProfile, type User } from '@/foundation/user';
 
 import { createFriendRequest, fetchFriendTags } from '../api';
 import { SendFriendRequestScreen } from './SendFriendRequestScreen';
@@ -14,6 +15,10 @@ let mockParams: Record<string, unknown> = { id: 'u-carol', name: 'Carol' };
 
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
 jest.mock('@/foundation/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/foundation/user', () => ({
+  ...jest.requireActual<object>('@/foundation/user'),
+  fetchUserProfile: jest.fn(),
+}));
 jest.mock('../api', () => ({
   ...jest.requireActual<object>('../api'),
   createFriendRequest: jest.fn(),
@@ -21,6 +26,8 @@ jest.mock('../api', () => ({
 }));
 
 const create = jest.mocked(createFriendRequest);
+const profiles = jest.mocked(fetchUserProfile);
+const PROFILES: Record<string, string> = { 'u-carol': 'Carol', 'u-mallory': 'Mallory' };
 const tags = jest.mocked(fetchFriendTags);
 const alert = jest.mocked(showAlert);
 const METRICS = { frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -41,6 +48,11 @@ beforeEach(() => {
   mockParams = { id: 'u-carol', name: 'Carol' };
   useAuthStore.setState({
     user: { id: 'u-bob', accountId: 'bob02', nickname: ' Bob ', displayIcons: [], likeCount: 0, recognitionCount: 0 },
+  });
+  profiles.mockImplementation(async (id) => {
+    const nickname = PROFILES[id];
+    if (nickname === undefined) throw new ApiError('User not found', 404, { errorCode: 'AUTH_USER_NOT_FOUND' });
+    return { id, nickname, displayIcons: [], likeCount: 0, recognitionCount: 0 } as unknown as User;
   });
   tags.mockResolvedValue([
     { id: 't1', name: 'Hikers' },
@@ -101,6 +113,21 @@ describe('SendFriendRequestScreen', () => {
     await renderScreen();
     expect(screen.getByTestId('friend-request-target')).toHaveTextContent('This user');
     expect(screen.getByTestId('friend-request-send')).toBeDisabled();
+  });
+
+  it.each([
+    ['names another id', { id: 'u-mallory', name: 'Mom' }, 'Mallory', true],
+    ['names an id the server does not know', { id: 'u-nobody', name: 'Mom' }, 'This user', false],
+  ])("a link that %s shows the server's name, never the link's", async (_name, params, shown, canSend) => {
+    create.mockResolvedValue(undefined);
+    mockParams = params;
+    await renderScreen();
+    expect(screen.getByTestId('friend-request-target')).toHaveTextContent(shown);
+    expect(screen.queryByText('Mom')).toBeNull();
+    if (canSend) expect(screen.getByTestId('friend-request-send')).toBeEnabled();
+    else expect(screen.getByTestId('friend-request-send')).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByTestId('friend-request-send')));
+    expect(create.mock.calls.map(([body]) => body.targetId)).toEqual(canSend ? [params.id] : []);
   });
 
   it('tags that fail to load leave the placeholder with the load error', async () => {

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/foundation/alert';
 import { getApiErrorMessage } from '@/foundation/api';
+import { useServerUserProfile } from '@/foundation/hooks';
 import { useAuthStore } from '@/foundation/session';
 
 import { createFriendRequest, fetchFriendTags, type FriendPermission, type FriendTag } from '../api';
@@ -42,9 +43,14 @@ export function useSendFriendRequestScreen(): SendFriendRequestModel {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
   const router = useRouter();
-  const params = useLocalSearchParams<{ id?: string | string[]; name?: string | string[] }>();
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
   const targetId = typeof params.id === 'string' ? params.id : '';
-  const targetName = typeof params.name === 'string' ? params.name : t('contacts.request.targetFallback');
+  // Only the id comes from the link: the name shown (and sent in the thanks) is the server's.
+  const { profile } = useServerUserProfile(targetId);
+  const targetName =
+    profile.status === 'ready' && profile.nickname.trim() !== ''
+      ? profile.nickname
+      : t('contacts.request.targetFallback');
 
   // Filled once: a later change of the signed-in user does not rewrite what the user may have typed.
   const [message, setMessage] = useState(() => {
@@ -104,7 +110,7 @@ export function useSendFriendRequestScreen(): SendFriendRequestModel {
   }, []);
 
   const submit = getFriendRequestSubmitState({
-    hasProfile: targetId !== '',
+    hasProfile: profile.status === 'ready',
     isSubmitting,
     isUploadingPhoto: photoNotes.uploading,
   });

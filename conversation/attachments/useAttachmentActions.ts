@@ -111,7 +111,7 @@ export function useAttachmentActions(input: AttachmentActionsInput) {
             return;
           }
           if (chat.sourceID === '') return;
-          router.push(getTransferComposerHref(chat.sourceID, chat.title, chat.avatarUrl ?? ''));
+          router.push(getTransferComposerHref(chat.sourceID));
           return;
         case 'voice-call':
           void startCall();

@@ -14,6 +14,7 @@ import {
   type ImSendParams,
 } from '@/platform/im';
 import type { FakeImSdk } from '@/platform/im/fake';
+import { inboxOf } from '@/platform/im/testing/world';
 
 import { usePendingChatCardStore, useSharePickerStore, useTransferComposerStore } from '../handoff';
 import { useComposer, type ComposerInput } from './useComposer';
@@ -99,6 +100,103 @@ afterEach(async () => {
   await signOutOfFake();
 });
 
+/** Bob's copies of Alice's messages with this text, on the IM server. */
+function peerCopies(text: string): ImMessage[] {
+  const inbox = inboxOf(sdk.server.state.im, SEEDED.bob.imId);
+  return (inbox.messages.get(ALICE_BOB) ?? []).filter(
+    (message) => message.sendID === SEEDED.alice.imId && message.textElem?.content === text,
+  );
+}
+
+/** Alice's rows with this text: in the IM store, and in the SDK's local history. */
+async function ownRows(text: string) {
+  const store = (useIMStore.getState().messagesByConversation[ALICE_BOB] ?? []).filter(
+    (message) => message.textElem?.content === text,
+  );
+  const history = await sdk.getAdvancedHistoryMessageList({
+    conversationID: ALICE_BOB,
+    startClientMsgID: '',
+    count: 100,
+    viewType: 0,
+  });
+  const local = history.messageList.filter((message) => message.textElem?.content === text);
+  return { store: store.map((message) => message.status), local: local.map((message) => message.status) };
+}
+
+/** The next send reaches the server and is filed there, but its answer is lost with the connection. */
+function loseNextAnswer(): void {
+  sdk.server.hub.setFault({ op: 'sendMessage', code: 0, message: '', remaining: 1, loseAnswer: true });
+}
+
+/** The next send never reaches the server: the connection drops while it waits. */
+async function loseNextRequest(result: { current: ReturnType<typeof useComposer> }): Promise<void> {
+  sdk.server.hub.setFault({ op: 'sendMessage', code: 0, message: '', remaining: 1, hold: true });
+  await act(async () => {
+    const sending = result.current.send();
+    await waitFor(() => expect(sdk.callsOf('sendMessage').length).toBeGreaterThan(0));
+    sdk.server.hub.dropConnections(SEEDED.alice.imId);
+    await sending;
+  });
+  // Too late: the connection it came on is gone, so the server never carries it out.
+  sdk.server.hub.releaseHeld();
+}
+
+describe('a retry of a failed send', () => {
+  it('after a lost answer resends the same message: the peer holds one copy, the store one delivered row', async () => {
+    const { result } = mount(BOB_CHAT);
+    typeText(result, 'did you get this?');
+    loseNextAnswer();
+    await act(() => result.current.send());
+    expect(result.current.sendError).toBe('Failed to send message, please try again');
+    expect(result.current.text).toBe('did you get this?');
+    expect(peerCopies('did you get this?')).toHaveLength(1);
+
+    await act(() => result.current.send());
+    expect(result.current.sendError).toBeNull();
+    expect(result.current.text).toBe('');
+    expect(peerCopies('did you get this?')).toHaveLength(1);
+    expect(await ownRows('did you get this?')).toEqual({ store: [2], local: [2] });
+  });
+
+  it('after a lost request resends the same record: one row, delivered, in the store and the local history', async () => {
+    const { result } = mount(BOB_CHAT);
+    typeText(result, 'second try');
+    await loseNextRequest(result);
+    expect(result.current.sendError).toBe('Failed to send message, please try again');
+    expect(peerCopies('second try')).toHaveLength(0);
+    expect(await ownRows('second try')).toEqual({ store: [], local: [3] });
+
+    await act(() => result.current.send());
+    expect(result.current.sendError).toBeNull();
+    expect(peerCopies('second try')).toHaveLength(1);
+    expect(await ownRows('second try')).toEqual({ store: [2], local: [2] });
+  });
+
+  type Hook = { current: ReturnType<typeof useComposer> };
+  it.each<[string, boolean, (result: Hook) => void]>([
+    ['the text', false, (result) => typeText(result, 'same words, and more')],
+    ['the quote', true, (result) => act(() => result.current.clearQuote())],
+  ])('sends a new message once %s changed after a failure', async (_name, quoted, change) => {
+    useIMStore
+      .getState()
+      .appendMessages(ALICE_BOB, [
+        imMessage({ clientMsgID: 'q1', sendID: SEEDED.bob.imId, recvID: SEEDED.alice.imId }),
+      ]);
+    const { result } = mount(BOB_CHAT);
+    if (quoted) act(() => result.current.setQuote({ id: 'q1' } as never));
+    typeText(result, 'same words');
+    loseNextAnswer();
+    await act(() => result.current.send());
+    change(result);
+    await act(() => result.current.send());
+
+    const sentIds = sdk.callsOf('sendMessage').map(([params]) => (params as ImSendParams).message.clientMsgID);
+    expect(new Set(sentIds).size).toBe(2);
+    expect(sdk.callsOf('resendMessage')).toHaveLength(0);
+    expect(result.current.text).toBe('');
+  });
+});
+
 describe('the composer send', () => {
   it('sends the trimmed text once for two presses and empties the composer', async () => {
     const { result } = mount(BOB_CHAT);
@@ -167,7 +265,11 @@ describe('the composer send', () => {
     expect(result.current.sendError).toBe('Failed to send message, please try again');
     sdk.restore('sendMessage');
     await act(() => result.current.send());
-    expect(sentTypes()).toEqual([ImContentTypes.custom, ImContentTypes.custom, ImContentTypes.text]);
+    // The retry resends the card the first press created, under its client id, then the text.
+    const [failedCard] = sdk.callsOf('sendMessage')[0] as [ImSendParams];
+    const [resentCard] = sdk.callsOf('resendMessage')[0] as [ImSendParams];
+    expect(resentCard.message.clientMsgID).toBe(failedCard.message.clientMsgID);
+    expect(sentTypes()).toEqual([ImContentTypes.custom, ImContentTypes.text]);
     expect(result.current.pendingCard).toBeNull();
     expect(result.current.sendError).toBeNull();
   });

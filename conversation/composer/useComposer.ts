@@ -61,6 +61,7 @@ import {
   type Selection,
 } from './composerText';
 import { createMemberCandidateCache } from './memberCandidates';
+import { createRetainedSends, retainedContentKey } from './retainedSends';
 import { getChatSendErrorMessage } from './sendErrors';
 
 export type ComposerInput = {
@@ -137,6 +138,8 @@ export function useComposer({ conversationID, sourceID, isGroup, disabled }: Com
     () => createMemberCandidateCache(loadGroupMemberList, () => useIMStore.getState().currentUserID),
     [],
   );
+  // A failed composer send is kept so an unchanged retry resends the same message.
+  const retained = useMemo(() => createRetainedSends(), []);
 
   useEffect(() => {
     mounted.current = true;
@@ -315,20 +318,35 @@ export function useComposer({ conversationID, sourceID, isGroup, disabled }: Com
     setSending(true);
     setSendError(null);
     const source = { sourceID: target.sourceID, sessionType: target.sessionType };
+    const chat = [source.sourceID, source.sessionType];
     try {
       if (card !== null) {
-        append(target.conversationID, await sendPlazaPostCardMessage({ ...source, payload: card }));
+        const cardKey = retainedContentKey([...chat, card]);
+        append(
+          target.conversationID,
+          await retained.send('card', cardKey, (onPrepared) =>
+            sendPlazaPostCardMessage({ ...source, payload: card, onPrepared }),
+          ),
+        );
         if (mounted.current) setPendingCard(null);
       }
       if (body !== '') {
         const stored = useIMStore.getState().messagesByConversation[target.conversationID] ?? [];
         const record = quote === null ? undefined : stored.find((message) => message.clientMsgID === quote.id);
         const present = getMentionsPresentInText(body, mentions);
-        let sent: ImMessage;
-        if (record !== undefined) sent = await sendQuoteMessage({ ...source, text: body, message: record });
-        else if (target.isGroup && present.length > 0) {
-          sent = await sendTextAtMessage({ ...source, ...buildAtMessagePayload(body, present) });
-        } else sent = await sendTextMessage({ ...source, text: body });
+        const textKey = retainedContentKey([
+          ...chat,
+          body,
+          record?.clientMsgID ?? null,
+          present.map((mention) => [mention.userID, mention.nickname]),
+        ]);
+        const sent = await retained.send('text', textKey, (onPrepared): Promise<ImMessage> => {
+          if (record !== undefined) return sendQuoteMessage({ ...source, text: body, message: record, onPrepared });
+          if (target.isGroup && present.length > 0) {
+            return sendTextAtMessage({ ...source, ...buildAtMessagePayload(body, present), onPrepared });
+          }
+          return sendTextMessage({ ...source, text: body, onPrepared });
+        });
         append(target.conversationID, sent);
       }
       if (mounted.current) {
@@ -343,7 +361,7 @@ export function useComposer({ conversationID, sourceID, isGroup, disabled }: Com
       if (mounted.current) setSending(false);
       release();
     }
-  }, [pendingCard, sending, quote, mentions, append, setComposerText, closeMentions, showError, release]);
+  }, [pendingCard, sending, quote, mentions, retained, append, setComposerText, closeMentions, showError, release]);
 
   // ---- sends of hand-offs ----
 

@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { useAuthStore } from '@/foundation/session';
+import { makeUser } from '@/foundation/session/testUsers';
 import { kvJsonStorage } from '@/foundation/storage';
 
 import {
@@ -20,16 +22,28 @@ function store(envelope: unknown) {
   kvJsonStorage.setItem(CHAT_PREFERENCES_STORAGE_KEY, JSON.stringify(envelope));
 }
 
+jest.mock('@/foundation/secureStore', () =>
+  jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
+);
+
+const ME = makeUser().id;
+
 beforeEach(() => {
   kvJsonStorage.removeItem(CHAT_PREFERENCES_STORAGE_KEY);
-  useChatPreferencesStore.setState({ backgroundsByConversationID: {} });
+  useAuthStore.getState().setSession({ accessToken: 'a', refreshToken: 'r' }, makeUser());
+  useChatPreferencesStore.setState({ backgroundsByConversationID: {}, backgroundsByUser: {} });
 });
 
 describe('useChatPreferencesStore', () => {
-  it('a reload replaces the map with the stored one, dropping malformed entries', async () => {
+  it("a reload replaces the map with the signed-in user's stored one, dropping malformed entries", async () => {
     useChatPreferencesStore.setState({ backgroundsByConversationID: { old: image } as never });
     store({
-      state: { backgroundsByConversationID: { si_a: image, si_b: preset, si_c: { mode: 'global' }, si_d: 7 } },
+      state: {
+        backgroundsByUser: {
+          [ME]: { si_a: image, si_b: preset, si_c: { mode: 'global' }, si_d: 7 },
+          'someone-else': { si_e: image },
+        },
+      },
       version: 0,
     });
     await useChatPreferencesStore.persist.rehydrate();
@@ -40,12 +54,25 @@ describe('useChatPreferencesStore', () => {
   });
 
   it.each([
+    ['goes to the user signed in when it is first read', true, { si_a: image }],
+    ['is dropped when no one is signed in', false, {}],
+  ])('a map an older build kept for the whole device %s', async (_name, signedIn, shown) => {
+    if (!signedIn) useAuthStore.getState().clearSession();
+    store({ state: { backgroundsByConversationID: { si_a: image } }, version: 0 });
+    await useChatPreferencesStore.persist.rehydrate();
+    expect({ ...useChatPreferencesStore.getState().backgroundsByConversationID }).toEqual(shown);
+    expect(Object.keys(useChatPreferencesStore.getState().backgroundsByUser)).toEqual(signedIn ? [ME] : []);
+  });
+
+  it.each([
     ['nothing stored', undefined],
     ['another version', { state: { backgroundsByConversationID: { si_a: image } }, version: 3 }],
     ['no map', { state: {}, version: 0 }],
   ])('keeps the map in memory with %s', async (_name, envelope) => {
     useChatPreferencesStore.setState({ backgroundsByConversationID: { si_x: preset } as never });
+    // The set above wrote the store's own envelope; the case decides what is stored.
     if (envelope !== undefined) store(envelope);
+    else kvJsonStorage.removeItem(CHAT_PREFERENCES_STORAGE_KEY);
     await useChatPreferencesStore.persist.rehydrate();
     expect(useChatPreferencesStore.getState().backgroundsByConversationID).toEqual({ si_x: preset });
   });
@@ -53,7 +80,7 @@ describe('useChatPreferencesStore', () => {
   it('never lets stored JSON of any shape break the read', () => {
     fc.assert(
       fc.property(fc.jsonValue(), (persisted) => {
-        const read = readStoredBackgrounds(persisted);
+        const read = readStoredBackgrounds(persisted, ME);
         expect(read === undefined || typeof read === 'object').toBe(true);
       }),
     );
@@ -82,15 +109,15 @@ describe('the background actions', () => {
   it('writes the whole envelope on set, removes the entry on "global", and reads the default back', () => {
     setChatBackgroundPreference('si_a', image);
     setChatBackgroundPreference('si_b', preset);
-    expect(stored()).toEqual({ state: { backgroundsByConversationID: { si_a: image, si_b: preset } }, version: 0 });
+    expect(stored()).toEqual({ state: { backgroundsByUser: { [ME]: { si_a: image, si_b: preset } } }, version: 0 });
     expect(getChatBackgroundPreference('si_a')).toEqual(image);
 
     setChatBackgroundPreference('si_a', { mode: 'global' });
-    expect(stored()).toEqual({ state: { backgroundsByConversationID: { si_b: preset } }, version: 0 });
+    expect(stored()).toEqual({ state: { backgroundsByUser: { [ME]: { si_b: preset } } }, version: 0 });
     expect(getChatBackgroundPreference('si_a')).toEqual(DEFAULT_CHAT_BACKGROUND_PREFERENCE);
 
     clearChatBackgroundPreference('si_b');
-    expect(stored()).toEqual({ state: { backgroundsByConversationID: {} }, version: 0 });
+    expect(stored()).toEqual({ state: { backgroundsByUser: {} }, version: 0 });
   });
 
   it('writes nothing when there is nothing to clear', () => {

@@ -1,7 +1,15 @@
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { registerSessionStore } from '@/foundation/session';
+import {
+  onSignedInUserChange,
+  partOf,
+  readPerUser,
+  registerSessionStore,
+  signedInUserId,
+  withPart,
+  type PerUser,
+} from '@/foundation/session';
 import { kvPersistStorage, STORED_KEYS } from '@/foundation/storage';
 
 export const CHAT_PREFERENCES_STORAGE_KEY = STORED_KEYS.chatPreferences.key;
@@ -36,12 +44,16 @@ export function resolveChatBackgroundStyle(
   return { backgroundColor: normalColor };
 }
 
+type Backgrounds = Record<string, StoredChatBackgroundPreference>;
+
 type ChatPreferencesState = {
   /**
-   * Conversation id to its background. Persisted; keyed by conversation only, so it survives
-   * sign-out and account switches (the store has no reset).
+   * The signed-in user's backgrounds, by conversation id (empty while no one is signed in). A
+   * one-to-one conversation id is the same for both people in it, so each user keeps their own.
    */
-  backgroundsByConversationID: Record<string, StoredChatBackgroundPreference>;
+  backgroundsByConversationID: Backgrounds;
+  /** Persisted: user id to that user's backgrounds, kept across sign-outs (the store has no reset). */
+  backgroundsByUser: PerUser<Backgrounds>;
 };
 
 type ChatPreferencesActions = {
@@ -78,58 +90,87 @@ function readPreference(value: unknown): StoredChatBackgroundPreference | null {
   return null;
 }
 
-/**
- * The stored map, entry by entry; a malformed entry is dropped, never trusted. Undefined when the
- * stored state carries no map at all, so the one in memory stays.
- */
-export function readStoredBackgrounds(persisted: unknown): Record<string, StoredChatBackgroundPreference> | undefined {
-  if (!isRecord(persisted) || !isRecord(persisted.backgroundsByConversationID)) return undefined;
+/** One user's stored map, entry by entry; a malformed entry is dropped, never trusted. */
+function readBackgrounds(value: unknown): Backgrounds | undefined {
+  if (!isRecord(value)) return undefined;
   // No prototype: a conversation id such as "__proto__" stays an ordinary key.
-  const backgrounds: Record<string, StoredChatBackgroundPreference> = Object.create(null) as Record<
-    string,
-    StoredChatBackgroundPreference
-  >;
-  for (const [conversationID, value] of Object.entries(persisted.backgroundsByConversationID)) {
-    const preference = readPreference(value);
+  const backgrounds = Object.create(null) as Backgrounds;
+  for (const [conversationID, entry] of Object.entries(value)) {
+    const preference = readPreference(entry);
     if (preference) backgrounds[conversationID] = preference;
   }
   return backgrounds;
 }
 
+/**
+ * The stored per-user maps. Undefined when the stored state carries none at all, so the ones in
+ * memory stay. A map an older build kept for the whole device belongs to no one for sure: it
+ * goes to the user signed in when it is first read, and is dropped when no one is.
+ */
+export function readStoredBackgrounds(persisted: unknown, userId: string | null): PerUser<Backgrounds> | undefined {
+  if (!isRecord(persisted)) return undefined;
+  const perUser = isRecord(persisted.backgroundsByUser)
+    ? readPerUser(persisted.backgroundsByUser, readBackgrounds)
+    : null;
+  const deviceWide = readBackgrounds(persisted.backgroundsByConversationID);
+  if (perUser === null && deviceWide === undefined) return undefined;
+  const parts = perUser ?? readPerUser({}, readBackgrounds);
+  if (deviceWide === undefined || userId === null || partOf(parts, userId, null) !== null) return parts;
+  return withPart(parts, userId, deviceWide, () => false);
+}
+
+const isEmptyMap = (backgrounds: Backgrounds) => Object.keys(backgrounds).length === 0;
+
 export const useChatPreferencesStore = create<ChatPreferencesStore>()(
   persist(
-    (set, get): ChatPreferencesStore => ({
-      backgroundsByConversationID: {},
-      getChatBackgroundPreference: (conversationID) => {
-        const backgrounds = get().backgroundsByConversationID;
-        return hasEntry(backgrounds, conversationID)
-          ? (backgrounds[conversationID] ?? DEFAULT_CHAT_BACKGROUND_PREFERENCE)
-          : DEFAULT_CHAT_BACKGROUND_PREFERENCE;
-      },
-      setChatBackgroundPreference: (conversationID, preference) => {
-        const backgrounds = get().backgroundsByConversationID;
-        if (preference.mode === 'global') {
-          set({ backgroundsByConversationID: withoutEntry(backgrounds, conversationID) });
-          return;
-        }
-        set({ backgroundsByConversationID: { ...backgrounds, [conversationID]: preference } });
-      },
-      clearChatBackgroundPreference: (conversationID) => {
-        const backgrounds = get().backgroundsByConversationID;
-        // Nothing to clear: no state change, so nothing is written.
-        if (!hasEntry(backgrounds, conversationID)) return;
-        set({ backgroundsByConversationID: withoutEntry(backgrounds, conversationID) });
-      },
-    }),
+    (set, get): ChatPreferencesStore => {
+      // The shown map and the signed-in user's stored one change together.
+      const write = (backgroundsByConversationID: Backgrounds) =>
+        set((state) => ({
+          backgroundsByConversationID,
+          backgroundsByUser: withPart(
+            state.backgroundsByUser,
+            signedInUserId(),
+            backgroundsByConversationID,
+            isEmptyMap,
+          ),
+        }));
+      return {
+        backgroundsByConversationID: {},
+        backgroundsByUser: {},
+        getChatBackgroundPreference: (conversationID) => {
+          const backgrounds = get().backgroundsByConversationID;
+          return hasEntry(backgrounds, conversationID)
+            ? (backgrounds[conversationID] ?? DEFAULT_CHAT_BACKGROUND_PREFERENCE)
+            : DEFAULT_CHAT_BACKGROUND_PREFERENCE;
+        },
+        setChatBackgroundPreference: (conversationID, preference) => {
+          const backgrounds = get().backgroundsByConversationID;
+          if (preference.mode === 'global') {
+            write(withoutEntry(backgrounds, conversationID));
+            return;
+          }
+          write({ ...backgrounds, [conversationID]: preference });
+        },
+        clearChatBackgroundPreference: (conversationID) => {
+          const backgrounds = get().backgroundsByConversationID;
+          // Nothing to clear: no state change, so nothing is written.
+          if (!hasEntry(backgrounds, conversationID)) return;
+          write(withoutEntry(backgrounds, conversationID));
+        },
+      };
+    },
     {
       name: CHAT_PREFERENCES_STORAGE_KEY,
       storage: kvPersistStorage<ChatPreferencesState>(),
-      partialize: (state) => ({ backgroundsByConversationID: state.backgroundsByConversationID }),
-      // An envelope of another version is ignored: the map in memory stays.
+      partialize: (state) => ({ backgroundsByUser: state.backgroundsByUser }) as ChatPreferencesState,
+      // An envelope of another version is ignored: the maps in memory stay.
       migrate: () => ({}) as ChatPreferencesStore,
       merge: (persisted, current) => {
-        const backgroundsByConversationID = readStoredBackgrounds(persisted);
-        return backgroundsByConversationID ? { ...current, backgroundsByConversationID } : current;
+        const userId = signedInUserId();
+        const backgroundsByUser = readStoredBackgrounds(persisted, userId);
+        if (!backgroundsByUser) return current;
+        return { ...current, backgroundsByUser, backgroundsByConversationID: partOf(backgroundsByUser, userId, {}) };
       },
     },
   ),
@@ -149,3 +190,9 @@ export function clearChatBackgroundPreference(conversationID: string): void {
 
 // Kept across sessions: the start-up reloads it, no clearing resets it.
 registerSessionStore(useChatPreferencesStore, { persisted: true });
+
+// Another user signed in, or no one: only that user's backgrounds are shown.
+onSignedInUserChange((userId) => {
+  const { backgroundsByUser } = useChatPreferencesStore.getState();
+  useChatPreferencesStore.setState({ backgroundsByConversationID: partOf(backgroundsByUser, userId, {}) });
+});

@@ -80,6 +80,31 @@ describe('the chat composer', () => {
   );
 
   browserTest(
+    'a send whose answer is lost keeps its text; the retry delivers it once, to Bob and in her own chat',
+    async ({ page, open, session }) => {
+      await signIn(page, open, ALICE);
+      await openChat(page, session, { sourceID: BOB.id, conversationID: ALICE_BOB, title: BOB.nickname });
+      await input(page).fill('did this arrive?');
+      // The IM server files the message, but the connection drops before its answer leaves.
+      await admin(session, 'POST', '/__admin/im/faults', { op: 'sendMessage', times: 1, loseAnswer: true });
+      await page.getByTestId('composer-send').click();
+      await page.getByText('Failed to send message, please try again', { exact: true }).waitFor();
+      await expect(input(page).inputValue()).resolves.toBe('did this arrive?');
+      await keepScreenshot(page, 'chat-composer-send-failed');
+
+      await page.getByTestId('composer-send').click();
+      await sentRows(page, 'did this arrive?').first().waitFor();
+      await page.getByText('Failed to send message, please try again', { exact: true }).waitFor({ state: 'detached' });
+      await expect(input(page).inputValue()).resolves.toBe('');
+      await expect(sentRows(page, 'did this arrive?').count()).resolves.toBe(1);
+      await keepScreenshot(page, 'chat-composer-resent');
+      const copy = await copyOf(session, `userID=${BOB.id}&peerID=${ALICE.id}`);
+      expect(copy.messages.filter((message) => message.content.includes('did this arrive?'))).toHaveLength(1);
+    },
+    { contextOptions: PHONE },
+  );
+
+  browserTest(
     'in Weekend hikers "@" lists everyone and the members; choosing Bob sends a mention message',
     async ({ page, open, session }) => {
       await signIn(page, open, ALICE);

@@ -134,4 +134,48 @@ describe('the note page', () => {
     },
     { contextOptions },
   );
+
+  browserTest(
+    'a note whose picture and video come from unsafe addresses draws the missing-media box for each',
+    async ({ page, open, session }) => {
+      const api = session.urls.apiUrl;
+      const post = async (path: string, body: unknown, token?: string) => {
+        const response = await fetch(`${api}${path}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+          body: JSON.stringify(body),
+        });
+        const envelope = (await response.json()) as { data: Record<string, unknown> };
+        if (!response.ok) throw new Error(`${path} answered ${response.status}`);
+        return envelope.data;
+      };
+      const { accessToken } = await post('/auth/login', { email: ALICE.email, password: ALICE.password, platform: 5 });
+      const note = await post(
+        '/note',
+        {
+          title: 'Shared with me',
+          sections: {
+            text: {
+              content: '',
+              contentJson: [{ id: 'p', type: 'paragraph', content: [{ text: 'Pictures from a link' }] }],
+            },
+            media: {
+              items: [
+                { id: 'm1', type: 'IMAGE', objectKey: 'notes/x.jpg', url: 'javascript:alert(1)' },
+                { id: 'm2', type: 'VIDEO', objectKey: 'notes/y.mp4', url: 'data:video/mp4;base64,AAAA' },
+              ],
+            },
+          },
+        },
+        String(accessToken),
+      );
+      await openNote(page, open, `/profile/notes/${String(note.id)}?ownerId=`);
+      await page.getByText('Pictures from a link').waitFor();
+      await expect(page.getByTestId('note-block-media-missing').count()).resolves.toBe(2);
+      await page.getByLabel('This picture or video can’t be shown').first().waitFor();
+      await expect(page.locator('img[src^="javascript:"], video[src^="data:"]').count()).resolves.toBe(0);
+      await keepScreenshot(page, 'note-detail-unsafe-media');
+    },
+    { contextOptions },
+  );
 });

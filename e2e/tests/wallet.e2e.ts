@@ -145,4 +145,41 @@ describe('the coin wallet', () => {
     },
     { contextOptions: ENGLISH },
   );
+
+  browserTest(
+    "a crafted gift link shows the server's name for its id, never the link's; an unknown id sends nothing",
+    async ({ page, open, session }) => {
+      await signIn(page, open, ALICE);
+      await waitForStoredSession(page);
+      const crafted = new URLSearchParams({
+        recipientId: imId(BOB.id),
+        recipientName: 'Mom',
+        recipientAvatar: 'https://cdn.zelvane.example/mom.png',
+      });
+      await page.goto(`${session.appUrl}/messages/transfer-composer?${crafted.toString()}`);
+      await page.getByTestId('transfer-composer-screen').waitFor();
+      await page.getByTestId('transfer-recipient-name').getByText(BOB.nickname, { exact: true }).waitFor();
+      await expect(page.getByText('Mom', { exact: true }).count()).resolves.toBe(0);
+      await page.getByTestId('transfer-balance').getByText('Current balance: 5000 Credits').waitFor();
+      await page.getByTestId('transfer-amount').fill('3');
+      await expect(page.getByTestId('transfer-submit').isDisabled()).resolves.toBe(false);
+      await keepScreenshot(page, 'transfer-composer-crafted-link');
+
+      const unknown = new URLSearchParams({
+        recipientId: '0f0f0f0f-0000-4000-8000-000000000000',
+        recipientName: 'Mom',
+      });
+      await page.goto(`${session.appUrl}/messages/transfer-composer?${unknown.toString()}`);
+      await page
+        .getByTestId('transfer-recipient-failed')
+        .getByText("This user doesn't exist, so no credits can be sent")
+        .waitFor();
+      await page.getByTestId('transfer-balance').getByText('Current balance: 5000 Credits').waitFor();
+      await page.getByTestId('transfer-amount').fill('3');
+      await expect(page.getByTestId('transfer-submit').isDisabled()).resolves.toBe(true);
+      await keepScreenshot(page, 'transfer-composer-unknown-recipient');
+      await expect(admin<ReceivedGift[]>(session, 'GET', '/__admin/coin/gifts')).resolves.toEqual([]);
+    },
+    { contextOptions: ENGLISH },
+  );
 });

@@ -1,6 +1,13 @@
 import * as fc from 'fast-check';
 
-import { classifyTransport, deriveConfig, evaluateTransportGuard, isPrivateOrLocalHost, type BuildEnv } from './index';
+import {
+  classifyTransport,
+  deriveConfig,
+  deriveRealtimeUrl,
+  evaluateTransportGuard,
+  isPrivateOrLocalHost,
+  type BuildEnv,
+} from './index';
 
 const release = { isDev: false, defaultHost: '10.0.2.2' };
 const IM = { OPENIM_API_URL: 'https://im.example.com', OPENIM_WS_URL: 'wss://im.example.com/ws' };
@@ -22,11 +29,28 @@ describe('addresses', () => {
     ['https://api.example.com:443', 'https://api.example.com:443/api/v1', 'wss://api.example.com/realtime'],
     ['http://192.168.1.20:3000', 'http://192.168.1.20:3000/api/v1', 'ws://192.168.1.20:3000/realtime'],
     ['http://127.0.0.1:4000/api/v1', 'http://127.0.0.1:4000/api/v1', 'ws://127.0.0.1:4000/realtime'],
-    ['not a url', 'not a url/api/v1', 'ws://10.0.2.2:3000/realtime'],
   ])('API_URL %j gives %j and realtime %j', (setting, api, realtime) => {
     const config = releaseConfig({ API_URL: setting });
     expect(config.API_URL).toBe(api);
     expect(config.REALTIME_WS_URL).toBe(realtime);
+  });
+
+  it.each([
+    [{ API_URL: 'api.example.com' }, 'API_URL'],
+    [{ API_URL: 'localhost:3000' }, 'API_URL'],
+    [{ API_URL: 'not a url' }, 'API_URL'],
+    [{ OPENIM_API_URL: 'im.example.com:10002' }, 'OPENIM_API_URL'],
+    [{ OPENIM_WS_URL: '/ws' }, 'OPENIM_WS_URL'],
+  ])('stops a build whose %j has no scheme, naming %s, in release and development alike', (env, name) => {
+    const message = `[config] 无效的 ${name}: 地址无法解析`;
+    expect(() => releaseConfig({ API_URL: 'https://a.example.com', ...env })).toThrow(message);
+    expect(() =>
+      deriveConfig({ ...IM, API_URL: 'https://a.example.com', ...env }, { isDev: true, defaultHost: 'h' }),
+    ).toThrow(message);
+  });
+
+  it('never derives a localhost realtime address from an address that does not parse', () => {
+    expect(() => deriveRealtimeUrl('api.example.com/api/v1')).toThrow('[config] 无效的 API_URL');
   });
 
   it('trims the IM addresses and accepts an https websocket address unchanged', () => {
@@ -114,10 +138,38 @@ describe('transport guard', () => {
     ['http://169.254.1.1', 'API_URL'],
     ['https://api.example.com', 'API_URL'],
     ['wss://im.example.com', 'OPENIM_WS_URL'],
-    ['not a url', 'API_URL'],
-    ['ftp://files.example.com', 'API_URL'],
+    ['http://192.168.1.2', 'API_URL'],
+    ['http://[fd12::1]', 'API_URL'],
+    ['http://[fe80::1]', 'API_URL'],
+    ['http://printer.local', 'API_URL'],
   ])('lets %s pass in a release build', (address, name) => {
     expect(evaluateTransportGuard(address, name, { isDev: false, allowInsecure: false })).toBeNull();
+  });
+
+  // A release build, no switch: what each address gets.
+  it.each([
+    ['http://10.example.com', '不安全的 API_URL: 明文地址「http://10.example.com/」'],
+    ['http://172.16.evil.com', '不安全的 API_URL: 明文地址「http://172.16.evil.com/」'],
+    ['http://192.168.evil.com', '不安全的 API_URL'],
+    ['http://[2001:db8::1]', '不安全的 API_URL'],
+    ['http://[::ffff:8.8.8.8]', '不安全的 API_URL'],
+    ['http://[::1]', null],
+    ['http://192.168.1.2', null],
+    ['http://[::ffff:192.168.0.1]', null],
+    ['api.example.com', '无效的 API_URL'],
+    ['http:// bad', '无效的 API_URL'],
+    ['not a url', '无效的 API_URL'],
+    ['ftp://files.example.com', '无效的 API_URL'],
+  ])('the release guard answers %s with %j', (address, refusal) => {
+    const answer = evaluateTransportGuard(address, 'API_URL', { isDev: false, allowInsecure: false });
+    if (refusal === null) expect(answer).toBeNull();
+    else expect(answer).toContain(refusal);
+  });
+
+  it('refuses an address that does not parse even with the insecure switch on, without repeating it', () => {
+    const answer = evaluateTransportGuard('token=s3cret', 'API_URL', { isDev: false, allowInsecure: true });
+    expect(answer).toContain('无效的 API_URL');
+    expect(answer).not.toContain('s3cret');
   });
 
   it.each([[{ isDev: true, allowInsecure: false }], [{ isDev: false, allowInsecure: true }]])(
@@ -146,14 +198,21 @@ describe('transport guard', () => {
     ['::1', true],
     ['[::1]', true],
     ['10.0.0.1', true],
-    ['10.example.com', true],
+    ['10.example.com', false],
+    ['172.16.evil.com', false],
+    ['10.0.0.1.example.com', false],
+    ['fd00::1', true],
+    ['[fe80::1]', true],
+    ['2001:db8::1', false],
+    ['nas.local', true],
+    ['256.1.1.1', false],
     ['192.168.3.4', true],
     ['169.254.0.9', true],
     ['172.16.0.1', true],
     ['172.31.255.255', true],
     ['172.15.0.1', false],
     ['172.32.0.1', false],
-    ['127.0.0.2', false],
+    ['127.0.0.2', true],
     ['100.64.0.1', false],
     ['example.com', false],
   ])('isPrivateOrLocalHost(%j) is %s', (host, expected) => {
@@ -168,6 +227,7 @@ describe('transport guard', () => {
     ['http://a.example.com', 'insecure-remote'],
     ['ws://8.8.8.8', 'insecure-remote'],
     ['a.example.com', 'unparseable'],
+    ['http://10.example.com', 'insecure-remote'],
     ['mailto:x@example.com', 'unparseable'],
   ])('classifyTransport(%j) is %s', (address, expected) => {
     expect(classifyTransport(address)).toBe(expected);

@@ -1,4 +1,4 @@
-import { assertSecureTransport, getRequiredTransportValue, trimTrailingSlash } from './transport';
+import { assertBaseAddress, assertSecureTransport, getRequiredTransportValue, trimTrailingSlash } from './transport';
 
 /** The build settings, by their suffix after "EXPO_PUBLIC_". */
 export type BuildEnv = {
@@ -44,14 +44,13 @@ function nonEmpty(value: unknown): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
-/** The realtime socket of the REST server: same host and port, "/realtime", ws(s) to match. */
-export function deriveRealtimeUrl(apiUrl: string, defaultHost: string): string {
-  let url: URL;
-  try {
-    url = new URL(apiUrl);
-  } catch {
-    return `ws://${defaultHost}:3000/realtime`;
-  }
+/**
+ * The realtime socket of the REST server: same host and port, "/realtime", ws(s) to match.
+ * The REST address has passed `assertBaseAddress`; one that does not parse is refused, never
+ * replaced by a development host.
+ */
+export function deriveRealtimeUrl(apiUrl: string): string {
+  const url = new URL(assertBaseAddress(apiUrl, 'API_URL'));
   const scheme = url.protocol === 'https:' ? 'wss:' : 'ws:';
   return `${scheme}//${url.hostname}${url.port === '' ? '' : `:${url.port}`}/realtime`;
 }
@@ -66,21 +65,28 @@ export function deriveConfig(env: BuildEnv, options: DeriveOptions): AppConfig {
     getRequiredTransportValue(isDev && nonEmpty(value) === null ? devDefault : value, `EXPO_PUBLIC_${suffix}`);
 
   let api = trimTrailingSlash(required(env.API_URL, 'API_URL', `http://${defaultHost}:3000`));
+  assertBaseAddress(api, 'API_URL');
   if (!api.endsWith(API_SUFFIX)) api += API_SUFFIX;
   const API_URL = assertSecureTransport(api, 'API_URL', flags);
 
   const OPENIM_API_URL = assertSecureTransport(
-    trimTrailingSlash(required(env.OPENIM_API_URL, 'OPENIM_API_URL', `http://${defaultHost}:10002`)),
+    assertBaseAddress(
+      trimTrailingSlash(required(env.OPENIM_API_URL, 'OPENIM_API_URL', `http://${defaultHost}:10002`)),
+      'OPENIM_API_URL',
+    ),
     'OPENIM_API_URL',
     flags,
   );
   const OPENIM_WS_URL = assertSecureTransport(
-    trimTrailingSlash(required(env.OPENIM_WS_URL, 'OPENIM_WS_URL', `ws://${defaultHost}:10001`)),
+    assertBaseAddress(
+      trimTrailingSlash(required(env.OPENIM_WS_URL, 'OPENIM_WS_URL', `ws://${defaultHost}:10001`)),
+      'OPENIM_WS_URL',
+    ),
     'OPENIM_WS_URL',
     flags,
   );
   const REALTIME_WS_URL = assertSecureTransport(
-    trimTrailingSlash(deriveRealtimeUrl(API_URL, defaultHost)),
+    trimTrailingSlash(deriveRealtimeUrl(API_URL)),
     'REALTIME_WS_URL',
     flags,
   );

@@ -42,6 +42,7 @@ export {
 } from './derive';
 export {
   ALLOW_INSECURE_SETTING,
+  assertBaseAddress,
   assertSecureTransport,
   classifyTransport,
   evaluateTransportGuard,

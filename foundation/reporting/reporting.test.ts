@@ -5,6 +5,7 @@ import {
   initSentry,
   reportError,
   resolveSentryDsn,
+  scrubBreadcrumb,
   scrubEvent,
   shouldReportHttpFailure,
   wrapWithSentry,
@@ -159,6 +160,25 @@ describe('scrubEvent', () => {
       exception: { values: [{ type: 'TypeError', value: 'fetch [REDACTED_URL] failed' }] },
       request: { url: '[REDACTED_URL]', headers: { Cookie: '[REDACTED]', 'User-Agent': 'Chromium' } },
     });
+  });
+});
+
+describe('secret pairs in what the library gathers', () => {
+  it.each([
+    ['password=hunter2 rejected', 'password=[REDACTED] rejected'],
+    ['token: tk_live_9 expired', 'token: [REDACTED] expired'],
+    ['wrong code=834215', 'wrong code=[REDACTED]'],
+  ])('%j is scrubbed in a message, an exception value and a breadcrumb', (text, expected) => {
+    const event = scrubEvent({
+      type: undefined,
+      message: text,
+      exception: { values: [{ type: 'Error', value: text }] },
+      breadcrumbs: [{ category: 'console', message: text }],
+    });
+    expect(event.message).toBe(expected);
+    expect(event.exception?.values?.[0]?.value).toBe(expected);
+    expect(event.breadcrumbs?.[0]?.message).toBe(expected);
+    expect(scrubBreadcrumb({ category: 'console', message: text }).message).toBe(expected);
   });
 });
 

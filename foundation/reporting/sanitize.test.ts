@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   buildCaptureContext,
   readTagValue,
@@ -33,6 +35,41 @@ describe('sanitizeStringForSentry', () => {
     ['five digits stay', 'port 43123 and status 500', 'port 43123 and status 500'],
   ])('%s', (_name, input, expected) => {
     expect(sanitizeStringForSentry(input)).toBe(expected);
+  });
+});
+
+// Secret-like names written as pairs in free text; other names keep their value.
+const SECRET_PAIRS: readonly [string, string][] = [
+  ['login failed: password=hunter2 for alice', 'login failed: password=[REDACTED] for alice'],
+  ['refresh with token: abc.def and retry', 'refresh with token: [REDACTED] and retry'],
+  ['verify code=8342 expired', 'verify code=[REDACTED] expired'],
+  ['body {"newPassword":"p w","name":"x"}', 'body {"newPassword":"[REDACTED]","name":"x"}'],
+  ["set access_token = 'tk-1'; ok", "set access_token = '[REDACTED]'; ok"],
+  ['a=1&secret=s3&b=2', 'a=1&secret=[REDACTED]&b=2'],
+  ['Cookie: sid=abc', 'Cookie: [REDACTED]'],
+  ['apiKey=K1, status_code=500, apiCode=AUTH_X', 'apiKey=[REDACTED], status_code=500, apiCode=AUTH_X'],
+  ['user.email: a-b, name: Bo', 'user.email: [REDACTED], name: Bo'],
+  ['name=Bo retry: 3 at 12:30', 'name=Bo retry: 3 at 12:30'],
+];
+
+describe('secret pairs in free text', () => {
+  it.each(SECRET_PAIRS)('%j becomes %j', (input, expected) => {
+    expect(sanitizeStringForSentry(input)).toBe(expected);
+  });
+
+  it("never throws and never lets a secret pair's value through", () => {
+    fc.assert(
+      fc.property(
+        fc.string(),
+        fc.constantFrom('password', 'token', 'code', 'IMToken', 'secret'),
+        fc.constantFrom('=', ': ', ' = '),
+        fc.stringMatching(/^[A-Za-z]{4,12}$/),
+        (before, name, separator, value) => {
+          const text = `${before} ${name}${separator}zz${value} end`;
+          expect(sanitizeStringForSentry(text)).not.toContain(`zz${value}`);
+        },
+      ),
+    );
   });
 });
 

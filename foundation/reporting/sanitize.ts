@@ -37,6 +37,29 @@ const EMAIL_PATTERN =
 // One-time codes, phone numbers and card numbers.
 const DIGIT_RUN_PATTERN = /\d{6,}/g;
 
+// A name, then ":" or "=", then its value, as free text writes them: `password=hunter2`,
+// `"token": "abc"`, `code: 834215`. The value is a quoted text or a run up to a space or a
+// separator; a "Bearer"/"Basic" word before it stays.
+// Only names holding a secret-like part are matched, so a plain pair before one ("failed:
+// password=…") cannot swallow it.
+const PAIR_PATTERN = new RegExp(
+  `(["']?)\\b([\\w.-]*(?:${[...REDACTED_NAME_PARTS, ...REDACTED_KEYS].join('|')})[\\w.-]*)\\1` +
+    `(\\s*[:=]\\s*)((?:Bearer|Basic)\\s+)?("[^"]*"|'[^']*'|[^\\s,;&"'(){}[\\]<>]+)`,
+  'gi',
+);
+
+function withoutSecretPairs(text: string): string {
+  return text.replace(
+    PAIR_PATTERN,
+    (pair: string, quote: string, name: string, separator: string, scheme: string | undefined, value: string) => {
+      if (!isRedactedFieldName(name)) return pair;
+      const quoted = value.length >= 2 && (value.startsWith('"') || value.startsWith("'"));
+      const redacted = quoted ? `${value.charAt(0)}${REDACTED}${value.charAt(0)}` : REDACTED;
+      return `${quote}${name}${quote}${separator}${scheme ?? ''}${redacted}`;
+    },
+  );
+}
+
 export const TAG_KEYS = ['endpointPath', 'method', 'status', 'apiCode', 'failureKind', 'operation', 'kind'] as const;
 
 export type TagKey = (typeof TAG_KEYS)[number];
@@ -53,7 +76,7 @@ function withoutAddresses(text: string): string {
 }
 
 export function sanitizeStringForSentry(text: string): string {
-  return withoutSecretShapes(withoutAddresses(text))
+  return withoutSecretShapes(withoutSecretPairs(withoutAddresses(text)))
     .replace(EMAIL_PATTERN, REDACTED)
     .replace(DIGIT_RUN_PATTERN, REDACTED);
 }

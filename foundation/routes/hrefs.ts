@@ -263,16 +263,9 @@ export function getSharePickerHref(type: 'note' | 'friend' | 'favorite' | 'quick
   return href('/(tabs)/messages/share-picker', { type });
 }
 
-/** The coin gift composer for one peer. */
-export function getTransferComposerHref(recipientId: Text, recipientName?: Text, recipientAvatar?: Text) {
-  return href(
-    '/(tabs)/messages/transfer-composer',
-    new ParamList()
-      .always('recipientId', recipientId)
-      .always('recipientName', recipientName ?? '')
-      .always('recipientAvatar', recipientAvatar ?? '')
-      .build(),
-  );
+/** The coin gift composer for one peer: the id only; the screen reads who that is from the server. */
+export function getTransferComposerHref(recipientId: Text) {
+  return href('/(tabs)/messages/transfer-composer', new ParamList().always('recipientId', recipientId).build());
 }
 
 /** The report screen for a friend from the chat's settings, which name no target type (friend is the default). */

@@ -36,3 +36,4 @@ export {
   useKnownAccountsStore,
   type KnownAccount,
 } from './knownAccounts';
+export { onSignedInUserChange, partOf, readPerUser, signedInUserId, withPart, type PerUser } from './perUser';

@@ -23,7 +23,7 @@ export const STORED_KEYS = {
   auth: { key: 'vornik-auth', type: 'envelope' },
   /** The accounts of the switcher list, without their tokens. */
   knownAccounts: { key: 'vornik-known-accounts', type: 'envelope' },
-  /** Each conversation's own chat background. */
+  /** Each conversation's own chat background, per signed-in user; kept across sign-outs. */
   chatPreferences: { key: 'vornik-chat-preferences', type: 'envelope' },
   /** The plaza feed's circle and city filters. */
   discoverFilter: { key: 'vornik-discover-filter', type: 'envelope' },
@@ -33,7 +33,7 @@ export const STORED_KEYS = {
   circleNotification: { key: 'vornik-circle-notification', type: 'envelope' },
   /** The user's conversation folders and the time of their last good load. */
   conversationGroups: { key: 'vornik-conversation-groups', type: 'envelope' },
-  /** Conversations this device marked unread; per device, kept across sign-outs. */
+  /** Conversations marked unread on this device, per signed-in user; kept across sign-outs. */
   localUnreadOverrides: { key: 'vornik-local-unread-overrides', type: 'envelope' },
   /** The device's app switches (push, request and group push, and stored defaults); kept across sign-outs. */
   appSettings: { key: 'vornik-app-settings', type: 'envelope' },

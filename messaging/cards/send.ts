@@ -7,6 +7,8 @@ import {
   readyImSdk,
   reportSend,
   sendTargetOf,
+  type KeepsForRetry,
+  type OnPreparedSend,
   type SendSource,
 } from '@/messaging/im/send';
 import { useIMStore } from '@/messaging/im/store';
@@ -41,13 +43,17 @@ async function sendCustom(
   sdk: ImSdk,
   target: { recvID: string; groupID: string },
   content: CustomCardContent,
+  onPrepared?: OnPreparedSend,
 ): Promise<ImMessage> {
   const message = await sdk.createCustomMessage(content.elem);
-  return reportSend({
-    ...target,
-    message,
-    offlinePushInfo: buildOfflinePushInfo(content.push.desc, content.push.title),
-  });
+  return reportSend(
+    {
+      ...target,
+      message,
+      offlinePushInfo: buildOfflinePushInfo(content.push.desc, content.push.title),
+    },
+    onPrepared,
+  );
 }
 
 async function sendContactCard(targetConversationID: string, content: ContactCardContent): Promise<ImMessage> {
@@ -76,10 +82,15 @@ export async function sendNoteCardToConversation(params: {
 }
 
 export async function sendPlazaPostCardMessage(
-  params: SendSource & { payload: PlazaPostCardData },
+  params: SendSource & KeepsForRetry & { payload: PlazaPostCardData },
 ): Promise<ImMessage> {
   const sdk = await readyImSdk();
-  return sendCustom(sdk, sendTargetOf(params.sourceID, params.sessionType), plazaPostCardContent(params.payload));
+  return sendCustom(
+    sdk,
+    sendTargetOf(params.sourceID, params.sessionType),
+    plazaPostCardContent(params.payload),
+    params.onPrepared,
+  );
 }
 
 export async function sendVerificationCardMessage(

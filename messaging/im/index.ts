@@ -42,3 +42,4 @@ export {
   searchConversationMessagesByDate,
   searchConversationTextMessages,
 } from './search';
+export type { ImMessage } from '@/platform/im';

@@ -4,13 +4,15 @@ import { StyleSheet } from 'react-native';
 
 import { storage } from '@/foundation/storage';
 import { THEME_MODE_STORAGE_KEY, Typography, useTheme } from '@/foundation/theme';
-import { paletteOf, renderThemed } from '@/foundation/ui/testing/renderThemed';
+import { loadIconFont, paletteOf, renderThemed } from '@/foundation/ui/testing/renderThemed';
 
 import { NoteBlockRenderer, resolveMediaAspectRatio } from './NoteBlockRenderer';
 
 const run = (text: unknown, styles?: Record<string, boolean>) => ({ text, styles });
 const flat = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
+
+beforeAll(loadIconFont);
 
 describe('resolveMediaAspectRatio', () => {
   it.each([
@@ -139,6 +141,30 @@ describe('NoteBlockRenderer', () => {
       backgroundColor: paletteOf('dark').black,
       aspectRatio: 16 / 9,
     });
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'data:image/svg+xml;base64,PHN2Zz4=',
+    'vbscript:msgbox(1)',
+    'file:///data/user/0/com.other.app/files/a.jpg',
+    'content://com.other.provider/a.jpg',
+    '/relative/a.jpg',
+  ])('draws the missing-media box for a picture and a video from %j, and never loads it', (url) => {
+    renderThemed(
+      <NoteBlockRenderer
+        blocks={[
+          { type: 'image', props: { url, caption: 'cap' } },
+          { type: 'video', props: { url, caption: '' } },
+          { type: 'image', props: { url: 'file:///mock/cache/ImagePicker/own.jpg', caption: '' } },
+        ]}
+      />,
+      'light',
+    );
+    expect(screen.getAllByTestId('note-block-media-missing')).toHaveLength(2);
+    expect(screen.getAllByLabelText('This picture or video can’t be shown')).toHaveLength(2);
+    expect(screen.getAllByTestId('note-block-image')).toHaveLength(1);
+    expect(screen.queryByTestId('video-view')).toBeNull();
   });
 
   it('draws nothing for unknown types and non-list content, and the blocks around still draw', () => {

@@ -1,5 +1,6 @@
 // A note's block list drawn read-only, top to bottom, in the list's order. Blocks of an unknown
-// type, media without a url and runs without text draw nothing; nothing nested is drawn.
+// type, media without a url and runs without text draw nothing; nothing nested is drawn. Media
+// whose address is not one a note may load from shows the missing-media box.
 import { Image } from 'expo-image';
 import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
@@ -7,8 +8,10 @@ import { isPlainObject } from '@/foundation/shape';
 import { Spacing, Typography, useTheme } from '@/foundation/theme';
 
 import { blockPropsOf, blockTypeOf, blockUrlOf } from '../blockConversions';
+import { isSafeNoteMediaUrl } from '../mediaSource';
 import { PICTURE_ASPECT_RATIO, resolveMediaAspectRatio } from './aspectRatio';
 import { MediaCaption } from './MediaCaption';
+import { MissingMedia } from './MissingMedia';
 import { VideoBlock } from './VideoBlock';
 
 export { resolveMediaAspectRatio } from './aspectRatio';
@@ -108,6 +111,7 @@ export function BlockView({ block }: { block: unknown }) {
     case 'image': {
       const url = blockUrlOf(block);
       if (url === '') return null;
+      if (!isSafeNoteMediaUrl(url)) return <MissingMedia kind="image" />;
       return (
         <View testID="note-block-image">
           <Image
@@ -123,6 +127,7 @@ export function BlockView({ block }: { block: unknown }) {
     case 'video': {
       const url = blockUrlOf(block);
       if (url === '') return null;
+      if (!isSafeNoteMediaUrl(url)) return <MissingMedia kind="video" />;
       return <VideoBlock url={url} caption={captionOf(props)} props={props} />;
     }
     default:

@@ -3,6 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { renderThemed } from '@/foundation/ui/testing/renderThemed';
 
 import { NoteBlockEditor, parsePageContent, type NoteBlockEditorProps } from './NoteBlockEditor';
+import { noteBlocksToPageBlocks } from './pageBlocks';
 import type { BlockEditorPageProps } from './pageProps';
 import { MAX_NOTE_VIDEO_BYTES } from './videoPolicy';
 
@@ -85,6 +86,26 @@ describe('NoteBlockEditor', () => {
     expect(page()).toMatchObject({ theme: 'light', language: 'en', mediaToolbarEnabled: true });
     expect(page().toolbarLabels).toMatchObject({ headingType: 'Heading', codeTitle: 'Code' });
   });
+
+  it.each(['javascript:alert(1)', 'data:video/mp4;base64,AAAA', 'vbscript:x', 'file:///data/user/0/com.other/a.jpg'])(
+    'starts the page with a picture and a video from %j as empty media blocks, their captions kept',
+    async (url) => {
+      await renderHost({
+        initialContent: [
+          { id: 'i', type: 'image', props: { url, caption: 'cap' } },
+          { id: 'v', type: 'video', props: { url } },
+          { id: 'ok', type: 'image', props: { url: 'https://c.test/a.jpg', caption: '' } },
+        ],
+      });
+      const start = JSON.parse(page().initialContent ?? '[]') as unknown[];
+      expect(JSON.stringify(start)).not.toContain(url);
+      expect(noteBlocksToPageBlocks(start)).toEqual([
+        { id: 'i', type: 'image', props: { url: '', caption: 'cap' } },
+        { id: 'v', type: 'video', props: { url: '', caption: '' } },
+        { id: 'ok', type: 'image', props: { url: 'https://c.test/a.jpg', caption: '' } },
+      ]);
+    },
+  );
 
   it('passes a reported document on and ignores text that is not a list of objects', async () => {
     const { onContentChange } = await renderHost({ mediaToolbarEnabled: false });

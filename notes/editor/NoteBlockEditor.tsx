@@ -21,11 +21,12 @@ import { showAlert } from '@/foundation/alert';
 import { t } from '@/foundation/i18n';
 import { useTheme } from '@/foundation/theme';
 
+import { isSafeNoteMediaUrl } from '../mediaSource';
 import type { NoteBlock, NoteMediaItem } from '../types';
 import { loadNoteMediaPicker } from './devices';
 import { loadEditorPage } from './loadEditorPage';
 import { DEFAULT_NOTE_UPLOAD_SERVICE, pickAndUploadNoteMedia, type NoteMediaKind } from './mediaUpload';
-import { pageLanguageOf } from './pageBlocks';
+import { pageLanguageOf, withRefusedMediaEmptied } from './pageBlocks';
 import type { BlockEditorPageProps, EditorToolbarLabels, PendingMediaInsert } from './pageProps';
 import { videoViolationMessageKey } from './videoPolicy';
 
@@ -121,8 +122,11 @@ function NoteBlockEditorHost({
   }, []);
 
   // The page reads its starting document once; a later list from the caller is not sent again.
+  // A picture or video from an address a note may not load reaches the page without it.
   const [startText] = useState(() =>
-    initialContent && initialContent.length > 0 ? JSON.stringify(initialContent) : undefined,
+    initialContent && initialContent.length > 0
+      ? JSON.stringify(withRefusedMediaEmptied(initialContent, (url) => isSafeNoteMediaUrl(url)))
+      : undefined,
   );
 
   const handleContent = useCallback((text: string) => {
@@ -147,6 +151,7 @@ function NoteBlockEditorHost({
       }
       if (outcome.kind !== 'uploaded') return;
       const { item } = outcome;
+      if (!isSafeNoteMediaUrl(item.url)) throw new Error('upload answered an address a note may not load');
       setPendingInsert({
         type: kind,
         url: item.url,

@@ -45,6 +45,14 @@ describe('the page document as a flat block list', () => {
     ]);
   });
 
+  it('keeps every run of a link of 200,000 runs', () => {
+    const runs = Array.from({ length: 200_000 }, (_unused, index) => ({ type: 'text', text: `${index}`, styles: {} }));
+    const [block] = pageDocumentToNoteBlocks([
+      { id: 'a', type: 'paragraph', content: [{ type: 'link', content: runs }] },
+    ]);
+    expect(block?.content).toHaveLength(200_000);
+  });
+
   it('starts the page from known types only, without repeated ids or media without an address', () => {
     expect(
       noteBlocksToPageBlocks([

@@ -38,7 +38,7 @@ function readRuns(content: unknown): PageRun[] {
   for (const run of content as unknown[]) {
     // A link (pasted or typed as an address) keeps its words, not its target.
     if (isObject(run) && run.type === 'link') {
-      runs.push(...readRuns(run.content));
+      for (const inner of readRuns(run.content)) runs.push(inner);
       continue;
     }
     if (!isObject(run) || typeof run.text !== 'string') continue;
@@ -48,6 +48,23 @@ function readRuns(content: unknown): PageRun[] {
     runs.push({ type: 'text', text: run.text, styles });
   }
   return runs;
+}
+
+/** Set by the host on a media block whose address the page may not load: the page draws it empty. */
+export const MISSING_MEDIA_PROP = 'sourceRefused';
+
+/**
+ * The blocks with each picture or video whose address `isSafe` refuses kept as an empty media
+ * block of the same kind and caption (the page's own missing-media look); the rest as given.
+ */
+export function withRefusedMediaEmptied(blocks: readonly unknown[], isSafe: (url: string) => boolean): unknown[] {
+  return blocks.map((block) => {
+    if (!isObject(block) || (block.type !== 'image' && block.type !== 'video')) return block;
+    const props = isObject(block.props) ? block.props : {};
+    if (typeof props.url !== 'string' || props.url === '' || isSafe(props.url)) return block;
+    const caption = typeof props.caption === 'string' ? props.caption : '';
+    return { ...block, props: { url: '', caption, [MISSING_MEDIA_PROP]: true } };
+  });
 }
 
 /** Blocks for the page to start from: a type it does not know becomes a paragraph of its text. */
@@ -65,8 +82,10 @@ export function noteBlocksToPageBlocks(blocks: readonly unknown[]): PageBlock[] 
       page.id = block.id;
     }
     if (type === 'image' || type === 'video') {
-      if (typeof props.url !== 'string' || props.url === '') continue;
-      page.props = { url: props.url, caption: typeof props.caption === 'string' ? props.caption : '' };
+      const caption = typeof props.caption === 'string' ? props.caption : '';
+      if (props[MISSING_MEDIA_PROP] === true) page.props = { url: '', caption };
+      else if (typeof props.url !== 'string' || props.url === '') continue;
+      else page.props = { url: props.url, caption };
     } else {
       page.content = readRuns(block.content);
       if (type === 'heading') {

@@ -53,6 +53,8 @@ type Harness = {
   close: () => Promise<void>;
   /** The offline-push information the server keeps with a sent message (null when none). */
   offlinePushOf: (clientMsgID: string, sendImId: string) => Promise<unknown>;
+  /** The next request of the server operation is carried out, and its answer lost with the connection. */
+  loseNextAnswer: (op: string) => Promise<void>;
 };
 
 async function fakeHarness(): Promise<Harness> {
@@ -76,6 +78,9 @@ async function fakeHarness(): Promise<Harness> {
     },
     close: async () => undefined,
     offlinePushOf: async (clientMsgID, sendImId) => server.offlinePushOf(clientMsgID, sendImId) ?? null,
+    loseNextAnswer: async (op) => {
+      server.hub.setFault({ op, code: 0, message: '', remaining: 1, loseAnswer: true });
+    },
   };
 }
 
@@ -115,6 +120,7 @@ async function standInHarness(): Promise<Harness> {
     dropConnections: (appUserId) => admin('/__admin/im/drop-connections', { userID: appUserId }),
     reset: () => admin('/__admin/reset', {}),
     close: () => standIns.close(),
+    loseNextAnswer: (op) => admin('/__admin/im/faults', { op, times: 1, loseAnswer: true }),
     offlinePushOf: async (clientMsgID, sendImId) => {
       const query = new URLSearchParams({ clientMsgID, sendID: sendImId });
       const response = await fetch(`${standIns.urls.appOrigin}/__admin/im/offline-push?${query.toString()}`);
@@ -454,6 +460,83 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
 
       await sdk.deleteConversationAndDeleteAllMsg(withBob);
       expect(await conversationOf(sdk, withBob)).toBeUndefined();
+    });
+  });
+
+  describe('resending a message', () => {
+    const push = { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true };
+    // The rows of this test's texts (the seeded history of the pair left out).
+    const TEXTS = ['only once', 'try again', 'done', 'forged'];
+    const historyOf = async (sdk: ImSdk, peer: string) =>
+      (
+        await sdk.getAdvancedHistoryMessageList({
+          conversationID: singleConversationId(alice.imId, peer),
+          startClientMsgID: '',
+          count: 50,
+          viewType: 0,
+        })
+      ).messageList
+        .filter((message) => TEXTS.includes(message.textElem?.content ?? ''))
+        .map((message) => [message.clientMsgID, message.status, message.textElem?.content]);
+
+    it('after a lost answer sends nothing twice: the peer holds one copy, the sender one sent row', async () => {
+      const sender = await signedIn(alice);
+      const receiver = await signedIn(bob);
+      const draft = await sender.createTextMessage('only once');
+      await harness.loseNextAnswer('sendMessage');
+      const back = nextEvent(sender, 'onConnectSuccess');
+      await expect(
+        sender.sendMessage({ recvID: bob.imId, groupID: '', message: draft, offlinePushInfo: push }),
+      ).rejects.toMatchObject({ code: IM_ERROR_CODES.network });
+      await back;
+
+      const resent = await sender.resendMessage({
+        recvID: bob.imId,
+        groupID: '',
+        message: draft,
+        offlinePushInfo: push,
+      });
+      expect(resent).toMatchObject({ clientMsgID: draft.clientMsgID, status: ImMessageStatus.sent });
+      expect(await historyOf(sender, bob.imId)).toEqual([[draft.clientMsgID, ImMessageStatus.sent, 'only once']]);
+      expect(await historyOf(receiver, bob.imId)).toEqual([[draft.clientMsgID, ImMessageStatus.sent, 'only once']]);
+    });
+
+    it('after a refused request sends the same record: one row, sent', async () => {
+      const sdk = await signedIn(alice);
+      const draft = await sdk.createTextMessage('try again');
+      const back = nextEvent(sdk, 'onConnectSuccess');
+      await harness.dropConnections(alice.appId);
+      await expect(
+        sdk.sendMessage({ recvID: bob.imId, groupID: '', message: draft, offlinePushInfo: push }),
+      ).rejects.toMatchObject({ code: IM_ERROR_CODES.network });
+      expect(await historyOf(sdk, bob.imId)).toEqual([[draft.clientMsgID, ImMessageStatus.failed, 'try again']]);
+      await back;
+
+      await sdk.resendMessage({ recvID: bob.imId, groupID: '', message: draft, offlinePushInfo: push });
+      expect(await historyOf(sdk, bob.imId)).toEqual([[draft.clientMsgID, ImMessageStatus.sent, 'try again']]);
+    });
+
+    it('answers a delivered message with its stored record, and refuses a record it did not create', async () => {
+      const sdk = await signedIn(alice);
+      const sent = await sdk.sendMessage({
+        recvID: bob.imId,
+        groupID: '',
+        message: await sdk.createTextMessage('done'),
+        offlinePushInfo: push,
+      });
+      await expect(
+        sdk.resendMessage({
+          recvID: bob.imId,
+          groupID: '',
+          message: { ...sent, status: ImMessageStatus.failed },
+          offlinePushInfo: push,
+        }),
+      ).resolves.toEqual(sent);
+      const stranger = { ...sent, clientMsgID: 'not-made-here', textElem: { content: 'forged' } };
+      await expect(
+        sdk.resendMessage({ recvID: bob.imId, groupID: '', message: stranger, offlinePushInfo: push }),
+      ).rejects.toMatchObject({ code: IM_ERROR_CODES.args });
+      expect(await historyOf(sdk, bob.imId)).toEqual([[sent.clientMsgID, ImMessageStatus.sent, 'done']]);
     });
   });
 

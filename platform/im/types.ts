@@ -474,6 +474,13 @@ export type ImSdk = {
   createForwardMessage(message: ImMessage): Promise<ImMessage>;
   /** Stores the message as sending, then answers the sent record (status 2, server time). */
   sendMessage(params: ImSendParams): Promise<ImMessage>;
+  /**
+   * Sends again a message this SDK created, under the same client id, after a send whose
+   * answer never came: the server keeps one copy per id, so the peer gets it once. A message
+   * the local database holds as sent answers that record and sends nothing; a record this SDK
+   * did not create fails with 10002.
+   */
+  resendMessage(params: ImSendParams): Promise<ImMessage>;
 
   // Custom and contact-card messages, local inserts.
   createCustomMessage(params: ImCustomParams): Promise<ImMessage>;
@@ -537,6 +544,7 @@ export const IM_OPERATION_NAMES = [
   'createSoundMessageByURL',
   'createForwardMessage',
   'sendMessage',
+  'resendMessage',
   // Custom and contact-card messages, local inserts.
   'createCustomMessage',
   'createCardMessage',

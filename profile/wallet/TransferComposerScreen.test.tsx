@@ -25,6 +25,15 @@ const BOB_IM = BOB.replace(/-/g, '');
 
 let server: CoinFetch;
 
+const MALLORY = '9f8e7d6c-5b4a-4c3d-8e2f-1a0b9c8d7e6f';
+const profileOf = (id: string, nickname: string) => ({ id, nickname, avatarUrl: `https://cdn.test/${nickname}.png` });
+
+/** The server's profiles of Bob and Mallory; any other id is unknown (404). */
+function answerProfiles() {
+  server.answer(`/user/${BOB}`, profileOf(BOB, 'Bob'));
+  server.answer(`/user/${MALLORY}`, profileOf(MALLORY, 'Mallory'));
+}
+
 async function renderComposer() {
   renderThemed(
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -50,9 +59,10 @@ beforeEach(() => {
   jest.clearAllMocks();
   useTransferComposerStore.setState({ pending: null });
   useAuthStore.getState().setSession({ accessToken: 'session', refreshToken: 'r' }, null);
-  mockParams = { recipientId: BOB_IM, recipientName: 'Bob', recipientAvatar: '' };
+  mockParams = { recipientId: BOB_IM };
   server = installCoinFetch();
   server.answer('/coin/wallet', walletAnswer(100));
+  answerProfiles();
 });
 afterEach(() => server.restore());
 
@@ -78,6 +88,7 @@ describe('the coin gift composer', () => {
   ])('with %j and a balance of %p the button is disabled: %p', async (amount, balance, disabled) => {
     server = installCoinFetch();
     server.answer('/coin/wallet', walletAnswer(balance));
+    answerProfiles();
     await renderComposer();
     fireEvent.changeText(screen.getByTestId('transfer-amount'), amount);
     expect(isDisabled()).toBe(disabled);
@@ -88,6 +99,7 @@ describe('the coin gift composer', () => {
     server = installCoinFetch();
     server.answer('/coin/wallet', null, { status: 500, hold: held.promise });
     server.answer('/coin/wallet', walletAnswer(40));
+    answerProfiles();
     await renderComposer();
     fireEvent.changeText(screen.getByTestId('transfer-amount'), '5');
     expect(screen.getByTestId('transfer-balance-loading')).toBeOnTheScreen();
@@ -177,6 +189,7 @@ describe('the coin gift composer', () => {
   it('refuses more than 1000000 coins that the balance covers without a request', async () => {
     server = installCoinFetch();
     server.answer('/coin/wallet', walletAnswer(5_000_000));
+    answerProfiles();
     await renderComposer();
     fireEvent.changeText(screen.getByTestId('transfer-amount'), '1000001');
     await press();
@@ -196,10 +209,60 @@ describe('the coin gift composer', () => {
     expect(useTransferComposerStore.getState().pending).toBeNull();
   });
 
-  it('counts params that are not texts as absent', async () => {
-    mockParams = { recipientId: BOB, recipientName: ['Bob', 'Bobby'], recipientAvatar: 7 };
+  it("shows the server's name and picture for the id, never the link's, and sends to that id only once shown", async () => {
+    const held = gate();
+    server = installCoinFetch();
+    server.answer('/coin/wallet', walletAnswer(100));
+    server.answer(`/user/${MALLORY}`, profileOf(MALLORY, 'Mallory'), { hold: held.promise });
+    server.answer('/coin/gift', { ok: true });
+    mockParams = { recipientId: MALLORY, recipientName: 'Mom', recipientAvatar: 'https://cdn.test/mom.png' };
     await renderComposer();
-    expect(screen.getByTestId('transfer-recipient-name')).toHaveTextContent('the recipient');
-    expect(screen.getByTestId('transfer-recipient-avatar')).toHaveTextContent('t');
+    fireEvent.changeText(screen.getByTestId('transfer-amount'), '5');
+    expect(screen.getByTestId('transfer-recipient-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Mom')).toBeNull();
+    expect(isDisabled()).toBe(true);
+    await press();
+    expect(gifts()).toEqual([]);
+
+    await act(async () => held.open());
+    expect(screen.getByTestId('transfer-recipient-name')).toHaveTextContent('Mallory');
+    expect(JSON.stringify(screen.toJSON())).not.toContain('mom.png');
+    expect(isDisabled()).toBe(false);
+    await press();
+    expect(gifts().map((request) => request.body)).toEqual([{ recipientId: MALLORY, amount: 5 }]);
+  });
+
+  it.each([
+    ['an id with no profile', { recipientId: '0f0f0f0f-0000-4000-8000-000000000000', recipientName: 'Mom' }],
+    ['no id at all', { recipientName: 'Mom' }],
+    ['an id that is no path segment', { recipientId: '../coin/wallet', recipientName: 'Mom' }],
+    ['an id that is not a text', { recipientId: ['a', 'b'], recipientName: 'Mom' }],
+  ])('%s shows that the user does not exist and sends nothing', async (_name, params) => {
+    server.answer('/coin/gift', { ok: true });
+    mockParams = params;
+    await renderComposer();
+    fireEvent.changeText(screen.getByTestId('transfer-amount'), '5');
+    expect(screen.getByTestId('transfer-recipient-failed')).toHaveTextContent(
+      "This user doesn't exist, so no credits can be sent",
+    );
+    expect(screen.queryByText('Mom')).toBeNull();
+    expect(screen.queryByTestId('transfer-recipient-retry')).toBeNull();
+    expect(isDisabled()).toBe(true);
+    await press();
+    expect(gifts()).toEqual([]);
+  });
+
+  it('offers Retry when the profile could not be read, and sends once it is', async () => {
+    server = installCoinFetch();
+    server.answer('/coin/wallet', walletAnswer(100));
+    server.answer(`/user/${BOB}`, null, { status: 500 });
+    server.answer(`/user/${BOB}`, profileOf(BOB, 'Bob'));
+    await renderComposer();
+    expect(screen.getByTestId('transfer-recipient-failed')).toHaveTextContent(/^Couldn't load the recipient/);
+    fireEvent.changeText(screen.getByTestId('transfer-amount'), '5');
+    expect(isDisabled()).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('transfer-recipient-retry')));
+    expect(screen.getByTestId('transfer-recipient-name')).toHaveTextContent('Bob');
+    expect(isDisabled()).toBe(false);
   });
 });

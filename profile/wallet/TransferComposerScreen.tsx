@@ -52,21 +52,7 @@ export function TransferComposerView({ model }: { model: TransferComposerModel }
     <View style={[styles.screen, { paddingTop: top }]} testID="transfer-composer-screen">
       <NavHeader title={t('chat.transfer.title')} fallbackHref="/(tabs)/messages" testID="transfer-header" />
       <ScrollView contentContainerStyle={styles.content} {...keyboardDismissOnDragProps}>
-        <View style={[styles.card, styles.recipient]} testID="transfer-recipient">
-          <Avatar
-            size={RECIPIENT_AVATAR_SIZE}
-            shape="square"
-            name={model.recipientName}
-            uri={model.recipientAvatar === '' ? null : model.recipientAvatar}
-            testID="transfer-recipient-avatar"
-          />
-          <View style={styles.recipientText}>
-            <Text style={styles.label}>{t('chat.transfer.to')}</Text>
-            <Text style={styles.recipientName} numberOfLines={1} testID="transfer-recipient-name">
-              {model.recipientName}
-            </Text>
-          </View>
-        </View>
+        <RecipientCard model={model} />
 
         <View style={styles.card}>
           <Text style={styles.label}>{t('chat.transfer.amountLabel')}</Text>
@@ -119,6 +105,61 @@ export function TransferComposerView({ model }: { model: TransferComposerModel }
   );
 }
 
+/** The recipient as the server knows them; while that is not known, no one is shown. */
+function RecipientCard({ model }: { model: TransferComposerModel }) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const styles = useStyles();
+  let line;
+  if (model.recipientStatus === 'ready') {
+    line = (
+      <Text style={styles.recipientName} numberOfLines={1} testID="transfer-recipient-name">
+        {model.recipientName}
+      </Text>
+    );
+  } else if (model.recipientStatus === 'loading') {
+    line = <ActivityIndicator size="small" color={colors.primary} testID="transfer-recipient-loading" />;
+  } else {
+    line = (
+      <View style={styles.balanceRow} testID="transfer-recipient-failed">
+        <Text style={styles.recipientFailed}>
+          {t(
+            model.recipientStatus === 'notFound'
+              ? 'chat.transfer.recipientNotFound'
+              : 'chat.transfer.recipientLoadFailed',
+          )}
+        </Text>
+        {model.recipientStatus === 'failed' ? (
+          <Pressable
+            onPress={model.retryRecipient}
+            accessibilityRole="button"
+            style={styles.retry}
+            hitSlop={8}
+            testID="transfer-recipient-retry"
+          >
+            <Text style={styles.retryText}>{t('common.retry')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.card, styles.recipient]} testID="transfer-recipient">
+      <Avatar
+        size={RECIPIENT_AVATAR_SIZE}
+        shape="square"
+        name={model.recipientName}
+        uri={model.recipientAvatar === '' ? null : model.recipientAvatar}
+        testID="transfer-recipient-avatar"
+      />
+      <View style={styles.recipientText}>
+        <Text style={styles.label}>{t('chat.transfer.to')}</Text>
+        {line}
+      </View>
+    </View>
+  );
+}
+
 const useStyles = makeThemedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: Spacing.md, gap: Spacing.md },
@@ -147,6 +188,7 @@ const useStyles = makeThemedStyles((colors) => ({
   balanceRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   balance: { ...Typography.caption, color: colors.textSecondary },
   balanceFailed: { ...Typography.caption, color: colors.error },
+  recipientFailed: { ...Typography.caption, color: colors.error, flexShrink: 1 },
   retry: {
     paddingHorizontal: Spacing.sm,
     paddingVertical: 2,

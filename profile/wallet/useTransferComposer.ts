@@ -1,4 +1,5 @@
-// The coin gift composer's state: the fetched balance, the inputs and one gift at a time. The
+// The coin gift composer's state: the recipient as the server knows them, the fetched balance,
+// the inputs and one gift at a time. The
 // idempotency record outlives a failed attempt, so an unchanged retry carries the same key and the
 // server books the gift once however often the user presses again.
 import { useLocalSearchParams, useRouter } from 'expo-router';
@@ -7,6 +8,7 @@ import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/foundation/alert';
 import { getApiErrorMessage } from '@/foundation/api';
+import { useServerUserProfile } from '@/foundation/hooks';
 import { useAuthStore } from '@/foundation/session';
 import { fromImUserId } from '@/messaging/im/store';
 
@@ -21,10 +23,13 @@ export function useTransferComposer() {
   const { t } = useTranslation();
   const router = useRouter();
   const params = useLocalSearchParams();
-  const recipientId = textParam(params.recipientId) ?? '';
-  const givenName = textParam(params.recipientName);
-  const recipientName = givenName === undefined || givenName === '' ? t('chat.transfer.fallbackRecipient') : givenName;
-  const recipientAvatar = textParam(params.recipientAvatar) ?? '';
+  // Only the id comes from the link; the name and picture shown are the server's for that id.
+  const recipient = fromImUserId(textParam(params.recipientId) ?? '');
+  const { profile, retry: retryRecipient } = useServerUserProfile(recipient);
+  const recipientReady = profile.status === 'ready';
+  const recipientName =
+    profile.status !== 'ready' ? '' : profile.nickname === '' ? t('chat.transfer.fallbackRecipient') : profile.nickname;
+  const recipientAvatar = profile.status === 'ready' ? profile.avatarUrl : '';
 
   const [amountText, setAmountText] = useState('');
   const [messageText, setMessageText] = useState('');
@@ -79,7 +84,7 @@ export function useTransferComposer() {
   const onChangeAmount = useCallback((text: string) => setAmountText(filterAmountText(text)), []);
 
   const onSubmit = useCallback(async () => {
-    if (inFlight.current) return;
+    if (inFlight.current || !recipientReady) return;
     const block = submitBlock({ submitting: false, amountText, balance });
     if (block === 'invalidAmount') {
       showAlert(t('chat.transfer.invalidAmount'));
@@ -97,7 +102,6 @@ export function useTransferComposer() {
     setSubmitting(true);
     const epoch = useAuthStore.getState().sessionEpoch;
     const amount = readAmount(amountText);
-    const recipient = fromImUserId(recipientId);
     const trimmed = messageText.trim();
     const message = trimmed === '' ? null : trimmed;
     const attempt = resolveTransferIdempotency(record.current, recipient, amount, message);
@@ -122,9 +126,11 @@ export function useTransferComposer() {
       inFlight.current = false;
       if (mounted.current) setSubmitting(false);
     }
-  }, [amountText, balance, messageText, recipientId, router, t]);
+  }, [amountText, balance, messageText, recipient, recipientReady, router, t]);
 
   return {
+    recipientStatus: profile.status,
+    retryRecipient,
     recipientName,
     recipientAvatar,
     amountText,
@@ -136,7 +142,7 @@ export function useTransferComposer() {
     balanceFailed,
     retryBalance,
     submitting,
-    submitDisabled: submitBlock({ submitting, amountText, balance }) !== null,
+    submitDisabled: !recipientReady || submitBlock({ submitting, amountText, balance }) !== null,
     onSubmit,
   };
 }

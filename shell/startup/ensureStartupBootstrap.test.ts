@@ -120,7 +120,7 @@ describe('runStartupSteps', () => {
       [
         'vornik-chat-preferences',
         JSON.stringify({
-          state: { backgroundsByConversationID: { si_a: { mode: 'preset', presetId: 'sunset-glow' } } },
+          state: { backgroundsByUser: { 'user-1': { si_a: { mode: 'preset', presetId: 'sunset-glow' } } } },
           version: 0,
         }),
       ],
@@ -132,7 +132,7 @@ describe('runStartupSteps', () => {
     expect(getCurrentLanguage()).toBe('ja');
     // Nothing signed in was stored: the session's reload ends the loading.
     expect(useAuthStore.getState()).toMatchObject({ hasHydrated: true, isLoading: false, isAuthenticated: false });
-    expect(useChatPreferencesStore.getState().backgroundsByConversationID.si_a).toEqual({
+    expect(useChatPreferencesStore.getState().backgroundsByUser['user-1']?.si_a).toEqual({
       mode: 'preset',
       presetId: 'sunset-glow',
     });

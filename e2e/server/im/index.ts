@@ -173,7 +173,8 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
   // Makes one IM operation fail as a broken IM server would: `op` (a server operation, e.g.
   // "setConversation"), optional `field` (only requests carrying it, e.g. "isPinned"), `code`
   // (default 10006) and `times`; with `hold` the request waits unanswered until POST
-  // "/__admin/im/faults/release". DELETE clears every rule and answers what was held.
+  // "/__admin/im/faults/release"; with `loseAnswer` it is carried out and the connection drops
+  // before its answer leaves. DELETE clears every rule and answers what was held.
   app.post('/__admin/im/faults', async (request) => {
     const body = adminBody(request.body);
     const op = body.op;
@@ -194,6 +195,10 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
     }
     const hold = body.hold ?? false;
     if (typeof hold !== 'boolean') throw new HttpFailure(400, 'hold must be true or false', 'VALIDATION_ERROR');
+    const loseAnswer = body.loseAnswer ?? false;
+    if (typeof loseAnswer !== 'boolean') {
+      throw new HttpFailure(400, 'loseAnswer must be true or false', 'VALIDATION_ERROR');
+    }
     const rule = {
       op,
       code,
@@ -201,6 +206,7 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
       remaining: times,
       ...(field === undefined ? {} : { field }),
       ...(hold ? { hold } : {}),
+      ...(loseAnswer ? { loseAnswer } : {}),
     };
     hub.setFault(rule);
     return ok(rule);

@@ -154,6 +154,7 @@ describe('IM faults', () => {
       { op: 'nope' },
       { op: IM_SERVER_OPS.setConversation, code: 'x' },
       { op: IM_SERVER_OPS.setConversation, times: 0 },
+      { op: IM_SERVER_OPS.sendMessage, loseAnswer: 'yes' },
     ]) {
       expect((await call('POST', '/__admin/im/faults', { body })).status).toBe(400);
     }
@@ -167,6 +168,10 @@ describe('IM faults', () => {
       message: "The IM server couldn't complete this request",
       remaining: null,
     });
+    const lost = await call('POST', '/__admin/im/faults', {
+      body: { op: IM_SERVER_OPS.sendMessage, times: 1, loseAnswer: true },
+    });
+    expect(lost.body.data).toMatchObject({ op: 'sendMessage', remaining: 1, loseAnswer: true });
     expect((await call('DELETE', '/__admin/im/faults')).status).toBe(200);
   });
 });

@@ -1,6 +1,7 @@
 export {
   forwardMessage,
   readyImSdk,
+  resendPreparedMessage,
   SEND_TEXTS,
   sendImageMessage,
   sendLocationMessage,
@@ -11,8 +12,9 @@ export {
   sendVoiceMessageByUrl,
   sendVoiceMessageFromSource,
   voiceDurationSeconds,
+  type KeepsForRetry,
   type SendSource,
 } from './send';
-export { reportSend, requireImSdk, type ReportSendParams } from './reportSend';
+export { reportResend, reportSend, requireImSdk, type OnPreparedSend, type ReportSendParams } from './reportSend';
 export { buildOfflinePushInfo, OFFLINE_PUSH_DESCS, OFFLINE_PUSH_TITLE } from './offlinePush';
 export { conversationTargetOf, sendTargetOf, type SendTarget } from './target';

@@ -8,8 +8,10 @@ import { lastSend, SEEDED, signInAliceWithFake, signOutOfFake } from '@/messagin
 import { ImContentTypes, ImError, ImSessionTypes, type ImMessage } from '@/platform/im';
 import type { FakeImSdk } from '@/platform/im/fake';
 
+import type { ReportSendParams } from './reportSend';
 import {
   forwardMessage,
+  resendPreparedMessage,
   SEND_TEXTS,
   sendImageMessage,
   sendLocationMessage,
@@ -278,6 +280,50 @@ describe('sendVoiceMessageFromSource', () => {
     expect(SEND_TEXTS.voiceWithoutSource).toBe('语音缺少可播放地址');
     expect(Date.now() - started).toBeLessThan(1000);
     expect(sdk.calls.length).toBe(callsBefore);
+  });
+});
+
+describe('a send kept for a retry', () => {
+  it.each([
+    ['a text', (onPrepared: (p: ReportSendParams) => void) => sendTextMessage({ ...toBob, text: 'again', onPrepared })],
+    [
+      'a quote',
+      (onPrepared: (p: ReportSendParams) => void) =>
+        sendQuoteMessage({ ...toBob, text: 'again', message: stored, onPrepared }),
+    ],
+    [
+      'a mention',
+      (onPrepared: (p: ReportSendParams) => void) =>
+        sendTextAtMessage({ ...toGroup, text: '@Bob again', atUserList: [SEEDED.bob.imId], onPrepared }),
+    ],
+  ])(
+    '%s tells what it sends, and a resend of that is the same record, reported under its own name',
+    async (_name, send) => {
+      const failure = new ImError(10000, 'network error');
+      sdk.override('sendMessage', async () => Promise.reject(failure));
+      let prepared: ReportSendParams | undefined;
+      await expect(send((given) => (prepared = given))).rejects.toBe(failure);
+      if (!prepared) throw new Error('nothing was prepared');
+      expect(prepared).toEqual(lastSend(sdk));
+      sdk.restore('sendMessage');
+
+      const sent = await resendPreparedMessage(prepared);
+      expect(sent).toMatchObject({ clientMsgID: prepared.message.clientMsgID, status: 2 });
+      expect(sdk.callsOf('resendMessage')).toEqual([[prepared]]);
+      sdk.override('resendMessage', async () => Promise.reject(failure));
+      await expect(resendPreparedMessage(prepared)).rejects.toBe(failure);
+      expect(reportError).toHaveBeenLastCalledWith(failure, { operation: 'openim', op: 'resendMessage' });
+    },
+  );
+
+  it('a resend goes through the credit gate too and reaches no server below the minimum', async () => {
+    let prepared: ReportSendParams | undefined;
+    sdk.override('sendMessage', async () => Promise.reject(new ImError(10000, 'network error')));
+    await expect(sendTextMessage({ ...toBob, text: 'x', onPrepared: (given) => (prepared = given) })).rejects.toThrow();
+    if (!prepared) throw new Error('nothing was prepared');
+    useAuthStore.getState().setUser(makeUser({ id: SEEDED.alice.appId, creditScore: 59 }));
+    await expect(resendPreparedMessage(prepared)).rejects.toBeInstanceOf(CreditPolicyError);
+    expect(sdk.callsOf('resendMessage')).toEqual([]);
   });
 });
 

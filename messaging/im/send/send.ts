@@ -6,7 +6,7 @@ import { ensureOpenIMInitialized, waitForOpenIMConnectionReady } from '@/messagi
 import type { ImAtUserInfo, ImMessage, ImPictureInfo, ImSdk } from '@/platform/im';
 
 import { buildOfflinePushInfo, OFFLINE_PUSH_DESCS } from './offlinePush';
-import { reportSend, requireImSdk } from './reportSend';
+import { reportResend, reportSend, requireImSdk, type OnPreparedSend, type ReportSendParams } from './reportSend';
 import { sendTargetOf } from './target';
 
 export const SEND_TEXTS = {
@@ -22,12 +22,33 @@ export async function readyImSdk(): Promise<ImSdk> {
   return requireImSdk();
 }
 
-function sendBySource(source: SendSource, message: ImMessage, desc: string): Promise<ImMessage> {
-  return reportSend({
-    ...sendTargetOf(source.sourceID, source.sessionType),
-    message,
-    offlinePushInfo: buildOfflinePushInfo(desc),
-  });
+/** What a send that keeps its content for a retry passes: told the prepared send before it goes. */
+export type KeepsForRetry = { onPrepared?: OnPreparedSend };
+
+function sendBySource(
+  source: SendSource,
+  message: ImMessage,
+  desc: string,
+  onPrepared?: OnPreparedSend,
+): Promise<ImMessage> {
+  return reportSend(
+    {
+      ...sendTargetOf(source.sourceID, source.sessionType),
+      message,
+      offlinePushInfo: buildOfflinePushInfo(desc),
+    },
+    onPrepared,
+  );
+}
+
+/**
+ * Sends once more a send whose answer never came or that failed, as `onPrepared` told it: the
+ * record the SDK created the first time, under the same client id, so the peer gets one copy
+ * and the local history keeps one row. Waits for the connection as every send does.
+ */
+export async function resendPreparedMessage(prepared: ReportSendParams): Promise<ImMessage> {
+  await readyImSdk();
+  return reportResend(prepared);
 }
 
 /** Whole seconds, at least 1: 0.4 s goes out as 1, 2.5 s as 3. */
@@ -36,21 +57,22 @@ export function voiceDurationSeconds(duration: number): number {
 }
 
 export async function sendTextMessage(
-  params: SendSource & { text: string; onCreate?: (message: ImMessage) => void },
+  params: SendSource & KeepsForRetry & { text: string; onCreate?: (message: ImMessage) => void },
 ): Promise<ImMessage> {
   const sdk = await readyImSdk();
   const message = await sdk.createTextMessage(params.text);
   // Before the gate: the screen shows the message at once and marks it failed if the send fails.
   params.onCreate?.(message);
-  return sendBySource(params, message, params.text);
+  return sendBySource(params, message, params.text, params.onPrepared);
 }
 
 export async function sendTextAtMessage(
-  params: SendSource & {
-    text: string;
-    atUserList: string[];
-    atUsersInfo?: { userID: string; nickname: string }[];
-  },
+  params: SendSource &
+    KeepsForRetry & {
+      text: string;
+      atUserList: string[];
+      atUsersInfo?: { userID: string; nickname: string }[];
+    },
 ): Promise<ImMessage> {
   const sdk = await readyImSdk();
   const atUsersInfo: ImAtUserInfo[] | undefined = params.atUsersInfo?.map((user) => ({
@@ -62,13 +84,15 @@ export async function sendTextAtMessage(
     atUserIDList: params.atUserList,
     ...(atUsersInfo ? { atUsersInfo } : {}),
   });
-  return sendBySource(params, message, params.text);
+  return sendBySource(params, message, params.text, params.onPrepared);
 }
 
-export async function sendQuoteMessage(params: SendSource & { text: string; message: ImMessage }): Promise<ImMessage> {
+export async function sendQuoteMessage(
+  params: SendSource & KeepsForRetry & { text: string; message: ImMessage },
+): Promise<ImMessage> {
   const sdk = await readyImSdk();
   const message = await sdk.createQuoteMessage({ text: params.text, message: params.message });
-  return sendBySource(params, message, params.text);
+  return sendBySource(params, message, params.text, params.onPrepared);
 }
 
 export async function sendImageMessage(

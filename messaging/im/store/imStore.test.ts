@@ -105,6 +105,52 @@ describe('conversation order', () => {
   });
 });
 
+describe('conversation change events', () => {
+  it.each([
+    ['[null]', [null]],
+    ['[{}]', [{}]],
+    ['a record without an id', [{ conversationID: '', latestMsgSendTime: 9 }]],
+    ['an empty list', []],
+  ])('%s leaves the store as it is and tells no subscriber', (_name, payload) => {
+    store().setConversations([
+      conversation('a', { latestMsgSendTime: 1 }),
+      conversation('b', { latestMsgSendTime: 2 }),
+    ]);
+    const before = store();
+    const listener = jest.fn();
+    const unsubscribe = useIMStore.subscribe(listener);
+    store().mergeConversations(payload as ImConversation[]);
+    unsubscribe();
+    expect(listener).not.toHaveBeenCalled();
+    expect(store()).toBe(before);
+    expect(store().conversations).toBe(before.conversations);
+  });
+
+  it('puts a few changed conversations where a full sort would, whatever the list', () => {
+    const record = fc.record({
+      id: fc.integer({ min: 0, max: 40 }),
+      time: fc.oneof(fc.integer({ min: 0, max: 6 }), fc.constant(Number.NaN)),
+      pinned: fc.boolean(),
+    });
+    const toConversation = (item: { id: number; time: number; pinned: boolean }) =>
+      conversation(`c${item.id}`, { latestMsgSendTime: item.time, isPinned: item.pinned });
+    fc.assert(
+      fc.property(
+        fc.uniqueArray(record, { maxLength: 40, selector: (item) => item.id }),
+        fc.array(record, { minLength: 1, maxLength: 20 }),
+        (list, changes) => {
+          store().setConversations(list.map(toConversation));
+          const merged = new Map(store().conversations.map((item) => [item.conversationID, item]));
+          for (const change of changes) merged.set(`c${change.id}`, toConversation(change));
+          store().mergeConversations(changes.map(toConversation));
+          expect(ids(store().conversations)).toEqual(ids([...merged.values()].sort(compareConversations)));
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});
+
 describe('message windows', () => {
   const range = (from: number, count: number, prefix = 'm') =>
     Array.from({ length: count }, (_unused, index) => message(`${prefix}${from + index}`, from + index));

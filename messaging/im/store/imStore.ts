@@ -84,11 +84,12 @@ export const useIMStore = create<IMStore>()((set) => ({
   setConversations: (conversations) =>
     set((state) => (Array.isArray(conversations) ? { conversations: sortConversations(conversations) } : state)),
   mergeConversations: (conversations) =>
-    set((state) =>
-      Array.isArray(conversations)
-        ? { conversations: mergeConversationLists(state.conversations, conversations) }
-        : state,
-    ),
+    set((state) => {
+      if (!Array.isArray(conversations)) return state;
+      const next = mergeConversationLists(state.conversations, conversations);
+      // A change event of nothing valid leaves the store (and its subscribers) alone.
+      return next === null ? state : { conversations: next };
+    }),
   setTotalUnread: (totalUnread) => set({ totalUnread }),
   setActiveConversation: (activeConversation) => set({ activeConversation }),
   setMessages: (conversationID, messages) =>

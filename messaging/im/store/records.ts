@@ -7,7 +7,8 @@ export function isConversationRecord(value: unknown): value is ImConversation {
     typeof value === 'object' &&
     value !== null &&
     !Array.isArray(value) &&
-    typeof (value as { conversationID?: unknown }).conversationID === 'string'
+    typeof (value as { conversationID?: unknown }).conversationID === 'string' &&
+    (value as { conversationID: string }).conversationID !== ''
   );
 }
 

@@ -1,6 +1,7 @@
 // The stand-in SDK's messages: local history, new messages built on this device, sending
 // (kept here as sending, then as the server's copy or as failed), and one-to-one local inserts.
 import { argsError, ImError } from '../errors';
+import { conversationIdOfMessage } from '../ids';
 import {
   buildCardMessage,
   buildCustomMessage,
@@ -34,6 +35,7 @@ export type MessageOperations = Pick<
   | 'createSoundMessageByURL'
   | 'createForwardMessage'
   | 'sendMessage'
+  | 'resendMessage'
   | 'createCustomMessage'
   | 'createCardMessage'
   | 'insertSingleMessageToLocalStorage'
@@ -52,8 +54,66 @@ async function withUploadedSound(session: StandInSession, message: ImMessage): P
   return { ...message, soundElem, content: JSON.stringify(soundElem) };
 }
 
+// The client ids of the newest messages built here, for `resendMessage` to recognise its own.
+const CREATED_IDS_KEPT = 500;
+
+function createdIdsRegister() {
+  const ids = new Set<string>();
+  return {
+    note(message: ImMessage): ImMessage {
+      ids.delete(message.clientMsgID);
+      ids.add(message.clientMsgID);
+      // A Set iterates in insertion order: the first is the oldest.
+      if (ids.size > CREATED_IDS_KEPT) ids.delete(ids.values().next().value ?? '');
+      return message;
+    },
+    has: (clientMsgID: string) => ids.has(clientMsgID),
+  };
+}
+
+type SendParams = Parameters<ImSdk['sendMessage']>[0];
+
 export function createMessageOperations(session: StandInSession): MessageOperations {
   const { db } = session;
+  const created = createdIdsRegister();
+
+  /** The checked target and the record as this device stores it while it is on its way. */
+  async function outgoing(params: SendParams): Promise<ImMessage> {
+    const self = session.requireLoggedIn();
+    const recvID = typeof params?.recvID === 'string' ? params.recvID : '';
+    const groupID = typeof params?.groupID === 'string' ? params.groupID : '';
+    if ((recvID === '') === (groupID === '')) throw argsError('give exactly one of recvID and groupID');
+    if (!isMessageRecord(params.message)) throw argsError('message must be a created message');
+    const message = await withUploadedSound(session, params.message);
+    return {
+      ...message,
+      sendID: self,
+      recvID,
+      groupID,
+      sessionType: groupID !== '' ? ImSessionTypes.group : ImSessionTypes.single,
+      status: ImMessageStatus.sending,
+    };
+  }
+
+  /** Stores the record as sending, then as the server's copy, or as failed when the send fails. */
+  async function deliver(sending: ImMessage, offlinePushInfo: SendParams['offlinePushInfo']): Promise<ImMessage> {
+    const conversationID = db.putMessage(sending);
+    const { recvID, groupID } = sending;
+    try {
+      return await session.request(
+        IM_SERVER_OPS.sendMessage,
+        { recvID, groupID, message: sending, offlinePushInfo },
+        (data) => {
+          if (!isMessageRecord(data)) throw new ImError(IM_ERROR_CODES.sdkInternal, 'bad message record');
+          db.putMessage(data);
+          return data;
+        },
+      );
+    } catch (error) {
+      db.updateMessage(conversationID, sending.clientMsgID, { status: ImMessageStatus.failed });
+      throw error;
+    }
+  }
 
   return {
     // ---- local history ---------------------------------------------------------------------
@@ -86,77 +146,63 @@ export function createMessageOperations(session: StandInSession): MessageOperati
     // ---- new messages and sending ----------------------------------------------------------
 
     async createTextMessage(text: string) {
-      return buildTextMessage(session.draftContext(), text);
+      return created.note(buildTextMessage(session.draftContext(), text));
     },
 
     async createTextAtMessage(params: Parameters<ImSdk['createTextAtMessage']>[0]) {
-      return buildTextAtMessage(session.draftContext(), params);
+      return created.note(buildTextAtMessage(session.draftContext(), params));
     },
 
     async createQuoteMessage(params: Parameters<ImSdk['createQuoteMessage']>[0]) {
-      return buildQuoteMessage(session.draftContext(), params);
+      return created.note(buildQuoteMessage(session.draftContext(), params));
     },
 
     async createImageMessageByURL(params: Parameters<ImSdk['createImageMessageByURL']>[0]) {
-      return buildImageMessageByUrl(session.draftContext(), params);
+      return created.note(buildImageMessageByUrl(session.draftContext(), params));
     },
 
     async createLocationMessage(params: Parameters<ImSdk['createLocationMessage']>[0]) {
-      return buildLocationMessage(session.draftContext(), params);
+      return created.note(buildLocationMessage(session.draftContext(), params));
     },
 
     async createSoundMessageFromFullPath(params: Parameters<ImSdk['createSoundMessageFromFullPath']>[0]) {
-      return buildSoundMessageFromPath(session.draftContext(), params);
+      return created.note(buildSoundMessageFromPath(session.draftContext(), params));
     },
 
     async createSoundMessageByURL(params: Parameters<ImSdk['createSoundMessageByURL']>[0]) {
-      return buildSoundMessageByUrl(session.draftContext(), params);
+      return created.note(buildSoundMessageByUrl(session.draftContext(), params));
     },
 
     async createForwardMessage(message: ImMessage) {
-      return buildForwardMessage(session.draftContext(), message);
+      return created.note(buildForwardMessage(session.draftContext(), message));
     },
 
-    async sendMessage(params: Parameters<ImSdk['sendMessage']>[0]): Promise<ImMessage> {
-      const self = session.requireLoggedIn();
-      const recvID = typeof params?.recvID === 'string' ? params.recvID : '';
-      const groupID = typeof params?.groupID === 'string' ? params.groupID : '';
-      if ((recvID === '') === (groupID === '')) throw argsError('give exactly one of recvID and groupID');
-      if (!isMessageRecord(params.message)) throw argsError('message must be a created message');
-      const message = await withUploadedSound(session, params.message);
-      const sending: ImMessage = {
-        ...message,
-        sendID: self,
-        recvID,
-        groupID,
-        sessionType: groupID !== '' ? ImSessionTypes.group : ImSessionTypes.single,
-        status: ImMessageStatus.sending,
-      };
-      const conversationID = db.putMessage(sending);
-      try {
-        return await session.request(
-          IM_SERVER_OPS.sendMessage,
-          { recvID, groupID, message: sending, offlinePushInfo: params.offlinePushInfo },
-          (data) => {
-            if (!isMessageRecord(data)) throw new ImError(IM_ERROR_CODES.sdkInternal, 'bad message record');
-            db.putMessage(data);
-            return data;
-          },
-        );
-      } catch (error) {
-        db.updateMessage(conversationID, sending.clientMsgID, { status: ImMessageStatus.failed });
-        throw error;
+    async sendMessage(params: SendParams): Promise<ImMessage> {
+      const sending = await outgoing(params);
+      return deliver(sending, params.offlinePushInfo);
+    },
+
+    async resendMessage(params: SendParams): Promise<ImMessage> {
+      const sending = await outgoing(params);
+      const stored = db
+        .messagesOf(conversationIdOfMessage(sending))
+        .find((message) => message.clientMsgID === sending.clientMsgID && message.sendID === sending.sendID);
+      // Delivered after all (the answer was lost, a reconnect brought the server's copy): done.
+      if (stored?.status === ImMessageStatus.sent) return { ...stored };
+      if (stored === undefined && !created.has(sending.clientMsgID)) {
+        throw argsError('message must be one this device created');
       }
+      return deliver(sending, params.offlinePushInfo);
     },
 
     // ---- custom and contact-card messages, local inserts -----------------------------------
 
     async createCustomMessage(params: Parameters<ImSdk['createCustomMessage']>[0]) {
-      return buildCustomMessage(session.draftContext(), params);
+      return created.note(buildCustomMessage(session.draftContext(), params));
     },
 
     async createCardMessage(params: Parameters<ImSdk['createCardMessage']>[0]) {
-      return buildCardMessage(session.draftContext(), params);
+      return created.note(buildCardMessage(session.draftContext(), params));
     },
 
     async insertSingleMessageToLocalStorage(

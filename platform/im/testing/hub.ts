@@ -37,6 +37,11 @@ export type ImFaultRule = {
   remaining: number | null;
   /** Instead of failing, the request waits unanswered until `releaseHeld`, so a test sees it running. */
   hold?: boolean;
+  /**
+   * Instead of failing, the request is carried out and its answer lost: the connection drops
+   * before the answer leaves, as a broken network would (`code` and `message` are not used).
+   */
+  loseAnswer?: boolean;
 };
 
 export type ImHub = {
@@ -231,6 +236,14 @@ export function createImHub(getState: () => ImServerState): ImHub {
           const fault = handler ? takeFault(frame.op, frame.data) : undefined;
           if (handler && fault?.hold) {
             heldRequests.push(() => answer(connection, frame.id, () => handler(connection, frame.data)));
+            return;
+          }
+          if (handler && fault?.loseAnswer) {
+            try {
+              handler(connection, frame.data);
+            } finally {
+              end(connection, IM_SOCKET_CLOSE.dropped, 'connection dropped');
+            }
             return;
           }
           answer(connection, frame.id, () => {
