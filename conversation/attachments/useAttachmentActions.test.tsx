@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useAuthStore, type User } from '@/foundation/session';
+import { useAuthStore } from '@/foundation/session';
+import type { User } from '@/foundation/user';
 import { loadGroupMemberList } from '@/messaging/im';
 import type { ImGroupMember } from '@/platform/im';
 
@@ -41,7 +42,7 @@ describe('a group call from the attachment panel', () => {
     const { result } = renderHook(() => useAttachmentActions(GROUP));
     await act(async () => result.current.onTile('voice-call'));
     expect(loadGroupMemberList).toHaveBeenCalledWith('big', 10000);
-    const [[body]] = jest.mocked(createGroupCall).mock.calls;
+    const body = jest.mocked(createGroupCall).mock.calls[0]![0];
     expect(body.inviteeIDs).toHaveLength(size - 1);
     expect(body.inviteeIDs).not.toContain('u0');
     expect(mockPush).toHaveBeenCalledTimes(1);
