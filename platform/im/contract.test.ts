@@ -1128,6 +1128,12 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
         code: IM_ERROR_CODES.noPermission,
       });
       await expect(owner.quitGroup(groupID)).rejects.toMatchObject({ code: IM_ERROR_CODES.noPermission });
+      // The chat of a group one has left stays; a send into it is refused (the composer's send error line).
+      const PUSH = { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true };
+      const message = await leaving.createTextMessage('still here?');
+      await expect(leaving.sendMessage({ recvID: '', groupID, message, offlinePushInfo: PUSH })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.noPermission,
+      });
     });
   });
 
