@@ -59,6 +59,8 @@ export function useGroupsScreen(): GroupsScreenModel {
   useEffect(() => {
     void language;
     const token: Token = { cancelled: false };
+    // The load shows its spinner before its request goes out; that is the point of it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load(token);
     return () => {
       token.cancelled = true;

@@ -42,9 +42,9 @@ describe('a group call from the attachment panel', () => {
     const { result } = renderHook(() => useAttachmentActions(GROUP));
     await act(async () => result.current.onTile('voice-call'));
     expect(loadGroupMemberList).toHaveBeenCalledWith('big', 10000);
-    const body = jest.mocked(createGroupCall).mock.calls[0]![0];
-    expect(body.inviteeIDs).toHaveLength(size - 1);
-    expect(body.inviteeIDs).not.toContain('u0');
+    const body = jest.mocked(createGroupCall).mock.calls[0]?.[0];
+    expect(body?.inviteeIDs).toHaveLength(size - 1);
+    expect(body?.inviteeIDs).not.toContain('u0');
     expect(mockPush).toHaveBeenCalledTimes(1);
   });
 });

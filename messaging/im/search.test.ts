@@ -69,11 +69,12 @@ describe('searches of the local database', () => {
         viewType: 0,
       })
     ).messageList;
+    if (quoted === undefined) throw new Error('the seeded chat has no message');
     const sent = [
       await sdk.createTextAtMessage({ text: '@Bob the summit route', atUserIDList: [SEEDED.bob.imId] }),
-      await sdk.createQuoteMessage({ text: 'summit by noon then', message: quoted! }),
+      await sdk.createQuoteMessage({ text: 'summit by noon then', message: quoted }),
       // a quote reply is found by its own words, never by the message it quotes
-      await sdk.createQuoteMessage({ text: 'agreed', message: quoted! }),
+      await sdk.createQuoteMessage({ text: 'agreed', message: quoted }),
     ];
     for (const message of sent) {
       await sdk.sendMessage({ recvID: SEEDED.bob.imId, groupID: '', message, offlinePushInfo: PUSH });
@@ -85,7 +86,8 @@ describe('searches of the local database', () => {
     ]);
     const [everywhere] = await searchAllTextMessages({ keyword: 'summit' });
     expect(everywhere?.messageCount).toBe(2);
-    const quotedWords = quoted!.textElem!.content;
+    const quotedWords = quoted.textElem?.content ?? '';
+    expect(quotedWords).not.toBe('');
     expect(
       (await searchConversationTextMessages({ conversationID: ALICE_BOB, keyword: quotedWords })).map(
         (m) => m.contentType,
