@@ -1185,6 +1185,7 @@ export const NAMESPACE_KEYS: Readonly<Record<string, readonly string[]>> = {
     'manageGroups.dragHandle',
     'manageGroups.open',
     'manageGroups.rename',
+    'location.mapTitle',
   ],
   notifications: [
     'title',
