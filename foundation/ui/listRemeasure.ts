@@ -8,7 +8,9 @@ function isScaled(node: unknown): boolean {
   if (typeof node !== 'object' || node === null || !('getBoundingClientRect' in node)) return false;
   const element = node as HTMLElement;
   const width = element.offsetWidth;
-  return width > 0 && Math.abs(element.getBoundingClientRect().width - width) > 1;
+  // offsetWidth is rounded to a whole pixel, so an unscaled box is within half a pixel of it; a
+  // looser test would stop watching on the spring's last overshoot and keep a width a pixel off.
+  return width > 0 && Math.abs(element.getBoundingClientRect().width - width) > 0.5;
 }
 
 /**
