@@ -437,4 +437,22 @@ describe('findNamespaceKeyProblems', () => {
       ['zh', 'en', 'ja', 'ko', 'es'].map((lang) => `${lang}: settingsPage holds keys no page reads: gone_other`),
     );
   });
+
+  it.each<[string, Record<string, unknown>, readonly string[]]>([
+    ['a plural row never stands in for its plain row', { logout_other: 'x', rows: { label: 'y' } }, ['lacks logout']],
+    ['a listed "_one" row is asked of English and Spanish only', { logout: 'x', rows: { label: 'y' } }, []],
+  ])('%s', (_name, held, expected) => {
+    const listed = { settingsPage: ['logout', 'logout_one', 'rows.label'] };
+    const problems = findNamespaceKeyProblems(table(held), listed);
+    const english = problems.filter((problem) => problem.startsWith('en: '));
+    const chinese = problems.filter((problem) => problem.startsWith('zh: '));
+    expect(chinese.map((problem) => problem.replace('zh: settingsPage ', ''))).toEqual(expected);
+    expect(english.join('\n')).toContain('lacks logout');
+  });
+
+  it('names a namespace a table lacks', () => {
+    const files = table({ logout: 'x', rows: { label: 'y' } });
+    delete (files.ko as Record<string, unknown>).settingsPage;
+    expect(findNamespaceKeyProblems(files, keys)).toEqual(['ko: settingsPage is missing']);
+  });
 });

@@ -269,27 +269,28 @@ function leafKeys(value: unknown, path: string): string[] {
   );
 }
 
-/** Namespaces whose key list is fixed hold exactly those keys, in every table. */
+/**
+ * Namespaces whose key list is fixed hold exactly those keys, in every table: each listed key
+ * itself (a plural row never stands in for its plain row), and beside a listed key only the plural
+ * rows its language's rules want.
+ */
 export function findNamespaceKeyProblems(
   files: TableFiles,
   namespaceKeys: Readonly<Record<string, readonly string[]>> = NAMESPACE_KEYS,
 ): string[] {
   const problems: string[] = [];
   for (const [namespace, expected] of Object.entries(namespaceKeys)) {
-    const wanted = [...expected].sort();
+    const wanted = new Set(expected);
     for (const lang of TABLE_LANGUAGES) {
-      if (!(namespace in files[lang])) continue;
-      // A listed key may also come with its plural rows, as each language's rules want them.
-      const held = [
-        ...new Set(
-          leafKeys(files[lang][namespace], '').map((key) => {
-            const base = key.replace(/_(one|other)$/, '');
-            return wanted.includes(base) ? base : key;
-          }),
-        ),
-      ].sort();
-      const missing = wanted.filter((key) => !held.includes(key));
-      const extra = held.filter((key) => !wanted.includes(key));
+      if (!(namespace in files[lang])) {
+        problems.push(`${lang}: ${namespace} is missing`);
+        continue;
+      }
+      const held = new Set(leafKeys(files[lang][namespace], ''));
+      const needed = (key: string) => !key.endsWith('_one') || LANGUAGES_WITH_ONE.includes(lang);
+      const allowed = (key: string) => wanted.has(key) || wanted.has(key.replace(/_(one|other)$/, ''));
+      const missing = [...wanted].filter((key) => needed(key) && !held.has(key)).sort();
+      const extra = [...held].filter((key) => !allowed(key)).sort();
       if (missing.length > 0) problems.push(`${lang}: ${namespace} lacks ${missing.join(', ')}`);
       if (extra.length > 0) problems.push(`${lang}: ${namespace} holds keys no page reads: ${extra.join(', ')}`);
     }

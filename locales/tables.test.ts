@@ -5,6 +5,7 @@ import { join } from 'path';
 import { SERVER_ERROR_CODES } from '@/foundation/api/errors';
 
 import { LANGUAGE_CODES, tables, type LanguageCode } from './index';
+import { NAMESPACE_KEYS } from './namespaceKeys';
 import {
   findNamespaceKeyProblems,
   findTableProblems,
@@ -45,6 +46,12 @@ describe('text tables', () => {
     expect(findNamespaceKeyProblems(readFiles())).toEqual([]);
   });
 
+  it.each(LANGUAGE_CODES)('%s gives every namespace a fixed key list', (lang) => {
+    // The server error texts are held to the server's codes below.
+    const listed = [...Object.keys(NAMESPACE_KEYS), 'serverErrors'].sort();
+    expect(namespaceFiles(lang)).toEqual(listed);
+  });
+
   it('hold a row for every key the glossary names', () => {
     expect(findUnmatchedGlossaryKeys(readFiles())).toEqual([]);
   });
@@ -65,5 +72,64 @@ describe('server error texts', () => {
       // Nothing fills a placeholder here: one would be shown to the user as typed.
       expect(text).not.toMatch(/\{\{/);
     }
+  });
+});
+
+function rowOf(lang: LanguageCode, key: string): unknown {
+  const [namespace = '', ...path] = key.split('.');
+  return path.reduce<unknown>(
+    (node, segment) =>
+      typeof node === 'object' && node !== null ? (node as Record<string, unknown>)[segment] : undefined,
+    readNamespace(lang, namespace),
+  );
+}
+
+describe('rows whose text is fixed', () => {
+  it.each([
+    ['notes.stats', '{{groupCount}} groups · {{noteCount}} notes'],
+    ['notes.manageGroups.copy', 'All and Ungrouped are fixed groups and cannot be edited.'],
+    ['notes.membership.copy', 'Choose notes to add to "{{name}}".'],
+    [
+      'notes.alerts.deleteGroupMessage',
+      'Deleting "{{name}}" won\'t delete its notes — they\'re just removed from the group.',
+    ],
+    [
+      'notes.alerts.saveMembershipsPartialFailed',
+      'Some note groups may have been saved. The list has been refreshed with the latest state; please review and try again.',
+    ],
+    [
+      'notes.alerts.unlistConfirm',
+      'You can view it in Unlisted. Unlisted notes are automatically deleted after one month.',
+    ],
+    ['notes.unlistedAutoDeleteHint', 'Unlisted notes are automatically deleted after one month.'],
+    ['notes.edit.itemsCount', 'items'],
+    ['profile.collections.deleteConfirm', 'Are you sure you want to delete this collection?'],
+    ['chat.report.fillDescription', 'Please fill in the report details'],
+    ['circle.edit', 'Edit'],
+    ['tempChats.membersUnit', '{{count}} people'],
+  ])('en %s reads as given', (key, text) => {
+    expect(rowOf('en', key)).toBe(text);
+  });
+
+  it.each([
+    ['chat.confirmRecommend', ['conversation', 'friend']],
+    ['chat.sendCardTo', ['name']],
+    ['chat.plazaPostCard.footer', ['author', 'count']],
+    ['profile.wallet.confirmRechargeMessage', ['points', 'price']],
+    ['profile.wallet.buyNow', ['points']],
+    ['profile.wallet.rechargeSuccess', ['points']],
+    ['notes.share.message', ['title', 'url']],
+    ['notes.share.qrHint', ['count']],
+  ])('%s fills the placeholders %j in every table', (key, names) => {
+    for (const lang of LANGUAGE_CODES) {
+      const text = String(rowOf(lang, key));
+      const used = [...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1]);
+      expect([...new Set(used)].sort()).toEqual(names);
+    }
+  });
+
+  it('notes.share.message is the same in every table, a line per part', () => {
+    const texts = LANGUAGE_CODES.map((lang) => rowOf(lang, 'notes.share.message'));
+    expect(new Set(texts)).toEqual(new Set(['{{title}}\n{{url}}']));
   });
 });

@@ -156,6 +156,30 @@ describe('the create screen', () => {
     expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
+  it.each<[string, unknown, string]>([
+    [
+      'a refusal: its own message, not the text of its code',
+      new ApiError('Circle creation is paused tonight', 403, { errorCode: 'CIRCLE_VIP_REQUIRED' }),
+      'Circle creation is paused tonight',
+    ],
+    [
+      'a time-out',
+      new ApiError('Request timed out, check the network', 0, { failureKind: 'timeout' }),
+      'Request timed out, check the network',
+    ],
+    ['a network failure', new ApiError('Network unreachable', 0, { failureKind: 'network' }), 'Network unreachable'],
+    ['a code without a row', new ApiError('Slow down', 429, { errorCode: 'NOT_A_CODE' }), 'Slow down'],
+    ['a failure without words', new ApiError('', 500), 'Creation Failed'],
+  ])('a failed create shows %s', async (_name, failure, message) => {
+    signIn(1);
+    create.mockRejectedValue(failure);
+    renderScreen();
+    await fillValidForm();
+    await submit();
+    expect(alert).toHaveBeenCalledWith('Creation Failed', message);
+    expect(screen.getByTestId('circle-form-name')).toHaveDisplayValue('  Hikers ');
+  });
+
   it('sends once for two quick presses', async () => {
     signIn(1);
     let finish: () => void = () => {};

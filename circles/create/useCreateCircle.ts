@@ -1,7 +1,6 @@
 import { useRouter } from 'expo-router';
 
 import { showAlert } from '@/foundation/alert';
-import { getApiErrorMessage } from '@/foundation/api';
 import { useSingleFlight } from '@/foundation/hooks';
 import { t } from '@/foundation/i18n';
 import { useAuthStore } from '@/foundation/session';
@@ -11,6 +10,7 @@ import {
   buildCreateCircleBody,
   circleFormHint,
   circleFormHintText,
+  ownFailureMessage,
   uploadPickedAvatar,
   useCircleForm,
   useCreateCircleFormStore,
@@ -44,7 +44,7 @@ export function useCreateCircle() {
       try {
         await createCircle(buildCreateCircleBody(form, cities, avatar.kind === 'uploaded' ? avatar.fileUrl : null));
       } catch (error) {
-        showAlert(failedTitle(), getApiErrorMessage(error, failedTitle()));
+        showAlert(failedTitle(), ownFailureMessage(error, failedTitle()));
         return;
       }
       await useCirclesStore.getState().fetchMyCircles();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alert';
+import { ApiError } from '@/foundation/api';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 import { requestUploadPresign, uploadLocalFileToPresignedUrl } from '@/messaging/uploads';
 
@@ -140,6 +141,24 @@ describe('the edit screen', () => {
     expect(uploadLocalFileToPresignedUrl).not.toHaveBeenCalled();
     expect(update).not.toHaveBeenCalled();
     expect(alert).toHaveBeenCalledWith('Error', 'Network error, please try again');
+    expect(useCreateCircleFormStore.getState().selectedCities).toEqual(['Paris']);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'a refusal: its own message, not the text of its code',
+      new ApiError('Editing is locked during review', 403, { errorCode: 'CIRCLE_NOT_MEMBER' }),
+      'Editing is locked during review',
+    ],
+    ['a time-out', new ApiError('Request timed out', 0, { failureKind: 'timeout' }), 'Request timed out'],
+    ['a code without a row', new ApiError('Try later', 409, { errorCode: 'NOT_A_CODE' }), 'Try later'],
+    ['a failure without words', new Error(' '), 'Operation failed'],
+  ])('a failed save shows %s and keeps the form', async (_name, failure, message) => {
+    update.mockRejectedValue(failure);
+    await openScreen();
+    await save();
+    expect(alert).toHaveBeenCalledWith('Error', message);
+    expect(mockRouter.back).not.toHaveBeenCalled();
     expect(useCreateCircleFormStore.getState().selectedCities).toEqual(['Paris']);
   });
 

@@ -2,7 +2,6 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { showAlert } from '@/foundation/alert';
-import { getApiErrorMessage } from '@/foundation/api';
 import { useSingleFlight } from '@/foundation/hooks';
 import { t } from '@/foundation/i18n';
 
@@ -12,6 +11,7 @@ import {
   circleFormHint,
   circleFormHintText,
   formFieldsFromCircle,
+  ownFailureMessage,
   uploadPickedAvatar,
   useCircleForm,
   useCreateCircleFormStore,
@@ -93,7 +93,7 @@ export function useEditCircle() {
       try {
         await updateCircle(id, buildUpdateCircleBody(form, cities, avatarUrl));
       } catch (error) {
-        showAlert(errorTitle(), getApiErrorMessage(error, t('common.errorOccurred')));
+        showAlert(errorTitle(), ownFailureMessage(error, t('common.errorOccurred')));
         return;
       }
       await useCirclesStore.getState().fetchMyCircles();

@@ -6,3 +6,4 @@ export * from './options';
 export * from './rules';
 export { useCircleForm, type CircleFormModel } from './useCircleForm';
 export { CircleFormSubmitBar } from './CircleFormSubmitBar';
+export { ownFailureMessage } from './failureMessage';

@@ -8,12 +8,15 @@ import type { ImGroup } from '@/platform/im';
 import { GroupsScreen } from './GroupsScreen';
 
 const mockRouter = { push: jest.fn() };
+// The last focus effect, so a test can bring the screen back into focus.
+const mockFocus: { effect?: () => unknown } = {};
 
 jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     useRouter: () => mockRouter,
     useFocusEffect: (effect: () => (() => void) | void) => {
+      mockFocus.effect = effect;
       useEffect(() => effect(), [effect]);
     },
   };
@@ -75,5 +78,23 @@ describe('GroupsScreen', () => {
     fireEvent.press(screen.getByTestId('groups-retry'));
     await act(async () => undefined);
     expect(screen.getByText('No groups')).toBeTruthy();
+  });
+
+  it('a reload on focus after a failure shows the spinner, not the earlier error, until it ends', async () => {
+    joined.mockRejectedValue(new Error('not connected'));
+    render();
+    await act(async () => undefined);
+    expect(screen.getByText('Failed to load groups, please try again later')).toBeTruthy();
+
+    let finish: (groups: ImGroup[]) => void = () => undefined;
+    joined.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    await act(async () => {
+      mockFocus.effect?.();
+    });
+    expect(screen.getByTestId('groups-loading')).toBeTruthy();
+    expect(screen.queryByText('Failed to load groups, please try again later')).toBeNull();
+    await act(async () => finish([HIKERS as ImGroup]));
+    expect(screen.queryByTestId('groups-loading')).toBeNull();
+    expect(screen.getByText('Weekend hikers')).toBeTruthy();
   });
 });

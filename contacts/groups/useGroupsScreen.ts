@@ -33,10 +33,12 @@ export function useGroupsScreen(): GroupsScreenModel {
   const [loadFailed, setLoadFailed] = useState(false);
   const selfId = useAuthStore((state) => state.user?.id ?? null);
 
-  // Loads are not joined: each applies its answer, so the last to arrive wins.
+  // Loads are not joined: each applies its answer, so the last to arrive wins. Every load
+  // shows the spinner, so an earlier failure's text never stays up while a reload runs.
   const load = useCallback(
-    (token?: Token): Promise<void> =>
-      getJoinedGroups().then(
+    (token?: Token): Promise<void> => {
+      if (isMounted()) setLoading(true);
+      return getJoinedGroups().then(
         (list) => {
           if (!isMounted() || token?.cancelled === true) return;
           setGroups(toGroupRows(list));
@@ -48,7 +50,8 @@ export function useGroupsScreen(): GroupsScreenModel {
           setLoadFailed(true);
           setLoading(false);
         },
-      ),
+      );
+    },
     [isMounted],
   );
 
@@ -56,6 +59,8 @@ export function useGroupsScreen(): GroupsScreenModel {
   useEffect(() => {
     void language;
     const token: Token = { cancelled: false };
+    // The load shows its spinner before its request goes out; that is the point of it.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void load(token);
     return () => {
       token.cancelled = true;
@@ -75,7 +80,6 @@ export function useGroupsScreen(): GroupsScreenModel {
   }, [pull, load]);
 
   const onRetry = useCallback(() => {
-    setLoading(true);
     void load();
   }, [load]);
 

@@ -12,6 +12,7 @@ import { loadGroupMemberList } from '@/messaging/im';
 import { fromImUserId } from '@/messaging/im/store';
 
 import { cancelCall, createGroupCall, useCallStore } from '../calls';
+import { GROUP_MEMBER_LOAD_COUNT } from '../chatInfo/groupRules';
 import { SHARE_PICKER_TILES, type AttachmentTileId } from './attachmentTiles';
 import { pickAndSendImage, sendLocationHere, type LockedSender } from './deviceSends';
 import { startGroupCall } from './groupCall';
@@ -27,9 +28,6 @@ export type AttachmentActionsInput = {
   /** The composer's lock for the photo, camera and location sends; without it those do nothing. */
   sender?: LockedSender;
 };
-
-// The IM layer answers at most 1000 members a page.
-const GROUP_MEMBER_LIMIT = 1000;
 
 const CALL_TEXTS = {
   groupOnly: ['chat.call.groupOnly', '语音通话仅支持群聊'],
@@ -66,7 +64,7 @@ export function useAttachmentActions(input: AttachmentActionsInput) {
       const outcome = await startGroupCall(
         { ...chat, selfID: useAuthStore.getState().user?.id },
         {
-          loadMembers: (groupID) => loadGroupMemberList(groupID, GROUP_MEMBER_LIMIT),
+          loadMembers: (groupID) => loadGroupMemberList(groupID, GROUP_MEMBER_LOAD_COUNT),
           toAppUserId: fromImUserId,
           createCall: createGroupCall,
           cancelCall,

@@ -77,7 +77,7 @@ describe('the collections screen', () => {
       await page.goBack();
 
       await page.getByTestId('collection-delete-col-image').click();
-      await page.getByTestId('alert-card').getByText('Delete this favorite?').waitFor();
+      await page.getByTestId('alert-card').getByText('Are you sure you want to delete this collection?').waitFor();
       await keepScreenshot(page, 'collections-delete-confirm');
       await page.getByTestId('alert-card').getByText('Delete', { exact: true }).click();
       await page.getByTestId('collection-col-image').waitFor({ state: 'detached' });

@@ -4,11 +4,28 @@ import type { View } from 'react-native';
 /** How long a watch may wait for the box to settle (the start-up spring takes about a second). */
 const MAX_WATCH_FRAMES = 600;
 
+/** Whether the element or an ancestor is drawn at another scale than its layout (a transform). */
+function hasScaledAncestor(element: HTMLElement): boolean {
+  for (let node: HTMLElement | null = element; node !== null; node = node.parentElement) {
+    const transform = getComputedStyle(node).transform;
+    if (transform === '' || transform === 'none') continue;
+    const matrix = new DOMMatrixReadOnly(transform);
+    if (Math.abs(matrix.a - 1) > 1e-4 || Math.abs(matrix.d - 1) > 1e-4) return true;
+  }
+  return false;
+}
+
 function isScaled(node: unknown): boolean {
   if (typeof node !== 'object' || node === null || !('getBoundingClientRect' in node)) return false;
   const element = node as HTMLElement;
   const width = element.offsetWidth;
-  return width > 0 && Math.abs(element.getBoundingClientRect().width - width) > 1;
+  if (width <= 0) return false;
+  const drawn = element.getBoundingClientRect().width;
+  if (drawn === width) return false;
+  if (Math.abs(drawn - width) > 1) return true;
+  // Within a pixel: a fractional layout width, or the spring's last frames. Only the transforms
+  // tell them apart, and a list measured in those frames keeps its rows a fraction of a pixel short.
+  return hasScaledAncestor(element);
 }
 
 /**

@@ -58,6 +58,17 @@ describe('usePagedHistory', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('a next page that overlaps the rows shown (messages arrived meanwhile) adds each message once', async () => {
+    const { calls, state } = setUp();
+    act(() => state().loadFirst('archive'));
+    await answer(calls[0], page(1, PAGE));
+    act(() => state().loadMore());
+    // one new message pushed the pages down by one: page 2 starts with the last row of page 1
+    await answer(calls[1], page(3, PAGE));
+    expect(state().items.map((item) => item.clientMsgID)).toEqual(['m1', 'm2', 'm3', 'm4', 'm5']);
+    expect(state().hasMore).toBe(true);
+  });
+
   it.each<[string, unknown[] | 'fail']>([
     ['an empty next page', []],
     ['a failed next page', 'fail'],

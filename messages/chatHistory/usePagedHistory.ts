@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ImMessage } from '@/messaging/im/records';
 
+import { mergeHistoryPage } from './mergeHistoryPage';
 import { isChatHistoryMessage } from './shared';
 
 /** The list asks for the next page once its end comes within this share of its visible length. */
@@ -89,7 +90,7 @@ export function usePagedHistory<Query>({ pageSize, load, keep }: PagedHistoryOpt
       try {
         const answer = await loader(query, 1, count);
         if (!applies()) return;
-        setItems(messagesOf(answer, filter));
+        setItems(mergeHistoryPage([], messagesOf(answer, filter)));
         setMore(answer.length === count);
       } catch (failure: unknown) {
         if (!applies()) return;
@@ -126,7 +127,7 @@ export function usePagedHistory<Query>({ pageSize, load, keep }: PagedHistoryOpt
         if (!applies()) return;
         pageIndex.current = next;
         const page = messagesOf(answer, filter);
-        setItems((shown) => [...shown, ...page]);
+        setItems((shown) => mergeHistoryPage(shown, page));
         setMore(answer.length === count);
       } catch {
         // A failed next page ends paging quietly; the rows so far stay.

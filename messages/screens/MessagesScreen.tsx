@@ -1,11 +1,11 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Divider, makeThemedStyles } from '@/foundation/ui';
+import { Divider, makeThemedStyles, useListRemeasureKey } from '@/foundation/ui';
 import { ConversationRow } from '@/messages/components/ConversationRow';
 import { isDividedFrom } from '@/messages/conversationList';
 
@@ -50,6 +50,9 @@ export function MessagesScreen() {
   const insets = useSafeAreaInsets();
   const { tabLabels, activeTabIndex, onTabPress, banner, onMarkAllRead, onSearch, openPlusMenu } = list;
   const { labels, rowStyles, rowHandlers, emptyText } = list;
+  // The tab opens under the start-up scale; measured there, every row would keep a narrower width.
+  const frame = useRef<View>(null);
+  const remeasure = useListRemeasureKey(frame);
 
   const header = useMemo(
     () => (
@@ -94,12 +97,13 @@ export function MessagesScreen() {
   );
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="messages-home">
+    <View ref={frame} style={[styles.screen, { paddingTop: insets.top }]} testID="messages-home">
       <FlashList
         data={list.entries}
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemType={typeOf}
+        extraData={remeasure}
         ItemSeparatorComponent={EntrySeparator}
         refreshing={list.refreshing}
         onRefresh={list.onRefresh}

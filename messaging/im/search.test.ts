@@ -53,11 +53,46 @@ describe('searches of the local database', () => {
         conversationID: ALICE_BOB,
         keywordList: ['nine'],
         keywordListMatchType: 0,
-        messageTypeList: [101],
+        messageTypeList: [101, 106, 114],
         pageIndex: 1,
         count: 20,
       },
     ]);
+  });
+
+  it('finds the words of @-mentions and quote replies, in one conversation and in all', async () => {
+    const [quoted] = (
+      await sdk.getAdvancedHistoryMessageList({
+        conversationID: ALICE_BOB,
+        startClientMsgID: '',
+        count: 1,
+        viewType: 0,
+      })
+    ).messageList;
+    if (quoted === undefined) throw new Error('the seeded chat has no message');
+    const sent = [
+      await sdk.createTextAtMessage({ text: '@Bob the summit route', atUserIDList: [SEEDED.bob.imId] }),
+      await sdk.createQuoteMessage({ text: 'summit by noon then', message: quoted }),
+      // a quote reply is found by its own words, never by the message it quotes
+      await sdk.createQuoteMessage({ text: 'agreed', message: quoted }),
+    ];
+    for (const message of sent) {
+      await sdk.sendMessage({ recvID: SEEDED.bob.imId, groupID: '', message, offlinePushInfo: PUSH });
+    }
+    const found = await searchConversationTextMessages({ conversationID: ALICE_BOB, keyword: 'summit' });
+    expect(found.map((m) => [m.contentType, m.atTextElem?.text ?? m.quoteElem?.text])).toEqual([
+      [114, 'summit by noon then'],
+      [106, '@Bob the summit route'],
+    ]);
+    const [everywhere] = await searchAllTextMessages({ keyword: 'summit' });
+    expect(everywhere?.messageCount).toBe(2);
+    const quotedWords = quoted.textElem?.content ?? '';
+    expect(quotedWords).not.toBe('');
+    expect(
+      (await searchConversationTextMessages({ conversationID: ALICE_BOB, keyword: quotedWords })).map(
+        (m) => m.contentType,
+      ),
+    ).toEqual([101]);
   });
 
   it.each([[''], ['   ']])('answers a blank keyword %j with nothing, without asking the SDK', async (keyword) => {

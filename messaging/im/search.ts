@@ -10,6 +10,10 @@ const KEYWORD_MATCH_ANY = 0;
 
 type Paging = { pageIndex?: number; count?: number };
 
+// Every kind the chat draws as a text of its own words: plain texts, @-mentions and quote
+// replies (whose own text is searched, not the quoted message's).
+const TEXT_MESSAGE_TYPES = [ImContentTypes.text, ImContentTypes.atText, ImContentTypes.quote];
+
 /** The kinds the history-by-date screen lists, in its order; a kind the SDK lacks is left out. */
 export function getChatHistoryDateMessageTypes(): number[] {
   const table: Readonly<Record<string, unknown>> = ImContentTypes;
@@ -48,7 +52,7 @@ export async function searchConversationTextMessages(
       conversationID: params.conversationID,
       keywordList: [keyword],
       keywordListMatchType: KEYWORD_MATCH_ANY,
-      messageTypeList: [ImContentTypes.text],
+      messageTypeList: [...TEXT_MESSAGE_TYPES],
       pageIndex: params.pageIndex ?? 1,
       count: params.count ?? 20,
     }),
@@ -64,7 +68,7 @@ export async function searchAllTextMessages(params: { keyword: string } & Paging
       conversationID: '',
       keywordList: [keyword],
       keywordListMatchType: KEYWORD_MATCH_ANY,
-      messageTypeList: [ImContentTypes.text],
+      messageTypeList: [...TEXT_MESSAGE_TYPES],
       pageIndex: params.pageIndex ?? 1,
       count: params.count ?? 50,
     }),

@@ -154,6 +154,36 @@ describe('MomentDetailScreen loads', () => {
     expect(screen.getByText('Sunrise over the lake')).toBeTruthy();
   });
 
+  it('follows a new id while mounted: the old moment is never shown or liked under it', async () => {
+    fetchMoment.mockResolvedValueOnce(MOMENT);
+    const view = renderDetail();
+    await settle();
+    expect(screen.getByText('Sunrise over the lake')).toBeTruthy();
+    const next = deferred<Moment>();
+    fetchMoment.mockReturnValueOnce(next.promise);
+    mockParams.current = { id: 'm2' };
+    view.rerender(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <MomentDetailScreen />
+      </SafeAreaProvider>,
+    );
+    expect(screen.queryByText('Sunrise over the lake')).toBeNull();
+    expect(screen.getByTestId('moment-detail-loading')).toBeTruthy();
+    expect(fetchMoment).toHaveBeenLastCalledWith('m2');
+    next.resolve(makeMoment({ id: 'm2', content: 'Rain on the pier' }));
+    await settle();
+    expect(screen.getByText('Rain on the pier')).toBeTruthy();
+    like.mockResolvedValue({ liked: true, likeCount: 1 });
+    fireEvent.press(screen.getByTestId('moment-detail-like'));
+    expect(like).toHaveBeenCalledWith('m2');
+    await settle();
+  });
+
   it('marks the notifications of the moment and the target read, even when the moment is gone', async () => {
     mockParams.current = { id: 'm1', targetCommentId: 'c9' };
     fetchMoment.mockRejectedValue(new ApiError('gone', 404));

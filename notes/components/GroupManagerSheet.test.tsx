@@ -259,7 +259,7 @@ describe('GroupManagerSheet membership', () => {
     expect(mockGroupIds.mock.calls[1]).toEqual(['n1', ['t']]);
     expect(order).toEqual(['n0', 'n1', 'n2', 'n3', 'n4', 'n5', 'n6', 'n7', 'n8', 'n9', 'reload']);
     expect(mockAlerts.map((alert) => alert.message)).toEqual([
-      'Some notes may already be in their new groups. The list now shows the latest state; check it and try again.',
+      'Some note groups may have been saved. The list has been refreshed with the latest state; please review and try again.',
     ]);
     expect(screen.getByTestId('group-manager-membership')).toBeTruthy();
   });

@@ -1,10 +1,12 @@
 // The map page in a sandboxed frame of its own. Only messages from that frame count; its links
 // open in a new tab.
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import type { MapFrameProps } from './mapFrameTypes';
 
 export function MapFrame({ html, onMessage, onLoaded }: MapFrameProps) {
+  const { t } = useTranslation();
   const frame = useRef<HTMLIFrameElement | null>(null);
   const handlers = useRef({ onMessage, onLoaded });
   useEffect(() => {
@@ -24,7 +26,7 @@ export function MapFrame({ html, onMessage, onLoaded }: MapFrameProps) {
   return (
     <iframe
       ref={frame}
-      title="map"
+      title={t('notes.location.mapTitle')}
       srcDoc={html}
       sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
       referrerPolicy="no-referrer"

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiError } from '@/foundation/api';
 import { renderThemed } from '@/foundation/ui/testing/renderThemed';
@@ -154,6 +154,23 @@ describe('EditNoteScreen', () => {
     await act(async () => fireEvent.press(done()));
     expect(mockAlerts).toEqual([{ title: 'Failed to save', message }]);
     expect(isDisabled()).toBe(false);
+  });
+
+  it('counts the items of each media section with the unit word after the number', async () => {
+    mockParams = { id: 'n1' };
+    const image = (name: string) => ({
+      type: 'IMAGE',
+      url: `https://files.test/${name}.png`,
+      objectKey: `notes/${name}.png`,
+    });
+    jest.mocked(fetchNoteDetail).mockResolvedValueOnce({
+      ...NOTE,
+      sections: { media: { items: [image('a'), image('b')] }, showcase: { items: [] } },
+    } as unknown as Note);
+    await renderScreen();
+    await waitFor(() => expect(screen.getByTestId('note-edit-title').props.value).toBe('Kyoto'));
+    expect(within(screen.getByTestId('note-edit-section-media')).getByText('2 items')).toBeTruthy();
+    expect(within(screen.getByTestId('note-edit-section-showcase')).getByText('0 items')).toBeTruthy();
   });
 
   it('takes a place picked on the map once, when the screen regains focus', async () => {

@@ -126,7 +126,7 @@ describe('NotesScreen list', () => {
     expect(screen.getByText('All 3')).toBeTruthy();
     expect(screen.getByText('Ungrouped 2')).toBeTruthy();
     expect(screen.getByText('Travel 4')).toBeTruthy();
-    expect(screen.getByTestId('notes-stats')).toHaveTextContent('Groups: 1 · Notes in total: 3');
+    expect(screen.getByTestId('notes-stats')).toHaveTextContent('1 groups · 3 notes');
   });
 
   it('narrows by tab and search, and says when nothing matches', async () => {

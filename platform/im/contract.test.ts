@@ -1224,10 +1224,20 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       await leaving.quitGroup(groupID);
       await told;
       expect((await owner.getSpecifiedGroupsInfo([groupID]))[0]?.memberCount).toBe(2);
+      // The member who left is gone from the list the group's screens load next.
+      expect(
+        (await owner.getGroupMemberList({ groupID, filter: 0, offset: 0, count: 10 })).map((m) => m.userID),
+      ).not.toContain(bob.imId);
       await expect(leaving.getGroupMemberList({ groupID, filter: 0, offset: 0, count: 5 })).rejects.toMatchObject({
         code: IM_ERROR_CODES.noPermission,
       });
       await expect(owner.quitGroup(groupID)).rejects.toMatchObject({ code: IM_ERROR_CODES.noPermission });
+      // The chat of a group one has left stays; a send into it is refused (the composer's send error line).
+      const PUSH = { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true };
+      const message = await leaving.createTextMessage('still here?');
+      await expect(leaving.sendMessage({ recvID: '', groupID, message, offlinePushInfo: PUSH })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.noPermission,
+      });
     });
   });
 

@@ -51,6 +51,16 @@ describe('generateIdempotencyKey', () => {
     random.mockRestore();
   });
 
+  it.each<[string, number[], string]>([
+    ['a zero draws again', [0, 2 ** 31], 'i'],
+    ['two zeros draw twice more', [0, 0, 2 ** 30], '9'],
+    ['a source stuck at zero still gives a digit', [0, 0, 0, 0, 0], '0'],
+  ])('never leaves the random part empty: %s', (_name, draws, digits) => {
+    const queue = [...draws];
+    const key = generateIdempotencyKey({ now: () => NOW, getRandomValues: (array) => array.fill(queue.shift() ?? 0) });
+    expect(key).toBe(`idmp-${NOW.toString(36)}-${digits}`);
+  });
+
   it('gives different keys on the platform in a row', () => {
     expect(generateIdempotencyKey()).not.toBe(generateIdempotencyKey());
   });

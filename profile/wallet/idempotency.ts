@@ -16,6 +16,7 @@ export type KeySources = {
 const MIN_UUID_LENGTH = 16;
 const FRACTION_CHARS = 8;
 const UINT32_RANGE = 2 ** 32;
+const MAX_DRAWS = 4;
 
 function platformGetRandomValues(): KeySources['getRandomValues'] {
   const source = (globalThis as { crypto?: { getRandomValues?: (array: Uint32Array) => unknown } }).crypto;
@@ -49,10 +50,19 @@ export function generateIdempotencyKey(sources: KeySources = PLATFORM_SOURCES): 
     // A failing source never fails the gift.
   }
   const now = (sources.now ?? Date.now)();
-  const fraction = randomFraction(sources.getRandomValues).toString(36);
-  const point = fraction.indexOf('.');
-  const digits = point === -1 ? '' : fraction.slice(point + 1, point + 1 + FRACTION_CHARS);
-  return `idmp-${now.toString(36)}-${digits}`;
+  return `idmp-${now.toString(36)}-${randomDigits(sources.getRandomValues)}`;
+}
+
+/** Up to eight base-36 digits of a random fraction; never empty (a fraction of 0 has none, so another is drawn). */
+function randomDigits(getRandomValues: KeySources['getRandomValues']): string {
+  for (let draw = 0; draw < MAX_DRAWS; draw += 1) {
+    const fraction = randomFraction(getRandomValues).toString(36);
+    const point = fraction.indexOf('.');
+    const digits = point === -1 ? '' : fraction.slice(point + 1, point + 1 + FRACTION_CHARS);
+    if (digits !== '') return digits;
+  }
+  // Only a source stuck at zero gets here: the time still tells the keys apart.
+  return '0';
 }
 
 function signatureOf(recipientId: string, amount: number, message: string | null | undefined): string {

@@ -5,6 +5,9 @@ const BOB = { email: 'bob@zelvane.test', password: 'Bob#2027pass' };
 
 const standIns = standInsForTests({ resetBeforeEach: true });
 
+const PIC = { type: 'IMAGE', url: 'https://files.test/a.png', objectKey: 'notes/a.png' };
+const CLIP = { type: 'VIDEO', url: 'https://files.test/c.mp4', objectKey: 'notes/c.mp4' };
+
 async function signIn(account: { email: string; password: string }): Promise<string> {
   const { body } = await standIns.call('POST', '/auth/login', { body: { ...account, platform: 2 } });
   return (body.data as { accessToken: string }).accessToken;
@@ -29,6 +32,27 @@ describe('"/note" stand-in', () => {
     ]);
     const bob = await standIns.call('GET', '/note', { token: await signIn(BOB) });
     expect((bob.body.data as { id: string }[]).map((note) => note.id)).toEqual(['note-bob-noodles']);
+  });
+
+  it.each([
+    ['one picture in its section and in the flat list', [PIC], [], [PIC], 1, 0],
+    ['a picture and a video, each listed twice', [PIC, CLIP], [], [PIC, CLIP], 1, 1],
+    ['the same picture in the media and the showcase section', [PIC], [PIC], [PIC], 1, 0],
+    ['two pictures', [PIC], [{ ...PIC, url: 'https://files.test/b.png' }], [], 2, 0],
+    ['only the flat list of an older client', [], [], [PIC, CLIP], 1, 1],
+  ])('counts each medium of a saved note once: %s', async (_name, media, showcase, flat, images, videos) => {
+    const token = await signIn(ALICE);
+    const saved = await standIns.call('POST', '/note', {
+      token,
+      body: { title: 'One shot', sections: { media: { items: media }, showcase: { items: showcase } }, media: flat },
+    });
+    const id = (saved.body.data as { id: string }).id;
+    expect(saved.body.data).toMatchObject({ imageCount: images, videoCount: videos });
+    const { body } = await standIns.call('GET', '/note?status=ACTIVE', { token });
+    expect((body.data as { id: string }[]).find((note) => note.id === id)).toMatchObject({
+      imageCount: images,
+      videoCount: videos,
+    });
   });
 
   it('answers a note in full with its media at the server origin; an unknown or foreign id is NOTE_NOT_FOUND', async () => {

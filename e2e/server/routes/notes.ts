@@ -59,10 +59,23 @@ function withOrigin(value: unknown, origin: string): unknown {
   ) as unknown;
 }
 
+/**
+ * Every medium of a note once: a save body lists each picture in its section and again in the
+ * flat "media" list, so the lists are merged by address.
+ */
 function mediaOf(note: NoteRecord): Record<string, unknown>[] {
   const sections = (note.sections ?? {}) as Record<string, { items?: unknown }>;
   const lists = [sections.media?.items, sections.showcase?.items, note.media];
-  return lists.flatMap((list) => (Array.isArray(list) ? (list as Record<string, unknown>[]) : []));
+  const items = lists.flatMap((list) => (Array.isArray(list) ? (list as unknown[]) : []));
+  const seen = new Set<string>();
+  return items.filter((item): item is Record<string, unknown> => {
+    if (typeof item !== 'object' || item === null) return false;
+    const url = (item as { url?: unknown }).url;
+    if (typeof url !== 'string' || url === '') return true;
+    if (seen.has(url)) return false;
+    seen.add(url);
+    return true;
+  });
 }
 
 function countsOf(note: NoteRecord) {
