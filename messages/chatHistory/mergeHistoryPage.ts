@@ -1,4 +1,4 @@
-import type { ImMessage } from '@/platform/im';
+import type { ImMessage } from '@/messaging/im/records';
 
 /**
  * Adds a next page to the rows shown, by client message id: messages that arrive while paging
