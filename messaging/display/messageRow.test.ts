@@ -477,6 +477,13 @@ describe('row fields', () => {
     expect(getJoinedMemberNames(imMessage({ contentType: T.memberEnter }))).toBe('');
   });
 
+  it.each<[number, string]>([
+    [1, '[Transfer] 1 credit'],
+    [5, '[Transfer] 5 credits'],
+  ])('previews a transfer of %d as %j', (amount, expected) => {
+    expect(getMessagePreview(imMessage(custom('transfer-card-v1', { amount })))).toBe(expected);
+  });
+
   it('gives the fallback for no message', () => {
     expect(getMessagePreview(undefined, 'nothing yet')).toBe('nothing yet');
     expect(getMessagePreview(null)).toBe('');
