@@ -85,7 +85,7 @@ describe('publishing a plaza post', () => {
       await page.getByTestId('select-city-status').getByText('Selected 2/10 cities').waitFor();
       await keepScreenshot(page, 'select-city');
       await page.getByTestId('select-city-confirm').click();
-      await page.getByTestId('create-post-cities').getByText('杭州、苏州').waitFor();
+      await page.getByTestId('create-post-cities').getByText('杭州, 苏州').waitFor();
 
       await addPictures(page);
       for (const tag of ['kites', '  river ']) {
@@ -146,7 +146,7 @@ describe('publishing a plaza post', () => {
 
       await page.getByTestId('create-post-submit').click();
       const dialog = page.getByTestId('alert-dialog');
-      await dialog.getByText('1 images failed to upload, please retry').waitFor();
+      await dialog.getByText('1 image failed to upload, please retry').waitFor();
       await keepScreenshot(page, 'create-post-upload-failed');
       await dialog.getByText('OK', { exact: true }).click();
 

@@ -79,7 +79,7 @@ describe('remarks and friend tags', () => {
       await page.getByTestId('contacts-action-tags').click();
       await page.getByTestId('friend-tags-list').waitFor();
       const row = page.locator('[data-testid^="friend-tag-"]', { hasText: 'Hiking' });
-      await expect(row.innerText()).resolves.toMatch(/Hiking[\s\S]*1 friends/);
+      await expect(row.innerText()).resolves.toMatch(/Hiking[\s\S]*\b1 friend(?!s)/);
       await keepScreenshot(page, 'friend-tags-loaded');
       await row.click();
       await page.getByTestId('friend-tag-detail-screen').waitFor();

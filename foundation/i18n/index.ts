@@ -19,3 +19,4 @@ export {
   type LanguagePreference,
 } from './language';
 export { formatRelativeTime, type CountTranslate } from './relativeTime';
+export { joinList, listSeparator, quoteName } from './lists';

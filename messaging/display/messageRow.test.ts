@@ -333,7 +333,7 @@ const CASES: Case[] = [
       ...joinDetail({ invitedUserList: [{ nickname: 'Dana' }, { nickname: '' }, { nickname: 'Eve' }, 5] }),
     },
     { type: 'system-notice', text: PREVIEW },
-    'Dana、Eve joined the group',
+    'Dana, Eve joined the group',
     'Dana、Eve 加入了群聊',
   ],
   [
