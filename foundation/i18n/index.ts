@@ -20,3 +20,4 @@ export {
 } from './language';
 export { formatRelativeTime, type CountTranslate } from './relativeTime';
 export { joinList, listSeparator, quoteName } from './lists';
+export { dateTimeLocaleOf, formatLocalDate, TIME_OF_DAY } from './dates';

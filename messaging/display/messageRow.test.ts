@@ -460,7 +460,7 @@ describe('row fields', () => {
     jest.useFakeTimers({ now: new Date(2027, 4, 15, 14, 30) });
     try {
       const row = mapMessageItemToChatMessage(imMessage({ sendTime: todayAt(9, 5) }), SELF_IM_ID);
-      expect(row?.time).toBe('09:05 AM');
+      expect(row?.time).toBe('09:05');
     } finally {
       jest.useRealTimers();
     }
