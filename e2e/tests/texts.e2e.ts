@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { admin, openLogin, SEEDED, sentCode, signIn } from '../support/app';
 import { browserTest } from '../support/browser';
+import { waitForStoredSession } from '../support/storedSession';
 
 // The texts of the shell screens in the three languages we write ourselves, on a 360-pt phone.
 const ARTIFACTS = path.resolve(__dirname, '../artifacts');
@@ -15,6 +16,17 @@ const LANGUAGES = [
 ] as const;
 
 type CutText = { text: string; why: string };
+
+const imId = (appId: string) => appId.replace(/-/g, '');
+const [FIRST, SECOND] = [imId(SEEDED.alice.id), imId(SEEDED.bob.id)].sort();
+const ALICE_BOB = `si_${FIRST}_${SECOND}`;
+
+/** Each language's settled words, as its screens must show them. */
+const TERMS = {
+  ja: { attachmentCard: '連絡先カード', transfer: '送金', notesFolders: 'フォルダ' },
+  ko: { attachmentCard: '연락처 카드', transfer: '송금', notesFolders: '폴더' },
+  es: { attachmentCard: 'Contacto', transfer: 'Transferir', notesFolders: 'Carpetas' },
+} as const;
 
 // Plain script text: the test's own compiler would turn the function into helpers the page lacks.
 const FIND_CUT_TEXTS = `(() => {
@@ -148,6 +160,48 @@ describe.each(LANGUAGES)('texts in $lang', ({ lang, locale }) => {
       await page.getByTestId('onboarding-finish').click();
       await page.getByTestId('alert-dialog').waitFor();
       await check('onboarding-no-avatar');
+      expect(found).toEqual([]);
+    },
+    { contextOptions },
+  );
+
+  browserTest(
+    `${lang}: the conversation list, a chat and its attachments, the notes list and the wallet show every text whole`,
+    async ({ page, open }) => {
+      const { check, found } = screenChecker(page, lang);
+      const terms = TERMS[lang];
+      await signIn(page, open, SEEDED.alice);
+      await page.getByTestId(`conversation-row-${ALICE_BOB}`).waitFor();
+      await check('conversation-list');
+
+      await page.getByTestId(`conversation-row-${ALICE_BOB}-open`).click();
+      await page.getByTestId('chat-detail-screen').waitFor();
+      await page.getByTestId('chat-connection-notice').waitFor({ state: 'detached' });
+      await check('chat');
+      await page.getByTestId('composer-add').click();
+      await page.getByTestId('attachment-panel').getByText(terms.attachmentCard, { exact: true }).waitFor();
+      await check('chat-attachments');
+      // The transfer tile sits alone on the second page.
+      await page.getByTestId('attachment-pager').evaluate((pager) => pager.scrollTo({ left: pager.scrollWidth }));
+      await page.getByTestId('attachment-tile-transfer').getByText(terms.transfer, { exact: true }).waitFor();
+      await check('chat-attachments-more');
+
+      await waitForStoredSession(page);
+      await open('/profile/notes');
+      await page.getByTestId('note-card-note-full').waitFor();
+      await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
+      await page.getByTestId('notes-stats').getByText(terms.notesFolders, { exact: false }).waitFor();
+      await check('notes-list');
+      await page.getByTestId('notes-open-groups').click();
+      await page.getByTestId('group-name-field').waitFor();
+      await check('notes-folders');
+
+      await open('/profile');
+      await page.getByTestId('profile-home').waitFor();
+      await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
+      await page.getByTestId('profile-menu-wallet').click();
+      await page.getByTestId('wallet-balance').getByText('5000', { exact: true }).waitFor();
+      await check('wallet');
       expect(found).toEqual([]);
     },
     { contextOptions },
