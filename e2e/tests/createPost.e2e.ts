@@ -47,7 +47,7 @@ async function pickCircle(page: Page): Promise<void> {
   await page.getByTestId('create-post-circles').click();
   await page.getByTestId('select-circle-row-c-weekend-hikers').waitFor();
   await page.getByTestId('select-circle-row-c-weekend-hikers').click();
-  await page.getByTestId('select-circle-count').getByText('1 circle(s) selected').waitFor();
+  await page.getByTestId('select-circle-count').getByText('1 circle selected').waitFor();
   await page.getByTestId('select-circle-confirm').click();
   await page.getByTestId('create-post-circles').getByText('Weekend hikers').waitFor();
 }

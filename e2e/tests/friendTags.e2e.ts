@@ -173,7 +173,7 @@ describe('remarks and friend tags', () => {
 describe.each([
   { lang: 'ja', locale: 'ja-JP', count: '1人' },
   { lang: 'ko', locale: 'ko-KR', count: '친구 1명' },
-  { lang: 'es', locale: 'es-ES', count: 'Amigos: 1' },
+  { lang: 'es', locale: 'es-ES', count: '1 amigo' },
 ])('the tag screens in $lang', ({ lang, locale, count }) => {
   browserTest(
     `${lang}: the tag list, its counts and the tags editor in the device language`,
