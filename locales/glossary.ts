@@ -7,7 +7,7 @@ export type GlossaryLanguage = 'zh' | 'en' | 'ja' | 'ko' | 'es';
 export type GlossaryRule = {
   concept: string;
   languages: readonly GlossaryLanguage[];
-  /** Whole keys, or prefixes ending in "." or "_" that stand for every key below them. */
+  /** Whole keys, prefixes ending in "." or "_" that stand for every key below them, or EVERY_ROW. */
   keys: readonly string[];
   /** Keys under a prefix that do not carry the concept. */
   except?: readonly string[];
@@ -16,6 +16,9 @@ export type GlossaryRule = {
   /** Terms no matched row may hold (letter case aside). */
   forbidden?: readonly string[];
 };
+
+/** Stands for every row of a table: a term some language must never use anywhere. */
+export const EVERY_ROW = '*';
 
 /** The rows of the conversation folders (分组) that name them. */
 const FOLDER_ROWS = [
@@ -51,6 +54,136 @@ const COIN_ROWS = [
   'serverErrors.MEMBERSHIP_INSUFFICIENT_POINTS',
 ];
 const TRUST_ROWS = ['serverErrors.CIRCLE_JOIN_CREDIT_REQUIRED'];
+// The credit screen's tier details and the report receipt name the score too, in Spanish by its full name.
+const SPANISH_TRUST_ROWS = [...TRUST_ROWS, 'credit.tier.', 'chat.report.successFriend'];
+const SPANISH_TRUST_EXCEPT = [
+  'credit.tier.excellent.title',
+  'credit.tier.good.title',
+  'credit.tier.basic.title',
+  'credit.tier.low.title',
+];
+/** Rows that name a chat or its history, which Japanese calls チャット. */
+const CHAT_ROWS = [
+  'chat.searchHistory',
+  'chat.pinChat',
+  'chat.minimizeChat',
+  'chat.clearHistory',
+  'chat.clearHistoryWarning',
+  'chat.deleteFriendWarning',
+  'chat.recommend.pickConversation',
+  'chat.recommend.intro',
+  'chat.recommend.empty',
+  'chat.selectConversation',
+  'chat.noRecommendTarget',
+  'circle.shareCard.loadFailed',
+  'circle.shareCard.pickConversation',
+  'circle.shareCard.description',
+  'circle.shareCard.empty',
+  'settingsDetails.appearance.showGroupTagsHint',
+  'settingsDetails.appearance.pinnedFoldCountHint',
+];
+/** Rows that name the user's profile picture (头像). */
+const PROFILE_PICTURE_ROWS = [
+  'onboarding.profileSubtitle',
+  'profileFields.avatar',
+  'profileFields.editAvatar',
+  'profileFields.selectAvatar',
+  'serverErrors.CIRCLE_AVATAR_URL_INVALID',
+  'validation.imageSizeLimit',
+  'validation.avatarRequired',
+  'validation.avatarSaveFailed',
+  'settingsDetails.appearance.hideChatAvatar',
+  'settingsDetails.appearance.hideChatAvatarHint',
+  'settingsDetails.appearance.mergeAvatar',
+  'settingsDetails.appearance.mergeAvatarHint',
+];
+// The frame around it: Korean calls it 프로필 테두리, without the picture word.
+const PICTURE_FRAME_ROWS = [
+  'profileFields.avatarFrame',
+  'profileFields.avatarFrameNotSupported',
+  'profile.mall.items.avatarFrame',
+  'profile.membership.tiers.vip3.perks',
+];
+/** Rows that name a friend's contact card (名片) sent in a chat. */
+const CONTACT_CARD_ROWS = [
+  'chat.detail.cardSendFailed',
+  'chat.friendCard.label',
+  'chat.collection.friendCard',
+  'chat.collection.personalCard',
+  'chat.recommend.sentMsg',
+  'chat.recommend.sendCardHint',
+  'chat.recommend.intro',
+  'chat.cardSent',
+  'chat.sendFriendCard',
+  'chat.sendCardTo',
+  'im.preview.card',
+  'share.title.friend',
+];
+// The attachment panel's tile is too narrow for the whole Spanish term.
+const CONTACT_CARD_TILE = 'chat.attachments.friendCard';
+/** Rows that name coins sent to a friend (转账). */
+const TRANSFER_ROWS = [
+  'chat.transfer.title',
+  'chat.transfer.failedTitle',
+  'chat.collection.transfer',
+  'chat.attachments.transfer',
+  'chat.transferTitle',
+  'chat.transferGroupNotSupported',
+  'im.preview.transfer',
+  'im.preview.transferWithAmount',
+];
+/** Rows that name a special account ID (靓号). */
+const SPECIAL_ID_ROWS = [
+  'circle.fancyRequired',
+  'circle.create.fancyLabel',
+  'discover.restrictionBadge.fancyNumber',
+  'plaza.fancyRequired',
+  'plaza.restriction.fancyNumber',
+  'plaza.create.fancyRestriction',
+  'profile.mall.sections.fancyNumber',
+  'profile.mall.items.fancyNumberCard',
+  'profile.mall.items.chooseFancyNumber',
+  'profile.mall.items.renewFancyNumber',
+  'serverErrors.CIRCLE_JOIN_FANCY_NUMBER_REQUIRED',
+];
+/** Rows that show or ask for an account ID (账号 ID) outside the login form. */
+const ACCOUNT_ID_ROWS = [
+  'profileFields.accountId',
+  'profileFields.accountIdNotSupported',
+  'serverErrors.AUTH_ACCOUNT_ID_',
+  'settingsDetails.privacy.addMe.byAccount',
+  'contacts.accountId',
+  'addFriend.placeholder',
+];
+/** Rows that name the user's note groups (笔记分组), folders as the conversations have. */
+const NOTE_FOLDER_ROWS = [
+  'notes.stats',
+  'notes.alerts.groupNameRequiredTitle',
+  'notes.alerts.groupNameRequiredMessage',
+  'notes.alerts.groupLimitTitle',
+  'notes.alerts.groupLimitMessage',
+  'notes.alerts.saveGroupFailed',
+  'notes.alerts.deleteGroupTitle',
+  'notes.alerts.deleteGroupMessage',
+  'notes.alerts.deleteGroupFailed',
+  'notes.alerts.reorderFailedMessage',
+  'notes.alerts.saveMembershipsFailed',
+  'notes.alerts.saveMembershipsPartialFailed',
+  'notes.manageGroups.title',
+  'notes.manageGroups.limitHint',
+  'notes.manageGroups.namePlaceholder',
+  'notes.manageGroups.createNew',
+  'notes.manageGroups.delete',
+  'notes.manageGroups.open',
+  'notes.edit.groupsLabel',
+  'notes.edit.noGroups',
+  'serverErrors.NOTE_GROUP_',
+];
+// The notes screens name a group chat only where a note came from one or goes to one.
+const NOTE_FOLDER_AREA = {
+  keys: ['notes.', 'serverErrors.NOTE_GROUP_'],
+  except: ['notes.detail.sourceGroupLabel', 'notes.shareToChat.groupHint', 'notes.shareToChat.title'],
+};
 const VOUCHING_ROWS = [
   'serverErrors.INVITATION_APPLICANT_ONLY',
   'serverErrors.INVITATION_VERIFIER_NOT_MEMBER',
@@ -77,7 +210,14 @@ const MOMENT_ROWS = [
 const LOGIN_FIELD_ROWS = ['auth.accountPlaceholder', 'auth.account'];
 const SAVED_ROWS = ['share.title.favorite', 'serverErrors.COLLECTION_'];
 // Sentences that name a person, who takes さん in Japanese.
-const NAMED_PERSON_ROWS = ['im.notification.memberJoined', 'call.invite.initiatedBy', 'im.preview.verification'];
+const NAMED_PERSON_ROWS = [
+  'im.notification.memberJoined',
+  'call.invite.initiatedBy',
+  'im.preview.verification',
+  'chat.recommend.confirmMsg',
+  'chat.confirmRecommend',
+  'chat.recommend.intro',
+];
 
 function perLanguage(
   concept: string,
@@ -144,7 +284,56 @@ export const GLOSSARY: readonly GlossaryRule[] = [
     ko: { required: '협업자로 인정' },
     es: { required: 'reconocimiento' },
   }),
-  ...perLanguage('moments post', MOMENT_ROWS, { es: { required: 'publicaci', forbidden: ['momento'] } }),
+  ...perLanguage('moments post', MOMENT_ROWS, {
+    ja: { required: 'モーメンツ', forbidden: ['フィード'] },
+    es: { required: 'publicaci', forbidden: ['momento'] },
+  }),
+  ...perLanguage('trust score by its full name', SPANISH_TRUST_ROWS, {
+    es: { required: 'puntuación de confianza' },
+  }).map((rule) => ({ ...rule, except: SPANISH_TRUST_EXCEPT })),
+  ...perLanguage('chat', CHAT_ROWS, { ja: { required: 'チャット' } }),
+  ...perLanguage('profile picture', PROFILE_PICTURE_ROWS, {
+    ja: { required: 'アイコン' },
+    ko: { required: '프로필 사진' },
+    // "fotos de perfil" in the plural
+    es: { required: 'de perfil' },
+  }),
+  ...perLanguage('profile picture frame', PICTURE_FRAME_ROWS, {
+    ja: { required: 'アイコンフレーム' },
+    es: { required: 'foto de perfil' },
+  }),
+  ...perLanguage('contact card', CONTACT_CARD_ROWS, {
+    ja: { required: '連絡先カード' },
+    ko: { required: '연락처 카드' },
+    es: { required: 'tarjeta de contacto' },
+  }),
+  ...perLanguage('contact card tile', [CONTACT_CARD_TILE], {
+    ja: { required: '連絡先カード' },
+    ko: { required: '연락처 카드' },
+  }),
+  ...perLanguage('coins sent to a friend', TRANSFER_ROWS, { ja: { required: '送金' }, ko: { required: '송금' } }),
+  ...perLanguage('special ID', SPECIAL_ID_ROWS, {
+    ja: { required: '特別ID' },
+    ko: { required: '특별 ID' },
+    es: { required: 'ID especial' },
+  }),
+  ...perLanguage('account ID', ACCOUNT_ID_ROWS, { ko: { required: '계정 ID' } }),
+  ...perLanguage('note folders', NOTE_FOLDER_ROWS, {
+    ja: { required: 'フォルダ' },
+    ko: { required: '폴더' },
+    es: { required: 'carpeta' },
+  }),
+  ...perLanguage('note folders are not group chats', NOTE_FOLDER_AREA.keys, {
+    ja: { forbidden: ['グループ'] },
+    ko: { forbidden: ['그룹'] },
+    es: { forbidden: ['grupo'] },
+  }).map((rule) => ({ ...rule, except: NOTE_FOLDER_AREA.except })),
+  // Words a language never uses for these concepts, on any row.
+  ...perLanguage('terms never used', [EVERY_ROW], {
+    ja: { forbidden: ['トーク', 'アバター', '名刺', '送付', 'プレミアム番号', '特別番号'] },
+    ko: { forbidden: ['명함', '프리미엄 번호', '특별 번호', '특별 아이디'] },
+    es: { forbidden: ['avatar', 'reputación', 'número especial', 'números especiales', 'agregar'] },
+  }),
   ...perLanguage('login field', LOGIN_FIELD_ROWS, {
     ja: { required: 'アカウントID' },
     ko: { required: '아이디' },

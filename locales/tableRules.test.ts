@@ -1,4 +1,4 @@
-import type { GlossaryRule } from './glossary';
+import { EVERY_ROW, type GlossaryRule } from './glossary';
 import { findNamespaceKeyProblems, findTableProblems, findUnmatchedGlossaryKeys, type TableFiles } from './tableRules';
 
 type Tables = Record<keyof TableFiles, Record<string, unknown>>;
@@ -252,6 +252,55 @@ describe('glossary rules', () => {
     ]);
   });
 
+  it('forbids a term on every row for a rule over every row, and finds every row such a rule names', () => {
+    const rule: GlossaryRule = { concept: 'chat', languages: ['ja'], keys: [EVERY_ROW], forbidden: ['トーク'] };
+    const tables = withChange('ja', { title: 'トーク履歴' });
+    expect(findTableProblems(tables, [rule])).toEqual(['ja: group.title holds "トーク" (chat): "トーク履歴"']);
+    expect(findUnmatchedGlossaryKeys(tables, [rule])).toEqual([]);
+  });
+
+  it.each<[string, keyof Tables, [string, string, string], string[]]>([
+    [
+      'a Japanese chat row that says トーク',
+      'ja',
+      ['chat', 'pinChat', 'トークをピン留め'],
+      [
+        'ja: chat.pinChat lacks "チャット" (chat): "トークをピン留め"',
+        'ja: chat.pinChat holds "トーク" (terms never used): "トークをピン留め"',
+      ],
+    ],
+    [
+      'a Spanish note folder named as a group',
+      'es',
+      ['notes', 'stats', 'Grupos'],
+      [
+        'es: notes.stats lacks "carpeta" (note folders): "Grupos"',
+        'es: notes.stats holds "grupo" (note folders are not group chats): "Grupos"',
+      ],
+    ],
+    [
+      'a Korean special ID by another name',
+      'ko',
+      ['circle', 'fancyRequired', '프리미엄 번호 필요'],
+      [
+        'ko: circle.fancyRequired lacks "특별 ID" (special ID): "프리미엄 번호 필요"',
+        'ko: circle.fancyRequired holds "프리미엄 번호" (terms never used): "프리미엄 번호 필요"',
+      ],
+    ],
+    [
+      'the Spanish trust score as a reputation',
+      'es',
+      ['chat', 'report', 'Afecta a su reputación'],
+      ['es: chat.report holds "reputación" (terms never used): "Afecta a su reputación"'],
+    ],
+  ])('the real glossary reports %s', (_what, lang, [namespace, key, text], expected) => {
+    const tables = sound();
+    const rows = { zh: '好', en: 'Fine', ja: 'はい', ko: '네', es: 'Vale' } as const;
+    for (const other of ['zh', 'en', 'ja', 'ko', 'es'] as const)
+      tables[other][namespace] = { [key]: other === lang ? text : rows[other] };
+    expect(findTableProblems(tables).filter((problem) => problem.startsWith(`${lang}:`))).toEqual(expected);
+  });
+
   it('reports each entry that matches no row of a language it names', () => {
     const rules: GlossaryRule[] = [
       FOLDERS,
@@ -316,11 +365,46 @@ describe('writing conventions', () => {
       withRow('es', 'Has enviado {{amount}} créditos'),
       'es: row.text counts "créditos"',
     ],
+    ['three dots in Japanese', withRow('ja', '保存中...'), 'ja: row.text has three dots'],
+    ['three dots in Korean', withRow('ko', '저장 중...'), 'ko: row.text has three dots'],
+    ['a Korean statement in 해요체', withRow('ko', '아직 노트가 없어요'), 'ko: row.text states in 해요체'],
+    [
+      'a Korean sentence in 해요체 before another',
+      withRow('ko', '삭제돼요. 다시 시도해 주세요'),
+      'ko: row.text states in 해요체',
+    ],
+    ['a Korean name without its space', withRow('ko', '{{name}}님에게 답글'), 'ko: row.text has no space in'],
+    ['corner brackets in Korean', withRow('ko', '「{{name}}」 삭제'), 'ko: row.text quotes a name with other marks'],
+    ['straight quotes in Korean', withRow('ko', '"{{name}}" 삭제'), 'ko: row.text quotes a name with other marks'],
+    ['lenticular brackets in Spanish', withRow('es', 'Unirse a 【{{name}}】'), 'es: row.text has 【】'],
+    ['lenticular brackets in English', withRow('en', 'Join 【{{name}}】'), 'en: row.text has 【】'],
+    ['an ideographic comma in English', withRow('en', 'Hikers、Work'), 'en: row.text joins with "、"'],
+    ['an ideographic comma in Spanish', withRow('es', 'Senderismo、Trabajo'), 'es: row.text joins with "、"'],
+    ['an ideographic comma in Korean', withRow('ko', '등산、업무'), 'ko: row.text joins with "、"'],
   ])('reports %s', (_what, tables, expected) => {
     expect(findTableProblems(tables)).toEqual([expect.stringContaining(expected)]);
   });
 
+  /** Tables with one more row under a given key, alike in every language but the one given. */
+  function withKey(key: string, lang: keyof Tables, text: string): Tables {
+    const [namespace = '', ...path] = key.split('.');
+    const tables = withRow(lang, text);
+    for (const other of ['zh', 'en', 'ja', 'ko', 'es'] as const) {
+      const { row } = tables[other] as { row: { text: string } };
+      delete tables[other].row;
+      tables[other][namespace] = path.reduceRight<unknown>((inner, segment) => ({ [segment]: inner }), row.text);
+    }
+    return tables;
+  }
+
   it.each<[string, Tables]>([
+    ['a Korean question and request', withRow('ko', '삭제할까요? 다시 시도해 주세요')],
+    ['Korean nouns ending in 요', withRow('ko', '주요 기능, 승인 필요, 아니요, 받은 좋아요')],
+    ['a Korean name with its space and ‘’', withRow('ko', '‘{{name}}’ 폴더, {{name}} 님')],
+    ['a quick reply as people talk', withKey('share.quickReply.1', 'ko', '네, 문제없어요')],
+    ['the lenticular brackets the join title keeps', withKey('invitation.joinTitle', 'es', 'Unirse a 【{{name}}】')],
+    ['the ideographic comma in Japanese', withRow('ja', '{{first}}、{{second}}')],
+    ['one "…" in Korean', withRow('ko', '저장 중…')],
     ['Latin beside kana without a blank', withRow('ja', 'ZelvaneのQRコード')],
     ['a blank between Latin words and around a slash in Japanese', withRow('ja', 'WeChat IDを入力（例：家族 / 仕事）')],
     ['the Korean greeting and -해 주세요', withRow('ko', '안녕하세요! 닉네임을 입력해 주세요')],

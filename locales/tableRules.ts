@@ -3,7 +3,7 @@
 // raw "{{name}}" to its users, and a row copied from English shows English.
 // The glossary and the writing conventions of ja, ko and es are kept here too.
 
-import { GLOSSARY, type GlossaryRule } from './glossary';
+import { EVERY_ROW, GLOSSARY, type GlossaryRule } from './glossary';
 import { NAMESPACE_KEYS } from './namespaceKeys';
 
 export const TABLE_LANGUAGES = ['zh', 'en', 'ja', 'ko', 'es'] as const;
@@ -298,11 +298,14 @@ export function findNamespaceKeyProblems(
   return problems;
 }
 
+function entryCovers(entry: string, key: string): boolean {
+  if (entry === EVERY_ROW) return true;
+  return entry.endsWith('.') || entry.endsWith('_') ? key.startsWith(entry) : key === entry;
+}
+
 function ruleCovers(rule: GlossaryRule, key: string): boolean {
   if (rule.except?.includes(key)) return false;
-  return rule.keys.some((entry) =>
-    entry.endsWith('.') || entry.endsWith('_') ? key.startsWith(entry) : key === entry,
-  );
+  return rule.keys.some((entry) => entryCovers(entry, key));
 }
 
 function glossaryProblems(flat: FlatTables, glossary: readonly GlossaryRule[]): string[] {
@@ -338,10 +341,7 @@ export function findUnmatchedGlossaryKeys(files: TableFiles, glossary: readonly 
     for (const lang of rule.languages) {
       const keys = [...flat[lang].keys()];
       for (const entry of [...rule.keys, ...(rule.except ?? [])]) {
-        const matches =
-          entry.endsWith('.') || entry.endsWith('_')
-            ? keys.some((key) => key.startsWith(entry))
-            : flat[lang].has(entry);
+        const matches = keys.some((key) => entryCovers(entry, key));
         if (!matches) problems.push(`${lang}: glossary rule "${rule.concept}" names ${entry}, which matches no row`);
       }
     }
@@ -378,6 +378,16 @@ const ES_COUNTED_PLURAL = new RegExp(
   'u',
 );
 const ES_WORDS_ENDING_IN_S = new Set(['más', 'mes']);
+// A Korean statement in 해요체 (-어요, -해요, -돼요, -네요…) where every screen states in -습니다. A
+// question (-까요?) or a request (-세요) is no statement, and nouns such as 필요, 주요 or 좋아요 (a like)
+// end in 요 too.
+const KO_POLITE_STATEMENT =
+  /(?<!좋)[어아해돼워줘봐와져눠려셔쳐여대래내게네예에]요(?=[.!]?(?:\s|$))|죠(?=[.!]?(?:\s|$))/u;
+// Quick replies and a sign-up's opening line are phrases the user sends a friend, written as people talk.
+const KO_SPOKEN_ROWS = ['share.quickReply.', 'plaza.signup.chatOpener'];
+const KO_QUOTE_MARKS = /[「」“”]|"\{\{/u;
+// These two rows keep the lenticular brackets around a circle's name in every language.
+const BRACKETED_NAME_ROWS = new Set(['invitation.joinTitle', 'invitation.wantsToJoin']);
 
 /** The conventions of ja, ko and es that a row can break on its own. */
 function conventionProblems(flat: FlatTables): string[] {
@@ -394,6 +404,24 @@ function conventionProblems(flat: FlatTables): string[] {
   each('ja', (text) => (JA_HALF_WIDTH_MARK.test(text) ? 'has half-width punctuation beside Japanese' : null));
   each('ko', (text) => (KO_BARE_REQUEST.test(text) ? 'asks with a bare -하세요 where -해 주세요 belongs' : null));
   each('es', (text) => (text.includes('...') ? 'has three dots where "…" belongs' : null));
+  for (const lang of ['ja', 'ko'] as const) {
+    each(lang, (text) => (text.includes('...') ? 'has three dots where "…" belongs' : null));
+  }
+  each('ko', (text, key) =>
+    KO_POLITE_STATEMENT.test(text) && !KO_SPOKEN_ROWS.some((prefix) => key.startsWith(prefix))
+      ? 'states in 해요체 where -습니다 belongs'
+      : null,
+  );
+  each('ko', (text) => (text.includes('}}님') ? 'has no space in "{{name}} 님"' : null));
+  each('ko', (text) => (KO_QUOTE_MARKS.test(text) ? 'quotes a name with other marks than ‘’' : null));
+  for (const lang of ['en', 'es'] as const) {
+    each(lang, (text, key) =>
+      /[【】]/u.test(text) && !BRACKETED_NAME_ROWS.has(key) ? 'has 【】 where quotes belong' : null,
+    );
+  }
+  for (const lang of ['en', 'es', 'ko'] as const) {
+    each(lang, (text) => (text.includes('、') ? 'joins with "、" where ", " belongs' : null));
+  }
   each('es', (text) => (text.includes('"') ? 'has straight quotes where «» belong' : null));
   each('es', (text, key) => {
     // Only a key with a "_one" row gets a text of its own for 1.

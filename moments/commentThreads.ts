@@ -1,3 +1,5 @@
+import { listSeparator } from '@/foundation/i18n/lists';
+
 import type { MomentComment, MomentLikedFriend } from './types';
 
 // Threads of a moment's flat comment list: every reply under the root of its chain, however
@@ -149,8 +151,7 @@ export function buildLikedFriendsPreview(
   language: string | null | undefined,
   nameLimit: number = DEFAULT_LIKED_FRIENDS_PREVIEW_LIMIT,
 ): LikedFriendsPreview {
-  const code = (language ?? '').toLowerCase();
-  const separator = code.startsWith('zh') || code.startsWith('ja') ? '、' : ', ';
+  const separator = listSeparator(language ?? 'en') as LikedFriendsPreview['separator'];
   const named = friends.slice(0, Math.max(0, nameLimit));
   return {
     namesText: named.map((friend) => friend.nickname).join(separator),

@@ -73,7 +73,7 @@ describe('the joining rules summary', () => {
         joinFancyRestriction: true,
         memberCanPost: false,
       }),
-    ).toEqual({ cities: 'Hangzhou、Shanghai', vip: 'VIP3+', credit: '70+', fancy: 'Yes', posts: 'Admins Only' });
+    ).toEqual({ cities: 'Hangzhou, Shanghai', vip: 'VIP3+', credit: '70+', fancy: 'Yes', posts: 'Admins Only' });
   });
 
   it('keeps a restriction of 0 as a restriction', () => {

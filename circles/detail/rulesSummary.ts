@@ -1,4 +1,4 @@
-import { t } from '@/foundation/i18n';
+import { getCurrentLanguage, joinList, t } from '@/foundation/i18n';
 
 import type { Circle } from '../api';
 
@@ -16,7 +16,10 @@ export function buildCircleRulesSummary(
     {
       key: 'cities',
       label: t('circle.relatedCities', { defaultValue: '关联城市' }),
-      value: circle.cities.length > 0 ? circle.cities.join('、') : t('common.nationwide', { defaultValue: '全国' }),
+      value:
+        circle.cities.length > 0
+          ? joinList(circle.cities, getCurrentLanguage())
+          : t('common.nationwide', { defaultValue: '全国' }),
     },
     {
       key: 'vip',

@@ -38,9 +38,9 @@ describe('the facts line', () => {
     [
       'two cities',
       { memberCount: 3, cities: ['Hangzhou', 'Shanghai'], isPublic: true },
-      '3 members · Hangzhou、Shanghai',
+      '3 members · Hangzhou, Shanghai',
     ],
-    ['approval', { memberCount: 1, cities: [], isPublic: false }, '1 members · Approval required'],
+    ['approval', { memberCount: 1, cities: [], isPublic: false }, '1 member · Approval required'],
     ['both', { memberCount: 2, cities: ['Chengdu'], isPublic: false }, '2 members · Chengdu · Approval required'],
   ])('%s', (_case, overrides, line) => {
     expect(buildCircleFactsLine(makeCircle(overrides), (key, options) => t(key, options))).toBe(line);

@@ -1,3 +1,5 @@
+import { getCurrentLanguage, joinList } from '@/foundation/i18n';
+
 import type { Circle } from '../api';
 
 // The circle search runs over the loaded circles only (at most the first hundred).
@@ -25,7 +27,7 @@ type Translate = (key: string, options?: Record<string, unknown>) => string;
 /** "12 members · Hangzhou、Shanghai · Approval required": size, cities, and whether joining needs approval. */
 export function buildCircleFactsLine(circle: Circle, t: Translate): string {
   let line = t('discover.memberCount', { count: circle.memberCount });
-  if (circle.cities.length > 0) line += ` · ${circle.cities.join('、')}`;
+  if (circle.cities.length > 0) line += ` · ${joinList(circle.cities, getCurrentLanguage())}`;
   if (!circle.isPublic) line += ` · ${t('discover.needsApproval')}`;
   return line;
 }

@@ -1,4 +1,4 @@
-import { t as translateNow } from '@/foundation/i18n';
+import { TIME_OF_DAY, t as translateNow } from '@/foundation/i18n';
 import { readText } from '@/foundation/shape';
 
 import { FRIEND_REQUEST_STATES, type FriendActivity } from '../api';
@@ -120,12 +120,11 @@ export function formatFriendActivityDateTime(value: string, locale: string): str
     year: 'numeric',
     month: '2-digit',
     day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
+    ...TIME_OF_DAY,
   });
 }
 
 /** The hour and minute of a thread message. */
 export function formatFriendRequestMessageTime(value: string, locale: string): string {
-  return formatWith(value, locale, { hour: '2-digit', minute: '2-digit' });
+  return formatWith(value, locale, TIME_OF_DAY);
 }

@@ -96,7 +96,7 @@ describe('UserProfileScreen', () => {
     await renderScreen();
     expect(screen.getByTestId('user-profile-name')).toHaveTextContent('Bobby');
     expect(rowIds()).toEqual(['moments', 'setRemark', 'tags', 'permission', 'giftCoins', 'moreInfo']);
-    expect(screen.getByText('Hikers、Work')).toBeOnTheScreen();
+    expect(screen.getByText('Hikers, Work')).toBeOnTheScreen();
     expect(screen.getByText('Chat only')).toBeOnTheScreen();
     expect(screen.getByText('Male')).toBeOnTheScreen();
     expect(screen.getByTestId('user-profile-photos')).toBeOnTheScreen();

@@ -150,12 +150,12 @@ describe('display name and row values', () => {
     expect(getRemarkValue(entry, loaded, t)).toBe(expected);
   });
 
-  it('tags join in the server order with the ideographic comma', () => {
+  it('tags join in the server order as the UI language joins a list', () => {
     const assignedTags = [
       { id: 't2', name: 'Work' },
       { id: 't1', name: 'Hikers' },
     ];
-    expect(getTagsValue(settings({ assignedTags }), t)).toBe('Work、Hikers');
+    expect(getTagsValue(settings({ assignedTags }), t)).toBe('Work, Hikers');
     expect(getTagsValue(settings(), t)).toBe('<profileFields.notSet>');
     expect(getTagsValue(null, t)).toBe('<profileFields.notSet>');
   });

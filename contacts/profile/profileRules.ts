@@ -1,5 +1,6 @@
 import type { TFunction } from 'i18next';
 
+import { getCurrentLanguage, joinList } from '@/foundation/i18n';
 import type { DisplayIcon, User } from '@/foundation/user';
 
 import type { FriendSettings, FriendStatus } from '../api';
@@ -146,7 +147,7 @@ export function getRemarkValue(
 
 export function getTagsValue(settings: Pick<FriendSettings, 'assignedTags'> | null, t: Translate): string {
   const names = (settings?.assignedTags ?? []).map((tag) => tag.name);
-  return names.length > 0 ? names.join('、') : t('profileFields.notSet');
+  return names.length > 0 ? joinList(names, getCurrentLanguage()) : t('profileFields.notSet');
 }
 
 export function getDescriptionValue(settings: Pick<FriendSettings, 'description'> | null): string {

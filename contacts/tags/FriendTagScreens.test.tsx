@@ -57,7 +57,7 @@ describe('FriendTagsScreen', () => {
     ]);
     friendsByTag.mockImplementation(async (id) => (id === 't-hike' ? [friend('u-bob', 'Bob', 'bob02')] : []));
     await render(<FriendTagsScreen />);
-    expect(screen.getByTestId('friend-tag-t-hike')).toHaveTextContent(/Hiking.*1 friends/);
+    expect(screen.getByTestId('friend-tag-t-hike')).toHaveTextContent(/Hiking.*1 friend(?!s)/);
     expect(screen.getByTestId('friend-tag-t-empty')).toHaveTextContent(/Empty.*0 friends/);
     fireEvent.press(screen.getByTestId('friend-tag-t-hike'));
     expect(mockRouter.push).toHaveBeenCalledWith({

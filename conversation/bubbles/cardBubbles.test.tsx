@@ -85,7 +85,7 @@ const icon = (n: number, fields: Partial<DisplayIcon> = {}): DisplayIcon => ({
 
 describe('NoteCardBubble', () => {
   it.each<[string, Partial<NoteCardPayload>, string | null]>([
-    ['pictures and videos', { imageCount: 3, videoCount: 1 }, 'Includes: 3 images|1 videos'],
+    ['pictures and videos', { imageCount: 3, videoCount: 1 }, 'Includes: 3 images|1 video'],
     ['pictures only', { imageCount: 5 }, 'Includes: 5 images'],
     ['videos only', { videoCount: 2 }, 'Includes: 2 videos'],
     ['neither', {}, null],

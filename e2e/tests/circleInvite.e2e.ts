@@ -73,7 +73,7 @@ describe('inviting into a circle', () => {
       await keepScreen(page, 'circle-invite-screen', 'circle-invite-friends-selected');
       await page.getByTestId('circle-invite-submit').click();
       const dialog = page.getByTestId('alert-dialog');
-      await dialog.getByText('Invited 1 friends. Waiting for verification.').waitFor();
+      await dialog.getByText('Invited 1 friend. Waiting for verification.').waitFor();
       await dialog.getByText('OK', { exact: true }).click();
       await waitForPath(page, `/discover/circle/${STREET_FOOD}/invite`);
       const members = await admin<Members>(session, 'GET', `/__admin/circles/${STREET_FOOD}/members`);
@@ -112,7 +112,7 @@ describe('inviting into a circle', () => {
       await keepScreen(page, 'discover-circles-screen', 'discover-circles');
       await page.getByTestId('discover-circles-search').fill('shanghai');
       await page.getByTestId('discover-circle-c-weekend-hikers').waitFor({ state: 'detached' });
-      await page.getByTestId(`discover-circle-${STREET_FOOD}`).getByText('1 members · Shanghai').waitFor();
+      await page.getByTestId(`discover-circle-${STREET_FOOD}`).getByText('1 member · Shanghai').waitFor();
       await page.getByTestId('discover-circles-search').fill('atlantis');
       await page.getByTestId('discover-circles-empty').getByText('No circles found').waitFor();
       await keepScreen(page, 'discover-circles-screen', 'discover-circles-empty');

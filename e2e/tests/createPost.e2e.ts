@@ -47,7 +47,7 @@ async function pickCircle(page: Page): Promise<void> {
   await page.getByTestId('create-post-circles').click();
   await page.getByTestId('select-circle-row-c-weekend-hikers').waitFor();
   await page.getByTestId('select-circle-row-c-weekend-hikers').click();
-  await page.getByTestId('select-circle-count').getByText('1 circle(s) selected').waitFor();
+  await page.getByTestId('select-circle-count').getByText('1 circle selected').waitFor();
   await page.getByTestId('select-circle-confirm').click();
   await page.getByTestId('create-post-circles').getByText('Weekend hikers').waitFor();
 }
@@ -85,7 +85,7 @@ describe('publishing a plaza post', () => {
       await page.getByTestId('select-city-status').getByText('Selected 2/10 cities').waitFor();
       await keepScreenshot(page, 'select-city');
       await page.getByTestId('select-city-confirm').click();
-      await page.getByTestId('create-post-cities').getByText('杭州、苏州').waitFor();
+      await page.getByTestId('create-post-cities').getByText('杭州, 苏州').waitFor();
 
       await addPictures(page);
       for (const tag of ['kites', '  river ']) {
@@ -146,7 +146,7 @@ describe('publishing a plaza post', () => {
 
       await page.getByTestId('create-post-submit').click();
       const dialog = page.getByTestId('alert-dialog');
-      await dialog.getByText('1 images failed to upload, please retry').waitFor();
+      await dialog.getByText('1 image failed to upload, please retry').waitFor();
       await keepScreenshot(page, 'create-post-upload-failed');
       await dialog.getByText('OK', { exact: true }).click();
 

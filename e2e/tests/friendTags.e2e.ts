@@ -79,7 +79,7 @@ describe('remarks and friend tags', () => {
       await page.getByTestId('contacts-action-tags').click();
       await page.getByTestId('friend-tags-list').waitFor();
       const row = page.locator('[data-testid^="friend-tag-"]', { hasText: 'Hiking' });
-      await expect(row.innerText()).resolves.toMatch(/Hiking[\s\S]*1 friends/);
+      await expect(row.innerText()).resolves.toMatch(/Hiking[\s\S]*\b1 friend(?!s)/);
       await keepScreenshot(page, 'friend-tags-loaded');
       await row.click();
       await page.getByTestId('friend-tag-detail-screen').waitFor();
@@ -173,7 +173,7 @@ describe('remarks and friend tags', () => {
 describe.each([
   { lang: 'ja', locale: 'ja-JP', count: '1人' },
   { lang: 'ko', locale: 'ko-KR', count: '친구 1명' },
-  { lang: 'es', locale: 'es-ES', count: 'Amigos: 1' },
+  { lang: 'es', locale: 'es-ES', count: '1 amigo' },
 ])('the tag screens in $lang', ({ lang, locale, count }) => {
   browserTest(
     `${lang}: the tag list, its counts and the tags editor in the device language`,

@@ -142,7 +142,7 @@ describe('moments feed', () => {
       await setPageVisibility(page, 'hidden');
       await setPageVisibility(page, 'visible');
       const banner = page.getByTestId('moments-new-banner');
-      await banner.getByText('1 new posts, tap to view').waitFor();
+      await banner.getByText('1 new post, tap to view').waitFor();
       await keepScreenshot(page, 'moments-banner');
       await banner.click();
       await banner.waitFor({ state: 'detached' });

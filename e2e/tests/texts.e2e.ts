@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { admin, openLogin, SEEDED, sentCode, signIn } from '../support/app';
 import { browserTest } from '../support/browser';
+import { waitForStoredSession } from '../support/storedSession';
 
 // The texts of the shell screens in the three languages we write ourselves, on a 360-pt phone.
 const ARTIFACTS = path.resolve(__dirname, '../artifacts');
@@ -14,7 +15,26 @@ const LANGUAGES = [
   { lang: 'es', locale: 'es-ES' },
 ] as const;
 
-type CutText = { text: string; why: string };
+type CutText = { text: string; why: string; inside?: string };
+
+const imId = (appId: string) => appId.replace(/-/g, '');
+const [FIRST, SECOND] = [imId(SEEDED.alice.id), imId(SEEDED.bob.id)].sort();
+const ALICE_BOB = `si_${FIRST}_${SECOND}`;
+
+/** A message preview or a note's meta line keeps to one line and ends in "…" when longer: that is its design. */
+function endsInEllipsisByDesign(cut: CutText): boolean {
+  const inside = cut.inside ?? '';
+  return (
+    cut.why === 'clipped at its width' && (/^conversation-row-.+-open$/.test(inside) || inside === 'note-card-meta')
+  );
+}
+
+/** Each language's settled words, as its screens must show them. */
+const TERMS = {
+  ja: { attachmentCard: '連絡先カード', transfer: '送金', notesFolders: 'フォルダ' },
+  ko: { attachmentCard: '연락처 카드', transfer: '송금', notesFolders: '폴더' },
+  es: { attachmentCard: 'Contacto', transfer: 'Transferir', notesFolders: 'Carpetas' },
+} as const;
 
 // Plain script text: the test's own compiler would turn the function into helpers the page lacks.
 const FIND_CUT_TEXTS = `(() => {
@@ -52,6 +72,15 @@ const FIND_CUT_TEXTS = `(() => {
     }
     return null;
   };
+  // A strip or pager that scrolls sideways keeps its other items off the screen on purpose.
+  const inSideScroller = (element) => {
+    for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
+      const overflow = getComputedStyle(box).overflowX;
+      if ((overflow === 'auto' || overflow === 'scroll') && box.scrollWidth > box.clientWidth + 1) return true;
+    }
+    return false;
+  };
+  const testIdAround = (element) => element.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
   for (const element of document.querySelectorAll('body *')) {
     if (!shown(element) || covered(element)) continue;
     if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
@@ -66,9 +95,9 @@ const FIND_CUT_TEXTS = `(() => {
     if (!ownText) continue;
     const text = element.textContent.trim();
     const box = element.getBoundingClientRect();
-    if (element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).overflowX !== 'visible') cut.push({ text, why: 'clipped at its width' });
+    if (element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).overflowX !== 'visible') cut.push({ text, why: 'clipped at its width', inside: testIdAround(element) });
     else if (element.scrollHeight > element.clientHeight + 1 && getComputedStyle(element).overflowY !== 'visible') cut.push({ text, why: 'clipped at its height' });
-    else if (box.left < -0.5 || box.right > window.innerWidth + 0.5) cut.push({ text, why: 'beyond the screen edge' });
+    else if ((box.left < -0.5 || box.right > window.innerWidth + 0.5) && !inSideScroller(element)) cut.push({ text, why: 'beyond the screen edge', inside: testIdAround(element) + ' ' + Math.round(box.left) + '..' + Math.round(box.right) });
     else {
       const around = drawnBoxAround(element);
       if (around && (box.left < around.left - 0.5 || box.right > around.right + 0.5)) cut.push({ text, why: 'out of the field, chip or button it sits in' });
@@ -149,6 +178,57 @@ describe.each(LANGUAGES)('texts in $lang', ({ lang, locale }) => {
       await page.getByTestId('alert-dialog').waitFor();
       await check('onboarding-no-avatar');
       expect(found).toEqual([]);
+    },
+    { contextOptions },
+  );
+
+  browserTest(
+    `${lang}: the conversation list, a chat and its attachments, the notes list and the wallet show every text whole`,
+    async ({ page, open }) => {
+      const { check, found } = screenChecker(page, lang);
+      const terms = TERMS[lang];
+      await signIn(page, open, SEEDED.alice);
+      await page.getByTestId(`conversation-row-${ALICE_BOB}`).waitFor();
+      await check('conversation-list');
+
+      await page.getByTestId(`conversation-row-${ALICE_BOB}-open`).click();
+      await page.getByTestId('chat-detail-screen').waitFor();
+      await page.getByTestId('chat-connection-notice').waitFor({ state: 'detached' });
+      await check('chat');
+      await page.getByTestId('composer-add').click();
+      await page.getByTestId('attachment-panel').getByText(terms.attachmentCard, { exact: true }).waitFor();
+      await check('chat-attachments');
+      // The transfer tile sits alone on the second page.
+      await page.getByTestId('attachment-tile-transfer').getByText(terms.transfer, { exact: true }).waitFor();
+      await page.getByTestId('attachment-tile-transfer').scrollIntoViewIfNeeded();
+      await page.waitForFunction(() => {
+        const tile = document.querySelector('[data-testid="attachment-tile-transfer"]')?.getBoundingClientRect();
+        return tile !== undefined && tile.left >= 0 && tile.right <= window.innerWidth;
+      });
+      await check('chat-attachments-more');
+
+      await waitForStoredSession(page);
+      await open('/profile/notes');
+      await page.getByTestId('note-card-note-full').waitFor();
+      await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
+      await page.getByTestId('notes-stats').getByText(terms.notesFolders, { exact: false }).waitFor();
+      // The screen settles from its opening zoom before it is what the user reads.
+      await page.waitForFunction(() => {
+        const screen = document.querySelector('[data-testid="notes-screen"]')?.getBoundingClientRect();
+        return screen !== undefined && screen.left >= 0 && screen.right <= window.innerWidth;
+      });
+      await check('notes-list');
+      await page.getByTestId('notes-open-groups').click();
+      await page.getByTestId('group-name-field').waitFor();
+      await check('notes-folders');
+
+      await open('/profile');
+      await page.getByTestId('profile-home').waitFor();
+      await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
+      await page.getByTestId('profile-menu-wallet').click();
+      await page.getByTestId('wallet-balance').getByText('5000', { exact: true }).waitFor();
+      await check('wallet');
+      expect(found.filter((cut) => !endsInEllipsisByDesign(cut))).toEqual([]);
     },
     { contextOptions },
   );

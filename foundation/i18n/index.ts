@@ -19,3 +19,5 @@ export {
   type LanguagePreference,
 } from './language';
 export { formatRelativeTime, type CountTranslate } from './relativeTime';
+export { joinList, listSeparator, quoteName } from './lists';
+export { dateTimeLocaleOf, formatLocalDate, TIME_OF_DAY } from './dates';

@@ -61,10 +61,10 @@ describe('resolveChatHistoryRouteParams', () => {
 
 describe('time and month texts', () => {
   it.each<[AppLanguage, string, string]>([
-    ['en', '03/07, 09:05\u202fAM', 'March 2026'],
+    ['en', '03/07, 09:05', 'March 2026'],
     ['zh', '03/07 09:05', '2026年3月'],
     ['ja', '03/07 09:05', '2026年3月'],
-    ['ko', '03. 07. AM 09:05', '2026년 3월'],
+    ['ko', '03. 07. 09:05', '2026년 3월'],
     ['es', '07/03, 09:05', 'marzo de 2026'],
   ])('%s', (language, time, month) => {
     setLanguage(language);

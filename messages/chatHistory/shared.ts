@@ -1,6 +1,6 @@
 // What the chat history screens share: their route params, time and month texts, result titles
 // and the link from a result back into the conversation. They read only the local IM database.
-import { t } from '@/foundation/i18n';
+import { t, TIME_OF_DAY } from '@/foundation/i18n';
 import { getChatDetailHref } from '@/foundation/routes';
 import { readText } from '@/foundation/shape';
 import { getCurrentDateTimeLocale, getMessagePreview } from '@/messaging/display';
@@ -58,8 +58,7 @@ export function formatChatHistoryTime(sendTime?: number): string {
   const parts = formatterFor(timeFormatters, getCurrentDateTimeLocale(), {
     month: '2-digit',
     day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
+    ...TIME_OF_DAY,
   }).formatToParts(time);
   // Some locales' patterns (Spanish) drop the asked-for leading zero of the day and month.
   return parts

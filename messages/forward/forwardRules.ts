@@ -50,6 +50,7 @@ export function getForwardFallbackText(message: ChatMessage): string {
       const amount = message.transferCard?.amount;
       return t('im.preview.transferWithAmount', {
         amount: amount ?? '',
+        count: amount,
         defaultValue: '[转账] {{amount}} 积分',
       }).trim();
     }

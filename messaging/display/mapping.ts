@@ -37,6 +37,6 @@ export function createDisplayMapping(env: DisplayEnvironment): DisplayMapping {
     getMessagePreview: (message, fallback = '') => getMessagePreviewWith(env, message, fallback),
     formatTimestamp: (timestamp) => formatTimestampWith(env, timestamp),
     getGroupNoticeText: (message) => getGroupNoticeTextFrom(env, asRecord(message)),
-    getJoinedMemberNames: (message) => getJoinedMemberNamesFrom(asRecord(message)),
+    getJoinedMemberNames: (message) => getJoinedMemberNamesFrom(env, asRecord(message)),
   };
 }

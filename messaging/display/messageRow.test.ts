@@ -333,7 +333,7 @@ const CASES: Case[] = [
       ...joinDetail({ invitedUserList: [{ nickname: 'Dana' }, { nickname: '' }, { nickname: 'Eve' }, 5] }),
     },
     { type: 'system-notice', text: PREVIEW },
-    'Dana、Eve joined the group',
+    'Dana, Eve joined the group',
     'Dana、Eve 加入了群聊',
   ],
   [
@@ -460,7 +460,7 @@ describe('row fields', () => {
     jest.useFakeTimers({ now: new Date(2027, 4, 15, 14, 30) });
     try {
       const row = mapMessageItemToChatMessage(imMessage({ sendTime: todayAt(9, 5) }), SELF_IM_ID);
-      expect(row?.time).toBe('09:05 AM');
+      expect(row?.time).toBe('09:05');
     } finally {
       jest.useRealTimers();
     }
@@ -475,6 +475,13 @@ describe('row fields', () => {
     expect(getGroupNoticeText(record)).toBe('Dana joined the group');
     expect(getGroupNoticeText(imMessage({ contentType: T.text }))).toBeNull();
     expect(getJoinedMemberNames(imMessage({ contentType: T.memberEnter }))).toBe('');
+  });
+
+  it.each<[number, string]>([
+    [1, '[Transfer] 1 credit'],
+    [5, '[Transfer] 5 credits'],
+  ])('previews a transfer of %d as %j', (amount, expected) => {
+    expect(getMessagePreview(imMessage(custom('transfer-card-v1', { amount })))).toBe(expected);
   });
 
   it('gives the fallback for no message', () => {

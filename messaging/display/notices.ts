@@ -1,3 +1,4 @@
+import { listSeparator } from '@/foundation/i18n/lists';
 import { ImContentTypes } from '@/platform/im';
 
 import type { DisplayEnvironment } from './environment';
@@ -30,8 +31,8 @@ function nicknameOf(user: unknown): string {
   return textOf(asRecord(user)?.nickname)?.trim() ?? '';
 }
 
-/** The names of the members a join notice names, joined by "、"; empty when it names none. */
-export function getJoinedMemberNamesFrom(message: UnknownRecord | undefined): string {
+/** The names of the members a join notice names, joined as the UI language joins a list; empty when it names none. */
+export function getJoinedMemberNamesFrom(env: DisplayEnvironment, message: UnknownRecord | undefined): string {
   const detail = parseJsonRecord(asRecord(message?.notificationElem)?.detail);
   if (detail === undefined) return '';
   let users: readonly unknown[] = [];
@@ -40,7 +41,7 @@ export function getJoinedMemberNamesFrom(message: UnknownRecord | undefined): st
   return users
     .map(nicknameOf)
     .filter((name) => name !== '')
-    .join('、');
+    .join(listSeparator(env.language()));
 }
 
 /** The text of a group notice (or a recall), or null for any other kind of message. */
@@ -50,7 +51,7 @@ export function getGroupNoticeTextFrom(env: DisplayEnvironment, message: Unknown
       return noticeText(env, 'groupCreated');
     case ImContentTypes.memberInvited:
     case ImContentTypes.memberEnter: {
-      const names = getJoinedMemberNamesFrom(message);
+      const names = getJoinedMemberNamesFrom(env, message);
       return names === '' ? noticeText(env, 'memberInvited') : noticeText(env, 'memberJoined', { names });
     }
     case ImContentTypes.memberQuit:

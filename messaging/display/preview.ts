@@ -17,7 +17,8 @@ function customPreview(env: DisplayEnvironment, message: UnknownRecord): string 
     case 'verification':
       return previewText(env, 'verification', { name: content.card.applicantName });
     case 'transfer':
-      return previewText(env, 'transferWithAmount', { amount: content.card.amount });
+      // The amount is also the count, so an amount of 1 reads in the singular where a language has one.
+      return previewText(env, 'transferWithAmount', { amount: content.card.amount, count: content.card.amount });
     case 'transfer-plain':
       return previewText(env, 'transfer');
     default: {

@@ -15,10 +15,10 @@ afterEach(async () => {
 
 describe('time texts', () => {
   it.each<[string, string, number | null | undefined, string]>([
-    ['en', 'earlier today', new Date(2027, 4, 15, 9, 5).getTime(), '09:05 AM'],
+    ['en', 'earlier today', new Date(2027, 4, 15, 9, 5).getTime(), '09:05'],
     ['zh', 'earlier today', new Date(2027, 4, 15, 9, 5).getTime(), '09:05'],
     ['ja', 'earlier today', new Date(2027, 4, 15, 21, 40).getTime(), '21:40'],
-    ['en', 'later today', new Date(2027, 4, 15, 23, 59).getTime(), '11:59 PM'],
+    ['en', 'later today', new Date(2027, 4, 15, 23, 59).getTime(), '23:59'],
     ['en', 'yesterday', new Date(2027, 4, 14, 23, 59).getTime(), 'Yesterday'],
     ['zh', 'yesterday', new Date(2027, 4, 14, 0, 0).getTime(), '昨天'],
     ['ko', 'yesterday', new Date(2027, 4, 14, 8, 0).getTime(), '어제'],
@@ -37,7 +37,7 @@ describe('time texts', () => {
   it('moves on when the day changes', async () => {
     await i18n.changeLanguage('en');
     const evening = new Date(2027, 4, 15, 20, 0).getTime();
-    expect(formatTimestamp(evening)).toBe('08:00 PM');
+    expect(formatTimestamp(evening)).toBe('20:00');
     jest.setSystemTime(new Date(2027, 4, 16, 8, 0));
     expect(formatTimestamp(evening)).toBe('Yesterday');
   });

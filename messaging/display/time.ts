@@ -1,3 +1,5 @@
+import { TIME_OF_DAY } from '@/foundation/i18n/dates';
+
 import { cachePerEnvironment } from './boundedCache';
 import type { DisplayEnvironment } from './environment';
 import { getLocalizedDateTimeLocale } from './locale';
@@ -12,7 +14,7 @@ function formattersFor(locale: string): Formatters {
   let formatters = formattersByLocale.get(locale);
   if (formatters === undefined) {
     formatters = {
-      time: new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit' }),
+      time: new Intl.DateTimeFormat(locale, TIME_OF_DAY),
       date: new Intl.DateTimeFormat(locale, { month: 'numeric', day: 'numeric' }),
     };
     formattersByLocale.set(locale, formatters);

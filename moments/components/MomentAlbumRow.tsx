@@ -2,7 +2,7 @@ import { memo, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 
-import { formatRelativeTime } from '@/foundation/i18n';
+import { formatRelativeTime, getCurrentLanguage, joinList } from '@/foundation/i18n';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import { ImageGrid, Ionicons, makeThemedStyles } from '@/foundation/ui';
 
@@ -62,7 +62,12 @@ function MomentAlbumRowView({ post, showDate, onPress }: MomentAlbumRowProps) {
               <View style={styles.likes}>
                 <Ionicons name="heart" size={12} color={colors.warning} />
                 {/* The same joiner in every language, as the album has always shown it. */}
-                <Text style={styles.likesText}>{likedFriends.map((friend) => friend.nickname).join('、')}</Text>
+                <Text style={styles.likesText}>
+                  {joinList(
+                    likedFriends.map((friend) => friend.nickname),
+                    getCurrentLanguage(),
+                  )}
+                </Text>
               </View>
             ) : null}
             {comments.map((comment, index) => (

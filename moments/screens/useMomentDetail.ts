@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { showAlert } from '@/foundation/alert';
 import { getApiErrorMessage, isApiError } from '@/foundation/api';
+import { TIME_OF_DAY } from '@/foundation/i18n';
 import { useAuthStore } from '@/foundation/session';
 import { markMatchingTargetNotificationsRead } from '@/notifications';
 
@@ -25,8 +26,7 @@ export function formatCommentTimes(
   const format = new Intl.DateTimeFormat(language === '' ? 'zh-CN' : language, {
     month: 'numeric',
     day: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
+    ...TIME_OF_DAY,
   });
   const times = new Map<string, string>();
   for (const comment of comments) {

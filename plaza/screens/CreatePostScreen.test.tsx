@@ -119,7 +119,7 @@ describe('submit', () => {
   });
 
   it.each([
-    ['some pictures fail', { urls: ['u1'], failed: 1 }, '1 images failed to upload, please retry'],
+    ['some pictures fail', { urls: ['u1'], failed: 1 }, '1 image failed to upload, please retry'],
     ['every picture fails', { urls: [], failed: 2 }, 'Image upload failed, check your connection and retry'],
   ])('%s: no post, the form keeps everything', async (_case, result, message) => {
     upload.mockResolvedValue(result);

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { getCurrentLanguage, joinList } from '@/foundation/i18n';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import {
   Divider,
@@ -87,7 +88,10 @@ export function CreatePostScreen() {
             label={t('plaza.create.selectCircle')}
             rightText={
               model.selectedCircles.length > 0
-                ? model.selectedCircles.map((circle) => circle.name).join('、')
+                ? joinList(
+                    model.selectedCircles.map((circle) => circle.name),
+                    getCurrentLanguage(),
+                  )
                 : pleaseSelect
             }
             onPress={model.openCirclePicker}
@@ -97,7 +101,9 @@ export function CreatePostScreen() {
           <MenuRow
             icon="location-outline"
             label={t('plaza.create.selectCity')}
-            rightText={model.selectedCities.length > 0 ? model.selectedCities.join('、') : pleaseSelect}
+            rightText={
+              model.selectedCities.length > 0 ? joinList(model.selectedCities, getCurrentLanguage()) : pleaseSelect
+            }
             onPress={model.openCityPicker}
             testID="create-post-cities"
           />

@@ -83,7 +83,7 @@ describe('circle picker', () => {
     expect(screen.getByTestId('select-circle-confirm')).toBeDisabled();
     fireEvent.press(screen.getByTestId('select-circle-row-b'));
     fireEvent.press(screen.getByTestId('select-circle-row-a'));
-    expect(screen.getByTestId('select-circle-count')).toHaveTextContent('2 circle(s) selected');
+    expect(screen.getByTestId('select-circle-count')).toHaveTextContent('2 circles selected');
     fireEvent.press(screen.getByTestId('select-circle-confirm'));
     expect(usePostFormStore.getState().selectedCircles.map((entry) => entry.id)).toEqual(['b', 'a']);
     expect(mockRouter.back).toHaveBeenCalledTimes(1);

@@ -23,7 +23,7 @@ describe('the credit screen', () => {
     useAuthStore.setState({ user: makeUser({ creditScore: 59.9 }) });
     renderThemed(<CreditScoreScreen />, 'light');
     expect(screen.getByTestId('credit-score-value')).toHaveTextContent('59');
-    expect(screen.getByTestId('credit-score-distance')).toHaveTextContent('1 points to Basic');
+    expect(screen.getByTestId('credit-score-distance')).toHaveTextContent('1 point to Basic');
     act(() => {
       useAuthStore.setState({ user: makeUser({ creditScore: 100 }) });
     });

@@ -58,7 +58,11 @@ export function CreditScoreScreen() {
           <Text style={styles.distance} testID="credit-score-distance">
             {next === null
               ? t('credit.maxReached')
-              : t('credit.toNext', { points: next.min - score, title: t(`credit.tier.${next.key}.title`) })}
+              : t('credit.toNext', {
+                  points: next.min - score,
+                  count: next.min - score,
+                  title: t(`credit.tier.${next.key}.title`),
+                })}
           </Text>
         </View>
         {LIST_CARDS.map((card) => (

@@ -68,10 +68,10 @@ function BlockedUserCard({
   removingId: string | null;
   onRemove: (entry: BlockedUser) => void;
 }) {
-  const { t: translate } = useTranslation();
+  const { t: translate, i18n } = useTranslation();
   const styles = useStyles();
   const busy = removingId !== null;
-  const date = formatBlockedDate(entry.blockedAt) ?? translate(`${KEY}.blacklistUnknownTime`);
+  const date = formatBlockedDate(entry.blockedAt, i18n.language) ?? translate(`${KEY}.blacklistUnknownTime`);
   const testID = `blacklist-entry-${entry.id}`;
   return (
     <View style={styles.card} testID={testID}>
