@@ -1,5 +1,11 @@
 // Unit and component tests: beside the file they test.
+const { WORKER_IDLE_MEMORY_LIMIT, machineWorkerCount } = require('./jest/workers');
+
 module.exports = {
+  // Far above what a busy machine takes, still short enough that a hung test fails.
+  testTimeout: 30000,
+  maxWorkers: machineWorkerCount(),
+  workerIdleMemoryLimit: WORKER_IDLE_MEMORY_LIMIT,
   preset: 'jest-expo',
   testMatch: ['<rootDir>/**/*.test.ts', '<rootDir>/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/tests/', '<rootDir>/dist/', '<rootDir>/dist-android/'],
