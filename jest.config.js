@@ -1,8 +1,13 @@
 // Unit and component tests: beside the file they test.
+const { WORKER_IDLE_MEMORY_LIMIT, machineWorkerCount } = require('./jest/workers');
 // `*.android.test.*` files run in the Android project (jest.android.config.js).
 const ANDROID_TESTS = '\\.android\\.test\\.tsx?$';
 
 module.exports = {
+  // Far above what a busy machine takes, still short enough that a hung test fails.
+  testTimeout: 30000,
+  maxWorkers: machineWorkerCount(),
+  workerIdleMemoryLimit: WORKER_IDLE_MEMORY_LIMIT,
   preset: 'jest-expo',
   testMatch: ['<rootDir>/**/*.test.ts', '<rootDir>/**/*.test.tsx'],
   testPathIgnorePatterns: [

@@ -22,3 +22,15 @@ jest.mock('@/conversation/voice/recorder', () => jest.requireActual('@/conversat
 // Animations on the UI thread have no native side under jest: the libraries' own mocks stand in.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+// The gesture library reaches for the animation library at import, only to run gesture callbacks
+// on the UI thread. The app's gestures run theirs on the JS thread (`runOnJS(true)`), so under
+// jest it goes without, and a test that never animates no longer loads that library's source.
+jest.mock('react-native-gesture-handler/lib/commonjs/handlers/gestures/reanimatedWrapper', () => ({
+  Reanimated: undefined,
+}));
+
+// The vector library's CSS support pulls in two CSS parsers at import; no screen of the app uses
+// it, and every test that draws an icon would load them. They load when first used instead.
+jest.mock('css-tree', () => jest.requireActual('./loadedOnUse').loadedOnUse(() => jest.requireActual('css-tree')));
+jest.mock('css-select', () => jest.requireActual('./loadedOnUse').loadedOnUse(() => jest.requireActual('css-select')));

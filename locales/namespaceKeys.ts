@@ -1189,6 +1189,7 @@ export const NAMESPACE_KEYS: Readonly<Record<string, readonly string[]>> = {
     'manageGroups.open',
     'manageGroups.rename',
     'location.mapTitle',
+    'location.mapLoadFailed',
   ],
   notifications: [
     'channels.chats',

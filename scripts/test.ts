@@ -6,10 +6,18 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { slowestFiles, type JestFileResult } from './slowestFiles';
+
 const root = path.resolve(__dirname, '..');
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 
 type JestTotals = { passed: number; failed: number };
+type JestResult = {
+  numPassedTests: number;
+  numFailedTests: number;
+  numRuntimeErrorTestSuites: number;
+  testResults: JestFileResult[];
+};
 const totals: JestTotals = { passed: 0, failed: 0 };
 const failedSteps: string[] = [];
 
@@ -23,16 +31,17 @@ function run(step: string, command: string, args: string[]): boolean {
   return ok;
 }
 
-function runJest(step: string, args: string[]): void {
+function runJest(step: string, args: string[], options: { slowest?: number } = {}): void {
   const dir = mkdtempSync(path.join(tmpdir(), 'zelvane-jest-'));
   const out = path.join(dir, 'result.json');
   run(step, 'npx', ['jest', ...args, '--json', `--outputFile=${out}`]);
   try {
-    const result = JSON.parse(readFileSync(out, 'utf8')) as {
-      numPassedTests: number;
-      numFailedTests: number;
-      numRuntimeErrorTestSuites: number;
-    };
+    const result = JSON.parse(readFileSync(out, 'utf8')) as JestResult;
+    if (options.slowest) {
+      process.stdout.write(
+        `\nslowest ${step} files:\n${slowestFiles(result.testResults, root, options.slowest).join('\n')}\n`,
+      );
+    }
     totals.passed += result.numPassedTests;
     // A suite that cannot even load counts as a failed test, so it can't hide.
     totals.failed += result.numFailedTests + result.numRuntimeErrorTestSuites;
@@ -65,7 +74,7 @@ run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('formatting', 'npx', ['prettier', '--check', '.']);
 run('layer rules', 'npx', ['depcruise', '--config', '.dependency-cruiser.cjs', '.']);
 process.stdout.write(`\nunit tests in random order, seed ${seed} (TEST_SEED=${seed} npm test repeats it)\n`);
-runJest('unit tests', ['--ci', '--randomize', `--seed=${seed}`]);
+runJest('unit tests', ['--ci', '--randomize', `--seed=${seed}`], { slowest: 10 });
 runJest('android unit tests', ['--ci', '--config', 'jest.android.config.js', '--randomize', `--seed=${seed}`]);
 run('android bundle', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android']);
 // Three files at a time, each worker with stand-ins of its own (see e2e/support/globalSetup.ts).

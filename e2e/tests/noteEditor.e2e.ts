@@ -72,23 +72,6 @@ async function tapInFrame(page: Page, target: Locator, offset?: { x: number; y: 
   );
 }
 
-/**
- * Taps the map page's confirm button until the picker closes: under load the frame can still be
- * laying out its panel when the first tap lands, as a person would simply tap again.
- */
-async function confirmInFrame(page: Page, button: Locator): Promise<void> {
-  const picker = page.getByTestId('note-location-picker');
-  for (let attempt = 0; attempt < 5; attempt += 1) {
-    await tapInFrame(page, button);
-    const closed = await picker.waitFor({ state: 'detached', timeout: 3000 }).then(
-      () => true,
-      () => false,
-    );
-    if (closed) return;
-  }
-  throw new Error('the location picker stayed open after five taps on its confirm button');
-}
-
 async function pickFile(page: Page, button: string, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(button).click();
@@ -138,7 +121,8 @@ describe('the note editor', () => {
       await map.locator('#picked-title').getByText('Lianhuashan Park').waitFor();
       expect(await map.locator('#picked-address').textContent()).toContain('Futian District');
       await keepScreenshot(page, 'note-location-picked');
-      await confirmInFrame(page, map.locator('#confirm'));
+      await tapInFrame(page, map.locator('#confirm'));
+      await page.getByTestId('note-location-picker').waitFor({ state: 'detached' });
 
       await page.getByTestId('note-edit-location-preview').getByText('Lianhuashan Park', { exact: true }).waitFor();
       expect(await page.getByTestId('note-edit-location-title').inputValue()).toBe('Lianhuashan Park');
@@ -223,6 +207,33 @@ describe('the note editor', () => {
       await page.getByText('It is ready when it doubles.').waitFor();
       await page.getByTestId('note-section-showcase').waitFor();
       expect(outside).toEqual([]);
+    },
+    { contextOptions, timeoutMs: 120_000 },
+  );
+
+  browserTest(
+    'the location picker says so when the map cannot load, and shows the map after Retry',
+    async ({ page, open }) => {
+      await signIn(page, open, ALICE);
+      await waitForStoredSession(page);
+      // The map library is a chunk of its own: offline, that one request fails.
+      let refused = 0;
+      await page.route(/leaflet/i, async (route) => {
+        refused += 1;
+        await route.abort('internetdisconnected');
+      });
+      await openScreen(page, open, '/profile/notes/location-picker', 'note-location-picker');
+      await page.getByText('Couldn’t load the map. Check your connection and try again.').waitFor();
+      expect(refused).toBeGreaterThan(0);
+      expect(await page.getByTestId('note-location-loading').count()).toBe(0);
+      await keepScreenshot(page, 'note-location-map-failed');
+
+      await page.unroute(/leaflet/i);
+      await page.getByTestId('note-location-retry').click();
+      const map = page.frameLocator('[data-testid="note-location-map"]');
+      await map.locator('.leaflet-tile-loaded').first().waitFor();
+      await page.getByTestId('note-location-loading').waitFor({ state: 'detached' });
+      expect(await page.getByTestId('note-location-failed').count()).toBe(0);
     },
     { contextOptions, timeoutMs: 120_000 },
   );

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useMessageForwardStore } from '@/conversation';
 import { showAlert } from '@/foundation/alert';
+import { nextFrame } from '@/foundation/ui/testing/frames';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 import { imConversation, imMessage } from '@/messaging/display/testRecords';
 import { useIMStore } from '@/messaging/im/store';
@@ -71,8 +72,9 @@ describe('the forward picker', () => {
     ['   ', ['forward-row-si_bob', 'forward-row-si_carol', 'forward-row-sg_hikers']],
     [' CAR ', ['forward-row-si_carol']],
     ['zzz', []],
-  ])('the search %j keeps %j', (search, ids) => {
+  ])('the search %j keeps %j', async (search, ids) => {
     open();
+    await nextFrame();
     fireEvent.changeText(screen.getByTestId('forward-picker-search'), search);
     expect(rowIDs().sort()).toEqual([...ids].sort());
   });

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { showAlert, type AlertButton } from '@/foundation/alert';
 import { ApiError } from '@/foundation/api';
 import { useAuthStore } from '@/foundation/session';
+import { nextFrame } from '@/foundation/ui/testing/frames';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 import { markMatchingTargetNotificationsRead } from '@/notifications';
 
@@ -57,7 +58,11 @@ function renderDetail() {
   );
 }
 
-const settle = () => act(async () => undefined);
+// The answers, then the frame the list marks itself loaded in, land inside act().
+async function settle(): Promise<void> {
+  await act(async () => undefined);
+  await nextFrame();
+}
 
 function pressAlertButton(label: string) {
   const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as readonly AlertButton[];

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AlertButton } from '@/foundation/alert';
+import { nextFrame } from '@/foundation/ui/testing/frames';
 import { renderThemed } from '@/foundation/ui/testing/renderThemed';
 
 import { deleteCollection, fetchCollections, type CollectionItem } from './api';
@@ -65,6 +66,7 @@ const VOICE_ITEM: CollectionItem = { id: 'c-voice', type: 'VOICE', title: 'Voice
 async function renderScreen() {
   renderThemed(<CollectionsScreen />, 'light');
   await act(async () => undefined);
+  await nextFrame();
 }
 
 beforeEach(() => {
@@ -94,6 +96,7 @@ describe('CollectionsScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('collections-tab-VIDEO')));
     await act(async () => second.resolve([VOICE_ITEM]));
     await act(async () => first.resolve([GROUP_ITEM]));
+    await nextFrame();
     expect(screen.getByTestId('collection-c-voice')).toBeTruthy();
     expect(screen.queryByTestId('collection-c-group')).toBeNull();
   });

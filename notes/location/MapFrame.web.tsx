@@ -1,13 +1,34 @@
 // The map page in a sandboxed frame of its own. Only messages from that frame count; its links
 // open in a new tab.
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { MapFrameProps } from './mapFrameTypes';
 
+/**
+ * True from the second frame after mount. The browser runs the sandboxed page in a process of its
+ * own and places it by where the frame stood when it was made; made while the screen switch is
+ * still being laid out, it can keep a stale place, and every tap then lands beside its target.
+ */
+function useLaidOut(): boolean {
+  const [laidOut, setLaidOut] = useState(false);
+  useEffect(() => {
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setLaidOut(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, []);
+  return laidOut;
+}
+
 export function MapFrame({ html, onMessage, onLoaded }: MapFrameProps) {
   const { t } = useTranslation();
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const laidOut = useLaidOut();
   const handlers = useRef({ onMessage, onLoaded });
   useEffect(() => {
     handlers.current = { onMessage, onLoaded };
@@ -23,6 +44,7 @@ export function MapFrame({ html, onMessage, onLoaded }: MapFrameProps) {
     return () => window.removeEventListener('message', listener);
   }, []);
 
+  if (!laidOut) return null;
   return (
     <iframe
       ref={frame}

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderThemed } from '@/foundation/ui/testing/renderThemed';
 
@@ -7,8 +7,14 @@ import { useNoteLocationPickerStore } from '../location/pickerStore';
 import { NoteLocationPickerScreen } from './NoteLocationPickerScreen';
 
 const mockRouter = { back: jest.fn(), replace: jest.fn(), canGoBack: () => true };
+/** Whether the picker is still the screen on top: a back that happened takes the focus away. */
+const mockNavigation = { focused: true, isFocused: () => mockNavigation.focused };
 let mockParams: Record<string, string | string[]> = {};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useNavigation: () => mockNavigation,
+  useLocalSearchParams: () => mockParams,
+}));
 jest.mock('react-native-safe-area-context', () => ({
   useSafeAreaInsets: () => ({ top: 0, bottom: 0, left: 0, right: 0 }),
 }));
@@ -21,9 +27,10 @@ jest.mock('../location/MapFrame', () => ({
     return null;
   },
 }));
+const mockLoadLibrary = jest.fn(async () => ({ script: '', style: '' }));
 jest.mock('../location/mapHtml', () => ({
   ...jest.requireActual<object>('../location/mapHtml'),
-  loadMapLibrary: async () => ({ script: '', style: '' }),
+  loadMapLibrary: () => mockLoadLibrary(),
 }));
 
 async function renderPicker() {
@@ -38,7 +45,9 @@ const config = (html: string) =>
 beforeEach(() => {
   mockFrame.props = null;
   mockAlerts.length = 0;
-  mockRouter.back.mockClear();
+  mockRouter.back.mockReset();
+  mockNavigation.focused = true;
+  mockLoadLibrary.mockClear();
   mockParams = {};
   useNoteLocationPickerStore.getState().reset();
 });
@@ -79,5 +88,43 @@ describe('NoteLocationPickerScreen', () => {
       longitude: 2.5,
     });
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes every confirm while it is still on top, and none once the way back has begun', async () => {
+    const frame = await renderPicker();
+    const confirm = (title: string) =>
+      act(() =>
+        frame.onMessage(
+          JSON.stringify({ type: 'location-selected', title, address: '', latitude: 1.5, longitude: 2.5 }),
+        ),
+      );
+    // The first back did not happen (the navigator was busy): the user is still on the map.
+    confirm('Park');
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    confirm('Park again');
+    expect(mockRouter.back).toHaveBeenCalledTimes(2);
+    expect(useNoteLocationPickerStore.getState().pickedLocation?.title).toBe('Park again');
+    // Now the back happened: a tap that lands on the leaving page changes nothing.
+    mockNavigation.focused = false;
+    confirm('Too late');
+    expect(mockRouter.back).toHaveBeenCalledTimes(2);
+    expect(useNoteLocationPickerStore.getState().pickedLocation?.title).toBe('Park again');
+  });
+
+  it('shows an error with Retry when the map library fails to load, and the map after Retry', async () => {
+    mockLoadLibrary.mockRejectedValueOnce(new Error('chunk failed'));
+    renderThemed(<NoteLocationPickerScreen />, 'light');
+    await screen.findByText('Couldn’t load the map. Check your connection and try again.');
+    expect(screen.queryByTestId('note-location-loading')).toBeNull();
+    expect(mockFrame.props).toBeNull();
+
+    fireEvent.press(screen.getByTestId('note-location-retry'));
+    await waitFor(() => expect(mockFrame.props).not.toBeNull());
+    expect(mockLoadLibrary).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('note-location-failed')).toBeNull();
+    // The spinner stays over the frame until the page has loaded.
+    expect(screen.getByTestId('note-location-loading')).toBeTruthy();
+    act(() => mockFrame.props?.onLoaded());
+    expect(screen.queryByTestId('note-location-loading')).toBeNull();
   });
 });

@@ -1,13 +1,13 @@
 // The map the note editor's Choose location opens: the user taps, drags or searches, confirms,
 // and the choice goes back to the editor through the picker store.
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useLocalSearchParams, useNavigation, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alert';
-import { useTheme } from '@/foundation/theme';
+import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import { NavHeader } from '@/foundation/ui';
 
 import { MapFrame } from '../location/MapFrame';
@@ -36,23 +36,10 @@ export function NoteLocationPickerScreen() {
   const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const router = useRouter();
+  const navigation = useNavigation();
   const params = useLocalSearchParams<Params>();
   const [loaded, setLoaded] = useState(false);
-  const [library, setLibrary] = useState<MapLibrary | null>(null);
-  const left = useRef(false);
-
-  useEffect(() => {
-    let current = true;
-    loadMapLibrary().then(
-      (loadedLibrary) => {
-        if (current) setLibrary(loadedLibrary);
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
+  const { library, failed, retry } = useMapLibrary();
 
   const title = textParam(params.title);
   const address = textParam(params.address);
@@ -77,20 +64,22 @@ export function NoteLocationPickerScreen() {
 
   const onMessage = useCallback(
     (data: string) => {
-      if (left.current) return;
+      // Once the way back has begun the screen is no longer the focused one, and a second
+      // confirm changes nothing; while it is still focused every confirm counts, so a back
+      // that did not happen never leaves the user tapping a button that does nothing.
+      if (!navigation.isFocused()) return;
       const message = readLocationPickerMessage(data, selectedLabel);
       if (message.kind === 'ignored') return;
       if (message.kind === 'invalid') {
         showAlert(t('notes.location.invalidTitle'), t('notes.location.invalidMsg'));
         return;
       }
-      left.current = true;
       const { kind: _kind, ...place } = message;
       useNoteLocationPickerStore.getState().setPickedLocation(place);
       if (router.canGoBack()) router.back();
       else router.replace('/(tabs)/profile/notes/edit');
     },
-    [router, selectedLabel, t],
+    [navigation, router, selectedLabel, t],
   );
   const onLoaded = useCallback(() => setLoaded(true), []);
 
@@ -104,8 +93,25 @@ export function NoteLocationPickerScreen() {
         {html === null ? null : (
           <MapFrame html={html} baseUrl={MAP_SERVICES.pageBaseUrl} onMessage={onMessage} onLoaded={onLoaded} />
         )}
-        {loaded ? null : (
-          <View style={[StyleSheet.absoluteFill, styles.spinner, { backgroundColor: colors.background }]}>
+        {failed ? (
+          <View style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: colors.background }]}>
+            <Text
+              style={[Typography.bodyRegular, styles.failedText, { color: colors.textSecondary }]}
+              testID="note-location-failed"
+            >
+              {t('notes.location.mapLoadFailed')}
+            </Text>
+            <Pressable
+              onPress={retry}
+              accessibilityRole="button"
+              style={[styles.retry, { borderColor: colors.primary }]}
+              testID="note-location-retry"
+            >
+              <Text style={[Typography.body, { color: colors.primary }]}>{t('common.retry')}</Text>
+            </Pressable>
+          </View>
+        ) : loaded ? null : (
+          <View style={[StyleSheet.absoluteFill, styles.centre, { backgroundColor: colors.background }]}>
             <ActivityIndicator color={colors.primary} testID="note-location-loading" />
           </View>
         )}
@@ -114,7 +120,35 @@ export function NoteLocationPickerScreen() {
   );
 }
 
+/** The map library, loaded when the picker opens; a failed load waits for Retry instead of spinning on. */
+function useMapLibrary() {
+  const [library, setLibrary] = useState<MapLibrary | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let current = true;
+    loadMapLibrary().then(
+      (loadedLibrary) => {
+        if (current) setLibrary(loadedLibrary);
+      },
+      () => {
+        if (current) setFailed(true);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [attempt]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((value) => value + 1);
+  }, []);
+  return { library, failed, retry };
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  spinner: { alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: Spacing.xl, gap: Spacing.md },
+  failedText: { textAlign: 'center' },
+  retry: { borderWidth: 1, borderRadius: Radius.full, paddingHorizontal: Spacing.lg, paddingVertical: Spacing.sm },
 });

@@ -6,6 +6,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { AlertButton } from '@/foundation/alert';
 import { ApiError } from '@/foundation/api';
 import { useAuthStore } from '@/foundation/session';
+import { nextFrame } from '@/foundation/ui/testing/frames';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 
 import type { NoteGroup, NoteSummary } from '../types';
@@ -100,6 +101,7 @@ async function renderLoaded(notes: NoteSummary[] = NOTES, groups: NoteGroup[] = 
   mockFetchGroups.mockResolvedValue(groups);
   renderThemed(<NotesScreen />, 'light');
   await act(async () => undefined);
+  await nextFrame();
 }
 
 async function openActions(noteId: string) {
@@ -193,6 +195,7 @@ describe('NotesScreen list', () => {
     mockFetchNotes.mockResolvedValue(NOTES);
     fireEvent.press(screen.getByTestId('notes-retry'));
     await act(async () => undefined);
+    await nextFrame();
     expect(shownIds()).toEqual(['n-tea', 'n-kyoto', 'n-list']);
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AlertButton } from '@/foundation/alert';
 import { ApiError } from '@/foundation/api';
+import { nextFrame } from '@/foundation/ui/testing/frames';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 
 import type { NoteSummary } from '../types';
@@ -44,6 +45,7 @@ async function renderLoaded(notes: NoteSummary[]) {
   mockFetchNotes.mockResolvedValue(notes);
   renderThemed(<UnlistedNotesScreen />, 'light');
   await act(async () => undefined);
+  await nextFrame();
 }
 
 beforeAll(loadIconFont);
@@ -101,6 +103,7 @@ describe('UnlistedNotesScreen', () => {
     renderThemed(<UnlistedNotesScreen />, 'light');
     await act(async () => undefined);
     await act(async () => fireEvent.press(screen.getByTestId('unlisted-retry')));
+    await nextFrame();
     expect(screen.getByTestId('note-card-n-plain')).toBeTruthy();
   });
 });

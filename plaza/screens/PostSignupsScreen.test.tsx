@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { showAlert } from '@/foundation/alert';
 import { ApiError } from '@/foundation/api';
 import { useAuthStore } from '@/foundation/session';
+import { nextFrame } from '@/foundation/ui/testing/frames';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 import { useTabBadgeStore } from '@/messaging/badges';
 import { getOrCreateSingleConversation } from '@/messaging/im';
@@ -77,7 +78,11 @@ const ui = () => (
     <PostSignupsScreen />
   </SafeAreaProvider>
 );
-const settle = () => act(async () => undefined);
+// The answers, then the frame the list marks itself loaded in, land inside act().
+async function settle(): Promise<void> {
+  await act(async () => undefined);
+  await nextFrame();
+}
 
 beforeAll(loadIconFont);
 beforeEach(() => {

@@ -117,6 +117,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await act(async () => undefined);
+  jest.useRealTimers();
 });
 
 describe('the filter screen', () => {
@@ -228,6 +229,8 @@ describe('the filter circle picker', () => {
   });
 
   it('select all stops at the limit with the alert and keeps its text; a full list refuses a new tick', () => {
+    // Ten rows: the list batches drawing its cells on a timer, which this test runs inside act().
+    jest.useFakeTimers();
     mine = { ...mine, joined: ids(10, 'v').map((id) => circle(id, `Circle ${id}`)), created: [] };
     useDiscoverFilterStore.setState({ draftCircleIds: ids(45) });
     render(<SelectFilterCirclesScreen />);
@@ -246,6 +249,7 @@ describe('the filter circle picker', () => {
     expect(screen.getByTestId('select-filter-circles-count')).toHaveTextContent('49/50 selected');
     fireEvent.press(screen.getByTestId('select-filter-circles-confirm'));
     expect(useDiscoverFilterStore.getState().draftCircleIds).toEqual([...ids(45), 'v1', 'v2', 'v3', 'v4']);
+    act(() => jest.runOnlyPendingTimers());
   });
 
   it('select all and deselect all touch only the searched circles; a search without matches hides the text', () => {

@@ -23,6 +23,15 @@ jest.mock('expo-router', () => ({
 jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
 );
+// The user read is tried twice as in the app, without the real pause between the tries.
+jest.mock('@/foundation/api', () => {
+  const actual = jest.requireActual<typeof import('@/foundation/api')>('@/foundation/api');
+  return {
+    ...actual,
+    retry: (...[operation, options]: Parameters<typeof actual.retry>) =>
+      actual.retry(operation, { ...options, backoffMs: 0 }),
+  };
+});
 jest.mock('@/foundation/reporting', () => ({
   ...jest.requireActual('@/foundation/reporting'),
   reportError: jest.fn(),

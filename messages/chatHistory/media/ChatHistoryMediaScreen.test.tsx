@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLanguage } from '@/foundation/i18n';
-import { renderThemed } from '@/foundation/ui/testing/renderThemed';
+import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 import { imMessage } from '@/messaging/display/testRecords';
 import { searchConversationMediaMessages } from '@/messaging/im';
 import type { ImMessage, ImPictureElem } from '@/platform/im';
@@ -66,6 +66,8 @@ const tileImage = () => screen.UNSAFE_queryByType(Image);
 const imageUri = () => (tileImage()?.props.source as { uri?: string } | undefined)?.uri;
 const failImage = () => act(() => (tileImage()?.props.onError as (() => void) | undefined)?.());
 
+beforeAll(loadIconFont);
+
 beforeEach(() => {
   setLanguage('en');
   jest.clearAllMocks();
@@ -89,7 +91,7 @@ describe('MediaTile', () => {
     ],
     ['a video without a snapshot', video('p', '', 'https://x/v.mp4'), ['https://x/v.mp4'], 'Video'],
   ])('%s falls through its addresses to its text', async (_, message, uris, text) => {
-    await renderThemed(wrap(<MediaTile message={message} onPress={() => undefined} />), 'light');
+    renderThemed(wrap(<MediaTile message={message} onPress={() => undefined} />), 'light');
     for (const uri of uris) {
       expect(imageUri()).toBe(uri);
       failImage();
@@ -100,7 +102,7 @@ describe('MediaTile', () => {
   });
 
   it('another message starts again at its first address', async () => {
-    const view = await renderThemed(wrap(<MediaTile message={picture('a')} onPress={() => undefined} />), 'light');
+    const view = renderThemed(wrap(<MediaTile message={picture('a')} onPress={() => undefined} />), 'light');
     failImage();
     view.rerender(
       wrap(
@@ -134,7 +136,7 @@ describe('ChatHistoryMediaScreen', () => {
     search
       .mockResolvedValueOnce([...page, imMessage({ clientMsgID: 'text', contentType: 101 })])
       .mockResolvedValueOnce([]);
-    await renderThemed(wrap(<ChatHistoryMediaScreen />), 'light');
+    renderThemed(wrap(<ChatHistoryMediaScreen />), 'light');
     await act(async () => undefined);
     expect(search).toHaveBeenCalledWith({ conversationID: 'si_a_b', pageIndex: 1, count: 30 });
     expect(screen.getByText('March 2026')).toBeTruthy();
@@ -151,7 +153,7 @@ describe('ChatHistoryMediaScreen', () => {
 
   it('a failed first page shows "Failed to load" with Retry, then "No photos or videos"', async () => {
     search.mockRejectedValueOnce(new Error('locked')).mockResolvedValueOnce([]);
-    await renderThemed(wrap(<ChatHistoryMediaScreen />), 'light');
+    renderThemed(wrap(<ChatHistoryMediaScreen />), 'light');
     await act(async () => undefined);
     expect(screen.getByText('Failed to load')).toBeTruthy();
     fireEvent.press(screen.getByText('Retry'));
@@ -161,7 +163,7 @@ describe('ChatHistoryMediaScreen', () => {
 
   it('without a conversation asks nothing', async () => {
     mockParams = {};
-    await renderThemed(wrap(<ChatHistoryMediaScreen />), 'light');
+    renderThemed(wrap(<ChatHistoryMediaScreen />), 'light');
     expect(search).not.toHaveBeenCalled();
     expect(screen.getByText('No photos or videos')).toBeTruthy();
   });

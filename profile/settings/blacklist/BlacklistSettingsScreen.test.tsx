@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { AlertButton } from '@/foundation/alert';
 import { ApiError } from '@/foundation/api';
 import { apiClient } from '@/foundation/apiClient';
+import { nextFrame } from '@/foundation/ui/testing/frames';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 
 import { BlacklistSettingsScreen } from './BlacklistSettingsScreen';
@@ -68,6 +69,7 @@ async function openWith(list: unknown): Promise<Pending[]> {
   expect(screen.getByTestId('blacklist-loading')).toHaveTextContent('Loading blacklist…');
   expect(calls[0]?.path).toBe('/friend/blocked');
   await answer(calls[0], { data: list });
+  await nextFrame();
   return calls;
 }
 
