@@ -1,8 +1,12 @@
 // app.json holds what every build shares; this adds what the build environment decides: push,
 // plain-text hosts, the Android permissions as the app uses them, and the https links of the
-// app's own hosts. Expo loads this file on its own (it cannot import the app's TypeScript), so
-// the transport guard's two rules it needs are repeated here; a test holds them to the guard's.
+// app's own hosts. Expo loads this file on its own, so it imports only the transport guard's
+// host test, which imports nothing; the switch reading is repeated, and a test holds it to the guard's.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { isPrivateOrLocalHost } from './foundation/config/privateHost';
+
+export { isPrivateOrLocalHost };
 
 type BuildEnvironment = Readonly<Record<string, string | undefined>>;
 
@@ -12,13 +16,6 @@ export const ALLOW_INSECURE_SETTING = 'EXPO_PUBLIC_ALLOW_INSECURE_TRANSPORT';
 export function readSwitch(value: string | undefined): boolean {
   const v = value?.trim().toLowerCase();
   return v === '1' || v === 'true';
-}
-
-/** The guard's private test: loopback, link-local and private ranges, on the host text. */
-export function isPrivateOrLocalHost(host: string): boolean {
-  const h = host.toLowerCase();
-  if (h === 'localhost' || h === '127.0.0.1' || h === '::1' || h === '[::1]') return true;
-  return /^(10\.|192\.168\.|169\.254\.|172\.(1[6-9]|2\d|3[01])\.)/.test(h);
 }
 
 /** Always reachable in plain text while developing on an emulator or over a USB tunnel. */

@@ -9,7 +9,15 @@ import os from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
-const COPIED = ['app.json', 'app.config.ts', 'package.json', 'tsconfig.json', 'plugins', 'assets'];
+const COPIED = [
+  'app.json',
+  'app.config.ts',
+  'foundation/config/privateHost.js',
+  'package.json',
+  'tsconfig.json',
+  'plugins',
+  'assets',
+];
 
 let scratch: string;
 let manifest: string;
@@ -17,7 +25,10 @@ let xml: (name: string) => string;
 
 beforeAll(() => {
   scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvane-prebuild-'));
-  for (const entry of COPIED) fs.cpSync(path.join(ROOT, entry), path.join(scratch, entry), { recursive: true });
+  for (const entry of COPIED) {
+    fs.mkdirSync(path.dirname(path.join(scratch, entry)), { recursive: true });
+    fs.cpSync(path.join(ROOT, entry), path.join(scratch, entry), { recursive: true });
+  }
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
   const run = spawnSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
     cwd: scratch,
