@@ -175,7 +175,8 @@ describe('appendNewEntries', () => {
     ['a long run of new ones', 3, 600, true],
     ['a page, on an engine without toSpliced', 40, 20, false],
   ])('%s: listed ones first, new ones after, the list handed in untouched', (_, listedCount, newCount, spliced) => {
-    const missing = spliced ? undefined : jest.replaceProperty(Array.prototype, 'toSpliced', undefined as never);
+    const original = Reflect.getOwnPropertyDescriptor(Array.prototype, 'toSpliced');
+    if (!spliced) Reflect.deleteProperty(Array.prototype, 'toSpliced');
     try {
       const listed = listEntries(entries(listedCount));
       const before = listed.entries.slice();
@@ -189,7 +190,7 @@ describe('appendNewEntries', () => {
       expect(held).toEqual(before);
       expect(next.ids).toEqual(new Set(ids(listedCount + newCount)));
     } finally {
-      missing?.restore();
+      if (original) Reflect.defineProperty(Array.prototype, 'toSpliced', original);
     }
   });
 });
