@@ -7,7 +7,6 @@ import { table as zh } from './zh';
 
 export { en, es, ja, ko, zh };
 
-export const LANGUAGE_CODES = ['zh', 'en', 'ja', 'ko', 'es'] as const;
-export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+export { LANGUAGE_CODES, type LanguageCode } from './languages';
 
 export const tables = { zh, en, ja, ko, es } as const;
