@@ -8,6 +8,8 @@ import { table as zh } from './zh';
 /** A language's whole table, as i18next takes it. */
 export type TextTable = Readonly<Record<string, unknown>>;
 
+export { en, zh };
+
 export const BUNDLED_TABLES: Partial<Record<LanguageCode, TextTable>> = { zh, en };
 
 export const TABLE_LOADERS: Record<LanguageCode, () => Promise<TextTable>> = {
