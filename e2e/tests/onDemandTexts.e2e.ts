@@ -10,6 +10,12 @@ const ENGLISH = { ...PHONE, locale: 'en-US' };
 const TITLES = { en: 'Display & Language', ja: '表示と言語', ko: '화면 표시 및 언어' } as const;
 const LABELS = { en: 'English', ja: '日本語', ko: '한국어' } as const;
 
+/** Whether a script carries the text, as written or as the minifier escapes it ("\\u8868…"). */
+function carries(script: string, text: string): boolean {
+  const escaped = [...text].map((char) => `\\u${(char.codePointAt(0) ?? 0).toString(16).padStart(4, '0')}`).join('');
+  return script.includes(text) || script.toLowerCase().includes(escaped);
+}
+
 /** Every script the page fetches, with its text, so a test can tell which one brought a table. */
 function recordScripts(page: Page): { texts: () => Promise<string[]> } {
   const bodies: Promise<string>[] = [];
@@ -37,11 +43,11 @@ describe('texts of a language load when it is chosen', () => {
       await page.getByTestId('settings-hub-row-appearance').click();
       await page.getByText(TITLES.en).first().waitFor();
       const atStart = await scripts.texts();
-      expect(atStart.some((text) => text.includes(TITLES.ja))).toBe(false);
+      expect(atStart.some((script) => carries(script, TITLES.ja))).toBe(false);
 
       await chooseLanguage(page, 'ja');
       await page.getByText(TITLES.ja).first().waitFor();
-      expect((await scripts.texts()).some((text) => text.includes(TITLES.ja))).toBe(true);
+      expect((await scripts.texts()).some((script) => carries(script, TITLES.ja))).toBe(true);
       await keepScreenshot(page, 'appearance-ja-on-demand');
 
       await chooseLanguage(page, 'en');
