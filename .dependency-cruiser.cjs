@@ -142,9 +142,10 @@ module.exports = {
     {
       name: 'locales-through-index',
       severity: 'error',
-      comment: 'The text tables are read through locales/index.ts.',
+      comment:
+        'The text tables are read through locales/index.ts; the language list and the on-demand loaders have their own file, so a build can load a table without the others.',
       from: { path: APP, pathNot: ['^locales/', ...TEST_CODE] },
-      to: { path: '^locales/', pathNot: '^locales/index\\.ts$' },
+      to: { path: '^locales/', pathNot: '^locales/(index|languages|loaders)\\.ts$' },
     },
   ],
   options: {

@@ -5,6 +5,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { writeEditorIconModules } = require('./plugins/metro/editorIcons');
+
 const config = getDefaultConfig(__dirname);
 
 // The transform cache lives in the checkout, not in the shared temp folder: the entry Expo
@@ -17,6 +19,13 @@ config.cacheStores = [new CacheStore({ root: path.join(__dirname, 'node_modules'
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
 const EMPTY_MODULE = path.resolve(__dirname, 'plugins/metro/emptyModule.js');
+// The editor's icons: only those its libraries name, not every icon of each set (plugins/metro/editorIcons.js).
+const EDITOR_ICON_MODULES = writeEditorIconModules(
+  __dirname,
+  path.join(__dirname, 'node_modules', '.cache', 'editor-icons'),
+);
+const BLOCKNOTE_DIST = /[\\/]@blocknote[\\/](core|react|mantine)[\\/]dist[\\/]/;
+const ICON_SET = /^react-icons\/(\w+)$/;
 const UNUSED_PACKAGES = new Set(['emoji-mart', '@emoji-mart/data']);
 const BLOCKNOTE_REACT_DIST = /[\\/]@blocknote[\\/]react[\\/]dist[\\/]/;
 const UNUSED_BLOCKNOTE_PARTS = /^\.\/Floating(Composer|Thread)Controller-[\w-]+\.js$/;
@@ -27,6 +36,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     UNUSED_PACKAGES.has(moduleName) ||
     (BLOCKNOTE_REACT_DIST.test(context.originModulePath) && UNUSED_BLOCKNOTE_PARTS.test(moduleName));
   if (unused) return { type: 'sourceFile', filePath: EMPTY_MODULE };
+  const iconSet = BLOCKNOTE_DIST.test(context.originModulePath) ? ICON_SET.exec(moduleName)?.[1] : undefined;
+  const icons = iconSet === undefined ? undefined : EDITOR_ICON_MODULES.get(iconSet);
+  if (icons !== undefined) return { type: 'sourceFile', filePath: icons };
   return upstream ? upstream(context, moduleName, platform) : context.resolveRequest(context, moduleName, platform);
 };
 

@@ -24,17 +24,29 @@ import { startStandIns } from '../e2e/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { startStaticServer } from '../e2e/support/staticServer';
 import { REPO_ROOT, standInBuildEnv } from '../e2e/support/webBuild';
+import { printBundleMap } from './bundleMap';
 
 const PAGE_LOADS = 7;
 const BLANK_PAGE = 'bench-blank.html';
 const EMPTY_SCREEN_ID = 'empty-screen';
 /** The login screen should be drawn within this many times the empty app's first screen. */
 const LOGIN_DRAWN_GOAL = 1.5;
+/** What each platform loads at start, at most this many times the empty app's. */
+const START_BUNDLE_GOAL = 3;
+/** The editor chunk at most this big: half of what it was before its libraries were trimmed. */
+const EDITOR_CHUNK_GOAL = { raw: 5_433 * 1024, gzip: 1_061 * 1024 };
 
 type Platform = 'web' | 'android';
 
-function exportApp(projectRoot: string, platform: Platform, outDir: string, env: Record<string, string>): void {
-  const result = spawnSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir, '--clear'], {
+function exportApp(
+  projectRoot: string,
+  platform: Platform,
+  outDir: string,
+  env: Record<string, string>,
+  extraArgs: readonly string[] = [],
+): void {
+  const args = ['expo', 'export', '-p', platform, '--output-dir', outDir, '--clear', ...extraArgs];
+  const result = spawnSync('npx', args, {
     cwd: projectRoot,
     env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -86,6 +98,22 @@ function onDemandWebChunks(outDir: string): Map<string, Bytes> {
     chunks.set(name.replace(/-[0-9a-f]{32}\.js$/, ''), sizeOf([file]));
   }
   return chunks;
+}
+
+/** The web chunk files of one name (with their maps beside them). */
+function webChunkFiles(outDir: string, chunk: string): string[] {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js') && name.replace(/-[0-9a-f]{32}\.js$/, '') === chunk)
+    .map((name) => path.join(dir, name));
+}
+
+/** The Android bundle exported as plain JavaScript (with its map beside it). */
+function androidScripts(outDir: string): string[] {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(dir, name));
 }
 
 /** The block editor stays out of the first page load: none of the start scripts carries it. */
@@ -197,9 +225,12 @@ export async function runStartupBench(): Promise<void> {
     const out = (name: string): string => path.join(work, name);
 
     console.log('building the app and the empty app for web and Android…');
-    exportApp(REPO_ROOT, 'web', out('app-web'), env);
+    // Source maps on both sides alike; the map files themselves are never counted.
+    exportApp(REPO_ROOT, 'web', out('app-web'), env, ['--source-maps']);
     exportApp(REPO_ROOT, 'android', out('app-android'), env);
-    exportApp(empty, 'web', out('empty-web'), {});
+    // Bytecode has no readable map: the Android bundle's make-up is read from its JavaScript.
+    exportApp(REPO_ROOT, 'android', out('app-android-js'), env, ['--no-bytecode', '--source-maps']);
+    exportApp(empty, 'web', out('empty-web'), {}, ['--source-maps']);
     exportApp(empty, 'android', out('empty-android'), {});
 
     const rows = (['web', 'android'] as const).map((platform) => {
@@ -216,6 +247,12 @@ export async function runStartupBench(): Promise<void> {
     });
     console.log('\nbundle size at start (ratio = app / empty app, same build run; web: the scripts index.html loads)');
     console.table(rows);
+    for (const row of rows) {
+      const ratio = Number(row['× empty app']);
+      console.log(
+        `${row.bundle} at start: ${ratio.toFixed(2)}× the empty app (goal within ${START_BUNDLE_GOAL}×) — ${ratio <= START_BUNDLE_GOAL ? 'met' : 'NOT met'}`,
+      );
+    }
 
     const main = bundleBytes(out('app-web'), 'web');
     const chunks = onDemandWebChunks(out('app-web'));
@@ -235,6 +272,20 @@ export async function runStartupBench(): Promise<void> {
     const editorMet = chunks.has(EDITOR_CHUNK) && !editorAtStart;
     console.log(
       `note editor: a chunk of its own, none of it in the start scripts (goal) — ${editorMet ? 'met' : 'NOT met'}`,
+    );
+    const editor = chunks.get(EDITOR_CHUNK);
+    if (editor !== undefined) {
+      const small = editor.raw <= EDITOR_CHUNK_GOAL.raw && editor.gzip <= EDITOR_CHUNK_GOAL.gzip;
+      console.log(
+        `note editor chunk: ${kib(editor.raw)} (${kib(editor.gzip)} gzipped; goal at most ${kib(EDITOR_CHUNK_GOAL.raw)}, ${kib(EDITOR_CHUNK_GOAL.gzip)} gzipped) — ${small ? 'met' : 'NOT met'}`,
+      );
+    }
+
+    await printBundleMap('web, the scripts loaded at start', webStartScripts(out('app-web')));
+    await printBundleMap('web, the note editor chunk', webChunkFiles(out('app-web'), EDITOR_CHUNK));
+    await printBundleMap(
+      'Android, the JavaScript compiled to the Hermes bundle',
+      androidScripts(out('app-android-js')),
     );
 
     writeFileSync(

@@ -12,7 +12,6 @@ export const ja = { ...jaTable };
 export const ko = { ...koTable };
 export const zh = { ...zhTable };
 
-export const LANGUAGE_CODES = ['zh', 'en', 'ja', 'ko', 'es'] as const;
-export type LanguageCode = (typeof LANGUAGE_CODES)[number];
+export { LANGUAGE_CODES, type LanguageCode } from './languages';
 
 export const tables = { zh, en, ja, ko, es } as const;

@@ -2,11 +2,11 @@ import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { storage } from '@/foundation/storage';
-import { en, es, ja, ko, zh } from '@/locales';
 
 import { getDeviceLanguage } from './deviceLanguage';
 import { followUiLanguageInDocument } from './documentLanguage';
 import { LANGUAGE_STORAGE_KEY, parseStoredLanguage, type AppLanguage, type LanguagePreference } from './language';
+import { BUNDLED_TABLES, loadTable } from './tableSource';
 
 function readSavedLanguage(): AppLanguage | null {
   try {
@@ -21,18 +21,14 @@ function readSavedLanguage(): AppLanguage | null {
 export const i18n = createInstance();
 
 void i18n.use(initReactI18next).init({
-  resources: {
-    zh: { translation: zh },
-    en: { translation: en },
-    ja: { translation: ja },
-    ko: { translation: ko },
-    es: { translation: es },
-  },
+  resources: Object.fromEntries(
+    Object.entries(BUNDLED_TABLES).map(([language, table]) => [language, { translation: table }]),
+  ),
   lng: readSavedLanguage() ?? getDeviceLanguage(),
   fallbackLng: { zh: ['en'], default: ['en'] },
   ns: ['translation'],
   defaultNS: 'translation',
-  // Tables are bundled, so the first render already has its texts.
+  // The bundled tables are there at once; a table loaded later is added before its language shows.
   initAsync: false,
   returnNull: false,
   // Values are shown by React Native text, never parsed as markup: escaping would show "&lt;" to users.
@@ -54,14 +50,37 @@ export function getCurrentLanguagePreference(): LanguagePreference {
   return readSavedLanguage() ?? 'system';
 }
 
-/** Switches the language; "system" forgets the choice and follows the device again. */
+// The language last asked for: a table that arrives after a later choice must not switch back.
+let wantedLanguage: AppLanguage | null = null;
+
+/**
+ * Shows the language, loading its table first where the build fetches tables on demand. A table
+ * that cannot be loaded (offline before it was ever fetched) leaves the texts as they are.
+ */
+function showLanguage(language: AppLanguage): Promise<void> {
+  wantedLanguage = language;
+  if (i18n.hasResourceBundle(language, 'translation')) {
+    return i18n.changeLanguage(language).then(() => undefined);
+  }
+  return loadTable(language).then((table) => {
+    i18n.addResourceBundle(language, 'translation', table, true, true);
+    // Asked again even when it is the current language already, so the screens draw its texts.
+    if (wantedLanguage === language) return i18n.changeLanguage(language).then(() => undefined);
+    return undefined;
+  });
+}
+
+/**
+ * Switches the language; "system" forgets the choice and follows the device again. Where the
+ * table is fetched first, the texts change when it arrives.
+ */
 export function setLanguage(preference: LanguagePreference): void {
   try {
     if (preference === 'system') {
       storage.remove(LANGUAGE_STORAGE_KEY);
-      void i18n.changeLanguage(getDeviceLanguage());
+      showLanguage(getDeviceLanguage()).catch(() => undefined);
     } else {
-      void i18n.changeLanguage(preference);
+      showLanguage(preference).catch(() => undefined);
       storage.set(LANGUAGE_STORAGE_KEY, preference);
     }
   } catch {
@@ -69,7 +88,10 @@ export function setLanguage(preference: LanguagePreference): void {
   }
 }
 
-/** Re-applies the saved language after start-up has migrated the older store. */
-export function rehydrateLanguageFromStorage(): void {
-  void i18n.changeLanguage(readSavedLanguage() ?? getDeviceLanguage());
+/**
+ * Re-applies the saved language after start-up has migrated the older store; settles once its
+ * texts are there, so the first screen is drawn in it. Rejects when its table cannot be loaded.
+ */
+export function rehydrateLanguageFromStorage(): Promise<void> {
+  return showLanguage(readSavedLanguage() ?? getDeviceLanguage());
 }

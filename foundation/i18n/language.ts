@@ -1,5 +1,5 @@
 import { STORED_KEYS } from '@/foundation/storage';
-import { LANGUAGE_CODES, type LanguageCode } from '@/locales';
+import { LANGUAGE_CODES, type LanguageCode } from '@/locales/languages';
 
 export type AppLanguage = LanguageCode;
 export type LanguagePreference = AppLanguage | 'system';

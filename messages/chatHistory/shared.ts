@@ -7,6 +7,8 @@ import { getCurrentDateTimeLocale, getMessagePreview } from '@/messaging/display
 import { ImContentTypes, ImSessionTypes, type ImMessage } from '@/messaging/im/records';
 import { useIMStore } from '@/messaging/im/store';
 
+import { createMonthTitler, type MonthTitler } from './monthTitles';
+
 export type ChatHistoryRouteParams = {
   conversationID: string;
   sourceID: string;
@@ -32,7 +34,7 @@ export function resolveChatHistoryRouteParams(params: RawRouteParams): ChatHisto
 
 // Intl formatters are costly to build; one per locale, shared by every row.
 const timeFormatters = new Map<string, Intl.DateTimeFormat>();
-const monthFormatters = new Map<string, Intl.DateTimeFormat>();
+const monthTitlers = new Map<string, MonthTitler>();
 
 function formatterFor(
   cache: Map<string, Intl.DateTimeFormat>,
@@ -47,9 +49,12 @@ function formatterFor(
   return formatter;
 }
 
+/** Dates hold times within this many milliseconds of 1970 either way. */
+const MAX_DATE_TIME = 8.64e15;
+
 function validTime(sendTime: unknown): number | undefined {
   if (typeof sendTime !== 'number' || !Number.isFinite(sendTime) || sendTime === 0) return undefined;
-  return Number.isNaN(new Date(sendTime).getTime()) ? undefined : sendTime;
+  return Math.abs(sendTime) <= MAX_DATE_TIME ? sendTime : undefined;
 }
 
 export function formatChatHistoryTime(sendTime?: number): string {
@@ -66,10 +71,23 @@ export function formatChatHistoryTime(sendTime?: number): string {
     .join('');
 }
 
+/** The month title of each send time in the current locale ("" for none); the locale is read once. */
+export function chatHistoryMonthTitles(): (sendTime?: number) => string {
+  const locale = getCurrentDateTimeLocale();
+  let titler = monthTitlers.get(locale);
+  if (titler === undefined) {
+    titler = createMonthTitler(new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long' }));
+    monthTitlers.set(locale, titler);
+  }
+  const titleOf = titler;
+  return (sendTime) => {
+    const time = validTime(sendTime);
+    return time === undefined ? '' : titleOf(time);
+  };
+}
+
 export function formatChatHistoryMonth(sendTime?: number): string {
-  const time = validTime(sendTime);
-  if (time === undefined) return '';
-  return formatterFor(monthFormatters, getCurrentDateTimeLocale(), { year: 'numeric', month: 'long' }).format(time);
+  return chatHistoryMonthTitles()(sendTime);
 }
 
 export function getChatHistoryMessageTitle(message: ImMessage): string {

@@ -1,4 +1,5 @@
-import { zh } from '@/locales';
+// From the loaders, not the index: the index holds every table, the loaders only those bundled.
+import { zh } from '@/locales/loaders';
 
 import { cachePerEnvironment } from './boundedCache';
 import type { DisplayEnvironment, TextValues } from './environment';

@@ -165,4 +165,32 @@ describe('appendNewEntries', () => {
     expect(next.entries[1]).toBe(first[1]);
     expect(appendNewEntries(next, [entry(4)]).entries).toHaveLength(4);
   });
+
+  const ids = (count: number, from = 0) => Array.from({ length: count }, (_, index) => `s${from + index}`);
+  const entries = (count: number, from = 0) => Array.from({ length: count }, (_, index) => entry(from + index));
+
+  it.each<[string, number, number, boolean]>([
+    ['a first page', 0, 20, true],
+    ['a page onto many', 2_000, 20, true],
+    ['a long run of new ones', 3, 600, true],
+    ['a page, on an engine without toSpliced', 40, 20, false],
+  ])('%s: listed ones first, new ones after, the list handed in untouched', (_, listedCount, newCount, spliced) => {
+    const original = Reflect.getOwnPropertyDescriptor(Array.prototype, 'toSpliced');
+    if (!spliced) Reflect.deleteProperty(Array.prototype, 'toSpliced');
+    try {
+      const listed = listEntries(entries(listedCount));
+      const before = listed.entries.slice();
+      // Half of the page repeats the newest listed entries.
+      const repeats = Math.min(listedCount, newCount / 2);
+      const page = entries(newCount + repeats, listedCount - repeats);
+      const held = listed.entries;
+      const next = appendNewEntries(listed, page);
+      expect(next.entries.map((item) => item.id)).toEqual(ids(listedCount + newCount));
+      expect(next.entries).not.toBe(held);
+      expect(held).toEqual(before);
+      expect(next.ids).toEqual(new Set(ids(listedCount + newCount)));
+    } finally {
+      if (original) Reflect.defineProperty(Array.prototype, 'toSpliced', original);
+    }
+  });
 });

@@ -37,6 +37,21 @@ export function listEntries(entries: readonly NotificationItem[]): ListedEntries
   return appendNewEntries({ entries: [], ids: new Set() }, entries);
 }
 
+// Spread into one call below; a page is far shorter, and a longer run of new entries is concatenated.
+const SPREAD_LIMIT = 256;
+
+/**
+ * A new list of the entries and then the fresh ones. `toSpliced` copies once into a list of the
+ * final length; `concat` costs about twice a plain copy, which over thousands of listed entries
+ * is most of a page's cost.
+ */
+function withAppended(entries: NotificationItem[], fresh: NotificationItem[]): NotificationItem[] {
+  if (entries.length === 0) return fresh;
+  if (fresh.length <= SPREAD_LIMIT && typeof entries.toSpliced === 'function')
+    return entries.toSpliced(entries.length, 0, ...fresh);
+  return entries.concat(fresh);
+}
+
 /**
  * The listed entries followed by those of the page not yet listed; earlier entries keep their
  * place and value. The id set is taken over, not copied: the `listed` passed in is used up.
@@ -45,9 +60,10 @@ export function appendNewEntries(listed: ListedEntries, page: readonly Notificat
   const { ids } = listed;
   const fresh: NotificationItem[] = [];
   for (const entry of page) {
-    if (ids.has(entry.id)) continue;
+    // One hash lookup per entry: the set grows only when the id is new.
+    const held = ids.size;
     ids.add(entry.id);
-    fresh.push(entry);
+    if (ids.size !== held) fresh.push(entry);
   }
-  return { entries: fresh.length === 0 ? listed.entries : listed.entries.concat(fresh), ids };
+  return { entries: fresh.length === 0 ? listed.entries : withAppended(listed.entries, fresh), ids };
 }

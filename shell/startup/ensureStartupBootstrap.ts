@@ -17,7 +17,8 @@ export type StartupSteps = {
   migrate: () => Promise<unknown>;
   /** Reloaded in parallel, after the migration. */
   stores: readonly unknown[];
-  restoreLanguage: () => void;
+  /** Settles once the language's texts are there (the web build may fetch its table). */
+  restoreLanguage: () => unknown;
   stepLimitMs?: number;
 };
 
@@ -64,14 +65,7 @@ export async function runStartupSteps(steps: StartupSteps): Promise<void> {
   await Promise.all(
     steps.stores.map((store, index) => settleWithin(() => rehydratePersistedStore(store), limit, `rehydrate-${index}`)),
   );
-  try {
-    steps.restoreLanguage();
-  } catch (error) {
-    logClientDiagnostic('startup.stepFailed', {
-      step: 'language',
-      kind: error instanceof Error ? error.name : typeof error,
-    });
-  }
+  await settleWithin(() => Promise.resolve(steps.restoreLanguage()), limit, 'language');
 }
 
 let startup: Promise<void> | null = null;

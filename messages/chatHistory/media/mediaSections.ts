@@ -3,7 +3,7 @@ import { t } from '@/foundation/i18n';
 import { normalizeMediaUrl } from '@/foundation/user';
 import { ImContentTypes, type ImMessage } from '@/messaging/im/records';
 
-import { formatChatHistoryMonth } from '../shared';
+import { chatHistoryMonthTitles } from '../shared';
 
 export const MEDIA_ROW_SIZE = 3;
 
@@ -21,9 +21,11 @@ export function chunkMediaRows(messages: readonly ImMessage[]): ImMessage[][] {
 /** Sections in the order of their first message; a message joins its month's section wherever it stands. */
 export function groupMediaMessagesByMonth(messages: readonly ImMessage[]): MediaMonthSection[] {
   const byMonth = new Map<string, ImMessage[]>();
+  const monthOf = chatHistoryMonthTitles();
+  let unknownMonth: string | undefined;
   for (const message of messages) {
-    const month = formatChatHistoryMonth(message.sendTime);
-    const key = month !== '' ? month : t('chat.history.unknownMonth', { defaultValue: '未知月份' });
+    const month = monthOf(message.sendTime);
+    const key = month !== '' ? month : (unknownMonth ??= t('chat.history.unknownMonth', { defaultValue: '未知月份' }));
     const section = byMonth.get(key);
     if (section === undefined) byMonth.set(key, [message]);
     else section.push(message);

@@ -27,33 +27,41 @@ function fileBytes(size: number | null): number {
 }
 
 /** A folder that went away after its parent was listed counts as empty; any other failure stands. */
-async function listFolder(files: FileFacility, path: string): Promise<readonly FileEntry[]> {
+async function missingOrThrow(files: FileFacility, path: string, error: unknown): Promise<readonly FileEntry[]> {
+  if (!(await files.exists(path))) return [];
+  throw error;
+}
+
+function listFolder(files: FileFacility, path: string): Promise<readonly FileEntry[]> {
   try {
-    return await files.list(path);
+    return files.list(path).catch((error: unknown) => missingOrThrow(files, path, error));
   } catch (error) {
-    if (!(await files.exists(path))) return [];
-    throw error;
+    return missingOrThrow(files, path, error);
   }
 }
 
 /**
  * Fails when a listing fails at any level; the caller decides what a failed directory counts.
- * Files are summed as they are listed and only folders wait on a listing of their own, so a
- * folder of thousands of files costs one call, not one promise per file.
+ * Walked a level at a time: each level's folders are listed side by side, files are summed as
+ * they are listed, and a folder costs its one listing, not a chain of promises of its own.
  */
-async function listedSize(files: FileFacility, path: string, level: number): Promise<number> {
-  const normalized = normalizePath(path);
-  if (normalized === '' || level > CACHE_MAX_DEPTH) return 0;
-  const entries = await listFolder(files, normalized);
+async function listedSize(files: FileFacility, path: string): Promise<number> {
   let total = 0;
-  const folders: Promise<number>[] = [];
-  for (const entry of entries) {
-    if (entry.isDirectory) folders.push(listedSize(files, entry.path, level + 1));
-    else total += fileBytes(entry.size);
+  let folders = [normalizePath(path)].filter((folder) => folder !== '');
+  for (let level = 0; level <= CACHE_MAX_DEPTH && folders.length > 0; level += 1) {
+    const listings = await Promise.all(folders.map((folder) => listFolder(files, folder)));
+    const next: string[] = [];
+    for (const entries of listings) {
+      for (const entry of entries) {
+        if (!entry.isDirectory) total += fileBytes(entry.size);
+        else {
+          const folder = normalizePath(entry.path);
+          if (folder !== '') next.push(folder);
+        }
+      }
+    }
+    folders = next;
   }
-  if (folders.length === 0) return total;
-  const sizes = await Promise.all(folders);
-  for (const size of sizes) total += size;
   return total;
 }
 
@@ -62,7 +70,7 @@ async function sizeOrZero(files: FileFacility, path: string): Promise<number> {
     const normalized = normalizePath(path);
     // Folders found in a listing exist; only the root may be missing.
     if (normalized === '' || !(await files.exists(normalized))) return 0;
-    return await listedSize(files, normalized, 0);
+    return await listedSize(files, normalized);
   } catch {
     return 0;
   }

@@ -1,0 +1,21 @@
+// The tables for a build that loads texts when a language is chosen (the web build): Chinese, the
+// language of the texts written into the code, and English, the one every language falls back to,
+// come with the app; each other table is a chunk of its own, fetched when its language is chosen.
+import { table as en } from './en';
+import type { LanguageCode } from './languages';
+import { table as zh } from './zh';
+
+/** A language's whole table, as i18next takes it. */
+export type TextTable = Readonly<Record<string, unknown>>;
+
+export { en, zh };
+
+export const BUNDLED_TABLES: Partial<Record<LanguageCode, TextTable>> = { zh, en };
+
+export const TABLE_LOADERS: Record<LanguageCode, () => Promise<TextTable>> = {
+  zh: () => Promise.resolve(zh),
+  en: () => Promise.resolve(en),
+  ja: () => import('./ja').then((module) => module.table),
+  ko: () => import('./ko').then((module) => module.table),
+  es: () => import('./es').then((module) => module.table),
+};
