@@ -4,6 +4,7 @@
 // and a call log.
 import { ImEmitter } from './emitter';
 import { createStandInImSdk } from './standIn/client';
+import type { ImDeviceStore } from './standIn/deviceStore';
 import type { OpenImSocket } from './standIn/socket';
 import { createImHub, type ImConnectionHandle, type ImHub, type ImSendTarget } from './testing/hub';
 import { createImServerState, type ImServerState } from './testing/state';
@@ -115,11 +116,17 @@ export function createFakeImServer(): FakeImServer {
 
 type AnyOperation = (...args: unknown[]) => Promise<unknown>;
 
-export function createFakeImSdk(options: { server?: FakeImServer } = {}): FakeImSdk {
+export function createFakeImSdk(options: { server?: FakeImServer; deviceStore?: ImDeviceStore } = {}): FakeImSdk {
   const server = options.server ?? createFakeImServer();
   // Strict: a handler that throws fails the test instead of vanishing.
   const emitter = new ImEmitter({ strict: true });
-  const inner = createStandInImSdk({ openSocket: server.openSocket, emitter, reconnectDelaysMs: [20] });
+  const inner = createStandInImSdk({
+    openSocket: server.openSocket,
+    emitter,
+    reconnectDelaysMs: [20],
+    // A device of its own unless given one: a second fake made on it is the same phone restarted.
+    ...(options.deviceStore ? { deviceStore: options.deviceStore } : {}),
+  });
   const overrides = new Map<ImOperationName, AnyOperation>();
   const calls: FakeImCall[] = [];
 
