@@ -150,6 +150,8 @@ class StandInImClient implements SessionOperations, StandInSession {
   async unInitSDK(): Promise<void> {
     this.endLogin();
     this.config = null;
+    // Whatever changed last is on the device before the SDK counts as gone.
+    await this.device.idle();
   }
 
   async login(params: { userID: string; token: string }): Promise<void> {

@@ -112,6 +112,11 @@ export class DeviceData {
     return this.released;
   }
 
+  /** Resolves once the last released database is written and closed. */
+  idle(): Promise<void> {
+    return this.released;
+  }
+
   /** Fills the working copy with older stored messages until `count` lie before the start. */
   async loadOlder(db: ImLocalDb, conversationID: string, startClientMsgID: string, count: number): Promise<void> {
     if (!db.isPartial(conversationID)) return;

@@ -253,9 +253,9 @@ export class ImLocalDb {
   /** Older messages read from the device database; `complete` when it holds no more. */
   takeStored(conversationID: string, messages: readonly ImMessage[], complete: boolean): void {
     const list = this.listOf(conversationID);
-    for (const message of messages) {
-      if (this.isKept(conversationID, message) && !list.has(message.clientMsgID)) list.put(message);
-    }
+    const older = messages.filter((message) => this.isKept(conversationID, message) && !list.has(message.clientMsgID));
+    // Older than all held here, also those of the same time: they go first.
+    if (older.length > 0) this.messages.set(conversationID, new MessageList([...older, ...list.all()]));
     if (complete) this.partial.delete(conversationID);
   }
 
