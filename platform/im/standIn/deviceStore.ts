@@ -38,7 +38,7 @@ export type StoredImData = {
   messages: Map<string, ImMessage[]>;
   /** Conversation id → the client ids deleted on this device. */
   deleted: Map<string, Set<string>>;
-  /** Messages sent at or before this time were all deleted on this device (0: none). */
+  /** Messages sent before this time were all deleted on this device (0: none); those of that time are in `deleted`. */
   deletedAllBefore: number;
 };
 

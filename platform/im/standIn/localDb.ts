@@ -63,7 +63,7 @@ export class ImLocalDb {
 
   private isKept(conversationID: string, message: ImMessage): boolean {
     if (this.deleted.get(conversationID)?.has(message.clientMsgID) === true) return false;
-    return this.deletedAllBefore === 0 || timeOf(message.sendTime) > this.deletedAllBefore;
+    return this.deletedAllBefore === 0 || timeOf(message.sendTime) >= this.deletedAllBefore;
   }
 
   /**
@@ -220,10 +220,19 @@ export class ImLocalDb {
       const last = list.all()[list.size - 1];
       if (last) newest = Math.max(newest, timeOf(last.sendTime));
     }
+    // Those of the newest time are deleted one by one: a message sent later in the same
+    // millisecond is not among them.
+    const atNewest = [...this.messages.entries()].flatMap(([conversationID, list]) =>
+      list
+        .all()
+        .filter((message) => timeOf(message.sendTime) === newest)
+        .map((message) => [conversationID, message.clientMsgID] as const),
+    );
     this.messages = new Map();
     this.partial = new Set();
     this.deletedAllBefore = newest;
     this.record({ kind: 'deleteAll', before: newest });
+    for (const [conversationID, clientMsgID] of atNewest) this.deleteMessage(conversationID, clientMsgID);
   }
 
   /** Whether older messages of the conversation may be in the device database only. */
