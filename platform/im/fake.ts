@@ -116,7 +116,13 @@ export function createFakeImServer(): FakeImServer {
 
 type AnyOperation = (...args: unknown[]) => Promise<unknown>;
 
-export function createFakeImSdk(options: { server?: FakeImServer; deviceStore?: ImDeviceStore } = {}): FakeImSdk {
+export type FakeImSdkOptions = {
+  server?: FakeImServer;
+  deviceStore?: ImDeviceStore;
+  onStorageError?: (error: unknown) => void;
+};
+
+export function createFakeImSdk(options: FakeImSdkOptions = {}): FakeImSdk {
   const server = options.server ?? createFakeImServer();
   // Strict: a handler that throws fails the test instead of vanishing.
   const emitter = new ImEmitter({ strict: true });
@@ -126,6 +132,7 @@ export function createFakeImSdk(options: { server?: FakeImServer; deviceStore?: 
     reconnectDelaysMs: [20],
     // A device of its own unless given one: a second fake made on it is the same phone restarted.
     ...(options.deviceStore ? { deviceStore: options.deviceStore } : {}),
+    ...(options.onStorageError ? { onStorageError: options.onStorageError } : {}),
   });
   const overrides = new Map<ImOperationName, AnyOperation>();
   const calls: FakeImCall[] = [];
