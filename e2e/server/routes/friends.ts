@@ -39,6 +39,7 @@ import {
   type RequestDraft,
   type TagRecord,
 } from '../friends';
+import { notify } from '../notify';
 
 type Params = { Params: Record<string, string> };
 
@@ -122,6 +123,11 @@ export function registerFriendRoutes(app: FastifyInstance, context: StandInConte
   // The app server keeps the IM server's blacklist in step, which refuses the blocked user's messages.
   const tellImServer = (ownerId: string, targetId: string, blocked: boolean): void => {
     setImWorldBlock(context.state.im, imUserIdOf(ownerId), imUserIdOf(targetId), blocked);
+  };
+
+  // Besides the activity count, the request's notification record, as the server files one.
+  const tellOfRequest = (userId: string, type: string, from: SeedUser, what: string): void => {
+    notify(context, userId, { type, content: `${from.nickname} ${what}`, from });
   };
 
   const unreadCount = (userId: string): number =>
@@ -338,18 +344,21 @@ export function registerFriendRoutes(app: FastifyInstance, context: StandInConte
     const permission = permissionOf(body);
     if (permission !== undefined) draft.permission = permission;
     const created = announce(createRequest(graph(), users(), user.id, targetId, message, draft));
+    tellOfRequest(created.toId, 'FRIEND_REQUEST_RECEIVED', user, 'sent you a friend request');
     return ok(requestAnswer(created.id));
   });
 
   app.post<Params>('/api/v1/friend/requests/:requestId/accept', async (request) => {
     const user = requireUser(context, request);
     const accepted = announce(acceptRequest(graph(), users(), param(request, 'requestId'), user.id));
+    tellOfRequest(accepted.fromId, 'FRIEND_REQUEST_ACCEPTED', user, 'accepted your friend request');
     return ok(requestAnswer(accepted.id));
   });
 
   app.post<Params>('/api/v1/friend/requests/:requestId/reject', async (request) => {
     const user = requireUser(context, request);
     const rejected = announce(rejectRequest(graph(), param(request, 'requestId'), user.id));
+    tellOfRequest(rejected.fromId, 'FRIEND_REQUEST_REJECTED', user, 'declined your friend request');
     return ok(requestAnswer(rejected.id));
   });
 
