@@ -69,15 +69,25 @@ describe('what the servers hold to', () => {
       await openChat(bobs, session, ALICE);
       await send(bobs, 'Are you there?');
       await bobs.getByTestId('chat-send-error').getByText('Failed to send message, please try again').waitFor();
-      await bobs.getByText('Failed', { exact: true }).waitFor();
+      // The text stays in the composer for another try.
+      await expect(bobs.getByTestId('composer-input').inputValue()).resolves.toBe('Are you there?');
       await keepScreenshot(bobs, 'chat-send-refused-by-block');
+      // His phone keeps the refused message as failed: the chat opened again shows it so.
+      await bobs.goBack();
+      await openChat(bobs, session, ALICE);
+      await bobs
+        .getByTestId('bubble-status')
+        .filter({ hasText: /^Failed$/ })
+        .waitFor();
+      await keepScreenshot(bobs, 'chat-refused-message-failed');
       expect(holds((await copyOf(session, ALICE.id, BOB.id)).messages, 'Are you there?')).toBe(false);
       await expect(page.getByText('Are you there?').count()).resolves.toBe(0);
 
       await setBlock(page, false);
       await send(bobs, 'Unblocked now?');
-      await page.getByText('Unblocked now?').waitFor();
+      await page.getByTestId('bubble-text').getByText('Unblocked now?').waitFor();
       await expect(page.getByText('Are you there?').count()).resolves.toBe(0);
+      await keepScreenshot(page, 'chat-after-unblock');
     },
     { contextOptions: EN_PHONE, timeoutMs: 120_000 },
   );
@@ -129,7 +139,8 @@ describe('what the servers hold to', () => {
         (value) => value.open === 1,
         "Bob's realtime socket",
       );
-      await open('/discover');
+      await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
+      await page.getByTestId('tab-discover').click();
       await page.getByTestId('discover-home').waitFor();
 
       const login = await fetch(`${session.urls.apiUrl}/auth/login`, {
@@ -150,10 +161,12 @@ describe('what the servers hold to', () => {
       await page.getByTestId('discover-bell-badge').getByText('2').waitFor();
       await keepScreenshot(page, 'discover-bell-interactions');
       await page.getByTestId('discover-bell').click();
-      await page.waitForURL(/\/notifications/);
       await page.getByTestId('notification-tab-interactive').click();
-      await page.getByText('Alice').first().waitFor();
-      await expect(page.locator('[data-testid^="notification-row-n-"][data-testid$="-dot"]').count()).resolves.toBe(2);
+      const unreadDots = page.locator('[data-testid^="notification-row-n-"][data-testid$="-dot"]');
+      await unreadDots.nth(1).waitFor();
+      await expect(unreadDots.count()).resolves.toBe(2);
+      await page.getByText('liked your moment').waitFor();
+      await page.getByText('commented on your moment').waitFor();
       await keepScreenshot(page, 'notification-center-interactions');
     },
     { contextOptions: EN_PHONE, timeoutMs: 120_000 },
