@@ -165,4 +165,28 @@ describe('notifications the app server makes when users act on each other', () =
       fromCircle: { id: 'c-weekend-hikers' },
     });
   });
+
+  it('tells the invitee once the approvals reach the required count, not before', async () => {
+    const bob = await as(BOB);
+    const invitation = (await bob('POST', '/circle-invitation/invite', {
+      circleId: 'c-night-readers',
+      applicantId: CAROL.id,
+    })) as { id: string };
+    const carol = await as(CAROL);
+    await carol('POST', `/circle-invitation/${invitation.id}/add-verifier`, { verifierId: ALICE.id });
+    await carol('POST', `/circle-invitation/${invitation.id}/add-verifier`, { verifierId: BOB.id });
+    await (
+      await as(ALICE)
+    )('POST', `/circle-invitation/${invitation.id}/respond`, { approve: true });
+    expect((await centerOf(CAROL)).list).toEqual([]);
+    await bob('POST', `/circle-invitation/${invitation.id}/respond`, { approve: true });
+    expect((await centerOf(CAROL)).list).toEqual([
+      expect.objectContaining({
+        type: 'CIRCLE_INVITATION_APPROVED',
+        content: 'Your invitation to Night readers is fully approved',
+        fromInvitation: { id: invitation.id },
+        fromUser: { id: BOB.id, nickname: 'Bob', avatarUrl: null },
+      }),
+    ]);
+  });
 });
