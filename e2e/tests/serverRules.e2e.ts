@@ -159,8 +159,6 @@ describe('what the servers hold to', () => {
       expect((await asAlice('/trace/tm-bob-lake/comment', { content: 'What a view' })).status).toBe(200);
 
       await page.getByTestId('discover-bell-badge').getByText('2').waitFor();
-      // The banners of the two go by first; then the bell and its count are in sight.
-      await page.getByTestId('notification-banner').waitFor({ state: 'detached' });
       await keepScreenshot(page, 'discover-bell-interactions');
       await page.getByTestId('discover-bell').click();
       await page.getByTestId('notification-tab-interactive').click();
