@@ -15,6 +15,10 @@ const BENCHES: BenchEntry[] = [
   },
   { name: 'IM local database', run: () => import('./imLocalDb.bench').then((bench) => bench.runImLocalDbBench()) },
   {
+    name: 'IM device database',
+    run: () => import('./imDeviceDb.bench').then((bench) => bench.runImDeviceDbBench()),
+  },
+  {
     name: 'chat display mapping',
     run: () => import('./displayMapping.bench').then((bench) => bench.runDisplayMappingBench()),
   },

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { createImWorldState, type ImWorldState } from '../../platform/im/testing/world';
+import { imUserIdOf } from '../../platform/im/testing/tokens';
+import { createImWorldState, setImWorldBlock, type ImWorldState } from '../../platform/im/testing/world';
 import { createPushServiceState, type PushServiceState } from '../../platform/push/testing/service';
 import { createAuthState, type AuthState } from './auth';
 import { createCallsState, type CallsState } from './calls';
@@ -84,6 +85,11 @@ export function createState(): StandInState {
   for (const key of [...plazaSeedPictureKeys(plaza), ...momentSeedPictureKeys(moments)]) {
     uploads.objects.set(key, { contentType: 'image/png', bytes: SEED_PICTURE, ownerId: 'seed', storedAt: Date.now() });
   }
+  const friends = createFriendsState(seed);
+  // The IM server refuses what the app server's blacklist blocks, from the first message on.
+  for (const [ownerId, targets] of friends.blocked) {
+    for (const targetId of targets.keys()) setImWorldBlock(im, imUserIdOf(ownerId), imUserIdOf(targetId), true);
+  }
   return {
     seed,
     users: new Map(seed.users.map((user) => [user.id, user])),
@@ -101,7 +107,7 @@ export function createState(): StandInState {
     collections: createCollectionsState(),
     faults: createFaultsState(),
     plaza,
-    friends: createFriendsState(seed),
+    friends,
     groups: createGroupsState(),
     moments,
     push: createPushServiceState(),

@@ -1,5 +1,9 @@
 // One contract for the IM SDK, run against the in-memory fake and against the stand-in SDK
 // talking to the running stand-in IM server over a real websocket: the fake cannot drift.
+import 'fake-indexeddb/auto';
+
+import { deleteDB } from 'idb';
+
 import { startStandIns, type StandIns } from '@/e2e/server';
 import { loadSeed } from '@/e2e/server/fixture';
 import { restoreNodeHttp } from '@/jest/nodeHttp';
@@ -7,9 +11,13 @@ import { restoreNodeHttp } from '@/jest/nodeHttp';
 import { createFakeImSdk, createFakeImServer, FAKE_IM_CONFIG, type FakeImServer } from './fake';
 import { groupConversationId, singleConversationId } from './ids';
 import { createStandInImSdk } from './standIn/client';
+import type { ImDeviceStore } from './standIn/deviceStore';
+import { createIdbDeviceStore } from './standIn/idbDeviceStore';
+import { createMemoryDeviceStore } from './standIn/memoryDeviceStore';
 import { openNodeWebSocket } from './standIn/nodeSocket';
 import type { SoundUploadAnswer, SoundUploadRequest } from './standIn/soundUpload.types';
 import { issueImToken } from './testing/tokens';
+import { setImWorldBlock } from './testing/world';
 import {
   IM_ERROR_CODES,
   IM_EVENT_NAMES,
@@ -44,7 +52,14 @@ type Target = { recvID: string } | { groupID: string };
 
 type Harness = {
   config: () => ImInitConfig;
-  createSdk: () => ImSdk;
+  /** A client on the given device (one of its own when none): a second one on it is the app restarted. */
+  createSdk: (device?: ImDeviceStore) => ImSdk;
+  newDevice: () => ImDeviceStore;
+  /** The owner blocks the target on the app server (or unblocks), which the IM server follows. */
+  setBlocked: (ownerAppId: string, targetAppId: string, blocked: boolean) => Promise<void>;
+  /** The next login request waits unanswered until `releaseLogin`. */
+  holdLogin: () => Promise<void>;
+  releaseLogin: () => Promise<void>;
   issueToken: (appUserId: string) => string;
   deliverText: (fromImId: string, target: Target, text: string) => Promise<void>;
   expireToken: (appUserId: string) => Promise<void>;
@@ -57,11 +72,28 @@ type Harness = {
   loseNextAnswer: (op: string) => Promise<void>;
 };
 
+/** Releases the held login once the client has sent it (it opens its device database first). */
+async function releaseOnceHeld(release: () => Promise<number>): Promise<void> {
+  const deadline = Date.now() + 3000;
+  while ((await release()) === 0) {
+    if (Date.now() > deadline) throw new Error('no login was held within 3 s');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 async function fakeHarness(): Promise<Harness> {
   let server: FakeImServer = createFakeImServer();
   return {
     config: () => FAKE_IM_CONFIG,
-    createSdk: () => createFakeImSdk({ server }),
+    createSdk: (device) => createFakeImSdk({ server, ...(device ? { deviceStore: device } : {}) }),
+    newDevice: () => createMemoryDeviceStore(),
+    setBlocked: async (ownerAppId, targetAppId, blocked) => {
+      setImWorldBlock(server.state.im, ownerAppId.replace(/-/g, ''), targetAppId.replace(/-/g, ''), blocked);
+    },
+    holdLogin: async () => {
+      server.hub.setFault({ op: 'login', code: IM_ERROR_CODES.sdkInternal, message: '', remaining: 1, hold: true });
+    },
+    releaseLogin: () => releaseOnceHeld(async () => server.hub.releaseHeld()),
     issueToken: (appUserId) => server.issueToken(appUserId),
     deliverText: async (from, target, text) => {
       server.deliverText(from, target, text);
@@ -107,8 +139,26 @@ async function standInHarness(): Promise<Harness> {
   };
   return {
     config: () => ({ ...FAKE_IM_CONFIG, apiAddr: standIns.urls.imApiUrl, wsAddr: standIns.urls.imWsUrl }),
-    createSdk: () =>
-      createStandInImSdk({ openSocket: openNodeWebSocket, reconnectDelaysMs: [50], uploadSoundFile: postRecording }),
+    createSdk: (device) =>
+      createStandInImSdk({
+        openSocket: openNodeWebSocket,
+        reconnectDelaysMs: [50],
+        uploadSoundFile: postRecording,
+        ...(device ? { deviceStore: device } : {}),
+      }),
+    // The browser's store, over an in-memory IndexedDB: one device per test, emptied by `reset`.
+    newDevice: () => createIdbDeviceStore(),
+    setBlocked: (ownerAppId, targetAppId, blocked) =>
+      admin(blocked ? '/__admin/friends/block' : '/__admin/friends/unblock', {
+        ownerId: ownerAppId,
+        targetId: targetAppId,
+      }),
+    holdLogin: () => admin('/__admin/im/faults', { op: 'login', hold: true, times: 1 }),
+    releaseLogin: () =>
+      releaseOnceHeld(async () => {
+        const response = await fetch(`${standIns.urls.appOrigin}/__admin/im/faults/release`, { method: 'POST' });
+        return ((await response.json()) as { data: { released: number } }).data.released;
+      }),
     issueToken: (appUserId) => issueImToken(standIns.context.state, appUserId),
     deliverText: (from, target, text) =>
       admin('/__admin/im/messages', {
@@ -118,7 +168,11 @@ async function standInHarness(): Promise<Harness> {
       }),
     expireToken: (appUserId) => admin('/__admin/im/expire-token', { userID: appUserId }),
     dropConnections: (appUserId) => admin('/__admin/im/drop-connections', { userID: appUserId }),
-    reset: () => admin('/__admin/reset', {}),
+    reset: async () => {
+      await admin('/__admin/reset', {});
+      const databases = await indexedDB.databases();
+      await Promise.all(databases.map(({ name }) => (name === undefined ? undefined : deleteDB(name))));
+    },
     close: () => standIns.close(),
     loseNextAnswer: (op) => admin('/__admin/im/faults', { op, times: 1, loseAnswer: true }),
     offlinePushOf: async (clientMsgID, sendImId) => {
@@ -227,8 +281,8 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
     await harness.reset();
   });
 
-  async function signedIn(user: NonNullable<typeof alice>): Promise<ImSdk> {
-    const sdk = harness.createSdk();
+  async function signedIn(user: NonNullable<typeof alice>, device?: ImDeviceStore): Promise<ImSdk> {
+    const sdk = harness.createSdk(device);
     open.push(sdk);
     await sdk.initSDK(harness.config());
     await sdk.login({ userID: user.imId, token: harness.issueToken(user.appId) });
@@ -1444,6 +1498,211 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       await expect(
         sdk.insertGroupMessageToLocalStorage({ message: old, groupID: 'no-such-group', sendID: bob.imId }),
       ).rejects.toMatchObject({ code: IM_ERROR_CODES.recordNotFound });
+    });
+  });
+
+  describe('blocks', () => {
+    const push = { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true };
+
+    it('refuses a one-to-one message from a blocked sender with 1303: the row fails, the recipient gets nothing; unblocking lets the next one through', async () => {
+      const recipient = await signedIn(alice);
+      const sender = await signedIn(bob);
+      const received: string[] = [];
+      recipient.on('onRecvNewMessages', (messages) => received.push(...messages.map((m) => m.textElem?.content ?? '')));
+      const conversationID = singleConversationId(bob.imId, alice.imId);
+      await harness.setBlocked(alice.appId, bob.appId, true);
+
+      const refused = await sender.createTextMessage('can you hear me?');
+      await expect(
+        sender.sendMessage({ recvID: alice.imId, groupID: '', message: refused, offlinePushInfo: push }),
+      ).rejects.toMatchObject({ code: IM_ERROR_CODES.blockedByPeer, message: 'BlockedByPeer' });
+      const senderSide = await sender.getAdvancedHistoryMessageList({
+        conversationID,
+        startClientMsgID: '',
+        count: 1,
+        viewType: 0,
+      });
+      expect(senderSide.messageList[0]).toMatchObject({
+        clientMsgID: refused.clientMsgID,
+        status: ImMessageStatus.failed,
+      });
+      // The block is the recipient's: they may still write to the blocked user.
+      await recipient.sendMessage({
+        recvID: bob.imId,
+        groupID: '',
+        message: await recipient.createTextMessage('still mine to send'),
+        offlinePushInfo: push,
+      });
+
+      await harness.setBlocked(alice.appId, bob.appId, false);
+      const arrived = nextEvent(recipient, 'onRecvNewMessages');
+      await sender.sendMessage({
+        recvID: alice.imId,
+        groupID: '',
+        message: await sender.createTextMessage('and now?'),
+        offlinePushInfo: push,
+      });
+      await arrived;
+      expect(received).toEqual(['and now?']);
+      const recipientSide = await recipient.getAdvancedHistoryMessageList({
+        conversationID: singleConversationId(alice.imId, bob.imId),
+        startClientMsgID: '',
+        count: 10,
+        viewType: 0,
+      });
+      const texts = recipientSide.messageList.map((message) => message.textElem?.content);
+      expect(texts).toContain('and now?');
+      expect(texts).not.toContain('can you hear me?');
+    });
+
+    it('leaves group messages of a blocked member alone', async () => {
+      await harness.setBlocked(alice.appId, bob.appId, true);
+      const member = await signedIn(alice);
+      const blocked = await signedIn(bob);
+      const arrived = nextEvent(member, 'onRecvNewMessages');
+      await blocked.sendMessage({
+        recvID: '',
+        groupID: group.groupID,
+        message: await blocked.createTextMessage('to everyone'),
+        offlinePushInfo: push,
+      });
+      expect((await arrived)[0]?.textElem?.content).toBe('to everyone');
+    });
+  });
+
+  describe("this device's database", () => {
+    const push = { title: '', desc: '', ex: '', iOSPushSound: 'default', iOSBadgeCount: true };
+    const conversationID = singleConversationId(alice.imId, bob.imId);
+    const [self, peerId] = [alice, bob.imId];
+
+    async function textsOf(sdk: ImSdk, id: string = conversationID): Promise<(string | number)[]> {
+      const page = await sdk.getAdvancedHistoryMessageList({
+        conversationID: id,
+        startClientMsgID: '',
+        count: 50,
+        viewType: 0,
+      });
+      return page.messageList.map((message) => message.textElem?.content ?? message.contentType);
+    }
+
+    async function sendTexts(sdk: ImSdk, texts: readonly string[]): Promise<ImMessage[]> {
+      const sent: ImMessage[] = [];
+      for (const text of texts) {
+        const message = await sdk.createTextMessage(text);
+        sent.push(await sdk.sendMessage({ recvID: peerId, groupID: '', message, offlinePushInfo: push }));
+      }
+      return sent;
+    }
+
+    /** The app restarted on the device: the old client gone without a sign-out, a new one made. */
+    async function restarted(sdk: ImSdk, device: ImDeviceStore): Promise<ImSdk> {
+      await sdk.unInitSDK();
+      return signedIn(self, device);
+    }
+
+    /** Waits, a bounded while, for what a starting client should offer. */
+    async function eventually<T>(read: () => Promise<T>): Promise<T> {
+      const deadline = Date.now() + 3000;
+      for (;;) {
+        try {
+          return await read();
+        } catch (error) {
+          if (Date.now() > deadline) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 10));
+        }
+      }
+    }
+
+    it('keeps a message deleted on this device deleted after the client is made again; the peer still has it', async () => {
+      const device = harness.newDevice();
+      const sdk = await signedIn(alice, device);
+      const [, gone] = await sendTexts(sdk, ['kept', 'deleted here', 'also kept']);
+      await sdk.deleteMessageFromLocalStorage({ conversationID, clientMsgID: gone?.clientMsgID ?? '' });
+
+      const again = await restarted(sdk, device);
+      expect(await textsOf(again)).toEqual([ImContentTypes.friendAdded, 'kept', 'also kept']);
+      const peer = await signedIn(bob);
+      expect(await textsOf(peer, singleConversationId(bob.imId, alice.imId))).toContain('deleted here');
+    });
+
+    it('keeps everything deleted at once deleted after a restart, while newer messages arrive', async () => {
+      const device = harness.newDevice();
+      const sdk = await signedIn(alice, device);
+      await sendTexts(sdk, ['old one', 'old two']);
+      await sdk.deleteAllMsgFromLocal();
+      const again = await restarted(sdk, device);
+      expect(await textsOf(again)).toEqual([]);
+      await sendTexts(again, ['new one']);
+      expect(await textsOf(await restarted(again, device))).toEqual(['new one']);
+    });
+
+    it('opens a chat with its last messages from the device before the IM server answers the login', async () => {
+      const device = harness.newDevice();
+      const sdk = await signedIn(alice, device);
+      await sendTexts(sdk, ['before the restart']);
+      await sdk.unInitSDK();
+
+      await harness.holdLogin();
+      const offline = harness.createSdk(device);
+      open.push(offline);
+      await offline.initSDK(harness.config());
+      const login = offline.login({ userID: alice.imId, token: harness.issueToken(alice.appId) });
+      expect(await eventually(() => textsOf(offline))).toEqual([ImContentTypes.friendAdded, 'before the restart']);
+      expect((await offline.getConversationListSplit({ offset: 0, count: 10 })).map((c) => c.conversationID)).toContain(
+        conversationID,
+      );
+      expect(await offline.getLoginStatus()).toBe(ImLoginStatus.loggingIn);
+      await harness.releaseLogin();
+      await login;
+      expect(await textsOf(offline)).toEqual([ImContentTypes.friendAdded, 'before the restart']);
+    });
+
+    it("removes one account's database at sign-out: a new login on the device starts with nothing of it", async () => {
+      const device = harness.newDevice();
+      const sdk = await signedIn(alice, device);
+      await sendTexts(sdk, ['private']);
+      await sdk.logout();
+
+      await harness.holdLogin();
+      const next = harness.createSdk(device);
+      open.push(next);
+      await next.initSDK(harness.config());
+      const login = next.login({ userID: alice.imId, token: harness.issueToken(alice.appId) });
+      await expect(textsOf(next)).rejects.toMatchObject({ code: IM_ERROR_CODES.notLoggedIn });
+      await expect(next.getConversationListSplit({ offset: 0, count: 10 })).rejects.toMatchObject({
+        code: IM_ERROR_CODES.notLoggedIn,
+      });
+      await harness.releaseLogin();
+      await login;
+      // Rebuilt from the server once connected.
+      expect(await textsOf(next)).toContain('private');
+    });
+
+    it('pages back through more stored messages than the first page before the login is answered', async () => {
+      const device = harness.newDevice();
+      const sdk = await signedIn(alice, device);
+      const texts = Array.from({ length: 60 }, (_, at) => `m${at}`);
+      await sendTexts(sdk, texts);
+      await sdk.unInitSDK();
+
+      await harness.holdLogin();
+      const offline = harness.createSdk(device);
+      open.push(offline);
+      await offline.initSDK(harness.config());
+      const login = offline.login({ userID: alice.imId, token: harness.issueToken(alice.appId) });
+      const paged: (string | number)[] = [];
+      let start = '';
+      for (;;) {
+        const page = await eventually(() =>
+          offline.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: start, count: 25, viewType: 0 }),
+        );
+        paged.unshift(...page.messageList.map((message) => message.textElem?.content ?? message.contentType));
+        if (page.isEnd) break;
+        start = page.messageList[0]?.clientMsgID ?? '';
+      }
+      expect(paged).toEqual([ImContentTypes.friendAdded, ...texts]);
+      await harness.releaseLogin();
+      await login;
     });
   });
 

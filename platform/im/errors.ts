@@ -27,6 +27,7 @@ export function imErrorCodeOf(value: unknown): number | undefined {
 // The texts the IM server and SDK answer with; the session matches on some of them.
 export const IM_ERROR_TEXTS = {
   alreadyLoggedIn: 'User has logged in repeatedly',
+  blockedByPeer: 'BlockedByPeer',
   resourceNotLoaded: 'Resource initialization incomplete',
   notInitialized: 'sdk not initialized',
   notLoggedIn: 'not logged in',

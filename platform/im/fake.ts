@@ -4,6 +4,7 @@
 // and a call log.
 import { ImEmitter } from './emitter';
 import { createStandInImSdk } from './standIn/client';
+import type { ImDeviceStore } from './standIn/deviceStore';
 import type { OpenImSocket } from './standIn/socket';
 import type { SoundUploadAnswer, SoundUploadRequest } from './standIn/soundUpload.types';
 import { createImHub, type ImConnectionHandle, type ImHub, type ImSendTarget } from './testing/hub';
@@ -125,7 +126,13 @@ async function storeSoundInMemory(request: SoundUploadRequest): Promise<SoundUpl
   return { status: 200, body: JSON.stringify({ data: { url: `${request.url}/${storedSounds}-${name}` } }), size: 1 };
 }
 
-export function createFakeImSdk(options: { server?: FakeImServer } = {}): FakeImSdk {
+export type FakeImSdkOptions = {
+  server?: FakeImServer;
+  deviceStore?: ImDeviceStore;
+  onStorageError?: (error: unknown) => void;
+};
+
+export function createFakeImSdk(options: FakeImSdkOptions = {}): FakeImSdk {
   const server = options.server ?? createFakeImServer();
   // Strict: a handler that throws fails the test instead of vanishing.
   const emitter = new ImEmitter({ strict: true });
@@ -134,6 +141,9 @@ export function createFakeImSdk(options: { server?: FakeImServer } = {}): FakeIm
     emitter,
     reconnectDelaysMs: [20],
     uploadSoundFile: storeSoundInMemory,
+    // A device of its own unless given one: a second fake made on it is the same phone restarted.
+    ...(options.deviceStore ? { deviceStore: options.deviceStore } : {}),
+    ...(options.onStorageError ? { onStorageError: options.onStorageError } : {}),
   });
   const overrides = new Map<ImOperationName, AnyOperation>();
   const calls: FakeImCall[] = [];

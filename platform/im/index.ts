@@ -3,15 +3,21 @@
 // the in-memory fake (`@/platform/im/fake`) or a stand-in SDK of their own: under jest no
 // SDK is made implicitly, so no test opens a socket by accident.
 import { OPENIM_WS_URL } from '@/foundation/config';
+import { reportError } from '@/foundation/reporting';
 
 import { createStandInImSdk } from './standIn/client';
+import { createPlatformDeviceStore } from './standIn/platformDeviceStore';
 import type { ImSdk } from './types';
 
 let installed: ImSdk | null | undefined;
 
 function chooseImSdk(): ImSdk | null {
   if (process.env.NODE_ENV === 'test') return null;
-  return OPENIM_WS_URL.trim() === '' ? null : createStandInImSdk();
+  if (OPENIM_WS_URL.trim() === '') return null;
+  return createStandInImSdk({
+    deviceStore: createPlatformDeviceStore(),
+    onStorageError: (error) => reportError(error, { operation: 'openim', op: 'localDatabase' }),
+  });
 }
 
 /** The one SDK of the process, made on first use; null when IM is not available in this build. */

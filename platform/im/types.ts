@@ -68,6 +68,8 @@ export const IM_ERROR_CODES = {
   serverArgs: 1001,
   noPermission: 1002,
   recordNotFound: 1004,
+  /** The recipient has the sender on their blacklist: a one-to-one message is refused. */
+  blockedByPeer: 1303,
   tokenExpired: 1501,
   tokenInvalid: 1502,
   network: 10000,

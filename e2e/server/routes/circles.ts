@@ -1,4 +1,3 @@
-import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth';
@@ -32,7 +31,7 @@ import {
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
 import type { SeedUser } from '../fixture';
-import { unreadCountsOf } from '../unread';
+import { notify } from '../notify';
 
 const MAX_PAGE_SIZE = 100;
 const DEFAULT_PAGE_SIZE = 20;
@@ -65,31 +64,11 @@ function requireNoBody(body: unknown): void {
   if (!empty) throw new HttpFailure(400, 'This request takes no body', VALIDATION_ERROR);
 }
 
-/**
- * Files a notification at the front of the user's list, counts it unread and pushes it over the
- * realtime socket, as the server does when it creates one.
- */
-function fileNotification(context: StandInContext, userId: string, item: Record<string, unknown>): void {
-  const { unread } = context.state;
-  unread.notifications.set(userId, [item, ...(unread.notifications.get(userId) ?? [])]);
-  const counts = { ...unreadCountsOf(unread, userId) };
-  counts.discover += 1;
-  if (counts.total !== null) counts.total += 1;
-  unread.counts.set(userId, counts);
-  context.pushRealtime(userId, 'notification.created', item);
-  context.pushRealtime(userId, 'interaction.unread.changed', { count: counts.discover });
-}
-
-function verificationRequested(applicant: SeedUser, circleName: string, circleId: string, invitationId: string) {
+function aboutInvitation(actor: SeedUser, invitation: { id: string; circleId: string; circleName: string }) {
   return {
-    id: `n-${randomUUID()}`,
-    type: 'CIRCLE_VERIFICATION_REQUESTED',
-    content: `${applicant.nickname} requested verification in ${circleName}`,
-    read: false,
-    createdAt: new Date().toISOString(),
-    fromUser: { id: applicant.id, nickname: applicant.nickname, avatarUrl: applicant.avatarUrl },
-    fromCircle: { id: circleId, name: circleName },
-    fromInvitation: { id: invitationId },
+    from: actor,
+    fromCircle: { id: invitation.circleId, name: invitation.circleName },
+    fromInvitation: { id: invitation.id },
   };
 }
 
@@ -176,7 +155,20 @@ export function registerCircleRoutes(app: FastifyInstance, context: StandInConte
     if (context.state.friends.blocked.get(applicantId)?.has(user.id) === true) {
       throw new HttpFailure(403, "This user doesn't accept circle invites", 'INVITATION_NOT_ALLOWED');
     }
-    return ok(inviteToCircle(circles(), context.state.users, requireCircle(circles(), circleId), user, applicantId));
+    const invitation = inviteToCircle(
+      circles(),
+      context.state.users,
+      requireCircle(circles(), circleId),
+      user,
+      applicantId,
+    );
+    // The invitee hears of it among the system notifications.
+    notify(context, applicantId, {
+      type: 'SYSTEM',
+      content: `${user.nickname} invited you to join ${invitation.circleName}`,
+      ...aboutInvitation(user, invitation),
+    });
+    return ok(invitation);
   });
 
   app.get('/api/v1/circle-invitation/pending', async (request) => {
@@ -202,11 +194,11 @@ export function registerCircleRoutes(app: FastifyInstance, context: StandInConte
     const user = requireUser(context, request);
     const invitation = requireInvitation(circles(), request.params.id);
     const verifier = addVerifier(circles(), context.state.users, invitation, user.id, readBody(request));
-    fileNotification(
-      context,
-      verifier.id,
-      verificationRequested(user, invitation.circleName, invitation.circleId, invitation.id),
-    );
+    notify(context, verifier.id, {
+      type: 'CIRCLE_VERIFICATION_REQUESTED',
+      content: `${user.nickname} requested verification in ${invitation.circleName}`,
+      ...aboutInvitation(user, invitation),
+    });
     return ok(null);
   });
 
@@ -214,7 +206,22 @@ export function registerCircleRoutes(app: FastifyInstance, context: StandInConte
     const user = requireUser(context, request);
     const invitation = requireInvitation(circles(), request.params.id);
     const circle = requireCircle(circles(), invitation.circleId);
-    respondToVerification(circles(), world(), circle, invitation, user.id, readBody(request));
+    const body = readBody(request);
+    respondToVerification(circles(), world(), circle, invitation, user.id, body);
+    // The applicant hears of every refused slot, and of the approval that admits them.
+    if (body.approve === false) {
+      notify(context, invitation.applicant.id, {
+        type: 'CIRCLE_INVITATION_REJECTED',
+        content: `An invitation slot in ${invitation.circleName} was rejected`,
+        ...aboutInvitation(user, invitation),
+      });
+    } else if (invitation.status === 'APPROVED') {
+      notify(context, invitation.applicant.id, {
+        type: 'CIRCLE_INVITATION_APPROVED',
+        content: `Your invitation to ${invitation.circleName} is fully approved`,
+        ...aboutInvitation(user, invitation),
+      });
+    }
     return ok(null);
   });
 
@@ -223,6 +230,11 @@ export function registerCircleRoutes(app: FastifyInstance, context: StandInConte
     requireNoBody(request.body);
     const invitation = requireInvitation(circles(), request.params.id);
     adminApprove(circles(), world(), requireCircle(circles(), invitation.circleId), invitation, user.id);
+    notify(context, invitation.applicant.id, {
+      type: 'CIRCLE_ADMIN_OVERRIDE_APPROVED',
+      content: `An administrator approved your invitation to ${invitation.circleName}`,
+      ...aboutInvitation(user, invitation),
+    });
     return ok(null);
   });
 

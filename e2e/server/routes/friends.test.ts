@@ -91,7 +91,14 @@ describe('a friend request from end to end', () => {
     expect((await carol('GET', `/friend/status/${BOB.id}`)).body.data).toEqual({ status: 'PENDING_RECEIVED' });
     expect((await bob('GET', `/friend/status/${CAROL.id}`)).body.data).toEqual({ status: 'PENDING_SENT' });
     expect((await carol('GET', '/friend/activities/unread-count')).body.data).toEqual({ count: 1 });
-    expect(pushes).toEqual([{ userId: CAROL.id, type: 'friend.activity.unread.changed', payload: { count: 1 } }]);
+    expect(pushes).toEqual([
+      { userId: CAROL.id, type: 'friend.activity.unread.changed', payload: { count: 1 } },
+      {
+        userId: CAROL.id,
+        type: 'notification.created',
+        payload: expect.objectContaining({ type: 'FRIEND_REQUEST_RECEIVED', content: 'Bob sent you a friend request' }),
+      },
+    ]);
 
     const [received] = (await carol('GET', '/friend/activities')).body.data as Record<string, unknown>[];
     expect(received).toMatchObject({
@@ -110,7 +117,18 @@ describe('a friend request from end to end', () => {
 
     pushes = [];
     expect((await carol('POST', `/friend/requests/${requestId}/accept`)).status).toBe(200);
-    expect(pushes).toEqual([{ userId: BOB.id, type: 'friend.activity.unread.changed', payload: { count: 1 } }]);
+    expect(pushes).toEqual([
+      { userId: BOB.id, type: 'friend.activity.unread.changed', payload: { count: 1 } },
+      {
+        userId: BOB.id,
+        type: 'notification.created',
+        payload: expect.objectContaining({
+          type: 'FRIEND_REQUEST_ACCEPTED',
+          read: false,
+          fromUser: { id: CAROL.id, nickname: 'Carol', avatarUrl: null },
+        }),
+      },
+    ]);
     expect((await bob('GET', `/friend/status/${CAROL.id}`)).body.data).toEqual({ status: 'ACCEPTED' });
     expect((await bob('GET', `/friend/${CAROL.id}/settings`)).body.data).toEqual({
       remark: 'Caz',
@@ -137,7 +155,10 @@ describe('a friend request from end to end', () => {
     const carol = await as(CAROL);
     pushes = [];
     await carol('POST', `/friend/requests/${first}/reject`);
-    expect(pushes.map((push) => push.userId)).toEqual([BOB.id]);
+    expect(pushes.map((push) => [push.userId, push.type])).toEqual([
+      [BOB.id, 'friend.activity.unread.changed'],
+      [BOB.id, 'notification.created'],
+    ]);
     const second = await send(BOB, CAROL);
     const bob = await as(BOB);
     pushes = [];

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { imUserIdOf } from '../../../platform/im/testing/tokens';
+import { setImWorldBlock } from '../../../platform/im/testing/world';
 import { requireUser } from '../auth';
 import { readBody, requireText, VALIDATION_ERROR } from '../body';
 import type { StandInContext } from '../context';
@@ -37,6 +39,7 @@ import {
   type RequestDraft,
   type TagRecord,
 } from '../friends';
+import { notify } from '../notify';
 
 type Params = { Params: Record<string, string> };
 
@@ -116,6 +119,16 @@ function tagRecord(tag: TagRecord): TagRecord {
 export function registerFriendRoutes(app: FastifyInstance, context: StandInContext): void {
   const graph = () => context.state.friends;
   const users = () => context.state.users;
+
+  // The app server keeps the IM server's blacklist in step, which refuses the blocked user's messages.
+  const tellImServer = (ownerId: string, targetId: string, blocked: boolean): void => {
+    setImWorldBlock(context.state.im, imUserIdOf(ownerId), imUserIdOf(targetId), blocked);
+  };
+
+  // Besides the activity count, the request's notification record, as the server files one.
+  const tellOfRequest = (userId: string, type: string, from: SeedUser, what: string): void => {
+    notify(context, userId, { type, content: `${from.nickname} ${what}`, from });
+  };
 
   const unreadCount = (userId: string): number =>
     unreadActivityCount(graph(), userId) + (context.state.unread.counts.get(userId)?.friendActivities ?? 0);
@@ -284,13 +297,17 @@ export function registerFriendRoutes(app: FastifyInstance, context: StandInConte
 
   app.post('/api/v1/friend/block', async (request) => {
     const user = requireUser(context, request);
-    block(graph(), users(), user.id, requireText(readBody(request), 'targetId'));
+    const targetId = requireText(readBody(request), 'targetId');
+    block(graph(), users(), user.id, targetId);
+    tellImServer(user.id, targetId, true);
     return ok(null);
   });
 
   app.delete<Params>('/api/v1/friend/block/:userId', async (request) => {
     const user = requireUser(context, request);
-    unblock(graph(), user.id, param(request, 'userId'));
+    const targetId = param(request, 'userId');
+    unblock(graph(), user.id, targetId);
+    tellImServer(user.id, targetId, false);
     return ok(null);
   });
 
@@ -327,18 +344,21 @@ export function registerFriendRoutes(app: FastifyInstance, context: StandInConte
     const permission = permissionOf(body);
     if (permission !== undefined) draft.permission = permission;
     const created = announce(createRequest(graph(), users(), user.id, targetId, message, draft));
+    tellOfRequest(created.toId, 'FRIEND_REQUEST_RECEIVED', user, 'sent you a friend request');
     return ok(requestAnswer(created.id));
   });
 
   app.post<Params>('/api/v1/friend/requests/:requestId/accept', async (request) => {
     const user = requireUser(context, request);
     const accepted = announce(acceptRequest(graph(), users(), param(request, 'requestId'), user.id));
+    tellOfRequest(accepted.fromId, 'FRIEND_REQUEST_ACCEPTED', user, 'accepted your friend request');
     return ok(requestAnswer(accepted.id));
   });
 
   app.post<Params>('/api/v1/friend/requests/:requestId/reject', async (request) => {
     const user = requireUser(context, request);
     const rejected = announce(rejectRequest(graph(), param(request, 'requestId'), user.id));
+    tellOfRequest(rejected.fromId, 'FRIEND_REQUEST_REJECTED', user, 'declined your friend request');
     return ok(requestAnswer(rejected.id));
   });
 
@@ -414,7 +434,19 @@ export function registerFriendRoutes(app: FastifyInstance, context: StandInConte
   app.post('/__admin/friends/block', async (request) => {
     const body = readBody(request);
     const ownerId = knownUserId(body.ownerId, 'ownerId');
-    block(graph(), users(), ownerId, knownUserId(body.targetId, 'targetId'));
+    const targetId = knownUserId(body.targetId, 'targetId');
+    block(graph(), users(), ownerId, targetId);
+    tellImServer(ownerId, targetId, true);
+    return ok(null);
+  });
+
+  /** One known user takes another off their blacklist, as the blacklist page would. */
+  app.post('/__admin/friends/unblock', async (request) => {
+    const body = readBody(request);
+    const ownerId = knownUserId(body.ownerId, 'ownerId');
+    const targetId = knownUserId(body.targetId, 'targetId');
+    unblock(graph(), ownerId, targetId);
+    tellImServer(ownerId, targetId, false);
     return ok(null);
   });
 

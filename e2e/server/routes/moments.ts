@@ -8,6 +8,7 @@ import { HttpFailure, ok } from '../envelope';
 import type { SeedUser } from '../fixture';
 import { areFriends } from '../friends';
 import type { MomentCommentRecord, MomentRecord, MomentVisibilityRecord } from '../moments';
+import { notify } from '../notify';
 import { SEED_FILES_MARK } from '../plaza';
 import { FILES_PREFIX } from './upload';
 
@@ -252,7 +253,44 @@ function addComment(context: StandInContext, moment: MomentRecord, user: SeedUse
   const ignoredMentionCount = mentionedUserIds.filter(
     (userId) => !context.state.users.has(userId) || !canSee(context, moment, userId),
   ).length;
+  notifyComment(context, moment, comment, user);
   return { ...toCommentAnswer(context, moment, comment), ignoredMentionCount };
+}
+
+function aboutMoment(context: StandInContext, moment: MomentRecord): { id: string; firstImage: string | null } {
+  return { id: moment.id, firstImage: files(context, moment.images)[0] ?? null };
+}
+
+/**
+ * The moment's author hears of a comment, the replied-to commenter of a reply (once, when that is
+ * the author too), and every mentioned user who may read the moment of the mention.
+ */
+function notifyComment(context: StandInContext, moment: MomentRecord, comment: MomentCommentRecord, user: SeedUser) {
+  const about = { from: user, fromTrace: aboutMoment(context, moment), fromReply: { id: comment.id } };
+  const repliedTo = comment.replyToId === null ? undefined : findCommentAnywhere(context, comment.replyToId)?.userId;
+  if (repliedTo !== undefined) {
+    notify(context, repliedTo, {
+      type: 'COMMENT_REPLY',
+      content: `${user.nickname} replied to your comment`,
+      ...about,
+    });
+  }
+  if (repliedTo !== moment.authorId) {
+    notify(context, moment.authorId, {
+      type: 'TRACE_COMMENT',
+      content: `${user.nickname} commented on your moment`,
+      ...about,
+    });
+  }
+  const told = new Set([repliedTo, moment.authorId]);
+  for (const userId of new Set(comment.mentionedUserIds)) {
+    if (told.has(userId) || !context.state.users.has(userId) || !canSee(context, moment, userId)) continue;
+    notify(context, userId, {
+      type: 'TRACE_MENTION',
+      content: `${user.nickname} mentioned you in a comment`,
+      ...about,
+    });
+  }
 }
 
 function findCommentAnywhere(context: StandInContext, commentId: string): MomentCommentRecord | undefined {
@@ -323,7 +361,15 @@ export function registerMomentRoutes(app: FastifyInstance, context: StandInConte
     const moment = findVisibleMoment(context, request.params.id, user);
     const index = moment.likedBy.indexOf(user.id);
     if (index >= 0) moment.likedBy.splice(index, 1);
-    else moment.likedBy.push(user.id);
+    else {
+      moment.likedBy.push(user.id);
+      notify(context, moment.authorId, {
+        type: 'TRACE_LIKE',
+        content: `${user.nickname} liked your moment`,
+        from: user,
+        fromTrace: aboutMoment(context, moment),
+      });
+    }
     return ok({ liked: index < 0, likeCount: moment.likedBy.length });
   });
 

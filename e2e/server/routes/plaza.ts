@@ -7,6 +7,7 @@ import { readBody, VALIDATION_ERROR } from '../body';
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
 import type { SeedUser } from '../fixture';
+import { notify } from '../notify';
 import {
   compareNewestFirst,
   hasEnded,
@@ -468,6 +469,15 @@ export function registerPlazaRoutes(app: FastifyInstance, context: StandInContex
     }
     if (!post.signups.some((signup) => signup.userId === user.id)) {
       post.signups.push({ userId: user.id, signedAt: new Date().toISOString(), seen: false, recognized: false });
+      notify(context, post.authorId, {
+        type: 'CIRCLE_POST_SIGNUP_CREATED',
+        content: `${user.nickname} signed up for your post`,
+        from: user,
+        fromCirclePost: { id: post.id, excerpt: post.content.slice(0, 80) },
+      });
+      context.pushRealtime(post.authorId, 'circle.signup.unread.changed', {
+        count: unseenSignupCount(context, post.authorId),
+      });
     }
     return ok(signupState(post, user));
   });

@@ -1,5 +1,5 @@
 // The stand-in IM SDK: JSON over one websocket to the stand-in IM server, with the local
-// database in memory. It behaves as the phone SDK does where the app relies on it: login
+// database on the device (a working copy in memory). It behaves as the phone SDK does where the app relies on it: login
 // status numbers, 10102 for a second login, the connection and token events, and pushes
 // turned into the SDK's events after the local database took them in. This file holds the
 // connection, the login and the pushes; the operations on conversations, messages, groups and
@@ -30,8 +30,11 @@ import {
 } from '../types';
 import { isRecord, requireIdList, requireText } from './args';
 import { createConversationOperations } from './conversations';
+import { DeviceData } from './deviceData';
+import type { ImDeviceStore } from './deviceStore';
 import { createGroupOperations } from './groups';
 import { ImLocalDb, isConversationRecord, isMessageRecord } from './localDb';
+import { createMemoryDeviceStore } from './memoryDeviceStore';
 import { createMessageOperations } from './messages';
 import { createSearchOperations } from './search';
 import type { StandInSession } from './session';
@@ -51,6 +54,10 @@ export type StandInImSdkOptions = {
   reconnectDelaysMs?: readonly number[];
   /** How a recorded sound reaches the file store; the platform's file upload by default. */
   uploadSoundFile?: (request: SoundUploadRequest) => Promise<SoundUploadAnswer>;
+  /** Where the local database is kept between sessions; in memory (this client's alone) by default. */
+  deviceStore?: ImDeviceStore;
+  /** Told once per login when the device database fails (unreadable, or a write refused). */
+  onStorageError?: (error: unknown) => void;
 };
 
 type Pending = {
@@ -123,8 +130,13 @@ class StandInImClient implements SessionOperations, StandInSession {
   private nextRequestId = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   private reconnectAttempt = 0;
+  private readonly device: DeviceData;
 
   constructor(options: StandInImSdkOptions) {
+    this.device = new DeviceData(
+      options.deviceStore ?? createMemoryDeviceStore(),
+      options.onStorageError ?? (() => {}),
+    );
     this.emitter = options.emitter ?? new ImEmitter();
     this.openSocket = options.openSocket ?? openGlobalWebSocket;
     this.platformID = options.platformID ?? ImPlatformIds.web;
@@ -144,6 +156,8 @@ class StandInImClient implements SessionOperations, StandInSession {
   async unInitSDK(): Promise<void> {
     this.endLogin();
     this.config = null;
+    // Whatever changed last is on the device before the SDK counts as gone.
+    await this.device.idle();
   }
 
   async login(params: { userID: string; token: string }): Promise<void> {
@@ -152,8 +166,14 @@ class StandInImClient implements SessionOperations, StandInSession {
     const token = requireText(params?.token, 'token');
     if (this.status !== ImLoginStatus.loggedOut) throw alreadyLoggedInError();
     this.status = ImLoginStatus.loggingIn;
-    this.credentials = { userID, token };
+    const credentials = { userID, token };
+    this.credentials = credentials;
     this.emitter.emit('onConnecting', undefined);
+    // This device's copy first: the chats read their last messages while the socket connects.
+    const stored = await this.device.open(userID);
+    if (this.credentials !== credentials) throw networkError('logged out');
+    this.db.restore(stored);
+    this.db.attach((change) => this.device.record(change));
     const generation = this.link.generation + 1;
     try {
       await this.connect(config.wsAddr, generation);
@@ -173,7 +193,10 @@ class StandInImClient implements SessionOperations, StandInSession {
       // Tell the server first so it counts the user offline; a failure still logs out here.
       await this.request(IM_SERVER_OPS.logout, null).catch(() => undefined);
     }
+    const userID = this.credentials?.userID;
     this.endLogin();
+    // Signing out closes and removes this account's database: nothing of it reaches the next one.
+    if (userID !== undefined) await this.device.release({ remove: true });
   }
 
   async getLoginStatus(): Promise<number> {
@@ -220,6 +243,19 @@ class StandInImClient implements SessionOperations, StandInSession {
   private requireInitialized(): ImInitConfig {
     if (!this.config) throw notInitializedError();
     return this.config;
+  }
+
+  requireLocalUser(): string {
+    this.requireInitialized();
+    const userID = this.credentials?.userID;
+    if (this.status === ImLoginStatus.loggingIn && userID !== undefined && this.db.self?.userID === userID) {
+      return userID;
+    }
+    return this.requireLoggedIn();
+  }
+
+  loadOlder(conversationID: string, startClientMsgID: string, count: number): Promise<void> {
+    return this.device.loadOlder(this.db, conversationID, startClientMsgID, count);
   }
 
   /** The logged-in IM user id. */
@@ -482,7 +518,9 @@ class StandInImClient implements SessionOperations, StandInSession {
     this.failPending(networkError('logged out'));
     this.status = ImLoginStatus.loggedOut;
     this.credentials = null;
+    this.db.attach(null);
     this.db.clear();
+    void this.device.release({ remove: false });
   }
 
   private dropSocket(): void {

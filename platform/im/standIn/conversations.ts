@@ -32,7 +32,7 @@ export function createConversationOperations(session: StandInSession): Conversat
 
   return {
     async getConversationListSplit(params: { offset: number; count: number }): Promise<ImConversation[]> {
-      session.requireLoggedIn();
+      session.requireLocalUser();
       const offset = requireCount(params?.offset, 'offset');
       const count = requireCount(params?.count, 'count');
       return db.sortedConversations().slice(offset, offset + count);

@@ -1,21 +1,15 @@
-// The stand-in SDK's local database, in memory: filled from the login snapshot, kept
-// current by the server's pushes and by the answers to this client's own requests.
+// The stand-in SDK's local database, its working copy in memory: filled from the device
+// database at login and then from the server's snapshot, kept current by the server's pushes
+// and by the answers to this client's own requests. Every change is also handed to the
+// journal, which writes it to the device database.
 import { conversationIdOfMessage } from '../ids';
 import type { ImLoginSnapshot } from '../protocol';
 import { ImMessageStatus, type ImConversation, type ImHistoryResult, type ImMessage, type ImUserInfo } from '../types';
+import type { ImDbChange, StoredImData } from './deviceStore';
 import { MessageList, timeOf } from './messageList';
+import { isConversationRecord, isMessageRecord } from './records';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function isConversationRecord(value: unknown): value is ImConversation {
-  return isRecord(value) && typeof value.conversationID === 'string' && value.conversationID !== '';
-}
-
-export function isMessageRecord(value: unknown): value is ImMessage {
-  return isRecord(value) && typeof value.clientMsgID === 'string' && value.clientMsgID !== '';
-}
+export { isConversationRecord, isMessageRecord } from './records';
 
 /** The SDK's list order: pinned first, then the newest message, then the id. */
 function compareConversations(a: ImConversation, b: ImConversation): number {
@@ -25,36 +19,87 @@ function compareConversations(a: ImConversation, b: ImConversation): number {
   return a.conversationID < b.conversationID ? -1 : a.conversationID > b.conversationID ? 1 : 0;
 }
 
+export type ImDbJournal = (change: ImDbChange) => void;
+
 export class ImLocalDb {
   self: ImUserInfo | null = null;
   private conversations = new Map<string, ImConversation>();
   private messages = new Map<string, MessageList>();
+  /** Conversations whose older messages may still be in the device database only. */
+  private partial = new Set<string>();
+  /** Client ids deleted on this device, per conversation: the server's copy never brings them back. */
+  private deleted = new Map<string, Set<string>>();
+  private deletedAllBefore = 0;
+  private journal: ImDbJournal | null = null;
 
   get loaded(): boolean {
     return this.self !== null;
   }
 
+  /** Where changes go from now on (the device database); null keeps them in memory only. */
+  attach(journal: ImDbJournal | null): void {
+    this.journal = journal;
+  }
+
+  private record(change: ImDbChange): void {
+    this.journal?.(change);
+  }
+
+  /** Starts from what the device kept: each conversation's newest page, older ones read on demand. */
+  restore(stored: StoredImData): void {
+    this.clear();
+    this.self = stored.self;
+    this.deleted = stored.deleted;
+    this.deletedAllBefore = stored.deletedAllBefore;
+    for (const conversation of stored.conversations) this.conversations.set(conversation.conversationID, conversation);
+    for (const [conversationID, list] of stored.messages) {
+      this.messages.set(
+        conversationID,
+        new MessageList(list.filter((message) => this.isKept(conversationID, message))),
+      );
+      this.partial.add(conversationID);
+    }
+  }
+
+  private isKept(conversationID: string, message: ImMessage): boolean {
+    if (this.deleted.get(conversationID)?.has(message.clientMsgID) === true) return false;
+    return this.deletedAllBefore === 0 || timeOf(message.sendTime) >= this.deletedAllBefore;
+  }
+
   /**
    * Takes in the server's copy at a login or a reconnect. Messages of the same user that the
    * server does not have (still sending, or failed) exist only here: they stay, with their
-   * status, in their place by time, so the chat still shows them as failed.
+   * status, in their place by time, so the chat still shows them as failed. Messages deleted
+   * on this device stay deleted.
    */
   load(snapshot: ImLoginSnapshot): void {
     const sameUser = this.self !== null && this.self.userID === snapshot.self.userID;
     const unsent = sameUser ? this.unsentMessages(snapshot.self.userID) : [];
+    const deleted = sameUser ? this.deleted : new Map<string, Set<string>>();
+    const deletedAllBefore = sameUser ? this.deletedAllBefore : 0;
     this.clear();
+    this.deleted = deleted;
+    this.deletedAllBefore = deletedAllBefore;
     this.self = snapshot.self;
     for (const conversation of snapshot.conversations) {
       if (isConversationRecord(conversation)) this.conversations.set(conversation.conversationID, conversation);
     }
     for (const [conversationID, list] of Object.entries(snapshot.messages)) {
-      if (Array.isArray(list)) this.messages.set(conversationID, new MessageList(list.filter(isMessageRecord)));
+      if (!Array.isArray(list)) continue;
+      const kept = list.filter(isMessageRecord).filter((message) => this.isKept(conversationID, message));
+      this.messages.set(conversationID, new MessageList(kept));
     }
     for (const message of unsent) {
       // The server's copy of a message it did get wins: its send went through after all.
       if (this.messages.get(conversationIdOfMessage(message))?.has(message.clientMsgID) !== true)
-        this.putMessage(message);
+        this.putMessage(message, false);
     }
+    this.record({
+      kind: 'replace',
+      self: snapshot.self,
+      conversations: [...this.conversations.values()],
+      messages: [...this.messages.entries()].map(([id, messages]) => [id, [...messages.all()]] as const),
+    });
   }
 
   /** This device's messages the server has not confirmed: still sending, or failed. */
@@ -69,10 +114,14 @@ export class ImLocalDb {
     return unsent;
   }
 
+  /** Empties the working copy; the device database is left as it is. */
   clear(): void {
     this.self = null;
     this.conversations = new Map();
     this.messages = new Map();
+    this.partial = new Set();
+    this.deleted = new Map();
+    this.deletedAllBefore = 0;
   }
 
   conversation(conversationID: string): ImConversation | undefined {
@@ -87,34 +136,52 @@ export class ImLocalDb {
   upsertConversation(conversation: ImConversation): boolean {
     const isNew = !this.conversations.has(conversation.conversationID);
     this.conversations.set(conversation.conversationID, conversation);
+    this.record({ kind: 'conversation', conversation });
     return isNew;
   }
 
   /** Drops the conversation from the list; its messages stay for when it comes back. */
   removeConversationOnly(conversationID: string): void {
     this.conversations.delete(conversationID);
+    this.record({ kind: 'dropConversation', conversationID, withMessages: false });
   }
 
   removeConversation(conversationID: string): void {
     this.conversations.delete(conversationID);
     this.messages.delete(conversationID);
+    this.partial.delete(conversationID);
+    this.record({ kind: 'dropConversation', conversationID, withMessages: true });
   }
 
-  /** Adds or replaces (same client id) the message in its conversation; answers that conversation's id. */
-  putMessage(message: ImMessage): string {
+  /**
+   * Adds or replaces (same client id) the message in its conversation; answers that
+   * conversation's id. Put here on purpose, a message deleted before is back: the server's
+   * copy of the snapshots that follow is kept again too.
+   */
+  putMessage(message: ImMessage, journal: boolean = true): string {
     const conversationID = conversationIdOfMessage(message);
     if (conversationID === '') return '';
+    this.deleted.get(conversationID)?.delete(message.clientMsgID);
+    this.listOf(conversationID).put(message);
+    if (journal) this.record({ kind: 'messages', conversationID, messages: [message] });
+    return conversationID;
+  }
+
+  private listOf(conversationID: string): MessageList {
     let list = this.messages.get(conversationID);
     if (!list) {
       list = new MessageList();
       this.messages.set(conversationID, list);
     }
-    list.put(message);
-    return conversationID;
+    return list;
   }
 
   updateMessage(conversationID: string, clientMsgID: string, change: Partial<ImMessage>): void {
-    this.messages.get(conversationID)?.update(clientMsgID, change);
+    const list = this.messages.get(conversationID);
+    if (!list?.has(clientMsgID)) return;
+    list.update(clientMsgID, change);
+    const updated = list.all()[list.indexOf(clientMsgID)];
+    if (updated) this.record({ kind: 'messages', conversationID, messages: [updated] });
   }
 
   /** Marks messages read; `ids` absent marks every message received from others. */
@@ -123,19 +190,82 @@ export class ImLocalDb {
     if (!list) return;
     const selfID = this.self?.userID;
     const wanted = ids ? new Set(ids) : null;
-    list.markRead((message) => (wanted ? wanted.has(message.clientMsgID) : message.sendID !== selfID));
+    const changed: ImMessage[] = [];
+    list.markRead((message) => {
+      const matches = wanted ? wanted.has(message.clientMsgID) : message.sendID !== selfID;
+      if (matches && message.isRead !== true) changed.push({ ...message, isRead: true });
+      return matches;
+    });
+    if (changed.length > 0) this.record({ kind: 'messages', conversationID, messages: changed });
   }
 
   clearMessages(conversationID: string): void {
     if (this.messages.has(conversationID)) this.messages.set(conversationID, new MessageList());
+    this.partial.delete(conversationID);
+    this.record({ kind: 'clearMessages', conversationID });
   }
 
   deleteMessage(conversationID: string, clientMsgID: string): void {
     this.messages.get(conversationID)?.remove(clientMsgID);
+    const ids = this.deleted.get(conversationID) ?? new Set<string>();
+    ids.add(clientMsgID);
+    this.deleted.set(conversationID, ids);
+    this.record({ kind: 'deleteMessage', conversationID, clientMsgID, deletedAt: Date.now() });
   }
 
+  /** Deletes every message held here; the server's copies of them never come back to this device. */
   deleteAllMessages(): void {
+    let newest = this.deletedAllBefore;
+    for (const list of this.messages.values()) {
+      const last = list.all()[list.size - 1];
+      if (last) newest = Math.max(newest, timeOf(last.sendTime));
+    }
+    // Those of the newest time are deleted one by one: a message sent later in the same
+    // millisecond is not among them.
+    const atNewest = [...this.messages.entries()].flatMap(([conversationID, list]) =>
+      list
+        .all()
+        .filter((message) => timeOf(message.sendTime) === newest)
+        .map((message) => [conversationID, message.clientMsgID] as const),
+    );
     this.messages = new Map();
+    this.partial = new Set();
+    this.deletedAllBefore = newest;
+    this.record({ kind: 'deleteAll', before: newest });
+    for (const [conversationID, clientMsgID] of atNewest) this.deleteMessage(conversationID, clientMsgID);
+  }
+
+  /** Whether older messages of the conversation may be in the device database only. */
+  isPartial(conversationID: string): boolean {
+    return this.partial.has(conversationID);
+  }
+
+  /** How many messages the working copy holds before the start message (all, when none). */
+  countBefore(conversationID: string, startClientMsgID: string): number {
+    const list = this.messages.get(conversationID);
+    if (!list) return 0;
+    if (startClientMsgID === '') return list.size;
+    return Math.max(0, list.indexOf(startClientMsgID));
+  }
+
+  /** The oldest send time held here, and how many messages share it. */
+  oldestOf(conversationID: string): { time: number; sharing: number } | null {
+    const all = this.messages.get(conversationID)?.all() ?? [];
+    const first = all[0];
+    if (!first) return null;
+    const time = timeOf(first.sendTime);
+    let sharing = 0;
+    while (sharing < all.length && timeOf(all[sharing]?.sendTime) === time) sharing += 1;
+    return { time, sharing };
+  }
+
+  /** Older messages read from the device database; `complete` when it holds no more. */
+  takeStored(conversationID: string, messages: readonly ImMessage[], complete: boolean): void {
+    const list = this.listOf(conversationID);
+    const older = messages.filter((message) => this.isKept(conversationID, message) && !list.has(message.clientMsgID));
+    // Older than all held here, also those of the same time: they go first.
+    if (older.length > 0) this.messages.set(conversationID, new MessageList([...older, ...list.all()]));
+    if (complete) this.partial.delete(conversationID);
   }
 
   /** Up to `count` messages before the start message (the newest when none), oldest first. */
@@ -147,7 +277,7 @@ export class ImLocalDb {
       end = at >= 0 ? at : 0;
     }
     const begin = Math.max(0, end - count);
-    return { messageList: list.all().slice(begin, end), isEnd: begin === 0 };
+    return { messageList: list.all().slice(begin, end), isEnd: begin === 0 && !this.partial.has(conversationID) };
   }
 
   // ---- reads for the local search ------------------------------------------------------------

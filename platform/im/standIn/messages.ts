@@ -124,10 +124,12 @@ export function createMessageOperations(session: StandInSession): MessageOperati
       count: number;
       viewType: number;
     }) {
-      session.requireLoggedIn();
+      session.requireLocalUser();
       const conversationID = requireText(params?.conversationID, 'conversationID');
       const start = typeof params.startClientMsgID === 'string' ? params.startClientMsgID : '';
-      return db.history(conversationID, start, requireCount(params.count, 'count'));
+      const count = requireCount(params.count, 'count');
+      await session.loadOlder(conversationID, start, count);
+      return db.history(conversationID, start, count);
     },
 
     async deleteMessageFromLocalStorage(params: { conversationID: string; clientMsgID: string }): Promise<void> {

@@ -8,6 +8,13 @@ export type StandInSession = {
   readonly db: ImLocalDb;
   /** The logged-in IM user id; fails when not logged in. */
   requireLoggedIn: () => string;
+  /**
+   * The IM user whose local data can be read: logged in, or logging in with this device's
+   * database already open, so a chat shows its last messages before the socket connects.
+   */
+  requireLocalUser: () => string;
+  /** Reads older messages of a conversation from the device database when the working copy lacks them. */
+  loadOlder: (conversationID: string, startClientMsgID: string, count: number) => Promise<void>;
   draftContext: () => DraftContext;
   /**
    * Uploads a sound recorded on this device (a `blob:` address, a file's address or path) to the IM server's file store,

@@ -1,6 +1,7 @@
 // Tests only. The IM stand-in's messages: a send filed with every participant and pushed to
 // each of their devices, a text delivered from a user who is not connected, and one-to-one
 // messages a device keeps in its own copy only.
+import { IM_ERROR_TEXTS } from '../errors';
 import { groupConversationId, singleConversationId } from '../ids';
 import { IM_PUSH_EVENTS, IM_SERVER_OPS } from '../protocol';
 import {
@@ -17,7 +18,15 @@ import { badArgs, clone, idArg, ImOpFailure, isRecord, recordArg } from './args'
 import { checkCardElements } from './cards';
 import type { Connection, HubContext, ImRequestHandlers } from './context';
 import { fileLocalCopy, localCopyOf } from './localCopy';
-import { ensureConversation, fileMessage, inboxOf, nextSeqOf, nextServerMsgId, totalUnreadOf } from './world';
+import {
+  ensureConversation,
+  fileMessage,
+  inboxOf,
+  isBlockedBy,
+  nextSeqOf,
+  nextServerMsgId,
+  totalUnreadOf,
+} from './world';
 
 export type ImSendTarget = { recvID: string } | { groupID: string };
 
@@ -99,6 +108,10 @@ export function createMessageHandlers(context: HubContext): MessageHandlers {
     } else {
       if (!state.users.has(target.recvID)) throw new ImOpFailure(IM_ERROR_CODES.recordNotFound, 'user not found');
       if (target.recvID === sender) throw badArgs('recvID must name another user');
+      // Refused before anything is filed: the recipient hears nothing, the sender's copy fails.
+      if (isBlockedBy(state, target.recvID, sender)) {
+        throw new ImOpFailure(IM_ERROR_CODES.blockedByPeer, IM_ERROR_TEXTS.blockedByPeer);
+      }
     }
     const senderInbox = inboxOf(state, sender);
     const senderConversationId =

@@ -40,6 +40,8 @@ export type ImWorldState = {
   inboxes: Map<string, ImWorldInbox>;
   /** Tokens the admin route expired: a later login with one is told "expired", not "invalid". */
   expiredTokens: Set<string>;
+  /** Each user's blacklist (IM ids), as the app server keeps it in step: their one-to-one messages are refused. */
+  blacklists: Map<string, Set<string>>;
   nextServerMsgId: number;
   nextSeq: Map<string, number>;
 };
@@ -218,6 +220,7 @@ export function createImWorldState(seed: ImWorldSeed, now: number = Date.now()):
     groups: new Map(),
     inboxes: new Map(),
     expiredTokens: new Set(),
+    blacklists: new Map(),
     nextServerMsgId: 0,
     nextSeq: new Map(),
   };
@@ -434,4 +437,17 @@ export function findSentMessage(world: ImWorldState, clientMsgID: string, sendID
     }
   }
   return undefined;
+}
+
+/** Puts the blocked user on the owner's blacklist or takes them off it (IM ids). */
+export function setImWorldBlock(world: ImWorldState, ownerID: string, blockedID: string, blocked: boolean): void {
+  const list = world.blacklists.get(ownerID) ?? new Set<string>();
+  if (blocked) list.add(blockedID);
+  else list.delete(blockedID);
+  if (list.size > 0) world.blacklists.set(ownerID, list);
+  else world.blacklists.delete(ownerID);
+}
+
+export function isBlockedBy(world: ImWorldState, ownerID: string, senderID: string): boolean {
+  return world.blacklists.get(ownerID)?.has(senderID) === true;
 }

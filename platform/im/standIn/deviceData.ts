@@ -1,0 +1,146 @@
+// The stand-in client's link to its device database: opened at login (a database that cannot
+// be read is discarded and rebuilt from the server's snapshot, with one error report), written
+// in batches in the order the working copy changed, released at logout and removed at sign-out.
+import {
+  ImDeviceDataError,
+  type ImDbChange,
+  type ImDeviceStore,
+  type ImUserDatabase,
+  type StoredImData,
+} from './deviceStore';
+import type { ImLocalDb } from './localDb';
+import { isStoredMessage } from './records';
+
+/** Messages per conversation read at login; older ones are read as the chat pages back. */
+export const START_PAGE_SIZE = 50;
+
+type Open = { userID: string; database: ImUserDatabase | null };
+
+function emptyData(): StoredImData {
+  return { self: null, conversations: [], messages: new Map(), deleted: new Map(), deletedAllBefore: 0 };
+}
+
+export class DeviceData {
+  private current: Open | null = null;
+  private pending: ImDbChange[] = [];
+  private writing: Promise<void> = Promise.resolve();
+  private released: Promise<void> = Promise.resolve();
+  private failureReported = false;
+
+  constructor(
+    private readonly store: ImDeviceStore,
+    private readonly onError: (error: unknown) => void,
+  ) {}
+
+  /** Opens the user's database and reads where the last session left off; never fails. */
+  async open(userID: string): Promise<StoredImData> {
+    await this.released;
+    this.failureReported = false;
+    try {
+      const database = await this.store.open(userID);
+      const stored = await this.readStart(database, userID);
+      this.current = { userID, database };
+      return stored;
+    } catch (error) {
+      this.reportOnce(error);
+    }
+    // Unreadable: discarded, and this device's copy is rebuilt from the server's snapshot.
+    try {
+      await this.store.remove(userID);
+      this.current = { userID, database: await this.store.open(userID) };
+    } catch {
+      // No database at all (storage refused): this session keeps its copy in memory only.
+      this.current = { userID, database: null };
+    }
+    return emptyData();
+  }
+
+  private async readStart(database: ImUserDatabase, userID: string): Promise<StoredImData> {
+    try {
+      const stored = await database.readStart(START_PAGE_SIZE);
+      if (stored.self !== null && stored.self.userID !== userID) throw new ImDeviceDataError('another user’s database');
+      return stored;
+    } catch (error) {
+      await database.close().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  /** Queues one change; the batch is written once the running task yields. */
+  record(change: ImDbChange): void {
+    const database = this.current?.database;
+    if (!database) return;
+    this.pending.push(change);
+    if (this.pending.length === 1) queueMicrotask(() => this.flush());
+  }
+
+  /** Hands what is queued to the open database, after the writes before it. */
+  private flush(): void {
+    const database = this.current?.database;
+    const batch = this.pending;
+    this.pending = [];
+    if (!database || batch.length === 0) return;
+    this.writing = this.writing.then(() => database.write(batch)).catch((error: unknown) => this.reportOnce(error));
+  }
+
+  private reportOnce(error: unknown): void {
+    if (this.failureReported) return;
+    this.failureReported = true;
+    try {
+      this.onError(error);
+    } catch {
+      // Reporting never takes the IM layer down.
+    }
+  }
+
+  /** Writes what is queued, closes the database and, with `remove`, deletes it. */
+  release(options: { remove: boolean }): Promise<void> {
+    const open = this.current;
+    if (!open) return this.released;
+    this.flush();
+    this.current = null;
+    this.pending = [];
+    const database = open.database;
+    const writes = this.writing;
+    this.released = this.released
+      .then(async () => {
+        await writes;
+        await database?.close();
+        if (options.remove) await this.store.remove(open.userID);
+      })
+      .catch((error: unknown) => this.reportOnce(error));
+    return this.released;
+  }
+
+  /** Resolves once the last released database is written and closed. */
+  idle(): Promise<void> {
+    return this.released;
+  }
+
+  /** Fills the working copy with older stored messages until `count` lie before the start. */
+  async loadOlder(db: ImLocalDb, conversationID: string, startClientMsgID: string, count: number): Promise<void> {
+    if (!db.isPartial(conversationID)) return;
+    const open = this.current;
+    const have = db.countBefore(conversationID, startClientMsgID);
+    if (have >= count) return;
+    if (!open?.database) {
+      db.takeStored(conversationID, [], true);
+      return;
+    }
+    this.flush();
+    await this.writing;
+    const oldest = db.oldestOf(conversationID);
+    const wanted = count - have + (oldest?.sharing ?? 0);
+    const rows = await open.database
+      .messagesUpTo(conversationID, oldest?.time ?? Number.POSITIVE_INFINITY, wanted)
+      .catch((error: unknown) => {
+        this.reportOnce(error);
+        return [];
+      });
+    // Logged out meanwhile: the rows belong to a session that ended.
+    if (this.current !== open) return;
+    const readable = rows.filter(isStoredMessage);
+    if (readable.length < rows.length) this.reportOnce(new ImDeviceDataError('unreadable stored message'));
+    db.takeStored(conversationID, readable, rows.length < wanted);
+  }
+}

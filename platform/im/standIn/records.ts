@@ -1,0 +1,29 @@
+// Shape checks of the records the stand-in SDK takes in: from the server and from its own database.
+import type { ImConversation, ImMessage, ImUserInfo } from '../types';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isConversationRecord(value: unknown): value is ImConversation {
+  return isRecord(value) && typeof value.conversationID === 'string' && value.conversationID !== '';
+}
+
+export function isMessageRecord(value: unknown): value is ImMessage {
+  return isRecord(value) && typeof value.clientMsgID === 'string' && value.clientMsgID !== '';
+}
+
+/** A message row as this device wrote it: its place by time and its kind must be readable. */
+export function isStoredMessage(value: unknown): value is ImMessage {
+  return (
+    isMessageRecord(value) &&
+    typeof value.sendTime === 'number' &&
+    Number.isFinite(value.sendTime) &&
+    typeof value.contentType === 'number' &&
+    typeof value.sendID === 'string'
+  );
+}
+
+export function isUserRecord(value: unknown): value is ImUserInfo {
+  return isRecord(value) && typeof value.userID === 'string' && value.userID !== '';
+}
