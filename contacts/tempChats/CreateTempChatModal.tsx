@@ -63,12 +63,17 @@ export function CreateTempChatModal({ visible, creating, onClose, onSubmit }: Cr
   );
 
   return (
-    <BottomSheetModal visible={visible} onClose={onClose} testID="temp-chat-create-sheet">
+    <BottomSheetModal
+      visible={visible}
+      onClose={onClose}
+      handle
+      handleStyle={styles.handle}
+      testID="temp-chat-create-sheet"
+    >
       <ScrollView
         {...keyboardDismissOnDragProps}
         contentContainerStyle={[styles.content, { paddingBottom: bottomPadding }]}
       >
-        <View style={styles.handle} />
         <Text style={styles.heading}>{t('tempChats.createTitle')}</Text>
         <Text style={styles.label}>{t('tempChats.titleLabel')}</Text>
         <TextInput
@@ -112,15 +117,7 @@ export function CreateTempChatModal({ visible, creating, onClose, onSubmit }: Cr
 
 const useStyles = makeThemedStyles((colors) => ({
   content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl, gap: Spacing.sm },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: Radius.full,
-    backgroundColor: colors.divider,
-    marginTop: Spacing.sm,
-    marginBottom: Spacing.sm,
-  },
+  handle: { marginTop: Spacing.sm, marginBottom: Spacing.sm },
   heading: { ...Typography.h3, color: colors.text, marginBottom: Spacing.xs },
   label: { ...Typography.caption, color: colors.textSecondary, marginTop: Spacing.sm },
   input: {

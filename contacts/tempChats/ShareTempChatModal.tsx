@@ -21,9 +21,14 @@ export function ShareTempChatModal({ visible, title, url, onClose, onShare, onCo
   const styles = useStyles();
   const bottomPadding = useSheetBottomPadding(Spacing.xl);
   return (
-    <BottomSheetModal visible={visible} onClose={onClose} testID="temp-chat-share-sheet">
+    <BottomSheetModal
+      visible={visible}
+      onClose={onClose}
+      handle
+      handleStyle={styles.handle}
+      testID="temp-chat-share-sheet"
+    >
       <View style={[styles.content, { paddingBottom: bottomPadding }]}>
-        <View style={styles.handle} />
         <Text style={styles.heading} numberOfLines={1} testID="temp-chat-share-title">
           {title}
         </Text>
@@ -65,14 +70,7 @@ export function ShareTempChatModal({ visible, title, url, onClose, onShare, onCo
 
 const useStyles = makeThemedStyles((colors) => ({
   content: { paddingHorizontal: Spacing.lg, paddingBottom: Spacing.xl, alignItems: 'center', gap: Spacing.sm },
-  handle: {
-    width: 40,
-    height: 4,
-    borderRadius: Radius.full,
-    backgroundColor: colors.divider,
-    marginTop: Spacing.sm,
-    marginBottom: Spacing.sm,
-  },
+  handle: { marginTop: Spacing.sm, marginBottom: Spacing.sm },
   heading: { ...Typography.h3, color: colors.text, alignSelf: 'stretch', textAlign: 'center' },
   card: { padding: Spacing.md, borderRadius: Radius.lg, backgroundColor: '#FFFFFF', marginTop: Spacing.sm },
   hint: { ...Typography.caption, color: colors.textSecondary },

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -65,7 +66,7 @@ export function SearchBar({ placeholder, onPress, accessibilityLabel, testID }: 
 
 export interface SearchFieldProps extends Pick<
   TextInputProps,
-  'autoFocus' | 'autoCorrect' | 'returnKeyType' | 'onSubmitEditing' | 'onFocus' | 'onBlur'
+  'autoFocus' | 'autoCorrect' | 'returnKeyType' | 'onSubmitEditing' | 'onFocus' | 'onBlur' | 'numberOfLines'
 > {
   value: string;
   onChangeText: (text: string) => void;
@@ -77,6 +78,8 @@ export interface SearchFieldProps extends Pick<
   clearable?: boolean;
   /** Words typed as they are: no capital letter added, no correction. */
   plainWords?: boolean;
+  /** Drawn after the text (and the clear button) inside the box, e.g. a submit arrow. */
+  trailing?: ReactNode;
   /** Where the field sits (its margins); the look is the field's own. */
   style?: StyleProp<ViewStyle>;
   boxTestID?: string;
@@ -101,6 +104,7 @@ export function SearchField({
   icon = 'search',
   clearable = false,
   plainWords = false,
+  trailing,
   style,
   boxTestID,
   testID,
@@ -133,6 +137,7 @@ export function SearchField({
           <Ionicons name="close-circle" size={CLEAR_ICON} color={colors.textSecondary} />
         </Pressable>
       ) : null}
+      {trailing}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -10,14 +10,14 @@ import {
   getChatHistoryMediaHref,
   getChatHistoryTextHref,
 } from '@/foundation/routes';
-import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
+import { Radius, Spacing, useTheme } from '@/foundation/theme';
 import {
   Divider,
   Ionicons,
   keyboardDismissOnDragProps,
   makeThemedStyles,
   MenuRow,
-  NO_BROWSER_OUTLINE,
+  SearchField,
   type IconName,
 } from '@/foundation/ui';
 
@@ -81,29 +81,26 @@ export function ChatHistorySearchHubScreen() {
         contentContainerStyle={[styles.content, { paddingBottom: bottom + Spacing.md }]}
         {...keyboardDismissOnDragProps}
       >
-        <View style={styles.searchBox}>
-          <Ionicons name="search" size={18} color={colors.textSecondary} />
-          <TextInput
-            value={keyword}
-            onChangeText={setKeyword}
-            placeholder={t('chat.history.searchPlaceholder', { defaultValue: '搜索聊天记录' })}
-            placeholderTextColor={colors.textSecondary}
-            returnKeyType="search"
-            onSubmitEditing={submit}
-            style={styles.input}
-            numberOfLines={1}
-            testID="chat-history-hub-input"
-          />
-          <Pressable
-            onPress={submit}
-            hitSlop={ARROW_HIT_SLOP}
-            accessibilityRole="button"
-            accessibilityLabel={t('chat.history.search', { defaultValue: '搜索' })}
-            testID="chat-history-hub-submit"
-          >
-            <Ionicons name="arrow-forward" size={20} color={colors.primary} />
-          </Pressable>
-        </View>
+        <SearchField
+          value={keyword}
+          onChangeText={setKeyword}
+          placeholder={t('chat.history.searchPlaceholder', { defaultValue: '搜索聊天记录' })}
+          returnKeyType="search"
+          onSubmitEditing={submit}
+          numberOfLines={1}
+          testID="chat-history-hub-input"
+          trailing={
+            <Pressable
+              onPress={submit}
+              hitSlop={ARROW_HIT_SLOP}
+              accessibilityRole="button"
+              accessibilityLabel={t('chat.history.search', { defaultValue: '搜索' })}
+              testID="chat-history-hub-submit"
+            >
+              <Ionicons name="arrow-forward" size={20} color={colors.primary} />
+            </Pressable>
+          }
+        />
         <View style={styles.section}>
           {doors.map((door, index) => (
             <View key={door.key}>
@@ -125,15 +122,5 @@ export function ChatHistorySearchHubScreen() {
 const useStyles = makeThemedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: Spacing.md, gap: Spacing.md },
-  searchBox: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    paddingHorizontal: Spacing.md - Spacing.xs,
-    borderRadius: Radius.md,
-    backgroundColor: colors.inputBg,
-  },
-  input: { flex: 1, height: 44, ...Typography.bodyRegular, color: colors.text, ...NO_BROWSER_OUTLINE },
   section: { borderRadius: Radius.md, backgroundColor: colors.surface, overflow: 'hidden' },
 }));

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useNewestAnswer } from '@/foundation/hooks';
 import type { ImMessage } from '@/messaging/im/records';
 
 import { mergeHistoryPage } from './mergeHistoryPage';
@@ -47,13 +48,13 @@ export function usePagedHistory<Query>({ pageSize, load, keep }: PagedHistoryOpt
   const [loadingMore, setLoadingMore] = useState(false);
   const [error, setError] = useState<unknown>(undefined);
 
-  const mounted = useRef(true);
   // Each first page or clear starts a generation; an answer of an older one is dropped.
-  const generation = useRef(0);
-  // The generation whose first page runs, or -1.
-  const firstBusy = useRef(-1);
+  const { start: startGeneration, isMounted } = useNewestAnswer();
+  const generation = useRef<() => boolean>(() => false);
+  // The generation whose first page runs, or null.
+  const firstBusy = useRef<(() => boolean) | null>(null);
   // The generation whose next page runs; a stale one never blocks the newer query's paging.
-  const moreBusy = useRef(-1);
+  const moreBusy = useRef<(() => boolean) | null>(null);
   const hasMoreRef = useRef(false);
   const pageIndex = useRef(1);
   const lastQuery = useRef<{ query: Query } | undefined>(undefined);
@@ -62,65 +63,60 @@ export function usePagedHistory<Query>({ pageSize, load, keep }: PagedHistoryOpt
     options.current = { pageSize, load, keep };
   }, [pageSize, load, keep]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const setMore = (value: boolean) => {
     hasMoreRef.current = value;
     setHasMore(value);
   };
 
-  const loadFirst = useCallback((query: Query, restart = false) => {
-    if (firstBusy.current !== -1 && !restart) return;
-    const current = ++generation.current;
-    firstBusy.current = current;
-    lastQuery.current = { query };
-    pageIndex.current = 1;
-    moreBusy.current = -1;
-    setLoadingMore(false);
-    setLoadingFirst(true);
-    setError(undefined);
-    const { load: loader, pageSize: count, keep: filter } = options.current;
-    const applies = () => mounted.current && generation.current === current;
-    void (async () => {
-      try {
-        const answer = await loader(query, 1, count);
-        if (!applies()) return;
-        setItems(mergeHistoryPage([], messagesOf(answer, filter)));
-        setMore(answer.length === count);
-      } catch (failure: unknown) {
-        if (!applies()) return;
-        setItems([]);
-        setMore(false);
-        setError(failure ?? new Error('load failed'));
-      } finally {
-        if (firstBusy.current === current) {
-          firstBusy.current = -1;
-          if (mounted.current) setLoadingFirst(false);
+  const loadFirst = useCallback(
+    (query: Query, restart = false) => {
+      if (firstBusy.current !== null && !restart) return;
+      const applies = startGeneration();
+      generation.current = applies;
+      firstBusy.current = applies;
+      lastQuery.current = { query };
+      pageIndex.current = 1;
+      moreBusy.current = null;
+      setLoadingMore(false);
+      setLoadingFirst(true);
+      setError(undefined);
+      const { load: loader, pageSize: count, keep: filter } = options.current;
+      void (async () => {
+        try {
+          const answer = await loader(query, 1, count);
+          if (!applies()) return;
+          setItems(mergeHistoryPage([], messagesOf(answer, filter)));
+          setMore(answer.length === count);
+        } catch (failure: unknown) {
+          if (!applies()) return;
+          setItems([]);
+          setMore(false);
+          setError(failure ?? new Error('load failed'));
+        } finally {
+          if (firstBusy.current === applies) {
+            firstBusy.current = null;
+            if (isMounted()) setLoadingFirst(false);
+          }
         }
-      }
-    })();
-  }, []);
+      })();
+    },
+    [startGeneration, isMounted],
+  );
 
   const loadMore = useCallback(() => {
     const last = lastQuery.current;
     if (
       moreBusy.current === generation.current ||
-      firstBusy.current !== -1 ||
+      firstBusy.current !== null ||
       !hasMoreRef.current ||
       last === undefined
     )
       return;
-    const current = generation.current;
-    moreBusy.current = current;
+    const applies = generation.current;
+    moreBusy.current = applies;
     const next = pageIndex.current + 1;
     setLoadingMore(true);
     const { load: loader, pageSize: count, keep: filter } = options.current;
-    const applies = () => mounted.current && generation.current === current;
     void (async () => {
       try {
         const answer = await loader(last.query, next, count);
@@ -133,26 +129,26 @@ export function usePagedHistory<Query>({ pageSize, load, keep }: PagedHistoryOpt
         // A failed next page ends paging quietly; the rows so far stay.
         if (applies()) setMore(false);
       } finally {
-        if (moreBusy.current === current) {
-          moreBusy.current = -1;
-          if (mounted.current) setLoadingMore(false);
+        if (moreBusy.current === applies) {
+          moreBusy.current = null;
+          if (isMounted()) setLoadingMore(false);
         }
       }
     })();
-  }, []);
+  }, [isMounted]);
 
   const clear = useCallback(() => {
-    generation.current += 1;
-    moreBusy.current = -1;
-    firstBusy.current = -1;
+    generation.current = startGeneration();
+    moreBusy.current = null;
+    firstBusy.current = null;
     setLoadingFirst(false);
     lastQuery.current = undefined;
     setLoadingMore(false);
     setItems([]);
     setMore(false);
-  }, []);
+  }, [startGeneration]);
 
-  const isFirstBusy = useCallback(() => firstBusy.current !== -1, []);
+  const isFirstBusy = useCallback(() => firstBusy.current !== null, []);
 
   return { items, hasMore, loadingFirst, loadingMore, error, loadFirst, loadMore, clear, isFirstBusy };
 }

@@ -1,6 +1,6 @@
 // The per-note actions of the notes list: pin or unpin, edit, share into a chat, unlist.
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import { BottomSheetModal, Ionicons, useSheetBottomPadding, type IconName } from '@/foundation/ui';
@@ -50,9 +50,10 @@ export function NoteActionsSheet({ note, onClose, onPin, onEdit, onShare, onUnli
       onClose={onClose}
       backdropStyle={{ backgroundColor: colors.overlay }}
       sheetStyle={[styles.sheet, { backgroundColor: colors.background, paddingBottom: bottomPadding }]}
+      handle
+      handleStyle={styles.handle}
       testID="note-actions-sheet"
     >
-      <View style={[styles.handle, { backgroundColor: colors.surfaceBorder }]} />
       <Text style={[Typography.caption, styles.title, { color: colors.textSecondary }]} numberOfLines={1}>
         {note?.title ?? ''}
       </Text>
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: Radius.xl,
     borderTopRightRadius: Radius.xl,
   },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: Radius.full, marginBottom: Spacing.sm },
+  handle: { marginBottom: Spacing.sm },
   title: { textAlign: 'center', marginBottom: Spacing.sm, paddingHorizontal: Spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14, paddingHorizontal: Spacing.md },
 });

@@ -186,9 +186,10 @@ export function ShareNoteSheet({ payload, onClose }: ShareNoteSheetProps) {
       onClose={onClose}
       backdropStyle={{ backgroundColor: colors.overlay }}
       sheetStyle={[styles.sheet, { backgroundColor: colors.background, paddingBottom: bottomPadding }]}
+      handle
+      handleStyle={styles.handle}
       testID="share-note-sheet"
     >
-      <View style={[styles.handle, { backgroundColor: colors.divider }]} />
       <Text style={[Typography.h3, styles.title, { color: colors.text }]}>{translate('notes.shareToChat.title')}</Text>
       {body}
     </BottomSheetModal>
@@ -197,7 +198,7 @@ export function ShareNoteSheet({ payload, onClose }: ShareNoteSheetProps) {
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: Spacing.md, paddingTop: Spacing.sm, paddingBottom: Spacing.lg },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginBottom: Spacing.sm },
+  handle: { marginBottom: Spacing.sm },
   title: { textAlign: 'center', marginBottom: Spacing.md },
   state: { paddingVertical: Spacing.xl, alignItems: 'center', gap: Spacing.md },
   centered: { textAlign: 'center' },
