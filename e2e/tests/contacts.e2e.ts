@@ -165,7 +165,7 @@ describe('contacts home', () => {
 
 describe.each([
   { lang: 'ja', locale: 'ja-JP', title: '連絡先', id: 'ID：bob02' },
-  { lang: 'ko', locale: 'ko-KR', title: '연락처', id: '아이디: bob02' },
+  { lang: 'ko', locale: 'ko-KR', title: '연락처', id: '계정 ID: bob02' },
   { lang: 'es', locale: 'es-ES', title: 'Contactos', id: 'ID: bob02' },
 ])('contacts home in $lang', ({ lang, locale, title, id }) => {
   browserTest(

@@ -30,7 +30,9 @@ export async function loadGroupMemberList(
   groupID: string,
   count: number = DEFAULT_GROUP_MEMBER_COUNT,
 ): Promise<ImGroupMember[]> {
-  const sdk = await initializedImSdk();
+  // The member list comes from the server: a screen opened while the login is still under way
+  // waits for it rather than reading an empty list.
+  const sdk = await connectedImSdk();
   const list: unknown = await sdk.getGroupMemberList({ groupID, filter: ImGroupMemberFilter.all, offset: 0, count });
   return Array.isArray(list) ? (list as ImGroupMember[]) : [];
 }
