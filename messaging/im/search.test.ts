@@ -80,9 +80,13 @@ describe('searches of the local database', () => {
       await sdk.sendMessage({ recvID: SEEDED.bob.imId, groupID: '', message, offlinePushInfo: PUSH });
     }
     const found = await searchConversationTextMessages({ conversationID: ALICE_BOB, keyword: 'summit' });
-    expect(found.map((m) => [m.contentType, m.atTextElem?.text ?? m.quoteElem?.text])).toEqual([
-      [114, 'summit by noon then'],
+    // Both were sent within one millisecond, so their order is the store's tie: compare as a set.
+    const byType = (a: [number, unknown], b: [number, unknown]) => a[0] - b[0];
+    expect(
+      found.map((m): [number, unknown] => [m.contentType, m.atTextElem?.text ?? m.quoteElem?.text]).sort(byType),
+    ).toEqual([
       [106, '@Bob the summit route'],
+      [114, 'summit by noon then'],
     ]);
     const [everywhere] = await searchAllTextMessages({ keyword: 'summit' });
     expect(everywhere?.messageCount).toBe(2);
