@@ -296,6 +296,7 @@ function EditForm({ model }: { model: EditNoteModel }) {
           {model.editorReady && model.initialBlocks !== null ? (
             <NoteBlockEditor
               initialContent={model.initialBlocks}
+              onHandle={model.attachEditor}
               onContentChange={model.onContentChange}
               mediaToolbarEnabled={false}
             />
