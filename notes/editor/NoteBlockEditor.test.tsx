@@ -5,6 +5,7 @@ import { renderThemed } from '@/foundation/ui/testing/renderThemed';
 import {
   NoteBlockEditor,
   parsePageContent,
+  SETTLE_LIMIT_MS,
   type NoteBlockEditorHandle,
   type NoteBlockEditorProps,
 } from './NoteBlockEditor';
@@ -123,6 +124,26 @@ describe('NoteBlockEditor', () => {
     // The document arrived: a later save waits for nothing.
     await expect(settleOf(handle)).resolves.toBeUndefined();
     expect(mockPage.flushes).toBe(1);
+  });
+
+  it('a save waiting on a page that sends nothing goes ahead after the limit', async () => {
+    const handle: { current: NoteBlockEditorHandle | null } = { current: null };
+    await renderHost({ onHandle: (next) => (handle.current = next) });
+    await act(async () => void page().onContentPending());
+    jest.useFakeTimers();
+    try {
+      let settled = false;
+      const settling = settleOf(handle).then(() => {
+        settled = true;
+      });
+      await act(async () => jest.advanceTimersByTime(SETTLE_LIMIT_MS - 1));
+      expect(settled).toBe(false);
+      await act(async () => jest.advanceTimersByTime(1));
+      await settling;
+      expect(settled).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a save waiting on the page is let go when the editor goes away', async () => {

@@ -79,6 +79,9 @@ export function parsePageContent(text: unknown): NoteBlock[] | null {
   return list.every(isBlock) ? (list as NoteBlock[]) : null;
 }
 
+/** Well past the page's own send delay: the page is gone if nothing came by then. */
+export const SETTLE_LIMIT_MS = 2000;
+
 /** What the editor's screen may ask: wait until the page's last edits have arrived. */
 export type NoteBlockEditorHandle = {
   settle: () => Promise<void>;
@@ -112,7 +115,15 @@ function usePageSettle(onHandle: NoteBlockEditorProps['onHandle']) {
     () => ({
       settle: () => {
         if (!pending.current) return Promise.resolve();
-        const arrived = new Promise<void>((resolve) => waiters.current.push(resolve));
+        const arrived = new Promise<void>((resolve) => {
+          // A page that failed after its last keystroke sends nothing: the save goes ahead with
+          // what had arrived rather than never.
+          const limit = setTimeout(resolve, SETTLE_LIMIT_MS);
+          waiters.current.push(() => {
+            clearTimeout(limit);
+            resolve();
+          });
+        });
         pageRef.current?.flushContent();
         return arrived;
       },
