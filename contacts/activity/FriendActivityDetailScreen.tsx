@@ -3,7 +3,7 @@ import { FlatList, Pressable, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, ListStateView, makeThemedStyles, NavHeader, NO_BROWSER_OUTLINE } from '@/foundation/ui';
+import { Avatar, KeyboardRoom, ListStateView, makeThemedStyles, NavHeader, NO_BROWSER_OUTLINE } from '@/foundation/ui';
 import { getLocalizedDateTimeLocale } from '@/messaging/display';
 
 import type { FriendActivity, FriendRequestMessage } from '../api';
@@ -110,10 +110,11 @@ export function FriendActivityDetailScreenView(model: FriendActivityDetailModel)
   }
 
   return (
-    <View style={[styles.screen, { paddingTop: top }]} testID="friend-activity-screen">
+    // The reply bar sits at the bottom: it rises above the keyboard.
+    <KeyboardRoom style={[styles.screen, { paddingTop: top }]} testID="friend-activity-screen">
       <NavHeader title={t('contacts.friendActivity.detail')} testID="friend-activity-header" />
       {content}
-    </View>
+    </KeyboardRoom>
   );
 }
 

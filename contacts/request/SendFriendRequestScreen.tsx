@@ -4,7 +4,14 @@ import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Ionicons, keyboardDismissOnDragProps, makeThemedStyles, NavHeader, NO_BROWSER_OUTLINE } from '@/foundation/ui';
+import {
+  Ionicons,
+  keyboardDismissOnDragProps,
+  KeyboardRoom,
+  makeThemedStyles,
+  NavHeader,
+  NO_BROWSER_OUTLINE,
+} from '@/foundation/ui';
 
 import { FooterButton } from '../components/FooterButton';
 import { FRIEND_PHOTO_NOTE_LIMIT } from './useFriendPhotoNotes';
@@ -73,7 +80,8 @@ export function SendFriendRequestScreenView(model: SendFriendRequestModel) {
   }
 
   return (
-    <View style={[styles.screen, { paddingTop: top }]} testID="friend-request-screen">
+    // A form that scrolls: the keyboard shortens it, so the field being typed in can be scrolled to.
+    <KeyboardRoom style={[styles.screen, { paddingTop: top }]} testID="friend-request-screen">
       <NavHeader title={t('contacts.request.title')} />
       <ScrollView contentContainerStyle={styles.content} {...keyboardDismissOnDragProps}>
         <View style={styles.card}>
@@ -186,7 +194,7 @@ export function SendFriendRequestScreenView(model: SendFriendRequestModel) {
         disabled={submit.disabled}
         testID="friend-request-send"
       />
-    </View>
+    </KeyboardRoom>
   );
 }
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Pressable, Text, TextInput, View } from 'reac
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import { NO_BROWSER_OUTLINE } from '@/foundation/ui/fieldFocus';
+import { KeyboardRoom } from '@/foundation/ui/KeyboardRoom';
 import { makeThemedStyles } from '@/foundation/ui/themedStyles';
 
 import { closePrompt, usePromptQueueStore, type PendingPrompt } from './textPrompt';
@@ -51,8 +52,10 @@ function TextPromptDialog({ prompt }: { prompt: PendingPrompt }) {
   };
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={cancel} testID="prompt-dialog">
-      <View style={styles.backdrop}>
+    // Drawn to the screen's top, so the keyboard's place and the dialog's are measured alike.
+    <Modal transparent visible animationType="none" onRequestClose={cancel} statusBarTranslucent testID="prompt-dialog">
+      {/* The field is focused as the dialog opens: the card rises above the keyboard. */}
+      <KeyboardRoom style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal testID="prompt-card">
           <Text style={styles.title} accessibilityRole="header">
             {prompt.title}
@@ -99,7 +102,7 @@ function TextPromptDialog({ prompt }: { prompt: PendingPrompt }) {
             </Pressable>
           </View>
         </View>
-      </View>
+      </KeyboardRoom>
     </Modal>
   );
 }

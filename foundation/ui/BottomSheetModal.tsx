@@ -4,6 +4,7 @@ import { Animated, Modal, Pressable, StyleSheet, View, type StyleProp, type View
 
 import { useTheme } from '@/foundation/theme';
 
+import { KeyboardRoom } from './KeyboardRoom';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 export interface BottomSheetModalProps {
@@ -63,7 +64,8 @@ export function BottomSheetModal({
       statusBarTranslucent={statusBarTranslucent}
       testID={testID}
     >
-      <View style={[styles.backdrop, backdropStyle]}>
+      {/* The sheet sits at the bottom: a text field in it rises above the keyboard. */}
+      <KeyboardRoom style={[styles.backdrop, backdropStyle]} testID={testID ? `${testID}-keyboard-room` : undefined}>
         {/* A sibling behind the sheet, so a tap inside the sheet can never reach it. */}
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -86,7 +88,7 @@ export function BottomSheetModal({
           ) : null}
           {children}
         </Animated.View>
-      </View>
+      </KeyboardRoom>
     </Modal>
   );
 }

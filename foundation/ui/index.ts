@@ -11,6 +11,7 @@ export { IconCircle, type IconCircleProps } from './IconCircle';
 export { MenuRow, type MenuRowProps } from './MenuRow';
 export { RowSwitch } from './RowSwitch';
 export type { RowSwitchProps } from './rowSwitchProps';
+export { KeyboardRoom, keyboardRoomBehavior, type KeyboardRoomProps } from './KeyboardRoom';
 export { keyboardDismissOnDragProps, dismissKeyboardOnScrollBeginDrag } from './keyboardDismiss';
 export { coveredProps } from './coveredProps';
 export { NO_BROWSER_OUTLINE, useFieldFocus, type FieldFocus } from './fieldFocus';

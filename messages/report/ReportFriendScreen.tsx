@@ -6,7 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FRIEND_REPORT_CATEGORIES, type ReportCategory } from '@/contacts';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Ionicons, keyboardDismissOnDragProps, makeThemedStyles, NO_BROWSER_OUTLINE } from '@/foundation/ui';
+import {
+  Ionicons,
+  keyboardDismissOnDragProps,
+  KeyboardRoom,
+  makeThemedStyles,
+  NO_BROWSER_OUTLINE,
+} from '@/foundation/ui';
 
 import { REPORT_DESCRIPTION_LIMIT } from './reportRules';
 import { useReportFriend } from './useReportFriend';
@@ -51,7 +57,8 @@ export function ReportFriendScreen() {
   const model = useReportFriend();
 
   return (
-    <View style={[styles.screen, { paddingTop: top }]} testID="report-friend-screen">
+    // A form that scrolls: the keyboard shortens it, so the field being typed in can be scrolled to.
+    <KeyboardRoom style={[styles.screen, { paddingTop: top }]} testID="report-friend-screen">
       <View style={styles.header}>
         <Pressable
           onPress={() => router.back()}
@@ -112,7 +119,7 @@ export function ReportFriendScreen() {
           </Text>
         </Pressable>
       </View>
-    </View>
+    </KeyboardRoom>
   );
 }
 

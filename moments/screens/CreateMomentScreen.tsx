@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
 import {
   keyboardDismissOnDragProps,
+  KeyboardRoom,
   makeThemedStyles,
   NavHeader,
   NO_BROWSER_OUTLINE,
@@ -29,7 +30,8 @@ export function CreateMomentScreen() {
   const form = useCreateMoment();
 
   return (
-    <View style={[styles.screen, { paddingTop: top }]} testID="create-moment-screen">
+    // A form that scrolls: the keyboard shortens it, so the field being typed in can be scrolled to.
+    <KeyboardRoom style={[styles.screen, { paddingTop: top }]} testID="create-moment-screen">
       <NavHeader title={t('moment.createTitle')} testID="create-moment-header" />
       <ScrollView {...keyboardDismissOnDragProps} contentContainerStyle={styles.scroll}>
         <View style={styles.box}>
@@ -96,7 +98,7 @@ export function CreateMomentScreen() {
           )}
         </Pressable>
       </View>
-    </View>
+    </KeyboardRoom>
   );
 }
 

@@ -12,12 +12,13 @@ import {
   FormattingToolbarController,
   useCreateBlockNote,
 } from '@blocknote/react';
-import type { DOMProps } from 'expo/dom';
-import { useCallback, useEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import { useDOMImperativeHandle, type DOMProps } from 'expo/dom';
+import { useCallback, useEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
 
+import { CONTENT_REPORT_DELAY_MS, createDebouncedReport, type DebouncedReport } from './debouncedReport';
 import { EDITOR_STYLES } from './editorStyles.generated';
 import { noteBlocksToPageBlocks, pageDocumentToNoteBlocks, type MediaFacts } from './pageBlocks';
-import type { BlockEditorPageProps } from './pageProps';
+import type { BlockEditorPageHandle, BlockEditorPageProps } from './pageProps';
 
 const schema = BlockNoteSchema.create({
   blockSpecs: {
@@ -51,6 +52,48 @@ function readInitial(text: string | undefined) {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Sends the document when typing pauses, and at once when the host asks (before it saves), when
+ * the page is hidden or when it goes away, so nothing typed is lost.
+ */
+function useContentReport(
+  readContent: () => string,
+  onContentChange: BlockEditorPageProps['onContentChange'],
+  onContentPending: BlockEditorPageProps['onContentPending'],
+  ref: Ref<BlockEditorPageHandle> | undefined,
+) {
+  const latest = useRef({ readContent, onContentChange, onContentPending });
+  useEffect(() => {
+    latest.current = { readContent, onContentChange, onContentPending };
+  }, [readContent, onContentChange, onContentPending]);
+  const reporter = useRef<DebouncedReport | null>(null);
+  const current = useCallback(() => {
+    reporter.current ??= createDebouncedReport(
+      () => void latest.current.onContentChange(latest.current.readContent()),
+      CONTENT_REPORT_DELAY_MS,
+      () => void latest.current.onContentPending(),
+    );
+    return reporter.current;
+  }, []);
+  const schedule = useCallback(() => current().schedule(), [current]);
+  const flush = useCallback(() => current().flush(), [current]);
+  const report = useMemo(() => ({ schedule, flush }), [schedule, flush]);
+  useDOMImperativeHandle(ref ?? null, () => ({ flushContent: () => report.flush() }), [report]);
+  useEffect(() => {
+    const flushWhenHidden = () => {
+      if (window.document.visibilityState === 'hidden') report.flush();
+    };
+    window.addEventListener('pagehide', report.flush);
+    window.document.addEventListener('visibilitychange', flushWhenHidden);
+    return () => {
+      window.removeEventListener('pagehide', report.flush);
+      window.document.removeEventListener('visibilitychange', flushWhenHidden);
+      report.flush();
+    };
+  }, [report]);
+  return report;
 }
 
 type ToolButtonProps = { label: string; onPress: () => void; testId: string; dark: boolean };
@@ -89,10 +132,12 @@ export default function BlockEditorPage({
   toolbarLabels,
   mediaToolbarEnabled,
   onContentChange,
+  onContentPending,
   onInsertHandled,
   onImageRequest,
   onVideoRequest,
-}: BlockEditorPageProps & { dom?: DOMProps }) {
+  ref,
+}: BlockEditorPageProps & { dom?: DOMProps; ref?: Ref<BlockEditorPageHandle> }) {
   // The starting document is read once: later inputs are the page's own edits coming back.
   const startBlocks = useMemo(() => readInitial(initialContent), []); // eslint-disable-line react-hooks/exhaustive-deps
   const editor = useCreateBlockNote(
@@ -108,9 +153,11 @@ export default function BlockEditorPage({
   const facts = useRef<Record<string, MediaFacts>>({});
   const dark = theme === 'dark';
 
-  const report = useCallback(() => {
-    void onContentChange(JSON.stringify(pageDocumentToNoteBlocks(editor.document, facts.current)));
-  }, [editor, onContentChange]);
+  const readContent = useCallback(
+    () => JSON.stringify(pageDocumentToNoteBlocks(editor.document, facts.current)),
+    [editor],
+  );
+  const report = useContentReport(readContent, onContentChange, onContentPending, ref);
 
   const setType = useCallback(
     (type: 'heading' | 'paragraph' | 'bulletListItem' | 'codeBlock') => {
@@ -133,7 +180,8 @@ export default function BlockEditorPage({
     const at = editor.getTextCursorPosition().block;
     editor.insertBlocks([{ type, props: { url, caption: '' } }], at, 'after');
     void onInsertHandled();
-    report();
+    report.schedule();
+    report.flush();
   }, [editor, pendingInsert, onInsertHandled, report]);
 
   // Tab would nest a block under the one before it: a note's list is flat.
@@ -212,7 +260,7 @@ export default function BlockEditorPage({
         <BlockNoteView
           editor={editor}
           theme={theme}
-          onChange={report}
+          onChange={report.schedule}
           sideMenu={false}
           slashMenu={false}
           filePanel={false}

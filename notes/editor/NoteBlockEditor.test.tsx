@@ -2,21 +2,36 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { renderThemed } from '@/foundation/ui/testing/renderThemed';
 
-import { NoteBlockEditor, parsePageContent, type NoteBlockEditorProps } from './NoteBlockEditor';
+import {
+  NoteBlockEditor,
+  parsePageContent,
+  SETTLE_LIMIT_MS,
+  type NoteBlockEditorHandle,
+  type NoteBlockEditorProps,
+} from './NoteBlockEditor';
 import { noteBlocksToPageBlocks } from './pageBlocks';
-import type { BlockEditorPageProps } from './pageProps';
+import type { BlockEditorPageHandle, BlockEditorPageProps } from './pageProps';
 import { MAX_NOTE_VIDEO_BYTES } from './videoPolicy';
 
 const mockAlerts: string[] = [];
 jest.mock('@/foundation/alert', () => ({ showAlert: (title: string) => mockAlerts.push(title) }));
 
 // The page itself is a web page; here a stand-in keeps what the host hands it.
-const mockPage: { props: BlockEditorPageProps | null; fail: boolean } = { props: null, fail: false };
+const mockPage: { props: BlockEditorPageProps | null; fail: boolean; flushes: number } = {
+  props: null,
+  fail: false,
+  flushes: 0,
+};
 jest.mock('./loadEditorPage', () => ({
   loadEditorPage: async () => ({
-    default: (props: BlockEditorPageProps) => {
+    default: (props: BlockEditorPageProps & { ref?: import('react').Ref<BlockEditorPageHandle> }) => {
       if (mockPage.fail) throw new Error('page crashed');
       mockPage.props = props;
+      jest.requireActual<typeof import('react')>('react').useImperativeHandle(props.ref, () => ({
+        flushContent: () => {
+          mockPage.flushes += 1;
+        },
+      }));
       return null;
     },
   }),
@@ -52,6 +67,11 @@ function deferred() {
   return { promise, resolve };
 }
 
+function settleOf(handle: { current: NoteBlockEditorHandle | null }): Promise<void> {
+  if (!handle.current) throw new Error('the editor gave no handle');
+  return handle.current.settle();
+}
+
 function page(): BlockEditorPageProps {
   if (!mockPage.props) throw new Error('the page is not drawn');
   return mockPage.props;
@@ -70,12 +90,71 @@ beforeEach(() => {
   mockAlerts.length = 0;
   mockPage.props = null;
   mockPage.fail = false;
+  mockPage.flushes = 0;
   mockPicker.result = { canceled: false, assets: [{ uri: 'file:///p/a.jpg', width: 4, height: 3 }] };
   mockPicker.launches = 0;
   mockPut.wait = Promise.resolve();
 });
 
 describe('NoteBlockEditor', () => {
+  it('settles at once when the page has nothing waiting, and asks nothing of it', async () => {
+    const handle: { current: NoteBlockEditorHandle | null } = { current: null };
+    await renderHost({ onHandle: (next) => (handle.current = next) });
+    await expect(settleOf(handle)).resolves.toBeUndefined();
+    expect(mockPage.flushes).toBe(0);
+  });
+
+  it('before a save, asks the page for its waiting edits and settles only once they arrived', async () => {
+    const handle: { current: NoteBlockEditorHandle | null } = { current: null };
+    const { onContentChange } = await renderHost({ onHandle: (next) => (handle.current = next) });
+    const typed = [{ type: 'paragraph', text: 'typed just now' }];
+    await act(async () => void page().onContentPending());
+
+    let settled = false;
+    const settling = settleOf(handle).then(() => {
+      settled = true;
+    });
+    await act(async () => undefined);
+    expect(mockPage.flushes).toBe(1);
+    expect(settled).toBe(false);
+
+    await act(async () => void page().onContentChange(JSON.stringify(typed)));
+    await settling;
+    expect(onContentChange).toHaveBeenLastCalledWith(typed);
+    // The document arrived: a later save waits for nothing.
+    await expect(settleOf(handle)).resolves.toBeUndefined();
+    expect(mockPage.flushes).toBe(1);
+  });
+
+  it('a save waiting on a page that sends nothing goes ahead after the limit', async () => {
+    const handle: { current: NoteBlockEditorHandle | null } = { current: null };
+    await renderHost({ onHandle: (next) => (handle.current = next) });
+    await act(async () => void page().onContentPending());
+    jest.useFakeTimers();
+    try {
+      let settled = false;
+      const settling = settleOf(handle).then(() => {
+        settled = true;
+      });
+      await act(async () => jest.advanceTimersByTime(SETTLE_LIMIT_MS - 1));
+      expect(settled).toBe(false);
+      await act(async () => jest.advanceTimersByTime(1));
+      await settling;
+      expect(settled).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a save waiting on the page is let go when the editor goes away', async () => {
+    const handle: { current: NoteBlockEditorHandle | null } = { current: null };
+    const { unmount } = await renderHost({ onHandle: (next) => (handle.current = next) });
+    await act(async () => void page().onContentPending());
+    const settling = settleOf(handle);
+    unmount();
+    await expect(settling).resolves.toBeUndefined();
+  });
+
   it.each([
     ['an empty starting list as no content at all', [], undefined],
     ['no starting list', undefined, undefined],

@@ -8,11 +8,13 @@ import {
   Suspense,
   useCallback,
   useEffect,
+  useImperativeHandle,
   useMemo,
   useRef,
   useState,
   type ComponentType,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
@@ -27,10 +29,12 @@ import { loadNoteMediaPicker } from './devices';
 import { loadEditorPage } from './loadEditorPage';
 import { DEFAULT_NOTE_UPLOAD_SERVICE, pickAndUploadNoteMedia, type NoteMediaKind } from './mediaUpload';
 import { pageLanguageOf, withRefusedMediaEmptied } from './pageBlocks';
-import type { BlockEditorPageProps, EditorToolbarLabels, PendingMediaInsert } from './pageProps';
+import type { BlockEditorPageHandle, BlockEditorPageProps, EditorToolbarLabels, PendingMediaInsert } from './pageProps';
 import { videoViolationMessageKey } from './videoPolicy';
 
-type PageComponent = ComponentType<BlockEditorPageProps & { dom?: import('expo/dom').DOMProps }>;
+type PageComponent = ComponentType<
+  BlockEditorPageProps & { dom?: import('expo/dom').DOMProps; ref?: Ref<BlockEditorPageHandle> }
+>;
 
 let pageComponent: PageComponent | null = null;
 
@@ -75,12 +79,63 @@ export function parsePageContent(text: unknown): NoteBlock[] | null {
   return list.every(isBlock) ? (list as NoteBlock[]) : null;
 }
 
+/** Well past the page's own send delay: the page is gone if nothing came by then. */
+export const SETTLE_LIMIT_MS = 2000;
+
+/** What the editor's screen may ask: wait until the page's last edits have arrived. */
+export type NoteBlockEditorHandle = {
+  settle: () => Promise<void>;
+};
+
 export type NoteBlockEditorProps = {
   initialContent?: readonly NoteBlock[] | null;
   onContentChange: (blocks: NoteBlock[]) => void;
   onMediaUploaded?: (item: NoteMediaItem) => void;
   mediaToolbarEnabled?: boolean;
+  /** Given the editor's handle once it is drawn, and null when it goes away. */
+  onHandle?: (handle: NoteBlockEditorHandle | null) => void;
 };
+
+/**
+ * The page sends its document when typing pauses and says first that one is coming. A save asks
+ * the page to send now and waits for it; the page's own timer sends it anyway within the delay.
+ */
+function usePageSettle(onHandle: NoteBlockEditorProps['onHandle']) {
+  const pageRef = useRef<BlockEditorPageHandle>(null);
+  const pending = useRef(false);
+  const waiters = useRef<(() => void)[]>([]);
+  const release = useCallback(() => {
+    pending.current = false;
+    const done = waiters.current;
+    waiters.current = [];
+    done.forEach((resolve) => resolve());
+  }, []);
+  useImperativeHandle(
+    onHandle,
+    () => ({
+      settle: () => {
+        if (!pending.current) return Promise.resolve();
+        const arrived = new Promise<void>((resolve) => {
+          // A page that failed after its last keystroke sends nothing: the save goes ahead with
+          // what had arrived rather than never.
+          const limit = setTimeout(resolve, SETTLE_LIMIT_MS);
+          waiters.current.push(() => {
+            clearTimeout(limit);
+            resolve();
+          });
+        });
+        pageRef.current?.flushContent();
+        return arrived;
+      },
+    }),
+    [],
+  );
+  useEffect(() => release, [release]);
+  const markPending = useCallback(() => {
+    pending.current = true;
+  }, []);
+  return { pageRef, markPending, release };
+}
 
 function useToolbarLabels(): EditorToolbarLabels {
   const { t: translate } = useTranslation();
@@ -102,6 +157,7 @@ function NoteBlockEditorHost({
   onContentChange,
   onMediaUploaded,
   mediaToolbarEnabled = true,
+  onHandle,
 }: NoteBlockEditorProps) {
   const { resolvedMode } = useTheme();
   const { i18n } = useTranslation();
@@ -129,11 +185,16 @@ function NoteBlockEditorHost({
       : undefined,
   );
 
-  const handleContent = useCallback((text: string) => {
-    if (!mounted.current) return;
-    const blocks = parsePageContent(text);
-    if (blocks !== null) callbacks.current.onContentChange(blocks);
-  }, []);
+  const { pageRef, markPending, release } = usePageSettle(onHandle);
+  const handleContent = useCallback(
+    (text: string) => {
+      if (!mounted.current) return;
+      const blocks = parsePageContent(text);
+      if (blocks !== null) callbacks.current.onContentChange(blocks);
+      release();
+    },
+    [release],
+  );
 
   const handleInsertHandled = useCallback(() => {
     if (mounted.current) setPendingInsert(null);
@@ -187,7 +248,9 @@ function NoteBlockEditorHost({
             language={pageLanguageOf(i18n.language ?? '')}
             toolbarLabels={labels}
             mediaToolbarEnabled={mediaToolbarEnabled}
+            ref={pageRef}
             onContentChange={handleContent}
+            onContentPending={markPending}
             onInsertHandled={handleInsertHandled}
             onImageRequest={handleImageRequest}
             onVideoRequest={handleVideoRequest}

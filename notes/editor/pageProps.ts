@@ -29,9 +29,16 @@ export type BlockEditorPageProps = {
   language: 'zh' | 'en';
   toolbarLabels: EditorToolbarLabels;
   mediaToolbarEnabled: boolean;
-  /** The whole document as JSON text of a `NoteBlock` list. */
+  /** The whole document as JSON text of a `NoteBlock` list, sent when typing pauses. */
   onContentChange: (content: string) => void | Promise<void>;
+  /** Edits are waiting to be sent: told once per burst, before `onContentChange`. */
+  onContentPending: () => void | Promise<void>;
   onInsertHandled: () => void | Promise<void>;
   onImageRequest: () => void | Promise<void>;
   onVideoRequest: () => void | Promise<void>;
+};
+
+/** What the host may ask of the page: send the waiting document now. */
+export type BlockEditorPageHandle = {
+  flushContent: () => void;
 };

@@ -39,8 +39,15 @@ jest.mock('../api', () => ({
   createNote: jest.fn(),
   updateNote: jest.fn(),
 }));
-// The block editor page is a web page of its own; its host is tested beside it.
-jest.mock('../editor/NoteBlockEditor', () => ({ NoteBlockEditor: () => null }));
+// The block editor page is a web page of its own; its host is tested beside it. The stand-in
+// keeps what the screen hands it.
+const mockEditor: { props: import('../editor/NoteBlockEditor').NoteBlockEditorProps | null } = { props: null };
+jest.mock('../editor/NoteBlockEditor', () => ({
+  NoteBlockEditor: (props: import('../editor/NoteBlockEditor').NoteBlockEditorProps) => {
+    mockEditor.props = props;
+    return null;
+  },
+}));
 const mockLocation: { service: NoteLocationService | null } = { service: null };
 jest.mock('../editor/devices', () => ({
   loadNoteMediaPicker: () => ({
@@ -114,6 +121,31 @@ describe('EditNoteScreen', () => {
     expect(mockRouter.back).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('a save first waits for the text the editor still has on its way, and sends it', async () => {
+    await renderScreen();
+    const editor = mockEditor.props;
+    if (!editor?.onHandle) throw new Error('the editor is not drawn');
+    let arrive: () => void = () => undefined;
+    act(() =>
+      editor.onHandle?.({
+        settle: () =>
+          new Promise<void>((resolve) => {
+            arrive = resolve;
+          }),
+      }),
+    );
+    fireEvent.changeText(screen.getByTestId('note-edit-title'), 'Trip');
+    await act(async () => fireEvent.press(done()));
+    expect(createNote).not.toHaveBeenCalled();
+
+    await act(async () => {
+      editor.onContentChange([{ type: 'paragraph', content: [{ type: 'text', text: 'typed just now' }] }]);
+      arrive();
+    });
+    expect(createNote).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(jest.mocked(createNote).mock.calls[0]?.[0])).toContain('typed just now');
   });
 
   it('shows a failed load with a retry, keeps Done off until the note arrives, then updates it with pinned', async () => {

@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Ionicons, NavHeader, NO_BROWSER_OUTLINE, type IconName } from '@/foundation/ui';
+import { Ionicons, KeyboardRoom, NavHeader, NO_BROWSER_OUTLINE, type IconName } from '@/foundation/ui';
 
 import { NoteBlockEditor } from '../editor/NoteBlockEditor';
 import { buildMapPreviewUrl, formatCoordinates } from '../mapPreviewUrl';
@@ -296,6 +296,7 @@ function EditForm({ model }: { model: EditNoteModel }) {
           {model.editorReady && model.initialBlocks !== null ? (
             <NoteBlockEditor
               initialContent={model.initialBlocks}
+              onHandle={model.attachEditor}
               onContentChange={model.onContentChange}
               mediaToolbarEnabled={false}
             />
@@ -350,7 +351,8 @@ export function EditNoteView({ model }: { model: EditNoteModel }) {
     body = <EditForm model={model} />;
   }
   return (
-    <View
+    // The form scrolls and the editor page sits in it: the keyboard shortens the screen instead of covering them.
+    <KeyboardRoom
       style={[
         styles.fill,
         { backgroundColor: colors.background, paddingTop: insets.top, paddingBottom: insets.bottom },
@@ -363,7 +365,7 @@ export function EditNoteView({ model }: { model: EditNoteModel }) {
         rightSlot={done}
       />
       {body}
-    </View>
+    </KeyboardRoom>
   );
 }
 

@@ -10,6 +10,7 @@ import { formatNoteFullDate, type NoteTextLookup } from '../dates';
 import { loadNoteMediaPicker } from '../editor/devices';
 import { resolveEditorForm } from '../editor/formLoad';
 import { pickAndUploadNoteMedia, type NoteMediaKind } from '../editor/mediaUpload';
+import type { NoteBlockEditorHandle } from '../editor/NoteBlockEditor';
 import { videoViolationMessageKey } from '../editor/videoPolicy';
 import { getTextOnlyBlocks } from '../sections';
 import type { NoteBlock, NoteLocationDraft, NoteMediaItem, NoteSectionItem } from '../types';
@@ -131,7 +132,11 @@ export function useEditNote(id: string) {
     setSelectedGroupIds((ids) => (ids.includes(groupId) ? ids.filter((one) => one !== groupId) : [...ids, groupId]));
   }, []);
 
-  const { saving, canSave, save } = useNoteSave({
+  const {
+    saving,
+    canSave,
+    save: saveForm,
+  } = useNoteSave({
     id,
     editing,
     loading,
@@ -149,6 +154,16 @@ export function useEditNote(id: string) {
       pinned,
     },
   });
+
+  // The editor sends its text when typing pauses: a save first takes what was typed just before.
+  const editorRef = useRef<NoteBlockEditorHandle | null>(null);
+  const attachEditor = useCallback((handle: NoteBlockEditorHandle | null) => {
+    editorRef.current = handle;
+  }, []);
+  const save = useCallback(async () => {
+    await editorRef.current?.settle();
+    await saveForm();
+  }, [saveForm]);
 
   const addMedia = useCallback(async (target: MediaTarget, kind: NoteMediaKind) => {
     if (uploadRunning.current) return;
@@ -186,6 +201,7 @@ export function useEditNote(id: string) {
     setTitle,
     initialBlocks,
     onContentChange,
+    attachEditor,
     groups,
     selectedGroupIds,
     toggleGroup,

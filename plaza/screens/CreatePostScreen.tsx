@@ -8,6 +8,7 @@ import {
   Divider,
   Ionicons,
   keyboardDismissOnDragProps,
+  KeyboardRoom,
   makeThemedStyles,
   MenuRow,
   NavHeader,
@@ -69,7 +70,8 @@ export function CreatePostScreen() {
   const pleaseSelect = t('plaza.create.pleaseSelect');
 
   return (
-    <View style={[styles.screen, { paddingTop: top }]} testID="create-post-screen">
+    // A form that scrolls: the keyboard shortens it, so the field being typed in can be scrolled to.
+    <KeyboardRoom style={[styles.screen, { paddingTop: top }]} testID="create-post-screen">
       <NavHeader title={t('plaza.create.title')} testID="create-post-header" />
       <ScrollView {...keyboardDismissOnDragProps} contentContainerStyle={styles.scroll}>
         <ContentBox model={model} />
@@ -192,7 +194,7 @@ export function CreatePostScreen() {
         onClose={() => model.setSheet(null)}
         testID="create-post-credit-sheet"
       />
-    </View>
+    </KeyboardRoom>
   );
 }
 

@@ -3,7 +3,14 @@ import { ActivityIndicator, Pressable, ScrollView, Text, TextInput, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Avatar, keyboardDismissOnDragProps, makeThemedStyles, NavHeader, NO_BROWSER_OUTLINE } from '@/foundation/ui';
+import {
+  Avatar,
+  keyboardDismissOnDragProps,
+  KeyboardRoom,
+  makeThemedStyles,
+  NavHeader,
+  NO_BROWSER_OUTLINE,
+} from '@/foundation/ui';
 
 import { TRANSFER_AMOUNT_MAX_DIGITS, TRANSFER_MESSAGE_MAX_LENGTH } from './composerRules';
 import { useTransferComposer, type TransferComposerModel } from './useTransferComposer';
@@ -49,7 +56,8 @@ export function TransferComposerView({ model }: { model: TransferComposerModel }
   }
 
   return (
-    <View style={[styles.screen, { paddingTop: top }]} testID="transfer-composer-screen">
+    // A form that scrolls: the keyboard shortens it, so the field being typed in can be scrolled to.
+    <KeyboardRoom style={[styles.screen, { paddingTop: top }]} testID="transfer-composer-screen">
       <NavHeader title={t('chat.transfer.title')} fallbackHref="/(tabs)/messages" testID="transfer-header" />
       <ScrollView contentContainerStyle={styles.content} {...keyboardDismissOnDragProps}>
         <RecipientCard model={model} />
@@ -101,7 +109,7 @@ export function TransferComposerView({ model }: { model: TransferComposerModel }
           </Text>
         </Pressable>
       </View>
-    </View>
+    </KeyboardRoom>
   );
 }
 

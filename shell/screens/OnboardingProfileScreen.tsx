@@ -5,7 +5,14 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/foundation/session';
 import { Spacing, useTheme } from '@/foundation/theme';
-import { Avatar, Ionicons, keyboardDismissOnDragProps, useFieldFocus, useWordBreakStyle } from '@/foundation/ui';
+import {
+  Avatar,
+  Ionicons,
+  keyboardDismissOnDragProps,
+  KeyboardRoom,
+  useFieldFocus,
+  useWordBreakStyle,
+} from '@/foundation/ui';
 import type { User } from '@/foundation/user';
 import { CityPickerSheet } from '@/shell/cities';
 import { ONBOARDING_BIO_MAX_LENGTH, ONBOARDING_NICKNAME_MAX_LENGTH } from '@/shell/onboarding/onboardingForm';
@@ -62,7 +69,8 @@ function OnboardingProfileForm({ user }: { user: User }) {
   const bioFocus = useFieldFocus();
 
   return (
-    <View style={[styles.page, { paddingTop: insets?.top ?? 0 }]} testID="onboarding-screen">
+    // A form that scrolls: the keyboard shortens it, so the field being typed in can be scrolled to.
+    <KeyboardRoom style={[styles.page, { paddingTop: insets?.top ?? 0 }]} testID="onboarding-screen">
       <ScrollView
         {...keyboardDismissOnDragProps}
         contentContainerStyle={[styles.content, { paddingBottom: (insets?.bottom ?? 0) + Spacing.xl }]}
@@ -194,6 +202,6 @@ function OnboardingProfileForm({ user }: { user: User }) {
         onClose={closeCityPicker}
         onConfirm={confirmCity}
       />
-    </View>
+    </KeyboardRoom>
   );
 }
