@@ -12,6 +12,8 @@ const TEST_FILE = '\\.test\\.tsx?$';
 const TESTING_HELPER = '(^|/)(testing|__mocks__)/|/test[A-Z][A-Za-z]*\\.tsx?$|/fake\\.tsx?$';
 const TEST_CODE = [TEST_FILE, TESTING_HELPER];
 const OUTSIDE_APP = '^(e2e|jest|bench|scripts)/';
+// A feature's screens module, which the route files import on demand (see ARCHITECTURE.md).
+const ROUTE_SCREENS = `^${FEATURES}/routeScreens\\.ts$`;
 
 // Device services whose state or answers the app must wrap once, below the features.
 const DEVICE_LIBRARIES = [
@@ -126,7 +128,15 @@ module.exports = {
       severity: 'error',
       comment: 'A feature folder is reached from outside through its index.ts.',
       from: { path: APP, pathNot: TEST_CODE },
-      to: { path: `^${FEATURES}/`, pathNot: ['^$1/', `^${FEATURES}/index\\.tsx?$`] },
+      to: { path: `^${FEATURES}/`, pathNot: ['^$1/', `^${FEATURES}/index\\.tsx?$`, ROUTE_SCREENS] },
+    },
+    {
+      name: 'route-screens-only-from-routes',
+      severity: 'error',
+      comment:
+        "A feature's routeScreens.ts is loaded on demand by the route files alone; anything else importing it would pull the screens back into the start scripts.",
+      from: { path: APP, pathNot: ['^routes/', ...TEST_CODE] },
+      to: { path: ROUTE_SCREENS, pathNot: '^$1/' },
     },
     {
       name: 'lower-layers-through-module-index',

@@ -87,15 +87,23 @@ function bundleBytes(outDir: string, platform: Platform): Bytes {
   return sizeOf(files);
 }
 
-/** The web chunks loaded on demand, by the name Metro gives them (the module's file name). */
-function onDemandWebChunks(outDir: string): Map<string, Bytes> {
+type ChunkBytes = Bytes & { files: number };
+
+/**
+ * The web chunks loaded on demand, by the name Metro gives them (the module's file name); chunks
+ * of one name (each feature's route screens) are summed, with their count.
+ */
+function onDemandWebChunks(outDir: string): Map<string, ChunkBytes> {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
   const start = new Set(webStartScripts(outDir));
-  const chunks = new Map<string, Bytes>();
+  const chunks = new Map<string, ChunkBytes>();
   for (const name of readdirSync(dir).filter((file) => file.endsWith('.js'))) {
     const file = path.join(dir, name);
     if (start.has(file)) continue;
-    chunks.set(name.replace(/-[0-9a-f]{32}\.js$/, ''), sizeOf([file]));
+    const chunk = name.replace(/-[0-9a-f]{32}\.js$/, '');
+    const bytes = sizeOf([file]);
+    const known = chunks.get(chunk) ?? { raw: 0, gzip: 0, files: 0 };
+    chunks.set(chunk, { raw: known.raw + bytes.raw, gzip: known.gzip + bytes.gzip, files: known.files + 1 });
   }
   return chunks;
 }
@@ -259,7 +267,7 @@ export async function runStartupBench(): Promise<void> {
     console.log('\nweb chunks loaded on demand (ratio = chunk / the main web bundle above, same build)');
     console.table(
       [...chunks].map(([name, bytes]) => ({
-        chunk: name,
+        chunk: bytes.files > 1 ? `${name} (${bytes.files} chunks)` : name,
         size: kib(bytes.raw),
         '× main web bundle': (bytes.raw / main.raw).toFixed(2),
         gzipped: kib(bytes.gzip),

@@ -1,12 +1,8 @@
-// The circles folder.
+// The circles folder. Its screens are in routeScreens.ts, loaded when one of their routes is first
+// opened; what other code needs at start stays here.
+import './mine/discoverRegistration';
+
 export * from './api';
-export * from './create';
-export * from './detail';
-export * from './discover';
-export * from './edit';
 export * from './form';
-export * from './invite';
-export * from './invitations';
 export * from './media';
-export * from './mine';
 export * from './store';

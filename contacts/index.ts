@@ -1,19 +1,9 @@
-// The contacts and friends folder.
+// The contacts and friends folder. Its screens are in routeScreens.ts, loaded when one of their
+// routes is first opened; what other code needs at start stays here.
 import './realtime';
 import './plazaRegistration';
 
 export * from './api';
 export * from './store';
-export * from './home';
 export * from './layout';
-export * from './addFriend';
-export * from './profile';
-export * from './request';
-export * from './activity';
-export * from './tags';
-export * from './remark';
-export * from './tagEditor';
-export * from './search';
-export * from './memberSearch';
-export * from './groups';
-export * from './tempChats';
+export { getProfileSignature } from './profile/profileRules';

@@ -12,20 +12,4 @@ export * from './store';
 export * from './localUnread';
 export { MessagesLayout, messagesStackSettings, MESSAGES_STACK_ROUTES, MESSAGES_STACK_TITLES } from './MessagesLayout';
 export { MessagesScreen } from './screens/MessagesScreen';
-export { ForwardPickerScreen } from './forward';
-export { SharePickerScreen } from './sharePicker';
-export { InviteGroupMembersScreen } from './inviteMembers/InviteGroupMembersScreen';
-export { NewGroupScreen } from './newGroup/NewGroupScreen';
-export {
-  ChatHistoryDateScreen,
-  ChatHistoryFilesScreen,
-  ChatHistoryMediaScreen,
-  ChatHistorySearchHubScreen,
-  ChatHistoryTextScreen,
-} from './chatHistory';
-export { ReportFriendScreen } from './report';
-export { RecommendFriendScreen } from './recommend';
-export { ChatBackgroundScreen } from './chatBackground';
-export { GroupManagementScreen } from './folders/GroupManagementScreen';
-export { ScanScreen } from './scan/ScanScreen';
 export { resolveMessageScanResult } from './scan/resolveScan';

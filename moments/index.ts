@@ -16,4 +16,3 @@ export {
 } from './components/MomentCommentInput';
 export { MomentMentionNotice, type MomentMentionNoticeProps } from './components/MomentMentionNotice';
 export { MomentsFeed } from './components/MomentsFeed';
-export { CreateMomentScreen, MomentDetailScreen, UserMomentsScreen } from './screens';

@@ -12,16 +12,29 @@ export {
 } from './blockConversions';
 export { NoteBlockRenderer, resolveMediaAspectRatio } from './blocks/NoteBlockRenderer';
 export { ShareNoteSheet, type ShareNoteSheetProps } from './components/ShareNoteSheet';
-export { NoteDetailScreen } from './screens/NoteDetailScreen';
 export { NotesLayout } from './screens/NotesLayout';
 export { noteCardSourceOf } from './screens/noteDetailRules';
-export * from './collections';
+export {
+  createCollection,
+  deleteCollection,
+  fetchCollections,
+  type CollectedMessagePayload,
+  type CollectionInput,
+  type CollectionItem,
+} from './collections/api';
+export {
+  buildCollectionInputFromMessage,
+  buildNoteCollectSource,
+  compactText,
+  getCollectedOpenIMMessagePayload,
+  resolveCollectionSendPlan,
+  type CollectConversationType,
+  type CollectionSendPlan,
+  type CollectMessageContext,
+  type NoteSourcePeer,
+} from './collections/builders';
 export { NoteCard, type NoteCardProps } from './components/NoteCard';
-export { NotesScreen } from './screens/NotesScreen';
 export * from './visibleNotes';
-export { UnlistedNotesScreen } from './screens/UnlistedNotesScreen';
-export { EditNoteScreen } from './screens/EditNoteScreen';
-export { NoteLocationPickerScreen } from './screens/NoteLocationPickerScreen';
 export { useNoteLocationPickerStore, type PickedNoteLocation } from './location/pickerStore';
 export {
   MAX_NOTE_VIDEO_BYTES,

@@ -17,14 +17,13 @@ export {
   UNREAD_SUMMARY_INVALID_MESSAGE,
   verifyNotificationOpenOwnership,
 } from './api';
-export { ANNOUNCEMENT_CARDS, SYSTEM_NOTIFICATIONS_PAGE_SIZE, SystemAnnouncementsScreen } from './announcements';
+export { ANNOUNCEMENT_CARDS, SYSTEM_NOTIFICATIONS_PAGE_SIZE } from './announcements/announcementRules';
 export {
   NotificationSnackbarHost,
   registerFeedbackSwitches,
   useNotificationFeedback,
   type FeedbackSwitches,
 } from './banner';
-export { NotificationCenterScreen } from './center';
 export { INTERACTIVE_NOTIFICATION_TYPES, mergeInteractive } from './interactive';
 export { handleNotificationCreated } from './realtime';
 export {
@@ -38,7 +37,6 @@ export {
   type PushRoute,
 } from './push';
 export { reportNotificationFailure } from './reporting';
-export { CircleNotificationSettingsScreen } from './screens';
 export { iconFor, mapMyPostToRow, mapNotificationToRow, type NotificationRowView, type TextLookup } from './rows';
 export {
   getNotificationCenterFallback,

@@ -18,15 +18,6 @@ export * from './store';
 export { getPostExpiryTier, POST_EXPIRY_TIERS, type PostExpiryTier } from './expiryTier';
 export { PlazaPostCard, type PlazaPostCardProps } from './components/PlazaPostCard';
 export { RestrictionBadge, type RestrictionBadgeProps } from './components/RestrictionBadge';
-export { DiscoverScreen } from './screens/DiscoverScreen';
-export { CreatePostScreen } from './screens/CreatePostScreen';
-export { SelectCircleScreen } from './screens/SelectCircleScreen';
-export { SelectCityScreen } from './screens/SelectCityScreen';
-export { FilterScreen } from './screens/FilterScreen';
-export { SelectFilterCirclesScreen } from './screens/SelectFilterCirclesScreen';
-export { SelectNoteScreen } from './screens/SelectNoteScreen';
-export { CircleGuideScreen } from './screens/CircleGuideScreen';
-export { PlazaPostDetailScreen } from './screens/PlazaPostDetailScreen';
 export { toPlazaPostCardData } from './cardData';
 export { PlazaFeed } from './components/PlazaFeed';
 export { registerDiscoverCircles, type DiscoverCircle, type DiscoverCirclesSource } from './discoverCircles';
@@ -37,5 +28,3 @@ export {
   type PlazaNeighbours,
   type PlazaPendingChatCard,
 } from './neighbours';
-export { PostSignupsScreen } from './screens/PostSignupsScreen';
-export { SharePlazaPostScreen } from './screens/SharePlazaPostScreen';

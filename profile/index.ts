@@ -1,12 +1,5 @@
 // The profile folder: settings and the wallet.
-export * from './wallet';
-export {
-  AboutPrivacyPolicyScreen,
-  AboutProductScreen,
-  AboutSettingsScreen,
-  AboutUserAgreementScreen,
-  AboutVersionScreen,
-} from './settings/about';
+export * from './wallet/transferHandOff';
 export {
   AboutArticleScreen,
   SettingsDetailScreen,
@@ -16,16 +9,7 @@ export {
   type SettingsSection,
 } from './settings/framework';
 export { AppSettingsView, type AppSettingsAccountActions } from './settings/hub';
-export { StorageSettingsScreen, StorageUsageScreen } from './settings/storage';
 export { ProfileLayout, profileStackSettings } from './layout';
-export { ProfileScreen } from './home';
-export { MyIconsScreen } from './icons';
-export { ShareScreen } from './share';
-export { NotificationSettingsScreen } from './settings/notifications';
-export { AppearanceSettingsScreen } from './settings/appearance';
-export { PrivacySettingsScreen } from './settings/privacy';
-export { BlacklistSettingsScreen } from './settings/blacklist';
-export { SystemPermissionsScreen } from './settings/permissions';
 export {
   appSettingsDefaults,
   useAppSettingsStore,
@@ -44,6 +28,3 @@ export {
   type SecurityFieldProps,
   type SecuritySession,
 } from './security';
-export { CreditScoreScreen } from './credit';
-export { MemberCenterScreen, MemberRulesScreen } from './membership';
-export { MallScreen } from './mall';

@@ -23,7 +23,6 @@ export {
 } from './normalizeCallActionResponse';
 export { CallInviteHost } from './CallInviteHost';
 export { useIncomingCallExpiry } from './useIncomingCallExpiry';
-export { GroupCallScreen } from './screens/GroupCallScreen';
 export { CallRoomContent, type CallRoomContentProps } from './screens/CallRoomContent';
 export { initials } from './screens/initials';
 export type {

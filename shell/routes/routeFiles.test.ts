@@ -21,12 +21,19 @@ function listRouteFiles(dir: string): string[] {
   });
 }
 
+/** The screens drawn at start come with the start scripts; every other feature screen loads on demand. */
+const FIRST_SCREENS: readonly string[] = ['MessagesScreen'];
+const FEATURE_INDEX = /^@\/(conversation|messages|contacts|circles|plaza|moments|notes|notifications|profile)$/;
+
 type DefaultExport = { name: string; from: string };
 
 /** The component a route file offers as its default, and the module it takes it from. */
 function readDefaultExport(source: string): DefaultExport | null {
   const reexport = /^export \{ (\w+) as default(?:, \w+ as \w+)* \} from '(@\/[^']+)';$/m.exec(source);
   if (reexport?.[1] && reexport[2]) return { name: reexport[1], from: reexport[2] };
+  // A feature screen loaded when its route is first opened.
+  const onDemand = /^export default lazyScreen\(\(\) => import\('(@\/[^']+)'\), '(\w+)'\);$/m.exec(source);
+  if (onDemand?.[1] && onDemand[2]) return { name: onDemand[2], from: onDemand[1] };
   // The root route wraps its layout for error reporting.
   const wrapped = /^export default wrapWithSentry\((\w+)\);$/m.exec(source);
   const wrappedName = wrapped?.[1];
@@ -52,6 +59,16 @@ describe('route files', () => {
     expect(offered?.name).toBe(ROUTE_TABLE[routePath]);
     if (!offered) return;
     expect(isComponent(exportOf(offered.from, offered.name))).toBe(true);
+  });
+
+  it('takes every feature screen but the first ones from a screens module loaded on demand', () => {
+    const eager = ROUTE_PATHS.flatMap((routePath) => {
+      const file = routeFile(routePath);
+      const offered = file ? readDefaultExport(readFileSync(file, 'utf8')) : null;
+      if (!offered || !FEATURE_INDEX.test(offered.from) || !offered.name.endsWith('Screen')) return [];
+      return FIRST_SCREENS.includes(offered.name) ? [] : [routePath];
+    });
+    expect(eager).toEqual([]);
   });
 
   it('holds no file the route table does not know', () => {

@@ -1,1 +1,3 @@
-export { AddFriendScreen as default } from '@/contacts';
+import { lazyScreen } from '@/shell/lazyScreens';
+
+export default lazyScreen(() => import('@/contacts/routeScreens'), 'AddFriendScreen');

@@ -1,1 +1,3 @@
-export { ChatInfoScreen as default } from '@/conversation';
+import { lazyScreen } from '@/shell/lazyScreens';
+
+export default lazyScreen(() => import('@/conversation/routeScreens'), 'ChatInfoScreen');

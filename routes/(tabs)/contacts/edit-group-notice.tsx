@@ -1,1 +1,3 @@
-export { EditGroupNoticeScreen as default } from '@/conversation';
+import { lazyScreen } from '@/shell/lazyScreens';
+
+export default lazyScreen(() => import('@/conversation/routeScreens'), 'EditGroupNoticeScreen');

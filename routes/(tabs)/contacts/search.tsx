@@ -1,1 +1,3 @@
-export { SearchScreen as default } from '@/contacts';
+import { lazyScreen } from '@/shell/lazyScreens';
+
+export default lazyScreen(() => import('@/contacts/routeScreens'), 'SearchScreen');

@@ -1,1 +1,3 @@
-export { CreateCircleScreen as default } from '@/circles';
+import { lazyScreen } from '@/shell/lazyScreens';
+
+export default lazyScreen(() => import('@/circles/routeScreens'), 'CreateCircleScreen');

@@ -1,1 +1,3 @@
-export { CircleNotificationSettingsScreen as default } from '@/notifications';
+import { lazyScreen } from '@/shell/lazyScreens';
+
+export default lazyScreen(() => import('@/notifications/routeScreens'), 'CircleNotificationSettingsScreen');

@@ -1,1 +1,3 @@
-export { PostSignupsScreen as default } from '@/plaza';
+import { lazyScreen } from '@/shell/lazyScreens';
+
+export default lazyScreen(() => import('@/plaza/routeScreens'), 'PostSignupsScreen');

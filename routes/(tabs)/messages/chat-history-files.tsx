@@ -1,1 +1,3 @@
-export { ChatHistoryFilesScreen as default } from '@/messages';
+import { lazyScreen } from '@/shell/lazyScreens';
+
+export default lazyScreen(() => import('@/messages/routeScreens'), 'ChatHistoryFilesScreen');

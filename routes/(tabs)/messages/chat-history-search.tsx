@@ -1,1 +1,3 @@
-export { ChatHistorySearchHubScreen as default } from '@/messages';
+import { lazyScreen } from '@/shell/lazyScreens';
+
+export default lazyScreen(() => import('@/messages/routeScreens'), 'ChatHistorySearchHubScreen');

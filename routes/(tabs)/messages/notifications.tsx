@@ -1,1 +1,3 @@
-export { NotificationCenterScreen as default } from '@/notifications';
+import { lazyScreen } from '@/shell/lazyScreens';
+
+export default lazyScreen(() => import('@/notifications/routeScreens'), 'NotificationCenterScreen');

@@ -1,1 +1,3 @@
-export { ScanScreen as default } from '@/messages';
+import { lazyScreen } from '@/shell/lazyScreens';
+
+export default lazyScreen(() => import('@/messages/routeScreens'), 'ScanScreen');

@@ -1,1 +1,3 @@
-export { AboutSettingsScreen as default } from '@/profile';
+import { lazyScreen } from '@/shell/lazyScreens';
+
+export default lazyScreen(() => import('@/profile/routeScreens'), 'AboutSettingsScreen');

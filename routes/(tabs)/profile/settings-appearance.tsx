@@ -1,1 +1,3 @@
-export { AppearanceSettingsScreen as default } from '@/profile';
+import { lazyScreen } from '@/shell/lazyScreens';
+
+export default lazyScreen(() => import('@/profile/routeScreens'), 'AppearanceSettingsScreen');

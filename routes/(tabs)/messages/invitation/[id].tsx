@@ -1,1 +1,3 @@
-export { InvitationVerificationScreen as default } from '@/circles';
+import { lazyScreen } from '@/shell/lazyScreens';
+
+export default lazyScreen(() => import('@/circles/routeScreens'), 'InvitationVerificationScreen');

@@ -1,1 +1,3 @@
-export { NoteDetailScreen as default } from '@/notes';
+import { lazyScreen } from '@/shell/lazyScreens';
+
+export default lazyScreen(() => import('@/notes/routeScreens'), 'NoteDetailScreen');

@@ -1,1 +1,3 @@
-export { UserProfileScreen as default } from '@/contacts';
+import { lazyScreen } from '@/shell/lazyScreens';
+
+export default lazyScreen(() => import('@/contacts/routeScreens'), 'UserProfileScreen');

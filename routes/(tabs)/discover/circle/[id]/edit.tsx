@@ -1,1 +1,3 @@
-export { EditCircleScreen as default } from '@/circles';
+import { lazyScreen } from '@/shell/lazyScreens';
+
+export default lazyScreen(() => import('@/circles/routeScreens'), 'EditCircleScreen');

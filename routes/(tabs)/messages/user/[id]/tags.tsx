@@ -1,1 +1,3 @@
-export { EditFriendTagsScreen as default } from '@/contacts';
+import { lazyScreen } from '@/shell/lazyScreens';
+
+export default lazyScreen(() => import('@/contacts/routeScreens'), 'EditFriendTagsScreen');

@@ -1,1 +1,3 @@
-export { UserMomentsScreen as default } from '@/moments';
+import { lazyScreen } from '@/shell/lazyScreens';
+
+export default lazyScreen(() => import('@/moments/routeScreens'), 'UserMomentsScreen');

@@ -1,0 +1,4 @@
+// The moments route screens, loaded when one of their routes is first opened (the routes take them
+// through lazyScreen); what other code needs at start stays in index.ts.
+
+export { CreateMomentScreen, MomentDetailScreen, UserMomentsScreen } from './screens';
