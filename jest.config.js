@@ -25,6 +25,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-nitro-modules|nitro-core|react-native-mmkv|@shopify/flash-list|lottie-react-native|standard-navigation))',
   ],
   testEnvironment: '<rootDir>/jest/environment.js',
+  globalSetup: '<rootDir>/jest/warmTransforms/index.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   watchman: false,
 };
