@@ -72,17 +72,15 @@ async function walk({ roots, resolver, conditions, projectConfig, workerCount })
   return transformed;
 }
 
-module.exports = async function warmTransforms(globalConfig, projectConfig) {
-  if (!walksThisRun(globalConfig)) return;
+async function warmTransforms(globalConfig, projectConfig) {
   const started = Date.now();
   const context = await testContext(projectConfig);
   const { tests } = await new SearchSource(context).getTestPaths(globalConfig);
   // One file runs in one process: nothing is transformed twice, and a warm cache would only pay for the walk.
   if (tests.length < 2) return;
   const testPaths = tests.map((test) => test.path);
-  const roots = [...projectConfig.setupFiles, ...projectConfig.setupFilesAfterEnv, ...testPaths];
   const transformed = await walk({
-    roots,
+    roots: [...projectConfig.setupFiles, ...projectConfig.setupFilesAfterEnv, ...testPaths],
     resolver: context.resolver,
     conditions: requireConditions(globalConfig, projectConfig, testPaths[0]),
     projectConfig,
@@ -91,4 +89,14 @@ module.exports = async function warmTransforms(globalConfig, projectConfig) {
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (!globalConfig.silent)
     process.stderr.write(`\n${transformed} modules walked and transformed before the tests (${seconds} s)\n`);
+}
+
+module.exports = async function warmTransformsBeforeTests(globalConfig, projectConfig) {
+  if (!walksThisRun(globalConfig)) return;
+  try {
+    await warmTransforms(globalConfig, projectConfig);
+  } catch (error) {
+    // The walk only saves time: when it fails (a walker killed for memory, say), the tests still run.
+    process.stderr.write(`\nthe transform walk stopped, the tests transform as they load: ${String(error)}\n`);
+  }
 };
