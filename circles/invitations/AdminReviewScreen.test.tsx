@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showAlert, type AlertButton } from '@/foundation/alert';
 import { ApiError } from '@/foundation/api';
+import { nextCellBatch } from '@/foundation/ui/testing/frames';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 
 import { adminApproveInvitation, fetchPendingInvitationsForCircle } from '../api';
@@ -79,6 +80,10 @@ beforeEach(() => {
 });
 
 describe('the override', () => {
+  // The list draws its next cells on a timer after each update: that batch runs in act before the
+  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  afterEach(nextCellBatch);
+
   it('asks first with a destructive Confirm, and Cancel sends nothing', async () => {
     await openReview();
     await override(CAROL.id, 'Cancel');
@@ -139,6 +144,10 @@ describe('the override', () => {
 });
 
 describe('the list', () => {
+  // The list draws its next cells on a timer after each update: that batch runs in act before the
+  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  afterEach(nextCellBatch);
+
   it('shows the counts of each row and the empty text when nothing waits', async () => {
     await openReview();
     expect(screen.getByText('1/2')).toBeTruthy();

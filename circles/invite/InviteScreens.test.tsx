@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fetchFriends, type FriendProfile } from '@/contacts';
 import { showAlert, type AlertButton } from '@/foundation/alert';
 import { ApiError, logClientDiagnostic } from '@/foundation/api';
+import { nextCellBatch } from '@/foundation/ui/testing/frames';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 import { sendCircleCardMessage } from '@/messaging/cards';
 import { imConversation } from '@/messaging/display/testRecords';
@@ -87,6 +88,10 @@ beforeEach(() => {
 });
 
 describe('inviting friends', () => {
+  // The list draws its next cells on a timer after each update: that batch runs in act before the
+  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  afterEach(nextCellBatch);
+
   async function openAndSelectAll() {
     render(<InviteToCircleScreen />);
     await act(async () => undefined);
@@ -180,6 +185,10 @@ describe('inviting friends', () => {
 });
 
 describe('sending the circle card', () => {
+  // The list draws its next cells on a timer after each update: that batch runs in act before the
+  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  afterEach(nextCellBatch);
+
   const ALICE = imConversation({ conversationID: 'si_alice', showName: 'Alice' });
 
   beforeEach(() => {

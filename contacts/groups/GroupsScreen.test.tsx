@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { nextCellBatch } from '@/foundation/ui/testing/frames';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 import { getJoinedGroups } from '@/messaging/im';
 import type { ImGroup } from '@/platform/im';
@@ -55,6 +56,10 @@ beforeEach(() => {
 });
 
 describe('GroupsScreen', () => {
+  // The list draws its next cells on a timer after each update: that batch runs in act before the
+  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  afterEach(nextCellBatch);
+
   it('loads on first display twice (mount and focus) and opens a group in the messages tab', async () => {
     joined.mockResolvedValue([HIKERS as ImGroup]);
     render();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alert';
+import { nextCellBatch } from '@/foundation/ui/testing/frames';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 import { sendFriendCardMessage } from '@/messaging/cards';
 import { imConversation, imMessage } from '@/messaging/display/testRecords';
@@ -60,6 +61,10 @@ beforeEach(() => {
 });
 
 describe('RecommendFriendScreen', () => {
+  // The list draws its next cells on a timer after each update: that batch runs in act before the
+  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  afterEach(nextCellBatch);
+
   it('offers every chat but the one the user came from, groups included, and does not reload', () => {
     open({ conversationID: 'si_bob', friendId: 'u-bob', friendName: 'Bob' });
     expect(rowIDs().sort()).toEqual(['recommend-row-sg_hikers', 'recommend-row-si_carol']);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAuthStore } from '@/foundation/session';
 import { makeUser } from '@/foundation/session/testUsers';
+import { nextCellBatch } from '@/foundation/ui/testing/frames';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 import { fetchUserProfile } from '@/foundation/user';
 
@@ -46,6 +47,10 @@ beforeEach(() => {
 afterEach(settle);
 
 describe('UserMomentsScreen', () => {
+  // The list draws its next cells on a timer after each update: that batch runs in act before the
+  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  afterEach(nextCellBatch);
+
   it('asks for an account id’s moments only once the profile names the user', async () => {
     mockParams.current = { id: 'bob02' };
     let answer: (value: ReturnType<typeof makeUser>) => void = () => undefined;

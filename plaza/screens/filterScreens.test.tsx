@@ -7,6 +7,7 @@ import { showAlert, showToast } from '@/foundation/alert';
 import { setLanguage } from '@/foundation/i18n';
 import { getCircleGuideHref, getDiscoverHref, getFilterCityPickerHref } from '@/foundation/routes';
 import { useAuthStore } from '@/foundation/session';
+import { nextCellBatch } from '@/foundation/ui/testing/frames';
 import { loadIconFont, MODES, paletteOf, renderThemed, type Mode } from '@/foundation/ui/testing/renderThemed';
 import { fetchNotes, type NoteSummary } from '@/notes';
 
@@ -206,6 +207,10 @@ describe('the filter screen', () => {
 });
 
 describe('the filter circle picker', () => {
+  // The list draws its next cells on a timer after each update: that batch runs in act before the
+  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  afterEach(nextCellBatch);
+
   const rows = () =>
     screen
       .getAllByTestId(/^select-filter-circles-row-[^-]+$/)
@@ -296,6 +301,10 @@ describe('the filter circle picker', () => {
 });
 
 describe('the note picker', () => {
+  // The list draws its next cells on a timer after each update: that batch runs in act before the
+  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  afterEach(nextCellBatch);
+
   const cards = () =>
     screen
       .queryAllByTestId(/^note-card-/)
