@@ -80,8 +80,7 @@ beforeEach(() => {
 });
 
 describe('the override', () => {
-  // The list draws its next cells on a timer after each update: that batch runs in act before the
-  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
   afterEach(nextCellBatch);
 
   it('asks first with a destructive Confirm, and Cancel sends nothing', async () => {
@@ -144,8 +143,7 @@ describe('the override', () => {
 });
 
 describe('the list', () => {
-  // The list draws its next cells on a timer after each update: that batch runs in act before the
-  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
   afterEach(nextCellBatch);
 
   it('shows the counts of each row and the empty text when nothing waits', async () => {

@@ -86,8 +86,7 @@ beforeEach(() => {
 });
 
 describe('adding a verifier', () => {
-  // The list draws its next cells on a timer after each update: that batch runs in act before the
-  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
   afterEach(nextCellBatch);
 
   it("adds one friend at a time and sends that friend the card with the invitation, circle and Alice's name", async () => {

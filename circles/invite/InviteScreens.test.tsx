@@ -88,8 +88,7 @@ beforeEach(() => {
 });
 
 describe('inviting friends', () => {
-  // The list draws its next cells on a timer after each update: that batch runs in act before the
-  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
   afterEach(nextCellBatch);
 
   async function openAndSelectAll() {
@@ -185,8 +184,7 @@ describe('inviting friends', () => {
 });
 
 describe('sending the circle card', () => {
-  // The list draws its next cells on a timer after each update: that batch runs in act before the
-  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
   afterEach(nextCellBatch);
 
   const ALICE = imConversation({ conversationID: 'si_alice', showName: 'Alice' });

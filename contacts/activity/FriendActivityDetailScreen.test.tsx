@@ -103,8 +103,7 @@ beforeEach(async () => {
 afterEach(signOutOfFake);
 
 describe('FriendActivityDetailScreen, a received request', () => {
-  // The list draws its next cells on a timer after each update: that batch runs in act before the
-  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
   afterEach(nextCellBatch);
 
   it('marks the activity read, then shows who, the line, Reject before Accept, the request message and the reply bar', async () => {
@@ -182,8 +181,7 @@ describe('FriendActivityDetailScreen, a received request', () => {
 });
 
 describe('FriendActivityDetailScreen, a sent request', () => {
-  // The list draws its next cells on a timer after each update: that batch runs in act before the
-  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
   afterEach(nextCellBatch);
 
   beforeEach(() => {
@@ -220,8 +218,7 @@ describe('FriendActivityDetailScreen, a sent request', () => {
 });
 
 describe('FriendActivityDetailScreen, the state line', () => {
-  // The list draws its next cells on a timer after each update: that batch runs in act before the
-  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
   afterEach(nextCellBatch);
 
   it.each([
@@ -243,8 +240,7 @@ describe('FriendActivityDetailScreen, the state line', () => {
 });
 
 describe('FriendActivityDetailScreen, the thread', () => {
-  // The list draws its next cells on a timer after each update: that batch runs in act before the
-  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
   afterEach(nextCellBatch);
 
   it('shows the thread in the server order and no snapshot once it has a message', async () => {
@@ -289,8 +285,7 @@ describe('FriendActivityDetailScreen, the thread', () => {
 });
 
 describe('FriendActivityDetailScreen, loading', () => {
-  // The list draws its next cells on a timer after each update: that batch runs in act before the
-  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
   afterEach(nextCellBatch);
 
   it('without an id says "Activity not found" with Retry and asks for nothing, also after Retry', async () => {

@@ -56,8 +56,7 @@ beforeEach(() => {
 });
 
 describe('GroupsScreen', () => {
-  // The list draws its next cells on a timer after each update: that batch runs in act before the
-  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
   afterEach(nextCellBatch);
 
   it('loads on first display twice (mount and focus) and opens a group in the messages tab', async () => {

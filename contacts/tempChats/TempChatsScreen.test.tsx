@@ -84,8 +84,7 @@ it('keeps the sheet and its choices after a failed create and shows the text in 
 });
 
 describe('the end confirmation', () => {
-  // The list draws its next cells on a timer after each update: that batch runs in act before the
-  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
   afterEach(nextCellBatch);
 
   const active = () =>

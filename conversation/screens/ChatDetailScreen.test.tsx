@@ -96,8 +96,7 @@ afterEach(async () => {
 });
 
 describe('the chat screen', () => {
-  // The list draws its next cells on a timer after each update: that batch runs in act before the
-  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
   afterEach(nextCellBatch);
 
   it("shows the peer's name and online status, and the friend-added notice once", async () => {

@@ -61,8 +61,7 @@ beforeEach(() => {
 });
 
 describe('RecommendFriendScreen', () => {
-  // The list draws its next cells on a timer after each update: that batch runs in act before the
-  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
   afterEach(nextCellBatch);
 
   it('offers every chat but the one the user came from, groups included, and does not reload', () => {

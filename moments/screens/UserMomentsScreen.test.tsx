@@ -47,8 +47,7 @@ beforeEach(() => {
 afterEach(settle);
 
 describe('UserMomentsScreen', () => {
-  // The list draws its next cells on a timer after each update: that batch runs in act before the
-  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
   afterEach(nextCellBatch);
 
   it('asks for an account id’s moments only once the profile names the user', async () => {

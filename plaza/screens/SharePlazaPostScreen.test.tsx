@@ -51,8 +51,7 @@ beforeEach(() => {
 });
 
 describe('loading', () => {
-  // The list draws its next cells on a timer after each update: that batch runs in act before the
-  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
   afterEach(nextCellBatch);
 
   it.each<[string, () => void, string]>([
@@ -96,8 +95,7 @@ describe('loading', () => {
 });
 
 describe('sharing', () => {
-  // The list draws its next cells on a timer after each update: that batch runs in act before the
-  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
   afterEach(nextCellBatch);
 
   it('hands the card with its loaded count and the untitled title to the discover chat, once', async () => {

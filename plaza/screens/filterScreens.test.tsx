@@ -207,8 +207,7 @@ describe('the filter screen', () => {
 });
 
 describe('the filter circle picker', () => {
-  // The list draws its next cells on a timer after each update: that batch runs in act before the
-  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
   afterEach(nextCellBatch);
 
   const rows = () =>
@@ -301,8 +300,7 @@ describe('the filter circle picker', () => {
 });
 
 describe('the note picker', () => {
-  // The list draws its next cells on a timer after each update: that batch runs in act before the
-  // screen is torn down (this block's hook runs before the testing library's cleanup).
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
   afterEach(nextCellBatch);
 
   const cards = () =>
