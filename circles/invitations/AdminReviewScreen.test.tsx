@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showAlert, type AlertButton } from '@/foundation/alert';
 import { ApiError } from '@/foundation/api';
+import { nextCellBatch } from '@/foundation/ui/testing/frames';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 
 import { adminApproveInvitation, fetchPendingInvitationsForCircle } from '../api';
@@ -79,6 +80,9 @@ beforeEach(() => {
 });
 
 describe('the override', () => {
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
+  afterEach(nextCellBatch);
+
   it('asks first with a destructive Confirm, and Cancel sends nothing', async () => {
     await openReview();
     await override(CAROL.id, 'Cancel');
@@ -139,6 +143,9 @@ describe('the override', () => {
 });
 
 describe('the list', () => {
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
+  afterEach(nextCellBatch);
+
   it('shows the counts of each row and the empty text when nothing waits', async () => {
     await openReview();
     expect(screen.getByText('1/2')).toBeTruthy();

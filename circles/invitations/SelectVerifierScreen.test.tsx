@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fetchFriends, type FriendProfile } from '@/contacts';
 import { showAlert } from '@/foundation/alert';
 import { ApiError } from '@/foundation/api';
+import { nextCellBatch } from '@/foundation/ui/testing/frames';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 import { parseVerificationCardPayload } from '@/messaging/cards';
 import { lastSend, SEEDED, signInAliceWithFake, signOutOfFake } from '@/messaging/im/testing/signedInFake';
@@ -85,6 +86,9 @@ beforeEach(() => {
 });
 
 describe('adding a verifier', () => {
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
+  afterEach(nextCellBatch);
+
   it("adds one friend at a time and sends that friend the card with the invitation, circle and Alice's name", async () => {
     sdk = await signInAliceWithFake();
     sdk.calls.length = 0;

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fetchFriends, type FriendProfile } from '@/contacts';
 import { showAlert, type AlertButton } from '@/foundation/alert';
 import { ApiError, logClientDiagnostic } from '@/foundation/api';
+import { nextCellBatch } from '@/foundation/ui/testing/frames';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 import { sendCircleCardMessage } from '@/messaging/cards';
 import { imConversation } from '@/messaging/display/testRecords';
@@ -87,6 +88,9 @@ beforeEach(() => {
 });
 
 describe('inviting friends', () => {
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
+  afterEach(nextCellBatch);
+
   async function openAndSelectAll() {
     render(<InviteToCircleScreen />);
     await act(async () => undefined);
@@ -180,6 +184,9 @@ describe('inviting friends', () => {
 });
 
 describe('sending the circle card', () => {
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
+  afterEach(nextCellBatch);
+
   const ALICE = imConversation({ conversationID: 'si_alice', showName: 'Alice' });
 
   beforeEach(() => {

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { showAlert, type AlertButton } from '@/foundation/alert';
 import { ApiError } from '@/foundation/api';
 import { setLanguage } from '@/foundation/i18n';
+import { nextCellBatch } from '@/foundation/ui/testing/frames';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 import { SEEDED, signInAliceWithFake, signOutOfFake } from '@/messaging/im/testing/signedInFake';
 import type { FakeImSdk } from '@/platform/im/fake';
@@ -102,6 +103,9 @@ beforeEach(async () => {
 afterEach(signOutOfFake);
 
 describe('FriendActivityDetailScreen, a received request', () => {
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
+  afterEach(nextCellBatch);
+
   it('marks the activity read, then shows who, the line, Reject before Accept, the request message and the reply bar', async () => {
     await renderScreen();
     expect(readMark).toHaveBeenCalledWith('act-1');
@@ -177,6 +181,9 @@ describe('FriendActivityDetailScreen, a received request', () => {
 });
 
 describe('FriendActivityDetailScreen, a sent request', () => {
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
+  afterEach(nextCellBatch);
+
   beforeEach(() => {
     detail.mockResolvedValue(fromBob({ type: 'REQUEST_SENT', messageSnapshot: '' }));
   });
@@ -211,6 +218,9 @@ describe('FriendActivityDetailScreen, a sent request', () => {
 });
 
 describe('FriendActivityDetailScreen, the state line', () => {
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
+  afterEach(nextCellBatch);
+
   it.each([
     ['an answered request', { type: 'REQUEST_ACCEPTED_BY_OTHER', requestState: 'ACCEPTED' }, 'Status: Accepted', false],
     ['a state outside the four', { type: 'REQUEST_RECEIVED', requestState: 'EXPIRED' }, 'Status: EXPIRED', false],
@@ -230,6 +240,9 @@ describe('FriendActivityDetailScreen, the state line', () => {
 });
 
 describe('FriendActivityDetailScreen, the thread', () => {
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
+  afterEach(nextCellBatch);
+
   it('shows the thread in the server order and no snapshot once it has a message', async () => {
     thread.mockResolvedValue([message('m1', SEEDED.bob.appId, 'Hello'), message('m2', SEEDED.alice.appId, 'Hi Bob')]);
     await renderScreen();
@@ -272,6 +285,9 @@ describe('FriendActivityDetailScreen, the thread', () => {
 });
 
 describe('FriendActivityDetailScreen, loading', () => {
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
+  afterEach(nextCellBatch);
+
   it('without an id says "Activity not found" with Retry and asks for nothing, also after Retry', async () => {
     mockParams = {};
     await renderScreen();

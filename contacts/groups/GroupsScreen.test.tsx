@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { nextCellBatch } from '@/foundation/ui/testing/frames';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 import { getJoinedGroups } from '@/messaging/im';
 import type { ImGroup } from '@/platform/im';
@@ -55,6 +56,9 @@ beforeEach(() => {
 });
 
 describe('GroupsScreen', () => {
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
+  afterEach(nextCellBatch);
+
   it('loads on first display twice (mount and focus) and opens a group in the messages tab', async () => {
     joined.mockResolvedValue([HIKERS as ImGroup]);
     render();

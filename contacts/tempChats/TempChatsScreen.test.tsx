@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createTempChat, endTempChat, fetchMyTempChats, normalizeTempChat } from '@/contacts/api';
 import { ApiError } from '@/foundation/api';
+import { nextCellBatch } from '@/foundation/ui/testing/frames';
 import { renderThemed } from '@/foundation/ui/testing/renderThemed';
 
 import { TempChatsScreen } from './TempChatsScreen';
@@ -62,6 +63,7 @@ it('refreshes instead of opening a room that expired since the load', async () =
   expect(fetchRooms).toHaveBeenCalledTimes(2);
   expect(mockRouter.push).not.toHaveBeenCalled();
   clock.mockRestore();
+  await nextCellBatch();
 });
 
 it('keeps the sheet and its choices after a failed create and shows the text in the banner', async () => {
@@ -78,9 +80,13 @@ it('keeps the sheet and its choices after a failed create and shows the text in 
   expect(create).toHaveBeenCalledWith({ title: 'Open day', ttlMinutes: 60, maxMembers: 50 });
   expect(screen.getByTestId('temp-chat-title-input').props.value).toBe('  Open day ');
   expect(screen.getByTestId('temp-chat-chip-1h').props.accessibilityState).toMatchObject({ selected: true });
+  await nextCellBatch();
 });
 
 describe('the end confirmation', () => {
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
+  afterEach(nextCellBatch);
+
   const active = () =>
     normalizeTempChat({ id: 't1', groupId: 'g1', title: 'Desk', status: 'ACTIVE', expiresAt: inAnHour() });
   let alertSpy: jest.SpyInstance;

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useFriendRemarkStore } from '@/contacts';
 import { API_URL } from '@/foundation/config';
+import { nextCellBatch } from '@/foundation/ui/testing/frames';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 import { imMessage } from '@/messaging/display/testRecords';
 import { useIMStore } from '@/messaging/im/store';
@@ -90,13 +91,14 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  // The list draws its further rows in batches on timers of its own; let them land inside act.
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   jest.restoreAllMocks();
   await signOutOfFake();
 });
 
 describe('the chat screen', () => {
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
+  afterEach(nextCellBatch);
+
   it("shows the peer's name and online status, and the friend-added notice once", async () => {
     open({ sourceID: SEEDED.bob.appId, conversationID: ALICE_BOB, title: 'Bob' });
     expect(screen.getByTestId('chat-header-title').props.children).toBe('Bob');

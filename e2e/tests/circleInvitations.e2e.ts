@@ -56,11 +56,15 @@ async function keepScreen(page: Page, testID: string, name: string): Promise<voi
     const box = await screen.boundingBox();
     // In place once it stands still at the left edge (the push slides it in from the side).
     const now = box === null ? '' : `${Math.round(box.x)},${Math.round(box.y)}`;
-    if (box !== null && Math.round(box.x) === 0 && now === previous) break;
+    if (box !== null && Math.round(box.x) === 0 && now === previous) {
+      await keepScreenshot(page, name);
+      return;
+    }
     previous = now;
     await page.waitForTimeout(50);
   }
-  await keepScreenshot(page, name);
+  // A screen that never comes to rest is a fault a user sees: the test stops on it.
+  throw new Error(`${testID} never came to rest at the left edge (last at ${previous || 'nowhere'})`);
 }
 
 async function dialogWith(page: Page, text: string) {

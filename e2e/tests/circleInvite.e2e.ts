@@ -42,6 +42,8 @@ async function waitInPlace(page: Page, testID: string): Promise<void> {
     previous = now;
     await page.waitForTimeout(50);
   }
+  // A screen that never comes to rest is a fault a user sees: the test stops on it.
+  throw new Error(`${testID} never came to rest at the left edge (last at ${previous || 'nowhere'})`);
 }
 
 async function keepScreen(page: Page, testID: string, name: string): Promise<void> {

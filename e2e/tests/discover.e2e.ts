@@ -190,10 +190,8 @@ describe('discover home', () => {
       await dialog.getByText('Report', { exact: true }).click();
       await dialog.getByText('Reported').waitFor();
       await screenshot(page, 'reported');
-      await dialog
-        .getByText('OK', { exact: true })
-        .click()
-        .catch(() => undefined);
+      await dialog.getByText('OK', { exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
 
       await page.getByTestId('discover-tabs-tab-1').click();
       await page.getByTestId('my-circles-panel').waitFor();

@@ -16,13 +16,31 @@ function carries(script: string, text: string): boolean {
   return script.includes(text) || script.toLowerCase().includes(escaped);
 }
 
-/** Every script the page fetches, with its text, so a test can tell which one brought a table. */
+type ScriptBody = { url: string; text: string } | { url: string; failure: string };
+
+/**
+ * Every script the page fetches, with its text, so a test can tell which one brought a table. A body
+ * that cannot be read fails the test: read as empty, it could hide the table a check says is absent.
+ */
 function recordScripts(page: Page): { texts: () => Promise<string[]> } {
-  const bodies: Promise<string>[] = [];
+  const bodies: Promise<ScriptBody>[] = [];
   page.on('response', (response: Response) => {
-    if (response.request().resourceType() === 'script') bodies.push(response.text().catch(() => ''));
+    if (response.request().resourceType() !== 'script') return;
+    const url = response.url();
+    bodies.push(
+      response.text().then(
+        (text) => ({ url, text }),
+        (error: unknown) => ({ url, failure: String(error) }),
+      ),
+    );
   });
-  return { texts: () => Promise.all(bodies) };
+  return {
+    texts: async () =>
+      (await Promise.all(bodies)).map((body) => {
+        if ('failure' in body) throw new Error(`the script ${body.url} could not be read: ${body.failure}`);
+        return body.text;
+      }),
+  };
 }
 
 async function chooseLanguage(page: Page, language: keyof typeof LABELS): Promise<void> {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showAlert } from '@/foundation/alert';
+import { nextCellBatch } from '@/foundation/ui/testing/frames';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 import { sendFriendCardMessage } from '@/messaging/cards';
 import { imConversation, imMessage } from '@/messaging/display/testRecords';
@@ -60,6 +61,9 @@ beforeEach(() => {
 });
 
 describe('RecommendFriendScreen', () => {
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
+  afterEach(nextCellBatch);
+
   it('offers every chat but the one the user came from, groups included, and does not reload', () => {
     open({ conversationID: 'si_bob', friendId: 'u-bob', friendName: 'Bob' });
     expect(rowIDs().sort()).toEqual(['recommend-row-sg_hikers', 'recommend-row-si_carol']);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { useAuthStore } from '@/foundation/session';
 import { makeUser } from '@/foundation/session/testUsers';
+import { nextCellBatch } from '@/foundation/ui/testing/frames';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 import { fetchUserProfile } from '@/foundation/user';
 
@@ -46,6 +47,9 @@ beforeEach(() => {
 afterEach(settle);
 
 describe('UserMomentsScreen', () => {
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
+  afterEach(nextCellBatch);
+
   it('asks for an account id’s moments only once the profile names the user', async () => {
     mockParams.current = { id: 'bob02' };
     let answer: (value: ReturnType<typeof makeUser>) => void = () => undefined;

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { showAlert } from '@/foundation/alert';
 import { ApiError } from '@/foundation/api';
 import { useAuthStore } from '@/foundation/session';
+import { nextCellBatch } from '@/foundation/ui/testing/frames';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 import { getOrCreateSingleConversation } from '@/messaging/im';
 
@@ -50,6 +51,9 @@ beforeEach(() => {
 });
 
 describe('loading', () => {
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
+  afterEach(nextCellBatch);
+
   it.each<[string, () => void, string]>([
     [
       'the post',
@@ -91,6 +95,9 @@ describe('loading', () => {
 });
 
 describe('sharing', () => {
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
+  afterEach(nextCellBatch);
+
   it('hands the card with its loaded count and the untitled title to the discover chat, once', async () => {
     let finish: (value: never) => void = () => undefined;
     single.mockReturnValue(new Promise((resolve) => (finish = resolve)));

@@ -7,6 +7,7 @@ import { showAlert, showToast } from '@/foundation/alert';
 import { setLanguage } from '@/foundation/i18n';
 import { getCircleGuideHref, getDiscoverHref, getFilterCityPickerHref } from '@/foundation/routes';
 import { useAuthStore } from '@/foundation/session';
+import { nextCellBatch } from '@/foundation/ui/testing/frames';
 import { loadIconFont, MODES, paletteOf, renderThemed, type Mode } from '@/foundation/ui/testing/renderThemed';
 import { fetchNotes, type NoteSummary } from '@/notes';
 
@@ -206,6 +207,9 @@ describe('the filter screen', () => {
 });
 
 describe('the filter circle picker', () => {
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
+  afterEach(nextCellBatch);
+
   const rows = () =>
     screen
       .getAllByTestId(/^select-filter-circles-row-[^-]+$/)
@@ -296,6 +300,9 @@ describe('the filter circle picker', () => {
 });
 
 describe('the note picker', () => {
+  // The list's next cell batch runs in act before cleanup (this block's hooks run before the library's).
+  afterEach(nextCellBatch);
+
   const cards = () =>
     screen
       .queryAllByTestId(/^note-card-/)
