@@ -6,6 +6,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeEditorIconModules } = require('./plugins/metro/editorIcons');
+const { neverOnThePhone } = require('./plugins/metro/neverOnThePhone');
 
 const config = getDefaultConfig(__dirname);
 
@@ -30,27 +31,10 @@ const UNUSED_PACKAGES = new Set(['emoji-mart', '@emoji-mart/data']);
 const BLOCKNOTE_REACT_DIST = /[\\/]@blocknote[\\/]react[\\/]dist[\\/]/;
 const UNUSED_BLOCKNOTE_PARTS = /^\.\/Floating(Composer|Thread)Controller-[\w-]+\.js$/;
 
-// Parts of libraries the phone build never runs, each with why; the web build keeps them all.
-const NEVER_ON_THE_PHONE = [
-  // The QR code's SVG logo draws through react-native-svg's CSS parser (css-tree, css-select and
-  // their tables of every CSS property). The app never gives the QR code a logo.
-  { from: /[\\/]react-native-qrcode-svg[\\/]src[\\/]LogoSVG[\\/]/, name: /^react-native-svg\/css$/ },
-  // @sentry/browser re-exports the browser's session replay and feedback form. On the phone
-  // @sentry/react-native turns browser replay into a no-op and brings its own feedback form, and the
-  // app enables neither.
-  { from: /[\\/]@sentry[\\/]browser[\\/]/, name: /^@sentry-internal\/(replay|replay-canvas|feedback)$/ },
-];
-
-/** Whether a request is one the phone never runs (see NEVER_ON_THE_PHONE). */
-function neverOnThePhone(context, moduleName, platform) {
-  if (platform === 'web') return false;
-  return NEVER_ON_THE_PHONE.some((rule) => rule.from.test(context.originModulePath) && rule.name.test(moduleName));
-}
-
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const unused =
-    neverOnThePhone(context, moduleName, platform) ||
+    neverOnThePhone(context.originModulePath, moduleName, platform) ||
     UNUSED_PACKAGES.has(moduleName) ||
     (BLOCKNOTE_REACT_DIST.test(context.originModulePath) && UNUSED_BLOCKNOTE_PARTS.test(moduleName));
   if (unused) return { type: 'sourceFile', filePath: EMPTY_MODULE };
