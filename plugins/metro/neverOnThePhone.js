@@ -6,6 +6,12 @@ const NEVER_ON_THE_PHONE = [
   // The QR code's SVG logo draws through react-native-svg's CSS parser (css-tree, css-select and
   // their tables of every CSS property). The app never gives the QR code a logo.
   { from: /[\\/]react-native-qrcode-svg[\\/]src[\\/]LogoSVG[\\/]/, request: /^react-native-svg\/css$/ },
+  // Reanimated's animated component imports the browser's layout animations (keyframes written
+  // into the page) and runs them only when the platform is the web.
+  {
+    from: /[\\/]react-native-reanimated[\\/]src[\\/]createAnimatedComponent[\\/]AnimatedComponent\.tsx$/,
+    request: /^\.\.\/layoutReanimation\/web(\/domUtils)?$/,
+  },
   // @sentry/browser re-exports the browser's session replay, its feedback form (whose two modules
   // build the form's integration as they load) and its profiler. On the phone @sentry/react-native
   // turns browser replay into a no-op, brings its own feedback form and profiles through Hermes,

@@ -17,6 +17,8 @@ const NODE_MODULES = path.join(__dirname, '..', '..', 'node_modules');
 /** Each library file and the request in it the phone bundle leaves out. */
 const LEFT_OUT: readonly (readonly [string, string])[] = [
   ['react-native-qrcode-svg/src/LogoSVG/index.native.js', 'react-native-svg/css'],
+  ['react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx', '../layoutReanimation/web'],
+  ['react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx', '../layoutReanimation/web/domUtils'],
   ['@sentry/browser/build/npm/esm/prod/index.js', '@sentry-internal/replay'],
   ['@sentry/browser/build/npm/esm/prod/index.js', '@sentry-internal/replay-canvas'],
   ['@sentry/browser/build/npm/esm/prod/index.js', '@sentry-internal/feedback'],
@@ -36,6 +38,7 @@ const LEFT_OUT: readonly (readonly [string, string])[] = [
 const KEPT: readonly (readonly [string, string])[] = [
   ['react-native-qrcode-svg/src/LogoSVG/index.native.js', 'react-native-svg'],
   ['react-native-qrcode-svg/src/index.js', 'react-native-svg'],
+  ['react-native-reanimated/src/createAnimatedComponent/AnimatedComponent.tsx', '../common'],
   ['@sentry/browser/build/npm/esm/prod/index.js', './transports/fetch.js'],
   ['@sentry/browser/build/npm/esm/prod/index.js', './integrations/breadcrumbs.js'],
   ['@sentry/browser/build/npm/esm/prod/sdk.js', './integrations/breadcrumbs.js'],
