@@ -134,6 +134,9 @@ const NEVER_ON_THE_PHONE = [
   'node_modules/@sentry-internal/replay-canvas/',
   'node_modules/@sentry-internal/feedback/',
   'node_modules/@sentry/browser/build/npm/esm/prod/profiling/',
+  'node_modules/@sentry/core/build/esm/integrations/mcp-server/',
+  'node_modules/@sentry/core/build/esm/tracing/openai/',
+  'node_modules/@sentry/core/build/esm/tracing/langchain/',
   'node_modules/@sentry/react/build/esm/reactrouter',
   'node_modules/react-native-reanimated/src/layoutReanimation/web/',
 ];

@@ -21,6 +21,13 @@ const NEVER_ON_THE_PHONE = [
     request:
       /^(@sentry-internal\/(replay|replay-canvas|feedback)|\.\/feedback(Sync|Async)\.js|\.\/profiling\/(index|integration)\.js)$/,
   },
+  // @sentry/core re-exports its tracing of server-side and AI libraries (MCP servers, OpenAI,
+  // Anthropic, Google GenAI, LangChain, LangGraph, the Vercel AI SDK), which the phone never loads.
+  {
+    from: /[\\/]@sentry[\\/]core[\\/]build[\\/]esm[\\/]index\.js$/,
+    request:
+      /^\.\/(integrations\/mcp-server\/index|tracing\/(openai|anthropic-ai|google-genai|langchain|langgraph)\/(index|constants)|tracing\/vercel-ai\/(index|utils))\.js$/,
+  },
   // @sentry/react re-exports its tracing of web routers (React Router, TanStack Router); the app
   // routes with Expo Router, which @sentry/react-native traces itself.
   { from: /[\\/]@sentry[\\/]react[\\/]build[\\/]/, request: /^\.\/(reactrouter(v3|v6|v7)?|tanstackrouter)\.js$/ },
