@@ -6,6 +6,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { writeEditorIconModules } = require('./plugins/metro/editorIcons');
+const { neverOnThePhone } = require('./plugins/metro/neverOnThePhone');
 
 const config = getDefaultConfig(__dirname);
 
@@ -33,6 +34,7 @@ const UNUSED_BLOCKNOTE_PARTS = /^\.\/Floating(Composer|Thread)Controller-[\w-]+\
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const unused =
+    neverOnThePhone(context.originModulePath, moduleName, platform) ||
     UNUSED_PACKAGES.has(moduleName) ||
     (BLOCKNOTE_REACT_DIST.test(context.originModulePath) && UNUSED_BLOCKNOTE_PARTS.test(moduleName));
   if (unused) return { type: 'sourceFile', filePath: EMPTY_MODULE };

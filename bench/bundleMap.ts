@@ -1,5 +1,6 @@
 // What a bundle is made of: its source map read by source-map-explorer, each source file's bytes
 // summed by npm package (`node_modules/<name>`) or by top app folder (`conversation/`), the largest printed.
+import { readFileSync } from 'node:fs';
 import { explore } from 'source-map-explorer';
 
 const SHOWN = 10;
@@ -52,4 +53,17 @@ export async function printBundleMap(title: string, files: readonly string[]): P
       '% of bundle': ((part.bytes / total) * 100).toFixed(1),
     })),
   );
+}
+
+/** The source files, among those the files' maps name (each `.map` beside its file), that hold any of the markers. */
+export function sourcesHolding(files: readonly string[], markers: readonly string[]): string[] {
+  const found = new Set<string>();
+  for (const file of files) {
+    const { sources } = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[] };
+    for (const source of sources) {
+      const normalized = source.replace(/\\/g, '/');
+      if (markers.some((marker) => normalized.includes(marker))) found.add(normalized);
+    }
+  }
+  return [...found];
 }

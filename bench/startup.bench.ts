@@ -24,7 +24,7 @@ import { startStandIns } from '../e2e/server';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium';
 import { startStaticServer } from '../e2e/support/staticServer';
 import { REPO_ROOT, standInBuildEnv } from '../e2e/support/webBuild';
-import { printBundleMap } from './bundleMap';
+import { printBundleMap, sourcesHolding } from './bundleMap';
 
 const PAGE_LOADS = 7;
 const BLANK_PAGE = 'bench-blank.html';
@@ -123,6 +123,23 @@ function androidScripts(outDir: string): string[] {
     .filter((name) => name.endsWith('.js'))
     .map((name) => path.join(dir, name));
 }
+
+/**
+ * Library parts the phone never runs, left out of its bundle by plugins/metro/neverOnThePhone.js;
+ * one showing up again means a library moved the import the rule names.
+ */
+const NEVER_ON_THE_PHONE = [
+  'node_modules/css-tree/',
+  'node_modules/@sentry-internal/replay/',
+  'node_modules/@sentry-internal/replay-canvas/',
+  'node_modules/@sentry-internal/feedback/',
+  'node_modules/@sentry/browser/build/npm/esm/prod/profiling/',
+  'node_modules/@sentry/core/build/esm/integrations/mcp-server/',
+  'node_modules/@sentry/core/build/esm/tracing/openai/',
+  'node_modules/@sentry/core/build/esm/tracing/langchain/',
+  'node_modules/@sentry/react/build/esm/reactrouter',
+  'node_modules/react-native-reanimated/src/layoutReanimation/web/',
+];
 
 /** The block editor stays out of the first page load: none of the start scripts carries it. */
 const EDITOR_CHUNK = 'BlockEditorPage';
@@ -294,6 +311,10 @@ export async function runStartupBench(): Promise<void> {
     await printBundleMap(
       'Android, the JavaScript compiled to the Hermes bundle',
       androidScripts(out('app-android-js')),
+    );
+    const neverRun = sourcesHolding(androidScripts(out('app-android-js')), NEVER_ON_THE_PHONE);
+    console.log(
+      `Android bundle: none of the library parts the phone never runs (plugins/metro/neverOnThePhone.js) — ${neverRun.length === 0 ? 'met' : `NOT met: ${neverRun.slice(0, 5).join(', ')}`}`,
     );
 
     writeFileSync(
