@@ -6,6 +6,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '@/foundation/alert';
+import { startDeferredReporting } from '@/foundation/reporting';
 import { ThemeProvider } from '@/foundation/theme';
 import { coveredProps, USE_NATIVE_DRIVER } from '@/foundation/ui';
 import { AuthRouteGuard } from '@/shell/guard';
@@ -56,6 +57,10 @@ export function RootLayout() {
   }, []);
 
   const ready = fontLoaded && bootstrapDone;
+  // The first screen is drawn by now: the web build fetches the error reporting only now.
+  useEffect(() => {
+    if (ready) void startDeferredReporting();
+  }, [ready]);
   useEffect(() => {
     if (!ready || play) return;
     let cancelled = false;
