@@ -20,12 +20,13 @@ const BREADCRUMB_LEVEL: Record<ConsoleLevel, Breadcrumb['level']> = {
 const now = (): number => Date.now() / 1000;
 
 function describeArgument(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
   try {
+    if (typeof value === 'string') return value;
+    if (value instanceof Error) return `${value.name}: ${value.message}`;
     return JSON.stringify(value) ?? String(value);
   } catch {
-    return String(value);
+    // A value that cannot be written out (a cycle, a big integer, a throwing getter) is named by its kind.
+    return `[${typeof value}]`;
   }
 }
 
