@@ -139,6 +139,21 @@ module.exports = {
       to: { path: ROUTE_SCREENS, pathNot: '^$1/' },
     },
     {
+      name: 'web-start-libraries-on-demand',
+      severity: 'error',
+      comment:
+        'The error-reporting library and the launch animation player load on demand (the web build fetches them after the first screen): only their loaders import them, and the reporting modules that name its types.',
+      from: {
+        path: APP,
+        pathNot: [
+          '^foundation/reporting/(client|hooks|earlyCapture|sentryModule(\\.web)?)\\.ts$',
+          '^shell/launch/LaunchAnimation\\.web\\.tsx$',
+          ...TEST_CODE,
+        ],
+      },
+      to: { path: '(^|/)node_modules/(@sentry/|lottie-web/)' },
+    },
+    {
       name: 'lower-layers-through-module-index',
       severity: 'error',
       comment:

@@ -31,8 +31,23 @@ const UNUSED_PACKAGES = new Set(['emoji-mart', '@emoji-mart/data']);
 const BLOCKNOTE_REACT_DIST = /[\\/]@blocknote[\\/]react[\\/]dist[\\/]/;
 const UNUSED_BLOCKNOTE_PARTS = /^\.\/Floating(Composer|Thread)Controller-[\w-]+\.js$/;
 
+// On web the gesture handler runs without Reanimated: it only probes for it, and every gesture of
+// the app runs on the JavaScript thread (`runOnJS(true)`), so the probe would put Reanimated in
+// the start scripts for nothing. The screens that animate with Reanimated still load it themselves.
+const GESTURE_HANDLER_PROBE =
+  /[\\/]react-native-gesture-handler[\\/]lib[\\/]\w+[\\/]handlers[\\/]gestures[\\/]reanimatedWrapper\.js$/;
+function webGestureHandlerWithoutReanimated(context, moduleName, platform) {
+  return (
+    platform === 'web' &&
+    moduleName === 'react-native-reanimated' &&
+    GESTURE_HANDLER_PROBE.test(context.originModulePath)
+  );
+}
+
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (webGestureHandlerWithoutReanimated(context, moduleName, platform))
+    return { type: 'sourceFile', filePath: EMPTY_MODULE };
   const unused =
     neverOnThePhone(context.originModulePath, moduleName, platform) ||
     UNUSED_PACKAGES.has(moduleName) ||

@@ -415,6 +415,30 @@ describe('error reports', () => {
     },
   );
 
+  browserTest(
+    'a server fault while a stored session is confirmed at start is held and sent once reporting has loaded',
+    async ({ page, open, session }) => {
+      await openLogin(page, open);
+      await signInWithPassword(page, ALICE.email, ALICE.password);
+      await expectMessagesTab(page);
+      await waitForStoredSession(page);
+      // The web build fetches the reporting library after the landing screen; this fault comes before it.
+      await admin(session, 'POST', '/__admin/faults', { method: 'GET', path: '/auth/me', times: 1 });
+      await page.reload();
+      await expectMessagesTab(page);
+      const reports = await eventually(
+        () => reportsOf(session),
+        (found) => found.length > 0,
+        'the report',
+      );
+      expect(reports).toHaveLength(1);
+      const body = reports[0]?.body ?? '';
+      expect(body).toContain('auth/me');
+      // The request went out before the library was there; its breadcrumb still came along.
+      expect(body).toMatch(/"category":"fetch"[^}]*"status_code":500/);
+    },
+  );
+
   browserTest('a server fault of the code sign-in sends no code in its report', async ({ page, open, session }) => {
     await openLogin(page, open);
     await page.getByTestId('login-mode-code').click();

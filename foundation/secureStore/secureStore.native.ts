@@ -26,3 +26,6 @@ export async function deleteSecureItem(name: string): Promise<void> {
 
 // Both variants must keep one surface: a drifting signature fails type checking here.
 export const secureStoreVariant: SecureStoreContract = { getSecureItem, setSecureItem, deleteSecureItem };
+
+/** The phone's store opens on first use; nothing to start early. */
+export function warmUpSecureStore(): void {}

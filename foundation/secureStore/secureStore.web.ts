@@ -90,6 +90,11 @@ function openVault(): Promise<Vault> {
   return vaultLoad;
 }
 
+/** Starts opening the store now: every start reads the session from it, and the open takes a few round trips. */
+export function warmUpSecureStore(): void {
+  void openVault().catch(() => undefined);
+}
+
 // Tag test rather than instanceof: a record read back may come from another realm.
 function isArrayBuffer(value: unknown): value is ArrayBuffer {
   return Object.prototype.toString.call(value) === '[object ArrayBuffer]';

@@ -7,8 +7,14 @@ import { getAuthRouteDecision, type AuthRedirectHref } from './authRouteDecision
 import { RouteLoadingScreen } from './RouteLoadingScreen';
 import { useSessionRouteState } from './useSessionRouteState';
 
+type AuthRouteGuardProps = {
+  children: ReactNode;
+  /** Called after each drawing of a route the session allows, the first of them being the landing screen. */
+  onLanded?: () => void;
+};
+
 /** Keeps the shown route consistent with the session; surrounds the whole route stack. */
-export function AuthRouteGuard({ children }: { children: ReactNode }) {
+export function AuthRouteGuard({ children, onLanded }: AuthRouteGuardProps) {
   const segments = useSegments();
   const firstSegment: string | undefined = segments[0];
   const { isAuthenticated, isLoading, onboardingRequired } = useSessionRouteState();
@@ -17,6 +23,11 @@ export function AuthRouteGuard({ children }: { children: ReactNode }) {
     () => getAuthRouteDecision({ firstSegment, isAuthenticated, isLoading, onboardingRequired, isSwitchingAccount }),
     [firstSegment, isAuthenticated, isLoading, onboardingRequired, isSwitchingAccount],
   );
+
+  const landed = decision.type === 'allow';
+  useEffect(() => {
+    if (landed) onLanded?.();
+  }, [landed, onLanded]);
 
   // Nothing behind the spinner is mounted, so no screen or service part runs for an unconfirmed session.
   if (decision.type === 'loading') return <RouteLoadingScreen />;

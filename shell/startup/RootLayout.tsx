@@ -1,4 +1,3 @@
-import { SpaceMono_400Regular } from '@expo-google-fonts/space-mono/400Regular';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
@@ -6,22 +5,26 @@ import { Animated, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AlertHost } from '@/foundation/alert';
+import { startDeferredReporting } from '@/foundation/reporting';
 import { ThemeProvider } from '@/foundation/theme';
 import { coveredProps, USE_NATIVE_DRIVER } from '@/foundation/ui';
 import { AuthRouteGuard } from '@/shell/guard';
 import { LaunchReveal } from '@/shell/launch';
 import { useLockShown } from '@/shell/securityGate';
 
+import { APP_FONTS } from './appFonts';
 import { ensureStartupBootstrap } from './ensureStartupBootstrap';
 import { GuardedServices, OutsideGuardServices } from './rootServices';
 import { RootStack } from './RootStack';
 
-/** The app font; no text asks for it, its load only gates the first drawing. */
-const APP_FONTS = { SpaceMono: SpaceMono_400Regular };
-
 /** The app's size beneath the launch overlay, until the reveal springs it to full size. */
 export const APP_START_SCALE = 0.92;
 const APP_SPRING = { toValue: 1, damping: 11, stiffness: 150, mass: 0.7 } as const;
+
+// Once the landing screen is drawn: the web build fetches the error reporting only then.
+function startReporting(): void {
+  void startDeferredReporting();
+}
 
 function hideSplashScreen(): Promise<void> {
   try {
@@ -83,7 +86,7 @@ export function RootLayout() {
     <GestureHandlerRootView style={styles.fill}>
       <ThemeProvider>
         <OutsideGuardServices />
-        <AuthRouteGuard>
+        <AuthRouteGuard onLanded={startReporting}>
           {/* Under the launch overlay or the lock, the app takes no input and says nothing to a screen reader. */}
           <Animated.View
             style={[styles.fill, { transform: [{ scale: appScale }] }]}

@@ -2,6 +2,8 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { initSentry } from '@/foundation/reporting';
 
+import { preloadAppFonts } from './appFonts';
+import { ensureStartupBootstrap } from './ensureStartupBootstrap';
 import { registerLiveKitGlobals } from './liveKitGlobals';
 import { silenceDomBridgeRejection } from './rejectionFilter';
 
@@ -9,7 +11,8 @@ let started = false;
 
 /**
  * The root route's own one-time work, before the router mounts `RootLayout`: reporting first, so
- * the wrapper of the root component and every later failure see it on.
+ * the wrapper of the root component and every later failure see it on. The start-up work and the
+ * font begin here too, while the router draws its first frame; the root layout joins both.
  */
 export function startRootRoute(): void {
   if (started) return;
@@ -22,5 +25,7 @@ export function startRootRoute(): void {
     // as above
   }
   silenceDomBridgeRejection();
+  void ensureStartupBootstrap();
+  preloadAppFonts();
   void registerLiveKitGlobals();
 }
