@@ -22,7 +22,6 @@ function entry(index: number): NotificationItem {
 
 export async function runAnnouncementsBench(): Promise<SideBySideResult[]> {
   const entries = Array.from({ length: LISTED }, (_, index) => entry(index));
-  const copy = { name: `copying ${LISTED} entries`, run: () => void entries.slice() };
   // As the screen holds them: the listed entries with their id set, built once when they were listed.
   const listed = listEntries(entries);
   // The page repeats the last listed entries, as one does when newer notifications shifted the
@@ -34,6 +33,8 @@ export async function runAnnouncementsBench(): Promise<SideBySideResult[]> {
     ids = new Set(listed.ids);
   };
   const append = () => void appendNewEntries({ entries, ids }, page);
+  // After the same setup, so the copy meets the memory and the collector as the append does.
+  const copy = { name: `copying ${LISTED} entries`, setup: forget, run: () => void entries.slice() };
   const results = await measureSideBySide(`a ${PAGE}-entry page onto ${LISTED} listed`, [
     { name: `appendNewEntries onto ${LISTED}`, run: append, setup: forget, baseline: copy },
   ]);

@@ -1,16 +1,15 @@
 // Tasks measured in rounds: every round times each task once, in alternating order, so a figure
 // and its baseline run a few milliseconds apart and share whatever load the machine has then.
-// A task either runs as a batch of operations under one reading of the clock, long enough to
-// dwarf the timer, or (with a setup, which stays outside the timing) times each operation alone,
-// takes the timer's own cost off, and gives the median operation of its batch.
+// A sample is the mean operation of a batch: run back to back under one reading of the clock,
+// the batch long enough to dwarf the timer; or, for a task with a setup (which stays outside),
+// each operation timed alone with the timer's own cost taken off. Either way a sample counts
+// what the operations cost, collection of their garbage included.
 
 export type RoundTask = {
   name: string;
   run: () => unknown;
   /** Runs before each operation, outside the timing. */
   setup?: () => void;
-  /** Time each operation alone even without a setup, as the task it is compared with is timed. */
-  timedAlone?: boolean;
 };
 
 export type RoundSamples = ReadonlyMap<string, readonly number[]>;
@@ -57,18 +56,18 @@ export function median(values: readonly number[]): number {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
-/** The median of `count` operations, each timed alone after its setup. */
+/** The mean of `count` operations, each timed alone after its setup. */
 async function timedOneByOne(timed: Timed, count: number, cost: number): Promise<number> {
   const { task } = timed;
-  const times: number[] = [];
+  let total = 0;
   for (let op = 0; op < count; op += 1) {
     task.setup?.();
     const start = now();
     const result = task.run();
     if (timed.isAsync) await result;
-    times.push(Math.max(0, now() - start - cost));
+    total += Math.max(0, now() - start - cost);
   }
-  return median(times);
+  return total / count;
 }
 
 /** The mean of `count` operations run back to back under one reading of the clock. */
@@ -82,8 +81,7 @@ async function timedInBatch(timed: Timed, count: number): Promise<number> {
 
 /** Milliseconds per operation over `count` operations. */
 function timeOps(timed: Timed, count: number, cost: number): Promise<number> {
-  const alone = timed.task.setup !== undefined || timed.task.timedAlone === true;
-  return alone ? timedOneByOne(timed, count, cost) : timedInBatch(timed, count);
+  return timed.task.setup ? timedOneByOne(timed, count, cost) : timedInBatch(timed, count);
 }
 
 /** Runs the task for the warm-up time and sizes its batch from what an operation took, setup included. */

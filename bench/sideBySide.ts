@@ -3,13 +3,21 @@
 // machines, and taken round by round it holds on a busy machine too.
 import { measureInRounds, medianOf, medianRatio, type RoundTask } from './rounds';
 
-export type SideBySideFigure = {
+type Measured = {
   name: string;
   run: () => void;
-  /** What the figure is compared with; figures may share one (measured once), with its own setup. */
-  baseline: { name: string; run: () => void; setup?: () => void };
-  /** Runs before each run of this figure, outside the timing. */
+  /** Runs before each run, outside the timing. */
   setup?: () => void;
+  /**
+   * Operations one run makes (1 unless told): a run after a setup is timed alone, and an
+   * operation far below a microsecond needs several to a run to stand clear of the timer.
+   */
+  operations?: number;
+};
+
+export type SideBySideFigure = Measured & {
+  /** What the figure is compared with; figures may share one (measured once), with its own setup. */
+  baseline: Measured;
 };
 
 export type SideBySideResult = {
@@ -25,21 +33,11 @@ function formatTime(ms: number): string {
   return `${(ms * 1000).toFixed(2)} µs`;
 }
 
-/**
- * Every figure and every distinct baseline once. Where either side of a comparison has a setup,
- * both sides (and every figure sharing that baseline) time each operation alone, so a ratio never
- * sets a median operation against a batch's mean.
- */
+/** Every figure and every distinct baseline once. */
 function roundTasks(figures: readonly SideBySideFigure[]): RoundTask[] {
-  const alone = new Set<string>();
-  for (const figure of figures) if (figure.setup || figure.baseline.setup) alone.add(figure.baseline.name);
   const tasks = new Map<string, RoundTask>();
-  for (const figure of figures) {
-    const timedAlone = alone.has(figure.baseline.name);
-    tasks.set(figure.name, { name: figure.name, run: figure.run, setup: figure.setup, timedAlone });
-  }
-  for (const { baseline } of figures)
-    if (!tasks.has(baseline.name)) tasks.set(baseline.name, { ...baseline, timedAlone: alone.has(baseline.name) });
+  for (const figure of figures) tasks.set(figure.name, figure);
+  for (const { baseline } of figures) if (!tasks.has(baseline.name)) tasks.set(baseline.name, baseline);
   return [...tasks.values()];
 }
 
@@ -54,12 +52,15 @@ export async function measureSideBySide(
 ): Promise<SideBySideResult[]> {
   const samples = await measureInRounds(roundTasks(figures), time);
 
+  const perOperation = (measured: Measured) => medianOf(samples, measured.name) / (measured.operations ?? 1);
   const results = figures.map((figure) => ({
     name: figure.name,
     baseline: figure.baseline.name,
-    msPerOp: medianOf(samples, figure.name),
-    baselineMsPerOp: medianOf(samples, figure.baseline.name),
-    ratio: medianRatio(samples, figure.name, figure.baseline.name),
+    msPerOp: perOperation(figure),
+    baselineMsPerOp: perOperation(figure.baseline),
+    ratio:
+      (medianRatio(samples, figure.name, figure.baseline.name) * (figure.baseline.operations ?? 1)) /
+      (figure.operations ?? 1),
   }));
   console.log(`\n${title} (median per operation; ratio = figure / its baseline, same run)`);
   console.table(
