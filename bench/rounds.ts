@@ -1,21 +1,24 @@
 // Tasks measured in rounds: every round times each task once, in alternating order, so a figure
 // and its baseline run a few milliseconds apart and share whatever load the machine has then.
-// A sample is the mean operation of a batch: run back to back under one reading of the clock,
-// the batch long enough to dwarf the timer; or, for a task with a setup (which stays outside),
-// each operation timed alone with the timer's own cost taken off. Either way a sample counts
-// what the operations cost, collection of their garbage included.
+// A sample is either the mean operation of a batch run back to back under one reading of the
+// clock, the batch long enough to dwarf the timer; or, for a task with a setup (which stays
+// outside the timing) and whatever it is compared with, the median of a batch of operations
+// each timed alone, the timer's own cost taken off: where the collector runs then depends on
+// what each setup allocates, so it is left out on both sides alike.
 
 export type RoundTask = {
   name: string;
   run: () => unknown;
   /** Runs before each operation, outside the timing. */
   setup?: () => void;
+  /** Time each operation alone even without a setup, as the task it is compared with is timed. */
+  timedAlone?: boolean;
 };
 
 export type RoundSamples = ReadonlyMap<string, readonly number[]>;
 
 /** Each sample at least this long, so the timer's resolution and cost do not show. */
-const SAMPLE_MS = 2;
+const SAMPLE_MS = 10;
 /** At most this many operations in one sample (for the tiniest tasks). */
 const MAX_BATCH = 100_000;
 const MIN_ROUNDS = 25;
@@ -56,18 +59,18 @@ export function median(values: readonly number[]): number {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
-/** The mean of `count` operations, each timed alone after its setup. */
+/** The median of `count` operations, each timed alone after its setup. */
 async function timedOneByOne(timed: Timed, count: number, cost: number): Promise<number> {
   const { task } = timed;
-  let total = 0;
+  const times: number[] = [];
   for (let op = 0; op < count; op += 1) {
     task.setup?.();
     const start = now();
     const result = task.run();
     if (timed.isAsync) await result;
-    total += Math.max(0, now() - start - cost);
+    times.push(Math.max(0, now() - start - cost));
   }
-  return total / count;
+  return median(times);
 }
 
 /** The mean of `count` operations run back to back under one reading of the clock. */
@@ -81,7 +84,8 @@ async function timedInBatch(timed: Timed, count: number): Promise<number> {
 
 /** Milliseconds per operation over `count` operations. */
 function timeOps(timed: Timed, count: number, cost: number): Promise<number> {
-  return timed.task.setup ? timedOneByOne(timed, count, cost) : timedInBatch(timed, count);
+  const alone = timed.task.setup !== undefined || timed.task.timedAlone === true;
+  return alone ? timedOneByOne(timed, count, cost) : timedInBatch(timed, count);
 }
 
 /** Runs the task for the warm-up time and sizes its batch from what an operation took, setup included. */

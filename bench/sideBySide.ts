@@ -33,11 +33,18 @@ function formatTime(ms: number): string {
   return `${(ms * 1000).toFixed(2)} µs`;
 }
 
-/** Every figure and every distinct baseline once. */
+/**
+ * Every figure and every distinct baseline once. Where either side of a comparison has a setup,
+ * both sides (and every figure sharing that baseline) time each operation alone, so a ratio never
+ * sets a median operation against a batch's mean.
+ */
 function roundTasks(figures: readonly SideBySideFigure[]): RoundTask[] {
+  const alone = new Set<string>();
+  for (const figure of figures) if (figure.setup || figure.baseline.setup) alone.add(figure.baseline.name);
   const tasks = new Map<string, RoundTask>();
-  for (const figure of figures) tasks.set(figure.name, figure);
-  for (const { baseline } of figures) if (!tasks.has(baseline.name)) tasks.set(baseline.name, baseline);
+  for (const figure of figures) tasks.set(figure.name, { ...figure, timedAlone: alone.has(figure.baseline.name) });
+  for (const { baseline } of figures)
+    if (!tasks.has(baseline.name)) tasks.set(baseline.name, { ...baseline, timedAlone: alone.has(baseline.name) });
   return [...tasks.values()];
 }
 
