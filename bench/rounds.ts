@@ -1,10 +1,9 @@
 // Tasks measured in rounds: every round times each task once, in alternating order, so a figure
 // and its baseline run a few milliseconds apart and share whatever load the machine has then.
-// A sample is either the mean operation of a batch run back to back under one reading of the
-// clock, the batch long enough to dwarf the timer; or, for a task with a setup (which stays
-// outside the timing) and whatever it is compared with, the median of a batch of operations
-// each timed alone, the timer's own cost taken off: where the collector runs then depends on
-// what each setup allocates, so it is left out on both sides alike.
+// A sample is the mean operation of a batch: run back to back under one reading of the clock,
+// or, for a task with a setup (which stays outside the timing) and whatever it is compared
+// with, each operation timed alone with the timer's own cost taken off. A batch runs long
+// enough to dwarf the timer and for a task's data to be in the caches again after the other's.
 
 export type RoundTask = {
   name: string;
@@ -17,7 +16,7 @@ export type RoundTask = {
 
 export type RoundSamples = ReadonlyMap<string, readonly number[]>;
 
-/** Each sample at least this long, so the timer's resolution and cost do not show. */
+/** Each sample at least this long: the timer's resolution and cost, and a first cold operation, do not show. */
 const SAMPLE_MS = 10;
 /** At most this many operations in one sample (for the tiniest tasks). */
 const MAX_BATCH = 100_000;
@@ -59,18 +58,18 @@ export function median(values: readonly number[]): number {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
-/** The median of `count` operations, each timed alone after its setup. */
+/** The mean of `count` operations, each timed alone after its setup. */
 async function timedOneByOne(timed: Timed, count: number, cost: number): Promise<number> {
   const { task } = timed;
-  const times: number[] = [];
+  let total = 0;
   for (let op = 0; op < count; op += 1) {
     task.setup?.();
     const start = now();
     const result = task.run();
     if (timed.isAsync) await result;
-    times.push(Math.max(0, now() - start - cost));
+    total += Math.max(0, now() - start - cost);
   }
-  return median(times);
+  return total / count;
 }
 
 /** The mean of `count` operations run back to back under one reading of the clock. */

@@ -35,8 +35,8 @@ function formatTime(ms: number): string {
 
 /**
  * Every figure and every distinct baseline once. Where either side of a comparison has a setup,
- * both sides (and every figure sharing that baseline) time each operation alone, so a ratio never
- * sets a median operation against a batch's mean.
+ * both sides (and every figure sharing that baseline) time each operation alone, so both count
+ * the same: the timed part, and collection of the garbage it makes.
  */
 function roundTasks(figures: readonly SideBySideFigure[]): RoundTask[] {
   const alone = new Set<string>();
