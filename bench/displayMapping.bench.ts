@@ -2,7 +2,6 @@
 // mapping pays: JSON.parse of the same records. The goals: a 200-message window well
 // inside one 16.7 ms frame, and a warm re-map at least ten times faster than a cold one.
 import { createInstance } from 'i18next';
-import { Bench } from 'tinybench';
 
 import { en, es, ja, ko, zh } from '@/locales';
 import type { DisplayEnvironment } from '@/messaging/display/environment';
@@ -14,6 +13,8 @@ import {
   type ImConversation,
   type ImMessage,
 } from '@/platform/im/types';
+
+import { measureInRounds, medianOf, medianRatio } from './rounds';
 
 export const SELF = 'aaaaaaaabbbbccccddddeeeeeeeeeeee';
 export const PEER = '11111111222233334444555555555555';
@@ -166,13 +167,6 @@ export function conversationAt(index: number, now: number): ImConversation {
 
 type Figure = { name: string; records: number; run: () => void; floorText: string };
 
-function medianMs(bench: Bench, name: string): number {
-  const task = bench.getTask(name);
-  const result = task?.result;
-  if (result === undefined || !('latency' in result)) throw new Error(`${name} did not finish`);
-  return result.latency.p50;
-}
-
 function figures(mapping: DisplayMapping, now: number): Figure[] {
   const window = Array.from({ length: 200 }, (_, index) => messageAt(index, now));
   const long = Array.from({ length: 10_000 }, (_, index) => messageAt(index, now));
@@ -221,16 +215,17 @@ export type BenchFigure = { name: string; perRecordUs: number; ratioToJsonParse:
 export async function runDisplayMappingBench(): Promise<BenchFigure[]> {
   const mapping = createDisplayMapping(benchEnvironment());
   const list = figures(mapping, Date.now());
-  const bench = new Bench({ time: 400, warmup: true });
-  for (const figure of list) {
-    bench.add(figure.name, figure.run);
-    bench.add(`${figure.name} · JSON.parse`, () => void JSON.parse(figure.floorText));
-  }
-  await bench.run();
+  const samples = await measureInRounds(
+    list.flatMap((figure) => [
+      { name: figure.name, run: figure.run },
+      { name: `${figure.name} · JSON.parse`, run: () => void JSON.parse(figure.floorText) },
+    ]),
+    400,
+  );
 
   const results = list.map((figure) => {
-    const totalMs = medianMs(bench, figure.name);
-    const floorMs = medianMs(bench, `${figure.name} · JSON.parse`);
+    const totalMs = medianOf(samples, figure.name);
+    const floorMs = medianOf(samples, `${figure.name} · JSON.parse`);
     return {
       name: figure.name,
       perRecordUs: (totalMs * 1000) / figure.records,
@@ -252,15 +247,15 @@ export async function runDisplayMappingBench(): Promise<BenchFigure[]> {
   );
   const byName = new Map(results.map((figure) => [figure.name, figure]));
   const coldWindow = byName.get('200 messages, cold')?.totalMs ?? Number.NaN;
-  const warmWindow = byName.get('200 messages, warm')?.totalMs ?? Number.NaN;
-  const coldLong = byName.get('10,000 messages, cold')?.totalMs ?? Number.NaN;
-  const warmLong = byName.get('10,000 messages, warm')?.totalMs ?? Number.NaN;
   const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
+  // Cold over warm round by round: a busier moment of the machine weighs on both alike.
+  const fasterWindow = medianRatio(samples, '200 messages, cold', '200 messages, warm');
+  const fasterLong = medianRatio(samples, '10,000 messages, cold', '10,000 messages, warm');
   console.log(
     `200-message window cold: ${coldWindow.toFixed(3)} ms of a ${FRAME_MS.toFixed(1)} ms frame (${((coldWindow / FRAME_MS) * 100).toFixed(1)} %) — ${verdict(coldWindow < FRAME_MS / 2)}`,
   );
   console.log(
-    `warm re-map: ${(coldWindow / warmWindow).toFixed(1)}× faster for 200, ${(coldLong / warmLong).toFixed(1)}× for 10,000 (goal 10×) — ${verdict(coldWindow / warmWindow >= 10 && coldLong / warmLong >= 10)}`,
+    `warm re-map: ${fasterWindow.toFixed(1)}× faster for 200, ${fasterLong.toFixed(1)}× for 10,000 (goal 10×) — ${verdict(fasterWindow >= 10 && fasterLong >= 10)}`,
   );
   return results;
 }

@@ -1,5 +1,7 @@
-// `npm run bench`: every benchmark of the app, one after another. A new bench file
-// (`bench/<name>.bench.ts`) adds its entry to BENCHES.
+// `npm run bench`: every benchmark of the app, one after another, each in a process of its own
+// (what one leaves behind, such as the promise hooks a browser driver installs, slows the next
+// one's promises twofold). A new bench file (`bench/<name>.bench.ts`) adds its entry to BENCHES.
+import { spawnSync } from 'node:child_process';
 
 import './nodeStubs';
 
@@ -50,22 +52,40 @@ const BENCHES: BenchEntry[] = [
   },
 ];
 
+/** The flag a bench's own process gets, with the bench's exact name. */
+const ONE_BENCH = '--one-bench';
+
+async function runHere(entry: BenchEntry): Promise<boolean> {
+  console.log(`\n== ${entry.name}`);
+  try {
+    await entry.run();
+    return true;
+  } catch (error) {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
+    return false;
+  }
+}
+
+function runInOwnProcess(entry: BenchEntry): boolean {
+  const script = process.argv[1] ?? 'bench/run.ts';
+  const child = spawnSync(process.execPath, [...process.execArgv, script, ONE_BENCH, entry.name], {
+    stdio: 'inherit',
+  });
+  return child.status === 0;
+}
+
 async function main(): Promise<void> {
+  if (process.argv[2] === ONE_BENCH) {
+    const entry = BENCHES.find((bench) => bench.name === process.argv[3]);
+    // Out at once: a handle a bench left open must not hold the run.
+    process.exit(entry !== undefined && (await runHere(entry)) ? 0 : 1);
+  }
   const only = process.argv.slice(2);
   const chosen =
     only.length === 0 ? BENCHES : BENCHES.filter((entry) => only.some((name) => entry.name.includes(name)));
   if (chosen.length === 0)
     throw new Error(`no bench matches ${only.join(', ')}; known: ${BENCHES.map((entry) => entry.name).join(', ')}`);
-  const failed: string[] = [];
-  for (const entry of chosen) {
-    console.log(`\n== ${entry.name}`);
-    try {
-      await entry.run();
-    } catch (error) {
-      failed.push(entry.name);
-      console.error(error instanceof Error ? (error.stack ?? error.message) : String(error));
-    }
-  }
+  const failed = chosen.filter((entry) => !runInOwnProcess(entry)).map((entry) => entry.name);
   if (failed.length > 0) throw new Error(`benches that failed: ${failed.join(', ')}`);
 }
 

@@ -1,14 +1,23 @@
-// Figures measured beside their baseline in one tinybench run, printed as time per operation
-// and as a ratio to that baseline: the ratio is what stays comparable across machines.
-import { Bench } from 'tinybench';
+// Figures measured beside their baseline in one run, interleaved round by round, printed as time
+// per operation and as a ratio to that baseline: the ratio is what stays comparable across
+// machines, and taken round by round it holds on a busy machine too.
+import { measureInRounds, medianOf, medianRatio, type RoundTask } from './rounds';
 
-export type SideBySideFigure = {
+type Measured = {
   name: string;
   run: () => void;
-  /** What the figure is compared with; figures may share one (measured once), with its own setup. */
-  baseline: { name: string; run: () => void; setup?: () => void };
-  /** Runs before each run of this figure, outside the timing. */
+  /** Runs before each run, outside the timing. */
   setup?: () => void;
+  /**
+   * Operations one run makes (1 unless told): a run after a setup is timed alone, and an
+   * operation far below a microsecond needs several to a run to stand clear of the timer.
+   */
+  operations?: number;
+};
+
+export type SideBySideFigure = Measured & {
+  /** What the figure is compared with; figures may share one (measured once), with its own setup. */
+  baseline: Measured;
 };
 
 export type SideBySideResult = {
@@ -19,44 +28,47 @@ export type SideBySideResult = {
   ratio: number;
 };
 
-function medianMs(bench: Bench, name: string): number {
-  const result = bench.getTask(name)?.result;
-  if (result === undefined || !('latency' in result)) throw new Error(`${name} did not finish`);
-  return result.latency.p50;
-}
-
 function formatTime(ms: number): string {
   if (ms >= 1) return `${ms.toFixed(3)} ms`;
   return `${(ms * 1000).toFixed(2)} µs`;
 }
 
-/** Runs every figure and every distinct baseline in one bench, prints the table, answers the figures. */
+/**
+ * Every figure and every distinct baseline once. Where either side of a comparison has a setup,
+ * both sides (and every figure sharing that baseline) time each operation alone, so both count
+ * the same: the timed part, and collection of the garbage it makes.
+ */
+function roundTasks(figures: readonly SideBySideFigure[]): RoundTask[] {
+  const alone = new Set<string>();
+  for (const figure of figures) if (figure.setup || figure.baseline.setup) alone.add(figure.baseline.name);
+  const tasks = new Map<string, RoundTask>();
+  for (const figure of figures) tasks.set(figure.name, { ...figure, timedAlone: alone.has(figure.baseline.name) });
+  for (const { baseline } of figures)
+    if (!tasks.has(baseline.name)) tasks.set(baseline.name, { ...baseline, timedAlone: alone.has(baseline.name) });
+  return [...tasks.values()];
+}
+
+/**
+ * Runs every figure and every distinct baseline in the same rounds, prints the table, answers the
+ * figures; a ratio is the median of the figure's time over its baseline's, round by round.
+ */
 export async function measureSideBySide(
   title: string,
   figures: readonly SideBySideFigure[],
   time = 400,
 ): Promise<SideBySideResult[]> {
-  const bench = new Bench({ time, warmup: true });
-  const baselines = new Map<string, SideBySideFigure['baseline']>();
-  for (const figure of figures) {
-    bench.add(figure.name, figure.run, figure.setup ? { beforeEach: figure.setup } : {});
-    baselines.set(figure.baseline.name, figure.baseline);
-  }
-  for (const [name, baseline] of baselines)
-    bench.add(name, baseline.run, baseline.setup ? { beforeEach: baseline.setup } : {});
-  await bench.run();
+  const samples = await measureInRounds(roundTasks(figures), time);
 
-  const results = figures.map((figure) => {
-    const msPerOp = medianMs(bench, figure.name);
-    const baselineMsPerOp = medianMs(bench, figure.baseline.name);
-    return {
-      name: figure.name,
-      baseline: figure.baseline.name,
-      msPerOp,
-      baselineMsPerOp,
-      ratio: msPerOp / baselineMsPerOp,
-    };
-  });
+  const perOperation = (measured: Measured) => medianOf(samples, measured.name) / (measured.operations ?? 1);
+  const results = figures.map((figure) => ({
+    name: figure.name,
+    baseline: figure.baseline.name,
+    msPerOp: perOperation(figure),
+    baselineMsPerOp: perOperation(figure.baseline),
+    ratio:
+      (medianRatio(samples, figure.name, figure.baseline.name) * (figure.baseline.operations ?? 1)) /
+      (figure.operations ?? 1),
+  }));
   console.log(`\n${title} (median per operation; ratio = figure / its baseline, same run)`);
   console.table(
     results.map((result) => ({

@@ -571,6 +571,8 @@ export const NAMESPACE_KEYS: Readonly<Record<string, readonly string[]>> = {
     'errors.uploadFailedWithStatus',
     // Further rows the app's screens read.
     'goHome',
+    'screenLoadFailedTitle',
+    'screenLoadFailedMessage',
     'notFoundMessage',
     'notFoundTitle',
   ],

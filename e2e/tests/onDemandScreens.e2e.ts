@@ -77,4 +77,25 @@ describe('feature screens load when their route is first opened', () => {
     },
     { contextOptions: PHONE },
   );
+
+  browserTest(
+    'a screen first opened offline says it could not open, and Retry opens it once back online',
+    async ({ page, context, open }) => {
+      await signIn(page, open, ALICE);
+      await expectMessagesTab(page);
+      await waitForStoredSession(page);
+
+      await context.setOffline(true);
+      await page.getByTestId('tab-contacts').click();
+      await page.getByTestId('screen-load-failed').waitFor();
+      await page.getByText("Couldn't open this page").waitFor();
+      await keepScreenshot(page, 'on-demand-load-failed-offline');
+
+      await context.setOffline(false);
+      await page.getByTestId('screen-load-retry').click();
+      await page.getByTestId('contacts-home').waitFor();
+      expect(await page.getByTestId('screen-load-failed').count()).toBe(0);
+    },
+    { contextOptions: PHONE },
+  );
 });

@@ -46,6 +46,40 @@ describe('the row cache', () => {
     expect(after[1]).toBe(before[0]);
     expect(after[0]).toMatchObject({ id: 'b', unreadCount: 3 });
   });
+
+  const records = ['a', 'b', 'c', 'd'].map((id) => ({ conversationID: id, unreadCount: 0 }));
+  const [a, b, c, d] = records as [Record, Record, Record, Record];
+  const changedC = { ...c, unreadCount: 1 };
+
+  it.each<[string, Record[]]>([
+    ['one record changed in place', [a, b, changedC, d]],
+    ['the changed record moved to the top', [changedC, a, b, d]],
+    ['a record removed', [a, c, d]],
+    ['a record added in front', [{ conversationID: 'e', unreadCount: 0 }, a, b, c, d]],
+    ['the list reversed', [d, c, b, a]],
+  ])('gives each record its own row after %s', (_name, next) => {
+    const cache = createConversationRowCache(mapRecord);
+    const before = cache.rowsOf(records);
+    const after = cache.rowsOf(next);
+    expect(after).toEqual(next.map(mapRecord));
+    next.forEach((record, index) => {
+      const at = records.indexOf(record);
+      if (at >= 0) expect(after[index]).toBe(before[at]);
+    });
+  });
+
+  it('gives the right rows when the caller changes its array in place between calls', () => {
+    const cache = createConversationRowCache(mapRecord);
+    const list = [a, b, c];
+    cache.rowsOf(list);
+    list[1] = changedC;
+    list.reverse();
+    expect(cache.rowsOf(list).map((row) => [row.id, row.unreadCount])).toEqual([
+      ['c', 0],
+      ['c', 1],
+      ['a', 0],
+    ]);
+  });
 });
 
 describe('buildConversationListView', () => {

@@ -21,16 +21,29 @@ export function createConversationRowCache<R extends object>(
   map: (conversation: R) => ConversationListItem,
 ): ConversationRowCache<R> {
   const rows = new WeakMap<R, ConversationListItem>();
+  // The last list and its rows: after a change most records sit where they sat, or one place
+  // off, and comparing with the record there is far cheaper than a look-up by identity. A copy
+  // of the list is kept, so a caller that reuses its array never gets another record's row.
+  let previous: readonly R[] = [];
+  let previousRows: readonly ConversationListItem[] = [];
+  const rowOf = (conversation: R, index: number): ConversationListItem => {
+    if (previous[index] === conversation) return previousRows[index] as ConversationListItem;
+    if (previous[index - 1] === conversation) return previousRows[index - 1] as ConversationListItem;
+    if (previous[index + 1] === conversation) return previousRows[index + 1] as ConversationListItem;
+    let row = rows.get(conversation);
+    if (row === undefined) {
+      row = map(conversation);
+      rows.set(conversation, row);
+    }
+    return row;
+  };
   return {
-    rowsOf: (conversations) =>
-      conversations.map((conversation) => {
-        let row = rows.get(conversation);
-        if (row === undefined) {
-          row = map(conversation);
-          rows.set(conversation, row);
-        }
-        return row;
-      }),
+    rowsOf: (conversations) => {
+      const listed = conversations.map(rowOf);
+      previous = conversations.slice();
+      previousRows = listed;
+      return listed;
+    },
   };
 }
 

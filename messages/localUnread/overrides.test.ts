@@ -48,6 +48,21 @@ describe('applyLocalUnreadOverrides', () => {
     expect(ROWS.map((item) => item.unreadCount)).toEqual([0, 5, -2, 0]);
     expect(ROWS.some((item) => 'localUnread' in item)).toBe(false);
   });
+
+  it('gives the same copy of a marked row each time, and a new one for a changed row', () => {
+    const first = applyLocalUnreadOverrides(ROWS, { a: true });
+    const again = applyLocalUnreadOverrides(ROWS, { a: true, d: true });
+    expect(again[0]).toBe(first[0]);
+    const changed = [{ ...ROWS[0], unreadCount: 4 } as ConversationListItem];
+    expect(applyLocalUnreadOverrides(changed, { a: true })[0]).toMatchObject({ unreadCount: 4, localUnread: true });
+  });
+
+  it('reads each map of marks as it is, also maps equal in content but not the same', () => {
+    const marks: Record<string, true> = { a: true };
+    expect(applyLocalUnreadOverrides(ROWS, marks)[0]?.localUnread).toBe(true);
+    expect(applyLocalUnreadOverrides(ROWS, { ...marks, d: true })[3]?.localUnread).toBe(true);
+    expect(applyLocalUnreadOverrides(ROWS, {})[0]?.localUnread).toBeUndefined();
+  });
 });
 
 describe('countLocalUnreadOverrides', () => {
@@ -60,6 +75,20 @@ describe('countLocalUnreadOverrides', () => {
     ['each mark once', { a: true, b: true, c: true, d: true, gone: true }, 3],
   ])('%s', (_name, overrides, count) => {
     expect(countLocalUnreadOverrides(ROWS, overrides)).toBe(count);
+  });
+
+  it('counts a mark once when its id is listed twice, on the last row of it', () => {
+    expect(countLocalUnreadOverrides([row('a', 0), row('a', 3)], { a: true })).toBe(0);
+    expect(countLocalUnreadOverrides([row('a', 3), row('a', 0)], { a: true })).toBe(1);
+  });
+
+  it('counts only listed marks, while a mark that is an own key not listed still marks its row', () => {
+    const overrides: LocalUnreadOverrides = Object.defineProperty({ a: true as const }, 'd', {
+      value: true,
+      enumerable: false,
+    });
+    expect(countLocalUnreadOverrides(ROWS, overrides)).toBe(1);
+    expect(applyLocalUnreadOverrides(ROWS, overrides)[3]?.localUnread).toBe(true);
   });
 
   it('counts over the rows it is given, before marks: a marked copy is not counted twice', () => {

@@ -10,6 +10,30 @@ export type MarkedConversationListItem = ConversationListItem & { localUnread?: 
 
 export const NO_LOCAL_UNREAD_OVERRIDES: LocalUnreadOverrides = Object.freeze({});
 
+type MarkedIds = {
+  /** Own keys marked true, as `isLocallyUnread` reads them. */
+  own: ReadonlySet<string>;
+  /** Of those, the enumerable ones, as the counter lists them (the same set for a plain map). */
+  listed: ReadonlySet<string>;
+};
+
+// A map of marks is never changed in place (every change makes a new one), so its ids are
+// gathered once per map: a look-up of a long id among an object's keys costs far more than a
+// set's, and the list asks once for each of thousands of rows on every change.
+const markedIdsByMap = new WeakMap<LocalUnreadOverrides, MarkedIds>();
+
+function markedIdsOf(overrides: LocalUnreadOverrides): MarkedIds {
+  let marked = markedIdsByMap.get(overrides);
+  if (marked === undefined) {
+    const isMarked = (id: string) => overrides[id] === true;
+    const own = new Set(Object.getOwnPropertyNames(overrides).filter(isMarked));
+    const listedIds = Object.keys(overrides).filter(isMarked);
+    marked = { own, listed: listedIds.length === own.size ? own : new Set(listedIds) };
+    markedIdsByMap.set(overrides, marked);
+  }
+  return marked;
+}
+
 /** Own keys only: a conversation id such as "constructor" is never taken from the prototype. */
 export function isLocallyUnread(overrides: LocalUnreadOverrides, conversationID: string): boolean {
   return Object.prototype.hasOwnProperty.call(overrides, conversationID) && overrides[conversationID] === true;
@@ -46,18 +70,31 @@ export function clearLocalUnreadOverrides(
   return next;
 }
 
+// Rows are never changed in place either: a marked row's copy is made once, and a list that is
+// marked again on every change keeps giving the same copy (copying a row costs a microsecond or two).
+const markedCopies = new WeakMap<ConversationListItem, MarkedConversationListItem>();
+
+function markedCopyOf(row: ConversationListItem): MarkedConversationListItem {
+  let copy = markedCopies.get(row);
+  if (copy === undefined) {
+    copy = { ...row, localUnread: true, unreadCount: row.unreadCount > 0 ? row.unreadCount : 1 };
+    markedCopies.set(row, copy);
+  }
+  return copy;
+}
+
 /**
  * The rows with this device's marks: a marked row becomes a copy that shows at least 1 (its own
- * count wins when positive); unmarked rows stay the very same objects, so memoized rows keep.
+ * count wins when positive), the same copy each time; unmarked rows stay the very same objects,
+ * so memoized rows keep.
  */
 export function applyLocalUnreadOverrides(
   rows: readonly ConversationListItem[],
   overrides: LocalUnreadOverrides,
 ): MarkedConversationListItem[] {
-  return rows.map((row) => {
-    if (!isLocallyUnread(overrides, row.id)) return row;
-    return { ...row, localUnread: true, unreadCount: row.unreadCount > 0 ? row.unreadCount : 1 };
-  });
+  const marked = markedIdsOf(overrides).own;
+  if (marked.size === 0) return rows.slice();
+  return rows.map((row) => (marked.has(row.id) ? markedCopyOf(row) : row));
 }
 
 /**
@@ -68,13 +105,16 @@ export function countLocalUnreadOverrides(
   rows: readonly ConversationListItem[],
   overrides: LocalUnreadOverrides,
 ): number {
-  const byId = new Map<string, ConversationListItem>();
-  for (const row of rows) byId.set(row.id, row);
+  const marked = markedIdsOf(overrides).listed;
+  if (marked.size === 0) return 0;
+  // Each mark once, read on the last row of its id.
+  const seen = new Set<string>();
   let count = 0;
-  for (const [conversationID, value] of Object.entries(overrides)) {
-    if (value !== true) continue;
-    const row = byId.get(conversationID);
-    if (row && !(row.unreadCount > 0)) count += 1;
+  for (let index = rows.length - 1; index >= 0; index -= 1) {
+    const row = rows[index];
+    if (row === undefined || !marked.has(row.id) || seen.has(row.id)) continue;
+    seen.add(row.id);
+    if (!(row.unreadCount > 0)) count += 1;
   }
   return count;
 }

@@ -51,6 +51,44 @@ describe('mapping a stored list', () => {
     expect(other[1]).toMatchObject({ id: 'm3', type: 'received' });
   });
 
+  const text = (id: string, sendTime: number) => imMessage({ clientMsgID: id, sendTime, textElem: { content: id } });
+  const a = text('a', 1);
+  const b = text('b', 2);
+  const c = text('c', 3);
+  const d = text('d', 4);
+
+  it.each<[string, (typeof stored)[number][]]>([
+    ['the oldest dropped and a newer one added', [b, c, d, text('e', 5)]],
+    ['a newer one added', [a, b, c, d, text('e', 5)]],
+    ['one replaced in its place', [a, { ...b, isRead: true }, c, d]],
+    ['one dropped from the middle', [a, c, d]],
+    ['the list turned round', [d, c, b, a]],
+  ])('gives each record its own row when mapped again after %s', (_name, next) => {
+    const cache = createMessageMapCache(SELF_IM_ID);
+    const before = mapMessageItemsToChatMessages([a, b, c, d], SELF_IM_ID, cache);
+    const after = mapMessageItemsToChatMessages(next, SELF_IM_ID, cache);
+    expect(after).toEqual(mapMessageItemsToChatMessages(next, SELF_IM_ID, createMessageMapCache(SELF_IM_ID)));
+    const beforeById = new Map(before.map((row) => [row.id, row]));
+    next.forEach((record, place) => {
+      const row = after[next.length - 1 - place];
+      if ([a, b, c, d].includes(record)) expect(row).toBe(beforeById.get(record.clientMsgID));
+      else expect(row).not.toBe(beforeById.get(record.clientMsgID));
+    });
+  });
+
+  it('maps a record again in its place once it is sending, and the right rows after the caller changed its array', () => {
+    const cache = createMessageMapCache(SELF_IM_ID);
+    const failed = text('b', 2);
+    const list = [a, failed, c];
+    const before = mapMessageItemsToChatMessages(list, SELF_IM_ID, cache);
+    // The same record object, sent again.
+    const resent = Object.assign(failed, { status: ImMessageStatus.sending });
+    const again = mapMessageItemsToChatMessages([a, resent, c], SELF_IM_ID, cache);
+    expect(again[1]).not.toBe(before[1]);
+    list.reverse();
+    expect(mapMessageItemsToChatMessages(list, SELF_IM_ID, cache).map((row) => row.id)).toEqual(['a', 'b', 'c']);
+  });
+
   it('skips entries that are no records', () => {
     const rows = mapMessageItemsToChatMessages(
       [null, 7, 'text', stored[0]].map(malformed),

@@ -22,8 +22,21 @@ export function mapMessageItemsWith(
   if (mapCache.userID !== currentUserID) {
     mapCache.userID = currentUserID;
     mapCache.cache = new WeakMap();
+    mapCache.last = undefined;
   }
   const { cache } = mapCache;
+  // A list mapped again mostly holds the last one's records in their places, or one place off
+  // (one record in or out at an end): comparing with the record there spares a look-up by
+  // identity, which over thousands of records costs most of a warm re-map.
+  const lastMessages = mapCache.last?.messages ?? [];
+  const lastRows = mapCache.last?.rows ?? [];
+  const cachedAt = (message: object, index: number): ChatMessage | undefined => {
+    if (lastMessages[index] === message) return lastRows[index] ?? cache.get(message);
+    if (lastMessages[index + 1] === message) return lastRows[index + 1] ?? cache.get(message);
+    if (lastMessages[index - 1] === message) return lastRows[index - 1] ?? cache.get(message);
+    return cache.get(message);
+  };
+  const rowsByPlace: (ChatMessage | undefined)[] = new Array<ChatMessage | undefined>(messages.length);
   const rows: ChatMessage[] = [];
   for (let index = messages.length - 1; index >= 0; index -= 1) {
     const message = messages[index];
@@ -32,16 +45,21 @@ export function mapMessageItemsWith(
       message !== null &&
       (message as { status?: unknown }).status !== ImMessageStatus.sending;
     if (cacheable) {
-      const cached = cache.get(message);
+      const cached = cachedAt(message, index);
       if (cached !== undefined) {
+        rowsByPlace[index] = cached;
         rows.push(cached);
         continue;
       }
     }
     const row = mapMessageItemWith(env, message, currentUserID);
     if (row === null) continue;
-    if (cacheable) cache.set(message, row);
+    if (cacheable) {
+      cache.set(message, row);
+      rowsByPlace[index] = row;
+    }
     rows.push(row);
   }
+  mapCache.last = { messages: messages.slice(), rows: rowsByPlace };
   return rows;
 }

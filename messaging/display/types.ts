@@ -121,4 +121,6 @@ export type ConversationListItem = {
 export type MessageMapCache = {
   userID: string;
   cache: WeakMap<object, ChatMessage>;
+  /** The last list mapped (a copy) and the cached row of each of its records, by place. */
+  last?: { messages: readonly unknown[]; rows: readonly (ChatMessage | undefined)[] };
 };

@@ -1,24 +1,68 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { RouteLoadingScreen } from '../guard';
+import { ScreenLoadFailed } from './ScreenLoadFailed';
+
+type ScreensModule<K extends string> = Record<K, ComponentType<object>>;
+
+/**
+ * One feature screen's loading: the module is fetched once for every drawing of the route, and
+ * a failed fetch is forgotten, so the next attempt fetches again (React.lazy would keep the
+ * failure until the app is reloaded).
+ */
+function screenLoader<K extends string>(load: () => Promise<ScreensModule<K>>, name: K) {
+  let loaded: ComponentType<object> | null = null;
+  let pending: Promise<ComponentType<object>> | null = null;
+  return {
+    loaded: () => loaded,
+    load: (): Promise<ComponentType<object>> => {
+      pending ??= load()
+        .then((screens) => {
+          const screen = screens[name] as ComponentType<object> | undefined;
+          if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null))
+            throw new Error(`the screens module has no ${name}`);
+          loaded = screen;
+          return screen;
+        })
+        .catch((error: unknown) => {
+          pending = null;
+          throw error;
+        });
+      return pending;
+    },
+  };
+}
 
 /**
  * A route's screen taken from a feature's screens module, loaded the first time the route is
  * opened, so the start-up scripts carry only the first screens. Every route of a feature imports
- * the same module, so the feature's chunk is fetched once. The loading look is the one the routes
- * show while a session is confirmed.
+ * the same module, so the feature's chunk is fetched once. While it loads the route shows the
+ * loading look the routes show while a session is confirmed; when it cannot be fetched (opened
+ * for the first time offline), an error with Retry, which fetches again.
  */
-export function lazyScreen<K extends string>(
-  load: () => Promise<Record<K, ComponentType<object>>>,
-  name: K,
-): ComponentType<object> {
-  const Screen = lazy(async (): Promise<{ default: ComponentType<object> }> => ({ default: (await load())[name] }));
+export function lazyScreen<K extends string>(load: () => Promise<ScreensModule<K>>, name: K): ComponentType<object> {
+  const loader = screenLoader(load, name);
   function LazyScreen(props: object) {
-    return (
-      <Suspense fallback={<RouteLoadingScreen />}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    const [Screen, setScreen] = useState<ComponentType<object> | null>(loader.loaded);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (Screen !== null || failed) return undefined;
+      let live = true;
+      loader.load().then(
+        (screen) => {
+          if (live) setScreen(() => screen);
+        },
+        () => {
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen, failed]);
+    if (Screen !== null) return <Screen {...props} />;
+    if (failed) return <ScreenLoadFailed onRetry={() => setFailed(false)} />;
+    return <RouteLoadingScreen />;
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;
