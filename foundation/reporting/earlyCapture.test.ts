@@ -6,7 +6,12 @@ type Listener = (event: Event) => void;
 
 // The page's own objects, as a browser has them; the test runner has neither history nor window events.
 function installPage() {
-  const listeners = new Set<Listener>();
+  const listeners = new Map<string, Set<Listener>>();
+  const listenersOf = (type: string): Set<Listener> => {
+    const known = listeners.get(type) ?? new Set<Listener>();
+    listeners.set(type, known);
+    return known;
+  };
   const location = { href: 'http://app.test/' };
   const history = {
     pushState: (_state: unknown, _title: string, url?: string | URL | null) => {
@@ -26,14 +31,16 @@ function installPage() {
   Object.assign(scope, {
     history,
     location,
-    addEventListener: (type: string, listener: Listener) => type === 'error' && listeners.add(listener),
-    removeEventListener: (type: string, listener: Listener) => type === 'error' && listeners.delete(listener),
+    addEventListener: (type: string, listener: Listener) => listenersOf(type).add(listener),
+    removeEventListener: (type: string, listener: Listener) => listenersOf(type).delete(listener),
   });
   return {
     history,
-    listeners,
+    listenerCount: () => [...listeners.values()].reduce((count, set) => count + set.size, 0),
     fail: (error: unknown) =>
-      listeners.forEach((listener) => listener({ error, message: String(error) } as unknown as Event)),
+      listenersOf('error').forEach((listener) => listener({ error, message: String(error) } as unknown as Event)),
+    reject: (reason: unknown) =>
+      listenersOf('unhandledrejection').forEach((listener) => listener({ reason } as unknown as Event)),
     restore: () =>
       Object.assign(scope, {
         history: saved.history,
@@ -67,7 +74,7 @@ function capture() {
 }
 
 describe('startEarlyCapture', () => {
-  it('takes console lines, requests, page changes and uncaught errors in the order they happen', async () => {
+  it('takes console lines, requests, page changes, uncaught errors and rejections in the order they happen', async () => {
     const answer = new Response(null, { status: 503 });
     globalThis.fetch = jest.fn(async () => answer);
     const warn = console.warn;
@@ -79,6 +86,8 @@ describe('startEarlyCapture', () => {
     page.history.replaceState(null, '', '/login');
     const uncaught = new Error('boom');
     page.fail(uncaught);
+    const rejected = new Error('nobody waited');
+    page.reject(rejected);
     stop();
 
     expect(warn).toHaveBeenCalledWith('slow start', 3);
@@ -103,6 +112,7 @@ describe('startEarlyCapture', () => {
         }),
       },
       { kind: 'error', error: uncaught },
+      { kind: 'error', error: rejected },
     ]);
   });
 
@@ -132,9 +142,10 @@ describe('startEarlyCapture', () => {
     expect(page.history.pushState).toBe(pushBefore);
     expect(console.warn).toBe(warnBefore);
     expect(console.error).toBe(later);
-    expect(page.listeners.size).toBe(0);
+    expect(page.listenerCount()).toBe(0);
     console.warn('after');
     page.fail(new Error('after'));
+    page.reject(new Error('after'));
     expect(entries).toEqual([]);
     console.error = errorBefore;
   });

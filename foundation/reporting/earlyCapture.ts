@@ -123,8 +123,13 @@ function captureUncaught(record: (entry: EarlyEntry) => void): Restore[] {
     const { error, message } = event as ErrorEvent;
     record({ kind: 'error', error: error ?? message });
   };
+  const onRejection = (event: Event) => record({ kind: 'error', error: (event as PromiseRejectionEvent).reason });
   scope.addEventListener('error', onError);
-  return [() => scope.removeEventListener?.('error', onError)];
+  scope.addEventListener('unhandledrejection', onRejection);
+  return [
+    () => scope.removeEventListener?.('error', onError),
+    () => scope.removeEventListener?.('unhandledrejection', onRejection),
+  ];
 }
 
 /** Starts taking what the library would take; the returned stop puts every patched function back. */
