@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import { API_URL } from '@/foundation/config';
 import { initSentry } from '@/foundation/reporting';
+import { isPageLeaving } from '@/foundation/reporting/pageLeaving';
 import { enqueueAuthMutation, useAuthStore, type SessionTokens } from '@/foundation/session';
 import { clearLocalSession, registerLogoutHandler } from '@/foundation/session/clear';
 import { makeUser } from '@/foundation/session/testUsers';
@@ -20,7 +21,10 @@ jest.mock('@sentry/react-native', () => ({
   captureException: jest.fn(),
 }));
 
+jest.mock('@/foundation/reporting/pageLeaving', () => ({ isPageLeaving: jest.fn(() => false) }));
+
 const captureException = Sentry.captureException as jest.Mock;
+const pageLeaving = isPageLeaving as jest.Mock;
 
 type Sent = { url: string; method: string; headers: Record<string, string>; body: unknown };
 type Responder = (sent: Sent) => Response | Promise<Response>;
@@ -297,6 +301,20 @@ describe('time limit and transport failures', () => {
       failureKind: 'network',
     });
     expect(captureException).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports no request the page cut by going away, yet still a server fault then', async () => {
+    pageLeaving.mockReturnValue(true);
+    try {
+      responder = () => Promise.reject(new TypeError('Failed to fetch'));
+      await expect(apiClient('/x', { auth: false })).rejects.toMatchObject({ failureKind: 'network' });
+      expect(captureException).not.toHaveBeenCalled();
+      responder = () => json(503, { code: 7, message: 'down', data: null });
+      await expect(apiClient('/y', { auth: false })).rejects.toMatchObject({ status: 503 });
+      expect(captureException).toHaveBeenCalledTimes(1);
+    } finally {
+      pageLeaving.mockReturnValue(false);
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { API_URL } from '@/foundation/config';
 import { reportError, shouldReportHttpFailure, type ErrorReportContext } from '@/foundation/reporting';
+import { isPageLeaving } from '@/foundation/reporting/pageLeaving';
 import { useAuthStore } from '@/foundation/session';
 import { clearLocalSession, registerLogoutHandler } from '@/foundation/session/clear';
 
@@ -174,6 +175,7 @@ export function refreshAccessToken(epoch: number = currentEpoch()): Promise<stri
 
 export function shouldReportApiFailure(error: unknown): boolean {
   if (error instanceof ApiError) {
+    if (error.failureKind === 'network' && isPageLeaving()) return false;
     return error.failureKind === 'invalid-json' || shouldReportHttpFailure(error.status);
   }
   return shouldReportHttpFailure(undefined);
