@@ -19,6 +19,11 @@ jest.mock('@/conversation/bubbles/voicePlayer', () =>
 
 // The talk bar's recorder has no native side under jest either.
 jest.mock('@/conversation/voice/recorder', () => jest.requireActual('@/conversation/voice/testing/fakeRecorder'));
+// An icon loads its font when first drawn and redraws itself once it arrives, an update no test
+// waits for; under jest the fonts count as loaded from the start, as they are on a phone once the
+// first icon has been drawn. (The app's own font load goes through `useFonts`, which this leaves alone.)
+jest.mock('expo-font', () => ({ ...jest.requireActual<object>('expo-font'), isLoaded: () => true }));
+
 // Animations on the UI thread have no native side under jest: the libraries' own mocks stand in.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLanguage } from '@/foundation/i18n';
+import { nextFrame } from '@/foundation/ui/testing/frames';
 import { renderThemed } from '@/foundation/ui/testing/renderThemed';
 import { imMessage } from '@/messaging/display/testRecords';
 import { searchConversationTextMessages } from '@/messaging/im';
@@ -76,6 +77,9 @@ beforeEach(() => {
 });
 
 describe('ChatHistoryTextScreen', () => {
+  // The history list marks itself loaded a frame after it is drawn; that runs before the screen is torn down.
+  afterEach(nextFrame);
+
   it('shows nothing before a search, "No matching messages" and "Searching..." during one, then the rows', async () => {
     const answer = deferred();
     search.mockReturnValueOnce(answer.promise);
@@ -155,6 +159,8 @@ describe('ChatHistoryTextScreen', () => {
 });
 
 describe('the history header', () => {
+  afterEach(nextFrame);
+
   it.each<[string, string[], 'back' | 'chat']>([
     ['over the chat settings', ['index', 'chat-detail', 'chat-info', 'chat-history-text'], 'back'],
     ['over only the list, as a link opens it', ['index', 'chat-history-text'], 'chat'],
@@ -176,6 +182,8 @@ describe('the history header', () => {
 });
 
 describe('ChatHistorySearchHubScreen', () => {
+  afterEach(nextFrame);
+
   it.each<[string, string, Record<string, string>]>([
     ['a trimmed keyword', '  tea  ', { keyword: 'tea' }],
     ['no keyword for a blank box', '   ', {}],

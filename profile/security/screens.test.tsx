@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
 import type { AlertButton } from '@/foundation/alert';
+import { nextFrame } from '@/foundation/ui/testing/frames';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 
 import { AccountSecuritySettingsView } from './AccountSecuritySettingsScreen';
@@ -227,6 +228,9 @@ const laptop: SecuritySession = {
 };
 
 describe('signed-in devices', () => {
+  // The device list marks itself loaded a frame after it is drawn; that runs before the screen is torn down.
+  afterEach(nextFrame);
+
   it('titles the cards and enables the footer only with another device', async () => {
     const api = fakeApi({ fetchAuthSessions: jest.fn(() => Promise.resolve([phone, laptop])) });
     renderThemed(<LoginDeviceManagementView api={api} />, 'light');
