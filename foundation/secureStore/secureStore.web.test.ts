@@ -128,6 +128,25 @@ describe('secure store on web', () => {
     expect(await reload().getSecureItem('vornik-auth.tokens')).toBeNull();
   });
 
+  it('answers "no item" without waiting for the key, but a stored item still waits for it and fails with it', async () => {
+    await reload().setSecureItem('vornik-auth.tokens', TOKEN);
+    await raw('keys', 'readwrite', (s) => s.delete('master'));
+    // The key of a first start takes its time (here: forever, then a failure).
+    let failKey: (error: Error) => void = () => undefined;
+    const generateKey = jest
+      .spyOn(globalThis.crypto.subtle, 'generateKey')
+      .mockImplementation(() => new Promise((_resolve, reject) => (failKey = reject)));
+    try {
+      const store = reload();
+      expect(await store.getSecureItem('vornik-auth.never-written')).toBeNull();
+      const stored = store.getSecureItem('vornik-auth.tokens');
+      failKey(new Error('no key for you'));
+      await expect(stored).rejects.toThrow('no key for you');
+    } finally {
+      generateKey.mockRestore();
+    }
+  });
+
   it('does not open an item copied under another name', async () => {
     const store = reload();
     await store.setSecureItem('vornik-known-accounts.a.accessToken', TOKEN);

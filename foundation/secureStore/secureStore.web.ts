@@ -79,11 +79,18 @@ async function loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
   return winner;
 }
 
+let databaseLoad: Promise<IDBDatabase> | undefined;
+
+function openStoreDatabase(): Promise<IDBDatabase> {
+  databaseLoad ??= openDatabase();
+  return databaseLoad;
+}
+
 function openVault(): Promise<Vault> {
   // One load for the whole process; a store that could not be opened stays unusable,
   // so a read that failed is never mistaken for "no item" later.
   vaultLoad ??= (async () => {
-    const db = await openDatabase();
+    const db = await openStoreDatabase();
     const key = await loadOrCreateKey(db);
     return { db, key };
   })();
@@ -115,10 +122,15 @@ function toArrayBuffer(bytes: Uint8Array): ArrayBuffer {
 
 export async function getSecureItem(name: string): Promise<string | null> {
   assertSecureItemName(name);
-  const { db, key } = await openVault();
+  // The key is loaded (on a first start, made and stored) beside the read: an absent item needs
+  // no key, so a fresh profile's first reads do not wait for it.
+  const vault = openVault();
+  vault.catch(() => undefined);
+  const db = await openStoreDatabase();
   const tx = db.transaction(ITEM_STORE, 'readonly');
   const stored: unknown = await settle(tx.objectStore(ITEM_STORE).get(name));
   if (!isSealedItem(stored)) return null;
+  const { key } = await vault;
   try {
     const plain = await crypto.subtle.decrypt(
       // The name is bound into the seal, so a record copied under another name does not open.

@@ -1,6 +1,7 @@
 import { ErrorBoundary } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ensureStartupBootstrap } from './ensureStartupBootstrap';
@@ -10,6 +11,18 @@ jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
 );
 jest.mock('@/foundation/ui/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
+// The root services stand in as one marker: it tells whether the landing screen was already on screen when it came.
+const mockServices = { landingDrawn: false, landingDrawnFirst: [] as boolean[] };
+jest.mock('./rootServices', () => {
+  const { useLayoutEffect } = jest.requireActual<typeof import('react')>('react');
+  function GuardedServices() {
+    useLayoutEffect(() => {
+      mockServices.landingDrawnFirst.push(mockServices.landingDrawn);
+    }, []);
+    return null;
+  }
+  return { OutsideGuardServices: () => null, GuardedServices };
+});
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
   hideAsync: jest.fn(async () => undefined),
@@ -43,8 +56,16 @@ function setFont(result: FontResult) {
 const ROUTES = {
   _layout: { default: RootLayout, ErrorBoundary },
   '(auth)/_layout': { default: () => <LoginStack /> },
-  '(auth)/login': () => <Text>login screen</Text>,
+  '(auth)/login': () => <LoginScreenStandIn />,
 };
+
+function LoginScreenStandIn() {
+  // A passive effect: it has run only once the commit that drew the screen is done.
+  useEffect(() => {
+    mockServices.landingDrawn = true;
+  }, []);
+  return <Text>login screen</Text>;
+}
 
 function LoginStack() {
   const { Slot } = jest.requireActual<typeof import('expo-router')>('expo-router');
@@ -84,6 +105,17 @@ describe('RootLayout', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('mounts the root services after the landing screen is drawn, not in the same frame', async () => {
+    mockServices.landingDrawnFirst = [];
+    mockServices.landingDrawn = false;
+    mockFont.result = [true, null];
+    const view = renderRouter(ROUTES, { initialUrl: '/login' });
+    await act(() => ensureStartupBootstrap());
+    expect(await screen.findByText('login screen', { includeHiddenElements: true })).toBeTruthy();
+    expect(mockServices.landingDrawnFirst).toEqual([true]);
+    view.unmount();
   });
 
   it('shows the error screen when the font fails, not a blank app', async () => {

@@ -43,6 +43,7 @@ export function RootLayout() {
   const [bootstrapDone, setBootstrapDone] = useState(false);
   const [play, setPlay] = useState(false);
   const [launchFinished, setLaunchFinished] = useState(false);
+  const [landed, setLanded] = useState(false);
   const [appScale] = useState(() => new Animated.Value(APP_START_SCALE));
   const lockShown = useLockShown();
 
@@ -73,6 +74,11 @@ export function RootLayout() {
   const springUp = useCallback(() => {
     Animated.spring(appScale, { ...APP_SPRING, useNativeDriver: USE_NATIVE_DRIVER }).start();
   }, [appScale]);
+  // The root services come in the frame after the landing screen, so they never hold up its first drawing.
+  const onLanded = useCallback(() => {
+    setLanded(true);
+    startReporting();
+  }, []);
   const finishLaunch = useCallback(() => {
     springUp();
     setLaunchFinished(true);
@@ -86,7 +92,7 @@ export function RootLayout() {
     <GestureHandlerRootView style={styles.fill}>
       <ThemeProvider>
         <OutsideGuardServices />
-        <AuthRouteGuard onLanded={startReporting}>
+        <AuthRouteGuard onLanded={onLanded}>
           {/* Under the launch overlay or the lock, the app takes no input and says nothing to a screen reader. */}
           <Animated.View
             style={[styles.fill, { transform: [{ scale: appScale }] }]}
@@ -95,7 +101,7 @@ export function RootLayout() {
           >
             <RootStack />
           </Animated.View>
-          <GuardedServices />
+          {landed ? <GuardedServices /> : null}
         </AuthRouteGuard>
         <AlertHost />
         {launchFinished ? null : <LaunchReveal play={play} onReveal={springUp} onFinish={finishLaunch} />}
