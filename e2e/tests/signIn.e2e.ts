@@ -344,6 +344,16 @@ describe('a stored session', () => {
 
 describe('error reports', () => {
   const reportsOf = (session: E2eSession) => admin<{ body: string }[]>(session, 'GET', '/__admin/reports');
+  /** Waits for a report, checks it is the only one and gives its body. */
+  const theOnlyReport = async (session: E2eSession): Promise<string> => {
+    const reports = await eventually(
+      () => reportsOf(session),
+      (found) => found.length > 0,
+      'the report',
+    );
+    expect(reports).toHaveLength(1);
+    return reports[0]?.body ?? '';
+  };
 
   browserTest(
     'a server fault of the sign-in sends one report without the password',
@@ -375,13 +385,7 @@ describe('error reports', () => {
       await openLogin(page, open);
       await signInWithPassword(page, ALICE.email, ALICE.password);
       await page.getByTestId('login-message-auth').getByText('Login failed, please try again').waitFor();
-      const reports = await eventually(
-        () => reportsOf(session),
-        (found) => found.length > 0,
-        'the report',
-      );
-      expect(reports).toHaveLength(1);
-      const body = reports[0]?.body ?? '';
+      const body = await theOnlyReport(session);
       // Still a useful report: which call failed and how.
       expect(body).toContain('auth/login');
       expect(body).toContain('"status":"500"');
@@ -399,13 +403,7 @@ describe('error reports', () => {
       await signInWithPassword(page, ALICE.email, ALICE.password);
       // The read is tried twice, so the sign-in still lands.
       await expectMessagesTab(page);
-      const reports = await eventually(
-        () => reportsOf(session),
-        (found) => found.length > 0,
-        'the report',
-      );
-      expect(reports).toHaveLength(1);
-      const body = reports[0]?.body ?? '';
+      const body = await theOnlyReport(session);
       expect(body).toContain('auth/me');
       const secrets = tokens
         .flatMap((bundle) => [bundle.accessToken, bundle.refreshToken, bundle.imToken ?? ''])
@@ -426,13 +424,7 @@ describe('error reports', () => {
       await admin(session, 'POST', '/__admin/faults', { method: 'GET', path: '/auth/me', times: 1 });
       await page.reload();
       await expectMessagesTab(page);
-      const reports = await eventually(
-        () => reportsOf(session),
-        (found) => found.length > 0,
-        'the report',
-      );
-      expect(reports).toHaveLength(1);
-      const body = reports[0]?.body ?? '';
+      const body = await theOnlyReport(session);
       expect(body).toContain('auth/me');
       // The request went out before the library was there; its breadcrumb still came along.
       expect(body).toMatch(/"category":"fetch"[^}]*"status_code":500/);
@@ -449,13 +441,7 @@ describe('error reports', () => {
     await page.getByTestId('login-code').fill(code);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('login-message-auth').getByText('Login failed, please try again').waitFor();
-    const reports = await eventually(
-      () => reportsOf(session),
-      (found) => found.length > 0,
-      'the report',
-    );
-    expect(reports).toHaveLength(1);
-    expect(reports[0]?.body).not.toContain(code);
+    expect(await theOnlyReport(session)).not.toContain(code);
   });
 });
 
