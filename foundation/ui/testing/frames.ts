@@ -1,5 +1,7 @@
 import { act } from '@testing-library/react-native';
 
+import { timersAreFake } from './fakeTimers';
+
 /**
  * Lets the next animation frame run inside act(): a list marks itself loaded one frame after
  * its first layout, an update the test must wait for like any other.
@@ -10,10 +12,6 @@ export async function nextFrame(): Promise<void> {
 
 /** How long a React Native list waits after an update before drawing its next batch of cells. */
 export const CELL_BATCH_MS = 50;
-
-function timersAreFake(): boolean {
-  return jest.isMockFunction(setTimeout) || 'clock' in setTimeout;
-}
 
 /**
  * Lets the cell batch a list set off run inside act(). Every update of a FlatList or SectionList
