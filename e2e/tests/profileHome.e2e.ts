@@ -108,7 +108,10 @@ describe('the profile home', () => {
   browserTest(
     'My badges whose options fail to load offers no chips and a disabled save',
     async ({ page, open, session }) => {
+      // The profile home reads the options too; the fault is for the sheet's read, not that one.
+      const homeReadOptions = page.waitForResponse((response) => response.url().endsWith('/api/v1/icon/options'));
       await openMe(page, open);
+      await homeReadOptions;
       await admin(session, 'POST', '/__admin/faults', { method: 'GET', path: '/icon/options', times: 1 });
       await page.getByTestId('profile-icons-heading').click();
       await page.getByRole('dialog').getByText('Failed to load badges').waitFor();
