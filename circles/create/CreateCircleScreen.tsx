@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Ionicons, keyboardDismissOnDragProps, makeThemedStyles, NavHeader } from '@/foundation/ui';
+import { Ionicons, keyboardDismissOnDragProps, KeyboardRoom, makeThemedStyles, NavHeader } from '@/foundation/ui';
 
 import { CircleFormBody, CircleFormSubmitBar } from '../form';
 import { useCreateCircle } from './useCreateCircle';
@@ -17,7 +17,8 @@ export function CreateCircleScreen() {
   const model = useCreateCircle();
 
   return (
-    <View style={[styles.screen, { paddingTop: top }]} testID="create-circle-screen">
+    // A form that scrolls: the keyboard shortens it, so the field being typed in can be scrolled to.
+    <KeyboardRoom style={[styles.screen, { paddingTop: top }]} testID="create-circle-screen">
       <NavHeader title={t('circle.create.title')} testID="create-circle-header" />
       {model.allowed ? (
         <>
@@ -39,7 +40,7 @@ export function CreateCircleScreen() {
           <Text style={styles.noticeText}>{t('circle.create.vipRequired')}</Text>
         </View>
       )}
-    </View>
+    </KeyboardRoom>
   );
 }
 

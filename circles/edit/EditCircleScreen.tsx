@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Spacing, useTheme } from '@/foundation/theme';
-import { keyboardDismissOnDragProps, makeThemedStyles, NavHeader } from '@/foundation/ui';
+import { keyboardDismissOnDragProps, KeyboardRoom, makeThemedStyles, NavHeader } from '@/foundation/ui';
 
 import { CircleFormBody, CircleFormSubmitBar } from '../form';
 import { useEditCircle } from './useEditCircle';
@@ -17,7 +17,8 @@ export function EditCircleScreen() {
   const model = useEditCircle();
 
   return (
-    <View style={[styles.screen, { paddingTop: top }]} testID="edit-circle-screen">
+    // A form that scrolls: the keyboard shortens it, so the field being typed in can be scrolled to.
+    <KeyboardRoom style={[styles.screen, { paddingTop: top }]} testID="edit-circle-screen">
       <NavHeader title={t('circle.edit')} testID="edit-circle-header" />
       {model.loading ? (
         <View style={styles.center} testID="edit-circle-loading">
@@ -38,7 +39,7 @@ export function EditCircleScreen() {
           />
         </>
       )}
-    </View>
+    </KeyboardRoom>
   );
 }
 

@@ -1,6 +1,6 @@
 // Pure rules of the media bubbles and cards: sizes, the voice label and bar, the note card's
 // contents line and chips, which card pictures may load, and the transfer amount.
-import { normalizeMediaUrl } from '@/foundation/user';
+import { isWebMediaAddress, normalizeMediaUrl } from '@/foundation/user';
 import type { NoteCardPayload } from '@/messaging/cards';
 
 export const IMAGE_BOX_SIDE = 220;
@@ -79,8 +79,6 @@ export function noteContentSegments(card: Pick<NoteCardPayload, 'imageCount' | '
   return segments;
 }
 
-const WEB_ADDRESS = /^https?:\/\//i;
-
 /**
  * A card's picture address as it may load, or undefined. Card payloads are the sender's own
  * text: only a web address is fetched, never a local file or another scheme.
@@ -88,7 +86,7 @@ const WEB_ADDRESS = /^https?:\/\//i;
 export function cardPictureUri(address: string | null | undefined): string | undefined {
   if (typeof address !== 'string' || address.trim() === '') return undefined;
   const normalized = normalizeMediaUrl(address.trim());
-  return typeof normalized === 'string' && WEB_ADDRESS.test(normalized) ? normalized : undefined;
+  return typeof normalized === 'string' && isWebMediaAddress(normalized) ? normalized : undefined;
 }
 
 /** The most display icons a friend card shows. */

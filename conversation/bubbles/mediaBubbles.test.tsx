@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { loadIconFont, renderThemed as renderInMode } from '@/foundation/ui/testing/renderThemed';
@@ -76,6 +77,12 @@ describe('ImageBubble', () => {
     expect(screen.getByText('Unread')).toBeTruthy();
     fireEvent(screen.getByTestId('image-bubble'), 'longPress', { nativeEvent: { pageX: 1, pageY: 2 } });
     expect(onLongPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('without an address it may load draws only its box, in the size the picture states', () => {
+    renderThemed(<ImageBubble message={image({ imageUrl: '', imageWidth: 400, imageHeight: 800 })} outgoing={false} />);
+    expect(styleOf('image-bubble-box')).toMatchObject({ width: 110, height: 220 });
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
   });
 });
 

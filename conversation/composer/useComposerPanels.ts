@@ -1,5 +1,6 @@
 // The emoji panel, the attachment panel and the voice mode: one open at a time, each change
 // animated, and Android's back closes an open panel before it leaves the chat.
+import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { Keyboard, LayoutAnimation } from 'react-native';
 
@@ -60,6 +61,18 @@ export function useComposerPanels(hideMentionPicker: () => void) {
   }, [hideMentionPicker]);
 
   useBackCloses(emojiOpen || attachOpen, closePanels);
+
+  // The header and the cards open other screens over the chat, which stays mounted: its panels
+  // close on the way out (unanimated, the next screen is already coming in).
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        setEmojiOpen(false);
+        setAttachOpen(false);
+      },
+      [],
+    ),
+  );
 
   const onListDrag = useCallback(() => {
     closePanels();

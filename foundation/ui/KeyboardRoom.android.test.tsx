@@ -1,27 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, KeyboardAvoidingView, Platform, StyleSheet, TextInput, type KeyboardEvent } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, TextInput } from 'react-native';
 
 import { BottomSheetModal } from './BottomSheetModal';
 import { KeyboardRoom, keyboardRoomBehavior } from './KeyboardRoom';
-
-type Listener = (event: KeyboardEvent) => void;
-
-/** The keyboard's own events, as the phone sends them. */
-function captureKeyboard() {
-  const listeners = new Map<string, Listener[]>();
-  jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
-    listeners.set(name, [...(listeners.get(name) ?? []), listener as Listener]);
-    return { remove: () => undefined } as ReturnType<typeof Keyboard.addListener>;
-  });
-  return (name: string, event: KeyboardEvent) => listeners.get(name)?.forEach((listener) => listener(event));
-}
-
-const SCREEN_HEIGHT = 800;
-const keyboardOf = (height: number): KeyboardEvent => ({
-  duration: 0,
-  easing: 'keyboard',
-  endCoordinates: { screenX: 0, screenY: SCREEN_HEIGHT - height, width: 400, height },
-});
+import { captureKeyboard, keyboardOf, SCREEN_HEIGHT } from './testing/keyboardEvents';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -40,3 +40,13 @@ export function rewriteDevelopmentMediaUrl(address: string | null | undefined, a
 export function normalizeMediaUrl(address: string | null | undefined): string | null {
   return rewriteDevelopmentMediaUrl(address, API_URL);
 }
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/**
+ * Whether a picture address that came from someone else may be loaded: only a web address.
+ * A device file ("content:", "file:"), "data:", "javascript:" or a relative path is never fetched.
+ */
+export function isWebMediaAddress(address: string): boolean {
+  return WEB_ADDRESS.test(address);
+}

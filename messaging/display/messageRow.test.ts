@@ -490,6 +490,71 @@ describe('row fields', () => {
   });
 });
 
+const WEB = 'https://cdn.zelvane.test/b.jpg';
+const pictureRecord = (main: string, thumb: string, fields: Partial<ImMessage> = {}) =>
+  imMessage({
+    contentType: T.picture,
+    pictureElem: {
+      sourcePath: '',
+      sourcePicture: picture(main),
+      bigPicture: picture(main),
+      snapshotPicture: picture(thumb),
+    },
+    ...fields,
+  });
+const pictureFields = (record: ImMessage) => {
+  const row = mapMessageItemToChatMessage(record, SELF_IM_ID);
+  return row?.type === 'image' ? { imageUrl: row.imageUrl, imageThumbUrl: row.imageThumbUrl } : row;
+};
+
+describe('picture addresses', () => {
+  // Refused: the row keeps its box, which draws the bare grey ground, and loads nothing.
+  it.each<[string, string, string, string, string | undefined]>([
+    ['https', WEB, 'https://cdn.zelvane.test/t.jpg', WEB, 'https://cdn.zelvane.test/t.jpg'],
+    ['http in capitals', 'HTTP://cdn.zelvane.test/b.jpg', WEB, 'HTTP://cdn.zelvane.test/b.jpg', WEB],
+    ['a device picture', 'content://media/external/images/media/31', WEB, '', undefined],
+    ['a file of the app', 'file:///data/user/0/com.zelvane.app/files/a.jpg', WEB, '', undefined],
+    ['a data address', 'data:image/png;base64,iVBORw0KGgo=', WEB, '', undefined],
+    ['a script', 'javascript:alert(1)', WEB, '', undefined],
+    ['a relative path', '/uploads/chat/a.jpg', WEB, '', undefined],
+    ['a bare path', 'storage/emulated/0/DCIM/a.jpg', WEB, '', undefined],
+    ['a web picture with a device thumbnail', WEB, 'content://media/external/images/media/31', WEB, undefined],
+  ])('%s: %j with the thumbnail %j', (_name, main, thumb, imageUrl, imageThumbUrl) => {
+    expect(pictureFields(pictureRecord(main, thumb))).toEqual({ imageUrl, imageThumbUrl });
+  });
+
+  it("follows the same rule for the user's own sent picture, whose address is the uploaded one", () => {
+    const own = { sendID: SELF_IM_ID, recvID: PEER_IM_ID, status: ImMessageStatus.sending };
+    expect(pictureFields(pictureRecord(WEB, WEB, own))).toEqual({ imageUrl: WEB, imageThumbUrl: WEB });
+    expect(pictureFields(pictureRecord('file:///data/user/0/com.zelvane.app/cache/a.jpg', WEB, own))).toEqual({
+      imageUrl: '',
+      imageThumbUrl: undefined,
+    });
+  });
+
+  it('never loads anything but a web address, whatever the record names', () => {
+    const address = fc.oneof(
+      fc.string(),
+      fc
+        .tuple(
+          fc.constantFrom('https://', 'http://', 'HTTPS://', 'content://', 'file://', 'data:', 'javascript:', '/', ' '),
+          fc.string(),
+        )
+        .map(([scheme, rest]) => scheme + rest),
+    );
+    fc.assert(
+      fc.property(address, address, fc.boolean(), (main, thumb, own) => {
+        const record = pictureRecord(main, thumb, own ? { sendID: SELF_IM_ID } : {});
+        const row = mapMessageItemToChatMessage(record, SELF_IM_ID);
+        if (row?.type !== 'image') return;
+        for (const loaded of [row.imageUrl, row.imageThumbUrl ?? '']) {
+          expect(loaded === '' || /^https?:\/\//i.test(loaded)).toBe(true);
+        }
+      }),
+    );
+  });
+});
+
 const jsonText = fc.oneof(fc.json(), fc.string(), fc.constant(''));
 const anyElement = fc.oneof(
   fc.anything(),

@@ -1,3 +1,4 @@
+import { isWebMediaAddress } from '@/foundation/user';
 import { fromImUserId } from '@/messaging/im/store/imUserIds';
 import { ImContentTypes, ImMessageStatus } from '@/platform/im';
 
@@ -83,6 +84,15 @@ function mediaAddress(env: DisplayEnvironment, address: string): string {
   return normalized === null || normalized === '' ? address : normalized;
 }
 
+/**
+ * A picture's address as the row may load it, or the empty text, which draws the bare box. The
+ * record is the sender's own text: a device file or another scheme would show the reader's data.
+ */
+function pictureAddress(env: DisplayEnvironment, address: string): string {
+  const loaded = mediaAddress(env, address);
+  return isWebMediaAddress(loaded) ? loaded : '';
+}
+
 function firstPresent(...pictures: unknown[]): UnknownRecord | undefined {
   for (const picture of pictures) {
     const record = asRecord(picture);
@@ -104,9 +114,12 @@ function pictureRow(
   const url = main?.url;
   // A main picture without an address is drawn as text: another size may be of a different picture.
   if (main === undefined || !isNonEmptyText(url)) return null;
-  const row: ChatMessage = { ...common, type: 'image', outgoing, imageUrl: mediaAddress(env, url) };
+  const imageUrl = pictureAddress(env, url);
+  const row: ChatMessage = { ...common, type: 'image', outgoing, imageUrl };
   const thumbUrl = thumb?.url;
-  if (isNonEmptyText(thumbUrl)) row.imageThumbUrl = mediaAddress(env, thumbUrl);
+  // A refused main picture draws no other size either: it may be of a different picture.
+  const thumbAddress = imageUrl !== '' && isNonEmptyText(thumbUrl) ? pictureAddress(env, thumbUrl) : '';
+  if (thumbAddress !== '') row.imageThumbUrl = thumbAddress;
   const width = finiteNumberOf(main.width);
   const height = finiteNumberOf(main.height);
   if (width !== undefined) row.imageWidth = width;

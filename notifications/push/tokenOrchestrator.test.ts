@@ -11,10 +11,10 @@ import {
 
 const SECRET = (n: number) => `secret-${String(n).padStart(29, '0')}`;
 
-function setup(overrides: Partial<PushTokenOrchestratorDeps> = {}) {
+function setup(overrides: Partial<PushTokenOrchestratorDeps> = {}, configured = true) {
   const log: string[] = [];
   let secrets = 0;
-  const facility: FakePushFacility = createFakePushFacility();
+  const facility: FakePushFacility = createFakePushFacility({ configured });
   facility.push.service.setPermission(null, { status: 'granted' });
   let tokenOverride: string | null = null;
   const origToken = facility.getPushToken.bind(facility);
@@ -189,6 +189,17 @@ describe('permission and configuration', () => {
     const diagnostics = jest.mocked(deps.reportDiagnostic).mock.calls;
     if (overrides.getProjectId)
       expect(diagnostics).toEqual([['push_token_project_id_missing', { platform: 'android' }]]);
+  });
+
+  it.each<[string, Partial<PushTokenOrchestratorDeps>, boolean]>([
+    ['no project id', { getProjectId: () => null }, true],
+    ['a facility of a build without push configuration', {}, false],
+  ])('with %s never prompts nor asks for a token', async (_name, overrides, configured) => {
+    const { facility, signedIn } = setup(overrides, configured);
+    facility.push.service.setPermission(null, { status: 'undetermined', nextPrompt: 'grant' });
+    await signedIn('alice');
+    expect(facility.calls.filter((call) => call === 'requestPermissions' || call === 'getPushToken')).toEqual([]);
+    expect(facility.push.service.device(facility.deviceId).prompts).toBe(0);
   });
 
   it('fails the run when no secure random source exists', async () => {

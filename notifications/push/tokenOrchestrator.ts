@@ -219,8 +219,15 @@ export function createPushTokenRegistrationOrchestrator(
       return;
     }
 
+    // Without the configuration no token can come: the user is not asked for a permission that
+    // would serve nothing.
+    const projectId = deps.getProjectId();
+    if (!projectId) {
+      diagnostic('push_token_project_id_missing', { platform: deps.platform });
+      return;
+    }
     const facility = await deps.loadNotificationsModule();
-    if (facility === null || stale()) return;
+    if (facility === null || !facility.configured || stale()) return;
     let permission = await facility.getPermissions();
     if (stale()) return;
     if (!isPushPermissionGranted(permission)) {
@@ -235,11 +242,6 @@ export function createPushTokenRegistrationOrchestrator(
       if (stale() || !isPushPermissionGranted(permission)) return;
     }
 
-    const projectId = deps.getProjectId();
-    if (!projectId) {
-      diagnostic('push_token_project_id_missing', { platform: deps.platform });
-      return;
-    }
     const notedLegacy = deps.getLegacyRegistration?.() ?? null;
     const token = await facility.getPushToken(projectId);
     if (!token || stale()) return;

@@ -37,7 +37,9 @@ export function createFakePushService(): FakePushService {
   };
 }
 
-export function createFakePushFacility(options: { deviceId?: string; push?: FakePushService } = {}): FakePushFacility {
+export function createFakePushFacility(
+  options: { deviceId?: string; push?: FakePushService; configured?: boolean } = {},
+): FakePushFacility {
   const deviceId = options.deviceId ?? 'fake-device';
   const push = options.push ?? createFakePushService();
   const { service } = push;
@@ -59,6 +61,7 @@ export function createFakePushFacility(options: { deviceId?: string; push?: Fake
   };
 
   return {
+    configured: options.configured ?? true,
     deviceId,
     push,
     calls,

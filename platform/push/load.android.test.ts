@@ -44,6 +44,7 @@ describe('push on Android', () => {
   it('creates the chats, calls and other channels before the permission request', async () => {
     mockExtra.push = { configured: true };
     const facility = load();
+    expect(facility.configured).toBe(true);
     await facility.requestPermissions({ alert: true, badge: true, sound: true });
     expect(mockOrder).toEqual([
       'channel chats "Chat messages" 6',
@@ -58,6 +59,7 @@ describe('push on Android', () => {
     delete mockExtra.push;
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const facility = load();
+    expect(facility.configured).toBe(false);
     const tokens = [];
     for (let attempt = 0; attempt < 3; attempt += 1) tokens.push(await facility.getPushToken('project-1'));
     load();

@@ -51,6 +51,7 @@ export function adaptExpoNotifications(
   { channelsReady = Promise.resolve(), config = { configured: true } }: AdaptOptions = {},
 ): PushFacility {
   return {
+    configured: config.configured,
     getPermissions: async () => permissionsOf(notifications, await notifications.getPermissionsAsync()),
     requestPermissions: async ({ alert, badge, sound }) => {
       await channelsReady.catch(() => undefined);

@@ -34,6 +34,11 @@ export type PushForegroundPresentation = {
 };
 
 export interface PushFacility {
+  /**
+   * False in a build given no push configuration: no token can ever come, so nothing asks for
+   * one, nor for the permission on its behalf.
+   */
+  readonly configured: boolean;
   getPermissions(): Promise<PushPermissionStatus>;
   requestPermissions(request: PushPermissionRequest): Promise<PushPermissionStatus>;
   /** The device's push token for the app's push project; the empty text when the service gives none. */

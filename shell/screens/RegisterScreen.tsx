@@ -5,7 +5,14 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { Ionicons, keyboardDismissOnDragProps, makeThemedStyles, NavHeader, useWordBreakStyle } from '@/foundation/ui';
+import {
+  Ionicons,
+  keyboardDismissOnDragProps,
+  KeyboardRoom,
+  makeThemedStyles,
+  NavHeader,
+  useWordBreakStyle,
+} from '@/foundation/ui';
 import { AuthInput, useAuth, useNetworkStatus, useSendEmailCode } from '@/shell/auth';
 
 import { AuthMessages, AuthSubmitButton, EmailCodeField } from './authScreenPieces';
@@ -36,7 +43,8 @@ export function RegisterScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="register-screen">
+    // A form that scrolls: the keyboard shortens it, so the field being typed in can be scrolled to.
+    <KeyboardRoom style={[styles.screen, { paddingTop: insets.top }]} testID="register-screen">
       <NavHeader title={t('auth.createAccount')} fallbackHref="/(auth)/login" />
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing.xl }]}
@@ -118,7 +126,7 @@ export function RegisterScreen() {
           </Pressable>
         </View>
       </ScrollView>
-    </View>
+    </KeyboardRoom>
   );
 }
 

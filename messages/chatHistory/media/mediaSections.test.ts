@@ -68,6 +68,19 @@ describe('getMediaThumbnailUris', () => {
     ],
     ['empty ones dropped', picture('', 'https://cdn.test/o.png', ''), ['https://cdn.test/o.png']],
     [
+      'device files and other schemes dropped',
+      picture('content://media/external/images/media/31', 'file:///data/user/0/a.jpg', 'data:image/png;base64,AA=='),
+      [],
+    ],
+    [
+      'a relative or script address dropped',
+      imMessage({
+        contentType: 104,
+        videoElem: { snapshotUrl: '/uploads/v.jpg', videoUrl: 'javascript:alert(1)' } as ImVideoElem,
+      }),
+      [],
+    ],
+    [
       'a video',
       imMessage({
         contentType: 104,

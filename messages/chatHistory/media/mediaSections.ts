@@ -1,6 +1,6 @@
 // The photos-and-videos grid: month sections, rows of three and the tile's address candidates.
 import { t } from '@/foundation/i18n';
-import { normalizeMediaUrl } from '@/foundation/user';
+import { isWebMediaAddress, normalizeMediaUrl } from '@/foundation/user';
 import { ImContentTypes, type ImMessage } from '@/messaging/im/records';
 
 import { chatHistoryMonthTitles } from '../shared';
@@ -41,7 +41,10 @@ function pictureUrl(picture: unknown): string {
   return typeof picture === 'object' && picture !== null ? urlOf((picture as { url?: unknown }).url) : '';
 }
 
-/** A tile's addresses in the order it tries them, normalised, without repeats. */
+/**
+ * A tile's addresses in the order it tries them, normalised, without repeats. Only web addresses:
+ * the record is the sender's text, and a device file in it would show the reader's own picture.
+ */
 export function getMediaThumbnailUris(message: ImMessage): string[] {
   let raw: string[] = [];
   if (message.contentType === ImContentTypes.picture) {
@@ -52,5 +55,5 @@ export function getMediaThumbnailUris(message: ImMessage): string[] {
     raw = [urlOf(elem?.snapshotUrl), urlOf(elem?.videoUrl)];
   }
   const candidates = raw.filter((url) => url !== '').map((url) => normalizeMediaUrl(url) || url);
-  return [...new Set(candidates.filter((url) => url !== ''))];
+  return [...new Set(candidates.filter(isWebMediaAddress))];
 }

@@ -105,6 +105,8 @@ export function createStandInPushFacility(options: StandInPushOptions): PushFaci
   };
 
   return {
+    // The stand-in service hands out tokens to any device that asks.
+    configured: true,
     getPermissions: async () => permissionsFrom(await call(url(PUSH_STANDIN_PATHS.permissions(device())), 'GET')),
     requestPermissions: async (request) =>
       permissionsFrom(await call(url(PUSH_STANDIN_PATHS.request(device())), 'POST', request)),
