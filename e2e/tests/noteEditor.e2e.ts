@@ -15,6 +15,12 @@ const PICTURE = Buffer.from(
   'base64',
 );
 const VIDEO = Buffer.from('00000018667479706d703432', 'hex');
+// What a copy from another web page carries: a link, a tracking pixel and a device file.
+const PASTED_HTML =
+  '<p>Visit <a href="https://tracker.example/landing">the market</a></p>' +
+  '<img src="https://tracker.example/pixel.gif" alt="">' +
+  '<img src="file:///etc/hosts" alt="">' +
+  '<p>Then lunch</p>';
 
 type StoredNote = Record<string, unknown> & { id: string; title: string };
 type Item = { type: string; url: string; objectKey?: string; sortOrder?: number };
@@ -210,6 +216,54 @@ describe('the note editor', () => {
       await page.getByText('It is ready when it doubles.').waitFor();
       await page.getByTestId('note-section-showcase').waitFor();
       expect(outside).toEqual([]);
+    },
+    { contextOptions, timeoutMs: 120_000 },
+  );
+
+  browserTest(
+    'an address pasted or typed into the text stays words that open nothing, and pasted pictures from elsewhere load nothing',
+    async ({ page, open, context }) => {
+      const fetched: string[] = [];
+      await page.route(/tracker\.example/, async (route) => {
+        fetched.push(route.request().url());
+        await route.abort();
+      });
+      const opened: string[] = [];
+      context.on('page', (popup) => opened.push(popup.url()));
+      await signIn(page, open, ALICE);
+      await waitForStoredSession(page);
+      await openScreen(page, open, '/profile/notes', 'notes-screen');
+      await page.getByTestId('notes-new').click();
+      const frame = page.getByTestId('note-block-editor-page');
+      const editor = frame.locator('[contenteditable="true"]');
+      await editor.waitFor();
+      await editor.click();
+      await editor.evaluate((element, html) => {
+        const data = new DataTransfer();
+        data.setData('text/html', html);
+        data.setData('text/plain', 'Visit the market');
+        element.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+      }, PASTED_HTML);
+      await frame.getByText('Then lunch').waitFor();
+      await page.keyboard.type(' https://tracker.example/typed ');
+      await frame.getByText('https://tracker.example/typed', { exact: false }).waitFor();
+
+      expect(await frame.locator('a').count()).toBe(0);
+      // The pictures are left out: the text section keeps words only.
+      expect(await frame.locator('[data-content-type="image"]').count()).toBe(0);
+      const sources = await frame
+        .locator('img, video')
+        .evaluateAll((media) => media.map((element) => element.getAttribute('src') ?? ''));
+      expect(sources.filter((src) => /tracker|file:/.test(src))).toEqual([]);
+      await keepScreenshot(page, 'note-edit-pasted');
+
+      const before = page.url();
+      await frame.getByText('the market').click();
+      await page.keyboard.type(' ok');
+      await frame.getByText('ok', { exact: false }).last().waitFor();
+      expect(opened).toEqual([]);
+      expect(page.url()).toBe(before);
+      expect(fetched).toEqual([]);
     },
     { contextOptions, timeoutMs: 120_000 },
   );

@@ -28,7 +28,7 @@ import {
 
 import { CONTENT_REPORT_DELAY_MS, createDebouncedReport, type DebouncedReport } from './debouncedReport';
 import { EDITOR_STYLES } from './editorStyles.generated';
-import { keepOnlyHandedMedia, mediaAddressesOf } from './keptMedia';
+import { handedMediaSource, keepOnlyHandedMedia, mediaAddressesOf } from './keptMedia';
 import { noteBlocksToPageBlocks, pageDocumentToNoteBlocks, type MediaFacts } from './pageBlocks';
 import type { BlockEditorPageHandle, BlockEditorPageProps } from './pageProps';
 
@@ -178,6 +178,7 @@ export default function BlockEditorPage({
       trailingBlock: false,
       links: NO_LINKS,
       extensions: [keepOnlyHandedMedia(keptMedia)],
+      resolveFileUrl: handedMediaSource(keptMedia),
     },
     [],
   );

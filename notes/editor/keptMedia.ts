@@ -1,7 +1,8 @@
 // The pictures and videos the editor page may load: those the host handed it (the starting
 // document, as the host let it through, and each upload the host inserts). A picture pasted or
 // dropped in, as HTML or Markdown, points anywhere (a tracker, the device's own files): its block
-// keeps its place with no address, and the change is made before the page draws it.
+// is taken out before the page draws it, and the editor, which draws a paste once on its way in,
+// is given no address to load for it meanwhile.
 import { createExtension } from '@blocknote/core';
 import type { Node as DocumentNode } from 'prosemirror-model';
 import { Plugin, type EditorState, type Transaction } from 'prosemirror-state';
@@ -27,14 +28,33 @@ export function refusedMediaAddress(node: DocumentNode, kept: ReadonlySet<string
   return typeof url === 'string' && url !== '' && !kept.has(url) ? url : null;
 }
 
-function emptyRefusedMedia(state: EditorState, kept: ReadonlySet<string>): Transaction | null {
-  const tr = state.tr;
+/**
+ * Takes out each media block whose address `kept` does not hold, last first so the earlier
+ * places stay put; one alone in its list (or with blocks under it) becomes an empty paragraph.
+ */
+function dropRefusedMedia(state: EditorState, kept: ReadonlySet<string>): Transaction | null {
+  const refused: { pos: number; size: number }[] = [];
   state.doc.descendants((node, pos) => {
     if (node.isTextblock) return false;
-    if (refusedMediaAddress(node, kept) !== null) tr.setNodeMarkup(pos, undefined, { ...node.attrs, url: '' });
-    return true;
+    if (refusedMediaAddress(node, kept) === null) return true;
+    refused.push({ pos, size: node.nodeSize });
+    return false;
   });
-  return tr.docChanged ? tr : null;
+  if (refused.length === 0) return null;
+  const tr = state.tr;
+  const paragraph = state.schema.nodes.paragraph;
+  for (const { pos, size } of refused.reverse()) {
+    const place = tr.doc.resolve(pos);
+    const alone = place.depth < 2 || place.node(place.depth - 1).childCount < 2 || place.parent.childCount > 1;
+    if (alone && paragraph) tr.replaceWith(pos, pos + size, paragraph.create());
+    else tr.delete(place.before(), place.after());
+  }
+  return tr;
+}
+
+/** The address the editor loads for a picture or video: nothing for one it was not handed. */
+export function handedMediaSource(kept: ReadonlySet<string>): (url: string) => Promise<string> {
+  return async (url) => (kept.has(url) ? url : '');
 }
 
 /** The editor extension; `kept` is read at each change, so the host's later uploads count. */
@@ -44,7 +64,7 @@ export function keepOnlyHandedMedia(kept: ReadonlySet<string>) {
     prosemirrorPlugins: [
       new Plugin({
         appendTransaction: (transactions, _before, state) =>
-          transactions.some((tr) => tr.docChanged) ? emptyRefusedMedia(state, kept) : null,
+          transactions.some((tr) => tr.docChanged) ? dropRefusedMedia(state, kept) : null,
       }),
     ],
   });
