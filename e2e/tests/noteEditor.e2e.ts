@@ -259,8 +259,9 @@ describe('the note editor', () => {
 
       const before = page.url();
       await frame.getByText('the market').click();
-      await page.keyboard.type(' ok');
-      await frame.getByText('ok', { exact: false }).last().waitFor();
+      // The tap left the user in the text, where a word typed lands.
+      await page.keyboard.type(' noted ');
+      await frame.getByText('noted', { exact: false }).waitFor();
       expect(opened).toEqual([]);
       expect(page.url()).toBe(before);
       expect(fetched).toEqual([]);

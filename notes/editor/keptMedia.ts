@@ -22,7 +22,7 @@ export function mediaAddressesOf(blocks: readonly PageBlock[] | undefined): Set<
 }
 
 /** The address of a media block that `kept` does not hold; null for anything else. */
-export function refusedMediaAddress(node: DocumentNode, kept: ReadonlySet<string>): string | null {
+function refusedMediaAddress(node: DocumentNode, kept: ReadonlySet<string>): string | null {
   if (!MEDIA_BLOCKS.has(node.type.name)) return null;
   const url: unknown = node.attrs.url;
   return typeof url === 'string' && url !== '' && !kept.has(url) ? url : null;
