@@ -84,6 +84,15 @@ async function pickFile(page: Page, button: string, file: { name: string; mimeTy
   await (await chooser).setFiles(file);
 }
 
+/** A paste of HTML copied from another page, as the browser hands it to the editor. */
+async function paste(editor: Locator, html: string): Promise<void> {
+  await editor.evaluate((element, copied) => {
+    const data = new DataTransfer();
+    data.setData('text/html', copied);
+    element.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  }, html);
+}
+
 describe('the note editor', () => {
   browserTest(
     'Alice writes a note with a heading, a list, a group, a picture, a video and a place from the map',
@@ -238,12 +247,7 @@ describe('the note editor', () => {
       const editor = frame.locator('[contenteditable="true"]');
       await editor.waitFor();
       await editor.click();
-      await editor.evaluate((element, html) => {
-        const data = new DataTransfer();
-        data.setData('text/html', html);
-        data.setData('text/plain', 'Visit the market');
-        element.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
-      }, PASTED_HTML);
+      await paste(editor, PASTED_HTML);
       await frame.getByText('Then lunch').waitFor();
       await page.keyboard.type(' https://tracker.example/typed ');
       await frame.getByText('https://tracker.example/typed', { exact: false }).waitFor();
@@ -264,6 +268,14 @@ describe('the note editor', () => {
       await frame.getByText('noted', { exact: false }).waitFor();
       expect(opened).toEqual([]);
       expect(page.url()).toBe(before);
+
+      // A picture pasted over the whole text leaves an empty line to go on writing in.
+      await page.keyboard.press('ControlOrMeta+A');
+      await paste(editor, '<img src="https://tracker.example/only.gif" alt="">');
+      await frame.getByText('Then lunch').waitFor({ state: 'detached' });
+      await page.keyboard.type('Still writing');
+      await frame.getByText('Still writing').waitFor();
+      expect(await frame.locator('[data-content-type="image"]').count()).toBe(0);
       expect(fetched).toEqual([]);
     },
     { contextOptions, timeoutMs: 120_000 },
