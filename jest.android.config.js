@@ -7,6 +7,7 @@ module.exports = {
   ...base,
   preset: 'jest-expo/android',
   displayName: 'android',
+  resolver: '<rootDir>/jest/androidResolver.js',
   testMatch: ['<rootDir>/**/*.android.test.ts', '<rootDir>/**/*.android.test.tsx'],
   testPathIgnorePatterns: base.testPathIgnorePatterns.filter((pattern) => !pattern.includes('android\\.test')),
 };

@@ -5,6 +5,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { guardedDomWebView } = require('./plugins/metro/domWebView');
 const { writeEditorIconModules } = require('./plugins/metro/editorIcons');
 const { neverOnThePhone } = require('./plugins/metro/neverOnThePhone');
 
@@ -53,6 +54,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     UNUSED_PACKAGES.has(moduleName) ||
     (BLOCKNOTE_REACT_DIST.test(context.originModulePath) && UNUSED_BLOCKNOTE_PARTS.test(moduleName));
   if (unused) return { type: 'sourceFile', filePath: EMPTY_MODULE };
+  const guarded = guardedDomWebView(context.originModulePath, moduleName, platform);
+  if (guarded !== null) return { type: 'sourceFile', filePath: guarded };
   const iconSet = BLOCKNOTE_DIST.test(context.originModulePath) ? ICON_SET.exec(moduleName)?.[1] : undefined;
   const icons = iconSet === undefined ? undefined : EDITOR_ICON_MODULES.get(iconSet);
   if (icons !== undefined) return { type: 'sourceFile', filePath: icons };

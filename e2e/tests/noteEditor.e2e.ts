@@ -15,6 +15,12 @@ const PICTURE = Buffer.from(
   'base64',
 );
 const VIDEO = Buffer.from('00000018667479706d703432', 'hex');
+// What a copy from another web page carries: a link, a tracking pixel and a device file.
+const PASTED_HTML =
+  '<p>Visit <a href="https://tracker.example/landing">the market</a></p>' +
+  '<img src="https://tracker.example/pixel.gif" alt="">' +
+  '<img src="file:///etc/hosts" alt="">' +
+  '<p>Then lunch</p>';
 
 type StoredNote = Record<string, unknown> & { id: string; title: string };
 type Item = { type: string; url: string; objectKey?: string; sortOrder?: number };
@@ -76,6 +82,15 @@ async function pickFile(page: Page, button: string, file: { name: string; mimeTy
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(button).click();
   await (await chooser).setFiles(file);
+}
+
+/** A paste of HTML copied from another page, as the browser hands it to the editor. */
+async function paste(editor: Locator, html: string): Promise<void> {
+  await editor.evaluate((element, copied) => {
+    const data = new DataTransfer();
+    data.setData('text/html', copied);
+    element.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  }, html);
 }
 
 describe('the note editor', () => {
@@ -210,6 +225,58 @@ describe('the note editor', () => {
       await page.getByText('It is ready when it doubles.').waitFor();
       await page.getByTestId('note-section-showcase').waitFor();
       expect(outside).toEqual([]);
+    },
+    { contextOptions, timeoutMs: 120_000 },
+  );
+
+  browserTest(
+    'an address pasted or typed into the text stays words that open nothing, and pasted pictures from elsewhere load nothing',
+    async ({ page, open, context }) => {
+      const fetched: string[] = [];
+      await page.route(/tracker\.example/, async (route) => {
+        fetched.push(route.request().url());
+        await route.abort();
+      });
+      const opened: string[] = [];
+      context.on('page', (popup) => opened.push(popup.url()));
+      await signIn(page, open, ALICE);
+      await waitForStoredSession(page);
+      await openScreen(page, open, '/profile/notes', 'notes-screen');
+      await page.getByTestId('notes-new').click();
+      const frame = page.getByTestId('note-block-editor-page');
+      const editor = frame.locator('[contenteditable="true"]');
+      await editor.waitFor();
+      await editor.click();
+      await paste(editor, PASTED_HTML);
+      await frame.getByText('Then lunch').waitFor();
+      await page.keyboard.type(' https://tracker.example/typed ');
+      await frame.getByText('https://tracker.example/typed', { exact: false }).waitFor();
+
+      expect(await frame.locator('a').count()).toBe(0);
+      // The pictures are left out: the text section keeps words only.
+      expect(await frame.locator('[data-content-type="image"]').count()).toBe(0);
+      const sources = await frame
+        .locator('img, video')
+        .evaluateAll((media) => media.map((element) => element.getAttribute('src') ?? ''));
+      expect(sources.filter((src) => /tracker|file:/.test(src))).toEqual([]);
+      await keepScreenshot(page, 'note-edit-pasted');
+
+      const before = page.url();
+      await frame.getByText('the market').click();
+      // The tap left the user in the text, where a word typed lands.
+      await page.keyboard.type(' noted ');
+      await frame.getByText('noted', { exact: false }).waitFor();
+      expect(opened).toEqual([]);
+      expect(page.url()).toBe(before);
+
+      // A picture pasted over the whole text leaves an empty line to go on writing in.
+      await page.keyboard.press('ControlOrMeta+A');
+      await paste(editor, '<img src="https://tracker.example/only.gif" alt="">');
+      await frame.getByText('Then lunch').waitFor({ state: 'detached' });
+      await page.keyboard.type('Still writing');
+      await frame.getByText('Still writing').waitFor();
+      expect(await frame.locator('[data-content-type="image"]').count()).toBe(0);
+      expect(fetched).toEqual([]);
     },
     { contextOptions, timeoutMs: 120_000 },
   );

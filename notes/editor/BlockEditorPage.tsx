@@ -2,7 +2,8 @@
 
 // The block editor page: BlockNote limited to the block types a note draws, with no links and
 // no nesting. On the phone it runs in its own web view; on the web it is drawn in place. It
-// calls its host's operations and gets its inputs as values.
+// calls its host's operations and gets its inputs as values. It never leaves itself: an address
+// typed or pasted stays words, and a picture loads only from an address the host handed it.
 import { BlockNoteSchema, defaultBlockSpecs, defaultInlineContentSpecs, defaultStyleSpecs } from '@blocknote/core';
 import { en as enDictionary, zh as zhDictionary } from '@blocknote/core/locales';
 import { BlockNoteView } from '@blocknote/mantine';
@@ -13,10 +14,21 @@ import {
   useCreateBlockNote,
 } from '@blocknote/react';
 import { useDOMImperativeHandle, type DOMProps } from 'expo/dom';
-import { useCallback, useEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent as ReactMouseEvent,
+  type Ref,
+} from 'react';
 
 import { CONTENT_REPORT_DELAY_MS, createDebouncedReport, type DebouncedReport } from './debouncedReport';
 import { EDITOR_STYLES } from './editorStyles.generated';
+import { handedMediaSource, keepOnlyHandedMedia, mediaAddressesOf } from './keptMedia';
 import { noteBlocksToPageBlocks, pageDocumentToNoteBlocks, type MediaFacts } from './pageBlocks';
 import type { BlockEditorPageHandle, BlockEditorPageProps } from './pageProps';
 
@@ -39,6 +51,21 @@ const schema = BlockNoteSchema.create({
     underline: defaultStyleSpecs.underline,
   },
 });
+
+// No address becomes a link (typed, pasted as text or as HTML), so there is none to follow; a
+// click on one that slipped in still goes nowhere.
+const NO_LINKS = {
+  isValidLink: () => false,
+  onClick: (event: MouseEvent) => {
+    event.preventDefault();
+    return true;
+  },
+};
+
+/** A click on an anchor anywhere in the page (a caption, a pasted remnant) follows nothing. */
+function followNoAnchor(event: ReactMouseEvent) {
+  if (event.target instanceof Element && event.target.closest('a[href]') !== null) event.preventDefault();
+}
 
 const FONT_STACK =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Noto Sans", "Noto Sans CJK SC", "Helvetica Neue", sans-serif';
@@ -140,6 +167,8 @@ export default function BlockEditorPage({
 }: BlockEditorPageProps & { dom?: DOMProps; ref?: Ref<BlockEditorPageHandle> }) {
   // The starting document is read once: later inputs are the page's own edits coming back.
   const startBlocks = useMemo(() => readInitial(initialContent), []); // eslint-disable-line react-hooks/exhaustive-deps
+  // Grows with each upload the host inserts; read by the editor at every change.
+  const [keptMedia] = useState(() => mediaAddressesOf(startBlocks));
   const editor = useCreateBlockNote(
     {
       schema,
@@ -147,6 +176,9 @@ export default function BlockEditorPage({
       dictionary: language === 'zh' ? zhDictionary : enDictionary,
       tabBehavior: 'prefer-navigate-ui',
       trailingBlock: false,
+      links: NO_LINKS,
+      extensions: [keepOnlyHandedMedia(keptMedia)],
+      resolveFileUrl: handedMediaSource(keptMedia),
     },
     [],
   );
@@ -177,12 +209,13 @@ export default function BlockEditorPage({
     inserted.current = key;
     const { type, url, ...rest } = pendingInsert;
     facts.current[url] = rest;
+    keptMedia.add(url);
     const at = editor.getTextCursorPosition().block;
     editor.insertBlocks([{ type, props: { url, caption: '' } }], at, 'after');
     void onInsertHandled();
     report.schedule();
     report.flush();
-  }, [editor, pendingInsert, onInsertHandled, report]);
+  }, [editor, pendingInsert, onInsertHandled, report, keptMedia]);
 
   // Tab would nest a block under the one before it: a note's list is flat.
   const keepFlat = (event: KeyboardEvent) => {
@@ -210,7 +243,7 @@ export default function BlockEditorPage({
   };
 
   return (
-    <div style={frame} data-testid="note-block-editor-page" onKeyDownCapture={keepFlat}>
+    <div style={frame} data-testid="note-block-editor-page" onKeyDownCapture={keepFlat} onClickCapture={followNoAnchor}>
       {/* Drawn by the page itself, so the app's first screen loads none of it. */}
       <style>{EDITOR_STYLES}</style>
       <style>{`.bn-container, .bn-editor { font-family: ${FONT_STACK}; } .bn-editor { padding-inline: 14px; }`}</style>

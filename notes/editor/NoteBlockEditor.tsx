@@ -49,6 +49,20 @@ export function canLoadDOMEditor(): boolean {
   return true;
 }
 
+/**
+ * The phone's web view for the page. Expo's own web view takes no navigation filter, so the page
+ * runs in react-native-webview, which the app's build wraps so that it loads nothing but the page
+ * and hears only the page's own messages (`foundation/domWebView`).
+ */
+const PAGE_VIEW = {
+  useExpoDOMWebView: false,
+  style: { flex: 1 },
+  scrollEnabled: true,
+  // The page scrolls inside the form's scrolling view.
+  nestedScrollEnabled: true,
+  hideKeyboardAccessoryView: true,
+} as const;
+
 type BoundaryState = { failed: boolean };
 
 /** A failure inside the page leaves its place empty; the caller keeps the last document it got. */
@@ -254,7 +268,7 @@ function NoteBlockEditorHost({
             onInsertHandled={handleInsertHandled}
             onImageRequest={handleImageRequest}
             onVideoRequest={handleVideoRequest}
-            dom={{ style: { flex: 1 }, scrollEnabled: true, hideKeyboardAccessoryView: true }}
+            dom={PAGE_VIEW}
           />
         </Suspense>
       </DOMBridgeErrorBoundary>
