@@ -18,7 +18,7 @@ export function CreateCircleScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: top }]} testID="create-circle-screen">
-      <NavHeader title={t('circle.create.title')} testID="create-circle-header" />
+      <NavHeader title={t('circle.create.title')} onBackPress={model.leave} testID="create-circle-header" />
       {model.allowed ? (
         <>
           <ScrollView {...keyboardDismissOnDragProps} contentContainerStyle={styles.scroll}>
