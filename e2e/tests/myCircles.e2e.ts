@@ -106,6 +106,8 @@ describe('my circles, creating and editing a circle', () => {
       await page.getByTestId('my-circles-screen').waitFor();
       await screenshot(page, 'back-from-create');
 
+      await page.getByTestId('my-circles-header-back').click();
+      await page.getByTestId('contacts-home').waitFor();
       await page.getByTestId('tab-discover').click();
       await page.getByTestId('discover-home').waitFor();
       expect(await page.getByTestId('create-circle-screen').count()).toBe(0);
