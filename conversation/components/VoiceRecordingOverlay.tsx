@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: DIM },
   centre: { position: 'absolute', top: '34%', left: 0, right: 0, alignItems: 'center' },
   backing: { borderRadius: BUBBLE_RADIUS, overflow: 'hidden' },
-  backingDim: { ...StyleSheet.absoluteFillObject, backgroundColor: DIM },
+  backingDim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: DIM },
   bubble: {
     minWidth: 180,
     minHeight: 80,
