@@ -22,6 +22,33 @@ async function openChat(page: Page, session: E2eSession, params: Record<string, 
 }
 
 const withBob = { sourceID: BOB.id, conversationID: ALICE_BOB, title: BOB.nickname };
+
+// Plain script text: the test's own compiler would turn an async function into helpers the page
+// lacks. Given a PNG, the widest spread of one colour channel over the left third of the image,
+// inside a quarter of its height from every edge (clear of rounded corners and a centred icon).
+const WIDEST_SPREAD = `(async (png) => {
+  const image = new Image();
+  image.src = 'data:image/png;base64,' + png;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const context = canvas.getContext('2d');
+  context.drawImage(image, 0, 0);
+  const inset = Math.round(image.height / 4);
+  const data = context.getImageData(inset, inset, Math.round(image.width / 3) - inset, image.height - 2 * inset).data;
+  let widest = 0;
+  for (let channel = 0; channel < 3; channel += 1) {
+    let low = 255;
+    let high = 0;
+    for (let index = channel; index < data.length; index += 4) {
+      low = Math.min(low, data[index]);
+      high = Math.max(high, data[index]);
+    }
+    widest = Math.max(widest, high - low);
+  }
+  return widest;
+})`;
 const inHikers = { sourceID: HIKERS, conversationType: 'group', title: 'Weekend hikers' };
 const tile = (page: Page, id: string) => page.getByTestId(`attachment-tile-${id}`);
 const alertCard = (page: Page) => page.getByTestId('alert-card');
@@ -222,36 +249,7 @@ describe('the attachment panel', () => {
       // The card's left part, clear of its corners and its icon, is one flat red: the rows behind
       // it do not show through while it pulses.
       const card = await page.getByTestId('voice-bubble-card').screenshot();
-      const spread = await page.evaluate(async (png) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${png}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d');
-        if (context === null) return -1;
-        context.drawImage(image, 0, 0);
-        const inset = Math.round(image.height / 4);
-        const { data } = context.getImageData(
-          inset,
-          inset,
-          Math.round(image.width / 3) - inset,
-          image.height - 2 * inset,
-        );
-        let widest = 0;
-        for (let channel = 0; channel < 3; channel += 1) {
-          let low = 255;
-          let high = 0;
-          for (let index = channel; index < data.length; index += 4) {
-            low = Math.min(low, data[index] ?? 0);
-            high = Math.max(high, data[index] ?? 0);
-          }
-          widest = Math.max(widest, high - low);
-        }
-        return widest;
-      }, card.toString('base64'));
-      expect(spread).toBeGreaterThanOrEqual(0);
+      const spread = await page.evaluate<number>(`${WIDEST_SPREAD}(${JSON.stringify(card.toString('base64'))})`);
       expect(spread).toBeLessThan(4);
       await page.mouse.up();
       await overlay.waitFor({ state: 'detached' });
