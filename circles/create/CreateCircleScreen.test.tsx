@@ -13,9 +13,17 @@ import { useCreateCircleFormStore } from '../form';
 import { loadImagePickerModule, type CircleImagePicker } from '../media/imagePicker';
 import { useCirclesStore } from '../store';
 import { CreateCircleScreen } from './CreateCircleScreen';
+import { noteCreateCircleOrigin } from './createOrigin';
 
-const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockTabs = { navigate: jest.fn() };
+const mockNavigation = { getState: jest.fn(() => ({ index: 1 })), dispatch: jest.fn(), getParent: () => mockTabs };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useNavigation: () => mockNavigation,
+  useFocusEffect: (effect: () => void | (() => void)) =>
+    jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
+}));
 jest.mock('@/foundation/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/messaging/uploads', () => ({
   ...jest.requireActual<object>('@/messaging/uploads'),
@@ -71,6 +79,7 @@ beforeAll(loadIconFont);
 
 beforeEach(() => {
   jest.clearAllMocks();
+  noteCreateCircleOrigin(null);
   useCreateCircleFormStore.getState().reset();
   useCirclesStore.setState({ fetchMyCircles });
   create.mockResolvedValue({});
@@ -179,6 +188,46 @@ describe('the create screen', () => {
     expect(alert).toHaveBeenCalledWith('Creation Failed', message);
     expect(screen.getByTestId('circle-form-name')).toHaveDisplayValue('  Hikers ');
   });
+
+  it.each([
+    ['the discover tab', 'discover', 1, { back: 1, dispatched: [], tab: [] }],
+    ['a link, without the panel', null, 1, { back: 1, dispatched: [], tab: [] }],
+    [
+      'the contacts tab, the discover stack holding more',
+      'contacts',
+      1,
+      { back: 0, dispatched: [{ type: 'POP', payload: { count: 1 } }], tab: [['contacts']] },
+    ],
+    [
+      'the contacts tab, the screen alone in the discover stack',
+      'contacts',
+      0,
+      { back: 0, dispatched: [{ type: 'REPLACE', payload: { name: 'index' } }], tab: [['contacts']] },
+    ],
+  ] as const)(
+    'opened from %s, a create and the header back both return there',
+    async (_name, origin, index, expected) => {
+      mockNavigation.getState.mockReturnValue({ index });
+      signIn(1);
+      for (const leave of ['create', 'header back'] as const) {
+        jest.clearAllMocks();
+        noteCreateCircleOrigin(origin);
+        const view = renderScreen();
+        if (leave === 'create') {
+          await fillValidForm();
+          await submit();
+        } else {
+          fireEvent.press(screen.getByTestId('create-circle-header-back'));
+        }
+        expect({
+          back: mockRouter.back.mock.calls.length,
+          dispatched: mockNavigation.dispatch.mock.calls.map(([action]) => action),
+          tab: mockTabs.navigate.mock.calls,
+        }).toEqual(expected);
+        view.unmount();
+      }
+    },
+  );
 
   it('sends once for two quick presses', async () => {
     signIn(1);

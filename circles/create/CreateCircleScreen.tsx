@@ -19,7 +19,7 @@ export function CreateCircleScreen() {
   return (
     // A form that scrolls: the keyboard shortens it, so the field being typed in can be scrolled to.
     <KeyboardRoom style={[styles.screen, { paddingTop: top }]} testID="create-circle-screen">
-      <NavHeader title={t('circle.create.title')} testID="create-circle-header" />
+      <NavHeader title={t('circle.create.title')} onBackPress={model.leave} testID="create-circle-header" />
       {model.allowed ? (
         <>
           <ScrollView {...keyboardDismissOnDragProps} contentContainerStyle={styles.scroll}>

@@ -1,5 +1,3 @@
-import { useRouter } from 'expo-router';
-
 import { showAlert } from '@/foundation/alert';
 import { useSingleFlight } from '@/foundation/hooks';
 import { t } from '@/foundation/i18n';
@@ -16,6 +14,7 @@ import {
   useCreateCircleFormStore,
 } from '../form';
 import { useCirclesStore } from '../store';
+import { useLeaveCreateCircle } from './useLeaveCreateCircle';
 
 /** Creating needs membership level 1; the server refuses the same. */
 export function canCreateCircle(vipLevel: number | null | undefined): boolean {
@@ -26,7 +25,7 @@ const failedTitle = () => t('circle.create.failed');
 
 /** The create screen's form, its level check and its one submit at a time. */
 export function useCreateCircle() {
-  const router = useRouter();
+  const leave = useLeaveCreateCircle();
   const form = useCircleForm();
   const allowed = useAuthStore((state) => canCreateCircle(state.user?.vipLevel));
   const flight = useSingleFlight();
@@ -49,7 +48,7 @@ export function useCreateCircle() {
       }
       await useCirclesStore.getState().fetchMyCircles();
       useCreateCircleFormStore.getState().reset();
-      if (flight.isMounted()) router.back();
+      if (flight.isMounted()) leave();
     });
   };
 
@@ -60,5 +59,6 @@ export function useCreateCircle() {
     canSubmit: hint === null && !flight.running,
     submitting: flight.running,
     submit,
+    leave,
   };
 }

@@ -4,12 +4,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 import { useDiscoverFilterStore } from '@/plaza';
 
+import { readCreateCircleOrigin } from '../create/createOrigin';
 import { useCirclesStore } from '../store';
 import { makeCircle } from '../testing/circleRecords';
 import { MyCirclesScreen } from './MyCirclesScreen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+let mockSegments = ['(tabs)', 'contacts', 'circles'];
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useSegments: () => mockSegments }));
 
 const fetchMyCircles = jest.fn(async () => {});
 const hikers = makeCircle({ id: 'k1', name: 'Hikers', cities: ['Paris'] });
@@ -107,6 +109,16 @@ describe('the circles panel', () => {
       [{ pathname: '/(tabs)/discover/create-circle', params: {} }],
     ]);
   });
+});
+
+it.each([
+  ['contacts', ['(tabs)', 'contacts', 'circles']],
+  ['discover', ['(tabs)', 'discover', 'circles']],
+] as const)('notes the %s tab as the place the create screen returns to', (tab, segments) => {
+  mockSegments = [...segments];
+  renderScreen();
+  fireEvent.press(screen.getByTestId('my-circles-create'));
+  expect(readCreateCircleOrigin()).toBe(tab);
 });
 
 describe('opening a pasted id', () => {

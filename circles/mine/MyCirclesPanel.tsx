@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter, useSegments } from 'expo-router';
 import { Fragment, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
@@ -9,6 +9,7 @@ import { CircleAvatar, Divider, FilterTabs, Ionicons, makeThemedStyles } from '@
 import { useDiscoverFilterStore } from '@/plaza';
 
 import type { Circle } from '../api';
+import { noteCreateCircleOrigin, tabOfSegments } from '../create/createOrigin';
 import { useCirclesStore, type CirclesStore } from '../store';
 import { applyCircleFilter } from './applyCircleFilter';
 
@@ -28,6 +29,7 @@ export function MyCirclesPanel() {
   const { colors } = useTheme();
   const styles = useStyles();
   const router = useRouter();
+  const tabShownIn = tabOfSegments(useSegments());
   const [tabIndex, setTabIndex] = useState(0);
   const tab = PANEL_TABS[tabIndex] ?? PANEL_TABS[0];
   const list = useCirclesStore(tab.list);
@@ -105,7 +107,10 @@ export function MyCirclesPanel() {
       <View style={styles.header}>
         <Text style={styles.title}>{t('discover.circleDetail')}</Text>
         <Pressable
-          onPress={() => router.push(getCreateCircleHref())}
+          onPress={() => {
+            noteCreateCircleOrigin(tabShownIn);
+            router.push(getCreateCircleHref());
+          }}
           accessibilityRole="button"
           style={styles.create}
           testID="my-circles-create"

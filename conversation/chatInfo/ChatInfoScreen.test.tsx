@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
@@ -78,6 +78,9 @@ describe('ChatInfoScreen', () => {
     fireEvent.press(screen.getByTestId('chat-info-burn-sheet-close'));
     expect(screen.queryByTestId('chat-info-burn-sheet-option-0')).toBeNull();
     fireEvent.press(screen.getByTestId('chat-info-burn'));
+    const sheet = within(screen.getByTestId('chat-info-burn-sheet'));
+    expect(sheet.getByRole('header').props.children).toBe('Auto-delete Messages');
+    expect(sheet.getByTestId('chat-info-burn-sheet-message').props.children).toBe('Select auto-delete time');
     expect(screen.getByTestId('chat-info-burn-sheet-option-3')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('chat-info-burn-sheet-option-3'));

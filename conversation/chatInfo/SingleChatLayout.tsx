@@ -114,7 +114,8 @@ export function SingleChatLayout({ model }: { model: ChatInfoModel }) {
       </ScrollView>
       <OptionPickerSheet<number>
         visible={settings.burnChooserOpen}
-        title={t('chat.selectBurnTime', { defaultValue: '选择自动删除时间' })}
+        title={t('chat.burnMessage', { defaultValue: '消息自动删除' })}
+        message={t('chat.selectBurnTime', { defaultValue: '选择自动删除时间' })}
         options={settings.burnChoices}
         selectedValue={settings.burnDuration}
         onSelect={settings.chooseBurnDuration}

@@ -64,17 +64,25 @@ export const VoiceRecordingOverlay = memo(function VoiceRecordingOverlay({
   return (
     <View style={styles.layer} pointerEvents="none" testID="voice-recording-overlay">
       <View style={styles.centre}>
-        <Animated.View style={[styles.bubble, { backgroundColor: bubbleColor, opacity: pulse }]}>
-          {cancelArmed ? (
-            <Ionicons name="close" size={32} color="#FFFFFF" />
-          ) : (
-            <View style={styles.wave} testID="voice-waveform">
-              {HEIGHTS.map((height, index) => (
-                <View key={index} style={[styles.bar, { height }]} />
-              ))}
-            </View>
-          )}
-        </Animated.View>
+        {/* The pulse fades the bubble, so behind it lies a plain dimmed patch: the chat's rows
+            never show through it. */}
+        <View style={[styles.backing, { backgroundColor: colors.background }]}>
+          <View style={styles.backingDim} />
+          <Animated.View
+            style={[styles.bubble, { backgroundColor: bubbleColor, opacity: pulse }]}
+            testID="voice-bubble-card"
+          >
+            {cancelArmed ? (
+              <Ionicons name="close" size={32} color="#FFFFFF" />
+            ) : (
+              <View style={styles.wave} testID="voice-waveform">
+                {HEIGHTS.map((height, index) => (
+                  <View key={index} style={[styles.bar, { height }]} />
+                ))}
+              </View>
+            )}
+          </Animated.View>
+        </View>
         <View style={[styles.tail, { borderTopColor: bubbleColor }]} />
         <Text style={styles.seconds} testID="voice-overlay-seconds">
           {elapsedText(elapsedSeconds)}
@@ -97,13 +105,18 @@ export const VoiceRecordingOverlay = memo(function VoiceRecordingOverlay({
   );
 });
 
+const DIM = 'rgba(0,0,0,0.5)';
+const BUBBLE_RADIUS = 16;
+
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)' },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: DIM },
   centre: { position: 'absolute', top: '34%', left: 0, right: 0, alignItems: 'center' },
+  backing: { borderRadius: BUBBLE_RADIUS, overflow: 'hidden' },
+  backingDim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: DIM },
   bubble: {
     minWidth: 180,
     minHeight: 80,
-    borderRadius: 16,
+    borderRadius: BUBBLE_RADIUS,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,

@@ -1,6 +1,6 @@
 // The lower half of the chat: the mention picker, the quote and pending-card bars, the input
 // row and the emoji panel. All state and sends live in `useComposer`.
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,10 +10,11 @@ import { EmojiPicker, Ionicons, NO_BROWSER_OUTLINE } from '@/foundation/ui';
 
 import { AttachmentPanel } from '../attachments/AttachmentPanel';
 import type { AttachmentTileId } from '../attachments/attachmentTiles';
-import { buildQuotePreviewText } from '../messageRules';
+import { buildQuotePreviewText, type MentionCandidate } from '../messageRules';
 import { HoldToTalkBar, type HoldToTalk } from '../voice';
 import { ComposerBar } from './ComposerBar';
 import { MentionPicker } from './MentionPicker';
+import { submitKeyProps } from './submitKey';
 import type { Composer } from './useComposer';
 
 /** Below the row when no panel is open and the phone has no bottom inset. */
@@ -49,6 +50,17 @@ export const ChatComposer = memo(function ChatComposer({
   const actionDisabled = sending || disabled || recording;
   const voiceMode = voice !== undefined && composer.voiceMode;
   const belowRow = emojiOpen || attachOpen ? Spacing.sm : bottom > 0 ? bottom : BARE_BOTTOM_SPACE;
+  const input = useRef<TextInput>(null);
+  const { chooseMention } = composer;
+  // A tap on a row can take the focus from the field (a browser moves it on the press): the
+  // field gets it back, so the next words land behind the inserted name.
+  const onChooseMention = useCallback(
+    (candidate: MentionCandidate) => {
+      chooseMention(candidate);
+      input.current?.focus();
+    },
+    [chooseMention],
+  );
   const onTile = useCallback(
     (id: AttachmentTileId) => {
       closeAttachments();
@@ -60,7 +72,7 @@ export const ChatComposer = memo(function ChatComposer({
   return (
     <View style={{ backgroundColor: colors.background }} testID="chat-composer">
       {isGroup && composer.mentionOpen ? (
-        <MentionPicker candidates={composer.candidates} onChoose={composer.chooseMention} />
+        <MentionPicker candidates={composer.candidates} onChoose={onChooseMention} />
       ) : null}
       {composer.quote !== null ? (
         <ComposerBar
@@ -103,15 +115,14 @@ export const ChatComposer = memo(function ChatComposer({
         ) : (
           <View style={styles.shell}>
             <TextInput
+              ref={input}
               style={[styles.input, NO_BROWSER_OUTLINE]}
               value={composer.text}
               onChangeText={composer.onChangeText}
               onSelectionChange={(event) => composer.onSelectionChange(event.nativeEvent.selection)}
               {...(composer.forcedSelection !== undefined ? { selection: composer.forcedSelection } : {})}
               onFocus={composer.closePanels}
-              onSubmitEditing={() => void composer.send()}
-              submitBehavior="submit"
-              returnKeyType="send"
+              {...submitKeyProps(() => void composer.send())}
               editable={!disabled}
               multiline
               placeholder={

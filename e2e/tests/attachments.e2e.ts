@@ -22,6 +22,33 @@ async function openChat(page: Page, session: E2eSession, params: Record<string, 
 }
 
 const withBob = { sourceID: BOB.id, conversationID: ALICE_BOB, title: BOB.nickname };
+
+// Plain script text: the test's own compiler would turn an async function into helpers the page
+// lacks. Given a PNG, the widest spread of one colour channel over the left third of the image,
+// inside a quarter of its height from every edge (clear of rounded corners and a centred icon).
+const WIDEST_SPREAD = `(async (png) => {
+  const image = new Image();
+  image.src = 'data:image/png;base64,' + png;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = image.width;
+  canvas.height = image.height;
+  const context = canvas.getContext('2d');
+  context.drawImage(image, 0, 0);
+  const inset = Math.round(image.height / 4);
+  const data = context.getImageData(inset, inset, Math.round(image.width / 3) - inset, image.height - 2 * inset).data;
+  let widest = 0;
+  for (let channel = 0; channel < 3; channel += 1) {
+    let low = 255;
+    let high = 0;
+    for (let index = channel; index < data.length; index += 4) {
+      low = Math.min(low, data[index]);
+      high = Math.max(high, data[index]);
+    }
+    widest = Math.max(widest, high - low);
+  }
+  return widest;
+})`;
 const inHikers = { sourceID: HIKERS, conversationType: 'group', title: 'Weekend hikers' };
 const tile = (page: Page, id: string) => page.getByTestId(`attachment-tile-${id}`);
 const alertCard = (page: Page) => page.getByTestId('alert-card');
@@ -189,6 +216,44 @@ describe('the attachment panel', () => {
       // Playing shows the pause control, and the end of the recording the play control again.
       await bobPage.getByLabel('暂停语音消息').waitFor();
       await bobPage.getByLabel('播放语音消息').waitFor({ timeout: 10_000 });
+    },
+    { contextOptions: { ...PHONE, permissions: ['microphone'] } },
+  );
+
+  browserTest(
+    'sliding left while recording turns the bubble into a flat red cancel card over the rows; releasing there sends nothing',
+    async ({ page, open, session }) => {
+      // Rows of the chat fill the window behind the overlay.
+      for (let index = 0; index < 12; index += 1) {
+        await admin(session, 'POST', '/__admin/im/messages', {
+          fromUserID: BOB.id,
+          toUserID: ALICE.id,
+          text: `row ${index}: a longer line of text so that the bubble fills most of the width`,
+        });
+      }
+      await signIn(page, open, ALICE);
+      await openChat(page, session, withBob);
+      await page.getByTestId('chat-detail-screen').getByText('row 11:', { exact: false }).first().waitFor();
+      await page.getByTestId('composer-voice-toggle').click();
+      const bar = page.getByTestId('voice-hold-bar');
+      await bar.getByText('Hold to talk').waitFor();
+      const box = await bar.boundingBox();
+      if (box === null) throw new Error('the talk bar is not on screen');
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.getByTestId('voice-recording-overlay').waitFor();
+      await page.mouse.move(box.x + 16, box.y + box.height / 2, { steps: 5 });
+      const overlay = page.getByTestId('voice-recording-overlay');
+      await overlay.getByText('Release to cancel').first().waitFor();
+      await keepScreenshot(page, 'chat-voice-cancel-armed');
+      // The card's left part, clear of its corners and its icon, is one flat red: the rows behind
+      // it do not show through while it pulses.
+      const card = await page.getByTestId('voice-bubble-card').screenshot();
+      const spread = await page.evaluate<number>(`${WIDEST_SPREAD}(${JSON.stringify(card.toString('base64'))})`);
+      expect(spread).toBeLessThan(4);
+      await page.mouse.up();
+      await overlay.waitFor({ state: 'detached' });
+      await expect(page.getByTestId('chat-detail-screen').getByTestId('voice-bubble').count()).resolves.toBe(0);
     },
     { contextOptions: { ...PHONE, permissions: ['microphone'] } },
   );

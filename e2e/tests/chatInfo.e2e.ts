@@ -95,6 +95,7 @@ describe('the settings of a chat', () => {
       await row(page, 'burn').getByText('Off', { exact: true }).waitFor();
       await row(page, 'burn').click();
       const burnSheet = page.getByTestId('chat-info-burn-sheet');
+      await burnSheet.getByRole('heading', { name: 'Auto-delete Messages' }).waitFor();
       await burnSheet.getByText('Select auto-delete time').waitFor();
       await burnSheet.getByRole('button', { name: '5 minutes' }).waitFor();
       await keepScreenshot(page, 'chat-info-burn-chooser');

@@ -136,6 +136,65 @@ describe('the chat composer', () => {
   );
 
   browserTest(
+    'Enter sends what Alice typed and Bob reads it; Shift+Enter keeps a second line in the same message',
+    async (t) => {
+      const { page, open, session } = t;
+      const bobPage = await signInElsewhere(t, BOB);
+      await signIn(page, open, ALICE);
+      await openChat(page, session, { sourceID: BOB.id, conversationID: ALICE_BOB, title: BOB.nickname });
+      await input(page).click();
+      await page.keyboard.type('lunch at noon?');
+      await page.keyboard.press('Enter');
+      await sentRows(page, 'lunch at noon?').first().waitFor();
+      await expect(input(page).inputValue()).resolves.toBe('');
+
+      // The field keeps the focus: the next message is typed straight away.
+      await page.keyboard.type('the usual place');
+      await page.keyboard.press('Shift+Enter');
+      await page.keyboard.type('by the river');
+      await expect(input(page).inputValue()).resolves.toBe('the usual place\nby the river');
+      await keepScreenshot(page, 'chat-composer-two-lines');
+      await page.keyboard.press('Enter');
+      await sentRows(page, 'by the river').first().waitFor();
+      await expect(input(page).inputValue()).resolves.toBe('');
+      await expect(sentRows(page, 'lunch at noon?').count()).resolves.toBe(1);
+
+      await openChat(bobPage, session, { sourceID: ALICE.id, conversationID: ALICE_BOB, title: ALICE.nickname });
+      await sentRows(bobPage, 'lunch at noon?').first().waitFor();
+      const twoLines = sentRows(bobPage, 'by the river').first();
+      await twoLines.waitFor();
+      await expect(twoLines.innerText()).resolves.toContain('the usual place\nby the river');
+    },
+    { contextOptions: PHONE },
+  );
+
+  browserTest(
+    'after choosing Bob from the mention list Alice types on behind his name, and Bob reads the whole line',
+    async (t) => {
+      const { page, open, session } = t;
+      const bobPage = await signInElsewhere(t, BOB);
+      await signIn(page, open, ALICE);
+      await openChat(page, session, { sourceID: HIKERS, conversationType: 'group', title: 'Weekend hikers' });
+      await input(page).click();
+      await page.keyboard.type('see you @B');
+      await page.getByTestId(`mention-candidate-${imId(BOB.id)}`).click();
+      await expect(input(page).inputValue()).resolves.toBe('see you @Bob ');
+      await page.keyboard.type('at the gate');
+      await expect(input(page).inputValue()).resolves.toBe('see you @Bob at the gate');
+      await keepScreenshot(page, 'chat-composer-mention-typed-on');
+      await page.keyboard.press('Enter');
+      await sentRows(page, 'see you @Bob at the gate').first().waitFor();
+
+      await openChat(bobPage, session, { sourceID: HIKERS, conversationType: 'group', title: 'Weekend hikers' });
+      await sentRows(bobPage, 'see you @Bob at the gate').first().waitFor();
+      const copy = await copyOf(session, `userID=${BOB.id}&groupID=${HIKERS}`);
+      const mention = copy.messages.find((message) => message.contentType === 106);
+      expect(mention?.atTextElem?.atUserList).toEqual([imId(BOB.id)]);
+    },
+    { contextOptions: PHONE },
+  );
+
+  browserTest(
     'an emoji from the panel lands at the caret',
     async ({ page, open, session }) => {
       await signIn(page, open, ALICE);

@@ -63,10 +63,10 @@ describe('my circles, creating and editing a circle', () => {
       await page.getByTestId('circle-form-avatar-image').waitFor();
       await screenshot(page, 'create-filled');
       await page.getByTestId('create-circle-submit').click();
-      // The create screen sits in the discover stack; going back leaves that tab, and the
-      // contacts tab opens at its home again.
-      await page.waitForURL((url) => url.pathname !== '/discover/create-circle', { waitUntil: 'commit' });
-      await openMyCircles(page);
+      // The create screen sits in the discover stack; a create goes back to the contacts tab's
+      // circles, where it was opened.
+      await page.waitForURL((url) => url.pathname === '/contacts/circles');
+      await page.getByTestId('my-circles-screen').waitFor();
       await page.getByTestId('my-circles-tabs').getByText('Created').click();
       const created = list(page, 'created').getByText('Tea lovers');
       await created.waitFor();
@@ -88,6 +88,29 @@ describe('my circles, creating and editing a circle', () => {
       await page.getByTestId('edit-circle-save').click();
       await page.getByTestId('circle-detail-page').waitFor();
       await page.getByTestId('circle-rules').getByText('Bring your own cup').waitFor();
+      expect(consoleErrors).toEqual([]);
+    },
+    { contextOptions: PHONE },
+  );
+
+  browserTest(
+    "the create screen's back returns to the contacts tab's circles, and the discover tab opens at its home",
+    async ({ page, open, consoleErrors }) => {
+      await signIn(page, open, SEEDED.alice);
+      await waitForStoredSession(page);
+      await openMyCircles(page);
+      await page.getByTestId('my-circles-create').click();
+      await page.getByTestId('create-circle-screen').waitFor();
+      await page.getByTestId('create-circle-header-back').click();
+      await page.waitForURL((url) => url.pathname === '/contacts/circles');
+      await page.getByTestId('my-circles-screen').waitFor();
+      await screenshot(page, 'back-from-create');
+
+      await page.getByTestId('my-circles-header-back').click();
+      await page.getByTestId('contacts-home').waitFor();
+      await page.getByTestId('tab-discover').click();
+      await page.getByTestId('discover-home').waitFor();
+      expect(await page.getByTestId('create-circle-screen').count()).toBe(0);
       expect(consoleErrors).toEqual([]);
     },
     { contextOptions: PHONE },

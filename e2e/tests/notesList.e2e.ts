@@ -197,3 +197,30 @@ describe('the notes list', () => {
     { contextOptions },
   );
 });
+
+describe('the notes folder tabs in Korean', () => {
+  browserTest(
+    'the fixed tabs and the folders named in Latin letters sit on one line',
+    async ({ page, open }) => {
+      await openNotes(page, open);
+      await page.getByTestId('notes-tab-all').getByText('전체 5').waitFor();
+      await keepScreenshot(page, 'notes-tabs-ko');
+      const tabs = await page.locator('[data-testid^="notes-tab-"]').evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const label = node.firstElementChild?.getBoundingClientRect();
+          const bar = node.lastElementChild?.getBoundingClientRect();
+          return { text: node.textContent, labelBottom: label?.bottom, barTop: bar?.top };
+        }),
+      );
+      const [first] = tabs;
+      for (const tab of tabs) {
+        expect({ text: tab.text, labelBottom: tab.labelBottom, barTop: tab.barTop }).toEqual({
+          text: tab.text,
+          labelBottom: first?.labelBottom,
+          barTop: first?.barTop,
+        });
+      }
+    },
+    { contextOptions: { ...PHONE, locale: 'ko-KR' } },
+  );
+});

@@ -79,6 +79,37 @@ describe('feature screens load when their route is first opened', () => {
   );
 
   browserTest(
+    'with only the web server cut, the discover tab and another screen of its code open again without a fetch',
+    async ({ page, open, session }) => {
+      const scripts = recordScripts(page);
+      await signIn(page, open, ALICE);
+      await expectMessagesTab(page);
+      await waitForStoredSession(page);
+      await page.getByTestId('tab-discover').click();
+      await page.getByTestId('discover-home').waitFor();
+
+      // The page server goes away; the app servers still answer.
+      const pageOrigin = new URL(session.appUrl).origin;
+      await page.route(`${pageOrigin}/**`, (route) => route.abort());
+      const fetched = await fetchedWhile(scripts, async () => {
+        await page.getByTestId('tab-messages').click();
+        await expectMessagesTab(page);
+        await page.getByTestId('tab-discover').click();
+        await page.getByTestId('discover-home').waitFor();
+        // A screen of the same code not drawn before.
+        await page.getByTestId('discover-filter').click();
+        await page.getByTestId('filter-screen').waitFor();
+        await keepScreenshot(page, 'on-demand-discover-filter-server-cut');
+        await page.getByTestId('filter-header-back').click();
+        await page.getByTestId('discover-home').waitFor();
+      });
+      expect(fetched.filter((url) => url.startsWith(pageOrigin))).toEqual([]);
+      expect(await page.getByTestId('screen-load-failed').count()).toBe(0);
+    },
+    { contextOptions: PHONE },
+  );
+
+  browserTest(
     'a screen first opened offline says it could not open, and Retry opens it once back online',
     async ({ page, context, open }) => {
       await signIn(page, open, ALICE);

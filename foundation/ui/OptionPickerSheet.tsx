@@ -20,6 +20,8 @@ export interface OptionPickerOption<V extends OptionValue = OptionValue> {
 export interface OptionPickerSheetProps<V extends OptionValue = OptionValue> {
   visible: boolean;
   title: string;
+  /** A line under the title saying what the choice is for. */
+  message?: string;
   options: readonly OptionPickerOption<V>[];
   /** Compared by strict equality: the number 1 and the text "1" are different values. */
   selectedValue?: V | null;
@@ -33,6 +35,7 @@ const CLOSE_GLYPH = 22;
 export function OptionPickerSheet<V extends OptionValue>({
   visible,
   title,
+  message,
   options,
   selectedValue,
   onSelect,
@@ -68,6 +71,11 @@ export function OptionPickerSheet<V extends OptionValue>({
           <Ionicons name="close" size={CLOSE_GLYPH} color={colors.textSecondary} />
         </Pressable>
       </View>
+      {message !== undefined && message !== '' ? (
+        <Text style={styles.message} testID={testID ? `${testID}-message` : undefined}>
+          {message}
+        </Text>
+      ) : null}
       <ScrollView style={styles.list} bounces={false} overScrollMode="never" showsVerticalScrollIndicator={false}>
         {options.map((option, index) => {
           const selected = option.value === selectedValue;
@@ -113,6 +121,13 @@ const useStyles = makeThemedStyles((colors) => ({
   },
   title: { ...Typography.h3, color: colors.text, flexShrink: 1 },
   closeButton: touchAreaAround(CLOSE_GLYPH),
+  message: {
+    ...Typography.bodyRegular,
+    color: colors.textSecondary,
+    paddingHorizontal: Spacing.lg,
+    marginTop: -Spacing.xs,
+    paddingBottom: Spacing.sm,
+  },
   list: { maxHeight: 360 },
   option: {
     minHeight: 52,

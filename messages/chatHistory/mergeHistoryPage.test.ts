@@ -19,10 +19,38 @@ describe('mergeHistoryPage', () => {
     expect(ids(mergeHistoryPage(rows(...shown), rows(...page)))).toEqual(expected);
   });
 
-  it('a repeated row keeps the copy first shown', () => {
-    const first = imMessage({ clientMsgID: 'a', content: 'first' });
-    const merged = mergeHistoryPage([first], [imMessage({ clientMsgID: 'a', content: 'later' })]);
-    expect(merged).toEqual([first]);
+  it.each([
+    [
+      'a row the page repeats',
+      [
+        ['a', 'first'],
+        ['b', 'b'],
+      ],
+      [['a', 'later']],
+      [
+        ['a', 'later'],
+        ['b', 'b'],
+      ],
+    ],
+    [
+      'a row repeated within the page itself',
+      [['a', 'a']],
+      [
+        ['b', 'early'],
+        ['c', 'c'],
+        ['b', 'late'],
+      ],
+      [
+        ['a', 'a'],
+        ['b', 'late'],
+        ['c', 'c'],
+      ],
+    ],
+  ])('%s keeps its first place and takes the newest copy', (_name, shown, page, expected) => {
+    const build = (list: string[][]) =>
+      list.map(([clientMsgID = '', content = '']) => imMessage({ clientMsgID, content }));
+    const merged = mergeHistoryPage(build(shown), build(page));
+    expect(merged.map((message) => [message.clientMsgID, message.content])).toEqual(expected);
   });
 
   it('never repeats an id and keeps every id of both lists, in first-seen order', () => {

@@ -122,7 +122,9 @@ export function NotesScreen() {
                 style={styles.tab}
                 testID={`notes-tab-${tab.id}`}
               >
-                <Text style={[Typography.body, { color: active ? colors.text : colors.textSecondary }]}>
+                <Text
+                  style={[Typography.body, styles.tabLabel, { color: active ? colors.text : colors.textSecondary }]}
+                >
                   {tab.label}
                 </Text>
                 <View style={[styles.tabBar, { backgroundColor: active ? colors.primary : 'transparent' }]} />
@@ -225,6 +227,9 @@ const styles = StyleSheet.create({
   },
   tabs: { paddingHorizontal: Spacing.md, gap: Spacing.md },
   tab: { paddingVertical: Spacing.sm, alignItems: 'center' },
+  // One line height for every script: a Korean or Chinese name falls back to a font with a taller
+  // line, which pushed its tab and underline below the Latin names beside it.
+  tabLabel: { lineHeight: 22 },
   tabBar: { height: 3, borderRadius: 2, alignSelf: 'stretch', marginTop: 4 },
   divider: { height: StyleSheet.hairlineWidth, marginLeft: Spacing.md + 64 + 12 },
   empty: { alignItems: 'center', gap: Spacing.md, paddingTop: Spacing.xxl, paddingHorizontal: Spacing.lg },

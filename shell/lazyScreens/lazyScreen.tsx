@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { RouteLoadingScreen } from '../guard';
+import { isComponent, keepScreens, keptScreen, onScreensKept } from './keptScreens';
 import { ScreenLoadFailed } from './ScreenLoadFailed';
 
 type ScreensModule<K extends string> = Record<K, ComponentType<object>>;
@@ -8,20 +9,21 @@ type ScreensModule<K extends string> = Record<K, ComponentType<object>>;
 /**
  * One feature screen's loading: the module is fetched once for every drawing of the route, and
  * a failed fetch is forgotten, so the next attempt fetches again (React.lazy would keep the
- * failure until the app is reloaded).
+ * failure until the app is reloaded). A screen whose module another route has already loaded
+ * is taken from there, without asking for the module again.
  */
 function screenLoader<K extends string>(load: () => Promise<ScreensModule<K>>, name: K) {
-  let loaded: ComponentType<object> | null = null;
   let pending: Promise<ComponentType<object>> | null = null;
   return {
-    loaded: () => loaded,
+    loaded: () => keptScreen(name),
     load: (): Promise<ComponentType<object>> => {
+      const kept = keptScreen(name);
+      if (kept !== null) return Promise.resolve(kept);
       pending ??= load()
         .then((screens) => {
-          const screen = screens[name] as ComponentType<object> | undefined;
-          if (typeof screen !== 'function' && (typeof screen !== 'object' || screen === null))
-            throw new Error(`the screens module has no ${name}`);
-          loaded = screen;
+          keepScreens(screens);
+          const screen: unknown = screens[name];
+          if (!isComponent(screen)) throw new Error(`the screens module has no ${name}`);
           return screen;
         })
         .catch((error: unknown) => {
@@ -45,6 +47,14 @@ export function lazyScreen<K extends string>(load: () => Promise<ScreensModule<K
   function LazyScreen(props: object) {
     const [Screen, setScreen] = useState<ComponentType<object> | null>(loader.loaded);
     const [failed, setFailed] = useState(false);
+    // A route that failed while offline opens by itself once another route has loaded its module.
+    useEffect(() => {
+      if (Screen !== null) return undefined;
+      return onScreensKept(() => {
+        const kept = loader.loaded();
+        if (kept !== null) setScreen(() => kept);
+      });
+    }, [Screen]);
     useEffect(() => {
       if (Screen !== null || failed) return undefined;
       let live = true;

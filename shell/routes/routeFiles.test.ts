@@ -71,6 +71,25 @@ describe('route files', () => {
     expect(eager).toEqual([]);
   });
 
+  it('gives each screen name of the modules loaded on demand one component', () => {
+    // Loaded screens are kept by name, so a name two modules use for different screens would draw the wrong one.
+    const modules = new Set(
+      ROUTE_PATHS.flatMap((routePath) => {
+        const file = routeFile(routePath);
+        const source = file ? readFileSync(file, 'utf8') : '';
+        return source.includes('lazyScreen(') ? [readDefaultExport(source)?.from ?? ''] : [];
+      }),
+    );
+    const byName = new Map<string, Set<unknown>>();
+    for (const moduleName of modules) {
+      for (const [name, value] of Object.entries(jest.requireActual<Record<string, unknown>>(moduleName))) {
+        if (isComponent(value)) byName.set(name, (byName.get(name) ?? new Set()).add(value));
+      }
+    }
+    expect(modules.size).toBeGreaterThan(1);
+    expect([...byName].filter(([, values]) => values.size > 1).map(([name]) => name)).toEqual([]);
+  });
+
   it('holds no file the route table does not know', () => {
     const strays = listRouteFiles(ROUTES_DIR)
       .map((file) => path.relative(ROUTES_DIR, file).split(path.sep).join('/'))
