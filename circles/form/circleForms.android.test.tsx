@@ -24,7 +24,14 @@ import { useCreateCircleFormStore } from './createCircleFormStore';
 
 const mockRouter = { push: jest.fn(), back: jest.fn(), replace: jest.fn() };
 const mockParams = { id: 'k1' };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+const mockNavigation = { getState: () => ({ index: 0 }), dispatch: jest.fn(), getParent: () => undefined };
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useNavigation: () => mockNavigation,
+  useLocalSearchParams: () => mockParams,
+  useFocusEffect: (effect: () => void | (() => void)) =>
+    jest.requireActual<typeof import('react')>('react').useEffect(effect, [effect]),
+}));
 jest.mock('../api', () => ({ ...jest.requireActual<object>('../api'), fetchCircleDetail: jest.fn() }));
 
 const METRICS = {
