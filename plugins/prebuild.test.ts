@@ -21,6 +21,7 @@ const COPIED = [
 
 let scratch: string;
 let manifest: string;
+let mainApplication: string;
 let xml: (name: string) => string;
 
 beforeAll(() => {
@@ -38,6 +39,7 @@ beforeAll(() => {
   if (run.status !== 0) throw new Error(`prebuild failed:\n${run.stdout}\n${run.stderr}`);
   const main = path.join(scratch, 'android/app/src/main');
   manifest = fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8');
+  mainApplication = fs.readFileSync(path.join(main, 'java/com/zelvane/app/MainApplication.kt'), 'utf8');
   xml = (name) => fs.readFileSync(path.join(main, 'res/xml', `${name}.xml`), 'utf8');
 }, 120_000);
 
@@ -85,5 +87,17 @@ describe('the prebuilt Android app', () => {
     expect(manifest).toContain(
       'android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"',
     );
+  });
+
+  it('sets the call library up first in the application start, before React Native loads', () => {
+    expect(mainApplication).toContain('import com.livekit.reactnative.LiveKitReactNative\n');
+    expect(mainApplication).toContain('import com.livekit.reactnative.audio.AudioType\n');
+    const onCreate = /override fun onCreate\(\) \{\n([\s\S]*?)\n {2}\}/.exec(mainApplication)?.[1] ?? '';
+    const lines = onCreate.split('\n').map((line) => line.trim());
+    expect(lines.slice(0, 2)).toEqual([
+      'super.onCreate()',
+      'LiveKitReactNative.setup(this, AudioType.CommunicationAudioType())',
+    ]);
+    expect(lines).toContain('loadReactNative(this)');
   });
 });
