@@ -62,6 +62,15 @@ describe('an invite that replaces a running call, against the stand-in server', 
     (await admin<StoredCall>('GET', `calls/${callId}`)).participants.find((entry) => entry.user.id === ALICE.id)
       ?.status;
   const offered = () => mods.store.useCallStore.getState().incomingCall?.callId;
+  /** Reads until the answer differs from `from`, or gives the last one after about two seconds. */
+  const settled = async <T>(read: () => Promise<T>, from: T): Promise<T> => {
+    let value = await read();
+    for (let tries = 0; value === from && tries < 100; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      value = await read();
+    }
+    return value;
+  };
 
   it('leaves the earlier call on the server, and the new call can be answered', async () => {
     const { body } = await standIns.call('POST', '/auth/login', {
@@ -70,8 +79,8 @@ describe('an invite that replaces a running call, against the stand-in server', 
     const tokens = body.data as { accessToken: string; refreshToken: string };
     mods.session.useAuthStore.getState().setSession(tokens, null);
     mods.realtime.connectRealtime(tokens.accessToken);
-    let open = 0;
-    while (open === 0) open = (await admin<{ open: number }>('GET', `realtime/connections?userId=${ALICE.id}`)).open;
+    const sockets = async () => (await admin<{ open: number }>('GET', `realtime/connections?userId=${ALICE.id}`)).open;
+    expect(await settled(sockets, 0)).toBe(1);
 
     const first = await ring(BOB);
     await waitFor('the first invite', () => offered() === first.id);
@@ -81,12 +90,7 @@ describe('an invite that replaces a running call, against the stand-in server', 
 
     const second = await ring(CAROL);
     await waitFor('the second invite', () => offered() === second.id);
-    let status = await aliceIn(first.id);
-    for (let tries = 0; status === 'JOINED' && tries < 100; tries += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      status = await aliceIn(first.id);
-    }
-    expect(status).toBe('LEFT');
+    expect(await settled(() => aliceIn(first.id), 'JOINED')).toBe('LEFT');
     // Still joined in the first call, the server would refuse this as already in a call.
     await expect(mods.api.acceptCall(second.id)).resolves.toMatchObject({ call: { id: second.id, status: 'ACTIVE' } });
   });
