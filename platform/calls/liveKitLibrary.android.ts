@@ -26,7 +26,7 @@ const HEADSET_RIGHT_FROM_API = 31;
  * Asks for the headset right as the call starts, so the call audio finds a Bluetooth headset
  * when it scans for devices. Refused, or failing to ask, the call keeps the phone's own audio.
  */
-export async function askForHeadsets(): Promise<void> {
+async function askForHeadsets(): Promise<void> {
   if (typeof Platform.Version !== 'number' || Platform.Version < HEADSET_RIGHT_FROM_API) return;
   try {
     await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT);
