@@ -2,6 +2,8 @@
 // leaves the screen unless a foreground service of type microphone runs; notifee starts one
 // behind an ongoing notification in the calls channel, which brings the call back when tapped.
 // The library loads with the first call, not at start-up.
+import { AppState, PermissionsAndroid, type NativeEventSubscription } from 'react-native';
+
 import { t } from '@/foundation/i18n';
 
 import { NOTIFICATION_CHANNELS } from '../push/androidChannels';
@@ -21,6 +23,9 @@ let library: Promise<Notifee> | null = null;
 // still on its way stops what that start put up.
 let steps: Promise<void> = Promise.resolve();
 let started = false;
+/** The notice of the call that wants the service, until it is stopped. */
+let wanted: CallServiceNotice | null = null;
+let foregroundWatch: NativeEventSubscription | null = null;
 
 function setUp(module: Notifee): void {
   const { default: notifee, EventType } = module;
@@ -87,17 +92,45 @@ async function show(module: Notifee, notice: CallServiceNotice): Promise<void> {
   });
 }
 
-/** Puts the service and its notification up (or updates them); never rejects. */
-export function startCallService(notice: CallServiceNotice): Promise<void> {
-  return enqueue(async () => {
-    const module = await loadNotifee();
-    started = true;
-    await show(module, notice);
+/**
+ * Android lets a microphone service start only from the foreground and with the microphone right;
+ * a start without either throws inside the service and ends the app.
+ */
+async function mayStart(): Promise<boolean> {
+  if (AppState.currentState !== 'active') return false;
+  return PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.RECORD_AUDIO);
+}
+
+async function showWanted(): Promise<void> {
+  const notice = wanted;
+  if (!notice || !(await mayStart())) return;
+  const module = await loadNotifee();
+  started = true;
+  await show(module, notice);
+}
+
+/** A call that connected while the app was away gets its service once the app is back. */
+function watchForeground(): void {
+  foregroundWatch ??= AppState.addEventListener('change', (state) => {
+    if (state === 'active' && wanted && !started) void enqueue(showWanted);
   });
+}
+
+/**
+ * Puts the service and its notification up (or updates them), once the app is in the foreground
+ * with the microphone right; asked again when the right may have come. Never rejects.
+ */
+export function startCallService(notice: CallServiceNotice): Promise<void> {
+  wanted = notice;
+  watchForeground();
+  return enqueue(showWanted);
 }
 
 /** Takes the service and its notification down; nothing when none was put up. Never rejects. */
 export function stopCallService(): Promise<void> {
+  wanted = null;
+  foregroundWatch?.remove();
+  foregroundWatch = null;
   return enqueue(async () => {
     if (!started) return;
     started = false;

@@ -46,7 +46,7 @@ export function CallRoomContent({ library }: CallRoomContentProps) {
   const activeCall = useCallStore((s) => s.activeCall);
   const signedInUserId = useAuthStore((s) => s.user?.id ?? null);
 
-  useCallService(isInCall(connectionState));
+  useCallService(isInCall(connectionState), local.isMicrophoneEnabled);
 
   const micSwitch = useSingleFlight();
   const hangUp = useSingleFlight();

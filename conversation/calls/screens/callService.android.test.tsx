@@ -2,7 +2,7 @@
 // until the call is left or its link fails, and its notification brings the call screen back.
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, testRouter, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { AppState, PermissionsAndroid, Text } from 'react-native';
 
 import { setLanguage } from '@/foundation/i18n';
 import { useAuthStore } from '@/foundation/session';
@@ -62,6 +62,9 @@ const CREDENTIALS = { url: 'wss://media.example.com', token: 'tok-1', expiresAt:
 
 let fake: FakeLiveKit;
 let api: FakeCallApi;
+// The call screen is in front; the microphone right comes as the call library turns the microphone on.
+Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => 'active' });
+const microphoneRight = jest.spyOn(PermissionsAndroid, 'check');
 
 function RoomScreen() {
   const Room = fake.library.LiveKitRoom;
@@ -99,6 +102,7 @@ const tap = async (observer: Observer | undefined, id = 'zelvane-call') => {
 beforeAll(loadIconFont);
 beforeEach(() => {
   jest.clearAllMocks();
+  microphoneRight.mockResolvedValue(true);
   api = installFakeCallApi();
   fake = createFakeLiveKit({ localIdentity: ANN.id, connectionState: 'connecting' });
   useAuthStore.getState().setSession({ accessToken: 'a', refreshToken: 'r' }, makeUser({ id: ANN.id }));
@@ -128,6 +132,18 @@ describe('the call service on the phone', () => {
       }),
     });
     expect(stopped()).toBe(0);
+  });
+
+  it('waits for the microphone right, which comes as the microphone is turned on', async () => {
+    fake = createFakeLiveKit({ localIdentity: ANN.id, connectionState: 'connected', microphoneOn: false });
+    microphoneRight.mockResolvedValue(false);
+    renderCall();
+    await waitFor(() => expect(microphoneRight).toHaveBeenCalled());
+    expect(shown()).toBe(0);
+
+    microphoneRight.mockResolvedValue(true);
+    fireEvent.press(screen.getByTestId('call-mic'));
+    await waitFor(() => expect(shown()).toBe(1));
   });
 
   it('stays up through a reconnect and comes down when the link fails', async () => {
