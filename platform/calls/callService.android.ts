@@ -14,7 +14,7 @@ type Notifee = typeof import('@notifee/react-native');
 type NotifeeEvent = Parameters<Parameters<Notifee['default']['onForegroundEvent']>[0]>[0];
 
 /** The one notification of the service: starting again updates it in place. */
-export const CALL_NOTIFICATION_ID = 'zelvane-call';
+const CALL_NOTIFICATION_ID = 'zelvane-call';
 const CALLS_CHANNEL = 'calls';
 
 const openListeners = new Set<() => void>();
