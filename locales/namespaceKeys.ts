@@ -109,6 +109,8 @@ export const NAMESPACE_KEYS: Readonly<Record<string, readonly string[]>> = {
     // Further rows the app's screens read.
     'hangUp',
     'microphone',
+    'service.title',
+    'service.body',
   ],
   chat: [
     'detail.title',

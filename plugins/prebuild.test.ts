@@ -21,6 +21,8 @@ const COPIED = [
 
 let scratch: string;
 let manifest: string;
+let mainApplication: string;
+let projectBuild: string;
 let xml: (name: string) => string;
 
 beforeAll(() => {
@@ -38,6 +40,8 @@ beforeAll(() => {
   if (run.status !== 0) throw new Error(`prebuild failed:\n${run.stdout}\n${run.stderr}`);
   const main = path.join(scratch, 'android/app/src/main');
   manifest = fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8');
+  projectBuild = fs.readFileSync(path.join(scratch, 'android/build.gradle'), 'utf8');
+  mainApplication = fs.readFileSync(path.join(main, 'java/com/zelvane/app/MainApplication.kt'), 'utf8');
   xml = (name) => fs.readFileSync(path.join(main, 'res/xml', `${name}.xml`), 'utf8');
 }, 120_000);
 
@@ -85,5 +89,49 @@ describe('the prebuilt Android app', () => {
     expect(manifest).toContain(
       'android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"',
     );
+  });
+
+  it('sets the call library up first in the application start, before React Native loads', () => {
+    expect(mainApplication).toContain('import com.livekit.reactnative.LiveKitReactNative\n');
+    expect(mainApplication).toContain('import com.livekit.reactnative.audio.AudioType\n');
+    const onCreate = /override fun onCreate\(\) \{\n([\s\S]*?)\n {2}\}/.exec(mainApplication)?.[1] ?? '';
+    const lines = onCreate.split('\n').map((line) => line.trim());
+    expect(lines.slice(0, 2)).toEqual([
+      'super.onCreate()',
+      'LiveKitReactNative.setup(this, AudioType.CommunicationAudioType())',
+    ]);
+    expect(lines).toContain('loadReactNative(this)');
+  });
+
+  it('declares the call service as a microphone service and overrides what notifee would merge in', () => {
+    expect(manifest).toContain(
+      '<service android:name="app.notifee.core.ForegroundService" android:exported="false" android:foregroundServiceType="microphone" tools:replace="android:foregroundServiceType"/>',
+    );
+    // the tap on its notification comes through the app's own pending intent: nothing exported
+    expect(manifest).toContain(
+      '<activity android:name="app.notifee.core.NotificationReceiverActivity" android:exported="false" tools:replace="android:exported"/>',
+    );
+    for (const receiver of [
+      'RebootBroadcastReceiver',
+      'NotificationAlarmReceiver',
+      'AlarmPermissionBroadcastReceiver',
+      'BlockStateBroadcastReceiver',
+    ]) {
+      expect(manifest).toContain(`<receiver android:name="app.notifee.core.${receiver}" tools:node="remove"/>`);
+    }
+    expect(manifest).toContain(
+      '<uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM" tools:node="remove"/>',
+    );
+    // the launcher activity is the app's one exported component
+    const exported = [...manifest.matchAll(/<(\w+) android:name="([^"]+)"[^>]*android:exported="true"/g)];
+    expect(exported.map((match) => `${match[1]} ${match[2]}`)).toEqual(['activity .MainActivity']);
+  });
+
+  it('names the local Maven repository notifee ships its core library in, for every project', () => {
+    const command = /commandLine\("node", "--print", "([^"]+)"\)/.exec(projectBuild)?.[1] ?? '';
+    expect(projectBuild).toMatch(/allprojects \{\n\s*repositories \{\n\s*\/\/ notifee/);
+    const run = spawnSync('node', ['--print', command], { cwd: path.join(scratch, 'android'), encoding: 'utf8' });
+    const libs = path.join(path.dirname(run.stdout.trim()), 'android/libs');
+    expect(fs.existsSync(path.join(libs, 'app/notifee/core/maven-metadata.xml'))).toBe(true);
   });
 });

@@ -20,8 +20,16 @@ export { clearCallStateOnLogout } from './callStore';
 
 type InviteAction = 'accept' | 'reject';
 
+export type CallInviteHostProps = {
+  /**
+   * Something covers the app (the security-code lock): the invite waits behind it, neither shown
+   * nor answerable, and shows once it opens if the call still rings; its expiry runs on meanwhile.
+   */
+  held?: boolean;
+};
+
 /** The invite to a group voice call, over whatever screen shows; mounted once by the root layout. */
-export function CallInviteHost() {
+export function CallInviteHost({ held = false }: CallInviteHostProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
   const styles = useStyles();
@@ -86,7 +94,7 @@ export function CallInviteHost() {
 
   return (
     <BottomSheetModal
-      visible={invite !== null}
+      visible={invite !== null && !held}
       // The system back action declines, as the decline button does; a stray tap beside the sheet does not.
       onClose={() => void decline()}
       closeOnBackdropPress={false}

@@ -2,10 +2,13 @@ import { registerRealtimeHandler } from '@/messaging/realtime';
 
 import { isCallInvitePayload, isCallParticipantPayload, isCallStatePayload } from './callPayloads';
 import { useCallStore } from './callStore';
+import { leaveCallReplacedBy } from './hangUp';
 
 // The group-call events; a payload that fails its check is not a call this app can show.
 registerRealtimeHandler('call.invite', (payload) => {
-  if (isCallInvitePayload(payload)) useCallStore.getState().handleCallInvite(payload);
+  if (!isCallInvitePayload(payload)) return;
+  leaveCallReplacedBy(payload);
+  useCallStore.getState().handleCallInvite(payload);
 });
 registerRealtimeHandler('call.participant.joined', (payload) => {
   if (isCallParticipantPayload(payload)) useCallStore.getState().handleCallParticipantJoined(payload);

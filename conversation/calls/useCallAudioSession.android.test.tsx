@@ -42,6 +42,8 @@ describe('the call audio session on Android', () => {
     expect([result.current, order]).toEqual([false, []]);
 
     rerender({ inRoom: true });
+    // the start waits a turn for the headset right (none to ask below Android 12)
+    await act(async () => undefined);
     expect([result.current, order]).toEqual([false, ['start']]);
     await act(async () => finishStart());
     expect(result.current).toBe(true);
@@ -57,6 +59,8 @@ describe('the call audio session on Android', () => {
   it('a screen closed while the session starts still stops it once it has started', async () => {
     const { unmount } = renderHook(() => useCallAudioSession(library, true));
     unmount();
+    // the start itself comes a turn later, after the headset right
+    await act(async () => undefined);
     await act(async () => finishStart());
     expect(order).toEqual(['start', 'stop']);
   });

@@ -70,6 +70,23 @@ function callRequests(page: Page, session: E2eSession): string[] {
   return seen;
 }
 
+/** How many call invites the page's realtime socket has received so far. */
+function invitesReceived(page: Page): () => number {
+  let count = 0;
+  page.on('websocket', (socket) => {
+    socket.on('framereceived', ({ payload }) => {
+      if (typeof payload === 'string' && payload.includes('"call.invite"')) count += 1;
+    });
+  });
+  return () => count;
+}
+
+/** Two frames drawn: whatever the last change shows is on screen by then. */
+const nextFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(undefined)))),
+  );
+
 // Refused requests are the server's business; anything else logged as an error is the app's.
 const appErrors = (lines: string[]) => lines.filter((line) => !line.startsWith('Failed to load resource'));
 
@@ -173,6 +190,40 @@ describe('group call invites', () => {
       await alert.waitFor({ state: 'detached' });
       await inviteTitle(page).waitFor({ state: 'detached' });
       await page.getByTestId('profile-home').waitFor();
+    },
+    { contextOptions: PHONE },
+  );
+
+  browserTest(
+    'an invite that comes while the security-code lock is shown waits behind it and shows once the lock opens',
+    async (context) => {
+      const { page, open, session } = context;
+      await admin(session, 'POST', '/__admin/auth/security-code', { email: ALICE.email, securityCode: '246810' });
+      const invites = invitesReceived(page);
+      await signIn(page, open, ALICE);
+      await page.getByText('Enter Security Code').waitFor();
+      await eventually(
+        () => admin<{ open: number }>(session, 'GET', `/__admin/realtime/connections?userId=${ALICE.id}`),
+        (answer) => answer.open === 1,
+        'the realtime socket',
+      );
+
+      await startCall(session, BOB);
+      await eventually(
+        async () => invites(),
+        (count) => count === 1,
+        'the invite frame',
+      );
+      await nextFrames(page);
+      expect(await inviteTitle(page).count()).toBe(0);
+      expect(await page.getByTestId('call-invite-accept').count()).toBe(0);
+      await page.getByText('Enter Security Code').waitFor();
+
+      await page.getByTestId('security-gate-code').fill('246810');
+      await page.getByTestId('security-gate-submit').click();
+      await page.getByText('Enter Security Code').waitFor({ state: 'detached' });
+      await inviteTitle(page).getByText('Bob started a group voice call').waitFor();
+      await keepScreenshot(page, 'invite-after-unlock');
     },
     { contextOptions: PHONE },
   );

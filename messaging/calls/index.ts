@@ -2,6 +2,10 @@
 export {
   hasWebRtcNativeModule,
   loadLiveKitLibrary,
+  onCallServiceOpened,
+  startCallService,
+  stopCallService,
+  type CallServiceNotice,
   type LiveKitConnectionState,
   type LiveKitLibrary,
 } from '@/platform/calls';

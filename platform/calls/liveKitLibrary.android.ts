@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { LiveKitConnectionState, LiveKitLibrary, LiveKitParticipant, LiveKitRoomHandle } from './types';
 
@@ -17,6 +18,22 @@ function connectionStates(client: JsClient): ReadonlyMap<string, LiveKitConnecti
 }
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Android 12 (API 31) made headsets a runtime right, "nearby devices". */
+const HEADSET_RIGHT_FROM_API = 31;
+
+/**
+ * Asks for the headset right as the call starts, so the call audio finds a Bluetooth headset
+ * when it scans for devices. Refused, or failing to ask, the call keeps the phone's own audio.
+ */
+async function askForHeadsets(): Promise<void> {
+  if (typeof Platform.Version !== 'number' || Platform.Version < HEADSET_RIGHT_FROM_API) return;
+  try {
+    await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.BLUETOOTH_CONNECT);
+  } catch {
+    // as above: the phone's own audio
+  }
+}
 
 /** The two clients seen through the app's own interface. */
 export function adaptLiveKitClients(native: ReactNativeClient, client: JsClient): LiveKitLibrary {
@@ -52,7 +69,10 @@ export function adaptLiveKitClients(native: ReactNativeClient, client: JsClient)
       };
     },
     registerGlobals: () => native.registerGlobals(),
-    startAudioSession: () => native.AudioSession.startAudioSession(),
+    startAudioSession: async () => {
+      await askForHeadsets();
+      await native.AudioSession.startAudioSession();
+    },
     stopAudioSession: () => native.AudioSession.stopAudioSession(),
   };
 }

@@ -58,3 +58,6 @@ export type LiveKitLibrary = {
   startAudioSession?: () => Promise<void>;
   stopAudioSession?: () => Promise<void>;
 };
+
+/** The texts of the call service's ongoing notification, in the user's language. */
+export type CallServiceNotice = { title: string; body: string };

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 
-import { CallInviteHost } from '@/conversation';
 import {
   NotificationSnackbarHost,
   PushNotificationRouteHandler,
@@ -12,6 +11,8 @@ import { useAppSettingsStore, useNotificationFeedbackStore } from '@/profile';
 import { AccountSwitcherSheet } from '@/shell/accountSwitcher';
 import { SessionBootstrap } from '@/shell/bootstrap';
 import { LoginSecurityCodeGate } from '@/shell/securityGate';
+
+import { CallInviteBehindLock } from './CallInviteBehindLock';
 
 /*
  * The invisible services of the root tree, each mounted once for the life of the process, by
@@ -36,7 +37,7 @@ const GUARDED_SERVICES: Record<string, ComponentType | null> = {
   bannerHost: NotificationSnackbarHost,
   pushTapHandler: PushNotificationRouteHandler,
   pushTokenRegistrar: PushNotificationTokenRegistrar,
-  callInviteHost: CallInviteHost,
+  callInviteHost: CallInviteBehindLock,
   accountSwitcherSheet: AccountSwitcherSheet,
   securityCodeGate: LoginSecurityCodeGate,
 };

@@ -10,6 +10,7 @@ import type { LiveKitConnectionState, LiveKitLibrary } from '@/messaging/calls';
 
 import { useCallStore } from '../callStore';
 import { hangUpCall } from '../hangUp';
+import { isInCall, useCallService } from '../useCallService';
 import { initials } from './initials';
 import { leaveCallScreen, useBeforeRemove } from './leaveScreen';
 
@@ -44,6 +45,8 @@ export function CallRoomContent({ library }: CallRoomContentProps) {
   const local = library.useLocalParticipant();
   const activeCall = useCallStore((s) => s.activeCall);
   const signedInUserId = useAuthStore((s) => s.user?.id ?? null);
+
+  useCallService(isInCall(connectionState), local.isMicrophoneEnabled);
 
   const micSwitch = useSingleFlight();
   const hangUp = useSingleFlight();
