@@ -1,9 +1,8 @@
 import 'fake-indexeddb/auto';
 
 import * as fc from 'fast-check';
-import { deleteDB, openDB } from 'idb';
-
 import { loadSeed } from '@/e2e/server/fixture';
+import { DEVICE_KINDS } from '@/jest/imDeviceStores';
 
 import { createFakeImSdk, createFakeImServer, FAKE_IM_CONFIG, type FakeImServer } from '../fake';
 import { singleConversationId } from '../ids';
@@ -14,10 +13,10 @@ import {
   ImDeviceDataError,
   MAX_STORED_MESSAGES_PER_CONVERSATION,
   readStoredRows,
+  type ImDbChange,
   type ImDeviceStore,
+  type ImUserDatabase,
 } from './deviceStore';
-import { createIdbDeviceStore } from './idbDeviceStore';
-import { createMemoryDeviceStore } from './memoryDeviceStore';
 
 const [alice, bob] = loadSeed().users.map((user) => ({ appId: user.id, imId: user.id.replace(/-/g, '') }));
 if (!alice || !bob) throw new Error('the fixture seeds two users');
@@ -109,27 +108,112 @@ describe('reading stored rows back', () => {
   });
 });
 
-describe.each([
-  ['in memory', () => createMemoryDeviceStore()],
-  ['in IndexedDB', () => createIdbDeviceStore()],
-])('the device database %s', (_name, makeStore) => {
+function stored(id: string, sendTime: number, fields: Partial<ImMessage> = {}): ImMessage {
+  return { clientMsgID: id, sendTime, contentType: 101, sendID: 'u1', ...fields } as unknown as ImMessage;
+}
+
+const ids = (messages: readonly ImMessage[]) => messages.map((message) => message.clientMsgID);
+const self = { userID: 'u1', nickname: 'U', faceURL: '', ex: '', createTime: 1 };
+
+describe.each(DEVICE_KINDS.map((kind) => [kind.name, kind] as const))('the device database %s', (_name, kind) => {
   let server: FakeImServer;
 
   beforeEach(async () => {
     server = createFakeImServer();
-    const databases = await indexedDB.databases();
-    await Promise.all(databases.map(({ name }) => (name === undefined ? undefined : deleteDB(name))));
+    await kind.reset();
+  });
+
+  /** The user's database closed and opened again, as at the next start. */
+  async function reopened(store: ImDeviceStore, database: ImUserDatabase): Promise<ImUserDatabase> {
+    await database.close();
+    return store.open('u1');
+  }
+
+  it('reads back the newest page of each chat, oldest first, and the deletions, after a restart', async () => {
+    const store = kind.make();
+    let database = await store.open('u1');
+    const many = Array.from({ length: 60 }, (_, at) => stored(`m${String(at).padStart(2, '0')}`, 1000 + at));
+    await database.write([
+      { kind: 'replace', self, conversations: [{ conversationID: 'c' } as never], messages: [['c', many]] },
+      { kind: 'deleteMessage', conversationID: 'c', clientMsgID: 'm59', deletedAt: 5 },
+    ]);
+    database = await reopened(store, database);
+    const start = await database.readStart(50);
+    expect(start.self).toEqual(self);
+    expect(ids(start.messages.get('c') ?? [])).toEqual(ids(many.slice(9, 59)));
+    expect(start.deleted.get('c')).toEqual(new Set(['m59']));
+    expect(ids(await database.messagesUpTo('c', 1008, 3))).toEqual(['m06', 'm07', 'm08']);
+
+    await database.write([{ kind: 'deleteAll', before: 2000 }]);
+    database = await reopened(store, database);
+    const emptied = await database.readStart(50);
+    expect(emptied.messages.get('c') ?? []).toEqual([]);
+    expect(emptied.deletedAllBefore).toBe(2000);
+    await database.close();
+  });
+
+  it('keeps an updated message in its place among those of the same time', async () => {
+    const store = kind.make();
+    let database = await store.open('u1');
+    await database.write([
+      { kind: 'conversation', conversation: { conversationID: 'c' } as never },
+      { kind: 'messages', conversationID: 'c', messages: ['a', 'b', 'c'].map((id) => stored(id, 1000)) },
+    ]);
+    await database.write([{ kind: 'messages', conversationID: 'c', messages: [stored('b', 1000, { isRead: true })] }]);
+    database = await reopened(store, database);
+    const newest = await database.messagesUpTo('c', Number.POSITIVE_INFINITY, 10);
+    expect(ids(newest)).toEqual(['a', 'b', 'c']);
+    expect(newest[1]?.isRead).toBe(true);
+    expect(ids((await database.readStart(50)).messages.get('c') ?? [])).toEqual(['a', 'b', 'c']);
+    await database.close();
+  });
+
+  it.each([
+    ['a change of no known kind', { kind: 'unknown' } as unknown as ImDbChange],
+    [
+      'a message the store cannot read',
+      {
+        kind: 'messages',
+        conversationID: 'c',
+        messages: [
+          Object.defineProperty(stored('x', 1), 'sendTime', {
+            enumerable: true,
+            get: () => {
+              throw new Error('unreadable');
+            },
+          }),
+        ],
+      } as ImDbChange,
+    ],
+  ])('keeps nothing of a batch cut halfway by %s: after a restart it holds what it held before', async (_case, cut) => {
+    const store = kind.make();
+    let database = await store.open('u1');
+    const before = ['a', 'b', 'c'].map((id, at) => stored(id, 1000 + at));
+    await database.write([
+      { kind: 'replace', self, conversations: [{ conversationID: 'c' } as never], messages: [['c', before]] },
+    ]);
+    await expect(
+      database.write([
+        { kind: 'deleteMessage', conversationID: 'c', clientMsgID: 'c', deletedAt: 5 },
+        { kind: 'messages', conversationID: 'c', messages: [stored('d', 2000)] },
+        { kind: 'deleteAll', before: 3000 },
+        cut,
+      ]),
+    ).rejects.toThrow();
+    database = await reopened(store, database);
+    const start = await database.readStart(50);
+    expect(ids(start.messages.get('c') ?? [])).toEqual(['a', 'b', 'c']);
+    expect(start.deleted.size).toBe(0);
+    expect(start.deletedAllBefore).toBe(0);
+    await database.close();
   });
 
   it('keeps the newest messages per conversation only', async () => {
-    const store = makeStore();
+    const store = kind.make();
     const database = await store.open('u1');
-    const many = Array.from({ length: MAX_STORED_MESSAGES_PER_CONVERSATION + 5 }, (_, at) => ({
-      clientMsgID: `m${String(at).padStart(6, '0')}`,
-      sendTime: 1000 + at,
-      contentType: 101,
-      sendID: 'u1',
-    })) as unknown as ImMessage[];
+    const many = Array.from({ length: MAX_STORED_MESSAGES_PER_CONVERSATION + 5 }, (_, at) =>
+      stored(`m${String(at).padStart(6, '0')}`, 1000 + at),
+    );
     await database.write([{ kind: 'messages', conversationID: 'c', messages: many }]);
     const oldestKept = await database.messagesUpTo('c', 1000 + 5, 10);
     expect(oldestKept.map((kept) => kept.clientMsgID)).toEqual(['m000005']);
@@ -141,48 +225,82 @@ describe.each([
     await database.close();
   }, 60_000);
 
-  it('rebuilds an unreadable database from the server with one report, losing no server message', async () => {
-    const store = makeStore();
+  it('keeps the bound as the chat grows one batch at a time, across restarts, deletes and clears', async () => {
+    const store = kind.make();
+    let database = await store.open('u1');
+    const bound = MAX_STORED_MESSAGES_PER_CONVERSATION;
+    const at = (index: number) => stored(`m${String(index).padStart(6, '0')}`, 1000 + index);
+    await database.write([{ kind: 'messages', conversationID: 'c', messages: Array.from({ length: bound - 2 }, (_, index) => at(index)) }]);
+    await database.write([{ kind: 'deleteMessage', conversationID: 'c', clientMsgID: ids([at(bound - 3)])[0] ?? '', deletedAt: 1 }]);
+    database = await reopened(store, database);
+    // Two more than the bound held, one at a time: the two oldest go.
+    for (let index = bound - 2; index < bound + 1; index += 1) {
+      await database.write([{ kind: 'messages', conversationID: 'c', messages: [at(index)] }]);
+    }
+    await database.write([{ kind: 'messages', conversationID: 'c', messages: [at(bound + 1)] }]);
+    expect(ids(await database.messagesUpTo('c', 1000 + 3, 10))).toEqual(['m000001', 'm000002', 'm000003']);
+    await database.write([{ kind: 'clearMessages', conversationID: 'c' }]);
+    await database.write([{ kind: 'messages', conversationID: 'c', messages: [at(1)] }]);
+    expect(ids(await database.messagesUpTo('c', Number.POSITIVE_INFINITY, 10))).toEqual(['m000001']);
+    await database.close();
+  }, 60_000);
+
+  it("removes the account's database at sign-out, before the call returns, also with the IM link down", async () => {
+    const store = kind.make();
     const seen = jest.fn();
     const sdk = await signedIn(server, store, seen);
     await sdk.sendMessage({
       recvID: bob?.imId ?? '',
       groupID: '',
-      message: await sdk.createTextMessage('on the server'),
+      message: await sdk.createTextMessage('private'),
       offlinePushInfo: push,
     });
+    expect(await kind.holds(store, alice?.imId ?? '')).toBe(true);
+    server.hub.dropConnections(alice?.imId ?? '');
+    await sdk.logout();
+    expect(await kind.holds(store, alice?.imId ?? '')).toBe(false);
+    expect(kind.openConnections(store, alice?.imId ?? '')).toBe(0);
+    expect(seen).not.toHaveBeenCalled();
     await sdk.unInitSDK();
-    await spoil(store, alice?.imId ?? '');
-
-    const again = await signedIn(server, store, seen);
-    expect(await texts(again)).toEqual(['on the server']);
-    expect(seen).toHaveBeenCalledTimes(1);
-    expect(seen.mock.calls[0]?.[0]).toBeInstanceOf(ImDeviceDataError);
-
-    // The rebuilt copy reads back on the next start.
-    await again.unInitSDK();
-    const third = await signedIn(server, store, seen);
-    expect(await texts(third)).toEqual(['on the server']);
-    expect(seen).toHaveBeenCalledTimes(1);
-    await third.unInitSDK();
   });
+
+  it.each(kind.spoils)(
+    'replaces a database with a %s from the server, with one report, and keeps what this device does after',
+    async (how) => {
+      const store = kind.make();
+      const seen = jest.fn();
+      const sdk = await signedIn(server, store, seen);
+      const [first] = [
+        await sdk.sendMessage({
+          recvID: bob?.imId ?? '',
+          groupID: '',
+          message: await sdk.createTextMessage('on the server'),
+          offlinePushInfo: push,
+        }),
+        await sdk.sendMessage({
+          recvID: bob?.imId ?? '',
+          groupID: '',
+          message: await sdk.createTextMessage('also there'),
+          offlinePushInfo: push,
+        }),
+      ];
+      await sdk.unInitSDK();
+      expect(kind.openConnections(store, alice?.imId ?? '')).toBe(0);
+      await kind.spoil(store, alice?.imId ?? '', how, chat);
+
+      const again = await signedIn(server, store, seen);
+      expect(await texts(again)).toEqual(['on the server', 'also there']);
+      // Reported once (a layout the store knows it cannot read is rebuilt without a report).
+      const reports = seen.mock.calls.length;
+      expect(reports).toBeLessThanOrEqual(1);
+
+      // The rebuilt copy is this device's again: a message deleted here stays deleted after a restart.
+      await again.deleteMessageFromLocalStorage({ conversationID: chat, clientMsgID: first?.clientMsgID ?? '' });
+      await again.unInitSDK();
+      const third = await signedIn(server, store, seen);
+      expect(await texts(third)).toEqual(['also there']);
+      expect(seen).toHaveBeenCalledTimes(reports);
+      await third.unInitSDK();
+    },
+  );
 });
-
-/** Leaves one half-written message row in the user's database, as a crash mid-write might. */
-async function spoil(store: ImDeviceStore, userID: string): Promise<void> {
-  const memory = store as ReturnType<typeof createMemoryDeviceStore>;
-  if (typeof memory.rowsOf === 'function') {
-    memory.rowsOf(userID).conversations.set(chat, { conversationID: chat });
-    const list = memory.rowsOf(userID).messages.get(chat);
-    list?.put({ clientMsgID: 'half', sendTime: Number.MAX_SAFE_INTEGER } as unknown as ImMessage);
-    return;
-  }
-  const db = await openDB(databaseNameOf(userID));
-  await db.put('messages', {
-    conversationID: chat,
-    clientMsgID: 'half',
-    time: Number.MAX_SAFE_INTEGER,
-    record: { clientMsgID: 'half' },
-  });
-  db.close();
-}

@@ -110,11 +110,8 @@ class Counts {
 type Batch = { tx: WriteTx; counts: Counts; deletes: boolean };
 
 async function dropMessagesOf(batch: Batch, conversationID: string): Promise<void> {
-  let cursor = await batch.tx.objectStore('messages').index('byTime').openCursor(timeRange(conversationID));
-  while (cursor) {
-    await cursor.delete();
-    cursor = await cursor.continue();
-  }
+  // Every key of the conversation in one request: [id] sorts before [id, any text], [id, []] after.
+  await batch.tx.objectStore('messages').delete(IDBKeyRange.bound([conversationID], [conversationID, []]));
   batch.counts.set(conversationID, 0);
 }
 
