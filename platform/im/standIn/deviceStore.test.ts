@@ -6,7 +6,9 @@ import { DEVICE_KINDS } from '@/jest/imDeviceStores';
 
 import { createFakeImSdk, createFakeImServer, FAKE_IM_CONFIG, type FakeImServer } from '../fake';
 import { singleConversationId } from '../ids';
-import type { ImMessage, ImSdk } from '../types';
+import type { ImLoginSnapshot } from '../protocol';
+import type { ImConversation, ImMessage, ImSdk } from '../types';
+import { DeviceData } from './deviceData';
 import {
   databaseNameOf,
   IM_DEVICE_SCHEMA_VERSION,
@@ -17,6 +19,7 @@ import {
   type ImDeviceStore,
   type ImUserDatabase,
 } from './deviceStore';
+import { ImLocalDb } from './localDb';
 
 const [alice, bob] = loadSeed().users.map((user) => ({ appId: user.id, imId: user.id.replace(/-/g, '') }));
 if (!alice || !bob) throw new Error('the fixture seeds two users');
@@ -244,6 +247,80 @@ describe.each(DEVICE_KINDS.map((kind) => [kind.name, kind] as const))('the devic
     expect(ids(await database.messagesUpTo('c', Number.POSITIVE_INFINITY, 10))).toEqual(['m000001']);
     await database.close();
   }, 60_000);
+
+  describe('taking in the server copy at a login or a reconnect', () => {
+    const chatOf = (count: number, from: number = 0) =>
+      Array.from({ length: count }, (_, at) => stored(`m${String(from + at).padStart(3, '0')}`, 1000 + from + at));
+    const snapshot = (conversations: string[], messages: Record<string, ImMessage[]>): ImLoginSnapshot => ({
+      self,
+      conversations: conversations.map((conversationID) => ({ conversationID }) as ImConversation),
+      messages,
+      totalUnread: 0,
+    });
+
+    /** Message rows the changes hand the store to write or compare. */
+    const rowsHanded = (changes: readonly ImDbChange[]) =>
+      changes.reduce((count, change) => {
+        if (change.kind === 'replace') return count + change.messages.reduce((sum, [, list]) => sum + list.length, 0);
+        if (change.kind === 'messages' || change.kind === 'syncOlder') return count + change.messages.length;
+        return count;
+      }, 0);
+
+    /** One session on the device: the stored copy read back, then the server's copies taken in; the changes of each. */
+    async function session(store: ImDeviceStore, ...snapshots: ImLoginSnapshot[]): Promise<ImDbChange[][]> {
+      const device = new DeviceData(store, (error) => {
+        throw error;
+      });
+      const local = new ImLocalDb();
+      local.restore(await device.open('u1'));
+      let changes: ImDbChange[] = [];
+      local.attach((change) => {
+        changes.push(change);
+        device.record(change);
+      });
+      const perCopy: ImDbChange[][] = [];
+      for (const copy of snapshots) {
+        local.load(copy);
+        perCopy.push(changes);
+        changes = [];
+      }
+      await device.release({ remove: false });
+      return perCopy;
+    }
+
+    it('hands the device no message at a reconnect with nothing new', async () => {
+      const store = kind.make();
+      const first = snapshot(['c', 'd'], { c: chatOf(300), d: chatOf(3) });
+      const [firstLogin] = await session(store, first);
+      expect(rowsHanded(firstLogin ?? [])).toBe(303);
+      const [login, reconnect] = await session(store, first, first);
+      // Only rows up to the oldest read back are the store's to compare: c's 250 older and the
+      // oldest of its page, d's oldest; the rest are known the same and not written.
+      expect(rowsHanded(login ?? [])).toBe(251 + 1);
+      expect(reconnect).toEqual([]);
+    });
+
+    it('brings the device to the server copy at a login after a restart, the older rows compared in the store', async () => {
+      const store = kind.make();
+      await session(store, snapshot(['c', 'd'], { c: chatOf(120), d: chatOf(3) }));
+      const older = chatOf(120).map((message) => (message.clientMsgID === 'm005' ? { ...message, isRead: true } : message));
+      const changed = [
+        ...older.filter((message) => message.clientMsgID !== 'm010' && message.clientMsgID !== 'm110'),
+        stored('m120', 1000 + 120),
+      ].map((message) => (message.clientMsgID === 'm100' ? { ...message, isRead: true } : message));
+      const second = snapshot(['c', 'e'], { c: changed, e: chatOf(2, 500) });
+      await session(store, second);
+
+      const database = await store.open('u1');
+      const start = await database.readStart(50);
+      expect(start.conversations.map((conversation) => conversation.conversationID).sort()).toEqual(['c', 'e']);
+      const all = await database.messagesUpTo('c', Number.POSITIVE_INFINITY, 1000);
+      expect(all).toEqual(changed);
+      expect(await database.messagesUpTo('e', Number.POSITIVE_INFINITY, 10)).toEqual(chatOf(2, 500));
+      expect(await database.messagesUpTo('d', Number.POSITIVE_INFINITY, 10)).toEqual([]);
+      await database.close();
+    });
+  });
 
   it("removes the account's database at sign-out, before the call returns, also with the IM link down", async () => {
     const store = kind.make();
