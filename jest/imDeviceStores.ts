@@ -83,11 +83,16 @@ const indexedDbKind: DeviceKind = {
 
 const folders = new WeakMap<ImDeviceStore, string>();
 
-function sqliteFile(device: ImDeviceStore, userID: string): { name: string; folder: string; file: string } {
+function sqlitePaths(device: ImDeviceStore, userID: string): { name: string; folder: string; file: string } {
   const folder = folders.get(device);
   if (folder === undefined) throw new Error('not a SQLite device of this run');
   const name = `${databaseNameOf(userID)}.db`;
   return { name, folder, file: databaseFile(name, folder) };
+}
+
+/** The file of the user's database on a SQLite device of this run. */
+export function sqliteFile(device: ImDeviceStore, userID: string): string {
+  return sqlitePaths(device, userID).file;
 }
 
 const sqliteKind: DeviceKind = {
@@ -98,14 +103,14 @@ const sqliteKind: DeviceKind = {
     folders.set(device, folder);
     return device;
   },
-  holds: async (device, userID) => fs.existsSync(sqliteFile(device, userID).file),
+  holds: async (device, userID) => fs.existsSync(sqlitePaths(device, userID).file),
   openConnections: (device, userID) => {
-    const { name, folder } = sqliteFile(device, userID);
+    const { name, folder } = sqlitePaths(device, userID);
     return openConnectionsTo(name, folder);
   },
   spoils: ['half-written row', 'other layout', 'not a database'],
   spoil: async (device, userID, how, conversationID) => {
-    const { file } = sqliteFile(device, userID);
+    const { file } = sqlitePaths(device, userID);
     if (how === 'not a database') {
       fs.writeFileSync(file, 'these bytes were never a database file '.repeat(40));
       return;

@@ -129,6 +129,12 @@ export class DeviceData {
     return this.released;
   }
 
+  /** Resolves once every change recorded so far is written (or its failure reported). */
+  written(): Promise<void> {
+    this.flush();
+    return this.writing;
+  }
+
   /** Resolves once the last released database is written and closed. */
   idle(): Promise<void> {
     return this.released;

@@ -2,7 +2,10 @@ import 'fake-indexeddb/auto';
 
 import * as fc from 'fast-check';
 import { loadSeed } from '@/e2e/server/fixture';
-import { DEVICE_KINDS } from '@/jest/imDeviceStores';
+import Database from 'better-sqlite3';
+import { openDB } from 'idb';
+
+import { DEVICE_KINDS, indexedDbKind, sqliteFile, sqliteKind } from '@/jest/imDeviceStores';
 
 import { createFakeImSdk, createFakeImServer, FAKE_IM_CONFIG, type FakeImServer } from '../fake';
 import { singleConversationId } from '../ids';
@@ -242,6 +245,9 @@ describe.each(DEVICE_KINDS.map((kind) => [kind.name, kind] as const))('the devic
     }
     await database.write([{ kind: 'messages', conversationID: 'c', messages: [at(bound + 1)] }]);
     expect(ids(await database.messagesUpTo('c', 1000 + 3, 10))).toEqual(['m000001', 'm000002', 'm000003']);
+    // One older than all (restored history): the oldest, so the next to go.
+    await database.write([{ kind: 'messages', conversationID: 'c', messages: [stored('older', 990)] }]);
+    expect(ids(await database.messagesUpTo('c', 1000 + 2, 10))).toEqual(['m000001', 'm000002']);
     await database.write([{ kind: 'clearMessages', conversationID: 'c' }]);
     await database.write([{ kind: 'messages', conversationID: 'c', messages: [at(1)] }]);
     expect(ids(await database.messagesUpTo('c', Number.POSITIVE_INFINITY, 10))).toEqual(['m000001']);
@@ -380,4 +386,78 @@ describe.each(DEVICE_KINDS.map((kind) => [kind.name, kind] as const))('the devic
       await third.unInitSDK();
     },
   );
+});
+
+describe('a device database of the version before', () => {
+  const v1Message = (id: string, time: number) => ({
+    clientMsgID: id,
+    sendTime: time,
+    contentType: 101,
+    sendID: 'u1',
+    textElem: { content: id },
+  });
+  const v1Self = { userID: 'u1', nickname: 'U', faceURL: '', ex: '', createTime: 1 };
+
+  async function expectKept(store: ImDeviceStore): Promise<void> {
+    let database = await store.open('u1');
+    const start = await database.readStart(50);
+    expect(start.self).toEqual(v1Self);
+    expect(ids(start.messages.get('c') ?? [])).toEqual(['m1', 'm2', 'm3']);
+    expect(start.deleted.get('c')).toEqual(new Set(['m0']));
+    await database.write([{ kind: 'messages', conversationID: 'c', messages: [stored('m4', 4)] }]);
+    await database.close();
+    database = await store.open('u1');
+    expect(ids((await database.readStart(50)).messages.get('c') ?? [])).toEqual(['m1', 'm2', 'm3', 'm4']);
+    await database.close();
+  }
+
+  it('is brought up to this version in SQLite, keeping its messages and deletions', async () => {
+    const store = sqliteKind.make();
+    // Opened once, so the device has its folder; then written as the version before left it.
+    await (await store.open('u1')).close();
+    await store.remove('u1');
+    const file = sqliteFile(store, 'u1');
+    const db = new Database(file);
+    db.exec(`PRAGMA journal_mode = WAL;
+      CREATE TABLE meta (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL);
+      CREATE TABLE conversations (id TEXT PRIMARY KEY NOT NULL, record TEXT NOT NULL);
+      CREATE TABLE messages (conversation_id TEXT NOT NULL, client_msg_id TEXT NOT NULL, time REAL NOT NULL,
+        record TEXT NOT NULL, PRIMARY KEY (conversation_id, client_msg_id));
+      CREATE INDEX messages_by_time ON messages (conversation_id, time);
+      CREATE TABLE deleted (conversation_id TEXT NOT NULL, client_msg_id TEXT NOT NULL, deleted_at REAL NOT NULL,
+        PRIMARY KEY (conversation_id, client_msg_id));
+      PRAGMA user_version = 1;`);
+    db.prepare('INSERT INTO meta VALUES (?, ?)').run('schema', '1');
+    db.prepare('INSERT INTO meta VALUES (?, ?)').run('self', JSON.stringify(v1Self));
+    db.prepare('INSERT INTO conversations VALUES (?, ?)').run('c', JSON.stringify({ conversationID: 'c' }));
+    for (const at of [1, 2, 3]) {
+      db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?)').run('c', `m${at}`, at, JSON.stringify(v1Message(`m${at}`, at)));
+    }
+    db.prepare('INSERT INTO deleted VALUES (?, ?, ?)').run('c', 'm0', 1);
+    db.close();
+    await expectKept(store);
+  });
+
+  it('is brought up to this version in IndexedDB, keeping its messages and deletions', async () => {
+    await indexedDbKind.reset();
+    const old = await openDB(databaseNameOf('u1'), 1, {
+      upgrade(database) {
+        database.createObjectStore('meta');
+        database.createObjectStore('conversations');
+        const messages = database.createObjectStore('messages', { keyPath: ['conversationID', 'clientMsgID'] });
+        messages.createIndex('byTime', ['conversationID', 'time']);
+        const deleted = database.createObjectStore('deleted', { keyPath: ['conversationID', 'clientMsgID'] });
+        deleted.createIndex('byTime', 'deletedAt');
+      },
+    });
+    await old.put('meta', 1, 'schema');
+    await old.put('meta', v1Self, 'self');
+    await old.put('conversations', { conversationID: 'c' }, 'c');
+    for (const at of [1, 2, 3]) {
+      await old.put('messages', { conversationID: 'c', clientMsgID: `m${at}`, time: at, record: v1Message(`m${at}`, at) });
+    }
+    await old.put('deleted', { conversationID: 'c', clientMsgID: 'm0', deletedAt: 1 });
+    old.close();
+    await expectKept(indexedDbKind.make());
+  });
 });

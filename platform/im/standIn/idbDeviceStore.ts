@@ -28,7 +28,7 @@ interface ImDeviceSchema extends DBSchema {
   messages: { key: [string, string]; value: MessageRow; indexes: { byTime: [string, number] } };
   deleted: { key: [string, string]; value: DeletionRow; indexes: { byTime: number } };
   /** Conversation id → its stored messages; one missing is counted once. */
-  counts: { key: string; value: number };
+  counts: { key: string; value: { count: number; floor: number } };
 }
 
 type Db = IDBPDatabase<ImDeviceSchema>;
@@ -59,36 +59,50 @@ async function newestOf(db: Db, conversationID: string, count: number, upTo?: nu
 }
 
 /**
+ * A conversation's stored messages, and a time no stored message of it is older than: the
+ * bound is kept from there, never walking the keys deleted before it.
+ */
+type CountRow = { count: number; floor: number };
+
+/**
  * One batch's view of the message counts: read (or counted, when the database has none yet)
  * the first time a conversation is touched, kept here as rows come and go, written at the end.
  */
 class Counts {
-  private readonly known = new Map<string, number>();
+  private readonly known = new Map<string, CountRow>();
   /** Every message row was deleted in this batch: a conversation not known has none. */
   private emptied = false;
 
   constructor(private readonly tx: WriteTx) {}
 
-  async of(conversationID: string): Promise<number> {
+  async of(conversationID: string): Promise<CountRow> {
     const known = this.known.get(conversationID);
     if (known !== undefined) return known;
-    let count = 0;
+    let row: CountRow = { count: 0, floor: Number.POSITIVE_INFINITY };
     if (!this.emptied) {
-      count =
-        (await this.tx.objectStore('counts').get(conversationID)) ??
-        (await this.tx.objectStore('messages').index('byTime').count(timeRange(conversationID)));
+      row = (await this.tx.objectStore('counts').get(conversationID)) ?? {
+        count: await this.tx.objectStore('messages').index('byTime').count(timeRange(conversationID)),
+        floor: Number.NEGATIVE_INFINITY,
+      };
     }
-    this.known.set(conversationID, count);
-    return count;
+    this.known.set(conversationID, row);
+    return row;
   }
 
   /** Call only after `of` for the conversation. */
-  add(conversationID: string, change: number): void {
-    this.known.set(conversationID, (this.known.get(conversationID) ?? 0) + change);
+  added(conversationID: string, time: number): void {
+    const row = this.known.get(conversationID) ?? { count: 0, floor: time };
+    this.known.set(conversationID, { count: row.count + 1, floor: Math.min(row.floor, time) });
   }
 
-  set(conversationID: string, count: number): void {
-    this.known.set(conversationID, count);
+  /** Call only after `of` for the conversation. */
+  removed(conversationID: string): void {
+    const row = this.known.get(conversationID) ?? { count: 1, floor: Number.NEGATIVE_INFINITY };
+    this.known.set(conversationID, { ...row, count: row.count - 1 });
+  }
+
+  set(conversationID: string, row: CountRow): void {
+    this.known.set(conversationID, row);
   }
 
   emptyAll(): void {
@@ -96,23 +110,27 @@ class Counts {
     this.emptied = true;
   }
 
-  touched(): [string, number][] {
+  touched(): [string, CountRow][] {
     return [...this.known.entries()];
   }
 
   async write(): Promise<void> {
     const store = this.tx.objectStore('counts');
     if (this.emptied) await store.clear();
-    for (const [conversationID, count] of this.known) await store.put(count, conversationID);
+    for (const [conversationID, row] of this.known) await store.put(row, conversationID);
   }
 }
 
 type Batch = { tx: WriteTx; counts: Counts; deletes: boolean };
 
+function lowered(row: CountRow, time: number): CountRow {
+  return { ...row, floor: Math.min(row.floor, time) };
+}
+
 async function dropMessagesOf(batch: Batch, conversationID: string): Promise<void> {
   // Every key of the conversation in one request: [id] sorts before [id, any text], [id, []] after.
   await batch.tx.objectStore('messages').delete(IDBKeyRange.bound([conversationID], [conversationID, []]));
-  batch.counts.set(conversationID, 0);
+  batch.counts.set(conversationID, { count: 0, floor: Number.POSITIVE_INFINITY });
 }
 
 async function putMessages(batch: Batch, conversationID: string, messages: readonly ImMessage[]): Promise<void> {
@@ -120,8 +138,11 @@ async function putMessages(batch: Batch, conversationID: string, messages: reado
   await batch.counts.of(conversationID);
   for (const message of messages) {
     const key = await store.getKey([conversationID, message.clientMsgID]);
-    await store.put(rowOf(conversationID, message));
-    if (key === undefined) batch.counts.add(conversationID, 1);
+    const row = rowOf(conversationID, message);
+    await store.put(row);
+    // A time moved earlier lowers the floor as a new row does.
+    if (key === undefined) batch.counts.added(conversationID, row.time);
+    else batch.counts.set(conversationID, lowered(await batch.counts.of(conversationID), row.time));
   }
 }
 
@@ -131,7 +152,7 @@ async function removeMessage(batch: Batch, conversationID: string, clientMsgID: 
   const key = await store.getKey([conversationID, clientMsgID]);
   if (key === undefined) return;
   await store.delete(key);
-  batch.counts.add(conversationID, -1);
+  batch.counts.removed(conversationID);
 }
 
 /** Keeps exactly the server's messages up to the time: rows that differ are written, the others left. */
@@ -152,17 +173,18 @@ async function syncOlder(batch: Batch, change: Extract<ImDbChange, { kind: 'sync
 
 /** Keeps the newest messages of each touched conversation, and the newest deletions. */
 async function prune(batch: Batch): Promise<void> {
-  const byTime = batch.tx.objectStore('messages').index('byTime');
-  for (const [conversationID, count] of batch.counts.touched()) {
-    let excess = count - MAX_STORED_MESSAGES_PER_CONVERSATION;
+  const messages = batch.tx.objectStore('messages');
+  for (const [conversationID, { count, floor }] of batch.counts.touched()) {
+    const excess = count - MAX_STORED_MESSAGES_PER_CONVERSATION;
     if (excess <= 0) continue;
-    batch.counts.set(conversationID, MAX_STORED_MESSAGES_PER_CONVERSATION);
-    let cursor = await byTime.openCursor(timeRange(conversationID));
-    while (cursor && excess > 0) {
-      await cursor.delete();
-      excess -= 1;
-      cursor = await cursor.continue();
-    }
+    const from = IDBKeyRange.bound([conversationID, floor], [conversationID, Number.POSITIVE_INFINITY]);
+    const oldest = await messages.index('byTime').getAll(from, excess + 1);
+    for (const row of oldest.slice(0, excess)) await messages.delete([conversationID, row.clientMsgID]);
+    const kept = oldest[excess];
+    batch.counts.set(conversationID, {
+      count: MAX_STORED_MESSAGES_PER_CONVERSATION,
+      floor: kept ? kept.time : Number.POSITIVE_INFINITY,
+    });
   }
   if (batch.deletes) await pruneDeletions(batch.tx);
 }
