@@ -5,7 +5,6 @@
 import 'fake-indexeddb/auto';
 
 import fs from 'node:fs';
-
 import Database from 'better-sqlite3';
 import { deleteDB, openDB } from 'idb';
 
@@ -75,7 +74,12 @@ const indexedDbKind: DeviceKind = {
       return;
     }
     const db = await openDB(name);
-    await db.put('messages', { conversationID, clientMsgID: 'half', time: Number.MAX_SAFE_INTEGER, record: HALF_WRITTEN });
+    await db.put('messages', {
+      conversationID,
+      clientMsgID: 'half',
+      time: Number.MAX_SAFE_INTEGER,
+      record: HALF_WRITTEN,
+    });
     db.close();
   },
   reset: deleteAllIndexedDb,

@@ -1,10 +1,10 @@
 import 'fake-indexeddb/auto';
 
-import * as fc from 'fast-check';
-import { loadSeed } from '@/e2e/server/fixture';
 import Database from 'better-sqlite3';
+import * as fc from 'fast-check';
 import { openDB } from 'idb';
 
+import { loadSeed } from '@/e2e/server/fixture';
 import { DEVICE_KINDS, indexedDbKind, sqliteFile, sqliteKind } from '@/jest/imDeviceStores';
 
 import { createFakeImSdk, createFakeImServer, FAKE_IM_CONFIG, type FakeImServer } from '../fake';
@@ -236,8 +236,12 @@ describe.each(DEVICE_KINDS.map((kind) => [kind.name, kind] as const))('the devic
     let database = await store.open('u1');
     const bound = MAX_STORED_MESSAGES_PER_CONVERSATION;
     const at = (index: number) => stored(`m${String(index).padStart(6, '0')}`, 1000 + index);
-    await database.write([{ kind: 'messages', conversationID: 'c', messages: Array.from({ length: bound - 2 }, (_, index) => at(index)) }]);
-    await database.write([{ kind: 'deleteMessage', conversationID: 'c', clientMsgID: ids([at(bound - 3)])[0] ?? '', deletedAt: 1 }]);
+    await database.write([
+      { kind: 'messages', conversationID: 'c', messages: Array.from({ length: bound - 2 }, (_, index) => at(index)) },
+    ]);
+    await database.write([
+      { kind: 'deleteMessage', conversationID: 'c', clientMsgID: ids([at(bound - 3)])[0] ?? '', deletedAt: 1 },
+    ]);
     database = await reopened(store, database);
     // Two more than the bound held, one at a time: the two oldest go.
     for (let index = bound - 2; index < bound + 1; index += 1) {
@@ -309,7 +313,9 @@ describe.each(DEVICE_KINDS.map((kind) => [kind.name, kind] as const))('the devic
     it('brings the device to the server copy at a login after a restart, the older rows compared in the store', async () => {
       const store = kind.make();
       await session(store, snapshot(['c', 'd'], { c: chatOf(120), d: chatOf(3) }));
-      const older = chatOf(120).map((message) => (message.clientMsgID === 'm005' ? { ...message, isRead: true } : message));
+      const older = chatOf(120).map((message) =>
+        message.clientMsgID === 'm005' ? { ...message, isRead: true } : message,
+      );
       const changed = [
         ...older.filter((message) => message.clientMsgID !== 'm010' && message.clientMsgID !== 'm110'),
         stored('m120', 1000 + 120),
@@ -431,7 +437,12 @@ describe('a device database of the version before', () => {
     db.prepare('INSERT INTO meta VALUES (?, ?)').run('self', JSON.stringify(v1Self));
     db.prepare('INSERT INTO conversations VALUES (?, ?)').run('c', JSON.stringify({ conversationID: 'c' }));
     for (const at of [1, 2, 3]) {
-      db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?)').run('c', `m${at}`, at, JSON.stringify(v1Message(`m${at}`, at)));
+      db.prepare('INSERT INTO messages VALUES (?, ?, ?, ?)').run(
+        'c',
+        `m${at}`,
+        at,
+        JSON.stringify(v1Message(`m${at}`, at)),
+      );
     }
     db.prepare('INSERT INTO deleted VALUES (?, ?, ?)').run('c', 'm0', 1);
     db.close();
@@ -454,7 +465,12 @@ describe('a device database of the version before', () => {
     await old.put('meta', v1Self, 'self');
     await old.put('conversations', { conversationID: 'c' }, 'c');
     for (const at of [1, 2, 3]) {
-      await old.put('messages', { conversationID: 'c', clientMsgID: `m${at}`, time: at, record: v1Message(`m${at}`, at) });
+      await old.put('messages', {
+        conversationID: 'c',
+        clientMsgID: `m${at}`,
+        time: at,
+        record: v1Message(`m${at}`, at),
+      });
     }
     await old.put('deleted', { conversationID: 'c', clientMsgID: 'm0', deletedAt: 1 });
     old.close();

@@ -316,7 +316,11 @@ export function createIdbDeviceStore(): ImDeviceStore {
       const name = databaseNameOf(userID);
       const db = await openDB<ImDeviceSchema>(name, IM_DEVICE_SCHEMA_VERSION, {
         upgrade(database, oldVersion, _newVersion, tx) {
-          if (oldVersion === IM_DEVICE_SCHEMA_VERSION - 1) {
+          const before = ['meta', 'conversations', 'messages', 'deleted'] as const;
+          if (
+            oldVersion === IM_DEVICE_SCHEMA_VERSION - 1 &&
+            before.every((store) => database.objectStoreNames.contains(store))
+          ) {
             // The version before lacks only the counts: a missing one is counted when first needed.
             database.createObjectStore('counts');
             void tx.objectStore('meta').put(IM_DEVICE_SCHEMA_VERSION, 'schema');

@@ -59,7 +59,8 @@ function messageChangesSince(conversationID: string, before: DeviceCopy, after: 
   const oldest = held?.all()[0];
   const upTo = !partial ? Number.NEGATIVE_INFINITY : oldest ? timeOf(oldest.sendTime) : Number.POSITIVE_INFINITY;
   const heldAfter = new Map<string, ImMessage>();
-  for (const message of held?.all() ?? []) if (timeOf(message.sendTime) > upTo) heldAfter.set(message.clientMsgID, message);
+  for (const message of held?.all() ?? [])
+    if (timeOf(message.sendTime) > upTo) heldAfter.set(message.clientMsgID, message);
   const older: ImMessage[] = [];
   const put: ImMessage[] = [];
   for (const message of after) {
@@ -74,7 +75,6 @@ function messageChangesSince(conversationID: string, before: DeviceCopy, after: 
   if (put.length > 0) changes.push({ kind: 'messages', conversationID, messages: put });
   return changes;
 }
-
 
 export class ImLocalDb {
   self: ImUserInfo | null = null;

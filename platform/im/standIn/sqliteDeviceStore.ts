@@ -194,7 +194,11 @@ async function replace(batch: Batch, change: Extract<ImDbChange, { kind: 'replac
   await putMeta(db, 'self', change.self);
   await db.runAsync('DELETE FROM conversations');
   for (const item of change.conversations) {
-    await db.runAsync('INSERT INTO conversations (id, record) VALUES (?, ?)', item.conversationID, JSON.stringify(item));
+    await db.runAsync(
+      'INSERT INTO conversations (id, record) VALUES (?, ?)',
+      item.conversationID,
+      JSON.stringify(item),
+    );
   }
   await db.runAsync('DELETE FROM messages');
   batch.counts.emptyAll();
@@ -251,7 +255,11 @@ async function applyChange(batch: Batch, change: ImDbChange): Promise<void> {
       await db.runAsync('DELETE FROM messages');
       batch.counts.emptyAll();
       const before = await metaValue(db, 'deletedAllBefore');
-      await putMeta(db, 'deletedAllBefore', typeof before === 'number' ? Math.max(before, change.before) : change.before);
+      await putMeta(
+        db,
+        'deletedAllBefore',
+        typeof before === 'number' ? Math.max(before, change.before) : change.before,
+      );
       return;
     }
     default:
