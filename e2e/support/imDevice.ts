@@ -7,9 +7,8 @@ export function imDatabaseName(appUserId: string): string {
 
 /** The names of the IndexedDB databases the page's origin holds. */
 export function indexedDbNames(page: Page): Promise<string[]> {
-  return page.evaluate(async () =>
-    (await indexedDB.databases()).flatMap((database) => (database.name === undefined ? [] : [database.name])),
-  );
+  // No async function here: the transpiled one would name helpers the page does not have.
+  return page.evaluate(() => indexedDB.databases().then((list) => list.map((database) => database.name ?? '')));
 }
 
 /** Whether the user's IM database on this browser keeps a deletion mark for the message. */

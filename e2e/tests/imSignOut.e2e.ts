@@ -71,7 +71,9 @@ describe('signing out while the IM link is down', () => {
       expect(framesAfterSignOut).toEqual([]);
     },
   );
+});
 
+describe('signing out', () => {
   browserTest(
     "leaves no IM database of the account in the browser, with Bob's message in it before",
     async ({ page, open, session }) => {
