@@ -22,12 +22,26 @@ type Connection = {
 };
 
 const folder = { current: fs.mkdtempSync(path.join(os.tmpdir(), 'zelvane-sqlite-')) };
+removedAtExit(folder.current);
 /** Every connection open now, as the native module's cache of databases. */
 const connections: Connection[] = [];
 /** Rows changed by statements, per file: what the benches count as written. */
 const changedRows = new Map<string, number>();
 
 export const defaultDatabaseDirectory = folder.current;
+
+/** The files go with the process; one exit handler for every copy of this module (jest loads one per test file). */
+function removedAtExit(made: string): void {
+  const host = process as typeof process & { zelvaneSqliteFolders?: Set<string> };
+  if (host.zelvaneSqliteFolders === undefined) {
+    const folders = new Set<string>();
+    host.zelvaneSqliteFolders = folders;
+    process.once('exit', () => {
+      for (const each of folders) fs.rmSync(each, { recursive: true, force: true });
+    });
+  }
+  host.zelvaneSqliteFolders.add(made);
+}
 
 function fileOf(databaseName: string, directory?: string): string {
   if (databaseName === ':memory:') return databaseName;
