@@ -350,6 +350,15 @@ describe.each(DEVICE_KINDS.map((kind) => [kind.name, kind] as const))('the devic
     expect(await kind.holds(store, alice?.imId ?? '')).toBe(false);
     expect(kind.openConnections(store, alice?.imId ?? '')).toBe(0);
     expect(seen).not.toHaveBeenCalled();
+
+    // A login the server refused (its copy read back first) leaves nothing behind at sign-out either.
+    const again = await signedIn(server, store, seen);
+    await again.unInitSDK();
+    await again.initSDK(FAKE_IM_CONFIG);
+    await expect(again.login({ userID: alice?.imId ?? '', token: 'not-a-token' })).rejects.toBeDefined();
+    expect(await kind.holds(store, alice?.imId ?? '')).toBe(true);
+    await again.logout();
+    expect(await kind.holds(store, alice?.imId ?? '')).toBe(false);
     await sdk.unInitSDK();
   });
 
