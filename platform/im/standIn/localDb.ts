@@ -69,7 +69,7 @@ function messageChangesSince(conversationID: string, before: DeviceCopy, after: 
     heldAfter.delete(message.clientMsgID);
   }
   const changes: ImDbChange[] = [];
-  // Removed first: a message whose time moved into the older part is written there after.
+  // The older part before the puts: a message whose time moved out of it is dropped there, then written again.
   if (heldAfter.size > 0) changes.push({ kind: 'removeMessages', conversationID, clientMsgIDs: [...heldAfter.keys()] });
   if (partial) changes.push({ kind: 'syncOlder', conversationID, upTo, messages: older });
   if (put.length > 0) changes.push({ kind: 'messages', conversationID, messages: put });
