@@ -72,6 +72,8 @@ class Counts {
   private readonly known = new Map<string, CountRow>();
   /** Every message row was deleted in this batch: a conversation not known has none. */
   private emptied = false;
+  /** Conversations emptied in this batch, with the ids written since: any other id is a new row. */
+  private readonly fresh = new Map<string, Set<string>>();
 
   constructor(private readonly tx: WriteTx) {}
 
@@ -79,7 +81,8 @@ class Counts {
     const known = this.known.get(conversationID);
     if (known !== undefined) return known;
     let row: CountRow = { count: 0, floor: Number.POSITIVE_INFINITY };
-    if (!this.emptied) {
+    if (this.emptied) this.markEmptied(conversationID);
+    else {
       row = (await this.tx.objectStore('counts').get(conversationID)) ?? {
         count: await this.tx.objectStore('messages').index('byTime').count(timeRange(conversationID)),
         floor: Number.NEGATIVE_INFINITY,
@@ -107,7 +110,21 @@ class Counts {
 
   emptyAll(): void {
     this.known.clear();
+    this.fresh.clear();
     this.emptied = true;
+  }
+
+  /** The conversation has no rows now but those this batch writes from here on. */
+  markEmptied(conversationID: string): void {
+    this.fresh.set(conversationID, new Set());
+  }
+
+  /** Whether the row is surely new (its conversation emptied in this batch, the id not written since); noted as written. */
+  isNewRow(conversationID: string, clientMsgID: string): boolean {
+    const written = this.fresh.get(conversationID);
+    if (written === undefined || written.has(clientMsgID)) return false;
+    written.add(clientMsgID);
+    return true;
   }
 
   touched(): [string, CountRow][] {
@@ -131,13 +148,16 @@ async function dropMessagesOf(batch: Batch, conversationID: string): Promise<voi
   // Every key of the conversation in one request: [id] sorts before [id, any text], [id, []] after.
   await batch.tx.objectStore('messages').delete(IDBKeyRange.bound([conversationID], [conversationID, []]));
   batch.counts.set(conversationID, { count: 0, floor: Number.POSITIVE_INFINITY });
+  batch.counts.markEmptied(conversationID);
 }
 
 async function putMessages(batch: Batch, conversationID: string, messages: readonly ImMessage[]): Promise<void> {
   const store = batch.tx.objectStore('messages');
   await batch.counts.of(conversationID);
   for (const message of messages) {
-    const key = await store.getKey([conversationID, message.clientMsgID]);
+    const key = batch.counts.isNewRow(conversationID, message.clientMsgID)
+      ? undefined
+      : await store.getKey([conversationID, message.clientMsgID]);
     const row = rowOf(conversationID, message);
     await store.put(row);
     // A time moved earlier lowers the floor as a new row does.

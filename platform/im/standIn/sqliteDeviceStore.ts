@@ -80,6 +80,8 @@ class Counts {
   private readonly known = new Map<string, number>();
   /** Every message row was deleted in this batch: a conversation not known has none. */
   private emptied = false;
+  /** Conversations emptied in this batch, with the ids written since: any other id is a new row. */
+  private readonly fresh = new Map<string, Set<string>>();
 
   constructor(private readonly db: Runner) {}
 
@@ -87,7 +89,8 @@ class Counts {
     const known = this.known.get(conversationID);
     if (known !== undefined) return known;
     let count = 0;
-    if (!this.emptied) {
+    if (this.emptied) this.markEmptied(conversationID);
+    else {
       const stored = await this.db.getFirstAsync<{ count: number }>(
         'SELECT count FROM message_counts WHERE conversation_id = ?',
         conversationID,
@@ -117,7 +120,21 @@ class Counts {
 
   emptyAll(): void {
     this.known.clear();
+    this.fresh.clear();
     this.emptied = true;
+  }
+
+  /** The conversation has no rows now but those this batch writes from here on. */
+  markEmptied(conversationID: string): void {
+    this.fresh.set(conversationID, new Set());
+  }
+
+  /** Whether the row is surely new (its conversation emptied in this batch, the id not written since); noted as written. */
+  isNewRow(conversationID: string, clientMsgID: string): boolean {
+    const written = this.fresh.get(conversationID);
+    if (written === undefined || written.has(clientMsgID)) return false;
+    written.add(clientMsgID);
+    return true;
   }
 
   touched(): [string, number][] {
@@ -144,11 +161,13 @@ async function putMessages(batch: Batch, conversationID: string, messages: reado
   await batch.counts.of(conversationID);
   for (const message of messages) {
     const values = [timeOf(message.sendTime), JSON.stringify(message), conversationID, message.clientMsgID] as const;
-    const updated = await batch.db.runAsync(
-      'UPDATE messages SET time = ?, record = ? WHERE conversation_id = ? AND client_msg_id = ?',
-      ...values,
-    );
-    if (updated.changes > 0) continue;
+    if (!batch.counts.isNewRow(conversationID, message.clientMsgID)) {
+      const updated = await batch.db.runAsync(
+        'UPDATE messages SET time = ?, record = ? WHERE conversation_id = ? AND client_msg_id = ?',
+        ...values,
+      );
+      if (updated.changes > 0) continue;
+    }
     await batch.db.runAsync(
       'INSERT INTO messages (time, record, conversation_id, client_msg_id) VALUES (?, ?, ?, ?)',
       ...values,
@@ -170,6 +189,7 @@ async function removeMessage(batch: Batch, conversationID: string, clientMsgID: 
 async function dropMessagesOf(batch: Batch, conversationID: string): Promise<void> {
   await batch.db.runAsync('DELETE FROM messages WHERE conversation_id = ?', conversationID);
   batch.counts.set(conversationID, 0);
+  batch.counts.markEmptied(conversationID);
 }
 
 /** Keeps exactly the server's messages up to the time: rows that differ are written, the others left. */
