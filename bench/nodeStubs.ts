@@ -7,6 +7,8 @@ import path from 'node:path';
 const STUBS: Record<string, string> = {
   'expo-constants': path.join(__dirname, 'stubs', 'expoConstants.js'),
   'react-native-mmkv': path.join(__dirname, 'stubs', 'mmkv.js'),
+  // The IM layer's SQLite store runs on real SQLite here, as under jest.
+  'expo-sqlite': path.join(__dirname, '..', 'jest', 'expoSqlite.ts'),
 };
 
 type Resolve = (request: string, ...rest: unknown[]) => string;

@@ -21,6 +21,10 @@ const BENCHES: BenchEntry[] = [
     run: () => import('./imDeviceDb.bench').then((bench) => bench.runImDeviceDbBench()),
   },
   {
+    name: 'IM device writes',
+    run: () => import('./imDeviceWrites.bench').then((bench) => bench.runImDeviceWritesBench()),
+  },
+  {
     name: 'chat display mapping',
     run: () => import('./displayMapping.bench').then((bench) => bench.runDisplayMappingBench()),
   },

@@ -12,6 +12,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The video player has no native side under jest: a player object and a plain view stand in.
 jest.mock('expo-video', () => jest.requireActual('./expoVideo'));
 
+// The IM layer's SQLite store runs on real SQLite under jest, behind expo-sqlite's own API.
+jest.mock('expo-sqlite', () => jest.requireActual('./expoSqlite'));
+
 // The chat's voice player has no native side under jest: a fake the tests drive stands in.
 jest.mock('@/conversation/bubbles/voicePlayer', () =>
   jest.requireActual('@/conversation/bubbles/testing/fakeVoicePlayer'),

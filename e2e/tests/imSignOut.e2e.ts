@@ -2,6 +2,7 @@ import type { WebSocket } from 'playwright-core';
 
 import { admin, eventually, expectLoginScreen, imOnline, SEEDED, signIn } from '../support/app';
 import { browserTest } from '../support/browser';
+import { imDatabaseName, indexedDbNames } from '../support/imDevice';
 
 const { alice: ALICE, bob: BOB } = SEEDED;
 const CODE = '246810';
@@ -41,9 +42,16 @@ describe('signing out while the IM link is down', () => {
       );
       expect(await imOnline(session, ALICE.id)).toBe(false);
 
+      expect(await indexedDbNames(page)).toContain(imDatabaseName(ALICE.id));
       await page.getByTestId('security-gate-logout').click();
       await expectLoginScreen(page);
       signedOut = true;
+      // Nothing of the account's chats stays in the browser.
+      await eventually(
+        () => indexedDbNames(page),
+        (names) => !names.includes(imDatabaseName(ALICE.id)),
+        "the removal of Alice's IM database",
+      );
       const socketsAtSignOut = imSockets.length;
 
       // The link comes back, and a minute of the page's time passes at once: any planned reconnection is due.
@@ -61,6 +69,30 @@ describe('signing out while the IM link is down', () => {
       expect(imSockets.every((socket) => socket.isClosed())).toBe(true);
       expect(await imOnline(session, ALICE.id)).toBe(false);
       expect(framesAfterSignOut).toEqual([]);
+    },
+  );
+});
+
+describe('signing out', () => {
+  browserTest(
+    "leaves no IM database of the account in the browser, with Bob's message in it before",
+    async ({ page, open, session }) => {
+      await signIn(page, open, ALICE);
+      await admin(session, 'POST', '/__admin/im/messages', {
+        fromUserID: BOB.id,
+        toUserID: ALICE.id,
+        text: 'only for Alice',
+      });
+      await page.getByText('only for Alice').first().waitFor();
+      expect(await indexedDbNames(page)).toContain(imDatabaseName(ALICE.id));
+      await open('/profile/app-settings');
+      await page.getByTestId('settings-hub-logout').click();
+      await expectLoginScreen(page);
+      await eventually(
+        () => indexedDbNames(page),
+        (names) => !names.includes(imDatabaseName(ALICE.id)),
+        "the removal of Alice's IM database",
+      );
     },
   );
 });

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { admin, eventually, SEEDED, signIn } from '../support/app';
 import { browserTest } from '../support/browser';
 import { keepScreenshot, PHONE } from '../support/devices';
+import { deletedOnDevice } from '../support/imDevice';
 import type { E2eSession } from '../support/session';
 import { waitForStoredSession } from '../support/storedSession';
 
@@ -10,6 +11,7 @@ const { alice: ALICE, bob: BOB, carol: CAROL } = SEEDED;
 const imId = (appId: string) => appId.replace(/-/g, '');
 const [FIRST, SECOND] = [imId(ALICE.id), imId(BOB.id)].sort();
 const ALICE_BOB = `si_${FIRST}_${SECOND}`;
+const ALICE_CAROL = `si_${[imId(ALICE.id), imId(CAROL.id)].sort().join('_')}`;
 const BOBS_TEXT = '  see you at noon  ';
 
 type StoredMessage = { clientMsgID: string; contentType: number; content: string };
@@ -232,6 +234,67 @@ describe('the message menu', () => {
           url.searchParams.get('friendName') === BOB.nickname,
         `the report screen for Bob (at ${page.url()})`,
       );
+    },
+    { contextOptions: PHONE },
+  );
+
+  browserTest(
+    "a message Alice deleted from the chat's restored history stays deleted when she opens the chat again after a reload",
+    async ({ page, open, session }) => {
+      await signIn(page, open, ALICE);
+      await page.getByTestId(`conversation-row-${ALICE_CAROL}-open`).click();
+      const newestID = `history-${ALICE_CAROL}-250`;
+      const newest = row(page, newestID).getByText('From the archive 250', { exact: true });
+      await newest.waitFor();
+      // The whole archive is in before the delete, so the restore has nothing left to do.
+      await eventually(
+        async () => (await copyOf(session, ALICE.id, CAROL.id)).messages.length,
+        (count) => count >= 251,
+        'the restored archive',
+      );
+
+      await choose(page, newest, 'delete');
+      await page.getByTestId('alert-button-1').click();
+      await row(page, newestID).waitFor({ state: 'detached' });
+      await eventually(
+        () => deletedOnDevice(page, ALICE.id, ALICE_CAROL, newestID),
+        (deleted) => deleted,
+        'the deletion kept on the device',
+      );
+
+      // The server's history gains a later message; the chat shows it once the restore has run through.
+      const later = Date.now() - 60_000;
+      await admin(session, 'POST', '/__admin/chat-history/messages', {
+        conversationID: ALICE_CAROL,
+        messages: [
+          {
+            clientMsgID: 'history-after-the-delete',
+            serverMsgID: 'history-srv-after',
+            sendID: imId(CAROL.id),
+            recvID: imId(ALICE.id),
+            groupID: '',
+            senderNickname: CAROL.nickname,
+            senderFaceUrl: '',
+            msgFrom: 100,
+            sessionType: 1,
+            contentType: 101,
+            senderPlatformID: 2,
+            status: 2,
+            seq: 251,
+            sendTime: later,
+            createTime: later,
+            content: JSON.stringify({ content: 'Restored after the delete' }),
+            attachedInfo: '',
+            ex: '',
+            isRead: true,
+          },
+        ],
+      });
+      await waitForStoredSession(page);
+      await page.reload();
+      await page.getByTestId('chat-detail-screen').getByText('Restored after the delete', { exact: true }).waitFor();
+      await row(page, `history-${ALICE_CAROL}-249`).waitFor();
+      await expect(row(page, newestID).count()).resolves.toBe(0);
     },
     { contextOptions: PHONE },
   );

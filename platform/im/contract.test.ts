@@ -2,18 +2,15 @@
 // talking to the running stand-in IM server over a real websocket: the fake cannot drift.
 import 'fake-indexeddb/auto';
 
-import { deleteDB } from 'idb';
-
 import { startStandIns, type StandIns } from '@/e2e/server';
 import { loadSeed } from '@/e2e/server/fixture';
+import { indexedDbKind, memoryKind, sqliteKind, type DeviceKind } from '@/jest/imDeviceStores';
 import { restoreNodeHttp } from '@/jest/nodeHttp';
 
 import { createFakeImSdk, createFakeImServer, FAKE_IM_CONFIG, type FakeImServer } from './fake';
 import { groupConversationId, singleConversationId } from './ids';
 import { createStandInImSdk } from './standIn/client';
 import type { ImDeviceStore } from './standIn/deviceStore';
-import { createIdbDeviceStore } from './standIn/idbDeviceStore';
-import { createMemoryDeviceStore } from './standIn/memoryDeviceStore';
 import { openNodeWebSocket } from './standIn/nodeSocket';
 import type { SoundUploadAnswer, SoundUploadRequest } from './standIn/soundUpload.types';
 import { issueImToken } from './testing/tokens';
@@ -55,6 +52,8 @@ type Harness = {
   /** A client on the given device (one of its own when none): a second one on it is the app restarted. */
   createSdk: (device?: ImDeviceStore) => ImSdk;
   newDevice: () => ImDeviceStore;
+  /** The kind of store the devices are, to look at what they hold. */
+  deviceKind: DeviceKind;
   /** The owner blocks the target on the app server (or unblocks), which the IM server follows. */
   setBlocked: (ownerAppId: string, targetAppId: string, blocked: boolean) => Promise<void>;
   /** The next login request waits unanswered until `releaseLogin`. */
@@ -81,12 +80,14 @@ async function releaseOnceHeld(release: () => Promise<number>): Promise<void> {
   }
 }
 
-async function fakeHarness(): Promise<Harness> {
+/** The in-process server, every client on a device of the kind (one of its own unless given). */
+async function fakeHarness(deviceKind: DeviceKind = memoryKind): Promise<Harness> {
   let server: FakeImServer = createFakeImServer();
   return {
     config: () => FAKE_IM_CONFIG,
-    createSdk: (device) => createFakeImSdk({ server, ...(device ? { deviceStore: device } : {}) }),
-    newDevice: () => createMemoryDeviceStore(),
+    createSdk: (device) => createFakeImSdk({ server, deviceStore: device ?? deviceKind.make() }),
+    newDevice: () => deviceKind.make(),
+    deviceKind,
     setBlocked: async (ownerAppId, targetAppId, blocked) => {
       setImWorldBlock(server.state.im, ownerAppId.replace(/-/g, ''), targetAppId.replace(/-/g, ''), blocked);
     },
@@ -107,6 +108,7 @@ async function fakeHarness(): Promise<Harness> {
     reset: async () => {
       server.hub.dropAll();
       server = createFakeImServer();
+      await deviceKind.reset();
     },
     close: async () => undefined,
     offlinePushOf: async (clientMsgID, sendImId) => server.offlinePushOf(clientMsgID, sendImId) ?? null,
@@ -147,7 +149,8 @@ async function standInHarness(): Promise<Harness> {
         ...(device ? { deviceStore: device } : {}),
       }),
     // The browser's store, over an in-memory IndexedDB: one device per test, emptied by `reset`.
-    newDevice: () => createIdbDeviceStore(),
+    newDevice: () => indexedDbKind.make(),
+    deviceKind: indexedDbKind,
     setBlocked: (ownerAppId, targetAppId, blocked) =>
       admin(blocked ? '/__admin/friends/block' : '/__admin/friends/unblock', {
         ownerId: ownerAppId,
@@ -170,8 +173,7 @@ async function standInHarness(): Promise<Harness> {
     dropConnections: (appUserId) => admin('/__admin/im/drop-connections', { userID: appUserId }),
     reset: async () => {
       await admin('/__admin/reset', {});
-      const databases = await indexedDB.databases();
-      await Promise.all(databases.map(({ name }) => (name === undefined ? undefined : deleteDB(name))));
+      await indexedDbKind.reset();
     },
     close: () => standIns.close(),
     loseNextAnswer: (op) => admin('/__admin/im/faults', { op, times: 1, loseAnswer: true }),
@@ -261,7 +263,8 @@ function fieldTypes(record: object, fields: object): Record<string, string> {
 }
 
 const harnesses: [string, () => Promise<Harness>][] = [
-  ['the in-memory fake', fakeHarness],
+  ['the in-memory fake', () => fakeHarness()],
+  ['the in-memory fake, every device on SQLite', () => fakeHarness(sqliteKind)],
   ['the stand-in SDK over the stand-in IM server', standInHarness],
 ];
 
@@ -1499,6 +1502,40 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
         sdk.insertGroupMessageToLocalStorage({ message: old, groupID: 'no-such-group', sendID: bob.imId }),
       ).rejects.toMatchObject({ code: IM_ERROR_CODES.recordNotFound });
     });
+    it('refuses a restored copy of a message this device deleted, one-to-one and in a group, also after a restart', async () => {
+      const device = harness.newDevice();
+      let sdk = await signedIn(alice, device);
+      const single = singleConversationId(alice.imId, carol.imId);
+      const grouped = groupConversationId(group.groupID);
+      const oneToOne = await restoredText(sdk, { sendID: carol.imId, sendTime: 1_000 });
+      const inGroup = await restoredText(sdk, {
+        sendID: bob.imId,
+        groupID: group.groupID,
+        sessionType: ImSessionTypes.group,
+        sendTime: 2_000,
+      });
+      const insertBoth = (client: ImSdk) => [
+        client.insertSingleMessageToLocalStorage({ message: oneToOne, recvID: alice.imId, sendID: carol.imId }),
+        client.insertGroupMessageToLocalStorage({ message: inGroup, groupID: group.groupID, sendID: bob.imId }),
+      ];
+      await Promise.all(insertBoth(sdk));
+      await sdk.deleteMessageFromLocalStorage({ conversationID: single, clientMsgID: oneToOne.clientMsgID });
+      await sdk.deleteMessageFromLocalStorage({ conversationID: grouped, clientMsgID: inGroup.clientMsgID });
+      const ids = async (client: ImSdk, conversationID: string) =>
+        (
+          await client.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 50, viewType: 0 })
+        ).messageList.map((message) => message.clientMsgID);
+
+      for (let start = 0; start < 2; start += 1) {
+        for (const insert of insertBoth(sdk)) {
+          await expect(insert).rejects.toMatchObject({ code: IM_ERROR_CODES.recordNotFound });
+        }
+        expect(await ids(sdk, single)).not.toContain(oneToOne.clientMsgID);
+        expect(await ids(sdk, grouped)).not.toContain(inGroup.clientMsgID);
+        await sdk.unInitSDK();
+        sdk = await signedIn(alice, device);
+      }
+    });
   });
 
   describe('blocks', () => {
@@ -1661,7 +1698,10 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       const device = harness.newDevice();
       const sdk = await signedIn(alice, device);
       await sendTexts(sdk, ['private']);
+      expect(await harness.deviceKind.holds(device, alice.imId)).toBe(true);
       await sdk.logout();
+      // Gone once the sign-out returns, before anything opens a database again.
+      expect(await harness.deviceKind.holds(device, alice.imId)).toBe(false);
 
       await harness.holdLogin();
       const next = harness.createSdk(device);

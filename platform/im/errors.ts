@@ -28,6 +28,7 @@ export function imErrorCodeOf(value: unknown): number | undefined {
 export const IM_ERROR_TEXTS = {
   alreadyLoggedIn: 'User has logged in repeatedly',
   blockedByPeer: 'BlockedByPeer',
+  deletedHere: 'message deleted on this device',
   resourceNotLoaded: 'Resource initialization incomplete',
   notInitialized: 'sdk not initialized',
   notLoggedIn: 'not logged in',
@@ -51,4 +52,9 @@ export function notLoggedInError(): ImError {
 
 export function argsError(message: string): ImError {
   return new ImError(IM_ERROR_CODES.args, message);
+}
+
+/** A restored copy of a message this device deleted: refused, so the deletion holds. */
+export function deletedHereError(): ImError {
+  return new ImError(IM_ERROR_CODES.recordNotFound, IM_ERROR_TEXTS.deletedHere);
 }

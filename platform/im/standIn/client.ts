@@ -193,10 +193,9 @@ class StandInImClient implements SessionOperations, StandInSession {
       // Tell the server first so it counts the user offline; a failure still logs out here.
       await this.request(IM_SERVER_OPS.logout, null).catch(() => undefined);
     }
-    const userID = this.credentials?.userID;
-    this.endLogin();
     // Signing out closes and removes this account's database: nothing of it reaches the next one.
-    if (userID !== undefined) await this.device.release({ remove: true });
+    this.endLogin({ remove: true });
+    await this.device.idle();
   }
 
   async getLoginStatus(): Promise<number> {
@@ -508,8 +507,11 @@ class StandInImClient implements SessionOperations, StandInSession {
     }
   }
 
-  /** Back to logged out: socket closed, requests failed, timers stopped, local database emptied. */
-  private endLogin(): void {
+  /**
+   * Back to logged out: socket closed, requests failed, timers stopped, local database emptied;
+   * with `remove` (a sign-out), the account's device database is deleted too.
+   */
+  private endLogin(options: { remove: boolean } = { remove: false }): void {
     if (this.reconnectTimer !== null) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = null;
     this.reconnectAttempt = 0;
@@ -520,7 +522,7 @@ class StandInImClient implements SessionOperations, StandInSession {
     this.credentials = null;
     this.db.attach(null);
     this.db.clear();
-    void this.device.release({ remove: false });
+    void this.device.release(options);
   }
 
   private dropSocket(): void {

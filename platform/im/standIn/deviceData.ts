@@ -26,6 +26,8 @@ export class DeviceData {
   private writing: Promise<void> = Promise.resolve();
   private released: Promise<void> = Promise.resolve();
   private failureReported = false;
+  /** The user whose database was released last and is still on the device. */
+  private lastUser: string | null = null;
 
   constructor(
     private readonly store: ImDeviceStore,
@@ -36,6 +38,7 @@ export class DeviceData {
   async open(userID: string): Promise<StoredImData> {
     await this.released;
     this.failureReported = false;
+    this.lastUser = userID;
     try {
       const database = await this.store.open(userID);
       const stored = await this.readStart(database, userID);
@@ -93,10 +96,13 @@ export class DeviceData {
     }
   }
 
-  /** Writes what is queued, closes the database and, with `remove`, deletes it. */
+  /**
+   * Writes what is queued, closes the database and, with `remove`, deletes it: the open one, or
+   * when none is open (a login that failed released it), the one released last.
+   */
   release(options: { remove: boolean }): Promise<void> {
     const open = this.current;
-    if (!open) return this.released;
+    if (!open) return options.remove ? this.removeLast() : this.released;
     this.flush();
     this.current = null;
     this.pending = [];
@@ -109,7 +115,24 @@ export class DeviceData {
         if (options.remove) await this.store.remove(open.userID);
       })
       .catch((error: unknown) => this.reportOnce(error));
+    if (options.remove) this.lastUser = null;
     return this.released;
+  }
+
+  private removeLast(): Promise<void> {
+    const userID = this.lastUser;
+    if (userID === null) return this.released;
+    this.lastUser = null;
+    this.released = this.released
+      .then(() => this.store.remove(userID))
+      .catch((error: unknown) => this.reportOnce(error));
+    return this.released;
+  }
+
+  /** Resolves once every change recorded so far is written (or its failure reported). */
+  written(): Promise<void> {
+    this.flush();
+    return this.writing;
   }
 
   /** Resolves once the last released database is written and closed. */

@@ -6,8 +6,11 @@
 import type { ImConversation, ImMessage, ImUserInfo } from '../types';
 import { isConversationRecord, isStoredMessage, isUserRecord } from './records';
 
-/** The layout the stores write; a database of another version is discarded and rebuilt. */
-export const IM_DEVICE_SCHEMA_VERSION = 1;
+/**
+ * The layout the stores write. A database of the version before is brought up to this one in
+ * place; one of any other version is discarded and rebuilt.
+ */
+export const IM_DEVICE_SCHEMA_VERSION = 2;
 
 /** The newest messages kept per conversation; older ones are dropped, as the SDK bounds its database. */
 export const MAX_STORED_MESSAGES_PER_CONVERSATION = 20_000;
@@ -23,10 +26,18 @@ export type ImDbChange =
       conversations: readonly ImConversation[];
       messages: readonly (readonly [string, readonly ImMessage[]])[];
     }
+  | { kind: 'self'; self: ImUserInfo }
   | { kind: 'conversation'; conversation: ImConversation }
   | { kind: 'dropConversation'; conversationID: string; withMessages: boolean }
   | { kind: 'messages'; conversationID: string; messages: readonly ImMessage[] }
   | { kind: 'clearMessages'; conversationID: string }
+  /** Rows the server no longer holds: gone, without a mark (they may come back). */
+  | { kind: 'removeMessages'; conversationID: string; clientMsgIDs: readonly string[] }
+  /**
+   * The server's copy of the messages sent at or before `upTo`, where only the device knows
+   * what it holds: the store keeps exactly these there, writing only rows that differ.
+   */
+  | { kind: 'syncOlder'; conversationID: string; upTo: number; messages: readonly ImMessage[] }
   | { kind: 'deleteMessage'; conversationID: string; clientMsgID: string; deletedAt: number }
   | { kind: 'deleteAll'; before: number };
 

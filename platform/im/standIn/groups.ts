@@ -1,7 +1,8 @@
 // The stand-in SDK's groups: creation, the groups and members asked of the server,
 // invitations, leaving, removal, the name and notice, a member's nickname, and group messages
 // kept in this device's own copy.
-import { argsError, ImError } from '../errors';
+import { argsError, deletedHereError, ImError } from '../errors';
+import { groupConversationId } from '../ids';
 import { IM_SERVER_OPS } from '../protocol';
 import {
   IM_ERROR_CODES,
@@ -133,12 +134,14 @@ export function createGroupOperations(session: StandInSession): GroupOperations 
       const groupID = requireText(params?.groupID, 'groupID');
       const sendID = requireText(params.sendID, 'sendID');
       if (!isMessageRecord(params.message)) throw argsError('message must be a message record');
+      // A message deleted here is not brought back by a copy of it from elsewhere.
+      if (session.db.isDeletedHere(groupConversationId(groupID), params.message.clientMsgID)) throw deletedHereError();
       return session.request(
         IM_SERVER_OPS.insertLocalGroupMessage,
         { groupID, sendID, message: params.message },
         (data) => {
           if (!isMessageRecord(data)) throw new ImError(IM_ERROR_CODES.sdkInternal, 'bad message record');
-          session.db.putMessage(data);
+          if (session.db.putRestored(data) === '') throw deletedHereError();
           return data;
         },
       );

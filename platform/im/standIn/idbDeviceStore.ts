@@ -1,12 +1,14 @@
 // The device database in the browser: IndexedDB through `idb`, one database per IM user.
 // Messages are keyed by conversation and client id, with an index by conversation and time,
-// so a chat's newest page is read from the end of that index whatever the chat's length.
+// so a chat's newest page is read from the end of that index whatever the chat's length; each
+// conversation's message count is kept beside them, so the bound costs nothing per write.
 import { deleteDB, openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
 
 import type { ImMessage } from '../types';
 import {
   databaseNameOf,
   IM_DEVICE_SCHEMA_VERSION,
+  ImDeviceDataError,
   MAX_STORED_DELETIONS,
   MAX_STORED_MESSAGES_PER_CONVERSATION,
   readStoredRows,
@@ -15,6 +17,7 @@ import {
   type ImUserDatabase,
 } from './deviceStore';
 import { timeOf } from './messageList';
+import { sameRecord } from './records';
 
 type MessageRow = { conversationID: string; clientMsgID: string; time: number; record: ImMessage };
 type DeletionRow = { conversationID: string; clientMsgID: string; deletedAt: number };
@@ -24,12 +27,15 @@ interface ImDeviceSchema extends DBSchema {
   conversations: { key: string; value: unknown };
   messages: { key: [string, string]; value: MessageRow; indexes: { byTime: [string, number] } };
   deleted: { key: [string, string]; value: DeletionRow; indexes: { byTime: number } };
+  /** Conversation id → its stored messages; one missing is counted once. */
+  counts: { key: string; value: { count: number; floor: number } };
 }
 
 type Db = IDBPDatabase<ImDeviceSchema>;
-type WriteTx = IDBPTransaction<ImDeviceSchema, ('meta' | 'conversations' | 'messages' | 'deleted')[], 'readwrite'>;
+type StoreName = 'meta' | 'conversations' | 'messages' | 'deleted' | 'counts';
+type WriteTx = IDBPTransaction<ImDeviceSchema, StoreName[], 'readwrite'>;
 
-const STORES = ['meta', 'conversations', 'messages', 'deleted'] as const;
+const STORES: StoreName[] = ['meta', 'conversations', 'messages', 'deleted', 'counts'];
 
 function timeRange(conversationID: string, upTo: number = Number.POSITIVE_INFINITY): IDBKeyRange {
   return IDBKeyRange.bound([conversationID, Number.NEGATIVE_INFINITY], [conversationID, upTo]);
@@ -52,24 +58,155 @@ async function newestOf(db: Db, conversationID: string, count: number, upTo?: nu
   return found.reverse();
 }
 
-async function dropMessagesOf(tx: WriteTx, conversationID: string): Promise<void> {
-  let cursor = await tx.objectStore('messages').index('byTime').openCursor(timeRange(conversationID));
-  while (cursor) {
-    await cursor.delete();
-    cursor = await cursor.continue();
+/**
+ * A conversation's stored messages, and a time no stored message of it is older than: the
+ * bound is kept from there, never walking the keys deleted before it.
+ */
+type CountRow = { count: number; floor: number };
+
+/**
+ * One batch's view of the message counts: read (or counted, when the database has none yet)
+ * the first time a conversation is touched, kept here as rows come and go, written at the end.
+ */
+class Counts {
+  private readonly known = new Map<string, CountRow>();
+  /** Every message row was deleted in this batch: a conversation not known has none. */
+  private emptied = false;
+  /** Conversations emptied in this batch, with the ids written since: any other id is a new row. */
+  private readonly fresh = new Map<string, Set<string>>();
+
+  constructor(private readonly tx: WriteTx) {}
+
+  async of(conversationID: string): Promise<CountRow> {
+    const known = this.known.get(conversationID);
+    if (known !== undefined) return known;
+    let row: CountRow = { count: 0, floor: Number.POSITIVE_INFINITY };
+    if (this.emptied) this.markEmptied(conversationID);
+    else {
+      row = (await this.tx.objectStore('counts').get(conversationID)) ?? {
+        count: await this.tx.objectStore('messages').index('byTime').count(timeRange(conversationID)),
+        floor: Number.NEGATIVE_INFINITY,
+      };
+    }
+    this.known.set(conversationID, row);
+    return row;
+  }
+
+  /** Call only after `of` for the conversation. */
+  added(conversationID: string, time: number): void {
+    const row = this.known.get(conversationID) ?? { count: 0, floor: time };
+    this.known.set(conversationID, { count: row.count + 1, floor: Math.min(row.floor, time) });
+  }
+
+  /** Call only after `of` for the conversation. */
+  removed(conversationID: string): void {
+    const row = this.known.get(conversationID) ?? { count: 1, floor: Number.NEGATIVE_INFINITY };
+    this.known.set(conversationID, { ...row, count: row.count - 1 });
+  }
+
+  set(conversationID: string, row: CountRow): void {
+    this.known.set(conversationID, row);
+  }
+
+  emptyAll(): void {
+    this.known.clear();
+    this.fresh.clear();
+    this.emptied = true;
+  }
+
+  /** The conversation has no rows now but those this batch writes from here on. */
+  markEmptied(conversationID: string): void {
+    this.fresh.set(conversationID, new Set());
+  }
+
+  /** Whether the row is surely new (its conversation emptied in this batch, the id not written since); noted as written. */
+  isNewRow(conversationID: string, clientMsgID: string): boolean {
+    const written = this.fresh.get(conversationID);
+    if (written === undefined || written.has(clientMsgID)) return false;
+    written.add(clientMsgID);
+    return true;
+  }
+
+  touched(): [string, CountRow][] {
+    return [...this.known.entries()];
+  }
+
+  async write(): Promise<void> {
+    const store = this.tx.objectStore('counts');
+    if (this.emptied) await store.clear();
+    for (const [conversationID, row] of this.known) await store.put(row, conversationID);
   }
 }
 
-/** Keeps the newest messages of the conversation, and the newest deletions. */
-async function prune(tx: WriteTx, conversationID: string): Promise<void> {
-  const byTime = tx.objectStore('messages').index('byTime');
-  let excess = (await byTime.count(timeRange(conversationID))) - MAX_STORED_MESSAGES_PER_CONVERSATION;
-  let cursor = excess > 0 ? await byTime.openCursor(timeRange(conversationID)) : null;
-  while (cursor && excess > 0) {
-    await cursor.delete();
-    excess -= 1;
-    cursor = await cursor.continue();
+type Batch = { tx: WriteTx; counts: Counts; deletes: boolean };
+
+function lowered(row: CountRow, time: number): CountRow {
+  return { ...row, floor: Math.min(row.floor, time) };
+}
+
+async function dropMessagesOf(batch: Batch, conversationID: string): Promise<void> {
+  // Every key of the conversation in one request: [id] sorts before [id, any text], [id, []] after.
+  await batch.tx.objectStore('messages').delete(IDBKeyRange.bound([conversationID], [conversationID, []]));
+  batch.counts.set(conversationID, { count: 0, floor: Number.POSITIVE_INFINITY });
+  batch.counts.markEmptied(conversationID);
+}
+
+async function putMessages(batch: Batch, conversationID: string, messages: readonly ImMessage[]): Promise<void> {
+  const store = batch.tx.objectStore('messages');
+  await batch.counts.of(conversationID);
+  for (const message of messages) {
+    const key = batch.counts.isNewRow(conversationID, message.clientMsgID)
+      ? undefined
+      : await store.getKey([conversationID, message.clientMsgID]);
+    const row = rowOf(conversationID, message);
+    await store.put(row);
+    // A time moved earlier lowers the floor as a new row does.
+    if (key === undefined) batch.counts.added(conversationID, row.time);
+    else batch.counts.set(conversationID, lowered(await batch.counts.of(conversationID), row.time));
   }
+}
+
+async function removeMessage(batch: Batch, conversationID: string, clientMsgID: string): Promise<void> {
+  const store = batch.tx.objectStore('messages');
+  await batch.counts.of(conversationID);
+  const key = await store.getKey([conversationID, clientMsgID]);
+  if (key === undefined) return;
+  await store.delete(key);
+  batch.counts.removed(conversationID);
+}
+
+/** Keeps exactly the server's messages up to the time: rows that differ are written, the others left. */
+async function syncOlder(batch: Batch, change: Extract<ImDbChange, { kind: 'syncOlder' }>): Promise<void> {
+  const rows = await batch.tx
+    .objectStore('messages')
+    .index('byTime')
+    .getAll(timeRange(change.conversationID, change.upTo));
+  const stored = new Map(rows.map((row) => [row.clientMsgID, row.record]));
+  const changed = change.messages.filter((message) => {
+    const held = stored.get(message.clientMsgID);
+    stored.delete(message.clientMsgID);
+    return !sameRecord(held, message);
+  });
+  for (const clientMsgID of stored.keys()) await removeMessage(batch, change.conversationID, clientMsgID);
+  await putMessages(batch, change.conversationID, changed);
+}
+
+/** Keeps the newest messages of each touched conversation, and the newest deletions. */
+async function prune(batch: Batch): Promise<void> {
+  const messages = batch.tx.objectStore('messages');
+  for (const [conversationID, { count, floor }] of batch.counts.touched()) {
+    const excess = count - MAX_STORED_MESSAGES_PER_CONVERSATION;
+    if (excess <= 0) continue;
+    const from = IDBKeyRange.bound([conversationID, floor], [conversationID, Number.POSITIVE_INFINITY]);
+    const oldest = await messages.index('byTime').getAll(from, excess + 1);
+    for (const row of oldest.slice(0, excess)) await messages.delete([conversationID, row.clientMsgID]);
+    const kept = oldest[excess];
+    batch.counts.set(conversationID, {
+      count: MAX_STORED_MESSAGES_PER_CONVERSATION,
+      floor: kept ? kept.time : Number.POSITIVE_INFINITY,
+    });
+  }
+  if (batch.deletes) await pruneDeletions(batch.tx);
 }
 
 async function pruneDeletions(tx: WriteTx): Promise<void> {
@@ -83,50 +220,79 @@ async function pruneDeletions(tx: WriteTx): Promise<void> {
   }
 }
 
-async function applyChange(tx: WriteTx, change: ImDbChange, touched: Set<string>): Promise<void> {
-  const messages = tx.objectStore('messages');
+async function replace(batch: Batch, change: Extract<ImDbChange, { kind: 'replace' }>): Promise<void> {
+  const { tx } = batch;
+  await tx.objectStore('meta').put(change.self, 'self');
+  await tx.objectStore('conversations').clear();
+  for (const item of change.conversations) await tx.objectStore('conversations').put(item, item.conversationID);
+  await tx.objectStore('messages').clear();
+  batch.counts.emptyAll();
+  for (const [conversationID, list] of change.messages) await putMessages(batch, conversationID, list);
+}
+
+async function applyChange(batch: Batch, change: ImDbChange): Promise<void> {
+  const { tx } = batch;
   switch (change.kind) {
-    case 'replace': {
+    case 'replace':
+      return replace(batch, change);
+    case 'self':
       await tx.objectStore('meta').put(change.self, 'self');
-      await tx.objectStore('conversations').clear();
-      for (const item of change.conversations) await tx.objectStore('conversations').put(item, item.conversationID);
-      await messages.clear();
-      for (const [conversationID, list] of change.messages) {
-        for (const message of list) await messages.put(rowOf(conversationID, message));
-        touched.add(conversationID);
-      }
       return;
-    }
     case 'conversation':
       await tx.objectStore('conversations').put(change.conversation, change.conversation.conversationID);
       return;
     case 'dropConversation':
       await tx.objectStore('conversations').delete(change.conversationID);
-      if (change.withMessages) await dropMessagesOf(tx, change.conversationID);
+      if (change.withMessages) await dropMessagesOf(batch, change.conversationID);
       return;
     case 'messages':
-      for (const message of change.messages) {
-        // A message put again is no longer deleted here.
+      // A message put again is no longer deleted here.
+      for (const message of change.messages)
         await tx.objectStore('deleted').delete([change.conversationID, message.clientMsgID]);
-        await messages.put(rowOf(change.conversationID, message));
-      }
-      touched.add(change.conversationID);
-      return;
+      return putMessages(batch, change.conversationID, change.messages);
     case 'clearMessages':
-      await dropMessagesOf(tx, change.conversationID);
+      return dropMessagesOf(batch, change.conversationID);
+    case 'removeMessages':
+      for (const clientMsgID of change.clientMsgIDs) await removeMessage(batch, change.conversationID, clientMsgID);
       return;
+    case 'syncOlder':
+      return syncOlder(batch, change);
     case 'deleteMessage':
-      await messages.delete([change.conversationID, change.clientMsgID]);
+      await removeMessage(batch, change.conversationID, change.clientMsgID);
       await tx.objectStore('deleted').put({ ...change });
+      batch.deletes = true;
       return;
     case 'deleteAll': {
-      await messages.clear();
+      await tx.objectStore('messages').clear();
+      batch.counts.emptyAll();
       const before = await tx.objectStore('meta').get('deletedAllBefore');
       const cut = typeof before === 'number' ? Math.max(before, change.before) : change.before;
       await tx.objectStore('meta').put(cut, 'deletedAllBefore');
       return;
     }
+    default:
+      throw new ImDeviceDataError('unknown change to the device database');
   }
+}
+
+/** All or nothing: a failure anywhere aborts the transaction, so none of the batch is kept. */
+async function writeBatch(db: Db, changes: readonly ImDbChange[]): Promise<void> {
+  const tx = db.transaction(STORES, 'readwrite');
+  try {
+    const batch: Batch = { tx, counts: new Counts(tx), deletes: false };
+    for (const change of changes) await applyChange(batch, change);
+    await prune(batch);
+    await batch.counts.write();
+  } catch (error) {
+    try {
+      tx.abort();
+    } catch {
+      // Aborted already (a request failed): nothing of it was kept.
+    }
+    await tx.done.catch(() => undefined);
+    throw error;
+  }
+  await tx.done;
 }
 
 function userDatabase(db: Db): ImUserDatabase {
@@ -156,14 +322,7 @@ function userDatabase(db: Db): ImUserDatabase {
       });
     },
     messagesUpTo: (conversationID, time, count) => newestOf(db, conversationID, count, time),
-    write: async (changes) => {
-      const tx = db.transaction(STORES, 'readwrite');
-      const touched = new Set<string>();
-      for (const change of changes) await applyChange(tx, change, touched);
-      for (const conversationID of touched) await prune(tx, conversationID);
-      if (changes.some((change) => change.kind === 'deleteMessage')) await pruneDeletions(tx);
-      await tx.done;
-    },
+    write: (changes) => writeBatch(db, changes),
     close: async () => {
       db.close();
     },
@@ -176,7 +335,17 @@ export function createIdbDeviceStore(): ImDeviceStore {
     open: async (userID) => {
       const name = databaseNameOf(userID);
       const db = await openDB<ImDeviceSchema>(name, IM_DEVICE_SCHEMA_VERSION, {
-        upgrade(database, _oldVersion, _newVersion, tx) {
+        upgrade(database, oldVersion, _newVersion, tx) {
+          const before = ['meta', 'conversations', 'messages', 'deleted'] as const;
+          if (
+            oldVersion === IM_DEVICE_SCHEMA_VERSION - 1 &&
+            before.every((store) => database.objectStoreNames.contains(store))
+          ) {
+            // The version before lacks only the counts: a missing one is counted when first needed.
+            database.createObjectStore('counts');
+            void tx.objectStore('meta').put(IM_DEVICE_SCHEMA_VERSION, 'schema');
+            return;
+          }
           for (const store of [...database.objectStoreNames]) database.deleteObjectStore(store);
           database.createObjectStore('meta');
           database.createObjectStore('conversations');
@@ -184,6 +353,7 @@ export function createIdbDeviceStore(): ImDeviceStore {
           messages.createIndex('byTime', ['conversationID', 'time']);
           const deleted = database.createObjectStore('deleted', { keyPath: ['conversationID', 'clientMsgID'] });
           deleted.createIndex('byTime', 'deletedAt');
+          database.createObjectStore('counts');
           void tx.objectStore('meta').put(IM_DEVICE_SCHEMA_VERSION, 'schema');
         },
         // Another tab removing this user's database: let it, this copy is stale anyway.

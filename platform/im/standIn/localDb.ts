@@ -7,7 +7,7 @@ import type { ImLoginSnapshot } from '../protocol';
 import { ImMessageStatus, type ImConversation, type ImHistoryResult, type ImMessage, type ImUserInfo } from '../types';
 import type { ImDbChange, StoredImData } from './deviceStore';
 import { MessageList, timeOf } from './messageList';
-import { isConversationRecord, isMessageRecord } from './records';
+import { isConversationRecord, isMessageRecord, sameRecord } from './records';
 
 export { isConversationRecord, isMessageRecord } from './records';
 
@@ -20,6 +20,61 @@ function compareConversations(a: ImConversation, b: ImConversation): number {
 }
 
 export type ImDbJournal = (change: ImDbChange) => void;
+
+/** What the working copy held, which is what the device holds (older rows of partial chats aside). */
+type DeviceCopy = {
+  conversations: ReadonlyMap<string, ImConversation>;
+  messages: ReadonlyMap<string, MessageList>;
+  partial?: ReadonlySet<string>;
+};
+
+/** The changes that turn the device's copy into the new one, written in this order. */
+function changesSince(before: DeviceCopy, after: DeviceCopy): ImDbChange[] {
+  const changes: ImDbChange[] = [];
+  for (const [conversationID, conversation] of after.conversations) {
+    if (!sameRecord(before.conversations.get(conversationID), conversation))
+      changes.push({ kind: 'conversation', conversation });
+  }
+  for (const conversationID of before.conversations.keys()) {
+    if (!after.conversations.has(conversationID))
+      changes.push({ kind: 'dropConversation', conversationID, withMessages: !after.messages.has(conversationID) });
+  }
+  for (const conversationID of before.messages.keys()) {
+    if (!after.messages.has(conversationID) && after.conversations.has(conversationID))
+      changes.push({ kind: 'clearMessages', conversationID });
+  }
+  for (const [conversationID, list] of after.messages) {
+    changes.push(...messageChangesSince(conversationID, before, list.all()));
+  }
+  return changes;
+}
+
+/**
+ * One chat's changes. Where older messages may lie in the device only (a chat read back in
+ * part), those sent up to the oldest held here are left to the store to compare with its rows.
+ */
+function messageChangesSince(conversationID: string, before: DeviceCopy, after: readonly ImMessage[]): ImDbChange[] {
+  const held = before.messages.get(conversationID);
+  const partial = held === undefined || before.partial?.has(conversationID) === true;
+  const oldest = held?.all()[0];
+  const upTo = !partial ? Number.NEGATIVE_INFINITY : oldest ? timeOf(oldest.sendTime) : Number.POSITIVE_INFINITY;
+  const heldAfter = new Map<string, ImMessage>();
+  for (const message of held?.all() ?? [])
+    if (timeOf(message.sendTime) > upTo) heldAfter.set(message.clientMsgID, message);
+  const older: ImMessage[] = [];
+  const put: ImMessage[] = [];
+  for (const message of after) {
+    if (timeOf(message.sendTime) <= upTo) older.push(message);
+    else if (!sameRecord(heldAfter.get(message.clientMsgID), message)) put.push(message);
+    heldAfter.delete(message.clientMsgID);
+  }
+  const changes: ImDbChange[] = [];
+  // The older part before the puts: a message whose time moved out of it is dropped there, then written again.
+  if (heldAfter.size > 0) changes.push({ kind: 'removeMessages', conversationID, clientMsgIDs: [...heldAfter.keys()] });
+  if (partial) changes.push({ kind: 'syncOlder', conversationID, upTo, messages: older });
+  if (put.length > 0) changes.push({ kind: 'messages', conversationID, messages: put });
+  return changes;
+}
 
 export class ImLocalDb {
   self: ImUserInfo | null = null;
@@ -77,6 +132,8 @@ export class ImLocalDb {
     const unsent = sameUser ? this.unsentMessages(snapshot.self.userID) : [];
     const deleted = sameUser ? this.deleted : new Map<string, Set<string>>();
     const deletedAllBefore = sameUser ? this.deletedAllBefore : 0;
+    const before: DeviceCopy = { conversations: this.conversations, messages: this.messages, partial: this.partial };
+    const selfBefore = this.self;
     this.clear();
     this.deleted = deleted;
     this.deletedAllBefore = deletedAllBefore;
@@ -93,6 +150,13 @@ export class ImLocalDb {
       // The server's copy of a message it did get wins: its send went through after all.
       if (this.messages.get(conversationIdOfMessage(message))?.has(message.clientMsgID) !== true)
         this.putMessage(message, false);
+    }
+    if (sameUser) {
+      // The device holds what this copy held: only what changed since is written.
+      if (!sameRecord(selfBefore, snapshot.self)) this.record({ kind: 'self', self: snapshot.self });
+      for (const change of changesSince(before, { conversations: this.conversations, messages: this.messages }))
+        this.record(change);
+      return;
     }
     this.record({
       kind: 'replace',
@@ -165,6 +229,20 @@ export class ImLocalDb {
     this.listOf(conversationID).put(message);
     if (journal) this.record({ kind: 'messages', conversationID, messages: [message] });
     return conversationID;
+  }
+
+  /** Whether this device deleted the message (among the deletions it remembers). */
+  isDeletedHere(conversationID: string, clientMsgID: string): boolean {
+    return this.deleted.get(conversationID)?.has(clientMsgID) === true;
+  }
+
+  /**
+   * Puts a copy restored from elsewhere (the server's history): one this device deleted stays
+   * deleted and is not put. Answers the conversation's id, or "" when nothing was put.
+   */
+  putRestored(message: ImMessage): string {
+    if (this.isDeletedHere(conversationIdOfMessage(message), message.clientMsgID)) return '';
+    return this.putMessage(message);
   }
 
   private listOf(conversationID: string): MessageList {

@@ -5,6 +5,7 @@ import type { ImMessage, ImUserInfo } from '../types';
 import {
   databaseNameOf,
   IM_DEVICE_SCHEMA_VERSION,
+  ImDeviceDataError,
   MAX_STORED_DELETIONS,
   MAX_STORED_MESSAGES_PER_CONVERSATION,
   readStoredRows,
@@ -14,6 +15,7 @@ import {
   type RawStoredRows,
 } from './deviceStore';
 import { MessageList, timeOf } from './messageList';
+import { sameRecord } from './records';
 
 type Deletion = { conversationID: string; clientMsgID: string; deletedAt: number };
 
@@ -38,17 +40,36 @@ function emptyRows(): MemoryRows {
   };
 }
 
-function listOf(rows: MemoryRows, conversationID: string): MessageList {
-  let list = rows.messages.get(conversationID);
-  if (!list) {
-    list = new MessageList();
-    rows.messages.set(conversationID, list);
+/**
+ * One batch's rows: the stored ones until it changes them, each list copied the first time the
+ * batch touches it, so a batch that fails leaves the stored rows as they were.
+ */
+class Staged {
+  readonly rows: MemoryRows;
+  private readonly copied = new Set<string>();
+
+  constructor(stored: MemoryRows) {
+    this.rows = { ...stored, conversations: new Map(stored.conversations), messages: new Map(stored.messages) };
   }
-  return list;
+
+  listOf(conversationID: string): MessageList {
+    const stored = this.rows.messages.get(conversationID);
+    const list = stored && !this.copied.has(conversationID) ? stored.copy() : (stored ?? new MessageList());
+    this.copied.add(conversationID);
+    this.rows.messages.set(conversationID, list);
+    return list;
+  }
+
+  dropMessages(conversationID?: string): void {
+    if (conversationID === undefined) this.rows.messages = new Map();
+    else this.rows.messages.delete(conversationID);
+    if (conversationID === undefined) this.copied.clear();
+    else this.copied.delete(conversationID);
+  }
 }
 
-function putMessages(rows: MemoryRows, conversationID: string, messages: readonly ImMessage[]): void {
-  const list = listOf(rows, conversationID);
+function putMessages(staged: Staged, conversationID: string, messages: readonly ImMessage[]): void {
+  const list = staged.listOf(conversationID);
   for (const message of messages) list.put(message);
   while (list.size > MAX_STORED_MESSAGES_PER_CONVERSATION) {
     const oldest = list.all()[0];
@@ -57,20 +78,41 @@ function putMessages(rows: MemoryRows, conversationID: string, messages: readonl
   }
 }
 
-function applyChange(rows: MemoryRows, change: ImDbChange): void {
+function syncOlder(staged: Staged, change: Extract<ImDbChange, { kind: 'syncOlder' }>): void {
+  const list = staged.listOf(change.conversationID);
+  const stored = new Map(
+    list
+      .all()
+      .filter((message) => timeOf(message.sendTime) <= change.upTo)
+      .map((message) => [message.clientMsgID, message]),
+  );
+  const changed = change.messages.filter((message) => {
+    const held = stored.get(message.clientMsgID);
+    stored.delete(message.clientMsgID);
+    return !sameRecord(held, message);
+  });
+  for (const clientMsgID of stored.keys()) list.remove(clientMsgID);
+  putMessages(staged, change.conversationID, changed);
+}
+
+function applyChange(staged: Staged, change: ImDbChange): void {
+  const { rows } = staged;
   switch (change.kind) {
     case 'replace':
       rows.self = change.self;
       rows.conversations = new Map(change.conversations.map((item) => [item.conversationID, item]));
-      rows.messages = new Map();
-      for (const [conversationID, messages] of change.messages) putMessages(rows, conversationID, messages);
+      staged.dropMessages();
+      for (const [conversationID, messages] of change.messages) putMessages(staged, conversationID, messages);
+      return;
+    case 'self':
+      rows.self = change.self;
       return;
     case 'conversation':
       rows.conversations.set(change.conversation.conversationID, change.conversation);
       return;
     case 'dropConversation':
       rows.conversations.delete(change.conversationID);
-      if (change.withMessages) rows.messages.delete(change.conversationID);
+      if (change.withMessages) staged.dropMessages(change.conversationID);
       return;
     case 'messages': {
       // A message put again is no longer deleted here.
@@ -78,20 +120,30 @@ function applyChange(rows: MemoryRows, change: ImDbChange): void {
       rows.deleted = rows.deleted.filter(
         (row) => row.conversationID !== change.conversationID || !ids.has(row.clientMsgID),
       );
-      putMessages(rows, change.conversationID, change.messages);
+      putMessages(staged, change.conversationID, change.messages);
       return;
     }
     case 'clearMessages':
-      rows.messages.delete(change.conversationID);
+      staged.dropMessages(change.conversationID);
+      return;
+    case 'removeMessages': {
+      const list = staged.listOf(change.conversationID);
+      for (const clientMsgID of change.clientMsgIDs) list.remove(clientMsgID);
+      return;
+    }
+    case 'syncOlder':
+      syncOlder(staged, change);
       return;
     case 'deleteMessage':
-      rows.messages.get(change.conversationID)?.remove(change.clientMsgID);
+      staged.listOf(change.conversationID).remove(change.clientMsgID);
       rows.deleted = [{ ...change }, ...rows.deleted].slice(0, MAX_STORED_DELETIONS);
       return;
     case 'deleteAll':
-      rows.messages = new Map();
+      staged.dropMessages();
       rows.deletedAllBefore = Math.max(rows.deletedAllBefore, change.before);
       return;
+    default:
+      throw new ImDeviceDataError('unknown change to the device database');
   }
 }
 
@@ -140,7 +192,10 @@ export function createMemoryDeviceStore(): MemoryDeviceStore {
         write: async (changes) => {
           // A database removed meanwhile takes no more writes, as a closed one would not.
           if (databases.get(name) !== rows) return;
-          for (const change of changes) applyChange(rows, change);
+          // All or nothing: the batch is applied to a staged copy, kept only once all of it went in.
+          const staged = new Staged(rows);
+          for (const change of changes) applyChange(staged, change);
+          Object.assign(rows, staged.rows);
         },
         close: async () => undefined,
       };

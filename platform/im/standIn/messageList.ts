@@ -19,6 +19,14 @@ export class MessageList {
     for (const message of byTime) this.put(message);
   }
 
+  /** A list of its own with the same messages in the same order, without sorting again. */
+  copy(): MessageList {
+    const copy = new MessageList();
+    for (const message of this.items) copy.items.push(message);
+    for (const [id, message] of this.byId) copy.byId.set(id, message);
+    return copy;
+  }
+
   get size(): number {
     return this.items.length;
   }

@@ -1,7 +1,7 @@
 // The stand-in SDK's messages: local history, new messages built on this device, sending
 // (kept here as sending, then as the server's copy or as failed), and one-to-one local inserts.
-import { argsError, ImError } from '../errors';
-import { conversationIdOfMessage } from '../ids';
+import { argsError, deletedHereError, ImError } from '../errors';
+import { conversationIdOfMessage, singleConversationId } from '../ids';
 import {
   buildCardMessage,
   buildCustomMessage,
@@ -214,10 +214,12 @@ export function createMessageOperations(session: StandInSession): MessageOperati
       const recvID = requireText(params?.recvID, 'recvID');
       const sendID = requireText(params.sendID, 'sendID');
       if (!isMessageRecord(params.message)) throw argsError('message must be a created message');
+      // A message deleted here is not brought back by a copy of it from elsewhere.
+      if (db.isDeletedHere(singleConversationId(sendID, recvID), params.message.clientMsgID)) throw deletedHereError();
       // The stand-in keeps this device's database on the server, so the insert survives a new login.
       return session.request(IM_SERVER_OPS.insertLocalMessage, { recvID, sendID, message: params.message }, (data) => {
         if (!isMessageRecord(data)) throw new ImError(IM_ERROR_CODES.sdkInternal, 'bad message record');
-        db.putMessage(data);
+        if (db.putRestored(data) === '') throw deletedHereError();
         return data;
       });
     },

@@ -27,3 +27,15 @@ export function isStoredMessage(value: unknown): value is ImMessage {
 export function isUserRecord(value: unknown): value is ImUserInfo {
   return isRecord(value) && typeof value.userID === 'string' && value.userID !== '';
 }
+
+/** Whether two records read alike, field by field, whatever the order of their keys. */
+export function sameRecord(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  if (keys.length !== Object.keys(right).length) return false;
+  return keys.every((key) => Object.prototype.hasOwnProperty.call(right, key) && sameRecord(left[key], right[key]));
+}

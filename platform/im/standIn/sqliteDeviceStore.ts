@@ -1,12 +1,14 @@
 // The device database on the phone: SQLite through expo-sqlite, one file per IM user in the
 // app's own database folder (never in a backup, see plugins/withBackupRules.ts). Records are
-// kept as JSON text; messages are indexed by conversation and time for the newest page.
+// kept as JSON text; messages are indexed by conversation and time for the newest page, and
+// each conversation's message count is kept beside them, so the bound costs nothing per write.
 import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import type { ImMessage } from '../types';
 import {
   databaseNameOf,
   IM_DEVICE_SCHEMA_VERSION,
+  ImDeviceDataError,
   MAX_STORED_DELETIONS,
   MAX_STORED_MESSAGES_PER_CONVERSATION,
   readStoredRows,
@@ -15,6 +17,7 @@ import {
   type ImUserDatabase,
 } from './deviceStore';
 import { timeOf } from './messageList';
+import { sameRecord } from './records';
 
 type Runner = Pick<SQLiteDatabase, 'runAsync' | 'getAllAsync' | 'getFirstAsync'>;
 
@@ -28,6 +31,12 @@ CREATE INDEX IF NOT EXISTS messages_by_time ON messages (conversation_id, time);
 CREATE TABLE IF NOT EXISTS deleted (
   conversation_id TEXT NOT NULL, client_msg_id TEXT NOT NULL, deleted_at REAL NOT NULL,
   PRIMARY KEY (conversation_id, client_msg_id));
+`;
+
+/** What the version before lacks: the counts (missing ones are counted once) and the deletions by time. */
+const SCHEMA_ADDED_IN_2 = `
+CREATE TABLE IF NOT EXISTS message_counts (conversation_id TEXT PRIMARY KEY NOT NULL, count INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS deleted_by_time ON deleted (deleted_at);
 `;
 
 /** A JSON text as stored; a half-written one reads as a value the row checks refuse. */
@@ -46,7 +55,11 @@ async function metaValue(db: Runner, key: string): Promise<unknown> {
 }
 
 async function putMeta(db: Runner, key: string, value: unknown): Promise<void> {
-  await db.runAsync('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)', key, JSON.stringify(value));
+  await db.runAsync(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+    key,
+    JSON.stringify(value),
+  );
 }
 
 async function newestOf(db: Runner, conversationID: string, count: number, upTo: number): Promise<ImMessage[]> {
@@ -59,47 +72,176 @@ async function newestOf(db: Runner, conversationID: string, count: number, upTo:
   return rows.map((row) => parsed(row.record) as ImMessage).reverse();
 }
 
-async function putMessages(db: Runner, conversationID: string, messages: readonly ImMessage[]): Promise<void> {
-  for (const message of messages) {
-    await db.runAsync(
-      'INSERT OR REPLACE INTO messages (conversation_id, client_msg_id, time, record) VALUES (?, ?, ?, ?)',
-      conversationID,
-      message.clientMsgID,
-      timeOf(message.sendTime),
-      JSON.stringify(message),
-    );
+/**
+ * One batch's view of the message counts: read (or counted, when the file has none yet) the
+ * first time a conversation is touched, kept here as rows come and go, written at the end.
+ */
+class Counts {
+  private readonly known = new Map<string, number>();
+  /** Every message row was deleted in this batch: a conversation not known has none. */
+  private emptied = false;
+  /** Conversations emptied in this batch, with the ids written since: any other id is a new row. */
+  private readonly fresh = new Map<string, Set<string>>();
+
+  constructor(private readonly db: Runner) {}
+
+  async of(conversationID: string): Promise<number> {
+    const known = this.known.get(conversationID);
+    if (known !== undefined) return known;
+    let count = 0;
+    if (this.emptied) this.markEmptied(conversationID);
+    else {
+      const stored = await this.db.getFirstAsync<{ count: number }>(
+        'SELECT count FROM message_counts WHERE conversation_id = ?',
+        conversationID,
+      );
+      count =
+        stored?.count ??
+        (
+          await this.db.getFirstAsync<{ count: number }>(
+            'SELECT COUNT(*) AS count FROM messages WHERE conversation_id = ?',
+            conversationID,
+          )
+        )?.count ??
+        0;
+    }
+    this.known.set(conversationID, count);
+    return count;
+  }
+
+  /** Call only after `of` for the conversation. */
+  add(conversationID: string, change: number): void {
+    this.known.set(conversationID, (this.known.get(conversationID) ?? 0) + change);
+  }
+
+  set(conversationID: string, count: number): void {
+    this.known.set(conversationID, count);
+  }
+
+  emptyAll(): void {
+    this.known.clear();
+    this.fresh.clear();
+    this.emptied = true;
+  }
+
+  /** The conversation has no rows now but those this batch writes from here on. */
+  markEmptied(conversationID: string): void {
+    this.fresh.set(conversationID, new Set());
+  }
+
+  /** Whether the row is surely new (its conversation emptied in this batch, the id not written since); noted as written. */
+  isNewRow(conversationID: string, clientMsgID: string): boolean {
+    const written = this.fresh.get(conversationID);
+    if (written === undefined || written.has(clientMsgID)) return false;
+    written.add(clientMsgID);
+    return true;
+  }
+
+  touched(): [string, number][] {
+    return [...this.known.entries()];
+  }
+
+  async write(): Promise<void> {
+    if (this.emptied) await this.db.runAsync('DELETE FROM message_counts');
+    for (const [conversationID, count] of this.known) {
+      await this.db.runAsync(
+        `INSERT INTO message_counts (conversation_id, count) VALUES (?, ?)
+         ON CONFLICT (conversation_id) DO UPDATE SET count = excluded.count`,
+        conversationID,
+        count,
+      );
+    }
   }
 }
 
-async function applyChange(db: Runner, change: ImDbChange, touched: Set<string>): Promise<void> {
+type Batch = { db: Runner; counts: Counts; deletes: boolean };
+
+/** Puts each message in its row: an update keeps the row (and so its place among equal times). */
+async function putMessages(batch: Batch, conversationID: string, messages: readonly ImMessage[]): Promise<void> {
+  await batch.counts.of(conversationID);
+  for (const message of messages) {
+    const values = [timeOf(message.sendTime), JSON.stringify(message), conversationID, message.clientMsgID] as const;
+    if (!batch.counts.isNewRow(conversationID, message.clientMsgID)) {
+      const updated = await batch.db.runAsync(
+        'UPDATE messages SET time = ?, record = ? WHERE conversation_id = ? AND client_msg_id = ?',
+        ...values,
+      );
+      if (updated.changes > 0) continue;
+    }
+    await batch.db.runAsync(
+      'INSERT INTO messages (time, record, conversation_id, client_msg_id) VALUES (?, ?, ?, ?)',
+      ...values,
+    );
+    batch.counts.add(conversationID, 1);
+  }
+}
+
+async function removeMessage(batch: Batch, conversationID: string, clientMsgID: string): Promise<void> {
+  await batch.counts.of(conversationID);
+  const removed = await batch.db.runAsync(
+    'DELETE FROM messages WHERE conversation_id = ? AND client_msg_id = ?',
+    conversationID,
+    clientMsgID,
+  );
+  batch.counts.add(conversationID, -removed.changes);
+}
+
+async function dropMessagesOf(batch: Batch, conversationID: string): Promise<void> {
+  await batch.db.runAsync('DELETE FROM messages WHERE conversation_id = ?', conversationID);
+  batch.counts.set(conversationID, 0);
+  batch.counts.markEmptied(conversationID);
+}
+
+/** Keeps exactly the server's messages up to the time: rows that differ are written, the others left. */
+async function syncOlder(batch: Batch, change: Extract<ImDbChange, { kind: 'syncOlder' }>): Promise<void> {
+  const rows = await batch.db.getAllAsync<{ client_msg_id: string; record: string }>(
+    'SELECT client_msg_id, record FROM messages WHERE conversation_id = ? AND time <= ?',
+    change.conversationID,
+    change.upTo,
+  );
+  const stored = new Map(rows.map((row) => [row.client_msg_id, row.record]));
+  const changed = change.messages.filter((message) => {
+    const text = stored.get(message.clientMsgID);
+    stored.delete(message.clientMsgID);
+    return text === undefined || !sameRecord(parsed(text), message);
+  });
+  for (const clientMsgID of stored.keys()) await removeMessage(batch, change.conversationID, clientMsgID);
+  await putMessages(batch, change.conversationID, changed);
+}
+
+async function replace(batch: Batch, change: Extract<ImDbChange, { kind: 'replace' }>): Promise<void> {
+  const { db } = batch;
+  await putMeta(db, 'self', change.self);
+  await db.runAsync('DELETE FROM conversations');
+  for (const item of change.conversations) {
+    await db.runAsync(
+      'INSERT INTO conversations (id, record) VALUES (?, ?)',
+      item.conversationID,
+      JSON.stringify(item),
+    );
+  }
+  await db.runAsync('DELETE FROM messages');
+  batch.counts.emptyAll();
+  for (const [conversationID, list] of change.messages) await putMessages(batch, conversationID, list);
+}
+
+async function applyChange(batch: Batch, change: ImDbChange): Promise<void> {
+  const { db } = batch;
   switch (change.kind) {
     case 'replace':
-      await putMeta(db, 'self', change.self);
-      await db.runAsync('DELETE FROM conversations');
-      for (const item of change.conversations) {
-        await db.runAsync(
-          'INSERT INTO conversations (id, record) VALUES (?, ?)',
-          item.conversationID,
-          JSON.stringify(item),
-        );
-      }
-      await db.runAsync('DELETE FROM messages');
-      for (const [conversationID, list] of change.messages) {
-        await putMessages(db, conversationID, list);
-        touched.add(conversationID);
-      }
-      return;
+      return replace(batch, change);
+    case 'self':
+      return putMeta(db, 'self', change.self);
     case 'conversation':
       await db.runAsync(
-        'INSERT OR REPLACE INTO conversations (id, record) VALUES (?, ?)',
+        'INSERT INTO conversations (id, record) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET record = excluded.record',
         change.conversation.conversationID,
         JSON.stringify(change.conversation),
       );
       return;
     case 'dropConversation':
       await db.runAsync('DELETE FROM conversations WHERE id = ?', change.conversationID);
-      if (change.withMessages)
-        await db.runAsync('DELETE FROM messages WHERE conversation_id = ?', change.conversationID);
+      if (change.withMessages) await dropMessagesOf(batch, change.conversationID);
       return;
     case 'messages':
       for (const message of change.messages) {
@@ -110,27 +252,28 @@ async function applyChange(db: Runner, change: ImDbChange, touched: Set<string>)
           message.clientMsgID,
         );
       }
-      await putMessages(db, change.conversationID, change.messages);
-      touched.add(change.conversationID);
-      return;
+      return putMessages(batch, change.conversationID, change.messages);
     case 'clearMessages':
-      await db.runAsync('DELETE FROM messages WHERE conversation_id = ?', change.conversationID);
+      return dropMessagesOf(batch, change.conversationID);
+    case 'removeMessages':
+      for (const clientMsgID of change.clientMsgIDs) await removeMessage(batch, change.conversationID, clientMsgID);
       return;
+    case 'syncOlder':
+      return syncOlder(batch, change);
     case 'deleteMessage':
+      await removeMessage(batch, change.conversationID, change.clientMsgID);
       await db.runAsync(
-        'DELETE FROM messages WHERE conversation_id = ? AND client_msg_id = ?',
-        change.conversationID,
-        change.clientMsgID,
-      );
-      await db.runAsync(
-        'INSERT OR REPLACE INTO deleted (conversation_id, client_msg_id, deleted_at) VALUES (?, ?, ?)',
+        `INSERT INTO deleted (conversation_id, client_msg_id, deleted_at) VALUES (?, ?, ?)
+         ON CONFLICT (conversation_id, client_msg_id) DO UPDATE SET deleted_at = excluded.deleted_at`,
         change.conversationID,
         change.clientMsgID,
         change.deletedAt,
       );
+      batch.deletes = true;
       return;
     case 'deleteAll': {
       await db.runAsync('DELETE FROM messages');
+      batch.counts.emptyAll();
       const before = await metaValue(db, 'deletedAllBefore');
       await putMeta(
         db,
@@ -139,26 +282,35 @@ async function applyChange(db: Runner, change: ImDbChange, touched: Set<string>)
       );
       return;
     }
+    default:
+      throw new ImDeviceDataError('unknown change to the device database');
   }
 }
 
-async function prune(db: Runner, touched: ReadonlySet<string>): Promise<void> {
-  for (const conversationID of touched) {
-    await db.runAsync(
-      `DELETE FROM messages WHERE conversation_id = ? AND rowid NOT IN (
-         SELECT rowid FROM messages WHERE conversation_id = ? ORDER BY time DESC, rowid DESC LIMIT ?)`,
+/** Drops the oldest messages of each conversation above the bound, and the oldest deletions. */
+async function prune(batch: Batch): Promise<void> {
+  for (const [conversationID, count] of batch.counts.touched()) {
+    const excess = count - MAX_STORED_MESSAGES_PER_CONVERSATION;
+    if (excess <= 0) continue;
+    await batch.db.runAsync(
+      `DELETE FROM messages WHERE rowid IN (
+         SELECT rowid FROM messages WHERE conversation_id = ? ORDER BY time, rowid LIMIT ?)`,
       conversationID,
-      conversationID,
-      MAX_STORED_MESSAGES_PER_CONVERSATION,
+      excess,
     );
+    batch.counts.set(conversationID, MAX_STORED_MESSAGES_PER_CONVERSATION);
   }
-  await db.runAsync(
-    'DELETE FROM deleted WHERE rowid NOT IN (SELECT rowid FROM deleted ORDER BY deleted_at DESC LIMIT ?)',
-    MAX_STORED_DELETIONS,
+  if (!batch.deletes) return;
+  const deletions = (await batch.db.getFirstAsync<{ count: number }>('SELECT COUNT(*) AS count FROM deleted'))?.count;
+  const excess = (deletions ?? 0) - MAX_STORED_DELETIONS;
+  if (excess <= 0) return;
+  await batch.db.runAsync(
+    'DELETE FROM deleted WHERE rowid IN (SELECT rowid FROM deleted ORDER BY deleted_at, rowid LIMIT ?)',
+    excess,
   );
 }
 
-function userDatabase(db: SQLiteDatabase): ImUserDatabase {
+function userDatabase(db: SQLiteDatabase, onClose: () => void): ImUserDatabase {
   return {
     readStart: async (pageSize) => {
       const schemaVersion = await metaValue(db, 'schema');
@@ -181,41 +333,74 @@ function userDatabase(db: SQLiteDatabase): ImUserDatabase {
       });
     },
     messagesUpTo: (conversationID, time, count) => newestOf(db, conversationID, count, time),
-    write: async (changes) => {
-      await db.withExclusiveTransactionAsync(async (txn) => {
-        const touched = new Set<string>();
-        for (const change of changes) await applyChange(txn, change, touched);
-        await prune(txn, touched);
-      });
+    // All or nothing: a failure anywhere rolls the whole batch back.
+    write: (changes) =>
+      db.withExclusiveTransactionAsync(async (txn) => {
+        const batch: Batch = { db: txn, counts: new Counts(txn), deletes: false };
+        for (const change of changes) await applyChange(batch, change);
+        await prune(batch);
+        await batch.counts.write();
+      }),
+    close: () => {
+      onClose();
+      return db.closeAsync();
     },
-    close: () => db.closeAsync(),
   };
 }
 
-export function createSqliteDeviceStore(): ImDeviceStore {
+/** Brings the file to this version: the one before in place, any other layout (or none yet) rebuilt. */
+async function prepare(db: SQLiteDatabase): Promise<void> {
+  const version = (await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version'))?.user_version;
+  if (version === IM_DEVICE_SCHEMA_VERSION) return;
+  if (version === IM_DEVICE_SCHEMA_VERSION - 1) {
+    await db.withExclusiveTransactionAsync(async (txn) => {
+      await txn.execAsync(SCHEMA_ADDED_IN_2);
+      await putMeta(txn, 'schema', IM_DEVICE_SCHEMA_VERSION);
+      await txn.execAsync(`PRAGMA user_version = ${IM_DEVICE_SCHEMA_VERSION};`);
+    });
+    return;
+  }
+  // This device's copy is rebuilt from the server.
+  await db.execAsync(
+    'DROP TABLE IF EXISTS meta; DROP TABLE IF EXISTS conversations; DROP TABLE IF EXISTS messages; DROP TABLE IF EXISTS deleted; DROP TABLE IF EXISTS message_counts;',
+  );
+  await db.execAsync(`PRAGMA journal_mode = WAL; ${SCHEMA} ${SCHEMA_ADDED_IN_2}`);
+  await putMeta(db, 'schema', IM_DEVICE_SCHEMA_VERSION);
+  await db.execAsync(`PRAGMA user_version = ${IM_DEVICE_SCHEMA_VERSION};`);
+}
+
+export type SqliteDeviceStoreOptions = {
+  /** The folder of the files; expo-sqlite's own by default. */
+  directory?: string;
+};
+
+export function createSqliteDeviceStore(options: SqliteDeviceStoreOptions = {}): ImDeviceStore {
+  const { directory } = options;
   const open = new Map<string, SQLiteDatabase>();
   return {
     open: async (userID) => {
       const name = `${databaseNameOf(userID)}.db`;
-      const db = await openDatabaseAsync(name);
-      const version = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
-      if (version?.user_version !== IM_DEVICE_SCHEMA_VERSION) {
-        // A file of another layout (or none yet): this device's copy is rebuilt from the server.
-        await db.execAsync(
-          'DROP TABLE IF EXISTS meta; DROP TABLE IF EXISTS conversations; DROP TABLE IF EXISTS messages; DROP TABLE IF EXISTS deleted;',
-        );
-        await db.execAsync(`PRAGMA journal_mode = WAL; ${SCHEMA} PRAGMA user_version = ${IM_DEVICE_SCHEMA_VERSION};`);
-        await putMeta(db, 'schema', IM_DEVICE_SCHEMA_VERSION);
+      const db = await openDatabaseAsync(name, undefined, directory);
+      try {
+        await prepare(db);
+      } catch (error) {
+        // A file that is no database (or one it cannot change): closed, so it can be deleted.
+        await db.closeAsync().catch(() => undefined);
+        throw error;
       }
       open.set(name, db);
-      return userDatabase(db);
+      return userDatabase(db, () => {
+        if (open.get(name) === db) open.delete(name);
+      });
     },
     remove: async (userID) => {
       const name = `${databaseNameOf(userID)}.db`;
       const db = open.get(name);
       open.delete(name);
       if (db) await db.closeAsync().catch(() => undefined);
-      await deleteDatabaseAsync(name);
+      // Opened once more, so there is a file to delete whatever happened to it before.
+      await (await openDatabaseAsync(name, undefined, directory)).closeAsync();
+      await deleteDatabaseAsync(name, directory);
     },
   };
 }
