@@ -21,6 +21,10 @@ const BENCHES: BenchEntry[] = [
     run: () => import('./imDeviceDb.bench').then((bench) => bench.runImDeviceDbBench()),
   },
   {
+    name: 'IM message path',
+    run: () => import('./imMessagePath.bench').then((bench) => bench.runImMessagePathBench()),
+  },
+  {
     name: 'chat display mapping',
     run: () => import('./displayMapping.bench').then((bench) => bench.runDisplayMappingBench()),
   },
