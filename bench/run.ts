@@ -25,6 +25,10 @@ const BENCHES: BenchEntry[] = [
     run: () => import('./imMessagePath.bench').then((bench) => bench.runImMessagePathBench()),
   },
   {
+    name: 'chat first open',
+    run: () => import('./chatFirstOpen.bench').then((bench) => bench.runChatFirstOpenBench()),
+  },
+  {
     name: 'chat display mapping',
     run: () => import('./displayMapping.bench').then((bench) => bench.runDisplayMappingBench()),
   },
