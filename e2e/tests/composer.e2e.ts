@@ -105,6 +105,50 @@ describe('the chat composer', () => {
   );
 
   browserTest(
+    'a send cut by a reload shows "Failed" once the app is back, and nothing goes out by itself',
+    async ({ page, open, session }) => {
+      await signIn(page, open, ALICE);
+      await openChat(page, session, { sourceID: BOB.id, conversationID: ALICE_BOB, title: BOB.nickname });
+      // The IM server holds the send unanswered; the reload ends the app during it.
+      await admin(session, 'POST', '/__admin/im/faults', { op: 'sendMessage', times: 1, hold: true });
+      await input(page).fill('cut by a reload');
+      await page.getByTestId('composer-send').click();
+      await sentRows(page, 'cut by a reload').getByText('Sending', { exact: true }).waitFor();
+      // The row is on the device before the app ends, as it is once the send has gone out.
+      await page.waitForFunction(
+        async ({ database, text }) => {
+          const db = await new Promise<IDBDatabase>((resolve, reject) => {
+            const request = indexedDB.open(database);
+            request.onsuccess = () => resolve(request.result);
+            request.onerror = () => reject(request.error);
+          });
+          try {
+            const rows = await new Promise<{ record?: { textElem?: { content?: string } } }[]>((resolve, reject) => {
+              const request = db.transaction('messages').objectStore('messages').getAll();
+              request.onsuccess = () => resolve(request.result as { record?: { textElem?: { content?: string } } }[]);
+              request.onerror = () => reject(request.error);
+            });
+            return rows.some((row) => row.record?.textElem?.content === text);
+          } finally {
+            db.close();
+          }
+        },
+        { database: `zelvane-im-${imId(ALICE.id)}`, text: 'cut by a reload' },
+      );
+
+      await page.reload();
+      await page.getByTestId('chat-detail-screen').waitFor();
+      await sentRows(page, 'cut by a reload').getByText('Failed', { exact: true }).waitFor();
+      await expect(sentRows(page, 'cut by a reload').count()).resolves.toBe(1);
+      await expect(sentRows(page, 'cut by a reload').getByText('Sending', { exact: true }).count()).resolves.toBe(0);
+      await keepScreenshot(page, 'chat-send-cut-by-reload');
+      const copy = await copyOf(session, `userID=${BOB.id}&peerID=${ALICE.id}`);
+      expect(copy.messages.filter((message) => message.content.includes('cut by a reload'))).toHaveLength(0);
+    },
+    { contextOptions: PHONE },
+  );
+
+  browserTest(
     'in Weekend hikers "@" lists everyone and the members; choosing Bob sends a mention message',
     async ({ page, open, session }) => {
       await signIn(page, open, ALICE);
