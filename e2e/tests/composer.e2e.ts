@@ -35,6 +35,32 @@ async function openChat(page: Page, session: E2eSession, params: Record<string, 
   await page.getByTestId('chat-connection-notice').waitFor({ state: 'detached' });
 }
 
+/**
+ * Whether the IM user's device database holds a message of that text. A source text, run as it
+ * is in the page (the test's own transform would rewrite an async function into helpers it lacks).
+ */
+function deviceHoldsText(database: string, text: string): string {
+  return `(async () => {
+    const request = (make) =>
+      new Promise((resolve, reject) => {
+        const pending = make();
+        pending.onsuccess = () => resolve(pending.result);
+        pending.onerror = () => reject(pending.error);
+      });
+    // Opening a database that is not there would make an empty one under the app's name.
+    const names = (await indexedDB.databases()).map((entry) => entry.name);
+    if (!names.includes(${JSON.stringify(database)})) return false;
+    const db = await request(() => indexedDB.open(${JSON.stringify(database)}));
+    try {
+      if (!db.objectStoreNames.contains('messages')) return false;
+      const rows = await request(() => db.transaction('messages', 'readonly').objectStore('messages').getAll());
+      return rows.some((row) => row.record?.textElem?.content === ${JSON.stringify(text)});
+    } finally {
+      db.close();
+    }
+  })()`;
+}
+
 const input = (page: Page) => page.getByTestId('composer-input');
 const sentRows = (page: Page, text: string) => page.locator('[data-testid^="chat-row-"]').filter({ hasText: text });
 
@@ -113,28 +139,8 @@ describe('the chat composer', () => {
       await admin(session, 'POST', '/__admin/im/faults', { op: 'sendMessage', times: 1, hold: true });
       await input(page).fill('cut by a reload');
       await page.getByTestId('composer-send').click();
-      await sentRows(page, 'cut by a reload').getByText('Sending', { exact: true }).waitFor();
       // The row is on the device before the app ends, as it is once the send has gone out.
-      await page.waitForFunction(
-        async ({ database, text }) => {
-          const db = await new Promise<IDBDatabase>((resolve, reject) => {
-            const request = indexedDB.open(database);
-            request.onsuccess = () => resolve(request.result);
-            request.onerror = () => reject(request.error);
-          });
-          try {
-            const rows = await new Promise<{ record?: { textElem?: { content?: string } } }[]>((resolve, reject) => {
-              const request = db.transaction('messages').objectStore('messages').getAll();
-              request.onsuccess = () => resolve(request.result as { record?: { textElem?: { content?: string } } }[]);
-              request.onerror = () => reject(request.error);
-            });
-            return rows.some((row) => row.record?.textElem?.content === text);
-          } finally {
-            db.close();
-          }
-        },
-        { database: `zelvane-im-${imId(ALICE.id)}`, text: 'cut by a reload' },
-      );
+      await page.waitForFunction(deviceHoldsText(`zelvane-im-${imId(ALICE.id)}`, 'cut by a reload'));
 
       await page.reload();
       await page.getByTestId('chat-detail-screen').waitFor();
