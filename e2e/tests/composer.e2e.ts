@@ -144,6 +144,7 @@ describe('the chat composer', () => {
 
       await page.reload();
       await page.getByTestId('chat-detail-screen').waitFor();
+      await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
       await sentRows(page, 'cut by a reload').getByText('Failed', { exact: true }).waitFor();
       await expect(sentRows(page, 'cut by a reload').count()).resolves.toBe(1);
       await expect(sentRows(page, 'cut by a reload').getByText('Sending', { exact: true }).count()).resolves.toBe(0);
