@@ -1672,7 +1672,13 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       ];
       expect(await statuses(again)).toEqual(expected);
       // Kept so on the device, and nothing went out by itself.
-      expect(await statuses(await restarted(again, device))).toEqual(expected);
+      await again.unInitSDK();
+      const kept = await device.open(alice.imId);
+      const stored = (await kept.readStart(50)).messages.get(conversationID) ?? [];
+      await kept.close();
+      expect(stored.map((message) => [message.textElem?.content ?? message.contentType, message.status])).toEqual(
+        expected,
+      );
       const peer = await signedIn(bob);
       expect(await textsOf(peer, singleConversationId(bob.imId, alice.imId))).toEqual([
         ImContentTypes.friendAdded,
