@@ -25,6 +25,14 @@ const BENCHES: BenchEntry[] = [
     run: () => import('./imDeviceWrites.bench').then((bench) => bench.runImDeviceWritesBench()),
   },
   {
+    name: 'IM message path',
+    run: () => import('./imMessagePath.bench').then((bench) => bench.runImMessagePathBench()),
+  },
+  {
+    name: 'chat first open',
+    run: () => import('./chatFirstOpen.bench').then((bench) => bench.runChatFirstOpenBench()),
+  },
+  {
     name: 'chat display mapping',
     run: () => import('./displayMapping.bench').then((bench) => bench.runDisplayMappingBench()),
   },

@@ -35,6 +35,32 @@ async function openChat(page: Page, session: E2eSession, params: Record<string, 
   await page.getByTestId('chat-connection-notice').waitFor({ state: 'detached' });
 }
 
+/**
+ * Whether the IM user's device database holds a message of that text. A source text, run as it
+ * is in the page (the test's own transform would rewrite an async function into helpers it lacks).
+ */
+function deviceHoldsText(database: string, text: string): string {
+  return `(async () => {
+    const request = (make) =>
+      new Promise((resolve, reject) => {
+        const pending = make();
+        pending.onsuccess = () => resolve(pending.result);
+        pending.onerror = () => reject(pending.error);
+      });
+    // Opening a database that is not there would make an empty one under the app's name.
+    const names = (await indexedDB.databases()).map((entry) => entry.name);
+    if (!names.includes(${JSON.stringify(database)})) return false;
+    const db = await request(() => indexedDB.open(${JSON.stringify(database)}));
+    try {
+      if (!db.objectStoreNames.contains('messages')) return false;
+      const rows = await request(() => db.transaction('messages', 'readonly').objectStore('messages').getAll());
+      return rows.some((row) => row.record?.textElem?.content === ${JSON.stringify(text)});
+    } finally {
+      db.close();
+    }
+  })()`;
+}
+
 const input = (page: Page) => page.getByTestId('composer-input');
 const sentRows = (page: Page, text: string) => page.locator('[data-testid^="chat-row-"]').filter({ hasText: text });
 
@@ -100,6 +126,31 @@ describe('the chat composer', () => {
       await keepScreenshot(page, 'chat-composer-resent');
       const copy = await copyOf(session, `userID=${BOB.id}&peerID=${ALICE.id}`);
       expect(copy.messages.filter((message) => message.content.includes('did this arrive?'))).toHaveLength(1);
+    },
+    { contextOptions: PHONE },
+  );
+
+  browserTest(
+    'a send cut by a reload shows "Failed" once the app is back, and nothing goes out by itself',
+    async ({ page, open, session }) => {
+      await signIn(page, open, ALICE);
+      await openChat(page, session, { sourceID: BOB.id, conversationID: ALICE_BOB, title: BOB.nickname });
+      // The IM server holds the send unanswered; the reload ends the app during it.
+      await admin(session, 'POST', '/__admin/im/faults', { op: 'sendMessage', times: 1, hold: true });
+      await input(page).fill('cut by a reload');
+      await page.getByTestId('composer-send').click();
+      // The row is on the device before the app ends, as it is once the send has gone out.
+      await page.waitForFunction(deviceHoldsText(`zelvane-im-${imId(ALICE.id)}`, 'cut by a reload'));
+
+      await page.reload();
+      await page.getByTestId('chat-detail-screen').waitFor();
+      await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
+      await sentRows(page, 'cut by a reload').getByText('Failed', { exact: true }).waitFor();
+      await expect(sentRows(page, 'cut by a reload').count()).resolves.toBe(1);
+      await expect(sentRows(page, 'cut by a reload').getByText('Sending', { exact: true }).count()).resolves.toBe(0);
+      await keepScreenshot(page, 'chat-send-cut-by-reload');
+      const copy = await copyOf(session, `userID=${BOB.id}&peerID=${ALICE.id}`);
+      expect(copy.messages.filter((message) => message.content.includes('cut by a reload'))).toHaveLength(0);
     },
     { contextOptions: PHONE },
   );

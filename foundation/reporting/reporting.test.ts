@@ -168,6 +168,9 @@ describe('secret pairs in what the library gathers', () => {
     ['password=hunter2 rejected', 'password=[REDACTED] rejected'],
     ['token: tk_live_9 expired', 'token: [REDACTED] expired'],
     ['wrong code=834215', 'wrong code=[REDACTED]'],
+    ['sent password%3Dhunter2%26name%3Dbo', 'sent password%3D[REDACTED]%26name%3Dbo'],
+    ['body %7B%22token%22%3A%22tk_live_9%22%7D', 'body %7B%22token%22%3A%22[REDACTED]%22%7D'],
+    ['refreshToken=>rt_live_9 expired', 'refreshToken=>[REDACTED] expired'],
   ])('%j is scrubbed in a message, an exception value and a breadcrumb', (text, expected) => {
     const event = scrubEvent({
       type: undefined,

@@ -50,6 +50,20 @@ const SECRET_PAIRS: readonly [string, string][] = [
   ['apiKey=K1, status_code=500, apiCode=AUTH_X', 'apiKey=[REDACTED], status_code=500, apiCode=AUTH_X'],
   ['user.email: a-b, name: Bo', 'user.email: [REDACTED], name: Bo'],
   ['name=Bo retry: 3 at 12:30', 'name=Bo retry: 3 at 12:30'],
+  ['login failed: password%3Dhunter2%26user%3Dalice', 'login failed: password%3D[REDACTED]%26user%3Dalice'],
+  ['grant%3Drefresh%26refresh_token%3drt-1', 'grant%3Drefresh%26refresh_token%3d[REDACTED]'],
+  [
+    'body=%7B%22newPassword%22%3A%22p%20w%22%2C%22name%22%3A%22x%22%7D',
+    'body=%7B%22newPassword%22%3A%22[REDACTED]%22%2C%22name%22%3A%22x%22%7D',
+  ],
+  ['q=%22token%22%3A%20%22tk%2C1', 'q=%22token%22%3A%20%22[REDACTED]'],
+  [
+    '%22apiCode%22%3A%22AUTH_X%22%2C%22code%22%3A%2212%22',
+    '%22apiCode%22%3A%22AUTH_X%22%2C%22code%22%3A%22[REDACTED]%22',
+  ],
+  ['refreshToken=>rt-9 rejected', 'refreshToken=>[REDACTED] rejected'],
+  ['{:refreshToken => "rt 9", :user=>"bo"}', '{:refreshToken => "[REDACTED]", :user=>"bo"}'],
+  ['{"secret"=>\'s 3\'}', '{"secret"=>\'[REDACTED]\'}'],
 ];
 
 describe('secret pairs in free text', () => {
@@ -61,11 +75,20 @@ describe('secret pairs in free text', () => {
     fc.assert(
       fc.property(
         fc.string(),
-        fc.constantFrom('password', 'token', 'code', 'IMToken', 'secret'),
-        fc.constantFrom('=', ': ', ' = '),
+        fc.constantFrom('password', 'token', 'code', 'IMToken', 'secret', 'refreshToken'),
+        fc.constantFrom(
+          (name: string, value: string) => `${name}=${value}`,
+          (name: string, value: string) => `${name}: ${value}`,
+          (name: string, value: string) => `${name} = ${value}`,
+          (name: string, value: string) => `${name}=>${value}`,
+          (name: string, value: string) => `"${name}" => "${value}"`,
+          (name: string, value: string) => `${name}%3D${value}%26x%3D1`,
+          (name: string, value: string) => `%7B%22${name}%22%3A%22${value}%22%7D`,
+          (name: string, value: string) => `%22${name}%22%3A%20%22${value}%20x%22`,
+        ),
         fc.stringMatching(/^[A-Za-z]{4,12}$/),
-        (before, name, separator, value) => {
-          const text = `${before} ${name}${separator}zz${value} end`;
+        (before, name, pair, value) => {
+          const text = `${before} ${pair(name, `zz${value}`)} end`;
           expect(sanitizeStringForSentry(text)).not.toContain(`zz${value}`);
         },
       ),

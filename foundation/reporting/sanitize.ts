@@ -37,27 +37,73 @@ const EMAIL_PATTERN =
 // One-time codes, phone numbers and card numbers.
 const DIGIT_RUN_PATTERN = /\d{6,}/g;
 
-// A name, then ":" or "=", then its value, as free text writes them: `password=hunter2`,
-// `"token": "abc"`, `code: 834215`. The value is a quoted text or a run up to a space or a
-// separator; a "Bearer"/"Basic" word before it stays.
+const SECRET_NAME = `[\\w.-]*(?:${[...REDACTED_NAME_PARTS, ...REDACTED_KEYS].join('|')})[\\w.-]*`;
+
+// A name, then ":", "=" or "=>", then its value, as free text writes them: `password=hunter2`,
+// `"token": "abc"`, `code: 834215`, `refreshToken=>abc`. The value is a quoted text or a run up
+// to a space or a separator; a "Bearer"/"Basic" word before it stays.
 // Only names holding a secret-like part are matched, so a plain pair before one ("failed:
 // password=…") cannot swallow it.
 const PAIR_PATTERN = new RegExp(
-  `(["']?)\\b([\\w.-]*(?:${[...REDACTED_NAME_PARTS, ...REDACTED_KEYS].join('|')})[\\w.-]*)\\1` +
-    `(\\s*[:=]\\s*)((?:Bearer|Basic)\\s+)?("[^"]*"|'[^']*'|[^\\s,;&"'(){}[\\]<>]+)`,
+  `(["']?)\\b(${SECRET_NAME})\\1` +
+    `(\\s*(?:=>|[:=])\\s*)((?:Bearer|Basic)\\s+)?("[^"]*"|'[^']*'|[^\\s,;&"'(){}[\\]<>]+)`,
   'gi',
 );
 
-function withoutSecretPairs(text: string): string {
+// The same pairs URL-encoded (`password%3Dhunter2`, `%22token%22%3A%22abc%22`): the name may
+// follow an encoded character or sit in encoded quotes, the separator is encoded, and an unquoted
+// value also ends at an encoded space, quote, "&", ",", ";", ")", "]" or "}".
+const ENCODED_SPACE = '(?:\\s|\\+|%20)*';
+const ENCODED_PAIR_PATTERN = new RegExp(
+  `(?:(%2[27])|(%[0-9A-F]{2})|\\b)(${SECRET_NAME})\\1` +
+    `(${ENCODED_SPACE}(?:%3D%3E|%3D|%3A)${ENCODED_SPACE})((?:Bearer|Basic)(?:\\s|\\+|%20)+)?` +
+    `(%2[27](?:(?!%2[27])\\S)*(?:%2[27])?|(?:(?!%(?:2[0267C]|3B|5D|7D|29))[^\\s,;&"'(){}[\\]<>])+)`,
+  'gi',
+);
+
+const ENCODED_QUOTE = /^%2[27]$/i;
+
+function redactedValue(value: string): string {
+  if (value.length >= 2 && (value.startsWith('"') || value.startsWith("'"))) {
+    return `${value.charAt(0)}${REDACTED}${value.charAt(0)}`;
+  }
+  const open = value.slice(0, 3);
+  if (!ENCODED_QUOTE.test(open)) return REDACTED;
+  const closed = value.length >= 6 && ENCODED_QUOTE.test(value.slice(-3));
+  return `${open}${REDACTED}${closed ? value.slice(-3) : ''}`;
+}
+
+function withoutPlainPairs(text: string): string {
   return text.replace(
     PAIR_PATTERN,
     (pair: string, quote: string, name: string, separator: string, scheme: string | undefined, value: string) => {
       if (!isRedactedFieldName(name)) return pair;
-      const quoted = value.length >= 2 && (value.startsWith('"') || value.startsWith("'"));
-      const redacted = quoted ? `${value.charAt(0)}${REDACTED}${value.charAt(0)}` : REDACTED;
-      return `${quote}${name}${quote}${separator}${scheme ?? ''}${redacted}`;
+      return `${quote}${name}${quote}${separator}${scheme ?? ''}${redactedValue(value)}`;
     },
   );
+}
+
+function withoutEncodedPairs(text: string): string {
+  return text.replace(
+    ENCODED_PAIR_PATTERN,
+    (
+      pair: string,
+      quote: string | undefined,
+      before: string | undefined,
+      name: string,
+      separator: string,
+      scheme: string | undefined,
+      value: string,
+    ) => {
+      if (!isRedactedFieldName(name)) return pair;
+      const q = quote ?? '';
+      return `${before ?? ''}${q}${name}${q}${separator}${scheme ?? ''}${redactedValue(value)}`;
+    },
+  );
+}
+
+function withoutSecretPairs(text: string): string {
+  return withoutEncodedPairs(withoutPlainPairs(text));
 }
 
 export const TAG_KEYS = ['endpointPath', 'method', 'status', 'apiCode', 'failureKind', 'operation', 'kind'] as const;

@@ -30,11 +30,26 @@ export async function findStoredClientMsgIds(conversationID: string, clientMsgID
   return held;
 }
 
-export type RestoreTarget = { sourceID: string; sessionType: number; currentUserID: string };
+export type RestoreTarget = {
+  sourceID: string;
+  sessionType: number;
+  currentUserID: string;
+  /** Asked once the SDK is at hand: false (another IM user signed in meanwhile) puts nothing in. */
+  isCurrent?: () => boolean;
+};
+
+export class RestoreSupersededError extends Error {
+  constructor() {
+    super('another IM user signed in');
+    this.name = 'RestoreSupersededError';
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
 
 /** Puts one restored message into the local database of its conversation. */
 export async function insertRestoredMessage(message: ImMessage, target: RestoreTarget): Promise<void> {
   const sdk = await initializedImSdk();
+  if (target.isCurrent?.() === false) throw new RestoreSupersededError();
   if (target.sessionType === ImSessionTypes.group) {
     await sdk.insertGroupMessageToLocalStorage({
       message,

@@ -112,6 +112,29 @@ describe('restoring a conversation', () => {
     expect(useIMStore.getState().messagesByConversation[ALICE_CAROL]?.length).toBe(50);
   });
 
+  it("puts a page's messages in side by side, and asks for the next page while they go in", async () => {
+    const insert = sdk.insertSingleMessageToLocalStorage;
+    let running = 0;
+    let most = 0;
+    const askedDuringInserts: number[] = [];
+    sdk.insertSingleMessageToLocalStorage = async (params) => {
+      running += 1;
+      most = Math.max(most, running);
+      try {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        askedDuringInserts.push(asked.length);
+        return await insert(params);
+      } finally {
+        running -= 1;
+      }
+    };
+    expect(await restoreConversationMessages(TO_CAROL)).toEqual({ fetched: 250, inserted: 250 });
+    expect(most).toBe(100);
+    expect(askedDuringInserts[0]).toBe(2);
+    expect(limits()).toEqual(['?limit=100', '?limit=100&beforeSeq=151', '?limit=100&beforeSeq=51']);
+    expect((await localIds()).slice(0, 250)).toEqual(history.map((message) => message.clientMsgID));
+  });
+
   it('stops at the cap: the second page asks for what is left', async () => {
     expect(await restoreConversationMessages({ ...TO_CAROL, maxMessages: 150 })).toEqual({
       fetched: 150,
@@ -245,16 +268,21 @@ describe('restoring a conversation', () => {
   it('stops when another IM user signs in meanwhile: nothing goes into their database', async () => {
     const insert = sdk.insertSingleMessageToLocalStorage;
     let insertedSoFar = 0;
+    let askedBeforeTheSwitch = -1;
     sdk.insertSingleMessageToLocalStorage = async (params) => {
       insertedSoFar += 1;
       // The account changes while the tenth insertion is under way.
-      if (insertedSoFar === 10) useIMStore.getState().setCurrentUserID(SEEDED.bob.imId);
+      if (insertedSoFar === 10) {
+        useIMStore.getState().setCurrentUserID(SEEDED.bob.imId);
+        askedBeforeTheSwitch = asked.length;
+      }
       return insert(params);
     };
     const result = await restoreConversationMessages(TO_CAROL);
     expect(result).toEqual({ fetched: 100, inserted: 10 });
     expect(sdk.callsOf('insertSingleMessageToLocalStorage')).toHaveLength(10);
-    expect(asked).toHaveLength(1);
+    // No page is asked for after the switch (the next one may have been asked for before it).
+    expect(asked).toHaveLength(askedBeforeTheSwitch);
     expect(reloads()).toBe(0);
   });
 

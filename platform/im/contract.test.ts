@@ -58,6 +58,8 @@ type Harness = {
   setBlocked: (ownerAppId: string, targetAppId: string, blocked: boolean) => Promise<void>;
   /** The next login request waits unanswered until `releaseLogin`. */
   holdLogin: () => Promise<void>;
+  /** The next request of the server operation waits unanswered (never carried out once its connection is gone). */
+  holdNext: (op: string) => Promise<void>;
   releaseLogin: () => Promise<void>;
   issueToken: (appUserId: string) => string;
   deliverText: (fromImId: string, target: Target, text: string) => Promise<void>;
@@ -95,6 +97,9 @@ async function fakeHarness(deviceKind: DeviceKind = memoryKind): Promise<Harness
       server.hub.setFault({ op: 'login', code: IM_ERROR_CODES.sdkInternal, message: '', remaining: 1, hold: true });
     },
     releaseLogin: () => releaseOnceHeld(async () => server.hub.releaseHeld()),
+    holdNext: async (op) => {
+      server.hub.setFault({ op, code: IM_ERROR_CODES.sdkInternal, message: '', remaining: 1, hold: true });
+    },
     issueToken: (appUserId) => server.issueToken(appUserId),
     deliverText: async (from, target, text) => {
       server.deliverText(from, target, text);
@@ -157,6 +162,7 @@ async function standInHarness(): Promise<Harness> {
         targetId: targetAppId,
       }),
     holdLogin: () => admin('/__admin/im/faults', { op: 'login', hold: true, times: 1 }),
+    holdNext: (op) => admin('/__admin/im/faults', { op, hold: true, times: 1 }),
     releaseLogin: () =>
       releaseOnceHeld(async () => {
         const response = await fetch(`${standIns.urls.appOrigin}/__admin/im/faults/release`, { method: 'POST' });
@@ -1671,6 +1677,50 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       expect(await textsOf(again)).toEqual([]);
       await sendTexts(again, ['new one']);
       expect(await textsOf(await restarted(again, device))).toEqual(['new one']);
+    });
+
+    it('fails a message the app ended while sending once the server state is in, never sends it by itself, and keeps the server copy of one it filed', async () => {
+      const device = harness.newDevice();
+      const sdk = await signedIn(alice, device);
+      const [filed] = await sendTexts(sdk, ['filed, answer lost']);
+      if (!filed) throw new Error('the first text was sent');
+      // The app ends while its next send waits for the server, which never carries it out.
+      await harness.holdNext('sendMessage');
+      const draft = await sdk.createTextMessage('cut off');
+      sdk.sendMessage({ recvID: peerId, groupID: '', message: draft, offlinePushInfo: push }).catch(() => undefined);
+      const statuses = async (client: ImSdk) =>
+        (
+          await client.getAdvancedHistoryMessageList({ conversationID, startClientMsgID: '', count: 50, viewType: 0 })
+        ).messageList.map((message) => [message.textElem?.content ?? message.contentType, message.status]);
+      await eventually(async () => expect(await statuses(sdk)).toContainEqual(['cut off', ImMessageStatus.sending]));
+      await sdk.unInitSDK();
+      // The send the server filed lost its answer with the app: the device still says "sending".
+      const database = await device.open(alice.imId);
+      await database.write([
+        { kind: 'messages', conversationID, messages: [{ ...filed, status: ImMessageStatus.sending }] },
+      ]);
+      await database.close();
+
+      const again = await signedIn(alice, device);
+      const expected = [
+        [ImContentTypes.friendAdded, ImMessageStatus.sent],
+        ['filed, answer lost', ImMessageStatus.sent],
+        ['cut off', ImMessageStatus.failed],
+      ];
+      expect(await statuses(again)).toEqual(expected);
+      // Kept so on the device, and nothing went out by itself.
+      await again.unInitSDK();
+      const kept = await device.open(alice.imId);
+      const stored = (await kept.readStart(50)).messages.get(conversationID) ?? [];
+      await kept.close();
+      expect(stored.map((message) => [message.textElem?.content ?? message.contentType, message.status])).toEqual(
+        expected,
+      );
+      const peer = await signedIn(bob);
+      expect(await textsOf(peer, singleConversationId(bob.imId, alice.imId))).toEqual([
+        ImContentTypes.friendAdded,
+        'filed, answer lost',
+      ]);
     });
 
     it('opens a chat with its last messages from the device before the IM server answers the login', async () => {

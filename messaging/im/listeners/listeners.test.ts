@@ -230,6 +230,50 @@ describe('connection, totals and statuses', () => {
     expect(sdk.callsOf('getConversationListSplit')).toEqual([[{ offset: 0, count: 100 }]]);
   });
 
+  it("shows the SDK's settled copies of the open windows' sending rows once the connection is up", async () => {
+    const [cut, filed, going, late, done] = ['cut', 'filed', 'going', 'late', 'done'].map((clientMsgID) =>
+      message({ clientMsgID, sendID: ME, recvID: PEER, status: clientMsgID === 'done' ? 2 : 1 }),
+    ) as [ImMessage, ImMessage, ImMessage, ImMessage, ImMessage];
+    im().setMessages(CHAT, [cut, filed, going, late, done]);
+    let answer: (result: Awaited<ReturnType<FakeImSdk['findMessageList']>>) => void = () => undefined;
+    sdk.override('findMessageList', () => new Promise((resolve) => (answer = resolve)));
+    emit('onConnectSuccess', undefined);
+    expect(sdk.callsOf('findMessageList')).toEqual([
+      [[{ conversationID: CHAT, clientMsgIDList: ['cut', 'filed', 'going', 'late'] }]],
+    ]);
+    // Its own send answered meanwhile: that row keeps the answer.
+    im().appendMessages(CHAT, [{ ...late, status: 2, serverMsgID: 'answered' }]);
+    const copies = [
+      { ...cut, status: 3 },
+      { ...filed, status: 2, serverMsgID: 'server copy' },
+      going,
+      { ...late, status: 3 },
+    ];
+    answer({ totalCount: 4, findResultItems: [{ conversationID: CHAT, messageList: copies } as never] });
+    await settle();
+    const rows = im().messagesByConversation[CHAT]?.map((row) => [row.clientMsgID, row.status, row.serverMsgID]);
+    expect(rows).toEqual([
+      ['cut', 3, undefined],
+      ['filed', 2, 'server copy'],
+      ['going', 1, undefined],
+      ['late', 2, 'answered'],
+      ['done', 2, undefined],
+    ]);
+  });
+
+  it('never throws on whatever the look-up of sending rows answers, and leaves settled rows alone', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.anything(), async (answer) => {
+        im().setMessages(CHAT, [message({ clientMsgID: 's', sendID: ME, status: 1 }), message({ clientMsgID: 'r' })]);
+        const before = im().messagesByConversation[CHAT]?.[1];
+        sdk.override('findMessageList', async () => answer as never);
+        emit('onConnectSuccess', undefined);
+        await settle();
+        expect(im().messagesByConversation[CHAT]?.[1]).toBe(before);
+      }),
+    );
+  });
+
   it.each([
     ['an error', new Error('list broke'), 'list broke'],
     ['something else', 'nope', IM_LISTENER_TEXTS.conversationListFailed],

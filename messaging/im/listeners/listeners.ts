@@ -20,6 +20,7 @@ import {
 } from '@/platform/im';
 
 import { belongsToOpenConversation, receiptConversationId, receiptMessageIds } from './openConversation';
+import { settleSendingRows } from './sendingRows';
 
 /** New messages of the open conversation gather this long, then land in one store change. */
 export const OPEN_CONVERSATION_BATCH_MS = 120;
@@ -123,6 +124,7 @@ function createHandlers(sdk: ImSdk, isCurrent: () => boolean) {
       store().setConnecting(false);
       store().setConnected(true);
       store().setError(null);
+      settleSendingRows(sdk, isCurrent);
       sdk.getConversationListSplit(CONVERSATION_PAGE).then(
         (conversations) => {
           // A list fetched for a binding that was torn down belongs to a session that ended.

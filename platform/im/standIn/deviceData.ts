@@ -150,8 +150,9 @@ export class DeviceData {
       db.takeStored(conversationID, [], true);
       return;
     }
+    // Not awaited: a queued write holds only what the working copy has already, and its
+    // deletions filter whatever an older row the read brings back.
     this.flush();
-    await this.writing;
     const oldest = db.oldestOf(conversationID);
     const wanted = count - have + (oldest?.sharing ?? 0);
     const rows = await open.database

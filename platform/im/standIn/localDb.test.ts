@@ -54,7 +54,18 @@ describe('stand-in local database taking in the server copy again', () => {
       [message('f', 15, { status: failed })],
       ['a:2', 'f:3', 'b:2'],
     ],
-    ['a message still sending stays', [message('s', 25, { status: sending })], ['a:2', 'b:2', 's:1']],
+    [
+      'a message a send of this process still sends stays sending',
+      [message('s', 25, { status: sending })],
+      ['a:2', 'b:2', 's:1'],
+      true,
+    ],
+    [
+      'a message left sending by no send here (the app ended during it) becomes failed',
+      [message('s', 25, { status: sending })],
+      ['a:2', 'b:2', 's:3'],
+    ],
+    ['the server copy of a message left sending wins, once', [message('b', 20, { status: sending })], ['a:2', 'b:2']],
     ['the server copy of a message it got after all wins', [message('b', 20, { status: failed })], ['a:2', 'b:2']],
     ['a sent message the server no longer holds goes', [message('gone', 12)], ['a:2', 'b:2']],
     [
@@ -62,10 +73,13 @@ describe('stand-in local database taking in the server copy again', () => {
       [message('odd', 12, { sendID: PEER, recvID: SELF, status: failed })],
       ['a:2', 'b:2'],
     ],
-  ])('%s', (_case, before, expected) => {
+  ])('%s', (_case, before: ImMessage[], expected: string[], sentHere: boolean = false) => {
     const db = new ImLocalDb();
     db.load(snapshot({}));
-    for (const stored of before) db.putMessage(stored);
+    for (const stored of before) {
+      if (sentHere) db.beginSend(stored);
+      else db.putMessage(stored);
+    }
     db.load(snapshot({ [CHAT]: [message('b', 20), message('a', 10)] }));
     expect(rows(db)).toEqual(expected);
   });

@@ -76,6 +76,10 @@ function messageChangesSince(conversationID: string, before: DeviceCopy, after: 
   return changes;
 }
 
+function asFailed(message: ImMessage): ImMessage {
+  return message.status === ImMessageStatus.sending ? { ...message, status: ImMessageStatus.failed } : message;
+}
+
 export class ImLocalDb {
   self: ImUserInfo | null = null;
   private conversations = new Map<string, ImConversation>();
@@ -86,6 +90,8 @@ export class ImLocalDb {
   private deleted = new Map<string, Set<string>>();
   private deletedAllBefore = 0;
   private journal: ImDbJournal | null = null;
+  /** Client ids of the sends under way in this process; every other row still "sending" was cut off. */
+  private readonly ownSends = new Set<string>();
 
   get loaded(): boolean {
     return this.self !== null;
@@ -123,9 +129,10 @@ export class ImLocalDb {
 
   /**
    * Takes in the server's copy at a login or a reconnect. Messages of the same user that the
-   * server does not have (still sending, or failed) exist only here: they stay, with their
-   * status, in their place by time, so the chat still shows them as failed. Messages deleted
-   * on this device stay deleted.
+   * server does not have (still sending, or failed) exist only here: they stay in their place
+   * by time, so the chat still shows them as failed; one still "sending" that no send of this
+   * process owns (the app ended during its send) becomes failed, never sent again by itself.
+   * Messages deleted on this device stay deleted.
    */
   load(snapshot: ImLoginSnapshot): void {
     const sameUser = this.self !== null && this.self.userID === snapshot.self.userID;
@@ -149,7 +156,7 @@ export class ImLocalDb {
     for (const message of unsent) {
       // The server's copy of a message it did get wins: its send went through after all.
       if (this.messages.get(conversationIdOfMessage(message))?.has(message.clientMsgID) !== true)
-        this.putMessage(message, false);
+        this.putMessage(this.ownSends.has(message.clientMsgID) ? message : asFailed(message), false);
     }
     if (sameUser) {
       // The device holds what this copy held: only what changed since is written.
@@ -243,6 +250,16 @@ export class ImLocalDb {
   putRestored(message: ImMessage): string {
     if (this.isDeletedHere(conversationIdOfMessage(message), message.clientMsgID)) return '';
     return this.putMessage(message);
+  }
+
+  /** Stores the record as it goes out; until `endSend` this process owns its "sending" status. */
+  beginSend(message: ImMessage): string {
+    this.ownSends.add(message.clientMsgID);
+    return this.putMessage(message);
+  }
+
+  endSend(clientMsgID: string): void {
+    this.ownSends.delete(clientMsgID);
   }
 
   private listOf(conversationID: string): MessageList {

@@ -97,7 +97,7 @@ export function createMessageOperations(session: StandInSession): MessageOperati
 
   /** Stores the record as sending, then as the server's copy, or as failed when the send fails. */
   async function deliver(sending: ImMessage, offlinePushInfo: SendParams['offlinePushInfo']): Promise<ImMessage> {
-    const conversationID = db.putMessage(sending);
+    const conversationID = db.beginSend(sending);
     const { recvID, groupID } = sending;
     try {
       return await session.request(
@@ -112,6 +112,8 @@ export function createMessageOperations(session: StandInSession): MessageOperati
     } catch (error) {
       db.updateMessage(conversationID, sending.clientMsgID, { status: ImMessageStatus.failed });
       throw error;
+    } finally {
+      db.endSend(sending.clientMsgID);
     }
   }
 
