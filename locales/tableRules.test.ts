@@ -370,7 +370,7 @@ describe('writing conventions', () => {
     ['a Korean statement in 해요체', withRow('ko', '아직 노트가 없어요'), 'ko: row.text states in 해요체'],
     [
       'a Korean sentence in 해요체 before another',
-      withRow('ko', '삭제돼요. 다시 시도해 주세요'),
+      withRow('ko', '삭제돼요. 다시 시도해 주세요.'),
       'ko: row.text states in 해요체',
     ],
     ['a Korean name without its space', withRow('ko', '{{name}}님에게 답글'), 'ko: row.text has no space in'],
@@ -398,7 +398,7 @@ describe('writing conventions', () => {
   }
 
   it.each<[string, Tables]>([
-    ['a Korean question and request', withRow('ko', '삭제할까요? 다시 시도해 주세요')],
+    ['a Korean question and request', withRow('ko', '삭제할까요? 다시 시도해 주세요.')],
     ['Korean nouns ending in 요', withRow('ko', '주요 기능, 승인 필요, 아니요, 받은 좋아요')],
     ['a Korean name with its space and ‘’', withRow('ko', '‘{{name}}’ 폴더, {{name}} 님')],
     ['a quick reply as people talk', withKey('share.quickReply.1', 'ko', '네, 문제없어요')],
@@ -407,7 +407,7 @@ describe('writing conventions', () => {
     ['one "…" in Korean', withRow('ko', '저장 중…')],
     ['Latin beside kana without a blank', withRow('ja', 'ZelvaneのQRコード')],
     ['a blank between Latin words and around a slash in Japanese', withRow('ja', 'WeChat IDを入力（例：家族 / 仕事）')],
-    ['the Korean greeting and -해 주세요', withRow('ko', '안녕하세요! 닉네임을 입력해 주세요')],
+    ['the Korean greeting and -해 주세요', withRow('ko', '안녕하세요! 닉네임을 입력해 주세요.')],
     ['a Spanish count after a label', withRow('es', 'Grupos: {{count}}')],
     ['a Spanish abbreviation or "más" after a count', withRow('es', 'hace {{count}} min, {{count}} más')],
     ['the same forms in English', withRow('en', 'Loading... {{count}} groups "quoted"')],

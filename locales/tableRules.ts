@@ -16,6 +16,9 @@ type Leaf = string | readonly string[];
 
 // Only English and Spanish have a "one" plural category of their own.
 const LANGUAGES_WITH_ONE: readonly Lang[] = ['en', 'es'];
+// A row only a language with that category reads: a "_one" plural row, or a row picked when a second
+// number is one (the lookup's context "one", before the plural suffix: "_one_one", "_one_other").
+const ONE_ROW = /_one(?:_one|_other)?$/;
 // Each language's name is shown in its own script in every table.
 const OWN_SCRIPT_KEYS = new Set([
   'appSettings.languageSheet.zh',
@@ -64,6 +67,8 @@ export const SAME_AS_ENGLISH: Record<TranslatedLang, Readonly<Record<string, str
   es: {
     ...SAME_IN_EVERY_TABLE,
     'common.no': 'No',
+    'appSettings.generalSection': 'General',
+    'chat.disappearing.minutes': '{{duration}} min',
     'profileFields.wechat': 'WeChat',
     'contacts.accountId': 'ID: {{id}}',
     'discover.plaza': 'Plaza',
@@ -116,14 +121,14 @@ export function findTableProblems(files: TableFiles, glossary: readonly Glossary
   // All keys any table holds; "_one" rows are expected only where that category exists.
   const allKeys = [...new Set(TABLE_LANGUAGES.flatMap((lang) => [...flat[lang].keys()]))].sort();
   for (const key of allKeys) {
-    const isOne = key.endsWith('_one');
+    const isOne = ONE_ROW.test(key);
     for (const lang of TABLE_LANGUAGES) {
       const expected = !isOne || LANGUAGES_WITH_ONE.includes(lang);
       const has = flat[lang].has(key);
       if (expected && !has) problems.push(`${lang}: ${key} is missing`);
       if (!expected && has) problems.push(`${lang}: ${key} is a "_one" row this language has no category for`);
     }
-    if (isOne && !allKeys.includes(`${key.slice(0, -'_one'.length)}_other`)) {
+    if (key.endsWith('_one') && !allKeys.includes(`${key.slice(0, -'_one'.length)}_other`)) {
       problems.push(`${key} has no "_other" row beside it`);
     }
     const depth = key.split('.').length;
@@ -287,8 +292,8 @@ export function findNamespaceKeyProblems(
         continue;
       }
       const held = new Set(leafKeys(files[lang][namespace], ''));
-      const needed = (key: string) => !key.endsWith('_one') || LANGUAGES_WITH_ONE.includes(lang);
-      const allowed = (key: string) => wanted.has(key) || wanted.has(key.replace(/_(one|other)$/, ''));
+      const needed = (key: string) => !ONE_ROW.test(key) || LANGUAGES_WITH_ONE.includes(lang);
+      const allowed = (key: string) => wanted.has(key) || wanted.has(key.replace(/(?:_one)?_(?:one|other)$/, ''));
       const missing = [...wanted].filter((key) => needed(key) && !held.has(key)).sort();
       const extra = [...held].filter((key) => !allowed(key)).sort();
       if (missing.length > 0) problems.push(`${lang}: ${namespace} lacks ${missing.join(', ')}`);
@@ -378,6 +383,17 @@ const ES_COUNTED_PLURAL = new RegExp(
   'u',
 );
 const ES_WORDS_ENDING_IN_S = new Set(['más', 'mes']);
+// Rows whose number is a fixed limit or a recharge package, never 1.
+const ES_COUNTS_ABOVE_ONE = new Set([
+  'contacts.request.photos.limitHint',
+  'invitation.requireVerifiers',
+  'moment.mentionLimit',
+  'myIcons.maxIcons',
+  'profile.wallet.confirmRechargeMessage',
+]);
+// A Korean row of two sentences or more ends with its mark, as the last sentence would alone.
+const KO_SENTENCE_BREAK = /[\p{Script=Hangul})][.?!] +\S/u;
+const KO_FINAL_MARK = /[.?!)…]$/u;
 // A Korean statement in 해요체 (-어요, -해요, -돼요, -네요…) where every screen states in -습니다. A
 // question (-까요?) or a request (-세요) is no statement, and nouns such as 필요, 주요 or 좋아요 (a like)
 // end in 요 too.
@@ -414,6 +430,9 @@ function conventionProblems(flat: FlatTables): string[] {
   );
   each('ko', (text) => (text.includes('}}님') ? 'has no space in "{{name}} 님"' : null));
   each('ko', (text) => (KO_QUOTE_MARKS.test(text) ? 'quotes a name with other marks than ‘’' : null));
+  each('ko', (text) =>
+    KO_SENTENCE_BREAK.test(text) && !KO_FINAL_MARK.test(text) ? 'has two sentences but no final mark' : null,
+  );
   for (const lang of ['en', 'es'] as const) {
     each(lang, (text, key) =>
       /[【】]/u.test(text) && !BRACKETED_NAME_ROWS.has(key) ? 'has 【】 where quotes belong' : null,
@@ -425,7 +444,7 @@ function conventionProblems(flat: FlatTables): string[] {
   each('es', (text) => (text.includes('"') ? 'has straight quotes where «» belong' : null));
   each('es', (text, key) => {
     // Only a key with a "_one" row gets a text of its own for 1.
-    if (flat.es.has(`${key.replace(/_(one|other)$/, '')}_one`)) return null;
+    if (flat.es.has(`${key.replace(/_(one|other)$/, '')}_one`) || ES_COUNTS_ABOVE_ONE.has(key)) return null;
     const noun = ES_COUNTED_PLURAL.exec(text)?.[1];
     return noun !== undefined && !ES_WORDS_ENDING_IN_S.has(noun)
       ? `counts "${noun}" with no "_one" row, so 1 reads as plural`
