@@ -319,7 +319,10 @@ function glossaryProblems(flat: FlatTables, glossary: readonly GlossaryRule[]): 
     for (const lang of rule.languages) {
       for (const [key, leaf] of flat[lang]) {
         if (!ruleCovers(rule, key)) continue;
-        for (const text of texts(leaf)) {
+        const chinese = texts(flat.zh.get(key) ?? []);
+        for (const [index, text] of texts(leaf).entries()) {
+          const zhText = chinese[index] ?? '';
+          if (rule.zhHolds !== undefined && !rule.zhHolds.some((term) => zhText.includes(term))) continue;
           const lower = text.toLowerCase();
           if (rule.required !== undefined && !lower.includes(rule.required.toLowerCase())) {
             problems.push(`${lang}: ${key} lacks "${rule.required}" (${rule.concept}): "${text}"`);
