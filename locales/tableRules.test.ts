@@ -60,6 +60,11 @@ describe('findTableProblems', () => {
     ['Hangul in Spanish', withChange('es', { title: '멤버' }), 'es: group.title holds Han, kana or Hangul'],
     ['a list of another length', withChange('ko', { rules: ['하나'] }), 'ko: group.rules differs in form'],
     ['a number as a leaf', withChange('en', { title: 3 }), 'en: group.title is neither a text'],
+    [
+      'a plain row apart from its "_other" row',
+      withChange('ko', { count: '멤버 {{count}}명이 있습니다' }),
+      'ko: group.count differs from its "_other" row',
+    ],
   ])('reports %s', (_what, tables, expected) => {
     // A key set to undefined is dropped, as a missing key in a file.
     const cleaned = JSON.parse(JSON.stringify(tables)) as Tables;
@@ -117,14 +122,17 @@ describe('rows left in English', () => {
       withChange('ko', { rules: ['하나', 'Two'] }),
       'ko: group.rules is left in English: "Two"',
     ],
-    [
-      'a Spanish row around a placeholder',
-      withChange('es', { count: '{{count}} members' }),
-      'es: group.count is left in English',
-    ],
     ['a Chinese row', withChange('zh', { title: 'Members' }), 'zh: group.title is left in English'],
   ])('reports %s', (_what, tables, expected) => {
     expect(findTableProblems(tables)).toEqual([expect.stringContaining(expected)]);
+  });
+
+  it('reports a Spanish row around a placeholder', () => {
+    const tables = withChange('es', { count: '{{count}} members', count_other: '{{count}} members' });
+    expect(findTableProblems(tables)).toEqual([
+      'es: group.count is left in English: "{{count}} members"',
+      'es: group.count_other is left in English: "{{count}} members"',
+    ]);
   });
 
   it('accepts texts of placeholders alone, and a listed row only in its language', () => {

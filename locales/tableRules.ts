@@ -19,6 +19,13 @@ const LANGUAGES_WITH_ONE: readonly Lang[] = ['en', 'es'];
 // A row only a language with that category reads: a "_one" plural row, or a row picked when a second
 // number is one (the lookup's context "one", before the plural suffix: "_one_one", "_one_other").
 const ONE_ROW = /_one(?:_one|_other)?$/;
+// A plain row beside its "_other" row says the same, as a lookup without a count reads it; apart are a unit
+// word the screen puts after its number, and English rows quoted with "(s)".
+const PLAIN_APART_FROM_OTHER: Readonly<Record<string, readonly Lang[]>> = {
+  'notes.edit.itemsCount': ['zh', 'en', 'ja', 'ko', 'es'],
+  'notifications.signupMgmt.recognitionSuccessMessage': ['en'],
+  'plaza.circlePicker.selectedCount': ['en'],
+};
 // Each language's name is shown in its own script in every table.
 const OWN_SCRIPT_KEYS = new Set([
   'appSettings.languageSheet.zh',
@@ -155,6 +162,12 @@ export function findTableProblems(files: TableFiles, glossary: readonly Glossary
 
   for (const lang of TABLE_LANGUAGES) {
     for (const [key, leaf] of flat[lang]) {
+      const plainKey = key.endsWith('_other') && !ONE_ROW.test(key) ? key.slice(0, -'_other'.length) : undefined;
+      const plain = plainKey === undefined ? undefined : flat[lang].get(plainKey);
+      const apart = plainKey !== undefined && PLAIN_APART_FROM_OTHER[plainKey]?.includes(lang) === true;
+      if (plain !== undefined && JSON.stringify(plain) !== JSON.stringify(leaf) && !apart) {
+        problems.push(`${lang}: ${plainKey ?? key} differs from its "_other" row`);
+      }
       if (texts(leaf).length === 0 || texts(leaf).some((text) => text.trim() === '')) {
         problems.push(`${lang}: ${key} is empty`);
       }
