@@ -163,10 +163,11 @@ export function findTableProblems(files: TableFiles, glossary: readonly Glossary
   for (const lang of TABLE_LANGUAGES) {
     for (const [key, leaf] of flat[lang]) {
       const plainKey = key.endsWith('_other') && !ONE_ROW.test(key) ? key.slice(0, -'_other'.length) : undefined;
-      const plain = plainKey === undefined ? undefined : flat[lang].get(plainKey);
-      const apart = plainKey !== undefined && PLAIN_APART_FROM_OTHER[plainKey]?.includes(lang) === true;
-      if (plain !== undefined && JSON.stringify(plain) !== JSON.stringify(leaf) && !apart) {
-        problems.push(`${lang}: ${plainKey ?? key} differs from its "_other" row`);
+      if (plainKey !== undefined && !PLAIN_APART_FROM_OTHER[plainKey]?.includes(lang)) {
+        const plain = flat[lang].get(plainKey);
+        if (plain !== undefined && JSON.stringify(plain) !== JSON.stringify(leaf)) {
+          problems.push(`${lang}: ${plainKey} differs from its "_other" row`);
+        }
       }
       if (texts(leaf).length === 0 || texts(leaf).some((text) => text.trim() === '')) {
         problems.push(`${lang}: ${key} is empty`);
