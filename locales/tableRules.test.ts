@@ -500,6 +500,16 @@ describe('writing conventions', () => {
       withRow('ko', '불러오지 못했습니다. 다시 시도해 주세요'),
       'ko: row.text has two sentences but no final mark',
     ],
+    [
+      'a Japanese row of two sentences without its final mark',
+      withRow('ja', '読み込めませんでした。もう一度お試しください'),
+      'ja: row.text has two sentences but no final mark',
+    ],
+    [
+      'a Spanish row of two sentences without its final mark',
+      withRow('es', 'No se ha podido cargar. ¡Inténtalo de nuevo'),
+      'es: row.text has two sentences but no final mark',
+    ],
   ])('reports %s', (_what, tables, expected) => {
     expect(findTableProblems(tables)).toEqual([expect.stringContaining(expected)]);
   });
@@ -530,6 +540,8 @@ describe('writing conventions', () => {
     ['a Spanish count after a label', withRow('es', 'Grupos: {{count}}')],
     ['a Spanish count of a fixed limit', withKey('myIcons.maxIcons', 'es', 'Puedes mostrar hasta {{count}} insignias')],
     ['two Korean sentences that end with a mark', withRow('ko', '저장했습니다 (1/3). 완료!')],
+    ['two Japanese sentences that end with a mark', withRow('ja', '保存しました！「メモ」を開けます。')],
+    ['a Spanish abbreviation amid one sentence', withRow('es', 'Hace 5 min. de la nota')],
     ['a Spanish abbreviation or "más" after a count', withRow('es', 'hace {{count}} min, {{count}} más')],
     ['the same forms in English', withRow('en', 'Loading... {{count}} groups "quoted"')],
     ['the same forms in Chinese', withRow('zh', '加载中... {{count}} 个分组')],

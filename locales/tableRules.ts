@@ -408,9 +408,13 @@ const ES_COUNTS_ABOVE_ONE = new Set([
   'myIcons.maxIcons',
   'profile.wallet.confirmRechargeMessage',
 ]);
-// A Korean row of two sentences or more ends with its mark, as the last sentence would alone.
-const KO_SENTENCE_BREAK = /[\p{Script=Hangul})][.?!] +\S/u;
-const KO_FINAL_MARK = /[.?!)…]$/u;
+// A row of two sentences or more ends with its mark, as the last sentence would alone: where one
+// sentence ends inside the row, and the mark the row may end with.
+const SENTENCE_MARKS: Readonly<Partial<Record<Lang, { inside: RegExp; end: RegExp }>>> = {
+  ja: { inside: /[。！？]\s*\S/u, end: /[。！？）」…]$/u },
+  ko: { inside: /[\p{Script=Hangul})][.?!] +\S/u, end: /[.?!)…]$/u },
+  es: { inside: /[\p{Ll})][.?!] +[¡¿]?\p{Lu}/u, end: /[.?!)…»]$/u },
+};
 // A Korean statement in 해요체 (-어요, -해요, -돼요, -네요…) where every screen states in -습니다. A
 // question (-까요?) or a request (-세요) is no statement, and nouns such as 필요, 주요 or 좋아요 (a like)
 // end in 요 too.
@@ -447,9 +451,11 @@ function conventionProblems(flat: FlatTables): string[] {
   );
   each('ko', (text) => (text.includes('}}님') ? 'has no space in "{{name}} 님"' : null));
   each('ko', (text) => (KO_QUOTE_MARKS.test(text) ? 'quotes a name with other marks than ‘’' : null));
-  each('ko', (text) =>
-    KO_SENTENCE_BREAK.test(text) && !KO_FINAL_MARK.test(text) ? 'has two sentences but no final mark' : null,
-  );
+  for (const [lang, marks] of Object.entries(SENTENCE_MARKS) as [Lang, { inside: RegExp; end: RegExp }][]) {
+    each(lang, (text) =>
+      marks.inside.test(text) && !marks.end.test(text) ? 'has two sentences but no final mark' : null,
+    );
+  }
   for (const lang of ['en', 'es'] as const) {
     each(lang, (text, key) =>
       /[【】]/u.test(text) && !BRACKETED_NAME_ROWS.has(key) ? 'has 【】 where quotes belong' : null,
