@@ -220,6 +220,8 @@ const SHOWCASE_ROWS = [
 ];
 // Where the Chinese says 活动, a plaza post; the emoji picker's category of that name is no post.
 const PLAZA_POST_TERM = { keys: [EVERY_ROW], except: ['emojis.activity'], zhHolds: ['活动'] };
+// The guest desk (坐席, 席位) lists the temporary chats, and every row of it names them so.
+const TEMP_CHAT_DESK_ROWS = ['contacts.seats', 'messages.seatManagement', 'tempChats.title'];
 // The badges of the badge screen; アイコン, 아이콘 and icono are the profile picture or a circle's picture.
 const BADGE_ROWS = ['serverErrors.ICON_'];
 const SAVED_ROWS = ['share.title.favorite', 'serverErrors.COLLECTION_'];
@@ -340,6 +342,11 @@ export const GLOSSARY: readonly GlossaryRule[] = [
     ko: { required: '활동', forbidden: ['이벤트'] },
     es: { required: 'actividad', forbidden: ['evento'] },
   }).map((rule) => ({ ...rule, except: PLAZA_POST_TERM.except, zhHolds: PLAZA_POST_TERM.zhHolds })),
+  ...perLanguage('temporary chats', TEMP_CHAT_DESK_ROWS, {
+    ja: { required: '一時チャット', forbidden: ['座席', '席'] },
+    ko: { required: '임시 채팅' },
+    es: { required: 'chats temporales', forbidden: ['plaza'] },
+  }),
   ...perLanguage('badge', BADGE_ROWS, {
     ja: { required: 'バッジ', forbidden: ['アイコン'] },
     ko: { required: '배지', forbidden: ['아이콘'] },

@@ -395,9 +395,17 @@ describe('the rules that keep the reviewed terms', () => {
       ['ja: messages.noConversations holds "会話" (chat, never 会話): "会話はありません"'],
     ],
     [
+      'the temporary chats as places in Spanish',
+      withRowAt('contacts.seats', 'es', 'Plazas'),
+      [
+        'es: contacts.seats lacks "chats temporales" (temporary chats): "Plazas"',
+        'es: contacts.seats holds "plaza" (temporary chats): "Plazas"',
+      ],
+    ],
+    [
       'the guest chats as seats in Korean',
-      withRowAt('tempChats.title', 'ko', '좌석 관리'),
-      ['ko: tempChats.title holds "좌석" (terms never used): "좌석 관리"'],
+      withRowAt('contacts.guestDesk', 'ko', '좌석 관리'),
+      ['ko: contacts.guestDesk holds "좌석" (terms never used): "좌석 관리"'],
     ],
   ])('reports %s', (_what, tables, expected) => {
     const lang = expected[0]?.slice(0, 2) ?? '';

@@ -234,7 +234,7 @@ describe.each(LANGUAGES)('texts in $lang', ({ lang, locale }) => {
   );
 
   browserTest(
-    `${lang}: the credit score, my circles, the circle guide, a circle and the note editor show every text whole`,
+    `${lang}: the credit score, the contacts, the temporary chats, my circles, the circle guide, a circle and the note editor show every text whole`,
     async ({ page, open }) => {
       const { check, found } = screenChecker(page, lang);
       await signIn(page, open, SEEDED.alice);
@@ -251,6 +251,18 @@ describe.each(LANGUAGES)('texts in $lang', ({ lang, locale }) => {
       await check('credit');
       await page.locator('[data-testid^="credit-card-"]').last().scrollIntoViewIfNeeded();
       await check('credit-end');
+
+      await openScreen('/contacts', 'contacts-action-seats');
+      // The list settles from its opening slide before it is what the user reads.
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('[data-testid^="contacts-section-"]')).every(
+          (section) => section.getBoundingClientRect().left >= 0,
+        ),
+      );
+      await check('contacts');
+      await page.getByTestId('contacts-action-seats').click();
+      await page.getByTestId('temp-chats-screen').waitFor();
+      await check('temp-chats');
 
       await openScreen('/contacts/circles', 'my-circles-screen');
       await page.getByTestId('my-circles-list-joined').getByText('Weekend hikers').waitFor();
