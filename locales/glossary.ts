@@ -11,6 +11,8 @@ export type GlossaryRule = {
   keys: readonly string[];
   /** Keys under a prefix that do not carry the concept. */
   except?: readonly string[];
+  /** Only the matched rows whose Chinese text holds one of these terms (item by item in a list). */
+  zhHolds?: readonly string[];
   /** A term every matched row holds (letter case aside). */
   required?: string;
   /** Terms no matched row may hold (letter case aside). */
@@ -208,6 +210,20 @@ const MOMENT_ROWS = [
   'serverErrors.PRIVACY_MOMENTS_VISIBILITY_INVALID',
 ];
 const LOGIN_FIELD_ROWS = ['auth.accountPlaceholder', 'auth.account'];
+/** Rows that name a note's showcase (展示). */
+const SHOWCASE_ROWS = [
+  'chat.noteCard.chips.display',
+  'notes.section.showcase',
+  'notes.edit.sections.showcase',
+  'notes.edit.addShowcaseImage',
+  'notes.edit.addShowcaseVideo',
+];
+// Where the Chinese says 活动, a plaza post; the emoji picker's category of that name is no post.
+const PLAZA_POST_TERM = { keys: [EVERY_ROW], except: ['emojis.activity'], zhHolds: ['活动'] };
+// The guest desk (坐席, 席位) lists the temporary chats, and every row of it names them so.
+const TEMP_CHAT_DESK_ROWS = ['contacts.seats', 'messages.seatManagement', 'tempChats.title'];
+// The badges of the badge screen; アイコン, 아이콘 and icono are the profile picture or a circle's picture.
+const BADGE_ROWS = ['serverErrors.ICON_'];
 const SAVED_ROWS = ['share.title.favorite', 'serverErrors.COLLECTION_'];
 // Sentences that name a person, who takes さん in Japanese.
 const NAMED_PERSON_ROWS = [
@@ -311,7 +327,39 @@ export const GLOSSARY: readonly GlossaryRule[] = [
     ja: { required: '連絡先カード' },
     ko: { required: '연락처 카드' },
   }),
-  ...perLanguage('coins sent to a friend', TRANSFER_ROWS, { ja: { required: '送金' }, ko: { required: '송금' } }),
+  ...perLanguage('coins sent to a friend', TRANSFER_ROWS, {
+    ja: { required: '送金' },
+    ko: { required: '송금' },
+    es: { forbidden: ['transferencia'] },
+  }),
+  ...perLanguage('showcase', SHOWCASE_ROWS, {
+    ja: { required: 'ショーケース', forbidden: ['展示'] },
+    ko: { required: '쇼케이스', forbidden: ['전시'] },
+    es: { required: 'escaparate', forbidden: ['galería'] },
+  }),
+  ...perLanguage('plaza post', PLAZA_POST_TERM.keys, {
+    ja: { required: 'イベント', forbidden: ['アクティビティ', '活動'] },
+    ko: { required: '활동', forbidden: ['이벤트'] },
+    es: { required: 'actividad', forbidden: ['evento'] },
+  }).map((rule) => ({ ...rule, except: PLAZA_POST_TERM.except, zhHolds: PLAZA_POST_TERM.zhHolds })),
+  ...perLanguage('temporary chats', TEMP_CHAT_DESK_ROWS, {
+    ja: { required: '一時チャット', forbidden: ['座席', '席'] },
+    ko: { required: '임시 채팅' },
+    es: { required: 'chats temporales', forbidden: ['plaza'] },
+  }),
+  ...perLanguage('badge', BADGE_ROWS, {
+    ja: { required: 'バッジ', forbidden: ['アイコン'] },
+    ko: { required: '배지', forbidden: ['아이콘'] },
+    es: { required: 'insignia', forbidden: ['icono'] },
+  }),
+  // 会話 reads as talk in person; the app's chats and conversations are チャット.
+  { concept: 'chat, never 会話', languages: ['ja'], keys: [EVERY_ROW], zhHolds: ['会话', '聊天'], forbidden: ['会話'] },
+  // What just happened, in Spain's pretérito perfecto: "No se ha podido…", "No se ha encontrado…".
+  ...perLanguage('what just happened', [EVERY_ROW], {
+    es: {
+      forbidden: ['no se pudo', 'no se pudieron', 'no se encontró', 'no se encontraron', 'no pudiste', 'salió mal'],
+    },
+  }),
   ...perLanguage('special ID', SPECIAL_ID_ROWS, {
     ja: { required: '特別ID' },
     ko: { required: '특별 ID' },
@@ -331,7 +379,8 @@ export const GLOSSARY: readonly GlossaryRule[] = [
   // Words a language never uses for these concepts, on any row.
   ...perLanguage('terms never used', [EVERY_ROW], {
     ja: { forbidden: ['トーク', 'アバター', '名刺', '送付', 'プレミアム番号', '特別番号'] },
-    ko: { forbidden: ['명함', '프리미엄 번호', '특별 번호', '특별 아이디'] },
+    // 좌석 is a seat in a room; the guest desk's chats are 게스트 채팅.
+    ko: { forbidden: ['명함', '프리미엄 번호', '특별 번호', '특별 아이디', '좌석'] },
     es: { forbidden: ['avatar', 'reputación', 'número especial', 'números especiales', 'agregar'] },
   }),
   ...perLanguage('login field', LOGIN_FIELD_ROWS, {

@@ -60,10 +60,29 @@ describe('findTableProblems', () => {
     ['Hangul in Spanish', withChange('es', { title: '멤버' }), 'es: group.title holds Han, kana or Hangul'],
     ['a list of another length', withChange('ko', { rules: ['하나'] }), 'ko: group.rules differs in form'],
     ['a number as a leaf', withChange('en', { title: 3 }), 'en: group.title is neither a text'],
+    [
+      'a plain row apart from its "_other" row',
+      withChange('ko', { count: '멤버 {{count}}명이 있습니다' }),
+      'ko: group.count differs from its "_other" row',
+    ],
   ])('reports %s', (_what, tables, expected) => {
     // A key set to undefined is dropped, as a missing key in a file.
     const cleaned = JSON.parse(JSON.stringify(tables)) as Tables;
     expect(findTableProblems(cleaned).join('\n')).toContain(expected);
+  });
+
+  it('takes the rows picked when a second number is one as rows of English and Spanish only', () => {
+    const tables = sound();
+    const rows = { en: ['One', 'Many'], es: ['Uno', 'Varios'] } as const;
+    for (const lang of ['en', 'es'] as const) {
+      const [one, other] = rows[lang];
+      tables[lang].group = { ...(tables[lang].group as object), count_one_one: one, count_one_other: other };
+    }
+    expect(findTableProblems(tables)).toEqual([]);
+    tables.zh.group = { ...(tables.zh.group as object), count_one_other: '很多' };
+    expect(findTableProblems(tables)).toEqual([
+      'zh: group.count_one_other is a "_one" row this language has no category for',
+    ]);
   });
 
   it('reports a namespace missing in one language', () => {
@@ -103,14 +122,17 @@ describe('rows left in English', () => {
       withChange('ko', { rules: ['하나', 'Two'] }),
       'ko: group.rules is left in English: "Two"',
     ],
-    [
-      'a Spanish row around a placeholder',
-      withChange('es', { count: '{{count}} members' }),
-      'es: group.count is left in English',
-    ],
     ['a Chinese row', withChange('zh', { title: 'Members' }), 'zh: group.title is left in English'],
   ])('reports %s', (_what, tables, expected) => {
     expect(findTableProblems(tables)).toEqual([expect.stringContaining(expected)]);
+  });
+
+  it('reports a Spanish row around a placeholder', () => {
+    const tables = withChange('es', { count: '{{count}} members', count_other: '{{count}} members' });
+    expect(findTableProblems(tables)).toEqual([
+      'es: group.count is left in English: "{{count}} members"',
+      'es: group.count_other is left in English: "{{count}} members"',
+    ]);
   });
 
   it('accepts texts of placeholders alone, and a listed row only in its language', () => {
@@ -313,6 +335,106 @@ describe('glossary rules', () => {
   });
 });
 
+describe('the rules that keep the reviewed terms', () => {
+  const NEUTRAL = { zh: '好', en: 'Fine', ja: 'はい', ko: '네', es: 'Vale' } as const;
+
+  /** Tables with one more row under a key: the given text in one language, the Chinese given or neutral. */
+  function withRowAt(key: string, lang: keyof Tables, text: string, zh: string = NEUTRAL.zh): Tables {
+    const [namespace = '', ...path] = key.split('.');
+    const tables = sound();
+    for (const other of ['zh', 'en', 'ja', 'ko', 'es'] as const) {
+      const row = other === lang ? text : other === 'zh' ? zh : NEUTRAL[other];
+      tables[other][namespace] = path.reduceRight<unknown>((inner, segment) => ({ [segment]: inner }), row);
+    }
+    return tables;
+  }
+
+  it.each<[string, Tables, string[]]>([
+    [
+      'a Spanish failure in the simple past',
+      withRowAt('notes.alerts.saveFailed', 'es', 'No se pudo guardar'),
+      ['es: notes.alerts.saveFailed holds "no se pudo" (what just happened): "No se pudo guardar"'],
+    ],
+    [
+      'a Spanish row that found nothing, in the simple past',
+      withRowAt('serverErrors.NOTE_NOT_FOUND', 'es', 'No se encontró la nota'),
+      ['es: serverErrors.NOTE_NOT_FOUND holds "no se encontró" (what just happened): "No se encontró la nota"'],
+    ],
+    [
+      'the showcase chip as an exhibition in Japanese',
+      withRowAt('chat.noteCard.chips.display', 'ja', '展示'),
+      [
+        'ja: chat.noteCard.chips.display lacks "ショーケース" (showcase): "展示"',
+        'ja: chat.noteCard.chips.display holds "展示" (showcase): "展示"',
+      ],
+    ],
+    [
+      'a Spanish transfer row as a bank transfer',
+      withRowAt('chat.transferTitle', 'es', 'Transferencia'),
+      ['es: chat.transferTitle holds "transferencia" (coins sent to a friend): "Transferencia"'],
+    ],
+    [
+      'a Korean plaza post as an event',
+      withRowAt('chat.plazaPostCard.badge', 'ko', '이벤트', '活动'),
+      [
+        'ko: chat.plazaPostCard.badge lacks "활동" (plaza post): "이벤트"',
+        'ko: chat.plazaPostCard.badge holds "이벤트" (plaza post): "이벤트"',
+      ],
+    ],
+    [
+      'a badge row that names an icon in Spanish',
+      withRowAt('serverErrors.ICON_DISPLAY_LIMIT', 'es', 'Puedes mostrar como máximo 5 iconos'),
+      [
+        'es: serverErrors.ICON_DISPLAY_LIMIT lacks "insignia" (badge): "Puedes mostrar como máximo 5 iconos"',
+        'es: serverErrors.ICON_DISPLAY_LIMIT holds "icono" (badge): "Puedes mostrar como máximo 5 iconos"',
+      ],
+    ],
+    [
+      'a Japanese chat as a talk where the Chinese says 会话',
+      withRowAt('messages.noConversations', 'ja', '会話はありません', '暂无会话'),
+      ['ja: messages.noConversations holds "会話" (chat, never 会話): "会話はありません"'],
+    ],
+    [
+      'the temporary chats as places in Spanish',
+      withRowAt('contacts.seats', 'es', 'Plazas'),
+      [
+        'es: contacts.seats lacks "chats temporales" (temporary chats): "Plazas"',
+        'es: contacts.seats holds "plaza" (temporary chats): "Plazas"',
+      ],
+    ],
+    [
+      'the guest chats as seats in Korean',
+      withRowAt('contacts.guestDesk', 'ko', '좌석 관리'),
+      ['ko: contacts.guestDesk holds "좌석" (terms never used): "좌석 관리"'],
+    ],
+  ])('reports %s', (_what, tables, expected) => {
+    const lang = expected[0]?.slice(0, 2) ?? '';
+    expect(findTableProblems(tables).filter((problem) => problem.startsWith(`${lang}:`))).toEqual(expected);
+  });
+
+  it.each<[string, Tables]>([
+    ['会話 where the Chinese names no chat', withRowAt('moment.talk', 'ja', '会話のきっかけ', '开场白')],
+    ['the emoji category named 活动', withRowAt('emojis.activity', 'ja', 'アクティビティ', '活动')],
+    ['a Japanese plaza post as an event', withRowAt('chat.plazaPostCard.badge', 'ja', 'イベント', '活动')],
+  ])('accepts %s', (_what, tables) => {
+    const ja = findTableProblems(tables).filter((problem) => problem.startsWith('ja:'));
+    expect(ja).toEqual([]);
+  });
+
+  it('holds the plaza post word item by item in a list, by the Chinese item beside it', () => {
+    const tables = sound();
+    tables.zh.credit = { rules: ['参加活动', '保持资料完整'] };
+    tables.en.credit = { rules: ['Attend events', 'Keep a full profile'] };
+    tables.ja.credit = { rules: ['イベントに参加', 'プロフィールを保つ'] };
+    tables.ko.credit = { rules: ['이벤트에 참석', '프로필 유지'] };
+    tables.es.credit = { rules: ['Asiste a actividades', 'Completa tu perfil'] };
+    expect(findTableProblems(tables)).toEqual([
+      'ko: credit.rules lacks "활동" (plaza post): "이벤트에 참석"',
+      'ko: credit.rules holds "이벤트" (plaza post): "이벤트에 참석"',
+    ]);
+  });
+});
+
 describe('writing conventions', () => {
   const NEUTRAL = { zh: '好', en: 'Fine', ja: 'はい', ko: '네', es: 'Vale' } as const;
 
@@ -370,7 +492,7 @@ describe('writing conventions', () => {
     ['a Korean statement in 해요체', withRow('ko', '아직 노트가 없어요'), 'ko: row.text states in 해요체'],
     [
       'a Korean sentence in 해요체 before another',
-      withRow('ko', '삭제돼요. 다시 시도해 주세요'),
+      withRow('ko', '삭제돼요. 다시 시도해 주세요.'),
       'ko: row.text states in 해요체',
     ],
     ['a Korean name without its space', withRow('ko', '{{name}}님에게 답글'), 'ko: row.text has no space in'],
@@ -381,6 +503,21 @@ describe('writing conventions', () => {
     ['an ideographic comma in English', withRow('en', 'Hikers、Work'), 'en: row.text joins with "、"'],
     ['an ideographic comma in Spanish', withRow('es', 'Senderismo、Trabajo'), 'es: row.text joins with "、"'],
     ['an ideographic comma in Korean', withRow('ko', '등산、업무'), 'ko: row.text joins with "、"'],
+    [
+      'a Korean row of two sentences without its final mark',
+      withRow('ko', '불러오지 못했습니다. 다시 시도해 주세요'),
+      'ko: row.text has two sentences but no final mark',
+    ],
+    [
+      'a Japanese row of two sentences without its final mark',
+      withRow('ja', '読み込めませんでした。もう一度お試しください'),
+      'ja: row.text has two sentences but no final mark',
+    ],
+    [
+      'a Spanish row of two sentences without its final mark',
+      withRow('es', 'No se ha podido cargar. ¡Inténtalo de nuevo'),
+      'es: row.text has two sentences but no final mark',
+    ],
   ])('reports %s', (_what, tables, expected) => {
     expect(findTableProblems(tables)).toEqual([expect.stringContaining(expected)]);
   });
@@ -398,7 +535,7 @@ describe('writing conventions', () => {
   }
 
   it.each<[string, Tables]>([
-    ['a Korean question and request', withRow('ko', '삭제할까요? 다시 시도해 주세요')],
+    ['a Korean question and request', withRow('ko', '삭제할까요? 다시 시도해 주세요.')],
     ['Korean nouns ending in 요', withRow('ko', '주요 기능, 승인 필요, 아니요, 받은 좋아요')],
     ['a Korean name with its space and ‘’', withRow('ko', '‘{{name}}’ 폴더, {{name}} 님')],
     ['a quick reply as people talk', withKey('share.quickReply.1', 'ko', '네, 문제없어요')],
@@ -407,8 +544,12 @@ describe('writing conventions', () => {
     ['one "…" in Korean', withRow('ko', '저장 중…')],
     ['Latin beside kana without a blank', withRow('ja', 'ZelvaneのQRコード')],
     ['a blank between Latin words and around a slash in Japanese', withRow('ja', 'WeChat IDを入力（例：家族 / 仕事）')],
-    ['the Korean greeting and -해 주세요', withRow('ko', '안녕하세요! 닉네임을 입력해 주세요')],
+    ['the Korean greeting and -해 주세요', withRow('ko', '안녕하세요! 닉네임을 입력해 주세요.')],
     ['a Spanish count after a label', withRow('es', 'Grupos: {{count}}')],
+    ['a Spanish count of a fixed limit', withKey('myIcons.maxIcons', 'es', 'Puedes mostrar hasta {{count}} insignias')],
+    ['two Korean sentences that end with a mark', withRow('ko', '저장했습니다 (1/3). 완료!')],
+    ['two Japanese sentences that end with a mark', withRow('ja', '保存しました！「メモ」を開けます。')],
+    ['a Spanish abbreviation amid one sentence', withRow('es', 'Hace 5 min. de la nota')],
     ['a Spanish abbreviation or "más" after a count', withRow('es', 'hace {{count}} min, {{count}} más')],
     ['the same forms in English', withRow('en', 'Loading... {{count}} groups "quoted"')],
     ['the same forms in Chinese', withRow('zh', '加载中... {{count}} 个分组')],
@@ -516,7 +657,15 @@ describe('findNamespaceKeyProblems', () => {
   });
 
   it("takes a listed key's plural rows as that key, but no plural rows of an unlisted one", () => {
-    const plural = { logout: 'x', logout_one: 'x', logout_other: 'x', rows: { label: 'y' }, gone_other: 'z' };
+    const plural = {
+      logout: 'x',
+      logout_one: 'x',
+      logout_other: 'x',
+      logout_one_one: 'x',
+      logout_one_other: 'x',
+      rows: { label: 'y' },
+      gone_other: 'z',
+    };
     expect(findNamespaceKeyProblems(table(plural), keys)).toEqual(
       ['zh', 'en', 'ja', 'ko', 'es'].map((lang) => `${lang}: settingsPage holds keys no page reads: gone_other`),
     );

@@ -16,6 +16,16 @@ type Leaf = string | readonly string[];
 
 // Only English and Spanish have a "one" plural category of their own.
 const LANGUAGES_WITH_ONE: readonly Lang[] = ['en', 'es'];
+// A row only a language with that category reads: a "_one" plural row, or a row picked when a second
+// number is one (the lookup's context "one", before the plural suffix: "_one_one", "_one_other").
+const ONE_ROW = /_one(?:_one|_other)?$/;
+// A plain row beside its "_other" row says the same, as a lookup without a count reads it; apart are a unit
+// word the screen puts after its number, and English rows quoted with "(s)".
+const PLAIN_APART_FROM_OTHER: Readonly<Record<string, readonly Lang[]>> = {
+  'notes.edit.itemsCount': ['zh', 'en', 'ja', 'ko', 'es'],
+  'notifications.signupMgmt.recognitionSuccessMessage': ['en'],
+  'plaza.circlePicker.selectedCount': ['en'],
+};
 // Each language's name is shown in its own script in every table.
 const OWN_SCRIPT_KEYS = new Set([
   'appSettings.languageSheet.zh',
@@ -64,6 +74,8 @@ export const SAME_AS_ENGLISH: Record<TranslatedLang, Readonly<Record<string, str
   es: {
     ...SAME_IN_EVERY_TABLE,
     'common.no': 'No',
+    'appSettings.generalSection': 'General',
+    'chat.disappearing.minutes': '{{duration}} min',
     'profileFields.wechat': 'WeChat',
     'contacts.accountId': 'ID: {{id}}',
     'discover.plaza': 'Plaza',
@@ -116,14 +128,14 @@ export function findTableProblems(files: TableFiles, glossary: readonly Glossary
   // All keys any table holds; "_one" rows are expected only where that category exists.
   const allKeys = [...new Set(TABLE_LANGUAGES.flatMap((lang) => [...flat[lang].keys()]))].sort();
   for (const key of allKeys) {
-    const isOne = key.endsWith('_one');
+    const isOne = ONE_ROW.test(key);
     for (const lang of TABLE_LANGUAGES) {
       const expected = !isOne || LANGUAGES_WITH_ONE.includes(lang);
       const has = flat[lang].has(key);
       if (expected && !has) problems.push(`${lang}: ${key} is missing`);
       if (!expected && has) problems.push(`${lang}: ${key} is a "_one" row this language has no category for`);
     }
-    if (isOne && !allKeys.includes(`${key.slice(0, -'_one'.length)}_other`)) {
+    if (key.endsWith('_one') && !allKeys.includes(`${key.slice(0, -'_one'.length)}_other`)) {
       problems.push(`${key} has no "_other" row beside it`);
     }
     const depth = key.split('.').length;
@@ -150,6 +162,13 @@ export function findTableProblems(files: TableFiles, glossary: readonly Glossary
 
   for (const lang of TABLE_LANGUAGES) {
     for (const [key, leaf] of flat[lang]) {
+      const plainKey = key.endsWith('_other') && !ONE_ROW.test(key) ? key.slice(0, -'_other'.length) : undefined;
+      if (plainKey !== undefined && !PLAIN_APART_FROM_OTHER[plainKey]?.includes(lang)) {
+        const plain = flat[lang].get(plainKey);
+        if (plain !== undefined && JSON.stringify(plain) !== JSON.stringify(leaf)) {
+          problems.push(`${lang}: ${plainKey} differs from its "_other" row`);
+        }
+      }
       if (texts(leaf).length === 0 || texts(leaf).some((text) => text.trim() === '')) {
         problems.push(`${lang}: ${key} is empty`);
       }
@@ -287,8 +306,8 @@ export function findNamespaceKeyProblems(
         continue;
       }
       const held = new Set(leafKeys(files[lang][namespace], ''));
-      const needed = (key: string) => !key.endsWith('_one') || LANGUAGES_WITH_ONE.includes(lang);
-      const allowed = (key: string) => wanted.has(key) || wanted.has(key.replace(/_(one|other)$/, ''));
+      const needed = (key: string) => !ONE_ROW.test(key) || LANGUAGES_WITH_ONE.includes(lang);
+      const allowed = (key: string) => wanted.has(key) || wanted.has(key.replace(/(?:_one)?_(?:one|other)$/, ''));
       const missing = [...wanted].filter((key) => needed(key) && !held.has(key)).sort();
       const extra = [...held].filter((key) => !allowed(key)).sort();
       if (missing.length > 0) problems.push(`${lang}: ${namespace} lacks ${missing.join(', ')}`);
@@ -314,7 +333,10 @@ function glossaryProblems(flat: FlatTables, glossary: readonly GlossaryRule[]): 
     for (const lang of rule.languages) {
       for (const [key, leaf] of flat[lang]) {
         if (!ruleCovers(rule, key)) continue;
-        for (const text of texts(leaf)) {
+        const chinese = texts(flat.zh.get(key) ?? []);
+        for (const [index, text] of texts(leaf).entries()) {
+          const zhText = chinese[index] ?? '';
+          if (rule.zhHolds !== undefined && !rule.zhHolds.some((term) => zhText.includes(term))) continue;
           const lower = text.toLowerCase();
           if (rule.required !== undefined && !lower.includes(rule.required.toLowerCase())) {
             problems.push(`${lang}: ${key} lacks "${rule.required}" (${rule.concept}): "${text}"`);
@@ -378,6 +400,21 @@ const ES_COUNTED_PLURAL = new RegExp(
   'u',
 );
 const ES_WORDS_ENDING_IN_S = new Set(['más', 'mes']);
+// Rows whose number is a fixed limit or a recharge package, never 1.
+const ES_COUNTS_ABOVE_ONE = new Set([
+  'contacts.request.photos.limitHint',
+  'invitation.requireVerifiers',
+  'moment.mentionLimit',
+  'myIcons.maxIcons',
+  'profile.wallet.confirmRechargeMessage',
+]);
+// A row of two sentences or more ends with its mark, as the last sentence would alone: where one
+// sentence ends inside the row, and the mark the row may end with.
+const SENTENCE_MARKS: Readonly<Partial<Record<Lang, { inside: RegExp; end: RegExp }>>> = {
+  ja: { inside: /[。！？]\s*\S/u, end: /[。！？）」…]$/u },
+  ko: { inside: /[\p{Script=Hangul})][.?!] +\S/u, end: /[.?!)…]$/u },
+  es: { inside: /[\p{Ll})][.?!] +[¡¿]?\p{Lu}/u, end: /[.?!)…»]$/u },
+};
 // A Korean statement in 해요체 (-어요, -해요, -돼요, -네요…) where every screen states in -습니다. A
 // question (-까요?) or a request (-세요) is no statement, and nouns such as 필요, 주요 or 좋아요 (a like)
 // end in 요 too.
@@ -414,6 +451,11 @@ function conventionProblems(flat: FlatTables): string[] {
   );
   each('ko', (text) => (text.includes('}}님') ? 'has no space in "{{name}} 님"' : null));
   each('ko', (text) => (KO_QUOTE_MARKS.test(text) ? 'quotes a name with other marks than ‘’' : null));
+  for (const [lang, marks] of Object.entries(SENTENCE_MARKS) as [Lang, { inside: RegExp; end: RegExp }][]) {
+    each(lang, (text) =>
+      marks.inside.test(text) && !marks.end.test(text) ? 'has two sentences but no final mark' : null,
+    );
+  }
   for (const lang of ['en', 'es'] as const) {
     each(lang, (text, key) =>
       /[【】]/u.test(text) && !BRACKETED_NAME_ROWS.has(key) ? 'has 【】 where quotes belong' : null,
@@ -425,7 +467,7 @@ function conventionProblems(flat: FlatTables): string[] {
   each('es', (text) => (text.includes('"') ? 'has straight quotes where «» belong' : null));
   each('es', (text, key) => {
     // Only a key with a "_one" row gets a text of its own for 1.
-    if (flat.es.has(`${key.replace(/_(one|other)$/, '')}_one`)) return null;
+    if (flat.es.has(`${key.replace(/_(one|other)$/, '')}_one`) || ES_COUNTS_ABOVE_ONE.has(key)) return null;
     const noun = ES_COUNTED_PLURAL.exec(text)?.[1];
     return noun !== undefined && !ES_WORDS_ENDING_IN_S.has(noun)
       ? `counts "${noun}" with no "_one" row, so 1 reads as plural`

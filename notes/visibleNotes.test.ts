@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { NoteGroup, NoteSummary } from './types';
-import { buildNoteTabs, countUngrouped, selectVisibleNotes } from './visibleNotes';
+import { buildNoteTabs, countUngrouped, selectVisibleNotes, statsLineOptions } from './visibleNotes';
 
 const travel = { id: 'g-travel', name: 'Travel' };
 const tea = { id: 'g-tea', name: 'Tea' };
@@ -116,5 +116,23 @@ describe('buildNoteTabs', () => {
 
   it('counts the held notes without a group', () => {
     expect(countUngrouped(notes)).toBe(2);
+  });
+});
+
+describe('statsLineOptions', () => {
+  it.each<[string, number, number, string | undefined]>([
+    ['en', 1, 3, 'one'],
+    ['en', 2, 1, undefined],
+    ['en', 0, 0, undefined],
+    ['es', 1, 1, 'one'],
+    ['zh', 1, 1, undefined],
+    ['ja', 1, 1, undefined],
+  ])('in %s, %d groups and %d notes take context %s', (language, groupCount, noteCount, context) => {
+    expect(statsLineOptions(groupCount, noteCount, language)).toEqual({
+      groupCount,
+      noteCount,
+      count: noteCount,
+      ...(context === undefined ? {} : { context }),
+    });
   });
 });

@@ -54,3 +54,14 @@ export function buildNoteTabs(
     ...groups.map((group) => ({ id: group.id, label: `${group.name} ${group.noteCount}` })),
   ];
 }
+
+export type StatsLineOptions = { groupCount: number; noteCount: number; count: number; context?: 'one' };
+
+/**
+ * The stats line counts groups and notes. Its plural rows follow `count`, the notes; where the language
+ * reads one group apart from several, one group picks the rows of context "one" (stats_one_one, stats_one_other).
+ */
+export function statsLineOptions(groupCount: number, noteCount: number, language: string): StatsLineOptions {
+  const options = { groupCount, noteCount, count: noteCount };
+  return new Intl.PluralRules(language).select(groupCount) === 'one' ? { ...options, context: 'one' } : options;
+}

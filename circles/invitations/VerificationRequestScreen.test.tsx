@@ -92,6 +92,15 @@ describe('the verification request', () => {
     expect(screen.getByTestId('verification-approve')).toBeTruthy();
   });
 
+  it.each([
+    [1, 'Waiting for friends to verify (0/1); 1 approval to join'],
+    [3, 'Waiting for friends to verify (0/3); 3 approvals to join'],
+  ])('tells the applicant how many approvals it takes when %d are required', async (requiredCount, text) => {
+    const applicant = { id: ME, nickname: 'Me', avatarUrl: null };
+    await show(<VerificationRequestScreen />, makeInvitation({ applicant, approvedCount: 0, requiredCount }));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
   it.each<[string, Record<string, string>, CircleInvitation | Error, string, boolean]>([
     ['no id', {}, ASKED, 'Request not found', false],
     [

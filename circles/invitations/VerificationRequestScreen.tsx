@@ -229,6 +229,7 @@ function footerLine(
         text: translate('invitation.waitingDesc', {
           approved: approvedCountOf(invitation),
           total: requiredCountOf(invitation),
+          count: requiredCountOf(invitation),
         }),
         testID: 'applicant',
       };

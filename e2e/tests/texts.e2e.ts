@@ -31,9 +31,9 @@ function endsInEllipsisByDesign(cut: CutText): boolean {
 
 /** Each language's settled words, as its screens must show them. */
 const TERMS = {
-  ja: { attachmentCard: '連絡先カード', transfer: '送金', notesFolders: 'フォルダ' },
-  ko: { attachmentCard: '연락처 카드', transfer: '송금', notesFolders: '폴더' },
-  es: { attachmentCard: 'Contacto', transfer: 'Transferir', notesFolders: 'Carpetas' },
+  ja: { attachmentCard: '連絡先カード', transfer: '送金', notesFolders: 'フォルダ', itemsCount: /\d+件/ },
+  ko: { attachmentCard: '연락처 카드', transfer: '송금', notesFolders: '폴더', itemsCount: /\d+개/ },
+  es: { attachmentCard: 'Contacto', transfer: 'Transferir', notesFolders: 'carpeta', itemsCount: /\d+ elementos?/ },
 } as const;
 
 // Plain script text: the test's own compiler would turn the function into helpers the page lacks.
@@ -98,7 +98,7 @@ const FIND_CUT_TEXTS = `(() => {
     if (element.scrollWidth > element.clientWidth + 1 && getComputedStyle(element).overflowX !== 'visible') cut.push({ text, why: 'clipped at its width', inside: testIdAround(element) });
     else if (element.scrollHeight > element.clientHeight + 1 && getComputedStyle(element).overflowY !== 'visible') cut.push({ text, why: 'clipped at its height' });
     else if ((box.left < -0.5 || box.right > window.innerWidth + 0.5) && !inSideScroller(element)) cut.push({ text, why: 'beyond the screen edge', inside: testIdAround(element) + ' ' + Math.round(box.left) + '..' + Math.round(box.right) });
-    else {
+    else if (!inSideScroller(element)) {
       const around = drawnBoxAround(element);
       if (around && (box.left < around.left - 0.5 || box.right > around.right + 0.5)) cut.push({ text, why: 'out of the field, chip or button it sits in' });
     }
@@ -229,6 +229,61 @@ describe.each(LANGUAGES)('texts in $lang', ({ lang, locale }) => {
       await page.getByTestId('wallet-balance').getByText('5000', { exact: true }).waitFor();
       await check('wallet');
       expect(found.filter((cut) => !endsInEllipsisByDesign(cut))).toEqual([]);
+    },
+    { contextOptions },
+  );
+
+  browserTest(
+    `${lang}: the credit score, the contacts, the temporary chats, my circles, the circle guide, a circle and the note editor show every text whole`,
+    async ({ page, open }) => {
+      const { check, found } = screenChecker(page, lang);
+      await signIn(page, open, SEEDED.alice);
+      await page.getByTestId(`conversation-row-${ALICE_BOB}`).waitFor();
+      await waitForStoredSession(page);
+      const openScreen = async (address: string, testId: string) => {
+        await open(address);
+        await page.getByTestId(testId).waitFor();
+        await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
+      };
+
+      await openScreen('/profile/credit-score', 'credit-score-screen');
+      await page.getByTestId('credit-score-distance').waitFor();
+      await check('credit');
+      await page.locator('[data-testid^="credit-card-"]').last().scrollIntoViewIfNeeded();
+      await check('credit-end');
+
+      await openScreen('/contacts', 'contacts-action-seats');
+      // The list settles from its opening slide before it is what the user reads.
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('[data-testid^="contacts-section-"]')).every(
+          (section) => section.getBoundingClientRect().left >= 0,
+        ),
+      );
+      await check('contacts');
+      await page.getByTestId('contacts-action-seats').click();
+      await page.getByTestId('temp-chats-screen').waitFor();
+      await check('temp-chats');
+
+      await openScreen('/contacts/circles', 'my-circles-screen');
+      await page.getByTestId('my-circles-list-joined').getByText('Weekend hikers').waitFor();
+      await check('my-circles');
+
+      await openScreen('/discover/guide', 'circle-guide-screen');
+      await page.getByTestId('circle-guide-steps').waitFor();
+      await check('circle-guide');
+      await page.getByTestId('circle-guide-steps').scrollIntoViewIfNeeded();
+      await check('circle-guide-steps');
+
+      await openScreen('/discover/circle/c-weekend-hikers', 'circle-detail-screen');
+      await page.getByTestId('circle-detail-page').waitFor();
+      await check('circle');
+
+      await openScreen('/profile/notes/edit?id=note-full', 'note-edit-screen');
+      await page.getByTestId('note-edit-section-media').getByText(TERMS[lang].itemsCount).waitFor();
+      await check('note-editor');
+      await page.getByTestId('note-edit-section-showcase').scrollIntoViewIfNeeded();
+      await check('note-editor-showcase');
+      expect(found).toEqual([]);
     },
     { contextOptions },
   );

@@ -188,7 +188,7 @@ describe('EditNoteScreen', () => {
     expect(isDisabled()).toBe(false);
   });
 
-  it('counts the items of each media section with the unit word after the number', async () => {
+  it('counts the items of each media section, one item as one', async () => {
     mockParams = { id: 'n1' };
     const image = (name: string) => ({
       type: 'IMAGE',
@@ -197,12 +197,12 @@ describe('EditNoteScreen', () => {
     });
     jest.mocked(fetchNoteDetail).mockResolvedValueOnce({
       ...NOTE,
-      sections: { media: { items: [image('a'), image('b')] }, showcase: { items: [] } },
+      sections: { media: { items: [image('a'), image('b')] }, showcase: { items: [image('c')] } },
     } as unknown as Note);
     await renderScreen();
     await waitFor(() => expect(screen.getByTestId('note-edit-title').props.value).toBe('Kyoto'));
     expect(within(screen.getByTestId('note-edit-section-media')).getByText('2 items')).toBeTruthy();
-    expect(within(screen.getByTestId('note-edit-section-showcase')).getByText('0 items')).toBeTruthy();
+    expect(within(screen.getByTestId('note-edit-section-showcase')).getByText('1 item')).toBeTruthy();
   });
 
   it('takes a place picked on the map once, when the screen regains focus', async () => {

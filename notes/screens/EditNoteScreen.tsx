@@ -121,7 +121,7 @@ function MediaSection({ model, target }: { model: EditNoteModel; target: MediaTa
     <View style={styles.section} testID={`note-edit-section-${target}`}>
       <SectionHeading
         title={t(showcase ? 'notes.edit.sections.showcase' : 'notes.edit.sections.media')}
-        note={`${items.length} ${t('notes.edit.itemsCount')}`}
+        note={t('notes.edit.itemsCount', { count: items.length })}
       />
       <View style={styles.actions}>
         <ActionButton

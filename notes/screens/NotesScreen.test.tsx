@@ -128,7 +128,7 @@ describe('NotesScreen list', () => {
     expect(screen.getByText('All 3')).toBeTruthy();
     expect(screen.getByText('Ungrouped 2')).toBeTruthy();
     expect(screen.getByText('Travel 4')).toBeTruthy();
-    expect(screen.getByTestId('notes-stats')).toHaveTextContent('1 groups · 3 notes');
+    expect(screen.getByTestId('notes-stats')).toHaveTextContent('1 group · 3 notes');
   });
 
   it('narrows by tab and search, and says when nothing matches', async () => {

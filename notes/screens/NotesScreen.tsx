@@ -13,7 +13,7 @@ import { NoteActionsSheet } from '../components/NoteActionsSheet';
 import { NoteCard } from '../components/NoteCard';
 import { ShareNoteSheet } from '../components/ShareNoteSheet';
 import type { NoteSummary } from '../types';
-import { buildNoteTabs, countUngrouped, searchQueryOf, selectVisibleNotes } from '../visibleNotes';
+import { buildNoteTabs, countUngrouped, searchQueryOf, selectVisibleNotes, statsLineOptions } from '../visibleNotes';
 import { useNotesList, type NotesListModel } from './useNotesList';
 
 const BOTTOM_BAR_ROOM = 80;
@@ -101,7 +101,7 @@ export function NotesScreen() {
       </View>
       <Text style={[Typography.h1, styles.title, { color: colors.text }]}>{t('notes.title')}</Text>
       <Text style={[Typography.caption, styles.stats, { color: colors.textSecondary }]} testID="notes-stats">
-        {t('notes.stats', { groupCount: groups.length, noteCount: notes.length })}
+        {t('notes.stats', statsLineOptions(groups.length, notes.length, i18n.language))}
       </Text>
       <View style={styles.tabsRow}>
         <ScrollView

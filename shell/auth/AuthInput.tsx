@@ -124,6 +124,14 @@ const useStyles = makeThemedStyles((colors) => ({
   fieldFocused: { borderColor: colors.primary },
   prefix: { color: colors.text, fontSize: Typography.body.fontSize },
   prefixDivider: { width: 1, height: 20, backgroundColor: colors.surfaceBorder, marginHorizontal: Spacing.sm },
-  input: { flex: 1, height: '100%', color: colors.text, fontSize: Typography.body.fontSize, ...NO_BROWSER_OUTLINE },
+  // minWidth 0: the field gives way to a longer button beside it instead of pushing it past the edge.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: '100%',
+    color: colors.text,
+    fontSize: Typography.body.fontSize,
+    ...NO_BROWSER_OUTLINE,
+  },
   eye: { marginLeft: Spacing.sm },
 }));
