@@ -14,7 +14,11 @@ import { makePlazaPost } from '../testing/plazaRecords';
 import { DiscoverScreen } from './DiscoverScreen';
 
 const mockRouter = { push: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
+jest.mock('expo-router', () => ({
+  useRouter: () => mockRouter,
+  useIsFocused: () => true,
+  useSegments: () => ['(tabs)', 'discover'],
+}));
 
 const fetchPosts = jest.fn(() => Promise.resolve());
 const fetchCircles = jest.fn(() => Promise.resolve());
