@@ -23,6 +23,7 @@ import {
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
 import type { SeedUser } from '../fixture';
+import { takesCallFrom } from '../privacy';
 
 type CallParams = { Params: { callId: string } };
 
@@ -73,6 +74,8 @@ function startCall(context: StandInContext, caller: SeedUser, request: StartRequ
     inviteeIDs.every((id) => id !== caller.id && group.members.includes(id)) &&
     invitees.every((user) => user !== undefined && user.status === 'ACTIVE');
   if (!allValid) throw callFailure('inviteeInvalid');
+  // Everyone asked must take calls from the caller (their privacy settings).
+  if (!inviteeIDs.every((id) => takesCallFrom(state, id, caller.id))) throw callFailure('notAllowed');
   if (activeCallOf(state, caller.id)) throw callFailure('alreadyActive');
 
   const call = createCall(state, {

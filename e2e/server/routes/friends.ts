@@ -40,6 +40,7 @@ import {
   type TagRecord,
 } from '../friends';
 import { notify } from '../notify';
+import { mayAskToBeFriends, refusesStrangerMessage } from '../privacy';
 
 type Params = { Params: Record<string, string> };
 
@@ -343,7 +344,8 @@ export function registerFriendRoutes(app: FastifyInstance, context: StandInConte
     }
     const permission = permissionOf(body);
     if (permission !== undefined) draft.permission = permission;
-    const created = announce(createRequest(graph(), users(), user.id, targetId, message, draft));
+    const mayAsk = (fromId: string, toId: string) => mayAskToBeFriends(context.state, fromId, toId);
+    const created = announce(createRequest(graph(), users(), user.id, targetId, message, draft, mayAsk));
     tellOfRequest(created.toId, 'FRIEND_REQUEST_RECEIVED', user, 'sent you a friend request');
     return ok(requestAnswer(created.id));
   });
@@ -386,7 +388,9 @@ export function registerFriendRoutes(app: FastifyInstance, context: StandInConte
         FRIEND_CODES.requestMessageInvalid,
       );
     }
-    return ok({ ...addThreadMessage(graph(), requestId, user.id, text) });
+    const refuses = (recipientId: string, senderId: string) =>
+      refusesStrangerMessage(context.state, recipientId, senderId);
+    return ok({ ...addThreadMessage(graph(), requestId, user.id, text, refuses) });
   });
 
   app.get('/api/v1/friend/activities', async (request) => {
