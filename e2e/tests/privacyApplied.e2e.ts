@@ -1,0 +1,126 @@
+import type { Page } from 'playwright-core';
+
+import { admin, eventually, SEEDED, signIn } from '../support/app';
+import { browserTest, type BrowserTestContext } from '../support/browser';
+import { keepScreenshot, PHONE } from '../support/devices';
+import type { E2eSession } from '../support/session';
+import { waitForStoredSession } from '../support/storedSession';
+
+const ENGLISH = { ...PHONE, locale: 'en-US' };
+const { alice: ALICE, bob: BOB, carol: CAROL } = SEEDED;
+
+type Privacy = Record<string, unknown>;
+
+/** The other account, signed in on a phone of its own. */
+async function otherPhone(t: BrowserTestContext, user: typeof ALICE): Promise<Page> {
+  const page = await (await t.newContext(ENGLISH)).newPage();
+  await signIn(page, async (path = '/') => void (await page.goto(`${t.session.appUrl}${path}`)), user);
+  return page;
+}
+
+/** Me, settings, Privacy, as a user walks there. */
+async function openPrivacy(page: Page): Promise<void> {
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-home-settings').click();
+  await page.getByTestId('settings-hub-row-privacy').click();
+  await page.getByTestId('settings-row-self-destruct').waitFor();
+  await page.getByTestId('privacy-loading').waitFor({ state: 'detached' });
+}
+
+async function switchOff(page: Page, testId: string): Promise<void> {
+  const isOn = () =>
+    page
+      .getByTestId(testId)
+      .evaluate((element) => (element.querySelector('input') ?? (element as HTMLInputElement)).checked);
+  await eventually(isOn, (on) => on, `${testId} on`);
+  await page.getByTestId(testId).click();
+  await eventually(isOn, (on) => !on, `${testId} off`);
+}
+
+function privacyOf(session: E2eSession, userId: string): Promise<Privacy> {
+  return admin<Privacy>(session, 'GET', `/__admin/privacy/settings?userId=${userId}`);
+}
+
+async function openScreen(page: Page, open: BrowserTestContext['open'], path: string, testId: string) {
+  await open(path);
+  await page.getByTestId(testId).waitFor();
+  await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
+}
+
+describe('privacy settings as others meet them', () => {
+  browserTest(
+    'Carol shuts adding her by account id and by group: Bob finds no one by "carol03" and his request is refused',
+    async (t) => {
+      const { page, open, session } = t;
+      const carol = await otherPhone(t, CAROL);
+      await openPrivacy(carol);
+      await carol.getByTestId('settings-row-add-me-methods').click();
+      await switchOff(carol, 'privacy-add-me-addMeByAccount-switch');
+      await switchOff(carol, 'privacy-add-me-addMeByGroup-switch');
+      await eventually(
+        () => privacyOf(session, CAROL.id),
+        (record) => record.addMeByAccount === false && record.addMeByGroup === false,
+        "Carol's choice on the server",
+      );
+
+      await signIn(page, open, BOB);
+      await waitForStoredSession(page);
+      await page.getByTestId('tab-contacts').click();
+      await page.getByTestId('contacts-add-friend').click();
+      await page.getByTestId('add-friend-input').fill('carol03');
+      await page.getByTestId('add-friend-search').click();
+      await page.getByTestId('add-friend-not-found').getByText('No user found').waitFor();
+      await keepScreenshot(page, 'privacy-add-by-account-shut');
+
+      // Her profile is still open to him from the group they share; asking is not.
+      await openScreen(page, open, `/contacts/user/${CAROL.id}`, 'user-profile-add-friend');
+      await page.getByTestId('user-profile-add-friend').click();
+      await page.getByTestId('friend-request-screen').waitFor();
+      await page.getByTestId('friend-request-send').click();
+      const refusal = page.getByTestId('alert-dialog');
+      await refusal.getByText("You can't send a friend request to this user").waitFor();
+      await keepScreenshot(page, 'privacy-friend-request-refused');
+      const held = await admin<{ requests: { toId: string }[] }>(
+        session,
+        'GET',
+        `/__admin/friends/state?userId=${BOB.id}`,
+      );
+      expect(held.requests.filter((request) => request.toId === CAROL.id)).toEqual([]);
+    },
+    { contextOptions: ENGLISH, timeoutMs: 120_000 },
+  );
+
+  browserTest(
+    'Bob keeps his moments to himself: Alice finds none in her feed or his album, and his moment is closed to her',
+    async (t) => {
+      const { page, open, session } = t;
+      const bob = await otherPhone(t, BOB);
+      await openPrivacy(bob);
+      await bob.getByTestId('settings-row-moments-visibility').click();
+      await bob.getByTestId('privacy-moments-sheet-option-2').click();
+      await bob.getByTestId('settings-row-moments-visibility-value').getByText('Only Me').waitFor();
+      await eventually(
+        () => privacyOf(session, BOB.id),
+        (record) => record.momentsVisibility === 'PRIVATE',
+        "Bob's choice on the server",
+      );
+
+      await signIn(page, open, ALICE);
+      await waitForStoredSession(page);
+      await openScreen(page, open, '/discover', 'discover-home');
+      await page.getByTestId('discover-tabs-tab-2').click();
+      await page.getByTestId('moment-tm-carol-market').waitFor();
+      expect(await page.locator('[data-testid^="moment-tm-bob-"]').count()).toBe(0);
+
+      await openScreen(page, open, '/discover/user/bob02/moments', 'user-moments-screen');
+      await page.getByTestId('album-empty').getByText('No moments yet').waitFor();
+      expect(await page.locator('[data-testid^="album-row-tm-bob-"]').count()).toBe(0);
+      await keepScreenshot(page, 'privacy-moments-album-hidden');
+
+      await openScreen(page, open, '/discover/moment/tm-bob-lake', 'moment-detail-screen');
+      await page.getByTestId('moment-detail-unavailable').getByText("You aren't allowed to view this moment").waitFor();
+      await keepScreenshot(page, 'privacy-moment-closed');
+    },
+    { contextOptions: ENGLISH, timeoutMs: 120_000 },
+  );
+});
