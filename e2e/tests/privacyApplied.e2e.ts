@@ -123,4 +123,43 @@ describe('privacy settings as others meet them', () => {
     },
     { contextOptions: ENGLISH, timeoutMs: 120_000 },
   );
+
+  browserTest(
+    "Carol takes no messages from strangers: Bob's line in his waiting request is refused, and her reply goes through",
+    async (t) => {
+      const { page, open, session } = t;
+      await admin(session, 'POST', '/__admin/friends/requests', {
+        fromId: BOB.id,
+        toId: CAROL.id,
+        message: 'Hi Carol',
+      });
+      const carol = await otherPhone(t, CAROL);
+      await openPrivacy(carol);
+      await switchOff(carol, 'settings-row-stranger-message-switch');
+      await eventually(
+        () => privacyOf(session, CAROL.id),
+        (record) => record.allowStrangerMessages === false,
+        "Carol's choice on the server",
+      );
+
+      await signIn(page, open, BOB);
+      await page.getByTestId('tab-contacts').click();
+      await page.getByTestId('contacts-action-new-friends').click();
+      await page.getByText('You sent a friend request to Carol').click();
+      await page.getByTestId('friend-activity-reply').fill('Are you coming on Saturday?');
+      await page.getByTestId('friend-activity-send').click();
+      await page.getByTestId('alert-dialog').getByText("This user doesn't accept messages from strangers").waitFor();
+      await keepScreenshot(page, 'privacy-stranger-message-refused');
+      await page.getByTestId('alert-dialog').getByText('OK', { exact: true }).click();
+      expect(await page.getByTestId('friend-activity-reply').inputValue()).toBe('Are you coming on Saturday?');
+
+      const carolOpens = async (path = '/') => void (await carol.goto(`${session.appUrl}${path}`));
+      await openScreen(carol, carolOpens, '/contacts/new-friends', 'new-friends-screen');
+      await carol.getByText('Bob wants to add you as a friend').click();
+      await carol.getByTestId('friend-activity-reply').fill('Who is this?');
+      await carol.getByTestId('friend-activity-send').click();
+      await carol.getByTestId('friend-activity-thread').getByText('Who is this?', { exact: true }).waitFor();
+    },
+    { contextOptions: ENGLISH, timeoutMs: 120_000 },
+  );
 });
