@@ -157,6 +157,20 @@ describe('call permission', () => {
     });
     expect(outcome(answer)).toBe(expected);
   });
+
+  it('rings the others in the group when one of them takes no calls from the caller', async () => {
+    await settle('carol', { callPermission: 'NONE' });
+    const answer = await (
+      await as('bob')
+    )('POST', '/calls/group', {
+      conversationID: `sg_${HIKERS_GROUP}`,
+      callType: 'AUDIO',
+      inviteeIDs: [USERS.alice.id, USERS.carol.id],
+    });
+    expect(answer.status).toBe(200);
+    const { participants } = (answer.body.data as { call: { participants: { user: { id: string } }[] } }).call;
+    expect(participants.map((participant) => participant.user.id)).toEqual([USERS.bob.id, USERS.alice.id]);
+  });
 });
 
 describe('group and circle invite permission', () => {

@@ -15,6 +15,7 @@ type Privacy = Record<string, unknown>;
 async function otherPhone(t: BrowserTestContext, user: typeof ALICE): Promise<Page> {
   const page = await (await t.newContext(ENGLISH)).newPage();
   await signIn(page, async (path = '/') => void (await page.goto(`${t.session.appUrl}${path}`)), user);
+  await waitForStoredSession(page);
   return page;
 }
 
@@ -159,6 +160,56 @@ describe('privacy settings as others meet them', () => {
       await carol.getByTestId('friend-activity-reply').fill('Who is this?');
       await carol.getByTestId('friend-activity-send').click();
       await carol.getByTestId('friend-activity-thread').getByText('Who is this?', { exact: true }).waitFor();
+    },
+    { contextOptions: ENGLISH, timeoutMs: 120_000 },
+  );
+
+  browserTest(
+    "Carol takes calls from friends only: Bob's call in their group rings Alice alone, and with Alice taking none it is refused",
+    async (t) => {
+      const { page, open, session } = t;
+      const carol = await otherPhone(t, CAROL);
+      await openPrivacy(carol);
+      await carol.getByTestId('settings-row-call-permission').click();
+      await carol.getByTestId('privacy-call-sheet-option-1').click();
+      await carol.getByTestId('settings-row-call-permission-value').getByText('Friends Only').waitFor();
+      await eventually(
+        () => privacyOf(session, CAROL.id),
+        (record) => record.callPermission === 'FRIENDS_ONLY',
+        "Carol's choice on the server",
+      );
+      await admin(session, 'PATCH', '/__admin/privacy/settings', {
+        userId: ALICE.id,
+        settings: { callPermission: 'NONE' },
+      });
+
+      await signIn(page, open, BOB);
+      await waitForStoredSession(page);
+      const hikers = { sourceID: 'g-weekend-hikers', conversationType: 'group', title: 'Weekend hikers' };
+      await openScreen(
+        page,
+        open,
+        `/messages/chat-detail?${new URLSearchParams(hikers).toString()}`,
+        'chat-detail-screen',
+      );
+      const startCall = async () => {
+        await page.getByTestId('composer-add').click();
+        await page.getByTestId('attachment-tile-voice-call').click();
+      };
+      await startCall();
+      await page.getByTestId('alert-card').getByText("You can't perform this call action").waitFor();
+      await keepScreenshot(page, 'privacy-call-refused');
+      await page.getByTestId('alert-button-0').click();
+      expect(await admin<unknown[]>(session, 'GET', '/__admin/calls')).toEqual([]);
+
+      await admin(session, 'PATCH', '/__admin/privacy/settings', {
+        userId: ALICE.id,
+        settings: { callPermission: 'EVERYONE' },
+      });
+      await startCall();
+      await page.getByTestId('group-call-screen').waitFor();
+      const [call] = await admin<{ participants: { user: { id: string } }[] }[]>(session, 'GET', '/__admin/calls');
+      expect(call?.participants.map((participant) => participant.user.id)).toEqual([BOB.id, ALICE.id]);
     },
     { contextOptions: ENGLISH, timeoutMs: 120_000 },
   );

@@ -74,14 +74,18 @@ function startCall(context: StandInContext, caller: SeedUser, request: StartRequ
     inviteeIDs.every((id) => id !== caller.id && group.members.includes(id)) &&
     invitees.every((user) => user !== undefined && user.status === 'ACTIVE');
   if (!allValid) throw callFailure('inviteeInvalid');
-  // Everyone asked must take calls from the caller (their privacy settings).
-  if (!inviteeIDs.every((id) => takesCallFrom(state, id, caller.id))) throw callFailure('notAllowed');
+  // Only those who take calls from the caller ring (their privacy settings); one who does not
+  // never keeps the rest of the group from a call.
+  const ringing = invitees.filter(
+    (user): user is SeedUser => user !== undefined && takesCallFrom(state, user.id, caller.id),
+  );
+  if (ringing.length === 0) throw callFailure('notAllowed');
   if (activeCallOf(state, caller.id)) throw callFailure('alreadyActive');
 
   const call = createCall(state, {
     initiator: caller,
     conversationID: request.conversationID,
-    invitees: invitees.filter((user): user is SeedUser => user !== undefined),
+    invitees: ringing,
     expiresAt: request.expiresAt,
   });
   const invite = invitePayload(call);
