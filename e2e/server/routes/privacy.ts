@@ -68,10 +68,9 @@ function applyChange(record: PrivacyRecord, body: Record<string, unknown>): Priv
 
 /**
  * GET "/privacy/settings" answers the account's record (the defaults at first); PATCH checks every
- * field it gets, changes nothing unless all pass, and answers the whole record. The other areas
- * apply it (`../privacy`). Test-only: GET
- * "/__admin/privacy/settings?userId=" reads a record back, PATCH "/__admin/privacy/settings"
- * `{userId, settings}` changes it as the user's own PATCH would.
+ * field it gets, changes nothing unless all pass, and answers the whole record, which the other
+ * areas apply (`../privacy`). Test-only: GET "/__admin/privacy/settings?userId=" reads a record
+ * back, PATCH "/__admin/privacy/settings" `{userId, settings}` changes it as the user's own PATCH would.
  */
 export function registerPrivacyRoutes(app: FastifyInstance, context: StandInContext): void {
   const knownUserId = (value: unknown): string => {
