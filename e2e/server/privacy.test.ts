@@ -139,6 +139,38 @@ describe('stranger messages', () => {
   });
 });
 
+describe('stranger messages in chats', () => {
+  const says = async (from: Person, to: Person) => {
+    const answer = await standIns.call('POST', '/__admin/im/messages', {
+      body: { fromUserID: USERS[from].id, toUserID: USERS[to].id, text: 'Hello' },
+    });
+    return answer.status === 200 ? 'delivered' : 'refused';
+  };
+
+  it.each<[string, Person, string, boolean]>([
+    ['allowed', 'dave', 'delivered', true],
+    ['refused', 'dave', 'refused', false],
+    ['refused', 'alice', 'delivered', false],
+  ])("with Carol's stranger messages %s, a message from %s to her is %s", async (_case, sender, expected, allow) => {
+    await settle('carol', { allowStrangerMessages: allow });
+    expect(await says(sender, 'carol')).toBe(expected);
+    // Her own messages go out whatever she takes.
+    expect(await says('carol', sender)).toBe('delivered');
+  });
+
+  it('follows her friends: one she accepts may write, one she drops may not', async () => {
+    await settle('carol', { allowStrangerMessages: false });
+    const sent = await (await as('dave'))('POST', '/friend/requests', { targetId: USERS.carol.id });
+    const carol = await as('carol');
+    await carol('POST', `/friend/requests/${(sent.body.data as { id: string }).id}/accept`);
+    expect(await says('dave', 'carol')).toBe('delivered');
+    await carol('DELETE', `/friend/${USERS.alice.id}`);
+    expect(await says('alice', 'carol')).toBe('refused');
+    await settle('carol', { allowStrangerMessages: true });
+    expect(await says('alice', 'carol')).toBe('delivered');
+  });
+});
+
 describe('call permission', () => {
   // Carol takes the call in the hikers' group, from Bob (no friend of hers) or Alice (a friend).
   it.each<[string, Person, string]>([

@@ -2,8 +2,8 @@
 // the user and asks to be their friend, who sees their moments and profile fields, who may message,
 // call and invite them.
 import { imUserIdOf } from '../../platform/im/testing/tokens';
-import type { ImWorldState } from '../../platform/im/testing/world';
-import { areFriends, type FriendsState } from './friends';
+import { setImWorldFriendsOnly, type ImWorldState } from '../../platform/im/testing/world';
+import { areFriends, friendIdsOf, type FriendsState } from './friends';
 
 export type PrivacyRecord = {
   messageSelfDestructDays: number;
@@ -98,6 +98,16 @@ export function maySeeMomentsOf(world: PrivacyWorld, authorId: string, viewerId:
   const visibility = privacyOf(world.privacy, authorId).momentsVisibility;
   if (visibility === 'PRIVATE') return false;
   return visibility === 'ALL' || areFriends(world.friends, authorId, viewerId);
+}
+
+/**
+ * Tells the IM server whom the user takes one-to-one messages from: anyone, or their friends
+ * alone. Run after every change of the setting or of the user's friends.
+ */
+export function keepImInStep(world: PrivacyWorld, userId: string): void {
+  const friendsOnly = !privacyOf(world.privacy, userId).allowStrangerMessages;
+  const friends = friendsOnly ? new Set(friendIdsOf(world.friends, userId).map(imUserIdOf)) : null;
+  setImWorldFriendsOnly(world.im, imUserIdOf(userId), friends);
 }
 
 /** Messages from someone who is not a friend, where the recipient does not take them. */

@@ -40,7 +40,7 @@ import {
   type TagRecord,
 } from '../friends';
 import { notify } from '../notify';
-import { mayAskToBeFriends, refusesStrangerMessage } from '../privacy';
+import { keepImInStep, mayAskToBeFriends, refusesStrangerMessage } from '../privacy';
 
 type Params = { Params: Record<string, string> };
 
@@ -229,7 +229,10 @@ export function registerFriendRoutes(app: FastifyInstance, context: StandInConte
 
   app.delete<Params>('/api/v1/friend/:userId', async (request) => {
     const user = requireUser(context, request);
-    deleteFriendship(graph(), user.id, param(request, 'userId'));
+    const friendId = param(request, 'userId');
+    deleteFriendship(graph(), user.id, friendId);
+    // Whom each side takes messages from may narrow with the friendship gone.
+    for (const side of [user.id, friendId]) keepImInStep(context.state, side);
     return ok(null);
   });
 
@@ -353,6 +356,7 @@ export function registerFriendRoutes(app: FastifyInstance, context: StandInConte
   app.post<Params>('/api/v1/friend/requests/:requestId/accept', async (request) => {
     const user = requireUser(context, request);
     const accepted = announce(acceptRequest(graph(), users(), param(request, 'requestId'), user.id));
+    for (const side of [accepted.fromId, accepted.toId]) keepImInStep(context.state, side);
     tellOfRequest(accepted.fromId, 'FRIEND_REQUEST_ACCEPTED', user, 'accepted your friend request');
     return ok(requestAnswer(accepted.id));
   });

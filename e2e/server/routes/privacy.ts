@@ -4,7 +4,7 @@ import { requireUser } from '../auth';
 import { readBody, VALIDATION_ERROR } from '../body';
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
-import { privacyOf, type PrivacyRecord } from '../privacy';
+import { keepImInStep, privacyOf, type PrivacyRecord } from '../privacy';
 
 const SELF_DESTRUCT_DAYS = [0, 1, 2, 7, 30];
 const MOMENTS_VISIBILITIES = ['ALL', 'FRIENDS_ONLY', 'PRIVATE'];
@@ -79,6 +79,11 @@ export function registerPrivacyRoutes(app: FastifyInstance, context: StandInCont
   };
 
   const recordOf = (userId: string): PrivacyRecord => privacyOf(context.state.privacy, userId);
+  const change = (userId: string, body: Record<string, unknown>): PrivacyRecord => {
+    const record = applyChange(recordOf(userId), body);
+    keepImInStep(context.state, userId);
+    return record;
+  };
 
   app.get('/api/v1/privacy/settings', async (request) => {
     const user = requireUser(context, request);
@@ -87,14 +92,14 @@ export function registerPrivacyRoutes(app: FastifyInstance, context: StandInCont
 
   app.patch('/api/v1/privacy/settings', async (request) => {
     const user = requireUser(context, request);
-    return ok({ ...applyChange(recordOf(user.id), readBody(request)) });
+    return ok({ ...change(user.id, readBody(request)) });
   });
 
   app.patch('/__admin/privacy/settings', async (request) => {
     const body = readBody(request);
     const settings = body.settings;
     if (!isPlainObject(settings)) throw invalid('settings must be an object');
-    return ok({ ...applyChange(recordOf(knownUserId(body.userId)), settings) });
+    return ok({ ...change(knownUserId(body.userId), settings) });
   });
 
   app.get<{ Querystring: Record<string, unknown> }>('/__admin/privacy/settings', async (request) => {
