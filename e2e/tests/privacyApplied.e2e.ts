@@ -126,7 +126,7 @@ describe('privacy settings as others meet them', () => {
   );
 
   browserTest(
-    "Carol takes no messages from strangers: Bob's line in his waiting request is refused, and her reply goes through",
+    "Carol takes no messages from strangers: Bob's line in his waiting request and his chat message are refused; hers go through",
     async (t) => {
       const { page, open, session } = t;
       await admin(session, 'POST', '/__admin/friends/requests', {
@@ -144,6 +144,7 @@ describe('privacy settings as others meet them', () => {
       );
 
       await signIn(page, open, BOB);
+      await waitForStoredSession(page);
       await page.getByTestId('tab-contacts').click();
       await page.getByTestId('contacts-action-new-friends').click();
       await page.getByText('You sent a friend request to Carol').click();
@@ -160,6 +161,31 @@ describe('privacy settings as others meet them', () => {
       await carol.getByTestId('friend-activity-reply').fill('Who is this?');
       await carol.getByTestId('friend-activity-send').click();
       await carol.getByTestId('friend-activity-thread').getByText('Who is this?', { exact: true }).waitFor();
+
+      // A chat of their own: his message is refused and never reaches her.
+      const imId = (appId: string) => appId.replace(/-/g, '');
+      const chat = {
+        sourceID: CAROL.id,
+        conversationID: `si_${[imId(BOB.id), imId(CAROL.id)].sort().join('_')}`,
+        title: CAROL.nickname,
+      };
+      await openScreen(
+        page,
+        open,
+        `/messages/chat-detail?${new URLSearchParams(chat).toString()}`,
+        'chat-detail-screen',
+      );
+      await page.getByTestId('chat-connection-notice').waitFor({ state: 'detached' });
+      await page.getByTestId('composer-input').fill('Saturday at nine?');
+      await page.getByTestId('composer-send').click();
+      await page.getByTestId('chat-send-error').getByText('Failed to send message, please try again').waitFor();
+      await keepScreenshot(page, 'privacy-stranger-chat-refused');
+      const carolsCopy = await admin<{ messages: { content: string }[] }>(
+        session,
+        'GET',
+        `/__admin/im/messages?userID=${CAROL.id}&peerID=${BOB.id}`,
+      );
+      expect(carolsCopy.messages.some((message) => message.content.includes('Saturday at nine?'))).toBe(false);
     },
     { contextOptions: ENGLISH, timeoutMs: 120_000 },
   );
