@@ -38,6 +38,23 @@ async function switchOff(page: Page, testId: string): Promise<void> {
   await eventually(isOn, (on) => !on, `${testId} off`);
 }
 
+const imId = (appId: string) => appId.replace(/-/g, '');
+
+/** A REST call as the user, beside the app: what another of their devices would do. */
+async function asUser(session: E2eSession, user: typeof ALICE, method: string, path: string): Promise<void> {
+  const call = async (route: string, init: RequestInit) => {
+    const response = await fetch(`${session.urls.apiUrl}${route}`, init);
+    if (!response.ok) throw new Error(`${route} answered ${response.status}`);
+    return ((await response.json()) as { data: { accessToken?: string } }).data;
+  };
+  const { accessToken } = await call('/auth/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: user.email, password: user.password, platform: 5 }),
+  });
+  await call(path, { method, headers: { authorization: `Bearer ${accessToken ?? ''}` } });
+}
+
 function privacyOf(session: E2eSession, userId: string): Promise<Privacy> {
   return admin<Privacy>(session, 'GET', `/__admin/privacy/settings?userId=${userId}`);
 }
@@ -163,7 +180,6 @@ describe('privacy settings as others meet them', () => {
       await carol.getByTestId('friend-activity-thread').getByText('Who is this?', { exact: true }).waitFor();
 
       // A chat of their own: his message is refused and never reaches her.
-      const imId = (appId: string) => appId.replace(/-/g, '');
       const chat = {
         sourceID: CAROL.id,
         conversationID: `si_${[imId(BOB.id), imId(CAROL.id)].sort().join('_')}`,
@@ -236,6 +252,45 @@ describe('privacy settings as others meet them', () => {
       await page.getByTestId('group-call-screen').waitFor();
       const [call] = await admin<{ participants: { user: { id: string } }[] }[]>(session, 'GET', '/__admin/calls');
       expect(call?.participants.map((participant) => participant.user.id)).toEqual([BOB.id, ALICE.id]);
+    },
+    { contextOptions: ENGLISH, timeoutMs: 120_000 },
+  );
+
+  browserTest(
+    "Carol takes no group invites: Alice's invite back into Weekend hikers is refused; with friends only, it goes",
+    async (t) => {
+      const { page, open, session } = t;
+      await asUser(session, ALICE, 'DELETE', `/group/g-weekend-hikers/members/${imId(CAROL.id)}`);
+      const carol = await otherPhone(t, CAROL);
+      await openPrivacy(carol);
+      const choose = async (option: number, label: string, value: string) => {
+        await carol.getByTestId('settings-row-group-invite-permission').click();
+        await carol.getByTestId(`privacy-invite-sheet-option-${option}`).click();
+        await carol.getByTestId('settings-row-group-invite-permission-value').getByText(label).waitFor();
+        await eventually(
+          () => privacyOf(session, CAROL.id),
+          (record) => record.groupInvitePermission === value,
+          "Carol's choice on the server",
+        );
+      };
+      await choose(2, 'No One', 'NONE');
+
+      await signIn(page, open, ALICE);
+      await page.getByTestId('conversation-row-sg_g-weekend-hikers-open').click();
+      await page.getByTestId('chat-header-more').click();
+      const invite = async () => {
+        await page.getByTestId('group-add-member').click();
+        await page.getByTestId(`invite-group-members-friend-${CAROL.id}`).click();
+        await page.getByTestId('invite-group-members-submit').click();
+      };
+      await invite();
+      await page.getByTestId('alert-card').getByText("This user doesn't accept group invites").waitFor();
+      await keepScreenshot(page, 'privacy-group-invite-refused');
+      await page.getByTestId('alert-button-0').click();
+
+      await choose(1, 'Friends Only', 'FRIENDS_ONLY');
+      await page.getByTestId('invite-group-members-submit').click();
+      await page.getByTestId('alert-card').getByText('Invitation sent').waitFor();
     },
     { contextOptions: ENGLISH, timeoutMs: 120_000 },
   );
