@@ -252,7 +252,7 @@ describe('"/note" stand-in', () => {
     expect((body.data as { groups: unknown[] }).groups.length > 0).toBe(own);
   });
 
-  it('keeps the changes of a shared note to its owner', async () => {
+  it('keeps the changes of a shared note to its owner, and lets its reader export it', async () => {
     await sendCard('alice', 'bob', 'note-full');
     const bob = await signIn(BOB);
     const changes: [string, string, Record<string, unknown>][] = [
@@ -260,7 +260,6 @@ describe('"/note" stand-in', () => {
       ['PATCH', '/note/note-full/pin', { pinned: true }],
       ['PATCH', '/note/note-full/status', { status: 'UNLISTED' }],
       ['PATCH', '/note/note-full/groups', { groupIds: [] }],
-      ['POST', '/note/note-full/exports', { format: 'PDF', scope: 'ALL' }],
     ];
     for (const [method, path, body] of changes) {
       const answer = await standIns.call(method, path, { token: bob, body });
@@ -268,6 +267,18 @@ describe('"/note" stand-in', () => {
     }
     const { body } = await standIns.call('GET', '/note/note-full', { token: await signIn(ALICE) });
     expect(body.data).toMatchObject({ title: 'Kyoto in three days', pinned: true, status: 'ACTIVE' });
+    // Exporting only reads it.
+    const exported = await standIns.call('POST', '/note/note-full/exports', {
+      token: bob,
+      body: { format: 'PDF', scope: 'ALL' },
+    });
+    expect(exported.status).toBe(200);
+    const carol = await signIn(CAROL);
+    const unshared = await standIns.call('POST', '/note/note-full/exports', {
+      token: carol,
+      body: { format: 'PDF', scope: 'ALL' },
+    });
+    expect(unshared.body.errorCode).toBe('NOTE_NOT_FOUND');
   });
 
   it("collects another user's note once; again, or one's own, is alreadyCollected", async () => {

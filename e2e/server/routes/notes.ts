@@ -386,9 +386,10 @@ export function registerNoteRoutes(app: FastifyInstance, context: StandInContext
     return ok(null);
   });
 
+  // An export only reads the note, so whoever may read it may export it.
   app.post('/api/v1/note/:id/exports', async (request) => {
     const user = requireUser(context, request);
-    const note = ownNote(state(), user, idParam(request));
+    const note = readableNote(context, user, idParam(request));
     const body = readBody(request);
     const format = requireText(body, 'format');
     if (!EXPORT_FORMATS.has(format)) throw new HttpFailure(400, 'Unknown format', VALIDATION_ERROR);
