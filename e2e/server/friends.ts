@@ -107,8 +107,6 @@ export type FriendsState = {
   /** Blocker → blocked user → when. */
   blocked: Map<string, Map<string, string>>;
   reports: ReportRecord[];
-  /** Users who take thread messages from friends only. */
-  noStrangerMessages: Set<string>;
   nextId: number;
 };
 
@@ -120,7 +118,6 @@ type SeedGraph = {
   activities: ActivityRecord[];
   threads: Record<string, ThreadMessage[]>;
   blocked: { ownerId: string; targetId: string; blockedAt: string }[];
-  noStrangerMessages: string[];
 };
 
 const SEED_TIME = '2026-01-01T00:00:00.000Z';
@@ -148,7 +145,6 @@ export function createFriendsState(seed: Seed): FriendsState {
     threads: new Map(Object.entries(graph.threads)),
     blocked: new Map(),
     reports: [],
-    noStrangerMessages: new Set(graph.noStrangerMessages),
     nextId: 1,
   };
   // The friendships are the seed's pairs, which the IM side opens conversations for too.
@@ -293,6 +289,12 @@ export function requireKnownUser(users: Map<string, SeedUser>, userId: string): 
 
 export type Outcome<T> = { value: T; notify: string[] };
 
+/** The target's own say in who may ask (their privacy settings); the rules here come first. */
+export type RequestGate = (fromId: string, toId: string) => boolean;
+
+/** The recipient's own say in who may write to them; `true` refuses. */
+export type StrangerGate = (recipientId: string, senderId: string) => boolean;
+
 export function createRequest(
   state: FriendsState,
   users: Map<string, SeedUser>,
@@ -300,12 +302,17 @@ export function createRequest(
   toId: string,
   message: string,
   draft: RequestDraft,
+  mayAsk: RequestGate = () => true,
 ): Outcome<RequestRecord> {
   if (fromId === toId) throw new HttpFailure(400, "You can't add yourself as a friend", FRIEND_CODES.selfAdd);
   requireKnownUser(users, toId);
   if (areFriends(state, fromId, toId))
     throw new HttpFailure(409, "You're already friends", FRIEND_CODES.alreadyFriends);
   if (isBlocked(state, fromId, toId) || isBlocked(state, toId, fromId)) {
+    throw new HttpFailure(403, "You can't send a friend request to this user", FRIEND_CODES.blockedCannotRequest);
+  }
+  // The target shut the ways the requester could have found them by.
+  if (!mayAsk(fromId, toId)) {
     throw new HttpFailure(403, "You can't send a friend request to this user", FRIEND_CODES.blockedCannotRequest);
   }
   // Either side's waiting request: the answer is to that one, not a second.
@@ -420,13 +427,14 @@ export function addThreadMessage(
   requestId: string,
   userId: string,
   content: string,
+  refusesStranger: StrangerGate,
 ): ThreadMessage {
   const request = requireOwnRequest(state, requestId, userId);
   if (request.state !== 'PENDING') {
     throw new HttpFailure(404, 'That friend request no longer exists', FRIEND_CODES.pendingRequestNotFound);
   }
   const otherId = request.fromId === userId ? request.toId : request.fromId;
-  if (state.noStrangerMessages.has(otherId) && !areFriends(state, userId, otherId)) {
+  if (refusesStranger(otherId, userId)) {
     throw new HttpFailure(
       403,
       "This user doesn't accept messages from strangers",

@@ -18,6 +18,7 @@ import { createGroupsState, type GroupsState } from './groups';
 import { createMomentsState, momentSeedPictureKeys, type MomentsState } from './moments';
 import { createNotesState, type NotesState } from './notes';
 import { createPlazaState, plazaSeedPictureKeys, type PlazaState } from './plaza';
+import { createPrivacyState, type PrivacyState } from './privacy';
 import { createPushTokensState, type PushTokensState } from './pushTokens';
 import { createUnreadState, type UnreadState } from './unread';
 import { createUploadState, type UploadState } from './uploads';
@@ -71,6 +72,8 @@ export type StandInState = {
   coins: CoinsState;
   /** The app server's push-token entries and the withdrawals it received. */
   pushTokens: PushTokensState;
+  /** Each account's privacy record, which the other areas apply. */
+  privacy: PrivacyState;
 };
 
 // The seeded plaza posts' pictures, all one small image.
@@ -113,6 +116,7 @@ export function createState(): StandInState {
     push: createPushServiceState(),
     coins: createCoinsState(seed),
     pushTokens: createPushTokensState(),
+    privacy: createPrivacyState(),
   };
 }
 

@@ -25,6 +25,9 @@ async function openNote(page: Page, open: BrowserTestContext['open'], path: stri
   await openPage(page, open, path);
 }
 
+const imId = (appId: string) => appId.replace(/-/g, '');
+const ALICE_BOB = `si_${[imId(ALICE.id), imId(BOB.id)].sort().join('_')}`;
+
 type InboxMessage = { conversationID: string; recvID: string; customElem?: { data?: string; extension?: string } };
 
 describe('the note page', () => {
@@ -90,6 +93,33 @@ describe('the note page', () => {
         title: 'Kyoto in three days',
         videoCount: 1,
       });
+    },
+    { contextOptions },
+  );
+
+  browserTest(
+    'Bob taps the card of the note Alice sent him and reads it, with no edit button',
+    async ({ page, open, session, newContext }) => {
+      await openNote(page, open, '/profile/notes/note-plain?ownerId=');
+      await page.getByText('Milk, eggs, rice, green tea.').waitFor();
+      await page.getByTestId('note-detail-share').click();
+      await page.getByRole('button', { name: BOB.nickname }).click();
+      await page.getByTestId('alert-card').getByText('Send', { exact: true }).click();
+      await page.getByTestId('alert-card').getByText('The note was sent to the chat.').waitFor();
+
+      const bob = await (await newContext(contextOptions)).newPage();
+      await signIn(bob, (path = '/') => bob.goto(`${session.appUrl}${path}`).then(() => undefined), BOB);
+      await waitForStoredSession(bob);
+      const chat = new URLSearchParams({ sourceID: ALICE.id, conversationID: ALICE_BOB, title: ALICE.nickname });
+      await bob.goto(`${session.appUrl}/messages/chat-detail?${chat.toString()}`);
+      await bob.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
+      await bob.getByTestId('note-card').getByText('Groceries').click();
+      await bob.getByTestId('note-detail-title').getByText('Groceries').waitFor();
+      await bob.getByTestId('note-section-text').getByText('Milk, eggs, rice, green tea.').waitFor();
+      await bob.getByTestId('note-detail-share').waitFor();
+      expect(await bob.getByTestId('note-detail-edit').count()).toBe(0);
+      expect(await bob.getByTestId('note-detail-not-found').count()).toBe(0);
+      await keepScreenshot(bob, 'note-detail-shared-with-me');
     },
     { contextOptions },
   );

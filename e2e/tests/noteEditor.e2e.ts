@@ -180,6 +180,28 @@ describe('the note editor', () => {
   );
 
   browserTest(
+    'a group chosen while editing a note holds it: its group tab lists the note',
+    async ({ page, open, session }) => {
+      await signIn(page, open, ALICE);
+      await waitForStoredSession(page);
+      await openScreen(page, open, '/profile/notes/edit?id=note-plain', 'note-edit-screen');
+      await page.getByTestId('note-edit-group-ng-recipes').click();
+      await page.getByTestId('note-edit-done').click();
+      await eventually(
+        async () => (await storedNotes(session)).find((note) => note.id === 'note-plain')?.groupIds,
+        (groupIds) => JSON.stringify(groupIds) === '["ng-recipes"]',
+        'the chosen group stored',
+      );
+      await openScreen(page, open, '/profile/notes', 'notes-screen');
+      await page.getByTestId('notes-tab-ng-recipes').click();
+      await page.getByTestId('note-card-note-plain').waitFor();
+      expect(await page.getByTestId('notes-empty').count()).toBe(0);
+      await keepScreenshot(page, 'notes-group-tab-after-edit');
+    },
+    { contextOptions },
+  );
+
+  browserTest(
     'older notes keep their text and pictures through a save; a failed load shows a retry and keeps Done off',
     async ({ page, open, session }) => {
       const outside = watchOutsideRequests(page, session);

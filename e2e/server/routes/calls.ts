@@ -23,6 +23,7 @@ import {
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
 import type { SeedUser } from '../fixture';
+import { takesCallFrom } from '../privacy';
 
 type CallParams = { Params: { callId: string } };
 
@@ -73,12 +74,18 @@ function startCall(context: StandInContext, caller: SeedUser, request: StartRequ
     inviteeIDs.every((id) => id !== caller.id && group.members.includes(id)) &&
     invitees.every((user) => user !== undefined && user.status === 'ACTIVE');
   if (!allValid) throw callFailure('inviteeInvalid');
+  // Only those who take calls from the caller ring (their privacy settings); one who does not
+  // never keeps the rest of the group from a call.
+  const ringing = invitees.filter(
+    (user): user is SeedUser => user !== undefined && takesCallFrom(state, user.id, caller.id),
+  );
+  if (ringing.length === 0) throw callFailure('notAllowed');
   if (activeCallOf(state, caller.id)) throw callFailure('alreadyActive');
 
   const call = createCall(state, {
     initiator: caller,
     conversationID: request.conversationID,
-    invitees: invitees.filter((user): user is SeedUser => user !== undefined),
+    invitees: ringing,
     expiresAt: request.expiresAt,
   });
   const invite = invitePayload(call);

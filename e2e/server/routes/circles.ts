@@ -32,6 +32,7 @@ import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
 import type { SeedUser } from '../fixture';
 import { notify } from '../notify';
+import { takesInviteFrom } from '../privacy';
 
 const MAX_PAGE_SIZE = 100;
 const DEFAULT_PAGE_SIZE = 20;
@@ -151,8 +152,9 @@ export function registerCircleRoutes(app: FastifyInstance, context: StandInConte
     const body = readBody(request);
     const circleId = requireText(body, 'circleId');
     const applicantId = requireText(body, 'applicantId');
-    // Someone who blocked the inviter takes no invitation from them.
-    if (context.state.friends.blocked.get(applicantId)?.has(user.id) === true) {
+    // Someone who blocked the inviter, or takes invites from nobody or friends only, takes none from them.
+    const blocked = context.state.friends.blocked.get(applicantId)?.has(user.id) === true;
+    if (blocked || !takesInviteFrom(context.state, applicantId, user.id)) {
       throw new HttpFailure(403, "This user doesn't accept circle invites", 'INVITATION_NOT_ALLOWED');
     }
     const invitation = inviteToCircle(

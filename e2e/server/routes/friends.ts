@@ -40,6 +40,7 @@ import {
   type TagRecord,
 } from '../friends';
 import { notify } from '../notify';
+import { keepImInStep, mayAskToBeFriends, refusesStrangerMessage } from '../privacy';
 
 type Params = { Params: Record<string, string> };
 
@@ -228,7 +229,10 @@ export function registerFriendRoutes(app: FastifyInstance, context: StandInConte
 
   app.delete<Params>('/api/v1/friend/:userId', async (request) => {
     const user = requireUser(context, request);
-    deleteFriendship(graph(), user.id, param(request, 'userId'));
+    const friendId = param(request, 'userId');
+    deleteFriendship(graph(), user.id, friendId);
+    // Whom each side takes messages from may narrow with the friendship gone.
+    for (const side of [user.id, friendId]) keepImInStep(context.state, side);
     return ok(null);
   });
 
@@ -343,7 +347,8 @@ export function registerFriendRoutes(app: FastifyInstance, context: StandInConte
     }
     const permission = permissionOf(body);
     if (permission !== undefined) draft.permission = permission;
-    const created = announce(createRequest(graph(), users(), user.id, targetId, message, draft));
+    const mayAsk = (fromId: string, toId: string) => mayAskToBeFriends(context.state, fromId, toId);
+    const created = announce(createRequest(graph(), users(), user.id, targetId, message, draft, mayAsk));
     tellOfRequest(created.toId, 'FRIEND_REQUEST_RECEIVED', user, 'sent you a friend request');
     return ok(requestAnswer(created.id));
   });
@@ -351,6 +356,7 @@ export function registerFriendRoutes(app: FastifyInstance, context: StandInConte
   app.post<Params>('/api/v1/friend/requests/:requestId/accept', async (request) => {
     const user = requireUser(context, request);
     const accepted = announce(acceptRequest(graph(), users(), param(request, 'requestId'), user.id));
+    for (const side of [accepted.fromId, accepted.toId]) keepImInStep(context.state, side);
     tellOfRequest(accepted.fromId, 'FRIEND_REQUEST_ACCEPTED', user, 'accepted your friend request');
     return ok(requestAnswer(accepted.id));
   });
@@ -386,7 +392,9 @@ export function registerFriendRoutes(app: FastifyInstance, context: StandInConte
         FRIEND_CODES.requestMessageInvalid,
       );
     }
-    return ok({ ...addThreadMessage(graph(), requestId, user.id, text) });
+    const refuses = (recipientId: string, senderId: string) =>
+      refusesStrangerMessage(context.state, recipientId, senderId);
+    return ok({ ...addThreadMessage(graph(), requestId, user.id, text, refuses) });
   });
 
   app.get('/api/v1/friend/activities', async (request) => {

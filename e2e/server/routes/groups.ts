@@ -16,6 +16,7 @@ import {
   GROUP_VERIFICATIONS,
   type GroupVerification,
 } from '../groups';
+import { takesInviteFrom } from '../privacy';
 
 type Params = { Params: Record<string, string> };
 
@@ -95,7 +96,10 @@ export function registerGroupRoutes(app: FastifyInstance, context: StandInContex
     for (const id of ids) {
       const invitee = known.find((candidate) => imUserIdOf(candidate.id) === id);
       if (!invitee) throw invalid(`unknown user ${id}`);
-      if (isBlocked(context.state.friends, invitee.id, user.id)) {
+      if (
+        isBlocked(context.state.friends, invitee.id, user.id) ||
+        !takesInviteFrom(context.state, invitee.id, user.id)
+      ) {
         throw new HttpFailure(403, "This user doesn't accept group invites", GROUP_CODES.inviteNotAllowed);
       }
     }

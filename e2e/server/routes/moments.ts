@@ -10,6 +10,7 @@ import { areFriends } from '../friends';
 import type { MomentCommentRecord, MomentRecord, MomentVisibilityRecord } from '../moments';
 import { notify } from '../notify';
 import { SEED_FILES_MARK } from '../plaza';
+import { maySeeMomentsOf } from '../privacy';
 import { FILES_PREFIX } from './upload';
 
 const FEED_DEFAULT_LIMIT = 20;
@@ -80,6 +81,8 @@ function idList(body: Record<string, unknown>, field: string, max: number): stri
 
 function canSee(context: StandInContext, moment: MomentRecord, viewerId: string): boolean {
   if (moment.authorId === viewerId) return true;
+  // The author's own settings can hide every moment they wrote, whatever each one says.
+  if (!maySeeMomentsOf(context.state, moment.authorId, viewerId)) return false;
   return moment.visibility === 'FRIENDS_ONLY' && areFriends(context.state.friends, moment.authorId, viewerId);
 }
 

@@ -2,6 +2,21 @@ import { standInsForTests } from '../testing';
 
 const ALICE = { email: 'alice@zelvane.test', password: 'Alice#2027' };
 const BOB = { email: 'bob@zelvane.test', password: 'Bob#2027pass' };
+const CAROL = { email: 'carol@zelvane.test', password: 'Carol#2027' };
+const DAVE = { email: 'dave@zelvane.test', password: 'Dave#2027' };
+const IDS = {
+  alice: '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7',
+  bob: '1a2b3c4d-5e6f-4a7b-9c8d-0e1f2a3b4c5d',
+  carol: '9f8e7d6c-5b4a-4392-8a1b-0c9d8e7f6a5b',
+  dave: '4c5d6e7f-8a9b-4c0d-9e1f-2a3b4c5d6e7f',
+} as const;
+type Person = keyof typeof IDS;
+const ACCOUNTS: Record<Person, { email: string; password: string }> = {
+  alice: ALICE,
+  bob: BOB,
+  carol: CAROL,
+  dave: DAVE,
+};
 
 const standIns = standInsForTests({ resetBeforeEach: true });
 
@@ -11,6 +26,20 @@ const CLIP = { type: 'VIDEO', url: 'https://files.test/c.mp4', objectKey: 'notes
 async function signIn(account: { email: string; password: string }): Promise<string> {
   const { body } = await standIns.call('POST', '/auth/login', { body: { ...account, platform: 2 } });
   return (body.data as { accessToken: string }).accessToken;
+}
+
+/** A note card sent the way the app sends one: to a person, or into a group. */
+async function sendCard(from: Person, to: Person | { groupID: string }, noteId: string): Promise<void> {
+  const target = typeof to === 'string' ? { toUserID: IDS[to] } : to;
+  const { status } = await standIns.call('POST', '/__admin/im/messages', {
+    body: {
+      fromUserID: IDS[from],
+      ...target,
+      contentType: 110,
+      customElem: { data: JSON.stringify({ noteId, title: 'Shared' }), extension: 'note-card-v1', description: '' },
+    },
+  });
+  expect(status).toBe(200);
 }
 
 describe('"/note" stand-in', () => {
@@ -157,8 +186,109 @@ describe('"/note" stand-in', () => {
     expect(pin.status).toBe(400);
   });
 
+  it.each<[string, 'POST' | 'PATCH', Person, unknown, string[] | string]>([
+    [
+      'a new note keeps its chosen groups in order',
+      'POST',
+      'alice',
+      ['ng-work', 'ng-travel'],
+      ['ng-work', 'ng-travel'],
+    ],
+    ['a new note without groups has none', 'POST', 'alice', undefined, []],
+    ['an edit moves the note to the chosen group', 'PATCH', 'alice', ['ng-recipes'], ['ng-recipes']],
+    ['an edit with no groups chosen takes it out of all', 'PATCH', 'alice', [], []],
+    ['an edit that names no groups leaves them', 'PATCH', 'alice', undefined, ['ng-travel', 'ng-work']],
+    ['a group named twice is kept once', 'PATCH', 'alice', ['ng-work', 'ng-work'], ['ng-work']],
+    ["someone else's group is refused", 'POST', 'bob', ['ng-travel'], 'NOTE_GROUP_NOT_FOUND'],
+    ['an unknown group is refused', 'PATCH', 'alice', ['ng-travel', 'ng-gone'], 'NOTE_GROUP_NOT_FOUND'],
+    ['a list of other things is refused', 'POST', 'alice', [7], 'VALIDATION_ERROR'],
+    ['a single id is refused', 'PATCH', 'alice', 'ng-work', 'VALIDATION_ERROR'],
+  ])('saves groupIds: %s', async (_case, method, saver, groupIds, expected) => {
+    const token = await signIn(ACCOUNTS[saver]);
+    const path = method === 'POST' ? '/note' : '/note/note-full';
+    const saved = await standIns.call(method, path, { token, body: { title: 'Packed', groupIds } });
+    if (typeof expected === 'string') {
+      expect(saved.body.errorCode).toBe(expected);
+      const { body } = await standIns.call('GET', '/note/note-full', { token: await signIn(ALICE) });
+      expect(body.data).toMatchObject({ title: 'Kyoto in three days' });
+      return;
+    }
+    expect(saved.status).toBe(200);
+    const id = method === 'POST' ? (saved.body.data as { id: string }).id : 'note-full';
+    const { body } = await standIns.call('GET', `/note/${id}`, { token });
+    expect((body.data as { groups: { id: string }[] }).groups.map((group) => group.id)).toEqual(expected);
+  });
+
+  type Share = [Person, Person | { groupID: string }];
+  it.each<[string, Share[], Person, boolean]>([
+    ['the owner', [], 'alice', true],
+    ['a friend it was never sent to', [], 'bob', false],
+    ['the friend it was sent to', [['alice', 'bob']], 'bob', true],
+    ['another friend than the one it was sent to', [['alice', 'bob']], 'carol', false],
+    ['a member of the group it was sent to', [['alice', { groupID: 'g-weekend-hikers' }]], 'carol', true],
+    ['someone not in that group', [['alice', { groupID: 'g-weekend-hikers' }]], 'dave', false],
+    [
+      'one it was passed on to',
+      [
+        ['alice', 'bob'],
+        ['bob', 'dave'],
+      ],
+      'dave',
+      true,
+    ],
+    ['one a card was forged for', [['bob', 'dave']], 'dave', false],
+    ['the forger', [['bob', 'dave']], 'bob', false],
+  ])("lets %s read Alice's note or not", async (_case, shares, reader, readable) => {
+    for (const [from, to] of shares) await sendCard(from, to, 'note-full');
+    const { status, body } = await standIns.call('GET', '/note/note-full', { token: await signIn(ACCOUNTS[reader]) });
+    if (!readable) {
+      expect([status, body.errorCode]).toEqual([404, 'NOTE_NOT_FOUND']);
+      return;
+    }
+    expect(status).toBe(200);
+    const own = reader === 'alice';
+    expect(body.data).toMatchObject({ id: 'note-full', ownerId: IDS.alice, canEdit: own });
+    // Her folders stay hers.
+    expect((body.data as { groups: unknown[] }).groups.length > 0).toBe(own);
+  });
+
+  it('keeps the changes of a shared note to its owner, and lets its reader export it', async () => {
+    await sendCard('alice', 'bob', 'note-full');
+    const bob = await signIn(BOB);
+    const changes: [string, string, Record<string, unknown>][] = [
+      ['PATCH', '/note/note-full', { title: 'Mine now' }],
+      ['PATCH', '/note/note-full/pin', { pinned: true }],
+      ['PATCH', '/note/note-full/status', { status: 'UNLISTED' }],
+      ['PATCH', '/note/note-full/groups', { groupIds: [] }],
+    ];
+    for (const [method, path, body] of changes) {
+      const answer = await standIns.call(method, path, { token: bob, body });
+      expect([path, answer.status, answer.body.errorCode]).toEqual([path, 404, 'NOTE_NOT_FOUND']);
+    }
+    const { body } = await standIns.call('GET', '/note/note-full', { token: await signIn(ALICE) });
+    expect(body.data).toMatchObject({ title: 'Kyoto in three days', pinned: true, status: 'ACTIVE' });
+    // Exporting only reads it.
+    const exported = await standIns.call('POST', '/note/note-full/exports', {
+      token: bob,
+      body: { format: 'PDF', scope: 'ALL' },
+    });
+    expect(exported.status).toBe(200);
+    const carol = await signIn(CAROL);
+    const unshared = await standIns.call('POST', '/note/note-full/exports', {
+      token: carol,
+      body: { format: 'PDF', scope: 'ALL' },
+    });
+    expect(unshared.body.errorCode).toBe('NOTE_NOT_FOUND');
+  });
+
   it("collects another user's note once; again, or one's own, is alreadyCollected", async () => {
     const bob = await signIn(BOB);
+    const unshared = await standIns.call('POST', '/note/collect', {
+      token: bob,
+      body: { noteId: 'note-full', source: { conversationID: 'c1', clientMsgID: 'm1', conversationType: 'private' } },
+    });
+    expect(unshared.body.errorCode).toBe('NOTE_NOT_FOUND');
+    await sendCard('alice', 'bob', 'note-full');
     const source = { conversationID: 'c1', clientMsgID: 'm1', conversationType: 'private' };
     const first = await standIns.call('POST', '/note/collect', { token: bob, body: { noteId: 'note-full', source } });
     expect(first.body.data).toEqual({ alreadyCollected: false });

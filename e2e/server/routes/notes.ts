@@ -7,6 +7,7 @@ import { readBody, requireBoolean, requireText, VALIDATION_ERROR } from '../body
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
 import type { SeedUser } from '../fixture';
+import { mayReadNote } from '../noteReaders';
 import { SEED_ORIGIN, type NoteGroupRecord, type NoteRecord, type NotesState } from '../notes';
 
 export const NOTE_GROUP_LIMIT = 10;
@@ -34,6 +35,13 @@ const groupNotFound = () => new HttpFailure(404, 'Note group not found', 'NOTE_G
 function ownNote(notes: NotesState, user: SeedUser, id: string): NoteRecord {
   const note = notes.notes.get(id);
   if (!note || note.ownerId !== user.id) throw notFound();
+  return note;
+}
+
+/** A note the user owns or was shared; changes stay the owner's (`ownNote`). */
+function readableNote(context: StandInContext, user: SeedUser, id: string): NoteRecord {
+  const note = context.state.notes.notes.get(id);
+  if (!note || !mayReadNote(context.state.im, note, user.id)) throw notFound();
   return note;
 }
 
@@ -87,7 +95,9 @@ function countsOf(note: NoteRecord) {
 }
 
 function summaryOf(notes: NotesState, note: NoteRecord, origin: string): Record<string, unknown> {
-  const groups = groupsOf(notes, { id: note.ownerId } as SeedUser).filter((group) => note.groupIds.includes(group.id));
+  // In the note's own order, the order its groups were chosen in.
+  const folders = groupsOf(notes, { id: note.ownerId } as SeedUser);
+  const groups = note.groupIds.flatMap((id) => folders.filter((group) => group.id === id));
   const sections = note.sections as { text?: { content?: unknown } } | undefined;
   const text =
     typeof sections?.text?.content === 'string'
@@ -116,14 +126,20 @@ function summaryOf(notes: NotesState, note: NoteRecord, origin: string): Record<
 
 function detailOf(notes: NotesState, note: NoteRecord, user: SeedUser, origin: string): Record<string, unknown> {
   const stored = withOrigin(note, origin) as Record<string, unknown>;
+  const own = note.ownerId === user.id;
   const summary = summaryOf(notes, note, origin);
+  // The owner's folders and the chat a note was collected from are the owner's own business.
+  if (!own) {
+    summary.groups = [];
+    delete summary.collectedFrom;
+  }
   return {
     ...summary,
     content: stored.content ?? null,
     contentJson: stored.contentJson ?? [],
     media: stored.media ?? [],
     ...(stored.sections ? { sections: stored.sections } : {}),
-    canEdit: note.ownerId === user.id,
+    canEdit: own,
     createdAt: note.createdAt,
   };
 }
@@ -144,14 +160,25 @@ function readIdList(body: Record<string, unknown>, field: string): string[] {
   return [...new Set(value as string[])];
 }
 
+/** The groups of a save body, when it names them: each must be one of the saver's own. */
+function readGroupIds(notes: NotesState, user: SeedUser, body: Record<string, unknown>): string[] | undefined {
+  if (body.groupIds === undefined) return undefined;
+  const ids = readIdList(body, 'groupIds');
+  const own = new Set(groupsOf(notes, user).map((group) => group.id));
+  if (!ids.every((id) => own.has(id))) throw groupNotFound();
+  return ids;
+}
+
 /** What the stand-in keeps of a save body; a too-large embedded image is refused. */
-function readSaveBody(body: Record<string, unknown>): Partial<NoteRecord> {
+function readSaveBody(notes: NotesState, user: SeedUser, body: Record<string, unknown>): Partial<NoteRecord> {
   const title = requireText(body, 'title').trim();
   if (title === '' || title.length > NOTE_TITLE_MAX) throw new HttpFailure(400, 'Invalid title', VALIDATION_ERROR);
   const kept: Partial<NoteRecord> = { title };
   for (const field of ['content', 'contentJson', 'sections', 'media'] as const) {
     if (body[field] !== undefined) kept[field] = body[field];
   }
+  const groupIds = readGroupIds(notes, user, body);
+  if (groupIds !== undefined) kept.groupIds = groupIds;
   const oversized = mediaOf(kept as NoteRecord).some(
     (item) => item.type === 'IMAGE' && typeof item.size === 'number' && item.size > IMAGE_BYTES_MAX,
   );
@@ -214,10 +241,9 @@ export function registerNoteRoutes(app: FastifyInstance, context: StandInContext
   app.post('/api/v1/note', async (request) => {
     const user = requireUser(context, request);
     const body = readBody(request);
-    const saved = readSaveBody(body);
+    const saved = readSaveBody(state(), user, body);
     const now = new Date().toISOString();
     const id = `note-new-${state().nextId++}`;
-    const groupIds = body.groupIds === undefined ? [] : readIdList(body, 'groupIds');
     const note: NoteRecord = {
       ...saved,
       id,
@@ -225,7 +251,7 @@ export function registerNoteRoutes(app: FastifyInstance, context: StandInContext
       title: saved.title ?? '',
       status: 'ACTIVE',
       pinned: false,
-      groupIds,
+      groupIds: saved.groupIds ?? [],
       createdAt: now,
       updatedAt: now,
     };
@@ -294,8 +320,7 @@ export function registerNoteRoutes(app: FastifyInstance, context: StandInContext
     if (typeof source !== 'object' || source === null || Array.isArray(source)) {
       throw new HttpFailure(400, 'source must be an object', VALIDATION_ERROR);
     }
-    const original = state().notes.get(noteId);
-    if (!original) throw notFound();
+    const original = readableNote(context, user, noteId);
     if (original.ownerId === user.id) return ok({ alreadyCollected: true });
     const held = [...state().notes.values()].some(
       (note) => note.ownerId === user.id && note.collectedNoteId === noteId,
@@ -320,14 +345,14 @@ export function registerNoteRoutes(app: FastifyInstance, context: StandInContext
 
   app.get('/api/v1/note/:id', async (request) => {
     const user = requireUser(context, request);
-    return ok(detailOf(state(), ownNote(state(), user, idParam(request)), user, originOf(context)));
+    return ok(detailOf(state(), readableNote(context, user, idParam(request)), user, originOf(context)));
   });
 
   app.patch('/api/v1/note/:id', async (request) => {
     const user = requireUser(context, request);
     const note = ownNote(state(), user, idParam(request));
     const body = readBody(request);
-    Object.assign(note, readSaveBody(body), { updatedAt: new Date().toISOString() });
+    Object.assign(note, readSaveBody(state(), user, body), { updatedAt: new Date().toISOString() });
     if (typeof body.pinned === 'boolean') note.pinned = body.pinned;
     return ok(null);
   });
@@ -361,9 +386,10 @@ export function registerNoteRoutes(app: FastifyInstance, context: StandInContext
     return ok(null);
   });
 
+  // An export only reads the note, so whoever may read it may export it.
   app.post('/api/v1/note/:id/exports', async (request) => {
     const user = requireUser(context, request);
-    const note = ownNote(state(), user, idParam(request));
+    const note = readableNote(context, user, idParam(request));
     const body = readBody(request);
     const format = requireText(body, 'format');
     if (!EXPORT_FORMATS.has(format)) throw new HttpFailure(400, 'Unknown format', VALIDATION_ERROR);

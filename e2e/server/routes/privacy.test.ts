@@ -1,5 +1,5 @@
+import { PRIVACY_DEFAULTS } from '../privacy';
 import { standInsForTests } from '../testing';
-import { PRIVACY_DEFAULTS } from './privacy';
 
 const ALICE = { id: '7d3f1c2a-4b5e-4f60-8a71-92b3c4d5e6f7', email: 'alice@zelvane.test', password: 'Alice#2027' };
 const BOB = { id: '1a2b3c4d-5e6f-4a7b-9c8d-0e1f2a3b4c5d', email: 'bob@zelvane.test', password: 'Bob#2027pass' };

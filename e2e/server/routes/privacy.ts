@@ -4,37 +4,7 @@ import { requireUser } from '../auth';
 import { readBody, VALIDATION_ERROR } from '../body';
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
-
-type PrivacyRecord = {
-  messageSelfDestructDays: number;
-  momentsVisibility: string;
-  allowStrangerMessages: boolean;
-  showPhone: boolean;
-  showWechat: boolean;
-  showQQ: boolean;
-  addMeByAccount: boolean;
-  addMeByPhone: boolean;
-  addMeByQrCode: boolean;
-  addMeByGroup: boolean;
-  callPermission: string;
-  groupInvitePermission: string;
-};
-
-/** Every account starts with these. */
-export const PRIVACY_DEFAULTS: Readonly<PrivacyRecord> = {
-  messageSelfDestructDays: 2,
-  momentsVisibility: 'ALL',
-  allowStrangerMessages: true,
-  showPhone: false,
-  showWechat: true,
-  showQQ: true,
-  addMeByAccount: true,
-  addMeByPhone: false,
-  addMeByQrCode: true,
-  addMeByGroup: true,
-  callPermission: 'EVERYONE',
-  groupInvitePermission: 'EVERYONE',
-};
+import { keepImInStep, privacyOf, type PrivacyRecord } from '../privacy';
 
 const SELF_DESTRUCT_DAYS = [0, 1, 2, 7, 30];
 const MOMENTS_VISIBILITIES = ['ALL', 'FRIENDS_ONLY', 'PRIVATE'];
@@ -98,27 +68,20 @@ function applyChange(record: PrivacyRecord, body: Record<string, unknown>): Priv
 
 /**
  * GET "/privacy/settings" answers the account's record (the defaults at first); PATCH checks every
- * field it gets, changes nothing unless all pass, and answers the whole record. Test-only: GET
- * "/__admin/privacy/settings?userId=" reads a record back, PATCH "/__admin/privacy/settings"
- * `{userId, settings}` changes it as the user's own PATCH would.
+ * field it gets, changes nothing unless all pass, and answers the whole record, which the other
+ * areas apply (`../privacy`). Test-only: GET "/__admin/privacy/settings?userId=" reads a record
+ * back, PATCH "/__admin/privacy/settings" `{userId, settings}` changes it as the user's own PATCH would.
  */
 export function registerPrivacyRoutes(app: FastifyInstance, context: StandInContext): void {
-  let records = new Map<string, PrivacyRecord>();
-  context.onReset.push(() => {
-    records = new Map();
-  });
-
   const knownUserId = (value: unknown): string => {
     if (typeof value !== 'string' || !context.state.users.has(value)) throw invalid('userId must name a known user');
     return value;
   };
 
-  const recordOf = (userId: string): PrivacyRecord => {
-    let record = records.get(userId);
-    if (record === undefined) {
-      record = { ...PRIVACY_DEFAULTS };
-      records.set(userId, record);
-    }
+  const recordOf = (userId: string): PrivacyRecord => privacyOf(context.state.privacy, userId);
+  const change = (userId: string, body: Record<string, unknown>): PrivacyRecord => {
+    const record = applyChange(recordOf(userId), body);
+    keepImInStep(context.state, userId);
     return record;
   };
 
@@ -129,14 +92,14 @@ export function registerPrivacyRoutes(app: FastifyInstance, context: StandInCont
 
   app.patch('/api/v1/privacy/settings', async (request) => {
     const user = requireUser(context, request);
-    return ok({ ...applyChange(recordOf(user.id), readBody(request)) });
+    return ok({ ...change(user.id, readBody(request)) });
   });
 
   app.patch('/__admin/privacy/settings', async (request) => {
     const body = readBody(request);
     const settings = body.settings;
     if (!isPlainObject(settings)) throw invalid('settings must be an object');
-    return ok({ ...applyChange(recordOf(knownUserId(body.userId)), settings) });
+    return ok({ ...change(knownUserId(body.userId), settings) });
   });
 
   app.get<{ Querystring: Record<string, unknown> }>('/__admin/privacy/settings', async (request) => {

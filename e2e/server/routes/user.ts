@@ -6,9 +6,17 @@ import { readBody, VALIDATION_ERROR } from '../body';
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
 import type { SeedUser } from '../fixture';
+import { privacyOf, remembersPhoneFind, type PrivacyRecord } from '../privacy';
 
-/** A user as the server answers it; `self` adds the fields only the owner may read. */
-export function toUserRecord(user: SeedUser, self: boolean): Record<string, unknown> {
+/**
+ * A user as the server answers it; `self` adds the fields only the owner may read. Others get the
+ * contact fields the user chose to show (`shown`, their privacy record; none without it).
+ */
+export function toUserRecord(
+  user: SeedUser,
+  self: boolean,
+  shown?: Pick<PrivacyRecord, 'showPhone' | 'showWechat' | 'showQQ'>,
+): Record<string, unknown> {
   const record: Record<string, unknown> = {
     id: user.id,
     accountId: user.accountId,
@@ -37,7 +45,11 @@ export function toUserRecord(user: SeedUser, self: boolean): Record<string, unkn
   if (self) {
     record.email = user.email;
     record.phoneNumber = user.phoneNumber ?? null;
+    return record;
   }
+  if (!shown?.showWechat) record.wechat = null;
+  if (!shown?.showQQ) record.qq = null;
+  if (shown?.showPhone) record.phoneNumber = user.phoneNumber ?? null;
   return record;
 }
 
@@ -134,15 +146,30 @@ function applyProfileUpdate(user: SeedUser, body: Record<string, unknown>): void
   Object.assign(user, changes, { updatedAt: new Date().toISOString() });
 }
 
+/** Whom a search finds, each way only where its owner lets others find them so; a phone find is remembered. */
+function searchUser(context: StandInContext, me: SeedUser, query: string): SeedUser | null {
+  const users = [...context.state.users.values()];
+  const allows = (user: SeedUser, way: 'addMeByAccount' | 'addMeByPhone') =>
+    user.id === me.id || privacyOf(context.state.privacy, user.id)[way];
+  const byAccount = users.find((user) => user.accountId === query);
+  if (byAccount) return allows(byAccount, 'addMeByAccount') ? byAccount : null;
+  const byPhone = users.find((user) => user.phoneNumber?.trim() === query);
+  if (!byPhone || !allows(byPhone, 'addMeByPhone')) return null;
+  remembersPhoneFind(context.state.privacy, me.id, byPhone.id);
+  return byPhone;
+}
+
 /** "/user": reading a profile, finding one by account id and updating one's own. */
 export function registerUserRoutes(app: FastifyInstance, context: StandInContext): void {
-  // Exact match on the public account id, case kept; nobody with that id is data null.
+  const shownOf = (user: SeedUser) => privacyOf(context.state.privacy, user.id);
+
+  // Exact match on the public account id, case kept, or else on a phone number; nobody found is data null.
   app.get<{ Querystring: Record<string, unknown> }>('/api/v1/user/search/account', async (request) => {
-    requireUser(context, request);
-    const accountId = typeof request.query.accountId === 'string' ? request.query.accountId.trim() : '';
-    if (accountId === '') throw new HttpFailure(400, 'accountId is required', VALIDATION_ERROR);
-    const user = [...context.state.users.values()].find((candidate) => candidate.accountId === accountId);
-    return ok(user ? toUserRecord(user, false) : null);
+    const me = requireUser(context, request);
+    const query = typeof request.query.accountId === 'string' ? request.query.accountId.trim() : '';
+    if (query === '') throw new HttpFailure(400, 'accountId is required', VALIDATION_ERROR);
+    const found = searchUser(context, me, query);
+    return ok(found ? toUserRecord(found, false, shownOf(found)) : null);
   });
 
   app.get<{ Params: { id: string } }>('/api/v1/user/:id', async (request) => {
@@ -152,7 +179,7 @@ export function registerUserRoutes(app: FastifyInstance, context: StandInContext
       context.state.users.get(request.params.id) ??
       [...context.state.users.values()].find((candidate) => candidate.accountId === request.params.id);
     if (!user) throw new HttpFailure(404, 'User not found', 'AUTH_USER_NOT_FOUND');
-    return ok(toUserRecord(user, user.id === me.id));
+    return ok(toUserRecord(user, user.id === me.id, shownOf(user)));
   });
 
   app.patch<{ Params: { id: string } }>('/api/v1/user/:id', async (request) => {

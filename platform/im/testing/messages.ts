@@ -25,6 +25,7 @@ import {
   isBlockedBy,
   nextSeqOf,
   nextServerMsgId,
+  refusesStrangerMessage,
   totalUnreadOf,
 } from './world';
 
@@ -111,6 +112,9 @@ export function createMessageHandlers(context: HubContext): MessageHandlers {
       // Refused before anything is filed: the recipient hears nothing, the sender's copy fails.
       if (isBlockedBy(state, target.recvID, sender)) {
         throw new ImOpFailure(IM_ERROR_CODES.blockedByPeer, IM_ERROR_TEXTS.blockedByPeer);
+      }
+      if (refusesStrangerMessage(state, target.recvID, sender)) {
+        throw new ImOpFailure(IM_ERROR_CODES.noPermission, 'the recipient takes messages from friends only');
       }
     }
     const senderInbox = inboxOf(state, sender);

@@ -42,6 +42,11 @@ export type ImWorldState = {
   expiredTokens: Set<string>;
   /** Each user's blacklist (IM ids), as the app server keeps it in step: their one-to-one messages are refused. */
   blacklists: Map<string, Set<string>>;
+  /**
+   * Users (IM ids) who take one-to-one messages from their friends alone, each with those friends,
+   * as the app server keeps it in step with their privacy settings; anyone else's is refused.
+   */
+  friendsOnlyInboxes: Map<string, Set<string>>;
   nextServerMsgId: number;
   nextSeq: Map<string, number>;
 };
@@ -221,6 +226,7 @@ export function createImWorldState(seed: ImWorldSeed, now: number = Date.now()):
     inboxes: new Map(),
     expiredTokens: new Set(),
     blacklists: new Map(),
+    friendsOnlyInboxes: new Map(),
     nextServerMsgId: 0,
     nextSeq: new Map(),
   };
@@ -450,4 +456,15 @@ export function setImWorldBlock(world: ImWorldState, ownerID: string, blockedID:
 
 export function isBlockedBy(world: ImWorldState, ownerID: string, senderID: string): boolean {
   return world.blacklists.get(ownerID)?.has(senderID) === true;
+}
+
+/** The owner takes one-to-one messages from these friends alone (IM ids), or, with null, from anyone. */
+export function setImWorldFriendsOnly(world: ImWorldState, ownerID: string, friendIDs: Set<string> | null): void {
+  if (friendIDs === null) world.friendsOnlyInboxes.delete(ownerID);
+  else world.friendsOnlyInboxes.set(ownerID, new Set(friendIDs));
+}
+
+export function refusesStrangerMessage(world: ImWorldState, ownerID: string, senderID: string): boolean {
+  const friends = world.friendsOnlyInboxes.get(ownerID);
+  return friends !== undefined && !friends.has(senderID);
 }
