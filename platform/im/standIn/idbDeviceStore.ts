@@ -5,6 +5,7 @@
 import { deleteDB, openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
 
 import type { ImMessage } from '../types';
+import { BatchCounts } from './batchCounts';
 import {
   databaseNameOf,
   IM_DEVICE_SCHEMA_VERSION,
@@ -68,28 +69,20 @@ type CountRow = { count: number; floor: number };
  * One batch's view of the message counts: read (or counted, when the database has none yet)
  * the first time a conversation is touched, kept here as rows come and go, written at the end.
  */
-class Counts {
-  private readonly known = new Map<string, CountRow>();
-  /** Every message row was deleted in this batch: a conversation not known has none. */
-  private emptied = false;
-  /** Conversations emptied in this batch, with the ids written since: any other id is a new row. */
-  private readonly fresh = new Map<string, Set<string>>();
+class Counts extends BatchCounts<CountRow> {
+  protected readonly emptyRow: CountRow = { count: 0, floor: Number.POSITIVE_INFINITY };
 
-  constructor(private readonly tx: WriteTx) {}
+  constructor(private readonly tx: WriteTx) {
+    super();
+  }
 
-  async of(conversationID: string): Promise<CountRow> {
-    const known = this.known.get(conversationID);
-    if (known !== undefined) return known;
-    let row: CountRow = { count: 0, floor: Number.POSITIVE_INFINITY };
-    if (this.emptied) this.markEmptied(conversationID);
-    else {
-      row = (await this.tx.objectStore('counts').get(conversationID)) ?? {
+  protected async read(conversationID: string): Promise<CountRow> {
+    return (
+      (await this.tx.objectStore('counts').get(conversationID)) ?? {
         count: await this.tx.objectStore('messages').index('byTime').count(timeRange(conversationID)),
         floor: Number.NEGATIVE_INFINITY,
-      };
-    }
-    this.known.set(conversationID, row);
-    return row;
+      }
+    );
   }
 
   /** Call only after `of` for the conversation. */
@@ -102,33 +95,6 @@ class Counts {
   removed(conversationID: string): void {
     const row = this.known.get(conversationID) ?? { count: 1, floor: Number.NEGATIVE_INFINITY };
     this.known.set(conversationID, { ...row, count: row.count - 1 });
-  }
-
-  set(conversationID: string, row: CountRow): void {
-    this.known.set(conversationID, row);
-  }
-
-  emptyAll(): void {
-    this.known.clear();
-    this.fresh.clear();
-    this.emptied = true;
-  }
-
-  /** The conversation has no rows now but those this batch writes from here on. */
-  markEmptied(conversationID: string): void {
-    this.fresh.set(conversationID, new Set());
-  }
-
-  /** Whether the row is surely new (its conversation emptied in this batch, the id not written since); noted as written. */
-  isNewRow(conversationID: string, clientMsgID: string): boolean {
-    const written = this.fresh.get(conversationID);
-    if (written === undefined || written.has(clientMsgID)) return false;
-    written.add(clientMsgID);
-    return true;
-  }
-
-  touched(): [string, CountRow][] {
-    return [...this.known.entries()];
   }
 
   async write(): Promise<void> {

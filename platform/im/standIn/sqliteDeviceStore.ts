@@ -5,6 +5,7 @@
 import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import type { ImMessage } from '../types';
+import { BatchCounts } from './batchCounts';
 import {
   databaseNameOf,
   IM_DEVICE_SCHEMA_VERSION,
@@ -76,69 +77,33 @@ async function newestOf(db: Runner, conversationID: string, count: number, upTo:
  * One batch's view of the message counts: read (or counted, when the file has none yet) the
  * first time a conversation is touched, kept here as rows come and go, written at the end.
  */
-class Counts {
-  private readonly known = new Map<string, number>();
-  /** Every message row was deleted in this batch: a conversation not known has none. */
-  private emptied = false;
-  /** Conversations emptied in this batch, with the ids written since: any other id is a new row. */
-  private readonly fresh = new Map<string, Set<string>>();
+class Counts extends BatchCounts<number> {
+  protected readonly emptyRow = 0;
 
-  constructor(private readonly db: Runner) {}
+  constructor(private readonly db: Runner) {
+    super();
+  }
 
-  async of(conversationID: string): Promise<number> {
-    const known = this.known.get(conversationID);
-    if (known !== undefined) return known;
-    let count = 0;
-    if (this.emptied) this.markEmptied(conversationID);
-    else {
-      const stored = await this.db.getFirstAsync<{ count: number }>(
-        'SELECT count FROM message_counts WHERE conversation_id = ?',
-        conversationID,
-      );
-      count =
-        stored?.count ??
-        (
-          await this.db.getFirstAsync<{ count: number }>(
-            'SELECT COUNT(*) AS count FROM messages WHERE conversation_id = ?',
-            conversationID,
-          )
-        )?.count ??
-        0;
-    }
-    this.known.set(conversationID, count);
-    return count;
+  protected async read(conversationID: string): Promise<number> {
+    const stored = await this.db.getFirstAsync<{ count: number }>(
+      'SELECT count FROM message_counts WHERE conversation_id = ?',
+      conversationID,
+    );
+    return (
+      stored?.count ??
+      (
+        await this.db.getFirstAsync<{ count: number }>(
+          'SELECT COUNT(*) AS count FROM messages WHERE conversation_id = ?',
+          conversationID,
+        )
+      )?.count ??
+      0
+    );
   }
 
   /** Call only after `of` for the conversation. */
   add(conversationID: string, change: number): void {
     this.known.set(conversationID, (this.known.get(conversationID) ?? 0) + change);
-  }
-
-  set(conversationID: string, count: number): void {
-    this.known.set(conversationID, count);
-  }
-
-  emptyAll(): void {
-    this.known.clear();
-    this.fresh.clear();
-    this.emptied = true;
-  }
-
-  /** The conversation has no rows now but those this batch writes from here on. */
-  markEmptied(conversationID: string): void {
-    this.fresh.set(conversationID, new Set());
-  }
-
-  /** Whether the row is surely new (its conversation emptied in this batch, the id not written since); noted as written. */
-  isNewRow(conversationID: string, clientMsgID: string): boolean {
-    const written = this.fresh.get(conversationID);
-    if (written === undefined || written.has(clientMsgID)) return false;
-    written.add(clientMsgID);
-    return true;
-  }
-
-  touched(): [string, number][] {
-    return [...this.known.entries()];
   }
 
   async write(): Promise<void> {
