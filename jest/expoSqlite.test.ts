@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import vm from 'node:vm';
+import Database from 'better-sqlite3';
 import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
 import { databaseFile, newDeviceFolder, openConnectionsTo } from './expoSqlite';
@@ -47,5 +49,26 @@ describe('expo-sqlite over real SQLite', () => {
     expect(openConnectionsTo('t.db', folder)).toBe(1);
     expect(await db.getAllAsync('SELECT x FROM t')).toEqual([]);
     await db.closeAsync();
+  });
+
+  it("rejects with this realm's errors whichever test file's realm the native addon took its error class from", async () => {
+    // The addon is loaded once per jest worker, with the error class of the first file that loaded it.
+    const binding = jest.requireActual<{ setErrorConstructor: (make: unknown) => void }>(
+      'better-sqlite3/build/Release/better_sqlite3.node',
+    );
+    binding.setErrorConstructor(
+      vm.runInNewContext(
+        '(class SqliteError extends Error { constructor(message, code) { super(message); this.code = code; } })',
+      ),
+    );
+    try {
+      const db = await openDatabaseAsync(':memory:');
+      const failure: unknown = await db.getFirstAsync('SELECT * FROM missing').catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(Error);
+      expect(failure).toMatchObject({ message: expect.stringMatching(/no such table/), code: 'SQLITE_ERROR' });
+      await db.closeAsync();
+    } finally {
+      binding.setErrorConstructor(Database.SqliteError);
+    }
   });
 });

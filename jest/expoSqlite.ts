@@ -48,6 +48,21 @@ function fileOf(databaseName: string, directory?: string): string {
   return `${(directory ?? folder.current).replace(/\/*$/, '')}/${databaseName.replace(/^\/+/, '')}`;
 }
 
+/**
+ * The native addon is loaded once per process and makes its errors with the class of the first
+ * test file that loaded it, from that file's realm: rethrown as this realm's errors, they match
+ * `instanceof Error` and jest's matchers in every file, as expo-sqlite's own errors would.
+ */
+function native<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    if (error instanceof Error) throw error;
+    const { message, code } = (error ?? {}) as { message?: unknown; code?: unknown };
+    throw Object.assign(new Error(typeof message === 'string' ? message : String(error)), { code });
+  }
+}
+
 /** The native queue answers later, never within the call. */
 function later(): Promise<void> {
   return new Promise((resolve) => queueMicrotask(resolve));
@@ -61,7 +76,13 @@ function connect(file: string, shared: boolean): Connection {
   }
   fs.mkdirSync(path.dirname(file), { recursive: true });
   // No busy wait, as a connection the native side opens has none.
-  const connection = { path: file, shared, references: 1, closed: false, handle: new Database(file, { timeout: 0 }) };
+  const connection = {
+    path: file,
+    shared,
+    references: 1,
+    closed: false,
+    handle: native(() => new Database(file, { timeout: 0 })),
+  };
   connections.push(connection);
   return connection;
 }
@@ -91,31 +112,35 @@ export class SQLiteDatabase {
 
   async execAsync(source: string): Promise<void> {
     await later();
-    this.open().exec(source);
+    native(() => this.open().exec(source));
   }
 
   async runAsync(source: string, ...params: unknown[]): Promise<RunResult> {
     await later();
-    const statement = this.open().prepare(source);
-    const args = bind(paramsOf(params));
-    if (statement.reader) {
-      statement.all(...args);
-      return { lastInsertRowId: 0, changes: 0 };
-    }
-    const result = statement.run(...args);
-    changedRows.set(this.databasePath, (changedRows.get(this.databasePath) ?? 0) + result.changes);
-    return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
+    return native(() => {
+      const statement = this.open().prepare(source);
+      const args = bind(paramsOf(params));
+      if (statement.reader) {
+        statement.all(...args);
+        return { lastInsertRowId: 0, changes: 0 };
+      }
+      const result = statement.run(...args);
+      changedRows.set(this.databasePath, (changedRows.get(this.databasePath) ?? 0) + result.changes);
+      return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
+    });
   }
 
   async getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
     await later();
-    const statement = this.open().prepare(source);
-    const args = bind(paramsOf(params));
-    if (!statement.reader) {
-      statement.run(...args);
-      return [];
-    }
-    return statement.all(...args) as T[];
+    return native(() => {
+      const statement = this.open().prepare(source);
+      const args = bind(paramsOf(params));
+      if (!statement.reader) {
+        statement.run(...args);
+        return [];
+      }
+      return statement.all(...args) as T[];
+    });
   }
 
   async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
