@@ -6,46 +6,17 @@
 // end of an index, never the whole chat.
 import 'fake-indexeddb/auto';
 
-import { singleConversationId } from '@/platform/im/ids';
 import { DeviceData } from '@/platform/im/standIn/deviceData';
 import type { ImDeviceStore } from '@/platform/im/standIn/deviceStore';
 import { createIdbDeviceStore } from '@/platform/im/standIn/idbDeviceStore';
 import { ImLocalDb } from '@/platform/im/standIn/localDb';
 import { createMemoryDeviceStore } from '@/platform/im/standIn/memoryDeviceStore';
-import { ImMessageStatus, ImSessionTypes, type ImMessage } from '@/platform/im/types';
 
+import { CONVERSATION, messageAt } from './imDeviceChat';
 import { measureSideBySide, type SideBySideResult } from './sideBySide';
 
-const SELF = 'aaaaaaaabbbbccccddddeeeeeeeeeeee';
-const PEER = '11111111222233334444555555555555';
-const CONVERSATION = singleConversationId(SELF, PEER);
 const PAGE = 20;
 const GOAL_RATIO = 2;
-
-function messageAt(index: number): ImMessage {
-  const sendTime = 1_800_000_000_000 + index * 1000;
-  return {
-    clientMsgID: `m-${String(index).padStart(6, '0')}`,
-    serverMsgID: `s-${index}`,
-    createTime: sendTime,
-    sendTime,
-    sessionType: ImSessionTypes.single,
-    sendID: index % 2 === 0 ? SELF : PEER,
-    recvID: index % 2 === 0 ? PEER : SELF,
-    groupID: '',
-    msgFrom: 100,
-    contentType: 101,
-    senderPlatformID: 2,
-    senderNickname: 'Peer',
-    senderFaceUrl: '',
-    content: '{"content":"hi there"}',
-    seq: index + 1,
-    isRead: true,
-    status: ImMessageStatus.sent,
-    ex: '',
-    textElem: { content: 'hi there' },
-  };
-}
 
 /** One user's database on the store, holding one chat of `size` messages. */
 async function storedChat(store: ImDeviceStore, userID: string, size: number): Promise<void> {

@@ -8,50 +8,21 @@
 import 'fake-indexeddb/auto';
 
 import { rowsChangedIn } from '@/jest/expoSqlite';
-import { singleConversationId } from '@/platform/im/ids';
 import type { ImLoginSnapshot } from '@/platform/im/protocol';
 import { DeviceData } from '@/platform/im/standIn/deviceData';
 import { databaseNameOf, type ImDeviceStore, type ImUserDatabase } from '@/platform/im/standIn/deviceStore';
 import { createIdbDeviceStore } from '@/platform/im/standIn/idbDeviceStore';
 import { ImLocalDb } from '@/platform/im/standIn/localDb';
 import { createSqliteDeviceStore } from '@/platform/im/standIn/sqliteDeviceStore';
-import { ImMessageStatus, ImSessionTypes, type ImConversation, type ImMessage } from '@/platform/im/types';
+import type { ImConversation } from '@/platform/im/types';
 
+import { CONVERSATION, messageAt, SELF } from './imDeviceChat';
 import { measureSideBySide, type SideBySideResult } from './sideBySide';
 
-const SELF = 'aaaaaaaabbbbccccddddeeeeeeeeeeee';
-const PEER = '11111111222233334444555555555555';
-const CONVERSATION = singleConversationId(SELF, PEER);
 const LARGE = 20_000;
 const SMALL = 1_000;
 const GOAL_RATIO = 2;
 const GOAL_SHARE = 0.01;
-const START = 1_800_000_000_000;
-
-function messageAt(index: number): ImMessage {
-  const sendTime = START + index * 1000;
-  return {
-    clientMsgID: `m-${String(index).padStart(7, '0')}`,
-    serverMsgID: `s-${index}`,
-    createTime: sendTime,
-    sendTime,
-    sessionType: ImSessionTypes.single,
-    sendID: index % 2 === 0 ? SELF : PEER,
-    recvID: index % 2 === 0 ? PEER : SELF,
-    groupID: '',
-    msgFrom: 100,
-    contentType: 101,
-    senderPlatformID: 2,
-    senderNickname: 'Peer',
-    senderFaceUrl: '',
-    content: '{"content":"hi there"}',
-    seq: index + 1,
-    isRead: true,
-    status: ImMessageStatus.sent,
-    ex: '',
-    textElem: { content: 'hi there' },
-  };
-}
 
 const chat = (size: number) => Array.from({ length: size }, (_unused, index) => messageAt(index));
 
