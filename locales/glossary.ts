@@ -248,6 +248,46 @@ function perLanguage(
   }));
 }
 
+// ---- Spanish terms settled by the second review ----
+
+/** Rows that name a voice message (语音消息), which Spanish calls a nota de voz. */
+const VOICE_MESSAGE_ROWS = [
+  'im.preview.voice',
+  'chat.detail.voiceSendFailed',
+  'chat.collection.voiceMessage',
+  'chat.collection.secondsVoice',
+];
+/** The group push switches for the app open or closed: the state of the app, never of the network. */
+const APP_OPEN_OR_CLOSED_ROWS = [
+  'settingsDetails.notifications.groupGlobalHint',
+  'settingsDetails.notifications.groupOnline',
+  'settingsDetails.notifications.groupOnlineHint',
+  'settingsDetails.notifications.groupOffline',
+  'settingsDetails.notifications.groupOfflineHint',
+];
+// Recommending a friend sends the friend's contact card into a chat, whose name may be a person's.
+const RECOMMEND_CONFIRM_ROWS = ['chat.recommend.confirmMsg', 'chat.confirmRecommend'];
+const VOUCHING_AREA = ['invitation.', 'serverErrors.INVITATION_', 'im.preview.verification'];
+
+const SPANISH_REVIEWED_TERMS: readonly GlossaryRule[] = [
+  ...perLanguage('voice message', VOICE_MESSAGE_ROWS, { es: { required: 'nota de voz' } }),
+  ...perLanguage('voice message, never a mensaje de voz', [EVERY_ROW], {
+    es: { forbidden: ['mensaje de voz', 'mensajes de voz'] },
+  }),
+  ...perLanguage('the app open or closed', APP_OPEN_OR_CLOSED_ROWS, {
+    es: { required: 'app', forbidden: ['sin conexión', 'en línea', 'desconectad'] },
+  }),
+  ...perLanguage('recommending sends a contact card', RECOMMEND_CONFIRM_ROWS, {
+    es: { required: 'tarjeta de contacto' },
+  }),
+  // «Transferir» is the bank's word, as «transferencia» is.
+  ...perLanguage('coins sent to a friend, never a bank transfer', TRANSFER_ROWS, { es: { forbidden: ['transferir'] } }),
+  // The applicant may be a woman, and «avalar» takes a direct object: «te pide tu aval».
+  ...perLanguage('vouching without leísmo', VOUCHING_AREA, {
+    es: { forbidden: ['avalarle', 'le avale'] },
+  }),
+];
+
 export const GLOSSARY: readonly GlossaryRule[] = [
   ...perLanguage('conversation folders', FOLDER_ROWS, {
     ja: { required: 'フォルダ' },
@@ -399,4 +439,5 @@ export const GLOSSARY: readonly GlossaryRule[] = [
   ...perLanguage('year field', ['profileFields.year'], { ja: { required: '年' }, ko: { required: '년' } }),
   ...perLanguage('month field', ['profileFields.month'], { ja: { required: '月' }, ko: { required: '월' } }),
   ...perLanguage('day field', ['profileFields.day'], { ja: { required: '日' }, ko: { required: '일' } }),
+  ...SPANISH_REVIEWED_TERMS,
 ];

@@ -157,7 +157,7 @@ describe('rows left in English', () => {
     expect(findTableProblems(tables).sort()).toEqual([
       'ja: common.ok is left in English: "Okay"',
       'ja: common.ok is listed as reading "OK" as in English, but the rows differ',
-      'zh: common.vip is listed as reading "VIP" as in English, but the rows differ',
+      'zh: common.vip reads "贵宾" where every table reads "VIP"',
     ]);
   });
 });
@@ -687,5 +687,128 @@ describe('findNamespaceKeyProblems', () => {
     const files = table({ logout: 'x', rows: { label: 'y' } });
     delete (files.ko as Record<string, unknown>).settingsPage;
     expect(findNamespaceKeyProblems(files, keys)).toEqual(['ko: settingsPage is missing']);
+  });
+});
+
+describe('the Spanish terms of the second review, and the rows alike in every table', () => {
+  const NEUTRAL = { zh: '好', en: 'Fine', ja: 'はい', ko: '네', es: 'Vale' } as const;
+
+  /** Tables with one more row under a key: the given Spanish text, a neutral word with its placeholders elsewhere. */
+  function withSpanishRow(key: string, text: string): Tables {
+    const placeholders = (text.match(/\{\{[A-Za-z]+\}\}/g) ?? []).join('');
+    const [namespace = '', ...path] = key.split('.');
+    const tables = sound();
+    for (const lang of ['zh', 'en', 'ja', 'ko', 'es'] as const) {
+      const row = lang === 'es' ? text : `${NEUTRAL[lang]}${placeholders}`;
+      tables[lang][namespace] = path.reduceRight<unknown>((inner, segment) => ({ [segment]: inner }), row);
+    }
+    return tables;
+  }
+
+  // The neutral rows of the other tables break their own terms on some of these keys.
+  const spanishProblems = (tables: Tables) => findTableProblems(tables).filter((problem) => problem.startsWith('es:'));
+
+  it.each<[string, string, string, string[]]>([
+    [
+      'a voice message as a mensaje de voz',
+      'chat.collection.voiceMessage',
+      'Mensaje de voz',
+      [
+        'es: chat.collection.voiceMessage lacks "nota de voz" (voice message): "Mensaje de voz"',
+        'es: chat.collection.voiceMessage holds "mensaje de voz" (voice message, never a mensaje de voz): "Mensaje de voz"',
+      ],
+    ],
+    [
+      'voice messages by that name on any row',
+      'profile.collections.tabs.voice',
+      'Mensajes de voz',
+      [
+        'es: profile.collections.tabs.voice holds "mensajes de voz" (voice message, never a mensaje de voz): "Mensajes de voz"',
+      ],
+    ],
+    [
+      'the closed app as no network',
+      'settingsDetails.notifications.groupOffline',
+      'Notificaciones de grupo sin conexión',
+      [
+        'es: settingsDetails.notifications.groupOffline lacks "app" (the app open or closed): "Notificaciones de grupo sin conexión"',
+        'es: settingsDetails.notifications.groupOffline holds "sin conexión" (the app open or closed): "Notificaciones de grupo sin conexión"',
+      ],
+    ],
+    [
+      'the open app as being online',
+      'settingsDetails.notifications.groupGlobalHint',
+      'Controla las notificaciones con la app en línea',
+      [
+        'es: settingsDetails.notifications.groupGlobalHint holds "en línea" (the app open or closed): "Controla las notificaciones con la app en línea"',
+      ],
+    ],
+    [
+      'a recommendation «en» a chat',
+      'chat.recommend.confirmMsg',
+      '¿Recomendar a {{friend}} en {{target}}?',
+      [
+        'es: chat.recommend.confirmMsg lacks "tarjeta de contacto" (recommending sends a contact card): "¿Recomendar a {{friend}} en {{target}}?"',
+      ],
+    ],
+    [
+      'coins sent as a bank transfer',
+      'chat.attachments.transfer',
+      'Transferir',
+      [
+        'es: chat.attachments.transfer holds "transferir" (coins sent to a friend, never a bank transfer): "Transferir"',
+      ],
+    ],
+    [
+      'leísmo on the vouching card',
+      'invitation.cardTitle',
+      '{{name}} te pide que le avales',
+      ['es: invitation.cardTitle holds "le avale" (vouching without leísmo): "{{name}} te pide que le avales"'],
+    ],
+    [
+      'leísmo on a vouching button',
+      'invitation.cardFooter',
+      'Toca para avalarle',
+      ['es: invitation.cardFooter holds "avalarle" (vouching without leísmo): "Toca para avalarle"'],
+    ],
+  ])('reports %s', (_what, key, text, expected) => {
+    expect(spanishProblems(withSpanishRow(key, text))).toEqual(expected);
+  });
+
+  it.each<[string, string]>([
+    ['chat.collection.secondsVoice', 'Nota de voz de {{seconds}} s'],
+    ['settingsDetails.notifications.groupOffline', 'Notificaciones con la app cerrada'],
+    ['chat.confirmRecommend', '¿Enviar la tarjeta de contacto de {{friend}} a {{conversation}}?'],
+    ['invitation.cardTitle', '{{name}} te pide tu aval'],
+    ['chat.call.title', 'Llamada de voz'],
+  ])('accepts %s as «%s»', (key, text) => {
+    expect(spanishProblems(withSpanishRow(key, text))).toEqual([]);
+  });
+
+  function withScoreUnit(units: Partial<Record<keyof Tables, string>>): Tables {
+    const tables = sound();
+    for (const lang of ['zh', 'en', 'ja', 'ko', 'es'] as const) tables[lang].credit = { unit: units[lang] ?? '/ 100' };
+    return tables;
+  }
+
+  it('holds the score unit to one text in every table', () => {
+    expect(findTableProblems(withScoreUnit({}))).toEqual([]);
+    expect(findTableProblems(withScoreUnit({ zh: '/ 100 分', es: 'sobre 100' }))).toEqual([
+      'zh: credit.unit reads "/ 100 分" where every table reads "/ 100"',
+      'es: credit.unit reads "sobre 100" where every table reads "/ 100"',
+    ]);
+  });
+
+  it('holds the English row of a row alike in every table too, and the language names in their own script', () => {
+    const tables = withScoreUnit({ en: 'out of 100' });
+    for (const lang of ['zh', 'en', 'ja', 'ko', 'es'] as const) {
+      tables[lang].appSettings = {
+        languageSheet: { zh: '中文', ja: lang === 'ja' ? '中国語' : '日本語', ko: '한국어' },
+      };
+    }
+    expect(findTableProblems(tables)).toEqual([
+      'ja: appSettings.languageSheet.ja reads "中国語" where every table reads "日本語"',
+      'en: credit.unit reads "out of 100" where every table reads "/ 100"',
+    ]);
   });
 });

@@ -40,12 +40,18 @@ type TranslatedLang = Exclude<Lang, 'en'>;
 const TRANSLATED_LANGUAGES: readonly TranslatedLang[] = ['zh', 'ja', 'ko', 'es'];
 
 // Rows shown alike in every language: the language picker names each language in its
-// own script, and brand and product words stay as they are.
-const SAME_IN_EVERY_TABLE: Readonly<Record<string, string>> = {
+// own script, brand and product words stay as they are, and so do the score's unit and
+// the note's share text. Every table holds these texts exactly (see rowsAlikeProblems).
+export const SAME_IN_EVERY_TABLE: Readonly<Record<string, string>> = {
   'common.vip': 'VIP',
   'profileFields.qq': 'QQ',
+  'appSettings.languageSheet.zh': '中文',
   'appSettings.languageSheet.en': 'English',
+  'appSettings.languageSheet.ja': '日本語',
+  'appSettings.languageSheet.ko': '한국어',
   'appSettings.languageSheet.es': 'Español',
+  'credit.unit': '/ 100',
+  'notes.share.message': '{{title}}\n{{url}}',
   'discover.restrictionBadge.vip': 'VIP{{level}}+',
   'vipOptions.vip1': 'VIP 1',
   'vipOptions.vip2': 'VIP 2',
@@ -79,6 +85,7 @@ export const SAME_AS_ENGLISH: Record<TranslatedLang, Readonly<Record<string, str
     'profileFields.wechat': 'WeChat',
     'contacts.accountId': 'ID: {{id}}',
     'discover.plaza': 'Plaza',
+    'profile.collections.tabs.chat': 'Chats',
     'settingsDetails.permissions.bluetooth': 'Bluetooth',
   },
 };
@@ -187,6 +194,7 @@ export function findTableProblems(files: TableFiles, glossary: readonly Glossary
   for (const lang of TRANSLATED_LANGUAGES) problems.push(...untranslatedRows(lang, flat[lang], flat.en));
   problems.push(...glossaryProblems(flat, glossary), ...conventionProblems(flat));
   problems.push(...legalTextProblems(flat), ...brandAndAddressProblems(flat));
+  problems.push(...rowsAlikeProblems(flat));
   return problems;
 }
 
@@ -489,10 +497,28 @@ function untranslatedRows(lang: TranslatedLang, rows: Map<string, Leaf>, english
     });
   }
   // An entry whose row was translated or whose English changed would let a later copy through.
+  // The rows alike in every table are held to their text by rowsAlikeProblems.
   for (const [key, text] of Object.entries(allowed)) {
+    if (key in SAME_IN_EVERY_TABLE) continue;
     const leaf = rows.get(key);
     if (leaf !== undefined && (leaf !== text || english.get(key) !== text)) {
       problems.push(`${lang}: ${key} is listed as reading "${text}" as in English, but the rows differ`);
+    }
+  }
+  return problems;
+}
+
+// ---- Rows alike in every table ----
+
+/** Each row kept alike reads its one text in every table that holds it, English included. */
+function rowsAlikeProblems(flat: FlatTables): string[] {
+  const problems: string[] = [];
+  for (const [key, text] of Object.entries(SAME_IN_EVERY_TABLE)) {
+    for (const lang of TABLE_LANGUAGES) {
+      const leaf = flat[lang].get(key);
+      if (leaf !== undefined && leaf !== text) {
+        problems.push(`${lang}: ${key} reads ${JSON.stringify(leaf)} where every table reads ${JSON.stringify(text)}`);
+      }
     }
   }
   return problems;

@@ -10,6 +10,7 @@ import {
   findNamespaceKeyProblems,
   findTableProblems,
   findUnmatchedGlossaryKeys,
+  SAME_IN_EVERY_TABLE,
   TABLE_LANGUAGES,
   type TableFiles,
 } from './tableRules';
@@ -126,6 +127,10 @@ describe('rows whose text is fixed', () => {
       const used = [...text.matchAll(/\{\{(\w+)\}\}/g)].map((match) => match[1]);
       expect([...new Set(used)].sort()).toEqual(names);
     }
+  });
+
+  it.each(Object.entries(SAME_IN_EVERY_TABLE))('%s reads %j in every table', (key, text) => {
+    for (const lang of LANGUAGE_CODES) expect(rowOf(lang, key)).toBe(text);
   });
 
   it('notes.share.message is the same in every table, a line per part', () => {

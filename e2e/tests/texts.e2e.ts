@@ -33,7 +33,7 @@ function endsInEllipsisByDesign(cut: CutText): boolean {
 const TERMS = {
   ja: { attachmentCard: '連絡先カード', transfer: '送金', notesFolders: 'フォルダ', itemsCount: /\d+件/ },
   ko: { attachmentCard: '연락처 카드', transfer: '송금', notesFolders: '폴더', itemsCount: /\d+개/ },
-  es: { attachmentCard: 'Contacto', transfer: 'Transferir', notesFolders: 'carpeta', itemsCount: /\d+ elementos?/ },
+  es: { attachmentCard: 'Contacto', transfer: 'Créditos', notesFolders: 'carpeta', itemsCount: /\d+ elementos?/ },
 } as const;
 
 // Plain script text: the test's own compiler would turn the function into helpers the page lacks.

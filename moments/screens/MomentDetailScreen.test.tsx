@@ -133,7 +133,7 @@ describe('MomentDetailScreen loads', () => {
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(screen.getByText('Sunrise over the lake')).toBeTruthy();
     expect(screen.getByTestId('moment-detail-refresh-failed')).toHaveTextContent(
-      "Couldn't refresh; this may not be the latestRetry",
+      "Couldn't refresh; this may be out of dateRetry",
     );
     fireEvent.press(screen.getByText('Retry'));
     await settle();

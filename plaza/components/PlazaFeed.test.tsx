@@ -108,7 +108,7 @@ describe('PlazaFeed', () => {
     renderThemed(<PlazaFeed />, 'light');
     expect(screen.queryByTestId('plaza-empty')).toBeNull();
     act(() => useDiscoverStore.setState({ plazaLoading: false }));
-    expect(screen.getByText('No active activities')).toBeTruthy();
+    expect(screen.getByText('No ongoing activities')).toBeTruthy();
     expect(screen.getByText('Ended or expired activities are not shown in the plaza')).toBeTruthy();
   });
 

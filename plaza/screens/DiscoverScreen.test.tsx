@@ -67,7 +67,7 @@ describe('DiscoverScreen', () => {
     expect(fetchPosts).toHaveBeenCalledTimes(1);
     expect(fetchPosts).toHaveBeenCalledWith(true);
     expect(fetchCircles).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('No active activities')).toBeTruthy();
+    expect(screen.getByText('No ongoing activities')).toBeTruthy();
   });
 
   it('creates the plaza feed afresh on each visit: plaza, circles, plaza loads again', () => {
