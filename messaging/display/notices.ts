@@ -31,17 +31,26 @@ function nicknameOf(user: unknown): string {
   return textOf(asRecord(user)?.nickname)?.trim() ?? '';
 }
 
-/** The names of the members a join notice names, joined as the UI language joins a list; empty when it names none. */
-export function getJoinedMemberNamesFrom(env: DisplayEnvironment, message: UnknownRecord | undefined): string {
+/** The nicknames of the members a join notice names; none when its detail names none. */
+function joinedMemberNames(message: UnknownRecord | undefined): string[] {
   const detail = parseJsonRecord(asRecord(message?.notificationElem)?.detail);
-  if (detail === undefined) return '';
+  if (detail === undefined) return [];
   let users: readonly unknown[] = [];
   if (detail.entrantUser !== undefined && detail.entrantUser !== null) users = [detail.entrantUser];
   else if (Array.isArray(detail.invitedUserList)) users = detail.invitedUserList;
-  return users
-    .map(nicknameOf)
-    .filter((name) => name !== '')
-    .join(listSeparator(env.language()));
+  return users.map(nicknameOf).filter((name) => name !== '');
+}
+
+/** The names of the members a join notice names, joined as the UI language joins a list; empty when it names none. */
+export function getJoinedMemberNamesFrom(env: DisplayEnvironment, message: UnknownRecord | undefined): string {
+  return joinedMemberNames(message).join(listSeparator(env.language()));
+}
+
+// The count picks the row for one name or for several, where the language tells them apart.
+function joinNoticeText(env: DisplayEnvironment, message: UnknownRecord | undefined): string {
+  const names = joinedMemberNames(message);
+  if (names.length === 0) return noticeText(env, 'memberInvited');
+  return noticeText(env, 'memberJoined', { names: names.join(listSeparator(env.language())), count: names.length });
 }
 
 /** The text of a group notice (or a recall), or null for any other kind of message. */
@@ -50,10 +59,8 @@ export function getGroupNoticeTextFrom(env: DisplayEnvironment, message: Unknown
     case ImContentTypes.groupCreated:
       return noticeText(env, 'groupCreated');
     case ImContentTypes.memberInvited:
-    case ImContentTypes.memberEnter: {
-      const names = getJoinedMemberNamesFrom(env, message);
-      return names === '' ? noticeText(env, 'memberInvited') : noticeText(env, 'memberJoined', { names });
-    }
+    case ImContentTypes.memberEnter:
+      return joinNoticeText(env, message);
     case ImContentTypes.memberQuit:
       return noticeText(env, 'memberQuit');
     case ImContentTypes.memberKicked:
