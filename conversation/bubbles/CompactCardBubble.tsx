@@ -59,7 +59,7 @@ export function CompactCardBubble({
           <Text style={[sCircleCard.title, { color: palette.text }]} numberOfLines={1} ellipsizeMode="tail">
             {title}
           </Text>
-          <Text style={[sCircleCard.subtitle, { color: palette.secondary }]} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={[sCircleCard.subtitle, { color: palette.secondary }]} numberOfLines={2} ellipsizeMode="tail">
             {subtitle}
           </Text>
         </View>

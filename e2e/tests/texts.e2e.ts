@@ -308,3 +308,120 @@ describe.each(LANGUAGES)('texts in $lang', ({ lang, locale }) => {
     { contextOptions },
   );
 });
+
+// The screens where the Spanish review changed the most rows, read whole on a 360-pt phone.
+describe('the reviewed Spanish rows on their screens', () => {
+  const contextOptions = { ...PHONE, locale: 'es-ES' };
+  const ALICE_HIKERS = 'sg_g-weekend-hikers';
+
+  /** Opens an app path once the stored session is there, and waits for its screen to settle. */
+  function screenOpener(page: Page, open: (appPath?: string) => Promise<void>) {
+    return async (address: string, testId: string): Promise<void> => {
+      await open(address);
+      await page.getByTestId(testId).waitFor();
+      await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
+    };
+  }
+
+  browserTest(
+    'es: the settings, the notifications, chat info and recommending, the card picker, badges, collections and the wallet show every text whole',
+    async ({ page, open }) => {
+      const { check, found } = screenChecker(page, 'es');
+      const dialog = page.getByTestId('alert-card');
+      await signIn(page, open, SEEDED.alice);
+      await page.getByTestId(`conversation-row-${ALICE_BOB}`).waitFor();
+      await waitForStoredSession(page);
+      const openScreen = screenOpener(page, open);
+
+      await openScreen('/profile/settings-notifications', 'settings-row-group-offline');
+      await page.getByTestId('settings-row-group-offline').getByText('Notificaciones con la app cerrada').waitFor();
+      await check('reviewed-settings-notifications');
+      await page.getByTestId('settings-row-group-offline').scrollIntoViewIfNeeded();
+      await check('reviewed-settings-notifications-group');
+      await openScreen('/profile/settings-appearance', 'settings-row-theme-mode');
+      await page.getByTestId('settings-row-theme-mode').getByText('Tema', { exact: true }).waitFor();
+      await check('reviewed-settings-appearance');
+      await openScreen('/profile/settings-account-security', 'settings-row-enable-security-code');
+      await check('reviewed-settings-account-security');
+      await openScreen('/discover/notification-center', 'notification-center-screen');
+      await check('reviewed-notification-center');
+
+      await openScreen('/messages', `conversation-row-${ALICE_HIKERS}`);
+      await page.getByTestId(`conversation-row-${ALICE_HIKERS}-open`).click();
+      await page.getByTestId('chat-detail-screen').waitFor();
+      await page.getByTestId('chat-header-more').click();
+      await page.getByTestId('chat-info-screen').waitFor();
+      await check('reviewed-chat-info-group');
+      await page.getByTestId('chat-info-mute-switch').click();
+      await dialog.getByText('Menciones a ti, @Todos y el aviso del grupo').waitFor();
+      await check('reviewed-chat-info-mute');
+      await dialog.getByTestId('alert-button-0').click();
+      await dialog.waitFor({ state: 'detached' });
+
+      await openScreen('/messages', `conversation-row-${ALICE_BOB}`);
+      await page.getByTestId(`conversation-row-${ALICE_BOB}-open`).click();
+      await page.getByTestId('chat-detail-screen').waitFor();
+      await page.getByTestId('chat-header-more').click();
+      await page.getByTestId('chat-info-screen').waitFor();
+      await check('reviewed-chat-info');
+      await page.getByTestId('chat-info-recommend').click();
+      await page.getByTestId(`recommend-row-${ALICE_HIKERS}`).waitFor();
+      await check('reviewed-recommend');
+      await page.getByTestId(`recommend-row-${ALICE_HIKERS}`).click();
+      await dialog
+        .getByText(`¿Enviar la tarjeta de contacto de ${SEEDED.bob.nickname} a Weekend hikers?`, { exact: true })
+        .waitFor();
+      await check('reviewed-recommend-confirm');
+
+      await openScreen('/messages/share-picker?type=friend', 'share-picker');
+      await page.getByTestId('share-title').getByText('Elige una tarjeta de contacto').waitFor();
+      await check('reviewed-share-friend-card');
+      await openScreen('/profile/icons', 'my-icons-current');
+      await check('reviewed-badges');
+      await openScreen('/profile/collections', 'collections-tabs');
+      await page.getByTestId('collections-tabs').getByText('Chats', { exact: true }).waitFor();
+      await check('reviewed-collections');
+      await openScreen('/profile/wallet', 'wallet-screen');
+      await page.getByTestId('wallet-balance').getByText('5000', { exact: true }).waitFor();
+      await check('reviewed-wallet');
+      expect(found.filter((cut) => !endsInEllipsisByDesign(cut))).toEqual([]);
+    },
+    { contextOptions, timeoutMs: 120_000 },
+  );
+
+  browserTest(
+    'es: inviting a friend into a circle and the vouching card show every text whole',
+    async ({ page, open, session }) => {
+      const { check, found } = screenChecker(page, 'es');
+      const dialog = page.getByTestId('alert-card');
+      await admin(session, 'POST', '/__admin/im/messages', {
+        fromUserID: SEEDED.alice.id,
+        toUserID: SEEDED.bob.id,
+        contentType: 110,
+        customElem: {
+          extension: 'circle-verify-v1',
+          data: JSON.stringify({ invitationId: 'inv-1', applicantName: 'Alice', circleName: 'Weekend hikers' }),
+          description: '',
+        },
+      });
+      await signIn(page, open, SEEDED.bob);
+      await page.getByTestId(`conversation-row-${ALICE_BOB}`).waitFor();
+      await waitForStoredSession(page);
+      const openScreen = screenOpener(page, open);
+
+      await openScreen('/discover/circle/c-street-food/invite-friends', `circle-invite-row-${SEEDED.alice.id}`);
+      await page.getByTestId(`circle-invite-row-${SEEDED.alice.id}`).click();
+      await check('reviewed-circle-invite-selected');
+      await page.getByTestId('circle-invite-submit').click();
+      await dialog.getByText('Has invitado a 1 amigo; queda pendiente de aval.', { exact: true }).waitFor();
+      await check('reviewed-circle-invite-sent');
+
+      await openScreen('/messages', `conversation-row-${ALICE_BOB}`);
+      await page.getByTestId(`conversation-row-${ALICE_BOB}-open`).click();
+      await page.getByTestId('verification-card').getByText('Alice te pide tu aval').waitFor();
+      await check('reviewed-vouching-card');
+      expect(found.filter((cut) => !endsInEllipsisByDesign(cut))).toEqual([]);
+    },
+    { contextOptions, timeoutMs: 90_000 },
+  );
+});
