@@ -17,6 +17,8 @@ export type CompactCardBubbleProps = {
   leading: ReactNode;
   title: string;
   subtitle: string;
+  /** Lines the subtitle may take before it is cut: more where it carries a name the user acts on. */
+  subtitleLines?: number;
   footer: string;
   onPress?: () => void;
   onLongPress?: (event: GestureResponderEvent) => void;
@@ -33,6 +35,7 @@ export function CompactCardBubble({
   leading,
   title,
   subtitle,
+  subtitleLines = 1,
   footer,
   onPress,
   onLongPress,
@@ -59,7 +62,11 @@ export function CompactCardBubble({
           <Text style={[sCircleCard.title, { color: palette.text }]} numberOfLines={1} ellipsizeMode="tail">
             {title}
           </Text>
-          <Text style={[sCircleCard.subtitle, { color: palette.secondary }]} numberOfLines={2} ellipsizeMode="tail">
+          <Text
+            style={[sCircleCard.subtitle, { color: palette.secondary }]}
+            numberOfLines={subtitleLines}
+            ellipsizeMode="tail"
+          >
             {subtitle}
           </Text>
         </View>

@@ -43,6 +43,8 @@ export function VerificationCardBubble({
       }
       title={t('invitation.cardTitle', { name: card.applicantName, defaultValue: '{{name}} 邀请你帮忙验证' })}
       subtitle={t('invitation.cardCircle', { circle: card.circleName, defaultValue: '加入「{{circle}}」的入圈担保' })}
+      // The circle the user is asked to vouch for shows whole, a long name in Spanish too.
+      subtitleLines={2}
       footer={t('invitation.cardFooter', { defaultValue: '点击为 TA 验证' })}
       onPress={onPress === undefined ? undefined : () => onPress(card)}
       onLongPress={onLongPress}

@@ -265,6 +265,12 @@ describe('VerificationCardBubble', () => {
     expect(screen.getByText('Tap to verify for them')).toBeTruthy();
   });
 
+  it('gives the circle line two lines, so a long circle name is not cut after a few words', () => {
+    renderThemed(<VerificationCardBubble message={verification('Weekend hikers of the north')} outgoing={false} />);
+    expect(screen.getByText('Vouch to join 「Weekend hikers of the north」').props.numberOfLines).toBe(2);
+    expect(screen.getByText('Dana invited you to verify').props.numberOfLines).toBe(1);
+  });
+
   it.each([
     [false, colors.receivedBubble],
     [true, colors.sentBubble],
