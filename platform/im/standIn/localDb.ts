@@ -276,7 +276,7 @@ export class ImLocalDb {
     if (!list?.has(clientMsgID)) return;
     list.update(clientMsgID, change);
     const updated = list.all()[list.indexOf(clientMsgID)];
-    if (updated) this.record({ kind: 'messages', conversationID, messages: [updated] });
+    if (updated) this.record({ kind: 'updateMessages', conversationID, messages: [updated] });
   }
 
   /** Marks messages read; `ids` absent marks every message received from others. */
@@ -291,7 +291,7 @@ export class ImLocalDb {
       if (matches && message.isRead !== true) changed.push({ ...message, isRead: true });
       return matches;
     });
-    if (changed.length > 0) this.record({ kind: 'messages', conversationID, messages: changed });
+    if (changed.length > 0) this.record({ kind: 'updateMessages', conversationID, messages: changed });
   }
 
   clearMessages(conversationID: string): void {
