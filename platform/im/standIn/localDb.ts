@@ -306,8 +306,7 @@ export class ImLocalDb {
   /** Deletes the message here; answers how to undo it in this copy when the device refused the deletion. */
   deleteMessage(conversationID: string, clientMsgID: string): () => void {
     const list = this.messages.get(conversationID);
-    const held = list?.all()[list.indexOf(clientMsgID)];
-    list?.remove(clientMsgID);
+    const held = list?.remove(clientMsgID);
     const ids = this.deleted.get(conversationID) ?? new Set<string>();
     const wasDeleted = ids.has(clientMsgID);
     ids.add(clientMsgID);
@@ -318,7 +317,7 @@ export class ImLocalDb {
       if (this.generation !== generation || this.deleted.get(conversationID) !== ids) return;
       if (!wasDeleted) ids.delete(clientMsgID);
       // Back in its place, unless the chat was emptied or the message put again meanwhile.
-      if (held && this.messages.get(conversationID) === list && !list.has(clientMsgID)) list.put(held);
+      if (held && list && this.messages.get(conversationID) === list) list.putBack(held.message, held.rank);
     };
   }
 
