@@ -173,7 +173,8 @@ async function updateMessages(batch: Batch, conversationID: string, messages: re
     if (held === undefined) continue;
     const row = rowOf(conversationID, message, held.seq);
     await store.put(row);
-    if (row.time < held.time) batch.counts.set(conversationID, lowered(await batch.counts.of(conversationID), row.time));
+    if (row.time < held.time)
+      batch.counts.set(conversationID, lowered(await batch.counts.of(conversationID), row.time));
   }
 }
 

@@ -350,16 +350,23 @@ export class ImLocalDb {
     return () => {
       if (this.generation !== generation) return;
       for (const undo of undoEach) undo();
-      const since = this.messages;
-      this.messages = before.messages;
-      this.partial = before.partial;
-      this.deletedAllBefore = before.deletedAllBefore;
-      for (const [conversationID, list] of this.messages) {
-        for (const message of list.all().filter((held) => this.isDeletedHere(conversationID, held.clientMsgID)))
-          list.remove(message.clientMsgID);
-      }
-      for (const [conversationID, list] of since) for (const message of list.all()) this.listOf(conversationID).put(message);
+      this.putBackAll(before);
     };
+  }
+
+  /** The copy as it was before a delete of everything, beside what came since, without what was deleted since. */
+  private putBackAll(before: { messages: Map<string, MessageList>; partial: Set<string>; deletedAllBefore: number }) {
+    const since = this.messages;
+    this.messages = before.messages;
+    this.partial = before.partial;
+    this.deletedAllBefore = before.deletedAllBefore;
+    for (const [conversationID, list] of this.messages) {
+      for (const message of list.all().filter((held) => this.isDeletedHere(conversationID, held.clientMsgID)))
+        list.remove(message.clientMsgID);
+    }
+    for (const [conversationID, list] of since) {
+      for (const message of list.all()) this.listOf(conversationID).put(message);
+    }
   }
 
   /** Whether older messages of the conversation may be in the device database only. */
