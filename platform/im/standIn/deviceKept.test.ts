@@ -15,7 +15,7 @@ import { DEVICE_KINDS, indexedDbKind, sqliteFile, sqliteKind } from '@/jest/imDe
 import { isImError } from '../errors';
 import { createFakeImSdk, createFakeImServer, FAKE_IM_CONFIG, type FakeImServer } from '../fake';
 import { singleConversationId } from '../ids';
-import type { ImMessage, ImSdk } from '../types';
+import { ImSessionTypes, type ImMessage, type ImSdk } from '../types';
 import { DeviceData } from './deviceData';
 import { databaseNameOf, type ImDbChange, type ImDeviceStore, type ImUserDatabase } from './deviceStore';
 import { ImLocalDb } from './localDb';
@@ -303,5 +303,40 @@ describe('a device database two versions or one version before', () => {
     await old.put('deleted', { conversationID: 'c', clientMsgID: 'm0', deletedAt: 1 });
     old.close();
     await expectKept(indexedDbKind.make());
+  });
+});
+
+describe('the working copy undoing a deletion the device refused', () => {
+  const peerChat = singleConversationId('u1', 'peer');
+  const incoming = (id: string, sendTime: number) =>
+    stored(id, sendTime, { sessionType: ImSessionTypes.single, sendID: 'peer', recvID: 'u1' });
+
+  it('puts back what a delete of everything took, beside what came since, without what was deleted since', () => {
+    const local = new ImLocalDb();
+    local.load({
+      self,
+      conversations: [],
+      messages: { [peerChat]: [incoming('a', 1), incoming('b', 2), incoming('c', 2)] },
+      totalUnread: 0,
+    });
+    const undo = local.deleteAllMessages();
+    local.putMessage(incoming('d', 3));
+    local.deleteMessage(peerChat, 'a');
+    undo();
+    expect(ids(local.messagesOf(peerChat))).toEqual(['b', 'c', 'd']);
+    expect(local.isDeletedHere(peerChat, 'c')).toBe(false);
+  });
+
+  it('puts a message back in its place among those of its time', () => {
+    const local = new ImLocalDb();
+    local.load({
+      self,
+      conversations: [],
+      messages: { [peerChat]: ['x', 'y', 'z'].map((id) => incoming(id, 5)) },
+      totalUnread: 0,
+    });
+    local.deleteMessage(peerChat, 'y')();
+    expect(ids(local.messagesOf(peerChat))).toEqual(['x', 'y', 'z']);
+    expect(local.isDeletedHere(peerChat, 'y')).toBe(false);
   });
 });
