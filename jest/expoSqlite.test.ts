@@ -19,6 +19,20 @@ describe('expo-sqlite over real SQLite', () => {
     await expect(deleteDatabaseAsync('bad.db', folder)).rejects.toThrow(/not found/);
   });
 
+  it('deletes the main file only: a -wal or -shm file beside it stays, as on the phone', async () => {
+    const folder = newDeviceFolder();
+    const file = databaseFile('logged.db', folder);
+    fs.writeFileSync(`${file}-wal`, 'a log left behind');
+    fs.writeFileSync(`${file}-shm`, 'its index');
+    await (await openDatabaseAsync('logged.db', undefined, folder)).closeAsync();
+    await deleteDatabaseAsync('logged.db', folder);
+    expect([fs.existsSync(file), fs.existsSync(`${file}-wal`), fs.existsSync(`${file}-shm`)]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+  });
+
   it('shares one connection between opens of a file, closing it with the last close, and refuses a closed one', async () => {
     const folder = newDeviceFolder();
     const first = await openDatabaseAsync('a.db', undefined, folder);

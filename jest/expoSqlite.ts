@@ -3,7 +3,8 @@
 // nothing yet (a file that is no database fails at its first statement), a second open of the
 // same file shares the first connection (counted; the last close closes it), each exclusive
 // transaction runs on a connection of its own, a closed connection refuses every call, and a
-// delete is refused while any connection to the file is open or when there is no file.
+// delete is refused while any connection to the file is open or when there is no file, and
+// takes the main file only (a -wal or -shm file beside it stays).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -214,6 +215,22 @@ export function openConnectionsTo(databaseName: string, directory?: string): num
 /** Rows inserted, updated or deleted in the file by statements since the process started. */
 export function rowsChangedIn(databaseName: string, directory?: string): number {
   return changedRows.get(fileOf(databaseName, directory)) ?? 0;
+}
+
+/**
+ * How many reads SQLite asks of the system while `work` runs: each page it reads from a file
+ * (never from its cache) is one. Counted, not timed; the work must not wait for other I/O.
+ */
+export async function fileReadsDuring(work: () => Promise<unknown>): Promise<number> {
+  const before = readCalls();
+  await work();
+  return readCalls() - before;
+}
+
+function readCalls(): number {
+  const calls = /^syscr:\s*(\d+)$/m.exec(fs.readFileSync('/proc/self/io', 'utf8'))?.[1];
+  if (calls === undefined) throw new Error('this system does not count the reads of a process');
+  return Number(calls);
 }
 
 /** A fresh, empty folder: a device of its own. */

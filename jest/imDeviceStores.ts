@@ -78,6 +78,7 @@ const indexedDbKind: DeviceKind = {
       conversationID,
       clientMsgID: 'half',
       time: Number.MAX_SAFE_INTEGER,
+      seq: Number.MAX_SAFE_INTEGER,
       record: HALF_WRITTEN,
     });
     db.close();

@@ -29,6 +29,7 @@ export const IM_ERROR_TEXTS = {
   alreadyLoggedIn: 'User has logged in repeatedly',
   blockedByPeer: 'BlockedByPeer',
   deletedHere: 'message deleted on this device',
+  deviceWriteFailed: 'local database write failed',
   resourceNotLoaded: 'Resource initialization incomplete',
   notInitialized: 'sdk not initialized',
   notLoggedIn: 'not logged in',
@@ -52,6 +53,11 @@ export function notLoggedInError(): ImError {
 
 export function argsError(message: string): ImError {
   return new ImError(IM_ERROR_CODES.args, message);
+}
+
+/** A change only this device keeps that its database refused (storage full): not done. */
+export function deviceWriteError(): ImError {
+  return new ImError(IM_ERROR_CODES.sdkInternal, IM_ERROR_TEXTS.deviceWriteFailed);
 }
 
 /** A restored copy of a message this device deleted: refused, so the deletion holds. */

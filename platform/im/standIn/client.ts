@@ -253,6 +253,10 @@ class StandInImClient implements SessionOperations, StandInSession {
     return this.requireLoggedIn();
   }
 
+  deviceWritten(): Promise<void> {
+    return this.device.confirmed();
+  }
+
   loadOlder(conversationID: string, startClientMsgID: string, count: number): Promise<void> {
     return this.device.loadOlder(this.db, conversationID, startClientMsgID, count);
   }

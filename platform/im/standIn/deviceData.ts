@@ -1,11 +1,13 @@
 // The stand-in client's link to its device database: opened at login (a database that cannot
-// be read is discarded and rebuilt from the server's snapshot, with one error report), written
-// in batches in the order the working copy changed, released at logout and removed at sign-out.
+// be read is discarded and rebuilt from the server's snapshot, with one error report, keeping
+// this device's deletions when their rows are whole), written in batches in the order the
+// working copy changed, released at logout and removed at sign-out.
 import {
   ImDeviceDataError,
   type ImDbChange,
   type ImDeviceStore,
   type ImUserDatabase,
+  type StoredDeletions,
   type StoredImData,
 } from './deviceStore';
 import type { ImLocalDb } from './localDb';
@@ -24,6 +26,8 @@ export class DeviceData {
   private current: Open | null = null;
   private pending: ImDbChange[] = [];
   private writing: Promise<void> = Promise.resolve();
+  /** The last batch handed to the database; rejects when it failed. */
+  private lastBatch: Promise<void> = Promise.resolve();
   private released: Promise<void> = Promise.resolve();
   private failureReported = false;
   /** The user whose database was released last and is still on the device. */
@@ -39,34 +43,71 @@ export class DeviceData {
     await this.released;
     this.failureReported = false;
     this.lastUser = userID;
+    const spoiled: { kept: StoredDeletions | null } = { kept: null };
     try {
       const database = await this.store.open(userID);
-      const stored = await this.readStart(database, userID);
+      const stored = await this.readStart(database, userID, spoiled);
       this.current = { userID, database };
       return stored;
     } catch (error) {
       this.reportOnce(error);
     }
     // Unreadable: discarded, and this device's copy is rebuilt from the server's snapshot.
+    let database: ImUserDatabase;
     try {
       await this.store.remove(userID);
-      this.current = { userID, database: await this.store.open(userID) };
+      database = await this.store.open(userID);
     } catch {
       // No database at all (storage refused): this session keeps its copy in memory only.
       this.current = { userID, database: null };
+      return emptyData();
     }
-    return emptyData();
+    this.current = { userID, database };
+    return spoiled.kept ? this.rebuiltWith(database, spoiled.kept) : emptyData();
   }
 
-  private async readStart(database: ImUserDatabase, userID: string): Promise<StoredImData> {
+  /** Reads where the last session left off; when that fails, `spoiled` gets what a rebuild keeps. */
+  private async readStart(
+    database: ImUserDatabase,
+    userID: string,
+    spoiled: { kept: StoredDeletions | null },
+  ): Promise<StoredImData> {
     try {
       const stored = await database.readStart(START_PAGE_SIZE);
       if (stored.self !== null && stored.self.userID !== userID) throw new ImDeviceDataError('another user’s database');
       return stored;
     } catch (error) {
+      spoiled.kept = await database
+        .readDeletions()
+        .then((kept) => (kept.self?.userID === userID ? kept : null))
+        .catch(() => null);
       await database.close().catch(() => undefined);
       throw error;
     }
+  }
+
+  /**
+   * The rebuilt database starts with the user and the deletions the spoiled one held whole, so
+   * the server's copy never brings back a message deleted here; the rest comes from the server.
+   */
+  private async rebuiltWith(database: ImUserDatabase, kept: StoredDeletions): Promise<StoredImData> {
+    const self = kept.self;
+    if (self === null) return emptyData();
+    const oldestFirst = [...kept.deletions].sort((a, b) => a.deletedAt - b.deletedAt);
+    const changes: ImDbChange[] = [{ kind: 'self', self }];
+    if (kept.deletedAllBefore > 0) changes.push({ kind: 'deleteAll', before: kept.deletedAllBefore });
+    for (const deletion of oldestFirst) changes.push({ kind: 'deleteMessage', ...deletion });
+    try {
+      await database.write(changes);
+    } catch (error) {
+      // Kept in the working copy still, for this session; written with whatever it deletes next.
+      this.reportOnce(error);
+    }
+    const deleted = new Map<string, Set<string>>();
+    for (const { conversationID, clientMsgID } of kept.deletions) {
+      deleted.set(conversationID, (deleted.get(conversationID) ?? new Set<string>()).add(clientMsgID));
+    }
+    return { ...emptyData(), self, deleted, deletedAllBefore: kept.deletedAllBefore };
   }
 
   /** Queues one change; the batch is written once the running task yields. */
@@ -83,7 +124,19 @@ export class DeviceData {
     const batch = this.pending;
     this.pending = [];
     if (!database || batch.length === 0) return;
-    this.writing = this.writing.then(() => database.write(batch)).catch((error: unknown) => this.reportOnce(error));
+    this.lastBatch = this.writing.then(() => database.write(batch));
+    this.writing = this.lastBatch.catch((error: unknown) => this.reportOnce(error));
+  }
+
+  /**
+   * Resolves once every change recorded so far is on the device; rejects when the batch holding
+   * the last of them failed (none of it was kept) or no database is open. What the user does on
+   * this device alone waits for it, so a write that failed is never shown done.
+   */
+  confirmed(): Promise<void> {
+    if (!this.current?.database) return Promise.reject(new ImDeviceDataError('no device database'));
+    this.flush();
+    return this.lastBatch;
   }
 
   private reportOnce(error: unknown): void {

@@ -7,10 +7,10 @@ import type { ImConversation, ImMessage, ImUserInfo } from '../types';
 import { isConversationRecord, isStoredMessage, isUserRecord } from './records';
 
 /**
- * The layout the stores write. A database of the version before is brought up to this one in
+ * The layout the stores write. A database of an earlier version is brought up to this one in
  * place; one of any other version is discarded and rebuilt.
  */
-export const IM_DEVICE_SCHEMA_VERSION = 2;
+export const IM_DEVICE_SCHEMA_VERSION = 3;
 
 /** The newest messages kept per conversation; older ones are dropped, as the SDK bounds its database. */
 export const MAX_STORED_MESSAGES_PER_CONVERSATION = 20_000;
@@ -30,6 +30,11 @@ export type ImDbChange =
   | { kind: 'conversation'; conversation: ImConversation }
   | { kind: 'dropConversation'; conversationID: string; withMessages: boolean }
   | { kind: 'messages'; conversationID: string; messages: readonly ImMessage[] }
+  /**
+   * Stored messages changed in place (read marks, status): a row the device no longer holds
+   * is not written back, and no deletion mark is cleared.
+   */
+  | { kind: 'updateMessages'; conversationID: string; messages: readonly ImMessage[] }
   | { kind: 'clearMessages'; conversationID: string }
   /** Rows the server no longer holds: gone, without a mark (they may come back). */
   | { kind: 'removeMessages'; conversationID: string; clientMsgIDs: readonly string[] }
@@ -53,9 +58,21 @@ export type StoredImData = {
   deletedAllBefore: number;
 };
 
+/** One message deleted on this device, and when. */
+export type StoredDeletion = { conversationID: string; clientMsgID: string; deletedAt: number };
+
+/** What only this device knows, kept through a rebuild: whose database it is and what was deleted here. */
+export type StoredDeletions = {
+  self: ImUserInfo | null;
+  deletions: StoredDeletion[];
+  deletedAllBefore: number;
+};
+
 /** One open user database. */
 export type ImUserDatabase = {
   readStart: (pageSize: number) => Promise<StoredImData>;
+  /** The user and the deletions only, read apart from the other rows (and checked on their own). */
+  readDeletions: () => Promise<StoredDeletions>;
   /** Up to `count` stored messages sent at or before `time`, oldest first. */
   messagesUpTo: (conversationID: string, time: number, count: number) => Promise<ImMessage[]>;
   write: (changes: readonly ImDbChange[]) => Promise<void>;
@@ -106,15 +123,38 @@ function storedDeletion(row: unknown): [string, string] {
   return [conversationID, clientMsgID];
 }
 
+function checkedHeader(rows: Pick<RawStoredRows, 'schemaVersion' | 'self' | 'deletedAllBefore'>): {
+  self: ImUserInfo | null;
+  deletedAllBefore: number;
+} {
+  if (rows.schemaVersion !== IM_DEVICE_SCHEMA_VERSION) failRow('schema version');
+  if (rows.self !== null && !isUserRecord(rows.self)) failRow('user');
+  const cut = rows.deletedAllBefore ?? 0;
+  if (typeof cut !== 'number' || !Number.isFinite(cut) || cut < 0) failRow('deletion time');
+  return { self: rows.self, deletedAllBefore: cut };
+}
+
+/** The user and deletions as a backend read them apart, before any check. */
+export type RawStoredDeletions = Pick<RawStoredRows, 'schemaVersion' | 'self' | 'deletedAllBefore' | 'deleted'>;
+
+/** Checks the deletion rows read apart; one that is not what the store wrote fails them all. */
+export function readStoredDeletions(rows: RawStoredDeletions): StoredDeletions {
+  const { self, deletedAllBefore } = checkedHeader(rows);
+  const deletions = rows.deleted.map((row) => {
+    const [conversationID, clientMsgID] = storedDeletion(row);
+    const { deletedAt } = row as Record<string, unknown>;
+    if (typeof deletedAt !== 'number' || !Number.isFinite(deletedAt)) failRow('deletion');
+    return { conversationID, clientMsgID, deletedAt };
+  });
+  return { self, deletions, deletedAllBefore };
+}
+
 /** Checks every row read back; one that is not a record the store wrote fails the whole read. */
 export function readStoredRows(rows: RawStoredRows): StoredImData {
   if (rows.schemaVersion === undefined && rows.self === undefined && rows.conversations.length === 0) {
     return { self: null, conversations: [], messages: new Map(), deleted: new Map(), deletedAllBefore: 0 };
   }
-  if (rows.schemaVersion !== IM_DEVICE_SCHEMA_VERSION) failRow('schema version');
-  if (rows.self !== null && !isUserRecord(rows.self)) failRow('user');
-  const cut = rows.deletedAllBefore ?? 0;
-  if (typeof cut !== 'number' || !Number.isFinite(cut) || cut < 0) failRow('deletion time');
+  const { self, deletedAllBefore } = checkedHeader(rows);
   const conversations = rows.conversations.map((row) => (isConversationRecord(row) ? row : failRow('conversation')));
   const messages = new Map<string, ImMessage[]>();
   for (const [conversationID, records] of rows.messages) {
@@ -131,5 +171,5 @@ export function readStoredRows(rows: RawStoredRows): StoredImData {
     ids.add(clientMsgID);
     deleted.set(conversationID, ids);
   }
-  return { self: rows.self, conversations, messages, deleted, deletedAllBefore: cut };
+  return { self, conversations, messages, deleted, deletedAllBefore };
 }

@@ -1,8 +1,9 @@
 // The device database in the browser: IndexedDB through `idb`, one database per IM user.
-// Messages are keyed by conversation and client id, with an index by conversation and time,
-// so a chat's newest page is read from the end of that index whatever the chat's length; each
+// Messages are keyed by conversation and client id, with an index by conversation, time and
+// arrival (a number each new row takes in turn), so a chat's newest page is read from the end
+// of that index whatever the chat's length, messages of one time in the order they came; each
 // conversation's message count is kept beside them, so the bound costs nothing per write.
-import { deleteDB, openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
+import { deleteDB, openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
 
 import type { ImMessage } from '../types';
 import { BatchCounts } from './batchCounts';
@@ -12,6 +13,7 @@ import {
   ImDeviceDataError,
   MAX_STORED_DELETIONS,
   MAX_STORED_MESSAGES_PER_CONVERSATION,
+  readStoredDeletions,
   readStoredRows,
   type ImDbChange,
   type ImDeviceStore,
@@ -20,13 +22,14 @@ import {
 import { timeOf } from './messageList';
 import { sameRecord } from './records';
 
-type MessageRow = { conversationID: string; clientMsgID: string; time: number; record: ImMessage };
+/** `seq`: the row's place in arrival order, kept when the row is written again. */
+type MessageRow = { conversationID: string; clientMsgID: string; time: number; seq: number; record: ImMessage };
 type DeletionRow = { conversationID: string; clientMsgID: string; deletedAt: number };
 
 interface ImDeviceSchema extends DBSchema {
   meta: { key: string; value: unknown };
   conversations: { key: string; value: unknown };
-  messages: { key: [string, string]; value: MessageRow; indexes: { byTime: [string, number] } };
+  messages: { key: [string, string]; value: MessageRow; indexes: { byTime: [string, number, number] } };
   deleted: { key: [string, string]; value: DeletionRow; indexes: { byTime: number } };
   /** Conversation id → its stored messages; one missing is counted once. */
   counts: { key: string; value: { count: number; floor: number } };
@@ -35,15 +38,24 @@ interface ImDeviceSchema extends DBSchema {
 type Db = IDBPDatabase<ImDeviceSchema>;
 type StoreName = 'meta' | 'conversations' | 'messages' | 'deleted' | 'counts';
 type WriteTx = IDBPTransaction<ImDeviceSchema, StoreName[], 'readwrite'>;
+type UpgradeTx = IDBPTransaction<ImDeviceSchema, StoreNames<ImDeviceSchema>[], 'versionchange'>;
 
 const STORES: StoreName[] = ['meta', 'conversations', 'messages', 'deleted', 'counts'];
 
-function timeRange(conversationID: string, upTo: number = Number.POSITIVE_INFINITY): IDBKeyRange {
-  return IDBKeyRange.bound([conversationID, Number.NEGATIVE_INFINITY], [conversationID, upTo]);
+/** The conversation's messages sent at or after `from` and at or before `upTo`, whatever their arrival. */
+function timeRange(
+  conversationID: string,
+  upTo: number = Number.POSITIVE_INFINITY,
+  from: number = Number.NEGATIVE_INFINITY,
+): IDBKeyRange {
+  return IDBKeyRange.bound(
+    [conversationID, from, Number.NEGATIVE_INFINITY],
+    [conversationID, upTo, Number.POSITIVE_INFINITY],
+  );
 }
 
-function rowOf(conversationID: string, message: ImMessage): MessageRow {
-  return { conversationID, clientMsgID: message.clientMsgID, time: timeOf(message.sendTime), record: message };
+function rowOf(conversationID: string, message: ImMessage, seq: number): MessageRow {
+  return { conversationID, clientMsgID: message.clientMsgID, time: timeOf(message.sendTime), seq, record: message };
 }
 
 async function newestOf(db: Db, conversationID: string, count: number, upTo?: number): Promise<ImMessage[]> {
@@ -104,7 +116,28 @@ class Counts extends BatchCounts<CountRow> {
   }
 }
 
-type Batch = { tx: WriteTx; counts: Counts; deletes: boolean };
+/** The arrival numbers a batch hands out: read the first time a new row needs one, written at the end. */
+class Arrivals {
+  private next: number | null = null;
+
+  constructor(private readonly tx: WriteTx) {}
+
+  async take(): Promise<number> {
+    if (this.next === null) {
+      const stored = await this.tx.objectStore('meta').get('nextSeq');
+      this.next = typeof stored === 'number' && Number.isFinite(stored) ? stored : 0;
+    }
+    const seq = this.next;
+    this.next += 1;
+    return seq;
+  }
+
+  async write(): Promise<void> {
+    if (this.next !== null) await this.tx.objectStore('meta').put(this.next, 'nextSeq');
+  }
+}
+
+type Batch = { tx: WriteTx; counts: Counts; arrivals: Arrivals; deletes: boolean };
 
 function lowered(row: CountRow, time: number): CountRow {
   return { ...row, floor: Math.min(row.floor, time) };
@@ -121,14 +154,27 @@ async function putMessages(batch: Batch, conversationID: string, messages: reado
   const store = batch.tx.objectStore('messages');
   await batch.counts.of(conversationID);
   for (const message of messages) {
-    const key = batch.counts.isNewRow(conversationID, message.clientMsgID)
+    const held = batch.counts.isNewRow(conversationID, message.clientMsgID)
       ? undefined
-      : await store.getKey([conversationID, message.clientMsgID]);
-    const row = rowOf(conversationID, message);
+      : await store.get([conversationID, message.clientMsgID]);
+    const row = rowOf(conversationID, message, held?.seq ?? (await batch.arrivals.take()));
     await store.put(row);
     // A time moved earlier lowers the floor as a new row does.
-    if (key === undefined) batch.counts.added(conversationID, row.time);
+    if (held === undefined) batch.counts.added(conversationID, row.time);
     else batch.counts.set(conversationID, lowered(await batch.counts.of(conversationID), row.time));
+  }
+}
+
+/** Rewrites the rows still stored; one gone (deleted here, dropped by the bound) stays gone. */
+async function updateMessages(batch: Batch, conversationID: string, messages: readonly ImMessage[]): Promise<void> {
+  const store = batch.tx.objectStore('messages');
+  for (const message of messages) {
+    const held = await store.get([conversationID, message.clientMsgID]);
+    if (held === undefined) continue;
+    const row = rowOf(conversationID, message, held.seq);
+    await store.put(row);
+    if (row.time < held.time)
+      batch.counts.set(conversationID, lowered(await batch.counts.of(conversationID), row.time));
   }
 }
 
@@ -163,7 +209,7 @@ async function prune(batch: Batch): Promise<void> {
   for (const [conversationID, { count, floor }] of batch.counts.touched()) {
     const excess = count - MAX_STORED_MESSAGES_PER_CONVERSATION;
     if (excess <= 0) continue;
-    const from = IDBKeyRange.bound([conversationID, floor], [conversationID, Number.POSITIVE_INFINITY]);
+    const from = timeRange(conversationID, Number.POSITIVE_INFINITY, floor);
     const oldest = await messages.index('byTime').getAll(from, excess + 1);
     for (const row of oldest.slice(0, excess)) await messages.delete([conversationID, row.clientMsgID]);
     const kept = oldest[excess];
@@ -216,6 +262,8 @@ async function applyChange(batch: Batch, change: ImDbChange): Promise<void> {
       for (const message of change.messages)
         await tx.objectStore('deleted').delete([change.conversationID, message.clientMsgID]);
       return putMessages(batch, change.conversationID, change.messages);
+    case 'updateMessages':
+      return updateMessages(batch, change.conversationID, change.messages);
     case 'clearMessages':
       return dropMessagesOf(batch, change.conversationID);
     case 'removeMessages':
@@ -245,10 +293,11 @@ async function applyChange(batch: Batch, change: ImDbChange): Promise<void> {
 async function writeBatch(db: Db, changes: readonly ImDbChange[]): Promise<void> {
   const tx = db.transaction(STORES, 'readwrite');
   try {
-    const batch: Batch = { tx, counts: new Counts(tx), deletes: false };
+    const batch: Batch = { tx, counts: new Counts(tx), arrivals: new Arrivals(tx), deletes: false };
     for (const change of changes) await applyChange(batch, change);
     await prune(batch);
     await batch.counts.write();
+    await batch.arrivals.write();
   } catch (error) {
     try {
       tx.abort();
@@ -259,6 +308,51 @@ async function writeBatch(db: Db, changes: readonly ImDbChange[]): Promise<void>
     throw error;
   }
   await tx.done;
+}
+
+/** Version 1 lacks the counts: a missing one is counted when first needed. */
+function addCounts(database: Db): void {
+  database.createObjectStore('counts');
+}
+
+/** Version 2 orders messages of one time by key: that order becomes their arrival order. */
+async function addArrivals(tx: UpgradeTx): Promise<void> {
+  const messages = tx.objectStore('messages');
+  let seq = 0;
+  let cursor = await messages.index('byTime').openCursor();
+  while (cursor) {
+    await cursor.update({ ...cursor.value, seq });
+    seq += 1;
+    cursor = await cursor.continue();
+  }
+  messages.deleteIndex('byTime');
+  messages.createIndex('byTime', ['conversationID', 'time', 'seq']);
+  await tx.objectStore('meta').put(seq, 'nextSeq');
+}
+
+const LAYOUT_OF: Readonly<Record<number, readonly StoreName[]>> = {
+  1: ['meta', 'conversations', 'messages', 'deleted'],
+  2: ['meta', 'conversations', 'messages', 'deleted', 'counts'],
+};
+
+/** Brings the database to this version: an earlier one in place, any other layout (or none yet) rebuilt. */
+async function upgrade(database: Db, oldVersion: number, tx: UpgradeTx): Promise<void> {
+  const layout = LAYOUT_OF[oldVersion];
+  if (layout && layout.every((store) => database.objectStoreNames.contains(store))) {
+    if (oldVersion < 2) addCounts(database);
+    await addArrivals(tx);
+    await tx.objectStore('meta').put(IM_DEVICE_SCHEMA_VERSION, 'schema');
+    return;
+  }
+  for (const store of [...database.objectStoreNames]) database.deleteObjectStore(store);
+  database.createObjectStore('meta');
+  database.createObjectStore('conversations');
+  const messages = database.createObjectStore('messages', { keyPath: ['conversationID', 'clientMsgID'] });
+  messages.createIndex('byTime', ['conversationID', 'time', 'seq']);
+  const deleted = database.createObjectStore('deleted', { keyPath: ['conversationID', 'clientMsgID'] });
+  deleted.createIndex('byTime', 'deletedAt');
+  database.createObjectStore('counts');
+  await tx.objectStore('meta').put(IM_DEVICE_SCHEMA_VERSION, 'schema');
 }
 
 function userDatabase(db: Db): ImUserDatabase {
@@ -287,6 +381,16 @@ function userDatabase(db: Db): ImUserDatabase {
         deleted,
       });
     },
+    readDeletions: async () => {
+      const tx = db.transaction(['meta', 'deleted']);
+      const [schemaVersion, self, deletedAllBefore, deleted] = await Promise.all([
+        tx.objectStore('meta').get('schema'),
+        tx.objectStore('meta').get('self'),
+        tx.objectStore('meta').get('deletedAllBefore'),
+        tx.objectStore('deleted').getAll(),
+      ]);
+      return readStoredDeletions({ schemaVersion, self: self ?? null, deletedAllBefore, deleted });
+    },
     messagesUpTo: (conversationID, time, count) => newestOf(db, conversationID, count, time),
     write: (changes) => writeBatch(db, changes),
     close: async () => {
@@ -301,27 +405,15 @@ export function createIdbDeviceStore(): ImDeviceStore {
     open: async (userID) => {
       const name = databaseNameOf(userID);
       const db = await openDB<ImDeviceSchema>(name, IM_DEVICE_SCHEMA_VERSION, {
-        upgrade(database, oldVersion, _newVersion, tx) {
-          const before = ['meta', 'conversations', 'messages', 'deleted'] as const;
-          if (
-            oldVersion === IM_DEVICE_SCHEMA_VERSION - 1 &&
-            before.every((store) => database.objectStoreNames.contains(store))
-          ) {
-            // The version before lacks only the counts: a missing one is counted when first needed.
-            database.createObjectStore('counts');
-            void tx.objectStore('meta').put(IM_DEVICE_SCHEMA_VERSION, 'schema');
-            return;
-          }
-          for (const store of [...database.objectStoreNames]) database.deleteObjectStore(store);
-          database.createObjectStore('meta');
-          database.createObjectStore('conversations');
-          const messages = database.createObjectStore('messages', { keyPath: ['conversationID', 'clientMsgID'] });
-          messages.createIndex('byTime', ['conversationID', 'time']);
-          const deleted = database.createObjectStore('deleted', { keyPath: ['conversationID', 'clientMsgID'] });
-          deleted.createIndex('byTime', 'deletedAt');
-          database.createObjectStore('counts');
-          void tx.objectStore('meta').put(IM_DEVICE_SCHEMA_VERSION, 'schema');
-        },
+        upgrade: (database, oldVersion, _newVersion, tx) =>
+          void upgrade(database, oldVersion, tx).catch(() => {
+            // Nothing of a failed upgrade is kept: the open fails, and the copy is rebuilt.
+            try {
+              tx.abort();
+            } catch {
+              // Aborted already by the request that failed.
+            }
+          }),
         // Another tab removing this user's database: let it, this copy is stale anyway.
         blocking() {
           db.close();

@@ -92,6 +92,8 @@ export class ImLocalDb {
   private journal: ImDbJournal | null = null;
   /** Client ids of the sends under way in this process; every other row still "sending" was cut off. */
   private readonly ownSends = new Set<string>();
+  /** Counts the times the copy was emptied: an undo of another session's copy does nothing. */
+  private generation = 0;
 
   get loaded(): boolean {
     return this.self !== null;
@@ -187,6 +189,7 @@ export class ImLocalDb {
 
   /** Empties the working copy; the device database is left as it is. */
   clear(): void {
+    this.generation += 1;
     this.self = null;
     this.conversations = new Map();
     this.messages = new Map();
@@ -276,7 +279,7 @@ export class ImLocalDb {
     if (!list?.has(clientMsgID)) return;
     list.update(clientMsgID, change);
     const updated = list.all()[list.indexOf(clientMsgID)];
-    if (updated) this.record({ kind: 'messages', conversationID, messages: [updated] });
+    if (updated) this.record({ kind: 'updateMessages', conversationID, messages: [updated] });
   }
 
   /** Marks messages read; `ids` absent marks every message received from others. */
@@ -291,7 +294,7 @@ export class ImLocalDb {
       if (matches && message.isRead !== true) changed.push({ ...message, isRead: true });
       return matches;
     });
-    if (changed.length > 0) this.record({ kind: 'messages', conversationID, messages: changed });
+    if (changed.length > 0) this.record({ kind: 'updateMessages', conversationID, messages: changed });
   }
 
   clearMessages(conversationID: string): void {
@@ -300,16 +303,31 @@ export class ImLocalDb {
     this.record({ kind: 'clearMessages', conversationID });
   }
 
-  deleteMessage(conversationID: string, clientMsgID: string): void {
-    this.messages.get(conversationID)?.remove(clientMsgID);
+  /** Deletes the message here; answers how to undo it in this copy when the device refused the deletion. */
+  deleteMessage(conversationID: string, clientMsgID: string): () => void {
+    const list = this.messages.get(conversationID);
+    const held = list?.remove(clientMsgID);
     const ids = this.deleted.get(conversationID) ?? new Set<string>();
+    const wasDeleted = ids.has(clientMsgID);
     ids.add(clientMsgID);
     this.deleted.set(conversationID, ids);
     this.record({ kind: 'deleteMessage', conversationID, clientMsgID, deletedAt: Date.now() });
+    const generation = this.generation;
+    return () => {
+      if (this.generation !== generation || this.deleted.get(conversationID) !== ids) return;
+      if (!wasDeleted) ids.delete(clientMsgID);
+      // Back in its place, unless the chat was emptied or the message put again meanwhile.
+      if (held && list && this.messages.get(conversationID) === list) list.putBack(held.message, held.rank);
+    };
   }
 
-  /** Deletes every message held here; the server's copies of them never come back to this device. */
-  deleteAllMessages(): void {
+  /**
+   * Deletes every message held here; the server's copies of them never come back to this device.
+   * Answers how to undo it in this copy when the device refused it: what was held comes back,
+   * beside what came since, without what was deleted since.
+   */
+  deleteAllMessages(): () => void {
+    const before = { messages: this.messages, partial: this.partial, deletedAllBefore: this.deletedAllBefore };
     let newest = this.deletedAllBefore;
     for (const list of this.messages.values()) {
       const last = list.all()[list.size - 1];
@@ -327,7 +345,28 @@ export class ImLocalDb {
     this.partial = new Set();
     this.deletedAllBefore = newest;
     this.record({ kind: 'deleteAll', before: newest });
-    for (const [conversationID, clientMsgID] of atNewest) this.deleteMessage(conversationID, clientMsgID);
+    const undoEach = atNewest.map(([conversationID, clientMsgID]) => this.deleteMessage(conversationID, clientMsgID));
+    const generation = this.generation;
+    return () => {
+      if (this.generation !== generation) return;
+      for (const undo of undoEach) undo();
+      this.putBackAll(before);
+    };
+  }
+
+  /** The copy as it was before a delete of everything, beside what came since, without what was deleted since. */
+  private putBackAll(before: { messages: Map<string, MessageList>; partial: Set<string>; deletedAllBefore: number }) {
+    const since = this.messages;
+    this.messages = before.messages;
+    this.partial = before.partial;
+    this.deletedAllBefore = before.deletedAllBefore;
+    for (const [conversationID, list] of this.messages) {
+      for (const message of list.all().filter((held) => this.isDeletedHere(conversationID, held.clientMsgID)))
+        list.remove(message.clientMsgID);
+    }
+    for (const [conversationID, list] of since) {
+      for (const message of list.all()) this.listOf(conversationID).put(message);
+    }
   }
 
   /** Whether older messages of the conversation may be in the device database only. */

@@ -8,6 +8,7 @@ import {
   ImDeviceDataError,
   MAX_STORED_DELETIONS,
   MAX_STORED_MESSAGES_PER_CONVERSATION,
+  readStoredDeletions,
   readStoredRows,
   type ImDbChange,
   type ImDeviceStore,
@@ -123,6 +124,11 @@ function applyChange(staged: Staged, change: ImDbChange): void {
       putMessages(staged, change.conversationID, change.messages);
       return;
     }
+    case 'updateMessages': {
+      const list = staged.listOf(change.conversationID);
+      for (const message of change.messages) if (list.has(message.clientMsgID)) list.put(message);
+      return;
+    }
     case 'clearMessages':
       staged.dropMessages(change.conversationID);
       return;
@@ -183,6 +189,7 @@ export function createMemoryDeviceStore(): MemoryDeviceStore {
       const rows = rowsOf(userID);
       const database: ImUserDatabase = {
         readStart: async (pageSize) => readStoredRows(rawRowsOf(rows, pageSize)),
+        readDeletions: async () => readStoredDeletions(rows),
         messagesUpTo: async (conversationID, time, count) => {
           const all = rows.messages.get(conversationID)?.all() ?? [];
           let end = all.length;

@@ -88,12 +88,22 @@ export class MessageList {
     });
   }
 
-  remove(clientMsgID: string): void {
+  /** Removes the message; answers it with how many of its time were before it, to put it back there. */
+  remove(clientMsgID: string): { message: ImMessage; rank: number } | undefined {
     const stored = this.byId.get(clientMsgID);
-    if (stored === undefined) return;
+    if (stored === undefined) return undefined;
     this.byId.delete(clientMsgID);
     const at = this.locate(stored);
     if (at >= 0) this.items.splice(at, 1);
+    return { message: stored, rank: Math.max(0, at - this.lowerBound(timeOf(stored.sendTime))) };
+  }
+
+  /** Puts a removed message back among those of its time, `rank` of them before it (or all there are). */
+  putBack(message: ImMessage, rank: number): void {
+    if (this.byId.has(message.clientMsgID)) return;
+    this.byId.set(message.clientMsgID, message);
+    const time = timeOf(message.sendTime);
+    this.insertAt(Math.min(this.lowerBound(time) + rank, this.upperBound(time)), message);
   }
 
   private newestTime(): number {

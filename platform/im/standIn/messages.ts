@@ -1,6 +1,6 @@
 // The stand-in SDK's messages: local history, new messages built on this device, sending
 // (kept here as sending, then as the server's copy or as failed), and one-to-one local inserts.
-import { argsError, deletedHereError, ImError } from '../errors';
+import { argsError, deletedHereError, deviceWriteError, ImError } from '../errors';
 import { conversationIdOfMessage, singleConversationId } from '../ids';
 import {
   buildCardMessage,
@@ -77,6 +77,19 @@ export function createMessageOperations(session: StandInSession): MessageOperati
   const { db } = session;
   const created = createdIdsRegister();
 
+  /**
+   * A deletion only this device keeps is done once its database holds it; one the database
+   * refused (storage full) is undone here and fails, so the screen never shows it done.
+   */
+  async function keptOnDevice(undo: () => void): Promise<void> {
+    try {
+      await session.deviceWritten();
+    } catch {
+      undo();
+      throw deviceWriteError();
+    }
+  }
+
   /** The checked target and the record as this device stores it while it is on its way. */
   async function outgoing(params: SendParams): Promise<ImMessage> {
     const self = session.requireLoggedIn();
@@ -136,15 +149,13 @@ export function createMessageOperations(session: StandInSession): MessageOperati
 
     async deleteMessageFromLocalStorage(params: { conversationID: string; clientMsgID: string }): Promise<void> {
       session.requireLoggedIn();
-      db.deleteMessage(
-        requireText(params?.conversationID, 'conversationID'),
-        requireText(params.clientMsgID, 'clientMsgID'),
-      );
+      const conversationID = requireText(params?.conversationID, 'conversationID');
+      await keptOnDevice(db.deleteMessage(conversationID, requireText(params.clientMsgID, 'clientMsgID')));
     },
 
     async deleteAllMsgFromLocal(): Promise<void> {
       session.requireLoggedIn();
-      db.deleteAllMessages();
+      await keptOnDevice(db.deleteAllMessages());
     },
 
     // ---- new messages and sending ----------------------------------------------------------

@@ -13,6 +13,8 @@ export type StandInSession = {
    * database already open, so a chat shows its last messages before the socket connects.
    */
   requireLocalUser: () => string;
+  /** Resolves once every change recorded so far is on the device; rejects when it is not. */
+  deviceWritten: () => Promise<void>;
   /** Reads older messages of a conversation from the device database when the working copy lacks them. */
   loadOlder: (conversationID: string, startClientMsgID: string, count: number) => Promise<void>;
   draftContext: () => DraftContext;

@@ -12,6 +12,7 @@ import {
   ImDeviceDataError,
   MAX_STORED_DELETIONS,
   MAX_STORED_MESSAGES_PER_CONVERSATION,
+  readStoredDeletions,
   readStoredRows,
   type ImDbChange,
   type ImDeviceStore,
@@ -34,7 +35,7 @@ CREATE TABLE IF NOT EXISTS deleted (
   PRIMARY KEY (conversation_id, client_msg_id));
 `;
 
-/** What the version before lacks: the counts (missing ones are counted once) and the deletions by time. */
+/** What version 2 adds: the counts (missing ones are counted once) and the deletions by time. */
 const SCHEMA_ADDED_IN_2 = `
 CREATE TABLE IF NOT EXISTS message_counts (conversation_id TEXT PRIMARY KEY NOT NULL, count INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS deleted_by_time ON deleted (deleted_at);
@@ -141,6 +142,19 @@ async function putMessages(batch: Batch, conversationID: string, messages: reado
   }
 }
 
+/** Rewrites the rows still stored; one gone (deleted here, dropped by the bound) stays gone. */
+async function updateMessages(batch: Batch, conversationID: string, messages: readonly ImMessage[]): Promise<void> {
+  for (const message of messages) {
+    await batch.db.runAsync(
+      'UPDATE messages SET time = ?, record = ? WHERE conversation_id = ? AND client_msg_id = ?',
+      timeOf(message.sendTime),
+      JSON.stringify(message),
+      conversationID,
+      message.clientMsgID,
+    );
+  }
+}
+
 async function removeMessage(batch: Batch, conversationID: string, clientMsgID: string): Promise<void> {
   await batch.counts.of(conversationID);
   const removed = await batch.db.runAsync(
@@ -218,6 +232,8 @@ async function applyChange(batch: Batch, change: ImDbChange): Promise<void> {
         );
       }
       return putMessages(batch, change.conversationID, change.messages);
+    case 'updateMessages':
+      return updateMessages(batch, change.conversationID, change.messages);
     case 'clearMessages':
       return dropMessagesOf(batch, change.conversationID);
     case 'removeMessages':
@@ -297,6 +313,21 @@ function userDatabase(db: SQLiteDatabase, onClose: () => void): ImUserDatabase {
         deleted: deleted.map((row) => ({ conversationID: row.conversation_id, clientMsgID: row.client_msg_id })),
       });
     },
+    readDeletions: async () => {
+      const deleted = await db.getAllAsync<{ conversation_id: string; client_msg_id: string; deleted_at: number }>(
+        'SELECT conversation_id, client_msg_id, deleted_at FROM deleted',
+      );
+      return readStoredDeletions({
+        schemaVersion: await metaValue(db, 'schema'),
+        self: (await metaValue(db, 'self')) ?? null,
+        deletedAllBefore: await metaValue(db, 'deletedAllBefore'),
+        deleted: deleted.map((row) => ({
+          conversationID: row.conversation_id,
+          clientMsgID: row.client_msg_id,
+          deletedAt: row.deleted_at,
+        })),
+      });
+    },
     messagesUpTo: (conversationID, time, count) => newestOf(db, conversationID, count, time),
     // All or nothing: a failure anywhere rolls the whole batch back.
     write: (changes) =>
@@ -313,13 +344,22 @@ function userDatabase(db: SQLiteDatabase, onClose: () => void): ImUserDatabase {
   };
 }
 
-/** Brings the file to this version: the one before in place, any other layout (or none yet) rebuilt. */
+/**
+ * What each version adds to the one before, by the version it brings the file to. Version 3
+ * orders messages of one time by arrival, which the rows here keep already (by rowid).
+ */
+const MIGRATIONS: Readonly<Record<number, string>> = { 2: SCHEMA_ADDED_IN_2, 3: '' };
+
+/** Brings the file to this version: an earlier one in place, any other layout (or none yet) rebuilt. */
 async function prepare(db: SQLiteDatabase): Promise<void> {
   const version = (await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version'))?.user_version;
   if (version === IM_DEVICE_SCHEMA_VERSION) return;
-  if (version === IM_DEVICE_SCHEMA_VERSION - 1) {
+  if (version !== undefined && version >= 1 && version < IM_DEVICE_SCHEMA_VERSION) {
     await db.withExclusiveTransactionAsync(async (txn) => {
-      await txn.execAsync(SCHEMA_ADDED_IN_2);
+      for (let next = version + 1; next <= IM_DEVICE_SCHEMA_VERSION; next += 1) {
+        const added = MIGRATIONS[next];
+        if (added) await txn.execAsync(added);
+      }
       await putMeta(txn, 'schema', IM_DEVICE_SCHEMA_VERSION);
       await txn.execAsync(`PRAGMA user_version = ${IM_DEVICE_SCHEMA_VERSION};`);
     });
@@ -363,8 +403,12 @@ export function createSqliteDeviceStore(options: SqliteDeviceStoreOptions = {}):
       const db = open.get(name);
       open.delete(name);
       if (db) await db.closeAsync().catch(() => undefined);
-      // Opened once more, so there is a file to delete whatever happened to it before.
-      await (await openDatabaseAsync(name, undefined, directory)).closeAsync();
+      // Opened once more, so there is a file to delete whatever happened to it before. The
+      // delete takes the main file only: read once, so SQLite folds a write-ahead log a cut
+      // session left into it and drops its -wal and -shm files as the connection closes.
+      const last = await openDatabaseAsync(name, undefined, directory);
+      await last.execAsync('PRAGMA journal_mode = DELETE').catch(() => undefined);
+      await last.closeAsync();
       await deleteDatabaseAsync(name, directory);
     },
   };
