@@ -74,7 +74,11 @@ async function storedChat(store: ImDeviceStore, userID: string, size: number): P
   return database;
 }
 
-/** What the next incoming message reads, after one written first (so a first touch is not what is counted). */
+/**
+ * What an incoming message reads, after one written first (so a first touch is not what is
+ * counted); the least of a few, since SQLite's figure is the whole process's reads and a stray
+ * read of the test runner may land in one of them.
+ */
 async function incomingCost(
   database: ImUserDatabase,
   size: number,
@@ -83,7 +87,9 @@ async function incomingCost(
   const write = (index: number) =>
     database.write([{ kind: 'messages', conversationID: CHAT, messages: [message(index)] }]);
   await write(size);
-  return counted(() => write(size + 1));
+  const costs: number[] = [];
+  for (let next = size + 1; next <= size + 3; next += 1) costs.push(await counted(() => write(next)));
+  return Math.min(...costs);
 }
 
 const KINDS = [
