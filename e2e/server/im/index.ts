@@ -59,6 +59,9 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
   });
   context.im.get('/', async () => ok({ service: 'im', online: hub.onlineUsers().length }));
   registerSoundFileRoutes(context);
+  context.onSessionEnded.push((session) => {
+    if (session.imToken) hub.revokeToken(session.imToken);
+  });
   context.onReset.push(() => {
     linkDown = false;
     hub.dropAll();

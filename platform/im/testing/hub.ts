@@ -57,6 +57,11 @@ export type ImHub = {
   ) => ImMessage;
   /** Expires every IM token of the user and ends their connections; answers how many ended. */
   expireUser: (userID: string) => number;
+  /**
+   * The app server revoked one IM token (its session ended): it stops working and the logins made
+   * with it are told and closed at once; answers how many ended.
+   */
+  revokeToken: (token: string) => number;
   /** Ends every connection (an admin reset). */
   dropAll: () => void;
   /** Cuts the user's connections as a network failure would; their tokens stay good. */
@@ -220,9 +225,25 @@ export function createImHub(getState: () => ImServerState): ImHub {
     if (connection.userID !== null && !isOnline(connection.userID)) status.announceStatus(connection.userID);
   }
 
+  /** Tells each connection its token has ended, then closes it. */
+  function endLogins(ended: readonly Connection[]): number {
+    for (const connection of ended) {
+      push(connection, IM_PUSH_EVENTS.tokenExpired, null);
+      end(connection, IM_SOCKET_CLOSE.sessionEnded, IM_ERROR_TEXTS.tokenExpired);
+    }
+    return ended.length;
+  }
+
   return {
     connect(sink) {
-      const connection: Connection = { sink, userID: null, platformID: 0, watching: new Set(), open: true };
+      const connection: Connection = {
+        sink,
+        userID: null,
+        token: null,
+        platformID: 0,
+        watching: new Set(),
+        open: true,
+      };
       connections.add(connection);
       return {
         receive(text) {
@@ -270,12 +291,12 @@ export function createImHub(getState: () => ImServerState): ImHub {
         if (owner === userID) state.im.expiredTokens.add(token);
       }
       expireImTokensOf(state, userID);
-      const ended = connectionsOf(userID);
-      for (const connection of ended) {
-        push(connection, IM_PUSH_EVENTS.tokenExpired, null);
-        end(connection, IM_SOCKET_CLOSE.sessionEnded, IM_ERROR_TEXTS.tokenExpired);
-      }
-      return ended.length;
+      return endLogins(connectionsOf(userID));
+    },
+
+    revokeToken(token) {
+      getState().imTokens.delete(token);
+      return endLogins([...connections].filter((connection) => connection.open && connection.token === token));
     },
 
     dropAll() {
@@ -303,6 +324,7 @@ export function createImHub(getState: () => ImServerState): ImHub {
       const device: Connection = {
         sink: { send: () => undefined, close: () => undefined },
         userID,
+        token: null,
         platformID: 0,
         watching: new Set(),
         open: false,
