@@ -17,7 +17,7 @@ import { createSessionHandlers } from './session';
 import type { ImServerState } from './state';
 import { createStatusHandlers } from './status';
 import { expireImTokensOf } from './tokens';
-import { inboxOf, totalUnreadOf } from './world';
+import { ensureConversation, fileFriendAddedNotice, inboxOf, nextServerMsgId, totalUnreadOf } from './world';
 
 export { ImOpFailure } from './args';
 export type { ImConnectionSink } from './context';
@@ -62,6 +62,11 @@ export type ImHub = {
    * with it are told and closed at once; answers how many ended.
    */
   revokeToken: (token: string) => number;
+  /**
+   * Two users (IM ids, the requester first) became friends on the app server: the IM server's
+   * notice goes into the chat of each, and their connected devices hear of it.
+   */
+  announceFriendship: (fromUserID: string, toUserID: string) => ImMessage;
   /** Ends every connection (an admin reset). */
   dropAll: () => void;
   /** Cuts the user's connections as a network failure would; their tokens stay good. */
@@ -297,6 +302,27 @@ export function createImHub(getState: () => ImServerState): ImHub {
     revokeToken(token) {
       getState().imTokens.delete(token);
       return endLogins([...connections].filter((connection) => connection.open && connection.token === token));
+    },
+
+    announceFriendship(fromUserID, toUserID) {
+      for (const userID of [fromUserID, toUserID]) {
+        if (!world().users.has(userID)) throw new ImOpFailure(IM_ERROR_CODES.recordNotFound, 'user not found');
+      }
+      if (fromUserID === toUserID) throw badArgs('a friendship needs two users');
+      const serverMsgID = nextServerMsgId(world());
+      const ids = { clientMsgID: `notice_${serverMsgID}`, serverMsgID };
+      const message = fileFriendAddedNotice(world(), fromUserID, toUserID, now(), ids);
+      for (const [owner, peer] of [
+        [fromUserID, toUserID],
+        [toUserID, fromUserID],
+      ] as const) {
+        const conversation = ensureConversation(world(), owner, { peer });
+        for (const connection of connectionsOf(owner)) {
+          push(connection, IM_PUSH_EVENTS.conversations, [clone(conversation)]);
+          push(connection, IM_PUSH_EVENTS.messages, [clone(message)]);
+        }
+      }
+      return clone(message);
     },
 
     dropAll() {
