@@ -90,7 +90,16 @@ export type ImHub = {
   releaseHeld: () => number;
 };
 
-export function createImHub(getState: () => ImServerState): ImHub {
+/**
+ * What the app server decides for the IM server, as a deployment's callbacks do: without a rule
+ * the IM server's own answer holds.
+ */
+export type ImServerRules = {
+  /** Whether the invitee takes an invite into a group from the inviter (IM ids); else they are left out. */
+  takesGroupInvite?: (inviteeID: string, inviterID: string) => boolean;
+};
+
+export function createImHub(getState: () => ImServerState, rules: ImServerRules = {}): ImHub {
   const connections = new Set<Connection>();
   const world = () => getState().im;
   const now = () => Date.now();
@@ -178,6 +187,7 @@ export function createImHub(getState: () => ImServerState): ImHub {
       idArg: (value, name) => idArg(value, name),
       idListArg,
       checkCardElements,
+      takesGroupInvite: rules.takesGroupInvite ?? (() => true),
     }),
   };
 
