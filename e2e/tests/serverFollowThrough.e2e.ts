@@ -20,6 +20,7 @@ import type { E2eSession } from '../support/session';
 const EN_PHONE = { ...PHONE, locale: 'en-US' };
 const { alice: ALICE, bob: BOB, carol: CAROL } = SEEDED;
 const imId = (appId: string) => appId.replace(/-/g, '');
+const FRIENDS_NOTICE = "You're now friends — say hello!";
 const chatId = (a: string, b: string) => `si_${[imId(a), imId(b)].sort().join('_')}`;
 
 /** The user on a phone of their own (a browser context beside the test's page), on the messages tab. */
@@ -118,14 +119,16 @@ describe('what the servers carry through', () => {
       await chat.waitFor();
       await chat.click();
       await erinPhone.getByTestId('chat-detail-screen').waitFor();
-      await erinPhone.getByText("You're now friends — say hello!").waitFor();
+      await erinPhone.getByTestId('chat-detail-screen').getByText(FRIENDS_NOTICE).waitFor();
 
       // Alice's own notice and the server's make one line in her chat with Erin.
       await page.goto(`${session.appUrl}/messages`);
       await page.getByTestId(`conversation-row-${chatId(erin.id, ALICE.id)}-open`).click();
       await page.getByTestId('chat-detail-screen').waitFor();
-      await page.getByText("You're now friends — say hello!").waitFor();
-      await expect(page.getByText("You're now friends — say hello!").count()).resolves.toBe(1);
+      const notices = page.getByTestId('chat-detail-screen').getByText(FRIENDS_NOTICE);
+      await notices.waitFor();
+      await keepScreenshot(page, 'friend-accepted-accepter-chat');
+      await expect(notices.count()).resolves.toBe(1);
     },
     { contextOptions: EN_PHONE, timeoutMs: 120_000 },
   );
