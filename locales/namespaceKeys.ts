@@ -909,6 +909,7 @@ export const NAMESPACE_KEYS: Readonly<Record<string, readonly string[]>> = {
     'newGroupSubmit',
     'newGroupMinMembers',
     'newGroupCreateFailed',
+    'newGroupLeftOut',
     'newGroupDefaultName',
     'inviteGroupMembersTitle',
     'inviteGroupMembersSubtitle',

@@ -97,8 +97,12 @@ export function issueAccessToken(state: StandInState, session: AuthSessionRecord
   return token;
 }
 
-/** Ends a session everywhere: its access tokens, its refresh token and its IM token stop working. */
-export function endSession(state: StandInState, sessionId: string): void {
+/**
+ * Ends a session everywhere: its access tokens, its refresh token and its IM token stop working,
+ * and the realtime sockets and IM logins it opened are closed at once, as the servers do.
+ */
+export function endSession(context: StandInContext, sessionId: string): void {
+  const { state } = context;
   const session = state.auth.sessions.get(sessionId);
   if (!session) return;
   state.auth.sessions.delete(sessionId);
@@ -106,6 +110,7 @@ export function endSession(state: StandInState, sessionId: string): void {
     if (record.sessionId === sessionId) state.auth.accessTokens.delete(token);
   }
   if (session.imToken) state.imTokens.delete(session.imToken);
+  for (const ended of context.onSessionEnded) ended(session);
 }
 
 /** Makes every access token of a user expired at once (the admin "expire" route); refresh still works. */

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { AuthSessionRecord } from './auth';
 import type { StandInState } from './state';
 
 /** What every area of the stand-ins can reach: the shared state and the public addresses. */
@@ -8,6 +9,8 @@ export type StandInContext = {
   urls: StandInUrls;
   /** Called after an admin reset, so areas with their own live parts (sockets) can drop them. */
   onReset: (() => void)[];
+  /** Called for every session that ends, so the live links it opened (sockets, IM logins) end with it. */
+  onSessionEnded: ((session: AuthSessionRecord) => void)[];
   /** The IM stand-in's HTTP app; the IM area registers its routes and websocket on it. */
   im: FastifyInstance;
   /** Sends one realtime event to the user's signed-in sockets; answers how many got it. */

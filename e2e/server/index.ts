@@ -32,7 +32,14 @@ export async function startStandIns(options: StandInOptions = {}): Promise<Stand
   const intake = createHttpApp();
   // Routes read the addresses at request time; they are known once every app listens.
   // The realtime area puts its sender in place when it registers.
-  const context: StandInContext = { state: createState(), urls: emptyUrls(), onReset: [], im, pushRealtime: () => 0 };
+  const context: StandInContext = {
+    state: createState(),
+    urls: emptyUrls(),
+    onReset: [],
+    onSessionEnded: [],
+    im,
+    pushRealtime: () => 0,
+  };
 
   registerAdmin(app, context.state, () => context.onReset.forEach((handler) => handler()));
   await registerApiRoutes(app, context);

@@ -1,5 +1,7 @@
+import { WebSocket } from 'ws';
+
 import { PRIVACY_DEFAULTS, type PrivacyRecord } from './privacy';
-import { dropSeededInvitations, standInsForTests } from './testing';
+import { dropSeededInvitations, standInsForTests, waitFor } from './testing';
 
 // Alice is friends with Bob and Carol; Bob and Carol share the hikers' group but are not friends;
 // Dave knows nobody.
@@ -205,6 +207,26 @@ describe('call permission', () => {
   });
 });
 
+/** Alice, signed in, makes a group on the IM server as the app's New Group does. */
+async function createGroupAsAlice(memberUserIDs: string[]): Promise<{ groupID: string; memberCount: number }> {
+  const login = await standIns.call('POST', '/auth/login', { body: { ...USERS.alice, platform: 2 } });
+  const { imToken } = login.body.data as { imToken: string };
+  const socket = new WebSocket(standIns.urls.imWsUrl);
+  const answers = new Map<number, { ok: boolean; data: unknown }>();
+  socket.on('message', (data: Buffer) => {
+    const frame = JSON.parse(data.toString('utf8')) as { type: string; id: number; ok: boolean; data: unknown };
+    if (frame.type === 'res') answers.set(frame.id, frame);
+  });
+  await new Promise((resolve) => socket.once('open', resolve));
+  const request = (id: number, op: string, data: unknown) => socket.send(JSON.stringify({ type: 'req', id, op, data }));
+  request(1, 'login', { userID: imId('alice'), token: imToken });
+  request(2, 'createGroup', { memberUserIDs, groupInfo: { groupName: 'Picnic', faceURL: '', groupType: 2 } });
+  await waitFor('the group', () => answers.has(2));
+  socket.terminate();
+  expect(answers.get(2)?.ok).toBe(true);
+  return answers.get(2)?.data as { groupID: string; memberCount: number };
+}
+
 describe('group and circle invite permission', () => {
   // Alice owns the hikers' group, Bob the street-food circle.
   it.each<[string, Person, string]>([
@@ -218,6 +240,33 @@ describe('group and circle invite permission', () => {
     await settle(invitee, { groupInvitePermission });
     const answer = await alice('POST', `/group/${HIKERS_GROUP}/members/invite`, { userIDs: [imId(invitee)] });
     expect(outcome(answer)).toBe(expected);
+  });
+
+  it.each<[string, Person, string, boolean]>([
+    ['EVERYONE', 'dave', 'joins', true],
+    ['FRIENDS_ONLY', 'dave', 'is left out', false],
+    ['FRIENDS_ONLY', 'carol', 'joins', true],
+    ['NONE', 'carol', 'is left out', false],
+  ])(
+    'with %s, Alice makes a new group with Bob and %s, who %s',
+    async (groupInvitePermission, member, _what, joins) => {
+      await settle(member, { groupInvitePermission });
+      const group = await createGroupAsAlice([imId('bob'), imId(member)]);
+      const members = [...(standIns.context.state.im.groups.get(group.groupID)?.members.keys() ?? [])];
+      expect(members).toEqual(joins ? [imId('alice'), imId('bob'), imId(member)] : [imId('alice'), imId('bob')]);
+      expect(group.memberCount).toBe(members.length);
+    },
+  );
+
+  it("leaves out of Alice's new group a member who blocked her", async () => {
+    await standIns.call('POST', '/__admin/friends/block', {
+      body: { ownerId: USERS.carol.id, targetId: USERS.alice.id },
+    });
+    const group = await createGroupAsAlice([imId('bob'), imId('carol')]);
+    expect([...(standIns.context.state.im.groups.get(group.groupID)?.members.keys() ?? [])]).toEqual([
+      imId('alice'),
+      imId('bob'),
+    ]);
   });
 
   it.each<[string, Person, string]>([

@@ -3,7 +3,7 @@
 // call and invite them.
 import { imUserIdOf } from '../../platform/im/testing/tokens';
 import { setImWorldFriendsOnly, type ImWorldState } from '../../platform/im/testing/world';
-import { areFriends, friendIdsOf, type FriendsState } from './friends';
+import { areFriends, friendIdsOf, isBlocked, type FriendsState } from './friends';
 
 export type PrivacyRecord = {
   messageSelfDestructDays: number;
@@ -123,4 +123,9 @@ export function takesCallFrom(world: PrivacyWorld, calleeId: string, callerId: s
 /** Group and circle invites alike. */
 export function takesInviteFrom(world: PrivacyWorld, inviteeId: string, inviterId: string): boolean {
   return permits(world, privacyOf(world.privacy, inviteeId).groupInvitePermission, inviteeId, inviterId);
+}
+
+/** Whether an invite into a group reaches the invitee: not past their blacklist or their invite setting. */
+export function acceptsGroupInvite(world: PrivacyWorld, inviteeId: string, inviterId: string): boolean {
+  return !isBlocked(world.friends, inviteeId, inviterId) && takesInviteFrom(world, inviteeId, inviterId);
 }

@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 import { setLanguage } from '@/foundation/i18n';
 import { SEEDED, signInAliceWithFake, signOutOfFake } from '@/messaging/im/testing/signedInFake';
 import type { FakeImSdk } from '@/platform/im/fake';
+import type { ImCreateGroupParams, ImGroup } from '@/platform/im/types';
 
 import { installFakeCallApi, type FakeCallApi } from '../../conversation/calls/testCallApi';
 import { useNewGroup } from './useNewGroup';
@@ -77,6 +78,24 @@ describe('a new group', () => {
     expect(target.pathname).toBe('/(tabs)/messages/chat-detail');
     expect(target.params).toMatchObject({ title: 'Carol、Bob', conversationType: 'group' });
     expect(target.params.conversationID).toBe(`sg_${target.params.sourceID}`);
+    // Everyone joined: nothing to tell, and the member list is not read for it.
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(sdk.callsOf('getGroupMemberList')).toEqual([]);
+  });
+
+  it('tells who the server left out, in the words of an invite refusal, and opens the group all the same', async () => {
+    // The server takes Carol out, as it does for someone who takes no group invite from Alice.
+    sdk.override('createGroup', async (params: ImCreateGroupParams) => {
+      const kept = { ...params, memberUserIDs: params.memberUserIDs.filter((id) => id !== im(CAROL)) };
+      return sdk.server.hub.actAs(SEEDED.alice.imId, 'createGroup', kept) as ImGroup;
+    });
+    const { result } = await pick([BOB, CAROL], 'Trail crew');
+    await act(async () => result.current.create());
+    await flush();
+    expect(mockReplace).toHaveBeenCalledTimes(1);
+    expect(alertSpy.mock.calls.map((call) => call[0])).toEqual([
+      "Couldn't add “Carol” to the group: This user doesn't accept group invites",
+    ]);
   });
 
   it('keeps a name to 30 characters', async () => {

@@ -4,9 +4,9 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { fetchFriends, type FriendProfile } from '@/contacts';
 import { showAlert } from '@/foundation/alert';
-import { t } from '@/foundation/i18n';
+import { getCurrentLanguage, joinList, quoteName, t } from '@/foundation/i18n';
 import { getChatDetailHref } from '@/foundation/routes';
-import { createGroupChat, getOrCreateGroupConversation } from '@/messaging/im';
+import { createGroupChat, getOrCreateGroupConversation, membersLeftOut } from '@/messaging/im';
 import { type ImGroup } from '@/messaging/im/records';
 import { toImUserId } from '@/messaging/im/store';
 
@@ -27,6 +27,23 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Tells the creator who the server left out, in the words an invite's refusal uses. */
+function tellLeftOut(friends: readonly FriendProfile[], leftOut: readonly string[]): void {
+  if (leftOut.length === 0) return;
+  const language = getCurrentLanguage();
+  const names = leftOut.map((id) => {
+    const friend = friends.find((candidate) => toImUserId(candidate.id) === id);
+    return quoteName(friend?.nickname ?? id, language);
+  });
+  showAlert(
+    t('messages.newGroupLeftOut', {
+      names: joinList(names, language),
+      reason: t('serverErrors.GROUP_INVITE_NOT_ALLOWED'),
+      defaultValue: '未能将{{names}}加入群聊：{{reason}}',
+    }),
+  );
+}
+
 export function useNewGroup(): NewGroupModel {
   const router = useRouter();
   const [name, setName] = useState('');
@@ -36,7 +53,7 @@ export function useNewGroup(): NewGroupModel {
   const [creating, setCreating] = useState(false);
   const creatingRef = useRef(false);
   // The group made for this selection and name: a retry after a failed lookup must not make a second one.
-  const created = useRef<{ key: string; group: ImGroup } | null>(null);
+  const created = useRef<{ key: string; group: ImGroup; leftOut: string[] } | null>(null);
 
   useEffect(() => {
     let current = true;
@@ -74,9 +91,15 @@ export function useNewGroup(): NewGroupModel {
     setCreating(true);
     void (async () => {
       try {
-        const kept = created.current?.key === key ? created.current.group : undefined;
-        const group = kept ?? (await createGroupChat({ groupName, memberUserIDs }));
-        created.current = { key, group };
+        let made = created.current?.key === key ? created.current : null;
+        if (!made) {
+          const fresh = await createGroupChat({ groupName, memberUserIDs });
+          made = { key, group: fresh, leftOut: [] };
+          created.current = made;
+          // An unreadable member list leaves the group as made, untold.
+          made.leftOut = await membersLeftOut(fresh, memberUserIDs).catch(() => []);
+        }
+        const { group, leftOut } = made;
         const conversation = await getOrCreateGroupConversation(group.groupID);
         router.replace(
           getChatDetailHref(
@@ -89,6 +112,7 @@ export function useNewGroup(): NewGroupModel {
             'group',
           ),
         );
+        tellLeftOut(friends, leftOut);
       } catch (error) {
         showAlert(
           t('messages.newGroupCreateFailed', { error: errorText(error), defaultValue: '创建群聊失败：{{error}}' }),

@@ -20,6 +20,19 @@ export async function createGroupChat(params: CreateGroupChatParams): Promise<Im
   return group;
 }
 
+/**
+ * Of the members asked for at creation, those the new group does not hold: the server leaves
+ * out whoever takes no group invite from the creator. The member list is read only when the
+ * group's count says someone is missing.
+ */
+export async function membersLeftOut(group: ImGroup, askedUserIDs: readonly string[]): Promise<string[]> {
+  const asked = [...new Set(askedUserIDs)].filter((id) => id !== group.ownerUserID);
+  if (group.memberCount > asked.length) return [];
+  const members = await loadGroupMemberList(group.groupID, asked.length + 1);
+  const joined = new Set(members.map((member) => member.userID));
+  return asked.filter((id) => !joined.has(id));
+}
+
 export async function getGroupInfo(groupID: string): Promise<ImGroup | null> {
   const sdk = await initializedImSdk();
   const list: unknown = await sdk.getSpecifiedGroupsInfo([groupID]);

@@ -20,6 +20,7 @@ export {
   kickGroupMembers,
   leaveGroupChat,
   loadGroupMemberList,
+  membersLeftOut,
   updateGroupMemberAlias,
   updateGroupName,
   updateGroupNotice,

@@ -12,6 +12,7 @@ import { ensureConversation, findSentMessage, inboxOf } from '../../../platform/
 import { IM_ERROR_CODES, ImPlatformIds, ImSessionTypes } from '../../../platform/im/types';
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
+import { acceptsGroupInvite } from '../privacy';
 import { adminMessageDraft, adminSendTime, TONE_PATH, toneWav } from './adminDrafts';
 import { registerSoundFileRoutes } from './sounds';
 
@@ -26,7 +27,13 @@ const MAX_ADMIN_TEXT = 10_000;
  * routes on the app server that let a test act as another user or expire a token.
  */
 export function registerImRoutes(app: FastifyInstance, context: StandInContext): ImHub {
-  const hub = createImHub(() => context.state);
+  const hub = createImHub(() => context.state, {
+    // The app server's invite rule holds for a new group's members as for an invite.
+    takesGroupInvite: (inviteeID, inviterID) => {
+      const [invitee, inviter] = [appUserOf(context, inviteeID), appUserOf(context, inviterID)];
+      return invitee === undefined || inviter === undefined || acceptsGroupInvite(context.state, invitee, inviter);
+    },
+  });
   const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   // Test-only: the IM server out of reach, as on a lost network; every new connection is refused.
   let linkDown = false;
@@ -59,6 +66,9 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
   });
   context.im.get('/', async () => ok({ service: 'im', online: hub.onlineUsers().length }));
   registerSoundFileRoutes(context);
+  context.onSessionEnded.push((session) => {
+    if (session.imToken) hub.revokeToken(session.imToken);
+  });
   context.onReset.push(() => {
     linkDown = false;
     hub.dropAll();
@@ -251,6 +261,12 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
   });
 
   return hub;
+}
+
+/** The app user id behind an IM user id, when the app server knows the user. */
+function appUserOf(context: StandInContext, imUserID: string): string | undefined {
+  for (const user of context.state.users.values()) if (imUserIdOf(user.id) === imUserID) return user.id;
+  return undefined;
 }
 
 function rawText(data: RawData): string {

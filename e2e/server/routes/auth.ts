@@ -95,7 +95,7 @@ function signIn(context: StandInContext, request: FastifyRequest, user: SeedUser
   const { state } = context;
   if (state.auth.singleDeviceLogin.has(user.id)) {
     for (const session of [...state.auth.sessions.values()]) {
-      if (session.userId === user.id) endSession(state, session.id);
+      if (session.userId === user.id) endSession(context, session.id);
     }
   }
   const imToken = issueImToken(state, user.id);
@@ -169,6 +169,12 @@ function userForAdmin(state: StandInState, query: Record<string, unknown>): Seed
   const user = id ? state.users.get(id) : email ? userByEmail(state, email) : undefined;
   if (!user) throw new HttpFailure(404, 'No such user', 'AUTH_USER_NOT_FOUND');
   return user;
+}
+
+function endOtherSessions(context: StandInContext, userId: string, keptSessionId: string): void {
+  for (const session of [...context.state.auth.sessions.values()]) {
+    if (session.userId === userId && session.id !== keptSessionId) endSession(context, session.id);
+  }
 }
 
 /** "/auth": e-mail codes, sign-in, tokens, sessions, password, security code, single-device login. */
@@ -271,18 +277,18 @@ export function registerAuthRoutes(app: FastifyInstance, context: StandInContext
     if (replayed) {
       // A rotated token used again means it leaked: end the session it belonged to.
       state.auth.retiredRefreshTokens.delete(refreshToken);
-      endSession(state, replayed);
+      endSession(context, replayed);
       throw refused;
     }
     const session = [...state.auth.sessions.values()].find((candidate) => candidate.refreshToken === refreshToken);
     if (!session) throw refused;
     if (session.refreshExpiresAt <= Date.now()) {
-      endSession(state, session.id);
+      endSession(context, session.id);
       throw refused;
     }
     const user = state.users.get(session.userId);
     if (!user || user.status !== 'ACTIVE') {
-      endSession(state, session.id);
+      endSession(context, session.id);
       throw refused;
     }
     state.auth.retiredRefreshTokens.set(refreshToken, session.id);
@@ -304,7 +310,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: StandInContext
   app.post('/api/v1/auth/logout', async (request) => {
     const refreshToken = optionalText(readBody(request), 'refreshToken');
     const session = [...state.auth.sessions.values()].find((candidate) => candidate.refreshToken === refreshToken);
-    if (session) endSession(state, session.id);
+    if (session) endSession(context, session.id);
     // Signing out twice, or with a token already gone, is no error.
     return ok(null);
   });
@@ -312,16 +318,14 @@ export function registerAuthRoutes(app: FastifyInstance, context: StandInContext
   app.post('/api/v1/auth/logout-all', async (request) => {
     const { user } = authenticate(context, request);
     for (const session of [...state.auth.sessions.values()]) {
-      if (session.userId === user.id) endSession(state, session.id);
+      if (session.userId === user.id) endSession(context, session.id);
     }
     return ok(null);
   });
 
   app.post('/api/v1/auth/logout-others', async (request) => {
     const { user, session: current } = authenticate(context, request);
-    for (const session of [...state.auth.sessions.values()]) {
-      if (session.userId === user.id && session.id !== current.id) endSession(state, session.id);
-    }
+    endOtherSessions(context, user.id, current.id);
     return ok(null);
   });
 
@@ -347,12 +351,12 @@ export function registerAuthRoutes(app: FastifyInstance, context: StandInContext
     const session = state.auth.sessions.get(request.params.id);
     // Another user's session answers like a missing one.
     if (!session || session.userId !== user.id) throw new HttpFailure(404, 'Session not found');
-    endSession(state, session.id);
+    endSession(context, session.id);
     return ok(null);
   });
 
   app.post('/api/v1/auth/change-password', async (request) => {
-    const { user } = authenticate(context, request);
+    const { user, session: current } = authenticate(context, request);
     const body = readBody(request);
     const oldPassword = requireText(body, 'oldPassword');
     const newPassword = requirePassword(body, 'newPassword');
@@ -360,6 +364,8 @@ export function registerAuthRoutes(app: FastifyInstance, context: StandInContext
       throw new HttpFailure(400, 'The current password is incorrect', 'AUTH_PASSWORD_INCORRECT');
     }
     user.password = newPassword;
+    // Every other device signed in with the old password is signed out; this one signs itself out.
+    endOtherSessions(context, user.id, current.id);
     return ok(null);
   });
 
@@ -414,9 +420,7 @@ export function registerAuthRoutes(app: FastifyInstance, context: StandInContext
     const enabled = requireBoolean(readBody(request), 'enabled');
     if (enabled) {
       state.auth.singleDeviceLogin.add(user.id);
-      for (const session of [...state.auth.sessions.values()]) {
-        if (session.userId === user.id && session.id !== current.id) endSession(state, session.id);
-      }
+      endOtherSessions(context, user.id, current.id);
     } else {
       state.auth.singleDeviceLogin.delete(user.id);
     }

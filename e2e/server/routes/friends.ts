@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import type { ImHub } from '../../../platform/im/testing/hub';
 import { imUserIdOf } from '../../../platform/im/testing/tokens';
 import { setImWorldBlock } from '../../../platform/im/testing/world';
 import { requireUser } from '../auth';
@@ -117,7 +118,7 @@ function tagRecord(tag: TagRecord): TagRecord {
   return tag.color === undefined ? { id: tag.id, name: tag.name } : { id: tag.id, name: tag.name, color: tag.color };
 }
 
-export function registerFriendRoutes(app: FastifyInstance, context: StandInContext): void {
+export function registerFriendRoutes(app: FastifyInstance, context: StandInContext, hub: ImHub): void {
   const graph = () => context.state.friends;
   const users = () => context.state.users;
 
@@ -357,6 +358,8 @@ export function registerFriendRoutes(app: FastifyInstance, context: StandInConte
     const user = requireUser(context, request);
     const accepted = announce(acceptRequest(graph(), users(), param(request, 'requestId'), user.id));
     for (const side of [accepted.fromId, accepted.toId]) keepImInStep(context.state, side);
+    // The IM server opens the new friends' chat with its own notice, for both of them.
+    hub.announceFriendship(imUserIdOf(accepted.fromId), imUserIdOf(accepted.toId));
     tellOfRequest(accepted.fromId, 'FRIEND_REQUEST_ACCEPTED', user, 'accepted your friend request');
     return ok(requestAnswer(accepted.id));
   });

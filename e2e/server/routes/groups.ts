@@ -8,7 +8,6 @@ import { requireUser } from '../auth';
 import { readBody, VALIDATION_ERROR } from '../body';
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
-import { isBlocked } from '../friends';
 import {
   GROUP_CODES,
   GROUP_REPORT_CATEGORIES,
@@ -16,7 +15,7 @@ import {
   GROUP_VERIFICATIONS,
   type GroupVerification,
 } from '../groups';
-import { takesInviteFrom } from '../privacy';
+import { acceptsGroupInvite } from '../privacy';
 
 type Params = { Params: Record<string, string> };
 
@@ -96,10 +95,7 @@ export function registerGroupRoutes(app: FastifyInstance, context: StandInContex
     for (const id of ids) {
       const invitee = known.find((candidate) => imUserIdOf(candidate.id) === id);
       if (!invitee) throw invalid(`unknown user ${id}`);
-      if (
-        isBlocked(context.state.friends, invitee.id, user.id) ||
-        !takesInviteFrom(context.state, invitee.id, user.id)
-      ) {
+      if (!acceptsGroupInvite(context.state, invitee.id, user.id)) {
         throw new HttpFailure(403, "This user doesn't accept group invites", GROUP_CODES.inviteNotAllowed);
       }
     }

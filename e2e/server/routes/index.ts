@@ -44,7 +44,7 @@ export async function registerApiRoutes(app: FastifyInstance, context: StandInCo
   registerChatHistoryRoutes(app, context);
   registerConversationGroupRoutes(app, context);
   registerPlazaRoutes(app, context);
-  registerFriendRoutes(app, context);
+  registerFriendRoutes(app, context, imHub);
   registerGroupRoutes(app, context, imHub);
   registerTempChatRoutes(app, context, imHub);
   registerNotificationRoutes(app, context);

@@ -22,10 +22,10 @@ const AUTH_WAIT_MS = 10_000;
 const MAX_FRAME_BYTES = 64 * 1024;
 const MAX_ADMIN_FRAME_CHARS = 100_000;
 
-type Connection = { socket: WebSocket; userId: string | null };
+type Connection = { socket: WebSocket; userId: string | null; sessionId: string | null };
 
-/** The user behind an access token, by the same rules as a REST call's Bearer token. */
-function userForAccessToken(context: StandInContext, token: unknown): SeedUser | undefined {
+/** The user and session behind an access token, by the same rules as a REST call's Bearer token. */
+function signedInBy(context: StandInContext, token: unknown): { user: SeedUser; sessionId: string } | undefined {
   if (typeof token !== 'string' || token === '') return undefined;
   const { state } = context;
   const record = state.auth.accessTokens.get(token);
@@ -33,7 +33,7 @@ function userForAccessToken(context: StandInContext, token: unknown): SeedUser |
   const session = state.auth.sessions.get(record.sessionId);
   const user = state.users.get(record.userId);
   if (!session || !user || user.status !== 'ACTIVE') return undefined;
-  return user;
+  return { user, sessionId: session.id };
 }
 
 function rawText(data: RawData): string {
@@ -70,7 +70,7 @@ export function registerRealtimeRoutes(app: FastifyInstance, context: StandInCon
   let authFrames = 0;
 
   sockets.on('connection', (socket) => {
-    const connection: Connection = { socket, userId: null };
+    const connection: Connection = { socket, userId: null, sessionId: null };
     connections.add(connection);
     const authTimer = setTimeout(() => socket.close(REALTIME_CLOSE.authTimeout, 'auth expected'), AUTH_WAIT_MS);
     socket.on('message', (data: RawData, isBinary: boolean) => {
@@ -78,12 +78,13 @@ export function registerRealtimeRoutes(app: FastifyInstance, context: StandInCon
       if (connection.userId !== null || isBinary) return;
       clearTimeout(authTimer);
       authFrames += 1;
-      const user = userForAccessToken(context, parseAuthFrame(rawText(data)));
-      if (!user) {
+      const signedIn = signedInBy(context, parseAuthFrame(rawText(data)));
+      if (!signedIn) {
         socket.close(REALTIME_CLOSE.unauthorized, 'unauthorized');
         return;
       }
-      connection.userId = user.id;
+      connection.userId = signedIn.user.id;
+      connection.sessionId = signedIn.sessionId;
     });
     socket.on('close', () => {
       clearTimeout(authTimer);
@@ -120,6 +121,12 @@ export function registerRealtimeRoutes(app: FastifyInstance, context: StandInCon
   context.onReset.push(() => {
     dropAll(REALTIME_CLOSE.dropped, 'reset');
     authFrames = 0;
+  });
+  // A socket signed in by a session that ended is closed as unauthorized; its next auth is refused.
+  context.onSessionEnded.push((session) => {
+    for (const connection of connections) {
+      if (connection.sessionId === session.id) connection.socket.close(REALTIME_CLOSE.unauthorized, 'session ended');
+    }
   });
   app.addHook('preClose', async () => {
     dropAll(REALTIME_CLOSE.serverStopping, 'server stopping');

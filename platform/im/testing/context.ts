@@ -10,6 +10,8 @@ export type ImConnectionSink = { send: (text: string) => void; close: (code: num
 export type Connection = {
   sink: ImConnectionSink;
   userID: string | null;
+  /** The IM token the connection logged in with, so a revoked token ends its logins. */
+  token: string | null;
   platformID: number;
   watching: Set<string>;
   open: boolean;

@@ -52,6 +52,8 @@ export type GroupHubTools<C> = {
   idArg: (value: unknown, name: string) => string;
   idListArg: (value: unknown, name: string) => string[];
   checkCardElements: (contentType: number, draft: Record<string, unknown>) => void;
+  /** The app server's rule: whether the invitee takes an invite into a group from the inviter. */
+  takesGroupInvite: (inviteeID: string, inviterID: string) => boolean;
 };
 
 function textArg(value: unknown, name: string, max: number): string {
@@ -164,7 +166,10 @@ export function createGroupHandlers<C>(
     const groupName = textArg(info.groupName ?? '', 'groupInfo.groupName', MAX_GROUP_NAME_LENGTH).trim();
     const faceURL = textArg(info.faceURL ?? '', 'groupInfo.faceURL', MAX_FACE_URL_LENGTH);
     if (info.groupType !== ImGroupTypes.ordinary) throw badArgs('groupInfo.groupType must be 2 (ordinary group)');
-    const invited = knownUsers(tools.idListArg(params.memberUserIDs, 'memberUserIDs')).filter((id) => id !== owner);
+    // Someone who takes no invite from the creator is left out; the creator reads who from the members.
+    const invited = knownUsers(tools.idListArg(params.memberUserIDs, 'memberUserIDs')).filter(
+      (id) => id !== owner && tools.takesGroupInvite(id, owner),
+    );
     const state = world();
     const groupID = `group_${nextServerMsgId(state).slice(4)}`;
     const time = tools.now();

@@ -17,7 +17,7 @@ import { createSessionHandlers } from './session';
 import type { ImServerState } from './state';
 import { createStatusHandlers } from './status';
 import { expireImTokensOf } from './tokens';
-import { inboxOf, totalUnreadOf } from './world';
+import { ensureConversation, fileFriendAddedNotice, inboxOf, nextServerMsgId, totalUnreadOf } from './world';
 
 export { ImOpFailure } from './args';
 export type { ImConnectionSink } from './context';
@@ -57,6 +57,16 @@ export type ImHub = {
   ) => ImMessage;
   /** Expires every IM token of the user and ends their connections; answers how many ended. */
   expireUser: (userID: string) => number;
+  /**
+   * The app server revoked one IM token (its session ended): it stops working and the logins made
+   * with it are told and closed at once; answers how many ended.
+   */
+  revokeToken: (token: string) => number;
+  /**
+   * Two users (IM ids, the requester first) became friends on the app server: the IM server's
+   * notice goes into the chat of each, and their connected devices hear of it.
+   */
+  announceFriendship: (fromUserID: string, toUserID: string) => ImMessage;
   /** Ends every connection (an admin reset). */
   dropAll: () => void;
   /** Cuts the user's connections as a network failure would; their tokens stay good. */
@@ -80,7 +90,16 @@ export type ImHub = {
   releaseHeld: () => number;
 };
 
-export function createImHub(getState: () => ImServerState): ImHub {
+/**
+ * What the app server decides for the IM server, as a deployment's callbacks do: without a rule
+ * the IM server's own answer holds.
+ */
+export type ImServerRules = {
+  /** Whether the invitee takes an invite into a group from the inviter (IM ids); else they are left out. */
+  takesGroupInvite?: (inviteeID: string, inviterID: string) => boolean;
+};
+
+export function createImHub(getState: () => ImServerState, rules: ImServerRules = {}): ImHub {
   const connections = new Set<Connection>();
   const world = () => getState().im;
   const now = () => Date.now();
@@ -168,6 +187,7 @@ export function createImHub(getState: () => ImServerState): ImHub {
       idArg: (value, name) => idArg(value, name),
       idListArg,
       checkCardElements,
+      takesGroupInvite: rules.takesGroupInvite ?? (() => true),
     }),
   };
 
@@ -220,9 +240,25 @@ export function createImHub(getState: () => ImServerState): ImHub {
     if (connection.userID !== null && !isOnline(connection.userID)) status.announceStatus(connection.userID);
   }
 
+  /** Tells each connection its token has ended, then closes it. */
+  function endLogins(ended: readonly Connection[]): number {
+    for (const connection of ended) {
+      push(connection, IM_PUSH_EVENTS.tokenExpired, null);
+      end(connection, IM_SOCKET_CLOSE.sessionEnded, IM_ERROR_TEXTS.tokenExpired);
+    }
+    return ended.length;
+  }
+
   return {
     connect(sink) {
-      const connection: Connection = { sink, userID: null, platformID: 0, watching: new Set(), open: true };
+      const connection: Connection = {
+        sink,
+        userID: null,
+        token: null,
+        platformID: 0,
+        watching: new Set(),
+        open: true,
+      };
       connections.add(connection);
       return {
         receive(text) {
@@ -270,12 +306,33 @@ export function createImHub(getState: () => ImServerState): ImHub {
         if (owner === userID) state.im.expiredTokens.add(token);
       }
       expireImTokensOf(state, userID);
-      const ended = connectionsOf(userID);
-      for (const connection of ended) {
-        push(connection, IM_PUSH_EVENTS.tokenExpired, null);
-        end(connection, IM_SOCKET_CLOSE.sessionEnded, IM_ERROR_TEXTS.tokenExpired);
+      return endLogins(connectionsOf(userID));
+    },
+
+    revokeToken(token) {
+      getState().imTokens.delete(token);
+      return endLogins([...connections].filter((connection) => connection.open && connection.token === token));
+    },
+
+    announceFriendship(fromUserID, toUserID) {
+      for (const userID of [fromUserID, toUserID]) {
+        if (!world().users.has(userID)) throw new ImOpFailure(IM_ERROR_CODES.recordNotFound, 'user not found');
       }
-      return ended.length;
+      if (fromUserID === toUserID) throw badArgs('a friendship needs two users');
+      const serverMsgID = nextServerMsgId(world());
+      const ids = { clientMsgID: `notice_${serverMsgID}`, serverMsgID };
+      const message = fileFriendAddedNotice(world(), fromUserID, toUserID, now(), ids);
+      for (const [owner, peer] of [
+        [fromUserID, toUserID],
+        [toUserID, fromUserID],
+      ] as const) {
+        const conversation = ensureConversation(world(), owner, { peer });
+        for (const connection of connectionsOf(owner)) {
+          push(connection, IM_PUSH_EVENTS.conversations, [clone(conversation)]);
+          push(connection, IM_PUSH_EVENTS.messages, [clone(message)]);
+        }
+      }
+      return clone(message);
     },
 
     dropAll() {
@@ -303,6 +360,7 @@ export function createImHub(getState: () => ImServerState): ImHub {
       const device: Connection = {
         sink: { send: () => undefined, close: () => undefined },
         userID,
+        token: null,
         platformID: 0,
         watching: new Set(),
         open: false,

@@ -44,6 +44,7 @@ export function createSessionHandlers(
     }
     const wasOnline = context.isOnline(userID);
     connection.userID = userID;
+    connection.token = token;
     connection.platformID = typeof params.platformID === 'number' ? params.platformID : 0;
     const snapshot = snapshotOf(userID);
     if (!wasOnline) queueMicrotask(() => announceStatus(userID));

@@ -215,6 +215,39 @@ export function upsertImWorldUser(
 }
 
 /**
+ * The server's notice that two users (IM ids, the requester first) became friends, filed in the
+ * chat of each, which it opens.
+ */
+export function fileFriendAddedNotice(
+  world: ImWorldState,
+  fromUserID: string,
+  toUserID: string,
+  time: number,
+  ids?: Pick<ImMessage, 'clientMsgID' | 'serverMsgID'>,
+): ImMessage {
+  const message = systemNotice(
+    world,
+    {
+      sendID: fromUserID,
+      recvID: toUserID,
+      groupID: '',
+      sessionType: ImSessionTypes.single,
+      contentType: ImContentTypes.friendAdded,
+      detail: { fromToUserID: { fromUserID, toUserID } },
+    },
+    time,
+    ids,
+  );
+  for (const [owner, peer] of [
+    [fromUserID, toUserID],
+    [toUserID, fromUserID],
+  ] as const) {
+    fileMessage(inboxOf(world, owner), ensureConversation(world, owner, { peer }), { ...message });
+  }
+  return message;
+}
+
+/**
  * The world of the fixture: every seeded user, every group with its members, and for each
  * friendship and group the conversation its members see, opened by the server's notice.
  */
@@ -241,25 +274,7 @@ export function createImWorldState(seed: ImWorldSeed, now: number = Date.now()):
     });
   }
   for (const [first, second] of seed.friendships) {
-    const [a, b] = [imUserIdOf(first), imUserIdOf(second)];
-    const message = systemNotice(
-      world,
-      {
-        sendID: a,
-        recvID: b,
-        groupID: '',
-        sessionType: ImSessionTypes.single,
-        contentType: ImContentTypes.friendAdded,
-        detail: { fromToUserID: { fromUserID: a, toUserID: b } },
-      },
-      seededAt,
-    );
-    for (const [owner, peer] of [
-      [a, b],
-      [b, a],
-    ] as const) {
-      fileMessage(inboxOf(world, owner), ensureConversation(world, owner, { peer }), { ...message });
-    }
+    fileFriendAddedNotice(world, imUserIdOf(first), imUserIdOf(second), seededAt);
   }
   for (const seeded of seed.groups) addImWorldGroup(world, seeded, seededAt);
   return world;
