@@ -288,6 +288,62 @@ const SPANISH_REVIEWED_TERMS: readonly GlossaryRule[] = [
   }),
 ];
 
+// ---- Japanese and Korean: the terms the second native review settled ----
+
+// The circle's badge, which members show beside their name; アイコン is the circle's picture.
+const JA_CIRCLE_BADGE_ROWS = [
+  'circle.icon.current',
+  'circle.icon.sectionTitle',
+  'circle.icon.upload',
+  'serverErrors.CIRCLE_ICON_',
+  'serverErrors.ICON_INVALID_CIRCLE_SELECTION',
+];
+const JA_VOICE_MESSAGE_ROWS = [
+  'chat.collection.voiceMessage',
+  'chat.collection.secondsVoice',
+  'chat.detail.voiceSendFailed',
+];
+// The setting that deletes messages after a set time, and the burn timer of one chat.
+const JA_AUTO_DELETE_ROWS = [
+  'chat.burnMessage',
+  'chat.selectBurnTime',
+  'settingsDetails.privacy.selfDestruct',
+  'settingsDetails.privacy.selfDestructTip',
+  'settingsDetails.privacy.selfDestructTipHint',
+  'serverErrors.PRIVACY_SELF_DESTRUCT_INVALID',
+];
+// The user agreement and the privacy policy name the company one way throughout.
+const JA_LEGAL_TEXT_ROWS = ['settingsDetails.about.agreementBody', 'settingsDetails.about.policyBody'];
+
+const JA_KO_REVIEWED_TERMS: readonly GlossaryRule[] = [
+  {
+    concept: 'circle badge',
+    languages: ['ja'],
+    keys: JA_CIRCLE_BADGE_ROWS,
+    required: 'バッジ',
+    forbidden: ['アイコン'],
+  },
+  { concept: 'circle badge', languages: ['ja'], keys: [EVERY_ROW], forbidden: ['サークルアイコン'] },
+  { concept: 'voice message', languages: ['ja'], keys: JA_VOICE_MESSAGE_ROWS, required: '音声メッセージ' },
+  { concept: 'voice message', languages: ['ja'], keys: [EVERY_ROW], forbidden: ['ボイス'] },
+  // 会员等级 is a level (VIPレベル, 会員レベル); メンバーシップ is the plan bought, not its level.
+  {
+    concept: 'membership level',
+    languages: ['ja'],
+    keys: [EVERY_ROW],
+    zhHolds: ['会员等级', '会员档位'],
+    required: 'レベル',
+    forbidden: ['メンバーシップ'],
+  },
+  { concept: 'auto-delete', languages: ['ja'], keys: JA_AUTO_DELETE_ROWS, required: '削除', forbidden: ['消去'] },
+  // 当社, as the texts call the company where they name it; never 私たち beside it.
+  { concept: 'the company in the legal texts', languages: ['ja'], keys: JA_LEGAL_TEXT_ROWS, forbidden: ['私たち'] },
+  // 点击 and 点按 are 눌러서 on every row.
+  { concept: 'tap', languages: ['ko'], keys: [EVERY_ROW], forbidden: ['탭하', '탭해'] },
+];
+
+// ---- end of the Japanese and Korean review terms ----
+
 export const GLOSSARY: readonly GlossaryRule[] = [
   ...perLanguage('conversation folders', FOLDER_ROWS, {
     ja: { required: 'フォルダ' },
@@ -392,6 +448,7 @@ export const GLOSSARY: readonly GlossaryRule[] = [
     ko: { required: '배지', forbidden: ['아이콘'] },
     es: { required: 'insignia', forbidden: ['icono'] },
   }),
+  ...JA_KO_REVIEWED_TERMS,
   // 会話 reads as talk in person; the app's chats and conversations are チャット.
   { concept: 'chat, never 会話', languages: ['ja'], keys: [EVERY_ROW], zhHolds: ['会话', '聊天'], forbidden: ['会話'] },
   // What just happened, in Spain's pretérito perfecto: "No se ha podido…", "No se ha encontrado…".

@@ -812,3 +812,119 @@ describe('the Spanish terms of the second review, and the rows alike in every ta
     ]);
   });
 });
+
+describe('the terms and forms of the second Japanese and Korean review', () => {
+  const NEUTRAL = { zh: '好', en: 'Fine', ja: 'はい', ko: '네', es: 'Vale' } as const;
+
+  /**
+   * Sound tables with one more row under a key: the given text in one language, the Chinese given or
+   * neutral, each with the text's placeholders.
+   */
+  function withReviewedRow(key: string, lang: keyof Tables, text: string, zh: string = NEUTRAL.zh): Tables {
+    const [namespace = '', ...path] = key.split('.');
+    const placeholders = (text.match(/\{\{[A-Za-z]+\}\}/g) ?? []).join('');
+    const tables = sound();
+    for (const other of ['zh', 'en', 'ja', 'ko', 'es'] as const) {
+      const row = other === lang ? text : `${other === 'zh' ? zh : NEUTRAL[other]}${placeholders}`;
+      tables[other][namespace] = path.reduceRight<unknown>((inner, segment) => ({ [segment]: inner }), row);
+    }
+    return tables;
+  }
+
+  // A policy in its legal form, eight sections, the first naming the brand.
+  const policy = (paragraph: string) =>
+    Array.from(
+      { length: 8 },
+      (_, index) => `${index + 1}. 見出し\n${index === 0 ? `Zelvane${paragraph}` : '本文。'}`,
+    ).join('\n\n');
+
+  it.each<[string, Tables, string[]]>([
+    [
+      'the circle badge as an icon in Japanese',
+      withReviewedRow('circle.icon.sectionTitle', 'ja', 'サークルアイコン'),
+      [
+        'ja: circle.icon.sectionTitle lacks "バッジ" (circle badge): "サークルアイコン"',
+        'ja: circle.icon.sectionTitle holds "アイコン" (circle badge): "サークルアイコン"',
+        'ja: circle.icon.sectionTitle holds "サークルアイコン" (circle badge): "サークルアイコン"',
+      ],
+    ],
+    [
+      'the circle badge as an icon on a row of its own',
+      withReviewedRow('myIcons.explain.circle.description', 'ja', 'サークルアイコンを表示します。'),
+      [
+        'ja: myIcons.explain.circle.description holds "サークルアイコン" (circle badge): "サークルアイコンを表示します。"',
+      ],
+    ],
+    [
+      'a Japanese voice message as ボイス',
+      withReviewedRow('chat.collection.voiceMessage', 'ja', 'ボイスメッセージ'),
+      [
+        'ja: chat.collection.voiceMessage lacks "音声メッセージ" (voice message): "ボイスメッセージ"',
+        'ja: chat.collection.voiceMessage holds "ボイス" (voice message): "ボイスメッセージ"',
+      ],
+    ],
+    [
+      'ボイス on any Japanese row',
+      withReviewedRow('im.preview.voice', 'ja', '[ボイス]'),
+      ['ja: im.preview.voice holds "ボイス" (voice message): "[ボイス]"'],
+    ],
+    [
+      'the membership level as the plan in Japanese',
+      withReviewedRow('profile.membership.loadError', 'ja', 'メンバーシップを読み込めませんでした', '会员等级加载失败'),
+      [
+        'ja: profile.membership.loadError lacks "レベル" (membership level): "メンバーシップを読み込めませんでした"',
+        'ja: profile.membership.loadError holds "メンバーシップ" (membership level): "メンバーシップを読み込めませんでした"',
+      ],
+    ],
+    [
+      'the auto-delete setting as 消去 in Japanese',
+      withReviewedRow('settingsDetails.privacy.selfDestruct', 'ja', 'メッセージの自動消去'),
+      [
+        'ja: settingsDetails.privacy.selfDestruct lacks "削除" (auto-delete): "メッセージの自動消去"',
+        'ja: settingsDetails.privacy.selfDestruct holds "消去" (auto-delete): "メッセージの自動消去"',
+      ],
+    ],
+    [
+      'the company as 私たち in the Japanese policy',
+      withReviewedRow('settingsDetails.about.policyBody', 'ja', policy('では私たちが個人情報を扱います。')),
+      [
+        `ja: settingsDetails.about.policyBody holds "私たち" (the company in the legal texts): "${policy('では私たちが個人情報を扱います。')}"`,
+      ],
+    ],
+    [
+      'a Korean tap as 탭하여',
+      withReviewedRow('call.service.body', 'ko', '탭하여 그룹 음성 통화로 돌아가기'),
+      ['ko: call.service.body holds "탭하" (tap): "탭하여 그룹 음성 통화로 돌아가기"'],
+    ],
+    [
+      'a Korean amount spaced from 포인트',
+      withReviewedRow('im.preview.transferWithAmount', 'ko', '[송금] {{amount}} 포인트'),
+      ['ko: im.preview.transferWithAmount puts a blank between a number and 포인트: "[송금] {{amount}} 포인트"'],
+    ],
+    [
+      'a Korean one-sentence message that ends with a period',
+      withReviewedRow('chat.friendDeleted', 'ko', '친구를 삭제했습니다.'),
+      ['ko: chat.friendDeleted ends one sentence with a period: "친구를 삭제했습니다."'],
+    ],
+  ])('reports %s', (_what, tables, expected) => {
+    const lang = expected[0]?.slice(0, 2) ?? '';
+    expect(findTableProblems(tables).filter((problem) => problem.startsWith(`${lang}:`))).toEqual(expected);
+  });
+
+  it.each<[string, Tables]>([
+    [
+      'a Korean message of two sentences with its periods',
+      withReviewedRow('a.b', 'ko', '저장했습니다. 다시 시도해 주세요.'),
+    ],
+    ['a Korean sentence without a period, and a question', withReviewedRow('a.b', 'ko', '삭제했습니다, 삭제할까요?')],
+    ['a Korean amount written solid', withReviewedRow('a.b', 'ko', '[송금] {{amount}}포인트, 100포인트')],
+    ['the Korean tab, which is no tap', withReviewedRow('a.b', 'ko', '탭 순서')],
+    ['VIPレベル for a membership level', withReviewedRow('profile.vipLevel', 'ja', 'VIPレベル', '会员等级')],
+    [
+      'メンバーシップ where the Chinese names the plan',
+      withReviewedRow('profile.memberCenter', 'ja', 'メンバーシップ', '会员中心'),
+    ],
+  ])('accepts %s', (_what, tables) => {
+    expect(findTableProblems(tables)).toEqual([]);
+  });
+});

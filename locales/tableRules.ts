@@ -195,6 +195,7 @@ export function findTableProblems(files: TableFiles, glossary: readonly Glossary
   problems.push(...glossaryProblems(flat, glossary), ...conventionProblems(flat));
   problems.push(...legalTextProblems(flat), ...brandAndAddressProblems(flat));
   problems.push(...rowsAlikeProblems(flat));
+  problems.push(...koreanReviewProblems(flat.ko));
   return problems;
 }
 
@@ -523,3 +524,29 @@ function rowsAlikeProblems(flat: FlatTables): string[] {
   }
   return problems;
 }
+
+// ---- Korean: the forms the second native review settled ----
+
+// A number and the points it counts are written solid, as "{{points}}포인트" on the wallet.
+const KO_SPACED_POINTS = /(?:\}\}|\d) +포인트/u;
+
+/**
+ * A one-sentence message ends without a period, as most rows do; a row of two sentences or more
+ * keeps its marks (SENTENCE_MARKS), so it reads as the sentences it holds.
+ */
+function koreanReviewProblems(rows: Map<string, Leaf>): string[] {
+  const inside = SENTENCE_MARKS.ko?.inside;
+  const problems: string[] = [];
+  for (const [key, leaf] of rows) {
+    for (const text of texts(leaf)) {
+      const oneSentence = inside !== undefined && !inside.test(text) && !text.includes('\n');
+      if (oneSentence && text.endsWith('.') && !text.endsWith('...')) {
+        problems.push(`ko: ${key} ends one sentence with a period: "${text}"`);
+      }
+      if (KO_SPACED_POINTS.test(text)) problems.push(`ko: ${key} puts a blank between a number and 포인트: "${text}"`);
+    }
+  }
+  return problems;
+}
+
+// ---- end of the Korean review forms ----

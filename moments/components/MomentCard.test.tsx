@@ -76,7 +76,7 @@ describe('MomentCard', () => {
     ['es', 5, 'Ver 1 comentario más'],
     ['es', 6, 'Ver 2 comentarios más'],
     ['zh', 5, '查看更多 1 条评论'],
-    ['ja', 5, '他1件のコメントを表示'],
+    ['ja', 5, 'ほか1件のコメントを表示'],
     ['ko', 5, '댓글 1개 더 보기'],
   ])('in %s, %d comments without replies end in the more line', async (language, count, expected) => {
     const comments = Array.from({ length: count }, (_, index) => makeComment(`c${index}`, index));
