@@ -57,10 +57,13 @@ export const ADDED_PERMISSIONS = [
 /** Nothing in the app draws over other apps; the template asks for it by default. */
 export const BLOCKED_PERMISSIONS = ['android.permission.SYSTEM_ALERT_WINDOW'] as const;
 
-const ADDRESS_SETTINGS = [
+/** Every build-time address, as the transport guard holds each to its rule (a test keeps the two lists one). */
+export const ADDRESS_SETTINGS = [
   'EXPO_PUBLIC_API_URL',
   'EXPO_PUBLIC_OPENIM_API_URL',
   'EXPO_PUBLIC_OPENIM_WS_URL',
+  'EXPO_PUBLIC_SENTRY_DSN',
+  'EXPO_PUBLIC_PUSH_STANDIN_URL',
   'EXPO_PUBLIC_MAP_TILE_URL',
   'EXPO_PUBLIC_GEOCODE_URL',
   'EXPO_PUBLIC_STATIC_MAP_URL',

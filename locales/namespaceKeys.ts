@@ -1199,6 +1199,7 @@ export const NAMESPACE_KEYS: Readonly<Record<string, readonly string[]>> = {
   notifications: [
     'channels.chats',
     'channels.calls',
+    'channels.ongoingCall',
     'channels.other',
     'title',
     'tabInteractive',

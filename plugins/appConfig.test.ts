@@ -3,10 +3,13 @@
  */
 // The build's configuration from its environment, and its two copies of the transport guard's
 // rules held to the guard itself.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import * as fc from 'fast-check';
 
 import buildFromContext, {
+  ADDRESS_SETTINGS,
   buildAppConfig,
   cleartextPrivateHosts,
   isPrivateOrLocalHost,
@@ -109,6 +112,19 @@ describe('plain-text traffic', () => {
       }),
       { numRuns: 300 },
     );
+  });
+
+  it('allows plain text by the very addresses the guard holds to its rule, the map’s as the picker reads them', () => {
+    expect(ADDRESS_SETTINGS).toEqual(guard.ADDRESS_SETTINGS.map((suffix) => `EXPO_PUBLIC_${suffix}`));
+    const mapServices = readFileSync(path.join(__dirname, '../notes/location/mapServices.ts'), 'utf8');
+    const read = [...mapServices.matchAll(/process\.env\.EXPO_PUBLIC_(\w+)/g)].map((match) => match[1]);
+    expect(read).toEqual([...guard.MAP_ADDRESS_SETTINGS]);
+    // A report address on a private host is reached in plain text as the guard lets it.
+    const config = buildAppConfig(BASE, { EXPO_PUBLIC_SENTRY_DSN: 'http://key@192.168.1.30:9000/2' });
+    expect(pluginNamed(config.plugins, './plugins/withCleartextHosts')).toEqual([
+      './plugins/withCleartextHosts',
+      { hosts: ['localhost', '127.0.0.1', '10.0.2.2', '192.168.1.30'] },
+    ]);
   });
 
   it.each(['1', 'true', ' TRUE ', 'yes', 'on', '0', '', 'false'])('reads the switch %j as the app does', (value) => {

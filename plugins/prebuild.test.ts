@@ -83,9 +83,13 @@ describe('the prebuilt Android app', () => {
     expect(manifest).toContain('android:networkSecurityConfig="@xml/zelvane_network_security_config"');
     expect(manifest).not.toContain('android:usesCleartextTraffic="true"');
     expect(xml('zelvane_network_security_config')).toContain('<base-config cleartextTrafficPermitted="false" />');
-    // a development build still reaches the bundler at any address
-    const debugConfig = path.join(scratch, 'android/app/src/debug/res/xml/zelvane_network_security_config.xml');
-    expect(fs.readFileSync(debugConfig, 'utf8')).toContain('<base-config cleartextTrafficPermitted="true" />');
+    // a development build of either kind still reaches the bundler at any address
+    for (const buildType of ['debug', 'debugOptimized']) {
+      const source = path.join(scratch, 'android/app/src', buildType);
+      expect(fs.existsSync(path.join(source, 'AndroidManifest.xml'))).toBe(true);
+      const config = path.join(source, 'res/xml/zelvane_network_security_config.xml');
+      expect(fs.readFileSync(config, 'utf8')).toContain('<base-config cleartextTrafficPermitted="true" />');
+    }
     expect(manifest).toContain(
       'android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"',
     );

@@ -10,6 +10,9 @@ import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin
 
 export const NETWORK_SECURITY_CONFIG_NAME = 'zelvane_network_security_config';
 
+/** The template's build types that load the bundle from Metro: `debugOptimized` is a debug build too. */
+export const DEVELOPMENT_BUILD_TYPES = ['debug', 'debugOptimized'] as const;
+
 const DEBUG_CONFIG_XML = `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
   <base-config cleartextTrafficPermitted="true" />
@@ -43,11 +46,13 @@ const withCleartextHosts: ConfigPlugin<{ hosts: readonly string[] }> = (config, 
         path.join(folder, `${NETWORK_SECURITY_CONFIG_NAME}.xml`),
         networkSecurityConfigXml(hosts),
       );
-      // A development build loads its bundle from the computer's address, whatever it is; the
-      // debug source set's copy of the file wins there, as the template's debug manifest intends.
-      const debugFolder = path.join(next.modRequest.platformProjectRoot, 'app/src/debug/res/xml');
-      await fs.promises.mkdir(debugFolder, { recursive: true });
-      await fs.promises.writeFile(path.join(debugFolder, `${NETWORK_SECURITY_CONFIG_NAME}.xml`), DEBUG_CONFIG_XML);
+      // A development build loads its bundle from the computer's address, whatever it is; each
+      // development build type's own source set wins there, as the template's debug manifests intend.
+      for (const buildType of DEVELOPMENT_BUILD_TYPES) {
+        const xmlFolder = path.join(next.modRequest.platformProjectRoot, 'app/src', buildType, 'res/xml');
+        await fs.promises.mkdir(xmlFolder, { recursive: true });
+        await fs.promises.writeFile(path.join(xmlFolder, `${NETWORK_SECURITY_CONFIG_NAME}.xml`), DEBUG_CONFIG_XML);
+      }
       return next;
     },
   ]);

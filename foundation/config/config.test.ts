@@ -105,6 +105,36 @@ describe('addresses', () => {
 });
 
 describe('transport guard', () => {
+  // Each optional address: the report address, the stand-in push service and the map's services.
+  it.each([
+    ['SENTRY_DSN', 'http://key@sentry.example.com/4'],
+    ['PUSH_STANDIN_URL', 'http://push.example.com/push'],
+    ['MAP_TILE_URL', 'http://tiles.example.com/{z}/{x}/{y}.png'],
+    ['GEOCODE_URL', 'http://geocode.example.com'],
+    ['STATIC_MAP_URL', 'http://maps.example.com/static'],
+    ['MAP_PAGE_BASE_URL', 'http://zelvane.example.com/map/'],
+  ])(
+    'refuses %s in plain text to a public host in a release build, and lets it pass where the rule does',
+    (suffix, address) => {
+      const env = { API_URL: 'https://a.example.com', [suffix]: ` ${address} ` };
+      expect(() => releaseConfig(env)).toThrow(`不安全的 ${suffix}`);
+      expect(() => releaseConfig({ ...env, ALLOW_INSECURE_TRANSPORT: '1' })).not.toThrow();
+      expect(() => deriveConfig({ ...IM, ...env }, { ...release, isDev: true })).not.toThrow();
+      const privateAddress = address.replace(/\/\/(key@)?[^/]+/, '//$1192.168.1.9:8080');
+      expect(() => releaseConfig({ ...env, [suffix]: privateAddress })).not.toThrow();
+      expect(() => releaseConfig({ ...env, [suffix]: address.replace('http:', 'https:') })).not.toThrow();
+    },
+  );
+
+  it('refuses a report address of the app configuration as one of the build settings', () => {
+    const load = (extraSentryDsn: string) =>
+      deriveConfig({ ...IM, API_URL: 'https://a.example.com' }, { ...release, extraSentryDsn });
+    expect(() => load('http://key@sentry.example.com/4')).toThrow(
+      '不安全的 SENTRY_DSN: 明文地址「http://sentry.example.com/4」',
+    );
+    expect(load('https://key@sentry.example.com/4').SENTRY_DSN).toBe('https://key@sentry.example.com/4');
+  });
+
   it('refuses a public plain-text REST address in a release build with the full message', () => {
     expect(() => releaseConfig({ API_URL: 'http://user:pw@api.example.com' })).toThrow(
       new Error(

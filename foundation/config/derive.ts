@@ -8,7 +8,24 @@ export type BuildEnv = {
   ALLOW_INSECURE_TRANSPORT?: string;
   SENTRY_DSN?: string;
   PUSH_STANDIN_URL?: string;
+  MAP_TILE_URL?: string;
+  GEOCODE_URL?: string;
+  STATIC_MAP_URL?: string;
+  MAP_PAGE_BASE_URL?: string;
 };
+
+/** The map services' settings: the location picker reads them itself, the guard holds them to its rule. */
+export const MAP_ADDRESS_SETTINGS = ['MAP_TILE_URL', 'GEOCODE_URL', 'STATIC_MAP_URL', 'MAP_PAGE_BASE_URL'] as const;
+
+/** Every build-time address, each held to the transport rule (app.config.ts allows plain text by the same list). */
+export const ADDRESS_SETTINGS = [
+  'API_URL',
+  'OPENIM_API_URL',
+  'OPENIM_WS_URL',
+  'SENTRY_DSN',
+  'PUSH_STANDIN_URL',
+  ...MAP_ADDRESS_SETTINGS,
+] as const;
 
 export type DeriveOptions = {
   /** A development build: the guard is off and missing addresses get development defaults. */
@@ -91,16 +108,23 @@ export function deriveConfig(env: BuildEnv, options: DeriveOptions): AppConfig {
     flags,
   );
 
-  const pushStandIn = nonEmpty(env.PUSH_STANDIN_URL);
-  const PUSH_STANDIN_URL =
-    pushStandIn === null ? null : assertSecureTransport(trimTrailingSlash(pushStandIn), 'PUSH_STANDIN_URL', flags);
+  // The optional addresses: unset, the feature is off or takes its public default.
+  const optional = (value: unknown, suffix: string): string | null => {
+    const address = nonEmpty(value);
+    return address === null ? null : assertSecureTransport(address, suffix, flags);
+  };
+  const pushStandIn = optional(env.PUSH_STANDIN_URL, 'PUSH_STANDIN_URL');
+  const PUSH_STANDIN_URL = pushStandIn === null ? null : trimTrailingSlash(pushStandIn);
+  // The report address carries what goes wrong on the phone, and the place lookup what the user types.
+  const SENTRY_DSN = optional(nonEmpty(env.SENTRY_DSN) ?? options.extraSentryDsn, 'SENTRY_DSN');
+  for (const suffix of MAP_ADDRESS_SETTINGS) optional(env[suffix], suffix);
 
   return {
     API_URL,
     OPENIM_API_URL,
     OPENIM_WS_URL,
     REALTIME_WS_URL,
-    SENTRY_DSN: nonEmpty(env.SENTRY_DSN) ?? nonEmpty(options.extraSentryDsn),
+    SENTRY_DSN,
     ALLOW_INSECURE_TRANSPORT: allowInsecure,
     PUSH_STANDIN_URL,
   };

@@ -1,7 +1,7 @@
 // What a DOM component's page may say to the app, and from where.
 import * as fc from 'fast-check';
 
-import { isDomPageMessage, isFromPage, isPageItself, originOfAddress, pageActionsOf } from './pageMessages';
+import { isDomPageMessage, isPageItself, pageActionsOf } from './pageMessages';
 
 const ACTIONS = new Set(['onContentChange', 'onImageRequest']);
 const message = (type: string, data: unknown) => JSON.stringify({ type, data });
@@ -56,7 +56,7 @@ describe('isDomPageMessage', () => {
   });
 });
 
-describe('where a load or a message comes from', () => {
+describe('where the page may go', () => {
   it.each([
     [PAGE, true],
     [`${PAGE}#section`, true],
@@ -67,28 +67,11 @@ describe('where a load or a message comes from', () => {
     expect(isPageItself(url, PAGE)).toBe(own);
   });
 
-  it.each([
-    ['file://', PAGE, true],
-    ['http://10.0.2.2:8081', 'http://10.0.2.2:8081/_expo/@dom/BlockEditorPage.tsx?file=x', true],
-    ['HTTP://10.0.2.2:8081/_expo/@dom/x', 'http://10.0.2.2:8081/_expo/@dom/BlockEditorPage.tsx', true],
-    ['https://tracker.example', PAGE, false],
-    ['http://10.0.2.2:8082', 'http://10.0.2.2:8081/_expo/@dom/a.html', false],
-    ['https://10.0.2.2:8081.evil.example', 'http://10.0.2.2:8081/_expo/@dom/a.html', false],
-    ['data:text/html,x', 'data:text/html,x', false],
-    ['null', PAGE, true],
-    ['null', 'http://10.0.2.2:8081/_expo/@dom/a.html', false],
-  ])('a message from %s is from the page at %s: %s', (sender, page, own) => {
-    expect(isFromPage(sender, page)).toBe(own);
-  });
-
   it('knows no page without an address, and never throws on any value', () => {
     expect(isPageItself('', '')).toBe(false);
-    expect(isFromPage('file://', '')).toBe(false);
     fc.assert(
       fc.property(fc.anything(), fc.anything(), (address, injected) => {
-        originOfAddress(address);
         isPageItself(address, PAGE);
-        isFromPage(address, PAGE);
         expect(pageActionsOf(injected)).toBeInstanceOf(Set);
       }),
     );

@@ -1,4 +1,4 @@
-// What a DOM component's page may say to the app, and from where. Expo's web view wrapper parses
+// What a DOM component's page may say to the app, and where it may go. Expo's web view wrapper parses
 // every message and throws on text that is not JSON or on an action it does not know, out of the
 // web view's event, which ends the app; so only the kinds its page sends get through to it.
 
@@ -67,26 +67,4 @@ const withoutFragment = (address: string) => address.split('#')[0] ?? '';
 /** Whether a load asks for the page itself (a change of its fragment aside). */
 export function isPageItself(address: unknown, page: string): boolean {
   return typeof address === 'string' && page !== '' && withoutFragment(address) === withoutFragment(page);
-}
-
-/**
- * The origin an address belongs to: scheme, host and port for http(s); "file://" for a
- * packaged page (how the web view names the origin of its messages); "" for anything else.
- */
-export function originOfAddress(address: unknown): string {
-  if (typeof address !== 'string') return '';
-  if (/^file:/i.test(address)) return 'file://';
-  const match = /^(https?:\/\/[^/?#\\]+)/i.exec(address);
-  return match?.[1]?.toLowerCase() ?? '';
-}
-
-/**
- * Whether a message comes from the page's origin, not from a page loaded in its place. A
- * packaged page's origin may also be told as opaque ("null"); the load filter keeps every other
- * document, opaque or not, out of the view.
- */
-export function isFromPage(address: unknown, page: string): boolean {
-  const origin = originOfAddress(page);
-  if (origin === '') return false;
-  return originOfAddress(address) === origin || (origin === 'file://' && address === 'null');
 }

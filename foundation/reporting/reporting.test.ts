@@ -47,6 +47,38 @@ describe('resolveSentryDsn', () => {
   ])('%s', (_name, env, extra, expected) => {
     expect(resolveSentryDsn({ env, extra })).toBe(expected);
   });
+
+  // A report carries what went wrong on the phone: a release build sends none in plain text to a public host.
+  it.each([
+    [
+      'a public plain-text address in a release build',
+      { SENTRY_DSN: 'http://k@sentry.example.com/1' },
+      false,
+      undefined,
+    ],
+    ['one from the app configuration', { SENTRY_DSN: ' ', ALLOW_INSECURE_TRANSPORT: '0' }, false, undefined],
+    [
+      'the same with the insecure switch on',
+      { SENTRY_DSN: 'http://k@sentry.example.com/1', ALLOW_INSECURE_TRANSPORT: '1' },
+      false,
+      'http://k@sentry.example.com/1',
+    ],
+    [
+      'the same in a development build',
+      { SENTRY_DSN: 'http://k@sentry.example.com/1' },
+      true,
+      'http://k@sentry.example.com/1',
+    ],
+    [
+      'a private plain-text address',
+      { SENTRY_DSN: 'http://k@192.168.1.9:9000/1' },
+      false,
+      'http://k@192.168.1.9:9000/1',
+    ],
+    ['one that does not parse', { SENTRY_DSN: 'k@sentry.example.com/1' }, false, undefined],
+  ])('%s', (_name, env, isDev, expected) => {
+    expect(resolveSentryDsn({ env, extra: { sentryDsn: 'http://x@sentry.example.com/2' }, isDev })).toBe(expected);
+  });
 });
 
 describe('initSentry and reportError', () => {

@@ -2,6 +2,8 @@ import Constants from 'expo-constants';
 import type { ComponentType } from 'react';
 
 import { readBuildEnv } from '@/foundation/config/buildEnv';
+import { readSwitch } from '@/foundation/config/derive';
+import { evaluateTransportGuard } from '@/foundation/config/transport';
 
 import { sentryClient, type ErrorReportingClient } from './client';
 import { scrubBreadcrumb, scrubEvent } from './hooks';
@@ -25,13 +27,25 @@ export type ResolveSentryDsnOptions = {
   /** Build settings by their suffix, as the configuration reads them (`SENTRY_DSN`). */
   env?: Record<string, unknown>;
   extra?: Record<string, unknown>;
+  /** A development build, where the transport rule is off; this build's own by default. */
+  isDev?: boolean;
 };
 
+/**
+ * The report address, or undefined for none. Only the side-effect-free reader: a configuration
+ * that stops the start must still be reported; but never in plain text where the transport rule
+ * refuses it, since a report carries what went wrong on the phone.
+ */
 export function resolveSentryDsn(options: ResolveSentryDsnOptions = {}): string | undefined {
-  // Only the side-effect-free reader: the configuration's guard must not decide whether a crash is reported.
   const env: Record<string, unknown> = options.env ?? readBuildEnv();
   const extra = options.extra ?? appConfigExtra();
-  return nonBlank(env.SENTRY_DSN) ?? nonBlank(extra.sentryDsn);
+  const dsn = nonBlank(env.SENTRY_DSN) ?? nonBlank(extra.sentryDsn);
+  if (dsn === undefined) return undefined;
+  const allowInsecure = readSwitch(
+    typeof env.ALLOW_INSECURE_TRANSPORT === 'string' ? env.ALLOW_INSECURE_TRANSPORT : '',
+  );
+  const flags = { isDev: options.isDev ?? __DEV__, allowInsecure };
+  return evaluateTransportGuard(dsn, 'SENTRY_DSN', flags) === null ? dsn : undefined;
 }
 
 export { scrubBreadcrumb, scrubEvent };

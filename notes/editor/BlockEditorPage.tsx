@@ -22,15 +22,21 @@ import {
   useState,
   type CSSProperties,
   type KeyboardEvent,
-  type MouseEvent as ReactMouseEvent,
   type Ref,
 } from 'react';
+
+import { guardDomPage, type GuardedWindow } from '@/foundation/domWebView';
 
 import { CONTENT_REPORT_DELAY_MS, createDebouncedReport, type DebouncedReport } from './debouncedReport';
 import { EDITOR_STYLES } from './editorStyles.generated';
 import { handedMediaSource, keepOnlyHandedMedia, mediaAddressesOf } from './keptMedia';
 import { noteBlocksToPageBlocks, pageDocumentToNoteBlocks, type MediaFacts } from './pageBlocks';
+import { followNoAnchor, NO_LINKS } from './pageLinks';
 import type { BlockEditorPageHandle, BlockEditorPageProps } from './pageProps';
+
+// On the phone, before anything is drawn: the page's messages carry its view's seal, and the page
+// goes nowhere but to itself. Drawn in place on the web, it changes nothing.
+if (typeof window !== 'undefined') guardDomPage(window as unknown as GuardedWindow);
 
 const schema = BlockNoteSchema.create({
   blockSpecs: {
@@ -51,21 +57,6 @@ const schema = BlockNoteSchema.create({
     underline: defaultStyleSpecs.underline,
   },
 });
-
-// No address becomes a link (typed, pasted as text or as HTML), so there is none to follow; a
-// click on one that slipped in still goes nowhere.
-const NO_LINKS = {
-  isValidLink: () => false,
-  onClick: (event: MouseEvent) => {
-    event.preventDefault();
-    return true;
-  },
-};
-
-/** A click on an anchor anywhere in the page (a caption, a pasted remnant) follows nothing. */
-function followNoAnchor(event: ReactMouseEvent) {
-  if (event.target instanceof Element && event.target.closest('a[href]') !== null) event.preventDefault();
-}
 
 const FONT_STACK =
   '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Noto Sans", "Noto Sans CJK SC", "Helvetica Neue", sans-serif';

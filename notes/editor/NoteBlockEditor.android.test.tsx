@@ -1,9 +1,12 @@
 // The block editor's page on the phone, through Expo's DOM wrapper as the app builds it: the web
-// view stays on the page, and only the page's own messages reach the host.
+// view stays on the page, reads no file of the phone, and only the page's own messages, sealed
+// by the page with what its view handed it, reach the host.
 import { act, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { Ref } from 'react';
 
+import { guardDomPage, type GuardedWindow } from '@/foundation/domWebView';
+import { PAGE_SEAL_FIELD, sealedMessage } from '@/foundation/domWebView/pageSeal';
 import { renderThemed } from '@/foundation/ui/testing/renderThemed';
 
 import { NoteBlockEditor } from './NoteBlockEditor';
@@ -15,6 +18,7 @@ type WebViewSeen = {
   onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
   onOpenWindow?: (event: { nativeEvent: { targetUrl: string } }) => void;
   setSupportMultipleWindows?: boolean;
+  injectedJavaScriptObject?: Record<string, unknown>;
 };
 const mockViews: WebViewSeen[] = [];
 const mockInjected: string[] = [];
@@ -58,27 +62,52 @@ beforeEach(() => {
 });
 
 const SENT_DOCUMENT = action('onContentChange', [JSON.stringify(DOCUMENT)]);
-const OWN = 'the page';
-/** What arrives, and from where: the page's own address, or another. */
-const DROPPED: [string, unknown, unknown][] = [
-  ['text that is not JSON', 'hello', OWN],
-  ['JSON that is not an object', '[1,2]', OWN],
-  ['a message of no known type', JSON.stringify({ type: 'steal', data: {} }), OWN],
-  ['an action the page was not given', action('onSecretRequest', []), OWN],
+/** Android names the sender of a packaged page's messages, and of a frame's inside it, "null". */
+const ANDROID_SENDER = 'null';
+
+/** What the page sends for `message`, its own half of the guard run as the page runs it. */
+function sentByThePage(view: WebViewSeen, page: string, message: string): string {
+  const sent: string[] = [];
+  const win: GuardedWindow = {
+    ReactNativeWebView: {
+      postMessage: (data) => void sent.push(data),
+      injectedObjectJson: () => JSON.stringify(view.injectedJavaScriptObject),
+    },
+    location: { href: page },
+    open: () => null,
+  };
+  expect(guardDomPage(win)).toBe(true);
+  win.ReactNativeWebView?.postMessage(message);
+  return sent[0] ?? '';
+}
+
+const sealOf = (view: WebViewSeen) => String(view.injectedJavaScriptObject?.[PAGE_SEAL_FIELD]);
+type Sent = (view: WebViewSeen) => unknown;
+const sealed =
+  (message: string): Sent =>
+  (view) =>
+    sealedMessage(sealOf(view), message);
+/** What arrives: sealed by the page or not, and from which sender. */
+const DROPPED: [string, Sent, unknown][] = [
+  ['text that is not JSON', sealed('hello'), ANDROID_SENDER],
+  ['JSON that is not an object', sealed('[1,2]'), ANDROID_SENDER],
+  ['a message of no known type', sealed(JSON.stringify({ type: 'steal', data: {} })), ANDROID_SENDER],
+  ['an action the page was not given', sealed(action('onSecretRequest', [])), ANDROID_SENDER],
   [
     'an action without its arguments',
-    JSON.stringify({ type: '$$native_action', data: { actionId: 'onContentChange' } }),
-    OWN,
+    sealed(JSON.stringify({ type: '$$native_action', data: { actionId: 'onContentChange' } })),
+    ANDROID_SENDER,
   ],
   [
     'a handle name that is a script',
-    JSON.stringify({ type: '$$register_dom_imperative_handle_props', data: ['a;alert(1)'] }),
-    OWN,
+    sealed(JSON.stringify({ type: '$$register_dom_imperative_handle_props', data: ['a;alert(1)'] })),
+    ANDROID_SENDER,
   ],
-  ['a text that is not a message at all', undefined, OWN],
-  ['the page’s own action sent by an outside page', SENT_DOCUMENT, 'https://tracker.example/'],
-  ['the page’s own action sent by a data page', SENT_DOCUMENT, 'data:text/html,<script>'],
-  ['the page’s own action with no sender', SENT_DOCUMENT, undefined],
+  ['a text that is not a message at all', () => undefined, ANDROID_SENDER],
+  ['the page’s own action sent by a frame inside it, which has no seal', () => SENT_DOCUMENT, ANDROID_SENDER],
+  ['the page’s own action sent by an outside page', () => SENT_DOCUMENT, 'https://tracker.example/'],
+  ['the page’s own action under a seal guessed', () => sealedMessage('0'.repeat(64), SENT_DOCUMENT), ANDROID_SENDER],
+  ['the page’s own action with no sender', () => SENT_DOCUMENT, undefined],
 ];
 
 describe('the block editor page on Android', () => {
@@ -102,9 +131,30 @@ describe('the block editor page on Android', () => {
     expect(view.onOpenWindow).toEqual(expect.any(Function));
   });
 
-  it.each(DROPPED)('drops %s without throwing', async (_name, data, from) => {
-    const { view, page, onContentChange } = await renderEditor();
-    const url = from === OWN ? page : from;
+  it('reads no file of the phone, whatever the wrapper turns on: the packaged page loads without', async () => {
+    const { view } = await renderEditor();
+    expect(view).toMatchObject({
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+      geolocationEnabled: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+      mediaCapturePermissionGrantType: 'deny',
+    });
+  });
+
+  it('hands each page a seal of its own, beside what the wrapper gives it', async () => {
+    const first = (await renderEditor()).view;
+    const second = (await renderEditor()).view;
+    expect(sealOf(first)).toMatch(/^[0-9a-f]{64}$/);
+    expect(sealOf(second)).not.toBe(sealOf(first));
+    expect(first.injectedJavaScriptObject).toMatchObject({ initialProps: { names: expect.any(Array) } });
+  });
+
+  it.each(DROPPED)('drops %s without throwing', async (_name, sent, url) => {
+    const { view, onContentChange } = await renderEditor();
+    const data = sent(view);
     expect(() => view.onMessage({ nativeEvent: { url, data } })).not.toThrow();
     await act(async () => undefined);
     expect(onContentChange).not.toHaveBeenCalled();
@@ -112,9 +162,13 @@ describe('the block editor page on Android', () => {
     expect(mockInjected.filter((script) => script.includes('$$native_action_result'))).toEqual([]);
   });
 
-  it('hands the host the page’s own messages', async () => {
+  it.each([
+    ['a packaged page', ANDROID_SENDER],
+    ['a development server’s page', 'http://10.0.2.2:8081/_expo/@dom/BlockEditorPage.tsx'],
+  ])('hands the host the messages %s sends under its seal', async (_name, url) => {
     const { view, page, onContentChange } = await renderEditor();
-    await act(async () => view.onMessage({ nativeEvent: { url: page, data: SENT_DOCUMENT } }));
+    const data = sentByThePage(view, page, SENT_DOCUMENT);
+    await act(async () => view.onMessage({ nativeEvent: { url, data } }));
     expect(onContentChange).toHaveBeenCalledWith(DOCUMENT);
   });
 
@@ -133,7 +187,7 @@ describe('the block editor page on Android', () => {
         .record({ actionId: fc.string(), uid: fc.anything(), args: fc.anything() })
         .map((body) => JSON.stringify({ type: '$$native_action', data: body })),
     );
-    const url = fc.oneof(fc.constant(page), fc.webUrl(), fc.anything());
+    const url = fc.oneof(fc.constant(page), fc.constant(ANDROID_SENDER), fc.webUrl(), fc.anything());
     const event = fc.oneof(fc.record({ nativeEvent: fc.record({ url, data }) }), fc.anything());
     fc.assert(
       fc.property(event, (sent) => {

@@ -1,6 +1,7 @@
-// The call service's own rules, with notifee standing in: one step after the other, the calls
-// channel left as push made it, and nothing loaded or stopped for a call that never put it up.
-import { AppState, PermissionsAndroid, type AppStateStatus } from 'react-native';
+// The call service's own rules, with notifee standing in: one step after the other, a quiet
+// channel of its own, the notification right asked when push has not, and nothing loaded or
+// stopped for a call that never put it up.
+import { AppState, PermissionsAndroid, Platform, type AppStateStatus, type Permission } from 'react-native';
 
 import { setLanguage } from '@/foundation/i18n';
 
@@ -13,13 +14,12 @@ const mockNotifee = {
   }),
   onForegroundEvent: jest.fn(() => () => undefined),
   onBackgroundEvent: jest.fn(),
-  isChannelCreated: jest.fn(async () => true),
   createChannel: jest.fn(async (channel: { id: string; name: string; importance: number }) => {
     mockOrder.push(`channel ${channel.id} "${channel.name}" ${channel.importance}`);
     return channel.id;
   }),
-  displayNotification: jest.fn(async () => {
-    mockOrder.push('display');
+  displayNotification: jest.fn(async (notification: { android: { channelId: string } }) => {
+    mockOrder.push(`display in ${notification.android.channelId}`);
     await mockDisplay();
     return 'zelvane-call';
   }),
@@ -35,7 +35,7 @@ const mockImport = jest.fn(async () => ({
   __esModule: true,
   default: mockNotifee,
   EventType: { PRESS: 1 },
-  AndroidImportance: { HIGH: 4 },
+  AndroidImportance: { MAX: 5, HIGH: 4, LOW: 2 },
   AndroidCategory: { CALL: 'call' },
   AndroidForegroundServiceType: { FOREGROUND_SERVICE_TYPE_MICROPHONE: 128 },
 }));
@@ -43,10 +43,17 @@ jest.mock('./notifeeModule', () => ({ importNotifee: () => mockImport() }));
 
 type Service = typeof import('./callService.android');
 let service: Service;
+let notificationRight: typeof import('../push/notificationRight');
 const NOTICE = { title: 'In a call', body: 'Tap to return' };
 
 let appStateListener: ((state: AppStateStatus) => void) | undefined;
-const microphoneRight = jest.spyOn(PermissionsAndroid, 'check');
+const rightCheck = jest.spyOn(PermissionsAndroid, 'check');
+const rightRequest = jest.spyOn(PermissionsAndroid, 'request');
+const RECORD_AUDIO = PermissionsAndroid.PERMISSIONS.RECORD_AUDIO;
+const POST_NOTIFICATIONS = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
+const rights = { microphone: true, notifications: true };
+let androidVersion = 34;
+Object.defineProperty(Platform, 'Version', { configurable: true, get: () => androidVersion });
 let appState: AppStateStatus = 'active';
 Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => appState });
 const leaveTheApp = () => {
@@ -61,7 +68,9 @@ const comeBack = () => {
 async function until(condition: () => boolean): Promise<void> {
   for (let turn = 0; !condition() && turn < 50; turn += 1) await new Promise((resolve) => setImmediate(resolve));
 }
-const shown = () => mockOrder.includes('display');
+const DISPLAY = 'display in ongoing-call';
+const CHANNEL = 'channel ongoing-call "Ongoing call" 2';
+const shown = () => mockOrder.includes(DISPLAY);
 
 beforeAll(() => setLanguage('en'));
 beforeEach(() => {
@@ -74,16 +83,26 @@ beforeEach(() => {
     appStateListener = listener;
     return { remove: () => (appStateListener = undefined) };
   });
-  microphoneRight.mockResolvedValue(true);
+  rights.microphone = true;
+  rights.notifications = true;
+  androidVersion = 34;
+  rightCheck.mockImplementation(async (permission: Permission) =>
+    permission === RECORD_AUDIO ? rights.microphone : rights.notifications,
+  );
+  rightRequest.mockImplementation(async (permission: Permission) => {
+    mockOrder.push(`ask ${permission}`);
+    return 'denied';
+  });
   jest.isolateModules(() => {
     service = jest.requireActual<Service>('./callService.android');
+    notificationRight = jest.requireActual<typeof notificationRight>('../push/notificationRight');
   });
 });
 
 describe('the call service on Android', () => {
   it('registers its long-running task before the first notification; the task never ends by itself', async () => {
     await service.startCallService(NOTICE);
-    expect(mockOrder).toEqual(['register', 'display']);
+    expect(mockOrder).toEqual(['register', CHANNEL, DISPLAY]);
     const settled = jest.fn();
     void mockRunner?.().then(settled, settled);
     await new Promise((resolve) => setImmediate(resolve));
@@ -97,10 +116,10 @@ describe('the call service on Android', () => {
     await until(shown);
     const stopping = service.stopCallService();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(mockOrder).toEqual(['register', 'display']);
+    expect(mockOrder).toEqual(['register', CHANNEL, DISPLAY]);
     finish();
     await Promise.all([starting, stopping]);
-    expect(mockOrder).toEqual(['register', 'display', 'stop', 'cancel']);
+    expect(mockOrder).toEqual(['register', CHANNEL, DISPLAY, 'stop', 'cancel']);
   });
 
   it('a stop asked before the start got its turn leaves nothing up', async () => {
@@ -115,12 +134,51 @@ describe('the call service on Android', () => {
     expect(mockOrder).toEqual([]);
   });
 
-  it('makes the calls channel only when push has not, named as push names it', async () => {
-    mockNotifee.isChannelCreated.mockResolvedValueOnce(false);
+  it('shows in a quiet channel of its own, named in the user’s language, and never in the ringing calls channel', async () => {
     await service.startCallService(NOTICE);
     await service.stopCallService();
     await service.startCallService(NOTICE);
-    expect(mockOrder).toEqual(['register', 'channel calls "Calls" 4', 'display', 'stop', 'cancel', 'display']);
+    expect(mockOrder).toEqual(['register', CHANNEL, DISPLAY, 'stop', 'cancel', CHANNEL, DISPLAY]);
+  });
+
+  it.each([
+    ['push has not asked it', 34, false, true],
+    ['on Android 13', 33, false, true],
+    ['push has asked it already', 34, true, false],
+    ['before Android 13, where no right is asked', 32, false, false],
+  ])(
+    'without the notification right, asks it before the notification when %s; a refusal keeps the call',
+    async (_name, version, pushAsked, asks) => {
+      androidVersion = version;
+      rights.notifications = false;
+      if (pushAsked) notificationRight.noteNotificationRightAsked();
+      await service.startCallService(NOTICE);
+      const asked = asks ? [`ask ${POST_NOTIFICATIONS}`] : [];
+      expect(mockOrder).toEqual([...asked, 'register', CHANNEL, DISPLAY]);
+      // Asked once a run: the next call goes on without the question.
+      await service.stopCallService();
+      await service.startCallService(NOTICE);
+      expect(mockOrder.filter((step) => step.startsWith('ask'))).toEqual(asked);
+    },
+  );
+
+  it('asks nothing with the right granted, and shows nothing for a call that ended during the question', async () => {
+    await service.startCallService(NOTICE);
+    expect(rightRequest).not.toHaveBeenCalled();
+
+    jest.isolateModules(() => {
+      service = jest.requireActual<Service>('./callService.android');
+    });
+    mockOrder.length = 0;
+    rights.notifications = false;
+    let answer: (value: 'granted') => void = () => undefined;
+    rightRequest.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const starting = service.startCallService(NOTICE);
+    await until(() => rightRequest.mock.calls.length > 0);
+    const stopping = service.stopCallService();
+    answer('granted');
+    await Promise.all([starting, stopping]);
+    expect(mockOrder).toEqual([]);
   });
 
   it('a notification that fails to show never fails the call, and the stop still takes the service down', async () => {
@@ -129,17 +187,17 @@ describe('the call service on Android', () => {
     };
     await expect(service.startCallService(NOTICE)).resolves.toBeUndefined();
     await service.stopCallService();
-    expect(mockOrder).toEqual(['register', 'display', 'stop', 'cancel']);
+    expect(mockOrder).toEqual(['register', CHANNEL, DISPLAY, 'stop', 'cancel']);
   });
 
   it('puts nothing up without the microphone right, and does once the right has come and it is asked again', async () => {
-    microphoneRight.mockResolvedValue(false);
+    rights.microphone = false;
     await service.startCallService(NOTICE);
     expect(mockOrder).toEqual([]);
-    expect(microphoneRight).toHaveBeenCalledWith('android.permission.RECORD_AUDIO');
-    microphoneRight.mockResolvedValue(true);
+    expect(rightCheck).toHaveBeenCalledWith('android.permission.RECORD_AUDIO');
+    rights.microphone = true;
     await service.startCallService(NOTICE);
-    expect(mockOrder).toEqual(['register', 'display']);
+    expect(mockOrder).toEqual(['register', CHANNEL, DISPLAY]);
   });
 
   it('waits while the app is away and comes up once it is back; a stop meanwhile leaves nothing to come', async () => {
@@ -149,7 +207,7 @@ describe('the call service on Android', () => {
     comeBack();
     await until(shown);
     await service.stopCallService();
-    expect(mockOrder).toEqual(['register', 'display', 'stop', 'cancel']);
+    expect(mockOrder).toEqual(['register', CHANNEL, DISPLAY, 'stop', 'cancel']);
 
     mockOrder.length = 0;
     leaveTheApp();

@@ -1,12 +1,13 @@
 // The call's foreground service on the phone. Android takes the microphone from an app that
 // leaves the screen unless a foreground service of type microphone runs; notifee starts one
-// behind an ongoing notification in the calls channel, which brings the call back when tapped.
-// The library loads with the first call, not at start-up.
-import { AppState, PermissionsAndroid, type NativeEventSubscription } from 'react-native';
+// behind an ongoing notification, which brings the call back when tapped. The notification has a
+// quiet channel of its own: the user is in the call already (the ringing invite keeps the calls
+// channel). The library loads with the first call, not at start-up.
+import { AppState, PermissionsAndroid, Platform, type NativeEventSubscription } from 'react-native';
 
 import { t } from '@/foundation/i18n';
 
-import { NOTIFICATION_CHANNELS } from '../push/androidChannels';
+import { noteNotificationRightAsked, notificationRightAsked } from '../push/notificationRight';
 import { importNotifee } from './notifeeModule';
 import type { CallServiceNotice } from './types';
 
@@ -15,7 +16,9 @@ type NotifeeEvent = Parameters<Parameters<Notifee['default']['onForegroundEvent'
 
 /** The one notification of the service: starting again updates it in place. */
 const CALL_NOTIFICATION_ID = 'zelvane-call';
-const CALLS_CHANNEL = 'calls';
+const ONGOING_CALL_CHANNEL = 'ongoing-call';
+/** Android 13, where showing a notification takes a right the user grants. */
+const NOTIFICATION_RIGHT_SINCE = 33;
 
 const openListeners = new Set<() => void>();
 let library: Promise<Notifee> | null = null;
@@ -61,26 +64,37 @@ function enqueue(step: () => Promise<void>): Promise<void> {
   return steps;
 }
 
-/** The calls channel as the push side makes it; made here only when push has not made it yet. */
-async function ensureCallsChannel({ default: notifee, AndroidImportance }: Notifee): Promise<void> {
-  if (await notifee.isChannelCreated(CALLS_CHANNEL)) return;
-  const channel = NOTIFICATION_CHANNELS.find((entry) => entry.id === CALLS_CHANNEL);
+/** Made (or renamed in the user's language) before each notification: quiet, it never pops up or sounds. */
+async function ensureOngoingCallChannel({ default: notifee, AndroidImportance }: Notifee): Promise<void> {
   await notifee.createChannel({
-    id: CALLS_CHANNEL,
-    name: t(channel?.nameKey ?? 'notifications.channels.calls'),
-    importance: AndroidImportance.HIGH,
+    id: ONGOING_CALL_CHANNEL,
+    name: t('notifications.channels.ongoingCall'),
+    importance: AndroidImportance.LOW,
   });
+}
+
+/**
+ * On Android 13 and later a notification shows only with the user's right, which push asks for
+ * when it registers; without push (no configuration, or switched off) the call asks it, once. A
+ * refusal keeps the call: the service runs, its notification only stays out of sight.
+ */
+async function askNotificationRight(): Promise<void> {
+  if (Number(Platform.Version) < NOTIFICATION_RIGHT_SINCE || notificationRightAsked()) return;
+  const right = PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS;
+  if (await PermissionsAndroid.check(right)) return;
+  noteNotificationRightAsked();
+  await PermissionsAndroid.request(right).catch(() => undefined);
 }
 
 async function show(module: Notifee, notice: CallServiceNotice): Promise<void> {
   const { default: notifee, AndroidCategory, AndroidForegroundServiceType } = module;
-  await ensureCallsChannel(module);
+  await ensureOngoingCallChannel(module);
   await notifee.displayNotification({
     id: CALL_NOTIFICATION_ID,
     title: notice.title,
     body: notice.body,
     android: {
-      channelId: CALLS_CHANNEL,
+      channelId: ONGOING_CALL_CHANNEL,
       asForegroundService: true,
       foregroundServiceTypes: [AndroidForegroundServiceType.FOREGROUND_SERVICE_TYPE_MICROPHONE],
       ongoing: true,
@@ -102,6 +116,9 @@ async function mayStart(): Promise<boolean> {
 }
 
 async function showWanted(): Promise<void> {
+  if (!wanted || !(await mayStart())) return;
+  await askNotificationRight();
+  // The question may outlast the call, or send the app away: the foreground watch comes back for it.
   const notice = wanted;
   if (!notice || !(await mayStart())) return;
   const module = await loadNotifee();

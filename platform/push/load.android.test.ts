@@ -3,6 +3,7 @@
 import { setLanguage } from '@/foundation/i18n';
 
 import { setUpPushFacility } from './load.native';
+import { notificationRightAsked } from './notificationRight';
 
 const mockOrder: string[] = [];
 const mockExtra: { push?: { configured: boolean } } = {};
@@ -45,7 +46,10 @@ describe('push on Android', () => {
     mockExtra.push = { configured: true };
     const facility = load();
     expect(facility.configured).toBe(true);
+    expect(notificationRightAsked()).toBe(false);
     await facility.requestPermissions({ alert: true, badge: true, sound: true });
+    // A call then leaves the question to what push asked.
+    expect(notificationRightAsked()).toBe(true);
     expect(mockOrder).toEqual([
       'channel chats "Chat messages" 6',
       'channel calls "Calls" 7',

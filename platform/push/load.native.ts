@@ -1,5 +1,6 @@
 import { createNotificationChannels } from './androidChannels';
 import { readPushBuildConfig, type PushBuildConfig } from './buildConfig';
+import { noteNotificationRightAsked } from './notificationRight';
 import type {
   PushFacility,
   PushForegroundPresentation,
@@ -55,6 +56,7 @@ export function adaptExpoNotifications(
     getPermissions: async () => permissionsOf(notifications, await notifications.getPermissionsAsync()),
     requestPermissions: async ({ alert, badge, sound }) => {
       await channelsReady.catch(() => undefined);
+      noteNotificationRightAsked();
       return permissionsOf(
         notifications,
         await notifications.requestPermissionsAsync({

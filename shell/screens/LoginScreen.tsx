@@ -8,7 +8,14 @@ import { showAlert } from '@/foundation/alert';
 import { useSingleFlight } from '@/foundation/hooks';
 import type { KnownAccount } from '@/foundation/session';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { BrandMark, Ionicons, keyboardDismissOnDragProps, makeThemedStyles, useWordBreakStyle } from '@/foundation/ui';
+import {
+  BrandMark,
+  Ionicons,
+  keyboardDismissOnDragProps,
+  KeyboardRoom,
+  makeThemedStyles,
+  useWordBreakStyle,
+} from '@/foundation/ui';
 import { knownAccountName, RETURN_ACCOUNT_PARAM, useReturnAccount } from '@/shell/accountSwitcher';
 import { AuthInput, useAuth, useNetworkStatus, useSendEmailCode } from '@/shell/auth';
 
@@ -58,107 +65,114 @@ export function LoginScreen() {
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + Spacing.xxl, paddingBottom: insets.bottom + Spacing.xl },
-      ]}
-      {...keyboardDismissOnDragProps}
-      testID="login-screen"
-    >
-      {returnAccount ? (
-        <ReturnToAccount
-          account={returnAccount}
-          busy={returning.running}
-          disabled={submitting}
-          onPress={() => returnTo(returnAccount)}
-        />
-      ) : null}
-      <View style={styles.logo}>
-        <BrandMark />
-      </View>
-      <Text style={[styles.title, wordBreak]} accessibilityRole="header">
-        {t('auth.welcomeBack')}
-      </Text>
-      <Text style={[styles.subtitle, wordBreak]}>{t('auth.loginSubtitle')}</Text>
-
-      <View style={styles.modes} accessibilityRole="tablist">
-        {(['password', 'code'] as const).map((option) => {
-          const selected = option === mode;
-          return (
-            <Pressable
-              key={option}
-              onPress={() => setMode(option)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              style={[styles.mode, selected ? styles.modeSelected : null]}
-              testID={`login-mode-${option}`}
-            >
-              <Text style={[styles.modeText, selected ? styles.modeTextSelected : null]}>
-                {option === 'password' ? t('auth.passwordLogin') : t('auth.codeLogin')}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
-
-      <AuthInput
-        placeholder={t('auth.emailPlaceholder')}
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        textContentType="emailAddress"
-        autoComplete="email"
-        testID="login-email"
-      />
-
-      {mode === 'password' ? (
-        <>
-          <AuthInput
-            placeholder={t('auth.passwordPlaceholder')}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            textContentType="password"
-            autoComplete="current-password"
-            onSubmitEditing={submit}
-            returnKeyType="go"
-            testID="login-password"
+    // With edge-to-edge the keyboard would cover the password and the button: the room shortens
+    // the form, which scrolls to the field being typed in.
+    <KeyboardRoom style={styles.screen} testID="login-screen">
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + Spacing.xxl, paddingBottom: insets.bottom + Spacing.xl },
+        ]}
+        {...keyboardDismissOnDragProps}
+      >
+        {returnAccount ? (
+          <ReturnToAccount
+            account={returnAccount}
+            busy={returning.running}
+            disabled={submitting}
+            onPress={() => returnTo(returnAccount)}
           />
-          <Pressable onPress={showForgotPassword} accessibilityRole="link" style={styles.forgot} testID="login-forgot">
-            <Text style={styles.link}>{t('auth.forgotPassword')}</Text>
-          </Pressable>
-        </>
-      ) : (
-        <EmailCodeField
-          value={code}
-          onChangeText={setCode}
-          sender={codeSender}
-          email={email}
-          onSubmitEditing={submit}
-          testIDPrefix="login"
+        ) : null}
+        <View style={styles.logo}>
+          <BrandMark />
+        </View>
+        <Text style={[styles.title, wordBreak]} accessibilityRole="header">
+          {t('auth.welcomeBack')}
+        </Text>
+        <Text style={[styles.subtitle, wordBreak]}>{t('auth.loginSubtitle')}</Text>
+
+        <View style={styles.modes} accessibilityRole="tablist">
+          {(['password', 'code'] as const).map((option) => {
+            const selected = option === mode;
+            return (
+              <Pressable
+                key={option}
+                onPress={() => setMode(option)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                style={[styles.mode, selected ? styles.modeSelected : null]}
+                testID={`login-mode-${option}`}
+              >
+                <Text style={[styles.modeText, selected ? styles.modeTextSelected : null]}>
+                  {option === 'password' ? t('auth.passwordLogin') : t('auth.codeLogin')}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <AuthInput
+          placeholder={t('auth.emailPlaceholder')}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          textContentType="emailAddress"
+          autoComplete="email"
+          testID="login-email"
         />
-      )}
 
-      <AuthMessages isOffline={isOffline} codeError={codeSender.error} authError={error} testIDPrefix="login" />
+        {mode === 'password' ? (
+          <>
+            <AuthInput
+              placeholder={t('auth.passwordPlaceholder')}
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              textContentType="password"
+              autoComplete="current-password"
+              onSubmitEditing={submit}
+              returnKeyType="go"
+              testID="login-password"
+            />
+            <Pressable
+              onPress={showForgotPassword}
+              accessibilityRole="link"
+              style={styles.forgot}
+              testID="login-forgot"
+            >
+              <Text style={styles.link}>{t('auth.forgotPassword')}</Text>
+            </Pressable>
+          </>
+        ) : (
+          <EmailCodeField
+            value={code}
+            onChangeText={setCode}
+            sender={codeSender}
+            email={email}
+            onSubmitEditing={submit}
+            testIDPrefix="login"
+          />
+        )}
 
-      {/* While the way back runs, its own row shows it; the sign-in only waits. */}
-      <AuthSubmitButton
-        label={t('auth.login')}
-        busy={submitting && !returning.running}
-        disabled={returning.running}
-        onPress={submit}
-        testID="login-submit"
-      />
+        <AuthMessages isOffline={isOffline} codeError={codeSender.error} authError={error} testIDPrefix="login" />
 
-      <View style={styles.footer}>
-        <Text style={styles.footerText}>{t('auth.noAccount')}</Text>
-        <Pressable onPress={() => router.push('/(auth)/register')} accessibilityRole="link" testID="login-register">
-          <Text style={styles.link}>{t('auth.registerNow')}</Text>
-        </Pressable>
-      </View>
-    </ScrollView>
+        {/* While the way back runs, its own row shows it; the sign-in only waits. */}
+        <AuthSubmitButton
+          label={t('auth.login')}
+          busy={submitting && !returning.running}
+          disabled={returning.running}
+          onPress={submit}
+          testID="login-submit"
+        />
+
+        <View style={styles.footer}>
+          <Text style={styles.footerText}>{t('auth.noAccount')}</Text>
+          <Pressable onPress={() => router.push('/(auth)/register')} accessibilityRole="link" testID="login-register">
+            <Text style={styles.link}>{t('auth.registerNow')}</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </KeyboardRoom>
   );
 }
 

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, Text } from 'react-native';
 
 import { Spacing, Typography } from '@/foundation/theme';
-import { keyboardDismissOnDragProps, makeThemedStyles, useWordBreakStyle } from '@/foundation/ui';
+import { keyboardDismissOnDragProps, KeyboardRoom, makeThemedStyles, useWordBreakStyle } from '@/foundation/ui';
 import { AuthInput } from '@/shell/auth/AuthInput';
 import { AuthSubmitButton } from '@/shell/screens/authScreenPieces';
 
@@ -39,40 +39,43 @@ export function LoginSecurityCodeGateView({
       statusBarTranslucent
       testID="security-gate"
     >
-      <ScrollView style={styles.fill} contentContainerStyle={styles.column} {...keyboardDismissOnDragProps}>
-        <Text style={[styles.title, wordBreak]} accessibilityRole="header">
-          {t('profile.unlockSecurityCode', { defaultValue: '输入安全码' })}
-        </Text>
-        <Text style={[styles.notice, wordBreak]}>
-          {t('profile.unlockSecurityCodeNotice', { defaultValue: '此账号已开启登录安全码，查看聊天前请先验证。' })}
-        </Text>
-        <AuthInput
-          placeholder={t('profile.unlockSecurityCodePlaceholder', { defaultValue: '请输入 4-6 位安全码' })}
-          value={code}
-          onChangeText={setCode}
-          secureTextEntry
-          keyboardType="number-pad"
-          textContentType="oneTimeCode"
-          autoComplete="off"
-          onSubmitEditing={unlock}
-          returnKeyType="go"
-          testID="security-gate-code"
-        />
-        {error ? (
-          <Text style={[styles.error, wordBreak]} accessibilityRole="alert" testID="security-gate-error">
-            {error}
+      {/* The Modal is a window of its own, edge to edge: it makes the keyboard's room itself. */}
+      <KeyboardRoom style={styles.fill} testID="security-gate-room">
+        <ScrollView contentContainerStyle={styles.column} {...keyboardDismissOnDragProps}>
+          <Text style={[styles.title, wordBreak]} accessibilityRole="header">
+            {t('profile.unlockSecurityCode', { defaultValue: '输入安全码' })}
           </Text>
-        ) : null}
-        <AuthSubmitButton
-          label={t('profile.unlockSecurityCodeAction', { defaultValue: '进入' })}
-          busy={verifying}
-          onPress={unlock}
-          testID="security-gate-submit"
-        />
-        <Pressable onPress={logout} accessibilityRole="button" style={styles.logout} testID="security-gate-logout">
-          <Text style={styles.logoutText}>{t('profile.logoutToLogin', { defaultValue: '退出登录' })}</Text>
-        </Pressable>
-      </ScrollView>
+          <Text style={[styles.notice, wordBreak]}>
+            {t('profile.unlockSecurityCodeNotice', { defaultValue: '此账号已开启登录安全码，查看聊天前请先验证。' })}
+          </Text>
+          <AuthInput
+            placeholder={t('profile.unlockSecurityCodePlaceholder', { defaultValue: '请输入 4-6 位安全码' })}
+            value={code}
+            onChangeText={setCode}
+            secureTextEntry
+            keyboardType="number-pad"
+            textContentType="oneTimeCode"
+            autoComplete="off"
+            onSubmitEditing={unlock}
+            returnKeyType="go"
+            testID="security-gate-code"
+          />
+          {error ? (
+            <Text style={[styles.error, wordBreak]} accessibilityRole="alert" testID="security-gate-error">
+              {error}
+            </Text>
+          ) : null}
+          <AuthSubmitButton
+            label={t('profile.unlockSecurityCodeAction', { defaultValue: '进入' })}
+            busy={verifying}
+            onPress={unlock}
+            testID="security-gate-submit"
+          />
+          <Pressable onPress={logout} accessibilityRole="button" style={styles.logout} testID="security-gate-logout">
+            <Text style={styles.logoutText}>{t('profile.logoutToLogin', { defaultValue: '退出登录' })}</Text>
+          </Pressable>
+        </ScrollView>
+      </KeyboardRoom>
     </Modal>
   );
 }

@@ -1,7 +1,9 @@
 // The call invite and the security-code lock on the phone: nothing of a call shows or can be
-// answered over the lock; the invite comes back when the lock opens, while it still rings.
+// answered over the lock; the invite comes back when the lock opens, while it still rings. The
+// root mounts the invite so, never bare.
 import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { useCallStore, type CallInvitePayload } from '@/conversation';
@@ -11,10 +13,25 @@ import { loadIconFont } from '@/foundation/ui/testing/renderThemed';
 import { useLockCoverStore } from '@/shell/securityGate/lockCover';
 
 import { CallInviteBehindLock } from './CallInviteBehindLock';
+import { GuardedServices } from './rootServices';
 
 jest.mock('@/foundation/secureStore', () =>
   jest.requireActual('@/foundation/secureStore/memorySecureStore').sharedMemorySecureStore(),
 );
+// The root's other services stand aside: only the invite is looked at.
+jest.mock('@/notifications', () => ({
+  NotificationSnackbarHost: () => null,
+  PushNotificationRouteHandler: () => null,
+  PushNotificationTokenRegistrar: () => null,
+  registerFeedbackSwitches: () => undefined,
+  registerPushSwitch: () => undefined,
+}));
+jest.mock('@/shell/accountSwitcher', () => ({ AccountSwitcherSheet: () => null }));
+jest.mock('@/shell/bootstrap', () => ({ SessionBootstrap: () => null }));
+jest.mock('@/shell/securityGate', () => ({
+  ...jest.requireActual<object>('@/shell/securityGate'),
+  LoginSecurityCodeGate: () => null,
+}));
 
 const NOW = Date.parse('2027-01-01T10:00:00Z');
 const invite = (expiresInMs: number): CallInvitePayload => ({
@@ -28,14 +45,14 @@ const invite = (expiresInMs: number): CallInvitePayload => ({
   createdAt: new Date(NOW).toISOString(),
 });
 
-function renderServices() {
+function renderServices(Services: ComponentType = CallInviteBehindLock) {
   setLanguage('en');
   return renderRouter(
     {
       _layout: () => (
         <>
           <Stack screenOptions={{ headerShown: false }} />
-          <CallInviteBehindLock />
+          <Services />
         </>
       ),
       index: () => <Text>Messages tab</Text>,
@@ -104,5 +121,16 @@ describe('a call invite while the lock is shown', () => {
     );
     setLock(false);
     expect(inviteShows()).toBe(false);
+  });
+});
+
+describe('the root’s services', () => {
+  it('mount the invite behind the lock, never the bare invite that would show over it', () => {
+    renderServices(GuardedServices);
+    setLock(true);
+    ring();
+    expect(inviteShows()).toBe(false);
+    setLock(false);
+    expect(inviteShows()).toBe(true);
   });
 });

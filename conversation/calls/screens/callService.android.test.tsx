@@ -31,8 +31,7 @@ const mockNotifee = {
   onBackgroundEvent: jest.fn((observer: Observer) => {
     mockObservers.background = observer;
   }),
-  isChannelCreated: jest.fn(async () => true),
-  createChannel: jest.fn(async () => 'calls'),
+  createChannel: jest.fn(async () => 'ongoing-call'),
   displayNotification: jest.fn(async () => 'zelvane-call'),
   stopForegroundService: jest.fn(async () => undefined),
   cancelNotification: jest.fn(async () => undefined),
@@ -41,7 +40,7 @@ const mockLibrary = {
   __esModule: true,
   default: mockNotifee,
   EventType: { PRESS: 1, DELIVERED: 3 },
-  AndroidImportance: { HIGH: 4 },
+  AndroidImportance: { MAX: 5, HIGH: 4, LOW: 2 },
   AndroidCategory: { CALL: 'call' },
   AndroidForegroundServiceType: { FOREGROUND_SERVICE_TYPE_MICROPHONE: 128 },
 };
@@ -111,7 +110,7 @@ beforeEach(() => {
 afterEach(() => api.restore());
 
 describe('the call service on the phone', () => {
-  it('comes up when the room connects, as a microphone service with its notification in the calls channel', async () => {
+  it('comes up when the room connects, as a microphone service with its notification in a quiet channel of its own', async () => {
     renderCall();
     await act(async () => undefined);
     expect(shown()).toBe(0);
@@ -123,7 +122,7 @@ describe('the call service on the phone', () => {
       title: 'In a call',
       body: 'Tap to return to the group voice call',
       android: expect.objectContaining({
-        channelId: 'calls',
+        channelId: 'ongoing-call',
         asForegroundService: true,
         foregroundServiceTypes: [128],
         ongoing: true,
@@ -131,6 +130,7 @@ describe('the call service on the phone', () => {
         pressAction: { id: 'default', launchActivity: 'default' },
       }),
     });
+    expect(mockNotifee.createChannel).toHaveBeenCalledWith({ id: 'ongoing-call', name: 'Ongoing call', importance: 2 });
     expect(stopped()).toBe(0);
   });
 
