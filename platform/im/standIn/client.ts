@@ -174,6 +174,10 @@ class StandInImClient implements SessionOperations, StandInSession {
     if (this.credentials !== credentials) throw networkError('logged out');
     this.db.restore(stored);
     this.db.attach((change) => this.device.record(change));
+    // Failed sends behind each chat's newest page: the server copy must keep them, not overwrite them.
+    const unfiled = await this.device.unfiledMessages(userID);
+    if (this.credentials !== credentials) throw networkError('logged out');
+    this.db.takeUnfiled(unfiled);
     const generation = this.link.generation + 1;
     try {
       await this.connect(config.wsAddr, generation);
