@@ -105,6 +105,7 @@ type SessionOperations = Pick<
   | 'logout'
   | 'getLoginStatus'
   | 'getLoginUserID'
+  | 'removeLocalUserData'
   | 'getSelfUserInfo'
   | 'subscribeUsersStatus'
   | 'unsubscribeUsersStatus'
@@ -208,6 +209,13 @@ class StandInImClient implements SessionOperations, StandInSession {
 
   async getLoginUserID(): Promise<string> {
     return this.status === ImLoginStatus.loggedIn ? (this.credentials?.userID ?? '') : '';
+  }
+
+  async removeLocalUserData(userID: string): Promise<void> {
+    const id = requireText(userID, 'userID');
+    // A session ended already (token refused, login failed) left its database: it goes now.
+    if (this.credentials?.userID === id) this.endLogin({ remove: true });
+    await this.device.remove(id);
   }
 
   async getSelfUserInfo() {
@@ -560,6 +568,7 @@ export function createStandInImSdk(options: StandInImSdkOptions = {}): ImSdk {
     logout: () => client.logout(),
     getLoginStatus: () => client.getLoginStatus(),
     getLoginUserID: () => client.getLoginUserID(),
+    removeLocalUserData: (userID) => client.removeLocalUserData(userID),
     getSelfUserInfo: () => client.getSelfUserInfo(),
     subscribeUsersStatus: (userIDs) => client.subscribeUsersStatus(userIDs),
     unsubscribeUsersStatus: (userIDs) => client.unsubscribeUsersStatus(userIDs),
