@@ -2,6 +2,7 @@ import type { WebSocket } from 'playwright-core';
 
 import { admin, eventually, expectLoginScreen, imOnline, SEEDED, signIn } from '../support/app';
 import { browserTest } from '../support/browser';
+import { keepScreenshot, PHONE } from '../support/devices';
 import { imDatabaseName, indexedDbNames } from '../support/imDevice';
 
 const { alice: ALICE, bob: BOB } = SEEDED;
@@ -94,5 +95,42 @@ describe('signing out', () => {
         "the removal of Alice's IM database",
       );
     },
+  );
+});
+
+describe('signing out after the IM session ended', () => {
+  browserTest(
+    'leaves no IM database of the account once the IM server, back after a cut, refused the IM token',
+    async ({ page, open, session }) => {
+      await page.clock.install();
+      await signIn(page, open, ALICE);
+      await admin(session, 'POST', '/__admin/im/messages', {
+        fromUserID: BOB.id,
+        toUserID: ALICE.id,
+        text: 'before the cut',
+      });
+      await page.getByText('before the cut').first().waitFor();
+      expect(await indexedDbNames(page)).toContain(imDatabaseName(ALICE.id));
+
+      // The IM server goes out of reach, and while it is away the IM token stops being good.
+      await admin(session, 'POST', '/__admin/im/link', { down: true });
+      await eventually(
+        () => imOnline(session, ALICE.id),
+        (online) => !online,
+        'Alice off the IM server',
+      );
+      await admin(session, 'POST', '/__admin/im/expire-token', { userID: ALICE.id });
+      // Back again: the next reconnection is refused for its token, which ends the IM session and then the app's.
+      await admin(session, 'POST', '/__admin/im/link', { down: false });
+      await page.clock.runFor(60_000);
+      await expectLoginScreen(page);
+      await keepScreenshot(page, 'im-token-refused-after-cut-login');
+      await eventually(
+        () => indexedDbNames(page),
+        (names) => !names.includes(imDatabaseName(ALICE.id)),
+        "the removal of Alice's IM database",
+      );
+    },
+    { contextOptions: PHONE },
   );
 });

@@ -64,6 +64,21 @@ const SECRET_PAIRS: readonly [string, string][] = [
   ['refreshToken=>rt-9 rejected', 'refreshToken=>[REDACTED] rejected'],
   ['{:refreshToken => "rt 9", :user=>"bo"}', '{:refreshToken => "[REDACTED]", :user=>"bo"}'],
   ['{"secret"=>\'s 3\'}', '{"secret"=>\'[REDACTED]\'}'],
+  // An escaped quote inside a quoted value does not end it.
+  ['body {"password":"pa\\"ss word","name":"x"}', 'body {"password":"[REDACTED]","name":"x"}'],
+  ["{'secret': 'it\\'s mine', 'a': 1}", "{'secret': '[REDACTED]', 'a': 1}"],
+  ['{"token":"ends in \\\\","name":"x"}', '{"token":"[REDACTED]","name":"x"}'],
+  ['body {\\"token\\":\\"tk 1\\",\\"name\\":\\"x\\"}', 'body {\\"token\\":\\"[REDACTED]\\",\\"name\\":\\"x\\"}'],
+  ['cut off: password="never closed, name=bo', 'cut off: password="[REDACTED]"'],
+  ['%7B%22password%22%3A%22pa%5C%22ss%22%7D', '%7B%22password%22%3A%22[REDACTED]%22%7D'],
+  // Encoded twice or more.
+  ['login failed: password%253Dhunter2%2526user%253Dalice', 'login failed: password%253D[REDACTED]%2526user%253Dalice'],
+  ['token%25253Dtk-1 then more', 'token%25253D[REDACTED] then more'],
+  [
+    'body=%257B%2522newPassword%2522%253A%2522p%2520w%2522%252C%2522name%2522%253A%2522x%2522%257D',
+    'body=%257B%2522newPassword%2522%253A%2522[REDACTED]%2522%252C%2522name%2522%253A%2522x%2522%257D',
+  ],
+  ['q=%2522token%2522%253A%2520%2522tk', 'q=%2522token%2522%253A%2520%2522[REDACTED]'],
 ];
 
 describe('secret pairs in free text', () => {
@@ -85,6 +100,13 @@ describe('secret pairs in free text', () => {
           (name: string, value: string) => `${name}%3D${value}%26x%3D1`,
           (name: string, value: string) => `%7B%22${name}%22%3A%22${value}%22%7D`,
           (name: string, value: string) => `%22${name}%22%3A%20%22${value}%20x%22`,
+          (name: string, value: string) => `{"${name}":"a\\"${value}\\" b"}`,
+          (name: string, value: string) => `{'${name}': 'it\\'s ${value}'}`,
+          (name: string, value: string) => `{\\"${name}\\":\\"${value} x\\"}`,
+          (name: string, value: string) => `${name}%253D${value}%2526x%253D1`,
+          (name: string, value: string) => `${name}%25253D${value}`,
+          (name: string, value: string) => `%257B%2522${name}%2522%253A%2522a%2520${value}%2522%257D`,
+          (name: string, value: string) => `%7B%22${name}%22%3A%22a%5C%22${value}%22%7D`,
         ),
         fc.stringMatching(/^[A-Za-z]{4,12}$/),
         (before, name, pair, value) => {

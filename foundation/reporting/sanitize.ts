@@ -39,38 +39,55 @@ const DIGIT_RUN_PATTERN = /\d{6,}/g;
 
 const SECRET_NAME = `[\\w.-]*(?:${[...REDACTED_NAME_PARTS, ...REDACTED_KEYS].join('|')})[\\w.-]*`;
 
+// A quoted value up to its closing quote, an escaped quote (`\"`) inside it included; one never
+// closed runs to the end of the text.
+const QUOTED_VALUE = String.raw`"(?:[^"\\]|\\[\s\S])*(?:"|\\?$)|'(?:[^'\\]|\\[\s\S])*(?:'|\\?$)`;
+// A value quoted with escaped quotes, as JSON written into a JSON text reads: `{\"token\":\"abc\"}`.
+const ESCAPE_QUOTED_VALUE = String.raw`\\(["'])(?:(?!\\\6)[\s\S])*(?:\\\6|$)`;
+
 // A name, then ":", "=" or "=>", then its value, as free text writes them: `password=hunter2`,
 // `"token": "abc"`, `code: 834215`, `refreshToken=>abc`. The value is a quoted text or a run up
 // to a space or a separator; a "Bearer"/"Basic" word before it stays.
 // Only names holding a secret-like part are matched, so a plain pair before one ("failed:
 // password=…") cannot swallow it.
 const PAIR_PATTERN = new RegExp(
-  `(["']?)\\b(${SECRET_NAME})\\1` +
-    `(\\s*(?:=>|[:=])\\s*)((?:Bearer|Basic)\\s+)?("[^"]*"|'[^']*'|[^\\s,;&"'(){}[\\]<>]+)`,
+  String.raw`(\\?["']|)\b(${SECRET_NAME})\1` +
+    String.raw`(\s*(?:=>|[:=])\s*)((?:Bearer|Basic)\s+)?(${QUOTED_VALUE}|${ESCAPE_QUOTED_VALUE}|[^\s,;&"'(){}[\]<>]+)`,
   'gi',
 );
 
-// The same pairs URL-encoded (`password%3Dhunter2`, `%22token%22%3A%22abc%22`): the name may
-// follow an encoded character or sit in encoded quotes, the separator is encoded, and an unquoted
-// value also ends at an encoded space, quote, "&", ",", ";", ")", "]" or "}".
-const ENCODED_SPACE = '(?:\\s|\\+|%20)*';
+// The same pairs URL-encoded, once or more (`password%3Dhunter2`, `password%253Dhunter2`,
+// `%22token%22%3A%22abc%22`): the name may follow an encoded character or sit in encoded
+// quotes, the separator is encoded, and an unquoted value also ends at an encoded space, quote,
+// "&", ",", ";", ")", "]" or "}". Each further encoding turns "%" into "%25".
+const PERCENT = '%(?:25)*';
+const ENCODED_SPACE = `(?:\\s|\\+|${PERCENT}20)*`;
+const ENCODED_QUOTE_MARK = `${PERCENT}2[27]`;
+const ENCODED_QUOTED_VALUE =
+  `${ENCODED_QUOTE_MARK}(?:${PERCENT}5C(?:${PERCENT}[0-9A-F]{2}|\\S)|(?!${ENCODED_QUOTE_MARK})\\S)*` +
+  `(?:${ENCODED_QUOTE_MARK})?`;
+const ENCODED_UNQUOTED_VALUE = `(?:(?!${PERCENT}(?:2[0267C]|3B|5D|7D|29))[^\\s,;&"'(){}[\\]<>])+`;
 const ENCODED_PAIR_PATTERN = new RegExp(
-  `(?:(%2[27])|(%[0-9A-F]{2})|\\b)(${SECRET_NAME})\\1` +
-    `(${ENCODED_SPACE}(?:%3D%3E|%3D|%3A)${ENCODED_SPACE})((?:Bearer|Basic)(?:\\s|\\+|%20)+)?` +
-    `(%2[27](?:(?!%2[27])\\S)*(?:%2[27])?|(?:(?!%(?:2[0267C]|3B|5D|7D|29))[^\\s,;&"'(){}[\\]<>])+)`,
+  `(?:(${ENCODED_QUOTE_MARK})|(${PERCENT}[0-9A-F]{2})|\\b)(${SECRET_NAME})\\1` +
+    `(${ENCODED_SPACE}(?:${PERCENT}3D${PERCENT}3E|${PERCENT}3D|${PERCENT}3A)${ENCODED_SPACE})` +
+    `((?:Bearer|Basic)(?:\\s|\\+|${PERCENT}20)+)?` +
+    `(${ENCODED_QUOTED_VALUE}|${ENCODED_UNQUOTED_VALUE})`,
   'gi',
 );
 
-const ENCODED_QUOTE = /^%2[27]$/i;
+const LEADING_ENCODED_QUOTE = new RegExp(`^${ENCODED_QUOTE_MARK}`, 'i');
+const TRAILING_ENCODED_QUOTE = new RegExp(`${ENCODED_QUOTE_MARK}$`, 'i');
 
 function redactedValue(value: string): string {
+  const escaped = /^\\["']/.exec(value);
+  if (escaped) return `${escaped[0]}${REDACTED}${escaped[0]}`;
   if (value.length >= 2 && (value.startsWith('"') || value.startsWith("'"))) {
     return `${value.charAt(0)}${REDACTED}${value.charAt(0)}`;
   }
-  const open = value.slice(0, 3);
-  if (!ENCODED_QUOTE.test(open)) return REDACTED;
-  const closed = value.length >= 6 && ENCODED_QUOTE.test(value.slice(-3));
-  return `${open}${REDACTED}${closed ? value.slice(-3) : ''}`;
+  const open = LEADING_ENCODED_QUOTE.exec(value)?.[0];
+  if (open === undefined) return REDACTED;
+  const close = TRAILING_ENCODED_QUOTE.exec(value.slice(open.length))?.[0] ?? '';
+  return `${open}${REDACTED}${close}`;
 }
 
 function withoutPlainPairs(text: string): string {

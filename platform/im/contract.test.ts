@@ -1768,6 +1768,28 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       expect(await textsOf(next)).toContain('private');
     });
 
+    it("removes an account's database without a login: one the token's expiry ended, one left by an earlier run", async () => {
+      const device = harness.newDevice();
+      const sdk = await signedIn(alice, device);
+      await sendTexts(sdk, ['private']);
+      const ended = nextEvent(sdk, 'onUserTokenExpired');
+      await harness.expireToken(alice.appId);
+      await ended;
+      expect(await sdk.getLoginStatus()).toBe(ImLoginStatus.loggedOut);
+      expect(await harness.deviceKind.holds(device, alice.imId)).toBe(true);
+      await sdk.removeLocalUserData(alice.imId);
+      expect(await harness.deviceKind.holds(device, alice.imId)).toBe(false);
+
+      const earlier = await signedIn(alice, device);
+      await earlier.unInitSDK();
+      const fresh = harness.createSdk(device);
+      open.push(fresh);
+      // Not even initialised: a start that ended before the IM session came up.
+      await fresh.removeLocalUserData(alice.imId);
+      expect(await harness.deviceKind.holds(device, alice.imId)).toBe(false);
+      await expect(fresh.removeLocalUserData('')).rejects.toMatchObject({ code: IM_ERROR_CODES.args });
+    });
+
     it('pages back through more stored messages than the first page before the login is answered', async () => {
       const device = harness.newDevice();
       const sdk = await signedIn(alice, device);

@@ -437,8 +437,8 @@ export type ImInsertGroupParams = { message: ImMessage; groupID: string; sendID:
 
 /**
  * The IM client SDK. Every operation is asynchronous and fails with an `ImError`
- * carrying a numeric `code`. Operations other than initialisation, login status and
- * the logged-in user id need a logged-in SDK.
+ * carrying a numeric `code`. Operations other than initialisation, login status, the
+ * logged-in user id and the removal of a user's local data need a logged-in SDK.
  */
 export type ImSdk = {
   initSDK(config: ImInitConfig): Promise<void>;
@@ -449,6 +449,11 @@ export type ImSdk = {
   getLoginStatus(): Promise<number>;
   /** The IM user id logged in, or the empty text. */
   getLoginUserID(): Promise<string>;
+  /**
+   * Deletes the IM user's local database from this device, initialised or not; a login of that
+   * user here ends first. Resolves once it is gone.
+   */
+  removeLocalUserData(userID: string): Promise<void>;
   /** Fails with 10004 while the local database of the login is not loaded. */
   getSelfUserInfo(): Promise<ImUserInfo>;
 
@@ -524,6 +529,7 @@ export const IM_OPERATION_NAMES = [
   'logout',
   'getLoginStatus',
   'getLoginUserID',
+  'removeLocalUserData',
   'getSelfUserInfo',
   'getConversationListSplit',
   'getOneConversation',

@@ -45,6 +45,8 @@ let logout: Promise<void> | null = null;
 let reinitialised = false;
 /** Raised by every teardown; work started under an older value is superseded. */
 let teardowns = 0;
+/** IM users whose local database may be on the device: logged in (or tried) here, or signing out. */
+const dataLeftOnDevice = new Set<string>();
 
 const store = () => useIMStore.getState();
 
@@ -150,6 +152,7 @@ export async function loginToOpenIM(userID: string, imToken: string | null | und
     guard(started);
     const sdk = requireSdk();
     const imUserID = toImUserId(userID);
+    dataLeftOnDevice.add(imUserID);
     store().setCurrentUserID(imUserID);
     store().setError(null);
 
@@ -243,32 +246,55 @@ async function mayBeLoggedIn(sdk: ImSdk): Promise<boolean> {
   }
 }
 
+/**
+ * Removes the local databases left on the device, also those of a session the SDK already
+ * ended (token refused, login failed or never answered) or never started in this process.
+ */
+async function removeDataLeftOnDevice(): Promise<void> {
+  const sdk = getImSdk();
+  while (dataLeftOnDevice.size > 0) {
+    const userIDs = [...dataLeftOnDevice];
+    dataLeftOnDevice.clear();
+    if (!sdk) return;
+    for (const userID of userIDs) {
+      await sdk.removeLocalUserData(userID).catch((failure: unknown) => report(failure, 'removeLocalData'));
+    }
+  }
+}
+
 async function performLogoutFromOpenIM(): Promise<void> {
   try {
-    if (initialisation === null) {
-      finalizeIMTeardown();
-      return;
-    }
-    const sdk = getImSdk();
+    const sdk = initialisation === null ? null : getImSdk();
     // Connected or not: an SDK left logged in while its link is down keeps trying to reconnect,
     // and would come back online as the signed-out user and go on receiving their messages.
     if (sdk && (await mayBeLoggedIn(sdk))) {
       await sdk.logout().catch((failure: unknown) => report(failure, 'logout'));
     }
     finalizeIMTeardown();
+    await removeDataLeftOnDevice();
   } catch {
     // A logout always completes; the teardown above is all that matters.
   }
 }
 
-/** Ends the IM session; callers that arrive meanwhile join the running logout. Never fails. */
-export function logoutFromOpenIM(): Promise<void> {
-  if (logout) return logout;
-  const running = performLogoutFromOpenIM().finally(() => {
-    if (logout === running) logout = null;
+function track(running: Promise<void>): Promise<void> {
+  const tracked = running.finally(() => {
+    if (logout === tracked) logout = null;
   });
-  logout = running;
-  return running;
+  logout = tracked;
+  return tracked;
+}
+
+/**
+ * Ends the IM session and removes its local data from the device; callers that arrive
+ * meanwhile join the running logout. `signedOutUserID`, the app user signing out, has their IM
+ * data removed even when this process never logged them in. Never fails.
+ */
+export function logoutFromOpenIM(signedOutUserID?: string | null): Promise<void> {
+  if (signedOutUserID) dataLeftOnDevice.add(toImUserId(signedOutUserID));
+  if (logout === null) return track(performLogoutFromOpenIM());
+  // Joined, and a later login still waits for this user's data to be gone.
+  return signedOutUserID ? track(logout.then(removeDataLeftOnDevice).catch(() => undefined)) : logout;
 }
 
 function sleep(ms: number): Promise<void> {
@@ -300,5 +326,8 @@ export async function loadConversationList(count: number = DEFAULT_CONVERSATION_
   return list;
 }
 
-// Every session clearing ends the IM session too; the handler's context is of no use here.
-registerLogoutHandler(() => logoutFromOpenIM());
+// Every session clearing ends the IM session too, and takes the signed-out account's IM data
+// off the device; a session set meanwhile is left its own.
+registerLogoutHandler((context) =>
+  logoutFromOpenIM(context.isCurrent() ? (useAuthStore.getState().user?.id ?? null) : null),
+);

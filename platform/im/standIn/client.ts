@@ -105,6 +105,7 @@ type SessionOperations = Pick<
   | 'logout'
   | 'getLoginStatus'
   | 'getLoginUserID'
+  | 'removeLocalUserData'
   | 'getSelfUserInfo'
   | 'subscribeUsersStatus'
   | 'unsubscribeUsersStatus'
@@ -174,6 +175,10 @@ class StandInImClient implements SessionOperations, StandInSession {
     if (this.credentials !== credentials) throw networkError('logged out');
     this.db.restore(stored);
     this.db.attach((change) => this.device.record(change));
+    // Failed sends behind each chat's newest page: the server copy must keep them, not overwrite them.
+    const unfiled = await this.device.unfiledMessages(userID);
+    if (this.credentials !== credentials) throw networkError('logged out');
+    this.db.takeUnfiled(unfiled);
     const generation = this.link.generation + 1;
     try {
       await this.connect(config.wsAddr, generation);
@@ -204,6 +209,13 @@ class StandInImClient implements SessionOperations, StandInSession {
 
   async getLoginUserID(): Promise<string> {
     return this.status === ImLoginStatus.loggedIn ? (this.credentials?.userID ?? '') : '';
+  }
+
+  async removeLocalUserData(userID: string): Promise<void> {
+    const id = requireText(userID, 'userID');
+    // A session ended already (token refused, login failed) left its database: it goes now.
+    if (this.credentials?.userID === id) this.endLogin({ remove: true });
+    await this.device.remove(id);
   }
 
   async getSelfUserInfo() {
@@ -560,6 +572,7 @@ export function createStandInImSdk(options: StandInImSdkOptions = {}): ImSdk {
     logout: () => client.logout(),
     getLoginStatus: () => client.getLoginStatus(),
     getLoginUserID: () => client.getLoginUserID(),
+    removeLocalUserData: (userID) => client.removeLocalUserData(userID),
     getSelfUserInfo: () => client.getSelfUserInfo(),
     subscribeUsersStatus: (userIDs) => client.subscribeUsersStatus(userIDs),
     unsubscribeUsersStatus: (userIDs) => client.unsubscribeUsersStatus(userIDs),

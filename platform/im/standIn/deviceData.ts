@@ -2,6 +2,7 @@
 // be read is discarded and rebuilt from the server's snapshot, with one error report, keeping
 // this device's deletions when their rows are whole), written in batches in the order the
 // working copy changed, released at logout and removed at sign-out.
+import type { ImMessage } from '../types';
 import {
   ImDeviceDataError,
   type ImDbChange,
@@ -30,6 +31,8 @@ export class DeviceData {
   private lastBatch: Promise<void> = Promise.resolve();
   private released: Promise<void> = Promise.resolve();
   private failureReported = false;
+  /** Set while an open is under way; a release clears it. */
+  private opening: object | null = null;
   /** The user whose database was released last and is still on the device. */
   private lastUser: string | null = null;
 
@@ -38,17 +41,37 @@ export class DeviceData {
     private readonly onError: (error: unknown) => void,
   ) {}
 
-  /** Opens the user's database and reads where the last session left off; never fails. */
-  async open(userID: string): Promise<StoredImData> {
-    await this.released;
-    this.failureReported = false;
+  /**
+   * Opens the user's database and reads where the last session left off; never fails. A release
+   * while it opens wins: the database is closed again and nothing of it is read.
+   */
+  open(userID: string): Promise<StoredImData> {
+    const ticket = {};
+    this.opening = ticket;
     this.lastUser = userID;
+    // In line with the releases and removals, so a sign-out never races the opening of its database.
+    const opened = this.released.then(() => this.openInTurn(userID, ticket));
+    this.released = opened.then(() => undefined);
+    return opened;
+  }
+
+  private async openInTurn(userID: string, ticket: object): Promise<StoredImData> {
+    this.failureReported = false;
+    const { database, stored } = await this.openOrRebuild(userID);
+    if (this.opening !== ticket) {
+      await database?.close().catch(() => undefined);
+      return emptyData();
+    }
+    this.opening = null;
+    this.current = { userID, database };
+    return stored;
+  }
+
+  private async openOrRebuild(userID: string): Promise<{ database: ImUserDatabase | null; stored: StoredImData }> {
     const spoiled: { kept: StoredDeletions | null } = { kept: null };
     try {
       const database = await this.store.open(userID);
-      const stored = await this.readStart(database, userID, spoiled);
-      this.current = { userID, database };
-      return stored;
+      return { database, stored: await this.readStart(database, userID, spoiled) };
     } catch (error) {
       this.reportOnce(error);
     }
@@ -59,11 +82,9 @@ export class DeviceData {
       database = await this.store.open(userID);
     } catch {
       // No database at all (storage refused): this session keeps its copy in memory only.
-      this.current = { userID, database: null };
-      return emptyData();
+      return { database: null, stored: emptyData() };
     }
-    this.current = { userID, database };
-    return spoiled.kept ? this.rebuiltWith(database, spoiled.kept) : emptyData();
+    return { database, stored: spoiled.kept ? await this.rebuiltWith(database, spoiled.kept) : emptyData() };
   }
 
   /** Reads where the last session left off; when that fails, `spoiled` gets what a rebuild keeps. */
@@ -154,6 +175,7 @@ export class DeviceData {
    * when none is open (a login that failed released it), the one released last.
    */
   release(options: { remove: boolean }): Promise<void> {
+    this.opening = null;
     const open = this.current;
     if (!open) return options.remove ? this.removeLast() : this.released;
     this.flush();
@@ -169,6 +191,18 @@ export class DeviceData {
       })
       .catch((error: unknown) => this.reportOnce(error));
     if (options.remove) this.lastUser = null;
+    return this.released;
+  }
+
+  /** Deletes the user's database, closing it first when it is the open one (or being opened). */
+  remove(userID: string): Promise<void> {
+    if (this.current?.userID === userID || (this.opening !== null && this.lastUser === userID)) {
+      return this.release({ remove: true });
+    }
+    if (this.lastUser === userID) this.lastUser = null;
+    this.released = this.released
+      .then(() => this.store.remove(userID))
+      .catch((error: unknown) => this.reportOnce(error));
     return this.released;
   }
 
@@ -191,6 +225,23 @@ export class DeviceData {
   /** Resolves once the last released database is written and closed. */
   idle(): Promise<void> {
     return this.released;
+  }
+
+  /**
+   * The user's messages this device holds that the server never filed, from every chat however
+   * far back (the start read only each chat's newest page); none when the read fails.
+   */
+  async unfiledMessages(userID: string): Promise<ImMessage[]> {
+    const open = this.current;
+    if (open?.userID !== userID || !open.database) return [];
+    const rows: unknown[] = await open.database.unfiledMessages(userID).catch((error: unknown) => {
+      this.reportOnce(error);
+      return [];
+    });
+    if (this.current !== open) return [];
+    const readable = rows.filter(isStoredMessage);
+    if (readable.length < rows.length) this.reportOnce(new ImDeviceDataError('unreadable stored message'));
+    return readable;
   }
 
   /** Fills the working copy with older stored messages until `count` lie before the start. */

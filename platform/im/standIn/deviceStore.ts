@@ -75,6 +75,8 @@ export type ImUserDatabase = {
   readDeletions: () => Promise<StoredDeletions>;
   /** Up to `count` stored messages sent at or before `time`, oldest first. */
   messagesUpTo: (conversationID: string, time: number, count: number) => Promise<ImMessage[]>;
+  /** The sender's rows the server never filed (still sending, or failed), of every chat however old; unchecked. */
+  unfiledMessages: (sendID: string) => Promise<unknown[]>;
   write: (changes: readonly ImDbChange[]) => Promise<void>;
   close: () => Promise<void>;
 };

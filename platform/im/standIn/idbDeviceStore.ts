@@ -20,7 +20,7 @@ import {
   type ImUserDatabase,
 } from './deviceStore';
 import { timeOf } from './messageList';
-import { sameRecord } from './records';
+import { isUnfiled, sameRecord } from './records';
 
 /** `seq`: the row's place in arrival order, kept when the row is written again. */
 type MessageRow = { conversationID: string; clientMsgID: string; time: number; seq: number; record: ImMessage };
@@ -199,8 +199,29 @@ async function syncOlder(batch: Batch, change: Extract<ImDbChange, { kind: 'sync
     stored.delete(message.clientMsgID);
     return !sameRecord(held, message);
   });
-  for (const clientMsgID of stored.keys()) await removeMessage(batch, change.conversationID, clientMsgID);
+  // A row the server never filed is this device's alone (a failed send): never dropped for the server's lack of it.
+  for (const [clientMsgID, held] of stored)
+    if (!isUnfiled(held)) await removeMessage(batch, change.conversationID, clientMsgID);
   await putMessages(batch, change.conversationID, changed);
+}
+
+const UNFILED_SCAN_PAGE = 500;
+
+/** Every row is looked at, a page of them at a time: no index tells a row's status. */
+async function unfiledOf(db: Db, sendID: string): Promise<unknown[]> {
+  const found: unknown[] = [];
+  let after: [string, string] | null = null;
+  for (;;) {
+    const range: IDBKeyRange | undefined = after ? IDBKeyRange.lowerBound(after, true) : undefined;
+    const rows: MessageRow[] = await db.getAll('messages', range, UNFILED_SCAN_PAGE);
+    for (const row of rows) {
+      const record: unknown = row.record;
+      if (isUnfiled(record) && (record as { sendID?: unknown }).sendID === sendID) found.push(record);
+    }
+    const last: MessageRow | undefined = rows[rows.length - 1];
+    if (!last || rows.length < UNFILED_SCAN_PAGE) return found;
+    after = [last.conversationID, last.clientMsgID];
+  }
 }
 
 /** Keeps the newest messages of each touched conversation, and the newest deletions. */
@@ -392,6 +413,7 @@ function userDatabase(db: Db): ImUserDatabase {
       return readStoredDeletions({ schemaVersion, self: self ?? null, deletedAllBefore, deleted });
     },
     messagesUpTo: (conversationID, time, count) => newestOf(db, conversationID, count, time),
+    unfiledMessages: (sendID) => unfiledOf(db, sendID),
     write: (changes) => writeBatch(db, changes),
     close: async () => {
       db.close();

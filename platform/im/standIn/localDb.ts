@@ -7,7 +7,7 @@ import type { ImLoginSnapshot } from '../protocol';
 import { ImMessageStatus, type ImConversation, type ImHistoryResult, type ImMessage, type ImUserInfo } from '../types';
 import type { ImDbChange, StoredImData } from './deviceStore';
 import { MessageList, timeOf } from './messageList';
-import { isConversationRecord, isMessageRecord, sameRecord } from './records';
+import { isConversationRecord, isMessageRecord, isUnfiled, sameRecord } from './records';
 
 export { isConversationRecord, isMessageRecord } from './records';
 
@@ -90,6 +90,8 @@ export class ImLocalDb {
   private deleted = new Map<string, Set<string>>();
   private deletedAllBefore = 0;
   private journal: ImDbJournal | null = null;
+  /** This device's unfiled rows older than the pages read back at the start, for the next server copy to keep. */
+  private unfiledOnDevice: ImMessage[] = [];
   /** Client ids of the sends under way in this process; every other row still "sending" was cut off. */
   private readonly ownSends = new Set<string>();
   /** Counts the times the copy was emptied: an undo of another session's copy does nothing. */
@@ -175,14 +177,28 @@ export class ImLocalDb {
     });
   }
 
+  /**
+   * Takes in this device's rows the server never filed, read from the whole device database:
+   * those of chats read back at the start are kept by the next server copy, however far back.
+   */
+  takeUnfiled(messages: readonly ImMessage[]): void {
+    this.unfiledOnDevice = messages.filter((message) => {
+      const conversationID = conversationIdOfMessage(message);
+      return this.messages.has(conversationID) && this.isKept(conversationID, message);
+    });
+  }
+
   /** This device's messages the server has not confirmed: still sending, or failed. */
   private unsentMessages(selfID: string): ImMessage[] {
     const unsent: ImMessage[] = [];
     for (const list of this.messages.values()) {
       for (const message of list.all()) {
-        const pending = message.status === ImMessageStatus.sending || message.status === ImMessageStatus.failed;
-        if (pending && message.sendID === selfID) unsent.push(message);
+        if (isUnfiled(message) && message.sendID === selfID) unsent.push(message);
       }
+    }
+    for (const message of this.unfiledOnDevice) {
+      const held = this.messages.get(conversationIdOfMessage(message))?.has(message.clientMsgID) === true;
+      if (!held && message.sendID === selfID) unsent.push(message);
     }
     return unsent;
   }
@@ -196,6 +212,7 @@ export class ImLocalDb {
     this.partial = new Set();
     this.deleted = new Map();
     this.deletedAllBefore = 0;
+    this.unfiledOnDevice = [];
   }
 
   conversation(conversationID: string): ImConversation | undefined {

@@ -16,7 +16,7 @@ import {
   type RawStoredRows,
 } from './deviceStore';
 import { MessageList, timeOf } from './messageList';
-import { sameRecord } from './records';
+import { isUnfiled, sameRecord } from './records';
 
 type Deletion = { conversationID: string; clientMsgID: string; deletedAt: number };
 
@@ -92,7 +92,7 @@ function syncOlder(staged: Staged, change: Extract<ImDbChange, { kind: 'syncOlde
     stored.delete(message.clientMsgID);
     return !sameRecord(held, message);
   });
-  for (const clientMsgID of stored.keys()) list.remove(clientMsgID);
+  for (const [clientMsgID, held] of stored) if (!isUnfiled(held)) list.remove(clientMsgID);
   putMessages(staged, change.conversationID, changed);
 }
 
@@ -196,6 +196,10 @@ export function createMemoryDeviceStore(): MemoryDeviceStore {
           while (end > 0 && timeOf(all[end - 1]?.sendTime) > time) end -= 1;
           return all.slice(Math.max(0, end - count), end);
         },
+        unfiledMessages: async (sendID) =>
+          [...rows.messages.values()].flatMap((list) =>
+            list.all().filter((message) => message.sendID === sendID && isUnfiled(message)),
+          ),
         write: async (changes) => {
           // A database removed meanwhile takes no more writes, as a closed one would not.
           if (databases.get(name) !== rows) return;

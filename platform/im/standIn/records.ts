@@ -1,5 +1,5 @@
 // Shape checks of the records the stand-in SDK takes in: from the server and from its own database.
-import type { ImConversation, ImMessage, ImUserInfo } from '../types';
+import { ImMessageStatus, type ImConversation, type ImMessage, type ImUserInfo } from '../types';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -22,6 +22,12 @@ export function isStoredMessage(value: unknown): value is ImMessage {
     typeof value.contentType === 'number' &&
     typeof value.sendID === 'string'
   );
+}
+
+/** A row of this device's own the server never filed: its send is under way, was cut off, or failed. */
+export function isUnfiled(value: unknown): boolean {
+  if (!isRecord(value)) return false;
+  return value.status === ImMessageStatus.sending || value.status === ImMessageStatus.failed;
 }
 
 export function isUserRecord(value: unknown): value is ImUserInfo {

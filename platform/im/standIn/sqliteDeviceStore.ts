@@ -4,7 +4,7 @@
 // each conversation's message count is kept beside them, so the bound costs nothing per write.
 import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import type { ImMessage } from '../types';
+import { ImMessageStatus, type ImMessage } from '../types';
 import { BatchCounts } from './batchCounts';
 import {
   databaseNameOf,
@@ -19,7 +19,7 @@ import {
   type ImUserDatabase,
 } from './deviceStore';
 import { timeOf } from './messageList';
-import { sameRecord } from './records';
+import { isUnfiled, sameRecord } from './records';
 
 type Runner = Pick<SQLiteDatabase, 'runAsync' | 'getAllAsync' | 'getFirstAsync'>;
 
@@ -184,7 +184,9 @@ async function syncOlder(batch: Batch, change: Extract<ImDbChange, { kind: 'sync
     stored.delete(message.clientMsgID);
     return text === undefined || !sameRecord(parsed(text), message);
   });
-  for (const clientMsgID of stored.keys()) await removeMessage(batch, change.conversationID, clientMsgID);
+  // A row the server never filed is this device's alone (a failed send): never dropped for the server's lack of it.
+  for (const [clientMsgID, text] of stored)
+    if (!isUnfiled(parsed(text))) await removeMessage(batch, change.conversationID, clientMsgID);
   await putMessages(batch, change.conversationID, changed);
 }
 
@@ -329,6 +331,18 @@ function userDatabase(db: SQLiteDatabase, onClose: () => void): ImUserDatabase {
       });
     },
     messagesUpTo: (conversationID, time, count) => newestOf(db, conversationID, count, time),
+    unfiledMessages: async (sendID) => {
+      const rows = await db.getAllAsync<{ record: string }>(
+        `SELECT record FROM messages
+         WHERE CASE WHEN json_valid(record)
+           THEN json_extract(record, '$.status') IN (?, ?) AND json_extract(record, '$.sendID') = ? ELSE 0 END
+         ORDER BY time, rowid`,
+        ImMessageStatus.sending,
+        ImMessageStatus.failed,
+        sendID,
+      );
+      return rows.map((row) => parsed(row.record));
+    },
     // All or nothing: a failure anywhere rolls the whole batch back.
     write: (changes) =>
       db.withExclusiveTransactionAsync(async (txn) => {
