@@ -5,6 +5,7 @@ import {
   readTagValue,
   sanitizeContextForSentry,
   sanitizeStringForSentry,
+  SCRUBBED_TEXT_LIMIT,
   toSafeError,
 } from './sanitize';
 
@@ -80,6 +81,21 @@ const SECRET_PAIRS: readonly [string, string][] = [
   ],
   ['q=%2522token%2522%253A%2520%2522tk', 'q=%2522token%2522%253A%2520%2522[REDACTED]'],
 ];
+
+describe('a long report text', () => {
+  it('is cut at the limit before its pairs are read, so what follows never reaches the report', () => {
+    const filler = 'token%2525'.repeat(Math.ceil(SCRUBBED_TEXT_LIMIT / 10));
+    const scrubbed = sanitizeStringForSentry(`${filler} password=hunter2`);
+    expect(scrubbed.length).toBeLessThanOrEqual(SCRUBBED_TEXT_LIMIT + 1);
+    expect(scrubbed.endsWith('…')).toBe(true);
+    expect(scrubbed).not.toContain('hunter2');
+  });
+
+  it('keeps a text within the limit whole', () => {
+    const text = `${'x'.repeat(SCRUBBED_TEXT_LIMIT - 10)} ok`;
+    expect(sanitizeStringForSentry(text)).toBe(text);
+  });
+});
 
 describe('secret pairs in free text', () => {
   it.each(SECRET_PAIRS)('%j becomes %j', (input, expected) => {

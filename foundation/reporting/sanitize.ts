@@ -138,7 +138,12 @@ function withoutAddresses(text: string): string {
   return withoutQueries;
 }
 
-export function sanitizeStringForSentry(text: string): string {
+// The pair patterns take time that grows with the square of a long run of name characters, so
+// a report's text is cut before they read it; a report needs no more to be understood.
+export const SCRUBBED_TEXT_LIMIT = 8_192;
+
+export function sanitizeStringForSentry(whole: string): string {
+  const text = whole.length > SCRUBBED_TEXT_LIMIT ? `${whole.slice(0, SCRUBBED_TEXT_LIMIT)}…` : whole;
   return withoutSecretShapes(withoutSecretPairs(withoutAddresses(text)))
     .replace(EMAIL_PATTERN, REDACTED)
     .replace(DIGIT_RUN_PATTERN, REDACTED);
