@@ -53,6 +53,7 @@ describe('a phone without its app server', () => {
       await page.reload();
       await expectMessagesTab(page);
       await page.getByTestId(`conversation-row-${ALICE_BOB}`).waitFor();
+      await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
       await keepScreenshot(page, 'offline-start-messages');
       expect(refusedFetches).toBeGreaterThanOrEqual(2);
 
@@ -113,13 +114,15 @@ describe('a phone without its app server', () => {
 
 describe('the plaza on a phone', () => {
   browserTest(
-    'the create button covers no card’s sign-up button when the feed opens',
+    'the create button covers no card, nor its sign-up button, when the feed opens',
     async ({ page, open }) => {
       await signIn(page, open, ALICE);
       await openDiscover(page, open);
       await page.getByTestId('plaza-post-pp-sunrise-hike').waitFor();
       await keepScreenshot(page, 'plaza-opened');
       const create = await box(page.getByTestId('discover-create'));
+      const firstCard = await box(page.getByTestId('plaza-post-pp-sunrise-hike'));
+      expect(create.y + create.height).toBeLessThanOrEqual(firstCard.y);
       const buttons = page.locator('[data-testid^="plaza-post-"][data-testid$="-signup"]');
       expect(await buttons.count()).toBeGreaterThan(0);
       for (const button of await buttons.all()) {

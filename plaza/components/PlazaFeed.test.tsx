@@ -154,6 +154,14 @@ describe('PlazaFeed', () => {
     expect(fetchPosts).toHaveBeenCalledTimes(3);
   });
 
+  it('loads the circle shortcuts again when the app comes back after their load failed', () => {
+    useCirclesStore.setState({ joinedCircles: [], createdCircles: [], myCirclesError: 'offline' });
+    renderThemed(<PlazaFeed />, 'light');
+    expect(fetchCircles).toHaveBeenCalledTimes(1);
+    act(() => appStateListeners.forEach((listener) => listener('active')));
+    expect(fetchCircles).toHaveBeenCalledTimes(2);
+  });
+
   it('the order sheet saves the full order and reset empties it', () => {
     renderThemed(<PlazaFeed />, 'light');
     fireEvent.press(screen.getByTestId('circle-shortcut-edit'));

@@ -71,6 +71,8 @@ export function PlazaFeed() {
   const loadFailed = signedIn && posts.length === 0 && loadFailure !== null;
   const reload = useCallback(() => void useDiscoverStore.getState().fetchPlazaPosts(true), []);
   useWhenAppComesBack(reload, loadFailed);
+  const reloadCircles = useCallback(() => void discoverCircles().fetchMyCircles(), []);
+  useWhenAppComesBack(reloadCircles, signedIn && circlesError !== null);
 
   const myCircles = useMemo(() => getMyShortcutCircles(joined, created), [joined, created]);
   const ordered = useMemo(() => orderCircleShortcuts(myCircles, orderIds), [myCircles, orderIds]);
@@ -167,8 +169,8 @@ export function PlazaFeed() {
 
 const useStyles = makeThemedStyles((colors) => ({
   fill: { flex: 1 },
-  // The last card clears the tab bar and the create button over it.
-  content: { paddingBottom: 152 },
+  // The last card clears the floating tab bar.
+  content: { paddingBottom: 96 },
   header: { paddingBottom: Spacing.sm, gap: Spacing.sm },
   banner: {
     flexDirection: 'row',
