@@ -94,7 +94,7 @@ export function DiscoverScreen() {
           />
         </View>
       </View>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} testID="discover-tab-row">
         <View style={styles.fill}>
           <FilterTabs
             tabs={SUB_TABS.map((key) => t(key))}
