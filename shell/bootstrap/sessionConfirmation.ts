@@ -19,7 +19,7 @@ export function leavesSessionStanding(failure: unknown): boolean {
   return failure.status === 0 || failure.status >= 500;
 }
 
-type PendingConfirmation = { epoch: number; stop: () => void };
+type PendingConfirmation = { stop: () => void };
 
 let pending: PendingConfirmation | null = null;
 
@@ -52,7 +52,7 @@ function listenForNetwork(listener: () => void): () => void {
  */
 export function confirmSessionWhenBack(epoch: number, onConfirmed: (user: User) => void): void {
   stopSessionConfirmation();
-  const entry: PendingConfirmation = { epoch, stop: () => undefined };
+  const entry: PendingConfirmation = { stop: () => undefined };
   let asking = false;
   const isCurrent = () => pending === entry && useAuthStore.getState().sessionEpoch === epoch;
   const ask = () => {
@@ -83,9 +83,4 @@ export function confirmSessionWhenBack(epoch: number, onConfirmed: (user: User) 
   const stops = [whenAppComesBack(ask), onServerReached(ask), listenForNetwork(ask)];
   entry.stop = () => stops.forEach((stop) => stop());
   pending = entry;
-}
-
-/** Whether a session is still waiting for the server to confirm it. */
-export function isSessionConfirmationPending(): boolean {
-  return pending !== null;
 }
