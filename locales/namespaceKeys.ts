@@ -732,6 +732,8 @@ export const NAMESPACE_KEYS: Readonly<Record<string, readonly string[]>> = {
     'newPosts',
     'noMoments',
     'addFriendHint',
+    'momentsLoadFailed',
+    'plazaLoadFailed',
     'notifications.title',
     'notifications.global',
     'notifications.globalOnHint',

@@ -5,6 +5,7 @@ import { startStandIns } from '../e2e/server';
 import { loadSeed } from '../e2e/server/fixture';
 import { startStaticServer } from '../e2e/support/staticServer';
 import { buildWebExport, standInBuildEnv } from '../e2e/support/webBuild';
+import { demoHelp } from './demoHelp';
 
 async function main(): Promise<void> {
   const port = (name: string, fallback: number): number => Number(process.env[name] ?? fallback);
@@ -34,26 +35,6 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-}
-
-/** What the demo has no mail or settings screen for: where a mailed code shows, how to turn the lock on. */
-function demoHelp(appOrigin: string, email: string, userId: string): string {
-  const tap = JSON.stringify({ deviceId: '<id>', data: { type: 'SYSTEM', toUserId: userId } });
-  const securityCode = JSON.stringify({ email, securityCode: '2468' });
-  return [
-    '',
-    'No mail is sent: the code of a code sign-in or a registration shows at',
-    `  ${appOrigin}/__admin/auth/email-code?email=<address>`,
-    '',
-    `The login security code is set per account (4 to 6 digits; here 2468 for ${email}):`,
-    `  curl -X POST ${appOrigin}/__admin/auth/security-code -H 'content-type: application/json' -d '${securityCode}'`,
-    'Sign in (or come back to the tab) and the lock asks for it; "securityCode": null turns it off again.',
-    '',
-    `Push taps: the browser is a push device; list the devices and tap a push (here a system one for ${email}):`,
-    `  curl ${appOrigin}/__admin/push/devices`,
-    `  curl -X POST ${appOrigin}/__admin/push/tap -H 'content-type: application/json' -d '${tap}'`,
-    '',
-  ].join('\n');
 }
 
 main().catch((error: unknown) => {

@@ -154,14 +154,15 @@ describe('moments feed', () => {
   );
 
   browserTest(
-    'a feed that fails to load shows the empty texts, and coming back to the sub-tab loads it',
+    'a feed that fails to load shows its load error with Retry, not the empty texts, and coming back to the sub-tab loads it',
     async (t) => {
       const { page, open, session, consoleErrors } = t;
       await admin(session, 'POST', '/__admin/faults', { method: 'GET', path: '/trace/feed', times: 1 });
       await openMoments(page, open);
-      await page.getByTestId('moments-empty').getByText('No moments yet').waitFor();
-      await page.getByTestId('moments-empty').getByText('Add friends to see their moments').waitFor();
-      await keepScreenshot(page, 'moments-empty');
+      await page.getByTestId('moments-error').getByText("Couldn't load moments").waitFor();
+      await page.getByTestId('moments-retry').waitFor();
+      expect(await page.getByTestId('moments-empty').count()).toBe(0);
+      await keepScreenshot(page, 'moments-load-error');
       await page.getByTestId('discover-tabs-tab-0').click();
       await page.getByTestId('discover-tabs-tab-2').click();
       await moment(page, 'tm-bob-lake').waitFor();

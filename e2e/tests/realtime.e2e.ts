@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { admin, eventually, expectLoginScreen, expectMessagesTab, SEEDED, signIn } from '../support/app';
+import { admin, eventually, expectMessagesTab, SEEDED, signIn } from '../support/app';
 import { browserTest } from '../support/browser';
 import type { E2eSession } from '../support/session';
 import { waitForStoredSession } from '../support/storedSession';
@@ -77,28 +77,6 @@ describe('session bootstrap', () => {
       await page.reload();
       await confirmed;
       await expectMessagesTab(page);
-    },
-  );
-
-  browserTest(
-    'with the server unreachable at start the session ends on the login route after the retries',
-    async ({ page, open, session }) => {
-      await signIn(page, open, ALICE);
-      await waitForStoredSession(page);
-      let userFetches = 0;
-      await page.route(`${session.urls.apiUrl}/**`, (route) => {
-        // The login screen's reachability probe (a HEAD) is not the bootstrap's user fetch.
-        if (route.request().method() === 'GET' && route.request().url().endsWith('/auth/me')) userFetches += 1;
-        return route.abort('connectionrefused');
-      });
-      await page.reload();
-      await expectLoginScreen(page);
-      expect(userFetches).toBe(2);
-
-      // Cleared for good: with the server back, a reload stays signed out.
-      await page.unroute(`${session.urls.apiUrl}/**`);
-      await page.reload();
-      await page.getByTestId('login-screen').waitFor();
     },
   );
 });

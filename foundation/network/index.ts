@@ -1,5 +1,6 @@
 export {
   getLastNetworkResult,
+  onServerReached,
   probeServerReachable,
   NETWORK_PROBE_PATH,
   NETWORK_PROBE_TIMEOUT_MS,

@@ -6,6 +6,27 @@ export const NETWORK_PROBE_PATH = '/auth/me';
 /** The last probe's answer, shared by every screen; online until a probe says otherwise. */
 let lastResult = true;
 
+type ReachedListener = () => void;
+const reachedListeners = new Set<ReachedListener>();
+
+/** Told each time a probe finds the server answering; gives back the way to stop listening. */
+export function onServerReached(listener: ReachedListener): () => void {
+  reachedListeners.add(listener);
+  return () => {
+    reachedListeners.delete(listener);
+  };
+}
+
+function tellServerReached(): void {
+  for (const listener of [...reachedListeners]) {
+    try {
+      listener();
+    } catch {
+      // One listener's fault must not keep the others from hearing it.
+    }
+  }
+}
+
 export function getLastNetworkResult(): boolean {
   return lastResult;
 }
@@ -27,5 +48,6 @@ export async function probeServerReachable(): Promise<boolean> {
     clearTimeout(timer);
   }
   lastResult = online;
+  if (online) tellServerReached();
   return online;
 }

@@ -23,6 +23,7 @@ export {
   type RealtimeHandler,
 } from './events';
 export { applyBadgeSnapshot } from './coreEvents';
+export { useWhenAppComesBack, whenAppComesBack } from './comeBack';
 export { currentSessionEpoch, isSessionEpochCurrent } from './sessionEpoch';
 export {
   RECONNECT_BASE_DELAY_MS,

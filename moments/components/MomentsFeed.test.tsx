@@ -6,6 +6,7 @@ import { showAlert } from '@/foundation/alert';
 import { ApiError } from '@/foundation/api';
 import { useAuthStore } from '@/foundation/session';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
+import { useTabBadgeStore } from '@/messaging/badges';
 
 import { addMomentComment, fetchMomentsFeed, fetchNewMomentsCount, toggleMomentLike } from '../api';
 import { useMomentsStore } from '../store';
@@ -41,7 +42,7 @@ const like = jest.mocked(toggleMomentLike);
 const comment = jest.mocked(addMomentComment);
 const alert = jest.mocked(showAlert);
 
-let appStateListener: ((state: AppStateStatus) => void) | null = null;
+let appStateListeners: ((state: AppStateStatus) => void)[] = [];
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => undefined;
@@ -80,19 +81,36 @@ beforeEach(() => {
   useMomentsStore.getState().reset();
   feed.mockResolvedValue(PAGE);
   newCount.mockResolvedValue(0);
-  appStateListener = null;
+  appStateListeners = [];
   Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => 'active' });
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-    appStateListener = listener as (state: AppStateStatus) => void;
-    return { remove: () => undefined };
+    const entry = listener as (state: AppStateStatus) => void;
+    appStateListeners.push(entry);
+    return { remove: () => (appStateListeners = appStateListeners.filter((other) => other !== entry)) };
   });
+  useTabBadgeStore.getState().setRealtimeConnected(false);
 });
 afterEach(async () => {
   await settle();
   jest.useRealTimers();
 });
 
-const changeAppState = (state: AppStateStatus) => act(() => appStateListener?.(state));
+const changeAppState = (state: AppStateStatus) => act(() => appStateListeners.forEach((listener) => listener(state)));
+
+const UNREACHABLE = new ApiError('offline', 0, { failureKind: 'network' });
+
+async function linkBack(): Promise<void> {
+  await act(async () => {
+    useTabBadgeStore.getState().setRealtimeConnected(false);
+    useTabBadgeStore.getState().setRealtimeConnected(true);
+  });
+  await settle();
+}
+
+async function comeToForeground(): Promise<void> {
+  await act(async () => appStateListeners.forEach((listener) => listener('active')));
+  await settle();
+}
 
 describe('MomentsFeed', () => {
   it('refreshes when shown, and again on focus only 30 seconds after the last focus refresh', async () => {
@@ -113,6 +131,50 @@ describe('MomentsFeed', () => {
     renderFeed();
     await settle();
     expect(screen.getByTestId('moments-empty')).toHaveTextContent('No moments yetAdd friends to see their moments');
+  });
+
+  it('shows the load error with Retry, not the empty texts, when the first load fails; Retry loads', async () => {
+    feed.mockRejectedValueOnce(UNREACHABLE);
+    renderFeed();
+    await settle();
+    expect(screen.queryByTestId('moments-empty')).toBeNull();
+    expect(screen.getByTestId('moments-error')).toHaveTextContent(/Couldn't load moments/);
+    fireEvent.press(screen.getByTestId('moments-retry'));
+    await settle();
+    expect(feed).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('moment-m1')).toBeTruthy();
+    expect(screen.queryByTestId('moments-error')).toBeNull();
+  });
+
+  it('loads a failed feed again when the app returns to the foreground or the link comes back, then stops', async () => {
+    feed.mockRejectedValueOnce(UNREACHABLE).mockRejectedValueOnce(UNREACHABLE);
+    renderFeed();
+    await settle();
+    await comeToForeground();
+    expect(feed).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('moments-error')).toBeTruthy();
+
+    await linkBack();
+    expect(feed).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('moment-m1')).toBeTruthy();
+
+    await comeToForeground();
+    await linkBack();
+    expect(feed).toHaveBeenCalledTimes(3);
+  });
+
+  it('keeps a failed refresh silent over the moments it holds', async () => {
+    renderFeed();
+    await settle();
+    feed.mockRejectedValueOnce(UNREACHABLE);
+    act(() => jest.advanceTimersByTime(30_000));
+    await act(async () => mockFocus.current?.());
+    await settle();
+    expect(feed).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('moment-m1')).toBeTruthy();
+    expect(screen.queryByTestId('moments-error')).toBeNull();
+    await linkBack();
+    expect(feed).toHaveBeenCalledTimes(2);
   });
 
   it('polls 30 seconds after the refresh, at once on return to the foreground, and never in the background', async () => {

@@ -8,7 +8,8 @@ import { getApiErrorMessage } from '@/foundation/api';
 import { getMomentDetailHref } from '@/foundation/routes';
 import { useAuthStore } from '@/foundation/session';
 import { Spacing, Typography, useTheme } from '@/foundation/theme';
-import { FlashList, makeThemedStyles } from '@/foundation/ui';
+import { FlashList, ListStateView, makeThemedStyles } from '@/foundation/ui';
+import { useWhenAppComesBack } from '@/messaging/realtime';
 
 import { addMomentComment, fetchNewMomentsCount, toggleMomentLike } from '../api';
 import { createLikeToggleTracker, likeAfterTap } from '../likeToggles';
@@ -73,6 +74,8 @@ export function MomentsFeed() {
   const loading = useMomentsStore((state) => state.loading);
   const hasMore = useMomentsStore((state) => state.hasMore);
   const lastRefreshTime = useMomentsStore((state) => state.lastRefreshTime);
+  const storeRefreshing = useMomentsStore((state) => state.refreshing);
+  const emptyRefreshFailure = useMomentsStore((state) => state.emptyRefreshFailure);
   const signedIn = useAuthStore((state) => state.accessToken !== null && state.accessToken !== '');
   const [refreshing, setRefreshing] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
@@ -99,6 +102,13 @@ export function MomentsFeed() {
       useMomentsStore.getState().fetchMoments(true).catch(ignore);
     }, [signedIn]),
   );
+
+  // A first load that failed is asked again at once when the app or its link comes back.
+  const loadFailed = signedIn && moments.length === 0 && emptyRefreshFailure !== null;
+  const reload = useCallback(() => {
+    useMomentsStore.getState().fetchMoments(true).catch(ignore);
+  }, []);
+  useWhenAppComesBack(reload, loadFailed);
 
   const chooseTarget = (next: MomentCommentTarget | null) => {
     targetRef.current = next;
@@ -191,12 +201,26 @@ export function MomentsFeed() {
       </Pressable>
     ) : null;
 
-  const empty = loading ? null : (
+  let empty = loading ? null : (
     <View style={styles.empty} testID="moments-empty">
       <Text style={styles.emptyTitle}>{t('discover.noMoments')}</Text>
       <Text style={styles.emptyHint}>{t('discover.addFriendHint')}</Text>
     </View>
   );
+  if (loadFailed) {
+    empty = storeRefreshing ? (
+      <ListStateView loading testID="moments-loading" />
+    ) : (
+      <ListStateView
+        icon="cloud-offline-outline"
+        tone="error"
+        text={getApiErrorMessage(emptyRefreshFailure, t('discover.momentsLoadFailed'))}
+        onRetry={reload}
+        retryTestID="moments-retry"
+        testID="moments-error"
+      />
+    );
+  }
 
   const footer =
     loading && moments.length > 0 ? (

@@ -23,6 +23,8 @@ export type MomentsState = {
   latestRequestId: number;
   /** Device time (ISO text) when the last applied refresh was stored; the `since` of the new-moments count. */
   lastRefreshTime: string | null;
+  /** Why the newest refresh of an empty list failed; null once one succeeds. */
+  emptyRefreshFailure: unknown;
 };
 
 type MomentsActions = {
@@ -45,6 +47,7 @@ const empty = {
   loading: false,
   refreshing: false,
   lastRefreshTime: null,
+  emptyRefreshFailure: null,
 } satisfies Partial<MomentsState>;
 
 /** The held list followed by the page, one entry per id: a known id is replaced where it stands. */
@@ -111,11 +114,18 @@ export const useMomentsStore = create<MomentsStore>()((set, get) => ({
         cursor: page.nextCursor,
         hasMore: page.hasMore,
         lastRefreshTime: refresh ? new Date().toISOString() : state.lastRefreshTime,
+        emptyRefreshFailure: refresh ? null : state.emptyRefreshFailure,
         loading: false,
         refreshing: false,
       }));
     } catch (error) {
-      if (started === generation) set({ [flag]: false });
+      if (started === generation) {
+        set((state) => {
+          // Over a list the feed holds, a failed refresh stays silent; with nothing held it is the screen's news.
+          const failedEmpty = refresh && state.latestRequestId === requestId && state.moments.length === 0;
+          return failedEmpty ? { [flag]: false, emptyRefreshFailure: error } : { [flag]: false };
+        });
+      }
       throw error;
     }
   },

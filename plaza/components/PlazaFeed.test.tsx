@@ -1,12 +1,15 @@
 import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useCirclesStore } from '@/circles';
 import { makeCircle } from '@/circles/testing/circleRecords';
+import { ApiError } from '@/foundation/api';
 import { useAuthStore } from '@/foundation/session';
 import { loadIconFont, renderThemed as renderInTheme } from '@/foundation/ui/testing/renderThemed';
+import { useTabBadgeStore } from '@/messaging/badges';
 
 import { useCircleShortcutOrderStore, useDiscoverFilterStore, useDiscoverStore } from '../store';
 import { PlazaFeed } from './PlazaFeed';
@@ -27,9 +30,20 @@ function renderThemed(ui: ReactElement, mode: 'light' | 'dark') {
   return renderInTheme(<SafeAreaProvider initialMetrics={METRICS}>{ui}</SafeAreaProvider>, mode);
 }
 
+let appStateListeners: ((state: AppStateStatus) => void)[] = [];
+const UNREACHABLE = new ApiError('offline', 0, { failureKind: 'network' });
+
 beforeAll(loadIconFont);
+afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   mockFocused = true;
+  appStateListeners = [];
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    const entry = listener as (state: AppStateStatus) => void;
+    appStateListeners.push(entry);
+    return { remove: () => (appStateListeners = appStateListeners.filter((other) => other !== entry)) };
+  });
+  useTabBadgeStore.getState().setRealtimeConnected(false);
   // The feed asks the server only for a signed-in user.
   useAuthStore.setState({ accessToken: 'access-token' });
   jest.clearAllMocks();
@@ -37,6 +51,7 @@ beforeEach(() => {
   useDiscoverStore.setState({
     plazaPosts: [],
     plazaLoading: false,
+    plazaLoadFailure: null,
     selectedCircleId: null,
     fetchPlazaPosts: fetchPosts,
     setPlazaFilter,
@@ -110,6 +125,41 @@ describe('PlazaFeed', () => {
     act(() => useDiscoverStore.setState({ plazaLoading: false }));
     expect(screen.getByText('No ongoing activities')).toBeTruthy();
     expect(screen.getByText('Ended or expired activities are not shown in the plaza')).toBeTruthy();
+  });
+
+  it('shows the load error with Retry in place of the empty texts after a failed first load', () => {
+    useDiscoverStore.setState({ plazaLoadFailure: UNREACHABLE });
+    renderThemed(<PlazaFeed />, 'light');
+    expect(screen.queryByTestId('plaza-empty')).toBeNull();
+    expect(screen.getByTestId('plaza-error')).toHaveTextContent(/Couldn't load activities/);
+    fireEvent.press(screen.getByTestId('plaza-retry'));
+    expect(fetchPosts).toHaveBeenCalledTimes(2);
+    expect(fetchPosts).toHaveBeenLastCalledWith(true);
+    act(() => useDiscoverStore.setState({ plazaLoading: true }));
+    expect(screen.getByTestId('plaza-loading')).toBeTruthy();
+  });
+
+  it('loads a failed feed again when the app returns to the foreground or the link comes back, and only then', () => {
+    renderThemed(<PlazaFeed />, 'light');
+    const comeBack = () => {
+      act(() => appStateListeners.forEach((listener) => listener('active')));
+      act(() => useTabBadgeStore.getState().setRealtimeConnected(false));
+      act(() => useTabBadgeStore.getState().setRealtimeConnected(true));
+    };
+    comeBack();
+    expect(fetchPosts).toHaveBeenCalledTimes(1);
+
+    act(() => useDiscoverStore.setState({ plazaLoadFailure: UNREACHABLE }));
+    comeBack();
+    expect(fetchPosts).toHaveBeenCalledTimes(3);
+  });
+
+  it('loads the circle shortcuts again when the app comes back after their load failed', () => {
+    useCirclesStore.setState({ joinedCircles: [], createdCircles: [], myCirclesError: 'offline' });
+    renderThemed(<PlazaFeed />, 'light');
+    expect(fetchCircles).toHaveBeenCalledTimes(1);
+    act(() => appStateListeners.forEach((listener) => listener('active')));
+    expect(fetchCircles).toHaveBeenCalledTimes(2);
   });
 
   it('the order sheet saves the full order and reset empties it', () => {

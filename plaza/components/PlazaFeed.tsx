@@ -1,11 +1,13 @@
 import { useIsFocused } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
 
+import { getApiErrorMessage } from '@/foundation/api';
 import { useAuthStore } from '@/foundation/session';
 import { Radius, Spacing, Typography, useTheme } from '@/foundation/theme';
-import { FlashList, makeThemedStyles, useListRemeasureKey } from '@/foundation/ui';
+import { FlashList, ListStateView, makeThemedStyles, useListRemeasureKey } from '@/foundation/ui';
+import { useWhenAppComesBack } from '@/messaging/realtime';
 
 import { discoverCircles } from '../discoverCircles';
 import { getMyShortcutCircles } from '../myShortcutCircles';
@@ -33,6 +35,7 @@ export function PlazaFeed() {
   const hasMore = useDiscoverStore((state) => state.plazaHasMore);
   const queryVersion = useDiscoverStore((state) => state.plazaQueryVersion);
   const selectedCircleId = useDiscoverStore((state) => state.selectedCircleId);
+  const loadFailure = useDiscoverStore((state) => state.plazaLoadFailure);
   const appliedCircleIds = useDiscoverFilterStore((state) => state.appliedCircleIds);
   const appliedCities = useDiscoverFilterStore((state) => state.appliedCities);
   const circles = discoverCircles();
@@ -63,6 +66,13 @@ export function PlazaFeed() {
   useEffect(() => {
     if (signedIn) void useDiscoverStore.getState().fetchPlazaPosts(true);
   }, [signedIn, appliedCircleIds, appliedCities, queryVersion]);
+
+  // A first load that failed is asked again at once when the app or its link comes back.
+  const loadFailed = signedIn && posts.length === 0 && loadFailure !== null;
+  const reload = useCallback(() => void useDiscoverStore.getState().fetchPlazaPosts(true), []);
+  useWhenAppComesBack(reload, loadFailed);
+  const reloadCircles = useCallback(() => void discoverCircles().fetchMyCircles(), []);
+  useWhenAppComesBack(reloadCircles, signedIn && circlesError !== null);
 
   const myCircles = useMemo(() => getMyShortcutCircles(joined, created), [joined, created]);
   const ordered = useMemo(() => orderCircleShortcuts(myCircles, orderIds), [myCircles, orderIds]);
@@ -95,12 +105,26 @@ export function PlazaFeed() {
       </View>
     ) : null;
 
-  const empty = loading ? null : (
+  let empty = loading ? null : (
     <View style={styles.empty} testID="plaza-empty">
       <Text style={styles.emptyTitle}>{t('discover.noActiveActivity')}</Text>
       <Text style={styles.emptyHint}>{t('discover.endedActivityHiddenHint')}</Text>
     </View>
   );
+  if (loadFailed) {
+    empty = loading ? (
+      <ListStateView loading testID="plaza-loading" />
+    ) : (
+      <ListStateView
+        icon="cloud-offline-outline"
+        tone="error"
+        text={getApiErrorMessage(loadFailure, t('discover.plazaLoadFailed'))}
+        onRetry={reload}
+        retryTestID="plaza-retry"
+        testID="plaza-error"
+      />
+    );
+  }
 
   const footer =
     loading && posts.length > 0 ? (
@@ -145,8 +169,8 @@ export function PlazaFeed() {
 
 const useStyles = makeThemedStyles((colors) => ({
   fill: { flex: 1 },
-  // The last card clears the tab bar and the create button over it.
-  content: { paddingBottom: 152 },
+  // The last card clears the floating tab bar.
+  content: { paddingBottom: 96 },
   header: { paddingBottom: Spacing.sm, gap: Spacing.sm },
   banner: {
     flexDirection: 'row',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -94,6 +94,13 @@ describe('DiscoverScreen', () => {
     }
     fireEvent.press(screen.getByTestId('discover-create'));
     expect(mockRouter.push).toHaveBeenCalledWith(href);
+  });
+
+  it.each([0, 2])('sub-tab %i: the create button sits in the sub-tab row, over no card', (index) => {
+    renderHome();
+    fireEvent.press(tab(index));
+    fireEvent.press(within(screen.getByTestId('discover-tab-row')).getByTestId('discover-create'));
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
   });
 
   it('the bell carries the discover unread count live', () => {

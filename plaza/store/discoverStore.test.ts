@@ -324,6 +324,37 @@ describe('the other actions', () => {
   });
 });
 
+describe('a failed first load', () => {
+  const failFirstLoad = async () => {
+    const running = await start(true);
+    await take().fail();
+    await running.done;
+  };
+
+  it('is kept when nothing is held, and forgotten by the next load that succeeds', async () => {
+    await failFirstLoad();
+    expect(state().plazaLoadFailure).toMatchObject({ errorCode: 'PLAZA_INVALID_CURSOR' });
+    await loadFirstPage(['a']);
+    expect(state().plazaLoadFailure).toBeNull();
+  });
+
+  it('stays silent over a list already held', async () => {
+    await loadFirstPage(['a']);
+    await failFirstLoad();
+    expect(state()).toMatchObject({ plazaLoadFailure: null, plazaRefreshing: false });
+    expect(ids()).toEqual(['a']);
+  });
+
+  it.each<[string, () => void]>([
+    ['a shortcut change', () => state().setPlazaFilter('c1')],
+    ['a reset', () => state().reset()],
+  ])('is forgotten at %s', async (_change, change) => {
+    await failFirstLoad();
+    change();
+    expect(state().plazaLoadFailure).toBeNull();
+  });
+});
+
 describe('the reducers', () => {
   const base: DiscoverState = {
     plazaPosts: [post('a')],
@@ -334,6 +365,7 @@ describe('the reducers', () => {
     plazaQueryVersion: 2,
     plazaLatestRequestId: 5,
     selectedCircleId: null,
+    plazaLoadFailure: null,
   };
   const result = { reset: false, nextCursor: null, items: [post('b')], hasMore: false };
 

@@ -26,6 +26,8 @@ export type DiscoverState = {
   plazaLatestRequestId: number;
   /** The circle chosen in the shortcut bar; null means all. */
   selectedCircleId: string | null;
+  /** Why the newest first load of an empty list failed; null once a load succeeds. */
+  plazaLoadFailure: unknown;
 };
 
 /** A feed answer as the reducers take it, with the counters its request started under. */
@@ -58,6 +60,7 @@ const emptyFeed = {
   plazaHasMore: true,
   plazaLoading: false,
   plazaRefreshing: false,
+  plazaLoadFailure: null,
 } satisfies Partial<DiscoverState>;
 
 function isCurrent(state: DiscoverState, counters: PlazaRequestCounters): boolean {
@@ -85,13 +88,22 @@ export function applyPlazaFetchSuccess<S extends DiscoverState>(state: S, result
     plazaHasMore: result.hasMore,
     plazaLoading: false,
     plazaRefreshing: false,
+    plazaLoadFailure: null,
   };
 }
 
-/** The state after a failed request: the newest one only clears the flags, so the page can be asked for again. */
-export function applyPlazaFetchFailure<S extends DiscoverState>(state: S, counters: PlazaRequestCounters): S {
+/**
+ * The state after a failed request: the newest one clears the flags, so the page can be asked for
+ * again. Over a list already held that is all; with nothing held the failure is kept for the screen.
+ */
+export function applyPlazaFetchFailure<S extends DiscoverState>(
+  state: S,
+  counters: PlazaRequestCounters,
+  failure: unknown = null,
+): S {
   if (!isCurrent(state, counters)) return state;
-  return { ...state, plazaLoading: false, plazaRefreshing: false };
+  const plazaLoadFailure = state.plazaPosts.length === 0 && failure !== null ? failure : state.plazaLoadFailure;
+  return { ...state, plazaLoading: false, plazaRefreshing: false, plazaLoadFailure };
 }
 
 /** The feed query of the saved filter, read when the request starts, and of the chosen shortcut. */
@@ -138,9 +150,9 @@ export const useDiscoverStore = create<DiscoverStore>()((set, get) => ({
           ...counters,
         }),
       );
-    } catch {
+    } catch (failure) {
       // A failed page (an expired cursor included) shows nothing; the next scroll or pull asks again.
-      set((state) => applyPlazaFetchFailure(state, counters));
+      set((state) => applyPlazaFetchFailure(state, counters, failure));
     }
   },
 

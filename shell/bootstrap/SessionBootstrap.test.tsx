@@ -1,9 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { useAuthStore } from '@/foundation/session';
+import { probeServerReachable } from '@/foundation/network';
+import { clearLocalSession, useAuthStore } from '@/foundation/session';
 import { makeUser } from '@/foundation/session/testUsers';
 import { useMessageGroupsStore } from '@/messages/store';
+import { useTabBadgeStore } from '@/messaging/badges';
 import { logoutFromOpenIM } from '@/messaging/im/session';
 import { resetBadgeRecoveryThrottle } from '@/messaging/realtime/recovery';
 import { installFakeApi, type FakeApi } from '@/messaging/realtime/testApi';
@@ -41,12 +43,38 @@ class FakeWebSocket {
 const liveSockets = () => FakeWebSocket.opened.filter((socket) => !socket.closed);
 
 let api: FakeApi;
+let fakeFetch: typeof fetch;
 let sdk: FakeImSdk;
 let appStateListeners: ((state: AppStateStatus) => void)[];
 
 const auth = () => useAuthStore.getState();
 const imLogins = () => sdk.callsOf('login');
 const fetchesOf = (path: string) => api.calls.filter((call) => call === path).length;
+
+type MeAnswer = 'ok' | 'unreachable' | 'html' | 'misshapen' | 401 | 403 | 500 | 503;
+
+/**
+ * How the server answers the user fetch from now on; every other path goes on to the fake.
+ * A 401 meets a refused refresh, as for a session the server has ended.
+ */
+function meAnswers(answer: MeAnswer): void {
+  const fake = fakeFetch;
+  const envelope = (status: number) =>
+    new Response(JSON.stringify({ code: status, message: 'no', data: null }), { status });
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const path = new URL(String(input)).pathname.replace(/^\/api\/v1/, '');
+    if (path === '/auth/refresh') {
+      api.calls.push(path);
+      return envelope(401);
+    }
+    if (path !== '/auth/me' || answer === 'ok') return fake(input, init);
+    api.calls.push(path);
+    if (answer === 'unreachable') throw new TypeError('Network request failed');
+    if (answer === 'html') return new Response('<html>Bad gateway</html>', { status: 200 });
+    if (answer === 'misshapen') return new Response(JSON.stringify({ code: 0, message: 'ok', data: [] }));
+    return envelope(answer);
+  }) as unknown as typeof fetch;
+}
 
 /** What start-up leaves behind when it restored a stored session: hydrated, still loading. */
 function restoredSession(
@@ -93,6 +121,7 @@ beforeEach(async () => {
   sdk = createFakeImSdk();
   installImSdk(sdk);
   api = installFakeApi();
+  fakeFetch = global.fetch;
   api.routes.set('/auth/me', () => ({ id: ALICE, nickname: 'Alice', avatarUrl: 'https://cdn.example.com/a.png' }));
   api.routes.set('/conversation-groups', () => [
     { id: 'f1', name: 'Work', sortOrder: 1, createdAt: '2027-01-01T00:00:00Z' },
@@ -171,20 +200,115 @@ describe('SessionBootstrap at cold start', () => {
     expect(fetchesOf('/conversation-groups')).toBe(0);
   });
 
-  it('clears the session after two attempts 400 ms apart when the server cannot be reached', async () => {
+  it('keeps the session after two attempts 400 ms apart when the server cannot be reached', async () => {
     restoredSession();
-    global.fetch = jest.fn(async () => {
-      api.calls.push('/auth/me');
-      throw new TypeError('Network request failed');
-    }) as unknown as typeof fetch;
+    const imToken = auth().imToken;
+    meAnswers('unreachable');
     const started = Date.now();
     render(<SessionBootstrap />);
     await waitUntil(() => !auth().isLoading);
     expect(Date.now() - started).toBeGreaterThanOrEqual(390);
     expect(fetchesOf('/auth/me')).toBe(2);
-    expect(auth()).toMatchObject({ accessToken: null, refreshToken: null, user: null, isAuthenticated: false });
+    // The stored user, the IM login with the stored token, the folders and the link retrying.
+    expect(auth()).toMatchObject({ accessToken: 'at-stored', isAuthenticated: true, user: { nickname: 'Mira' } });
+    expect(imLogins()).toEqual([[{ userID: ALICE.replace(/-/g, ''), token: imToken }]]);
+    await waitUntil(() => fetchesOf('/conversation-groups') === 1);
+    expect(liveSockets()).toHaveLength(1);
+  });
+
+  // What the user fetch meets at start, and whether the stored session outlives it.
+  const causes: [string, MeAnswer, boolean][] = [
+    ['no network (status 0)', 'unreachable', true],
+    ['a server error (500)', 500, true],
+    ['a gateway error (503)', 503, true],
+    ["a proxy's page in place of the answer", 'html', true],
+    ['a refused session (401, refresh refused)', 401, false],
+    ['a forbidden session (403)', 403, false],
+    ['an answer of the wrong shape', 'misshapen', false],
+  ];
+  it.each(causes)('at start, %s (%s): the session kept: %s', async (_cause, answer, kept) => {
+    restoredSession();
+    meAnswers(answer);
+    render(<SessionBootstrap />);
+    await waitUntil(() => !auth().isLoading);
+    await settle();
+    expect(auth().isAuthenticated).toBe(kept);
+    expect(auth().accessToken).toBe(kept ? 'at-stored' : null);
+    expect(auth().user?.nickname ?? null).toBe(kept ? 'Mira' : null);
+  });
+
+  it('confirms a kept session once the app is back in front, the link is back or the probe reaches the server', async () => {
+    restoredSession();
+    meAnswers('unreachable');
+    render(<SessionBootstrap />);
+    await waitUntil(() => !auth().isLoading);
+    const asked = fetchesOf('/auth/me');
+
+    // Still unreached on the way back: kept, and asked again at the next sign.
+    await foreground();
+    await waitUntil(() => fetchesOf('/auth/me') === asked + 2);
+    expect(auth().user?.nickname).toBe('Mira');
+
+    await act(async () => useTabBadgeStore.getState().setRealtimeConnected(false));
+    await act(async () => useTabBadgeStore.getState().setRealtimeConnected(true));
+    await waitUntil(() => fetchesOf('/auth/me') === asked + 4);
+
+    meAnswers('ok');
+    await act(async () => {
+      await probeServerReachable();
+    });
+    await waitUntil(() => auth().user?.nickname === 'Alice');
+    expect(auth()).toMatchObject({ accessToken: 'at-stored', isAuthenticated: true });
+
+    // Confirmed once: later signs ask nothing more.
+    const confirmedAfter = fetchesOf('/auth/me');
+    await foreground();
+    await settle();
+    expect(fetchesOf('/auth/me')).toBe(confirmedAfter);
+  });
+
+  it.each([401, 403] as const)('ends a kept session that the server refuses (%s) once it is back', async (status) => {
+    restoredSession();
+    meAnswers('unreachable');
+    render(<SessionBootstrap />);
+    await waitUntil(() => !auth().isLoading);
+    expect(auth().isAuthenticated).toBe(true);
+
+    meAnswers(status);
+    await foreground();
+    await waitUntil(() => !auth().isAuthenticated);
+    expect(auth()).toMatchObject({ accessToken: null, refreshToken: null, user: null });
+  });
+
+  it('brings up a kept session stored without a user once the server confirms it', async () => {
+    restoredSession();
+    useAuthStore.setState({ user: null });
+    meAnswers('unreachable');
+    render(<SessionBootstrap />);
+    await waitUntil(() => !auth().isLoading);
     expect(imLogins()).toEqual([]);
-    expect(liveSockets()).toEqual([]);
+
+    meAnswers('ok');
+    await foreground();
+    await waitUntil(() => imLogins().length === 1);
+    expect(auth().user?.nickname).toBe('Alice');
+    await waitUntil(() => fetchesOf('/conversation-groups') === 1);
+  });
+
+  it('stops waiting to confirm a kept session once it is signed out', async () => {
+    restoredSession();
+    meAnswers('unreachable');
+    render(<SessionBootstrap />);
+    await waitUntil(() => !auth().isLoading);
+    await act(async () => {
+      await clearLocalSession();
+    });
+    const asked = fetchesOf('/auth/me');
+    meAnswers('ok');
+    await foreground();
+    await settle();
+    expect(fetchesOf('/auth/me')).toBe(asked);
+    expect(auth().user).toBeNull();
   });
 
   it('keeps an unfinished onboarding pinned: user stored, loading ended, no IM login, folders or link', async () => {

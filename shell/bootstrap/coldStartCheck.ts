@@ -6,6 +6,8 @@ import { loginToOpenIM, logoutFromOpenIM, settleFailedOpenIMLogin } from '@/mess
 import { fetchCurrentUser } from '@/shell/auth/api';
 import { hasCompletedOnboardingProfile } from '@/shell/guard/onboardingProfile';
 
+import { confirmSessionWhenBack, leavesSessionStanding } from './sessionConfirmation';
+
 /** The session values a run saw when it started; it works with these, not with later ones. */
 export type ColdStartInputs = Pick<AuthState, 'accessToken' | 'refreshToken' | 'imToken' | 'onboardingRequired'>;
 
@@ -16,11 +18,57 @@ function hasText(value: string | null): value is string {
 }
 
 /**
+ * The IM session and the folders for `user`, unless the user is still pinned to the onboarding
+ * profile. Throws when the IM logout or a store action does.
+ */
+async function bringUpSession(
+  user: User,
+  inputs: Pick<ColdStartInputs, 'imToken' | 'onboardingRequired'>,
+  actions: Pick<ColdStartActions, 'setOnboardingRequired'>,
+  epoch: number,
+): Promise<void> {
+  const sessionEnded = () => useAuthStore.getState().sessionEpoch !== epoch;
+  // Still pinned to the onboarding profile: no IM session and no folders yet.
+  if (inputs.onboardingRequired && !hasCompletedOnboardingProfile(user)) return;
+  if (inputs.onboardingRequired) actions.setOnboardingRequired(false);
+  if (hasText(inputs.imToken)) {
+    try {
+      await loginToOpenIM(user.id, inputs.imToken);
+    } catch (failure) {
+      // A failed IM login shows in the IM store and the session stays, unless the IM server
+      // refused the token: then loading ends only once that session is gone, so the app
+      // goes from the spinner straight to the login screen, never through the tabs.
+      await settleFailedOpenIMLogin(failure, epoch);
+    }
+  } else {
+    // An IM session left from an earlier account must not outlive this start.
+    await logoutFromOpenIM();
+  }
+  if (!sessionEnded()) void useMessageGroupsStore.getState().load();
+}
+
+/**
+ * The server could not be reached (or failed itself): the session stays as stored, with the
+ * stored user, its IM session and its folders, and is confirmed once the server is back. A
+ * session stored without a user is brought up when that confirmation comes.
+ */
+async function keepUnconfirmedSession(inputs: ColdStartInputs, actions: ColdStartActions, epoch: number) {
+  const storedUser = useAuthStore.getState().user;
+  confirmSessionWhenBack(epoch, (user) => {
+    actions.setUser(user);
+    if (storedUser !== null) return;
+    const now = useAuthStore.getState();
+    bringUpSession(user, now, actions, epoch).catch(() => clearLocalSession(epoch).catch(() => undefined));
+  });
+  if (storedUser !== null) await bringUpSession(storedUser, inputs, actions, epoch);
+}
+
+/**
  * Confirms a restored session with the server before the app leaves its loading state, then
- * brings up the IM session and the folders; a session that cannot be confirmed is cleared.
- * `isCancelled` turns true once the inputs changed: a cancelled run never ends loading or
- * clears a session. A run whose session ended meanwhile (sign-out, account switch) writes
- * nothing at all into the session that followed.
+ * brings up the IM session and the folders. A session the server refused is cleared; one it
+ * could not be asked about stays and is confirmed later. `isCancelled` turns true once the
+ * inputs changed: a cancelled run never ends loading or clears a session. A run whose session
+ * ended meanwhile (sign-out, account switch) writes nothing at all into the session that followed.
  */
 export async function runColdStartCheck(
   inputs: ColdStartInputs,
@@ -37,31 +85,21 @@ export async function runColdStartCheck(
     return;
   }
 
+  let user: User | null = null;
   try {
-    const user: User = await retry(() => fetchCurrentUser());
+    user = await retry(() => fetchCurrentUser());
     if (isCancelled() || sessionEnded()) return;
     actions.setUser(user);
-    const profilePending = inputs.onboardingRequired && !hasCompletedOnboardingProfile(user);
-    // Still pinned to the onboarding profile: no IM session and no folders yet.
-    if (!profilePending) {
-      if (inputs.onboardingRequired) actions.setOnboardingRequired(false);
-      if (hasText(inputs.imToken)) {
-        try {
-          await loginToOpenIM(user.id, inputs.imToken);
-        } catch (failure) {
-          // A failed IM login shows in the IM store and the session stays, unless the IM server
-          // refused the token: then loading ends only once that session is gone, so the app
-          // goes from the spinner straight to the login screen, never through the tabs.
-          await settleFailedOpenIMLogin(failure, epoch);
-        }
+    await bringUpSession(user, inputs, actions, epoch);
+  } catch (failure) {
+    if (!isCancelled() && !sessionEnded()) {
+      // Only the user fetch itself may fail for want of a server; the steps after it may not.
+      if (user === null && leavesSessionStanding(failure)) {
+        await keepUnconfirmedSession(inputs, actions, epoch).catch(() => clearLocalSession(epoch));
       } else {
-        // An IM session left from an earlier account must not outlive this start.
-        await logoutFromOpenIM();
+        await clearLocalSession(epoch);
       }
-      if (!sessionEnded()) void useMessageGroupsStore.getState().load();
     }
-  } catch {
-    if (!isCancelled() && !sessionEnded()) await clearLocalSession(epoch);
   }
   if (!isCancelled()) actions.setLoading(false);
 }

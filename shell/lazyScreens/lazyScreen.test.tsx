@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render as renderTree, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ThemeProvider } from '@/foundation/theme';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 
 import { lazyScreen } from './lazyScreen';
@@ -18,6 +19,19 @@ function render(Route: ComponentType<object>) {
       <Route />
     </SafeAreaProvider>,
     'light',
+  );
+}
+
+/**
+ * A second route drawn while the first is still up: the language is set already, and setting it
+ * again would redraw the first route outside any act.
+ */
+function renderOver(Route: ComponentType<object>) {
+  return renderTree(
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+      <Route />
+    </SafeAreaProvider>,
+    { wrapper: ThemeProvider },
   );
 }
 
@@ -154,7 +168,7 @@ describe('lazyScreen', () => {
     const beneath = render(Home);
     await act(async () => homeLoad.attempt(0)?.reject(new Error('offline')));
     expect(beneath.getByTestId('screen-load-failed')).toBeTruthy();
-    const above = render(Post);
+    const above = renderOver(Post);
     await above.findByText('create post');
 
     expect(beneath.getByText('discover home')).toBeTruthy();
