@@ -443,7 +443,7 @@ describe('row fields', () => {
   ])("plays a peer's voice with %s only from the web", (_name, fields, kept) => {
     const row = mapMessageItemToChatMessage(imMessage(fields), SELF_IM_ID);
     expect(row).not.toHaveProperty('voicePath');
-    expect(row?.voiceUrl).toBe((kept as { voiceUrl?: string }).voiceUrl);
+    expect((row as { voiceUrl?: string } | null)?.voiceUrl).toBe((kept as { voiceUrl?: string }).voiceUrl);
   });
 
   it('keeps the recording of an own voice message on this device', () => {
