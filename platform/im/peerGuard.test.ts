@@ -3,6 +3,7 @@
 import * as fc from 'fast-check';
 
 import { createFakeImSdk, createFakeImServer, FAKE_IM_CONFIG, type FakeImServer } from './fake';
+import { getImSdk, installImSdk } from './index';
 import { guardPeerRecords } from './peerGuard';
 import { peerConversation, peerFaceRecord, peerMessage } from './peerRecords';
 import { ImContentTypes, type ImMessage, type ImSdk } from './types';
@@ -241,5 +242,22 @@ describe('the guarded SDK', () => {
 
   it('is guarded once, however often it is wrapped', () => {
     expect(guardPeerRecords(alice)).toBe(alice);
+  });
+
+  it('is what the app holds, whichever SDK is put in place', async () => {
+    const raw = createFakeImSdk({ server });
+    installImSdk(raw);
+    try {
+      const sdk = getImSdk();
+      if (sdk === null) throw new Error('no SDK installed');
+      await sdk.initSDK(FAKE_IM_CONFIG);
+      await sdk.login({ userID: ALICE.imId, token: server.issueToken(ALICE.appId) });
+      const arrived = new Promise<ImMessage[]>((resolve) => sdk.on('onRecvNewMessages', resolve));
+      bobSendsVoice();
+      expect((await arrived)[0]?.soundElem?.soundPath).toBe('');
+      await sdk.unInitSDK();
+    } finally {
+      installImSdk(undefined);
+    }
   });
 });
