@@ -117,6 +117,21 @@ const CASES: Case[] = [
     '[图片]',
   ],
   [
+    'picture whose every address was dropped',
+    {
+      contentType: T.picture,
+      pictureElem: {
+        sourcePath: '',
+        sourcePicture: picture(''),
+        bigPicture: picture(''),
+        snapshotPicture: picture(''),
+      },
+    },
+    { type: 'image', outgoing: false, imageUrl: '', imageWidth: 640, imageHeight: 480 },
+    '[Photo]',
+    '[图片]',
+  ],
+  [
     'voice',
     {
       contentType: T.voice,

@@ -113,9 +113,12 @@ function pictureRow(
   const main = firstPresent(elem.bigPicture, elem.sourcePicture, elem.snapshotPicture);
   const thumb = firstPresent(elem.snapshotPicture, elem.sourcePicture, elem.bigPicture);
   const url = main?.url;
+  if (main === undefined) return null;
   // A main picture without an address is drawn as text: another size may be of a different picture.
-  if (main === undefined || !isNonEmptyText(url)) return null;
-  const imageUrl = pictureAddress(env, url);
+  // With no size holding one (a peer's device address is dropped as it arrives) it is the bare box.
+  const sizes = [elem.bigPicture, elem.sourcePicture, elem.snapshotPicture];
+  if (!isNonEmptyText(url) && sizes.some((size) => isNonEmptyText(asRecord(size)?.url))) return null;
+  const imageUrl = isNonEmptyText(url) ? pictureAddress(env, url) : '';
   const row: ChatMessage = { ...common, type: 'image', outgoing, imageUrl };
   const thumbUrl = thumb?.url;
   // A refused main picture draws no other size either: it may be of a different picture.
