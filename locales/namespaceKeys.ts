@@ -164,6 +164,7 @@ export const NAMESPACE_KEYS: Readonly<Record<string, readonly string[]>> = {
     'forward.done',
     'forward.failed',
     'forward.failedRetry',
+    'forward.voiceUnavailable',
     'forward.locationWithDetail',
     'snackbarNewMessage',
     'snackbarPreviewFallback',

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/foundation/theme';
 import { Ionicons } from '@/foundation/ui';
+import { peerAddress } from '@/foundation/user';
 import type { ChatVoiceMessage } from '@/messaging/display';
 
 import { voiceEffectiveLength, voiceLabel, voiceLabelSeconds, voiceProgress } from './bubbleRules';
@@ -16,9 +17,14 @@ export type VoiceBubbleProps = MediaBubbleProps<ChatVoiceMessage> & { hideStatus
 const PLAY_LABEL = '播放语音消息';
 const PAUSE_LABEL = '暂停语音消息';
 
-function recordingOf(message: ChatVoiceMessage): string | undefined {
-  if (message.voiceUrl !== undefined && message.voiceUrl !== '') return message.voiceUrl;
-  if (message.voicePath !== undefined && message.voicePath !== '') return message.voicePath;
+/**
+ * What the bubble plays: the address, else the recording on this device. A peer's message plays
+ * only from the web: its path or another address would play a file of this phone.
+ */
+function recordingOf(message: ChatVoiceMessage, outgoing: boolean): string | undefined {
+  const address = outgoing ? (message.voiceUrl ?? '') : peerAddress(message.voiceUrl);
+  if (address !== '') return address;
+  if (outgoing && message.voicePath !== undefined && message.voicePath !== '') return message.voicePath;
   return undefined;
 }
 
@@ -26,7 +32,7 @@ function recordingOf(message: ChatVoiceMessage): string | undefined {
 export function VoiceBubble({ message, outgoing, onAvatarPress, onLongPress, hideStatus, ...names }: VoiceBubbleProps) {
   const { colors } = useTheme();
   const palette = directionPalette(colors, outgoing);
-  const recording = recordingOf(message);
+  const recording = recordingOf(message, outgoing);
   const { playing, position, reported, toggle } = useVoicePlayback(recording);
   const length = voiceEffectiveLength(reported, message.voiceDuration);
   const progress = voiceProgress(position, length);

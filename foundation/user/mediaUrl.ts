@@ -50,3 +50,12 @@ const WEB_ADDRESS = /^https?:\/\//i;
 export function isWebMediaAddress(address: string): boolean {
   return WEB_ADDRESS.test(address);
 }
+
+/**
+ * A peer's address as this phone may use it: the text itself when it is a web address, else the
+ * empty text. Whatever a peer sends is data: a bare path, "file:", "content:", "data:" or "blob:"
+ * would name this phone's own files.
+ */
+export function peerAddress(value: unknown): string {
+  return typeof value === 'string' && isWebMediaAddress(value) ? value : '';
+}

@@ -9,12 +9,15 @@ import { imConversation, imMessage } from '@/messaging/display/testRecords';
 import { useIMStore } from '@/messaging/im/store';
 
 import { ForwardPickerScreen } from './ForwardPickerScreen';
-import { sendForwardedMessage } from './forwardRules';
+import { ForwardRefusal, sendForwardedMessage } from './forwardRules';
 
 const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), push: jest.fn(), replace: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 jest.mock('@/foundation/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('./forwardRules', () => ({ sendForwardedMessage: jest.fn() }));
+jest.mock('./forwardRules', () => ({
+  ...jest.requireActual('./forwardRules'),
+  sendForwardedMessage: jest.fn(),
+}));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
   const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
@@ -110,5 +113,15 @@ describe('the forward picker', () => {
     expect(useMessageForwardStore.getState().pending).toBe(selection);
     expect(rowIDs()).toHaveLength(3);
     expect(screen.queryByTestId('forward-row-spinner')).toBeNull();
+  });
+
+  it('a refusal says why in its own words', async () => {
+    send.mockRejectedValue(new ForwardRefusal('This voice message has no recording to forward'));
+    open();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('forward-row-si_carol'));
+    });
+    expect(alert).toHaveBeenCalledWith('Forward failed', 'This voice message has no recording to forward');
+    expect(useMessageForwardStore.getState().pending).toBe(selection);
   });
 });

@@ -1,9 +1,15 @@
 import { setLanguage } from '@/foundation/i18n';
-import type { ChatMessage } from '@/messaging/display';
+import type { ChatMessage, ChatVoiceMessage } from '@/messaging/display';
 import { imMessage } from '@/messaging/display/testRecords';
 import type { ImMessage } from '@/platform/im';
 
-import { FORWARD_TEXTS, getForwardFallbackText, sendForwardedMessage, type ForwardSends } from './forwardRules';
+import {
+  FORWARD_TEXTS,
+  ForwardRefusal,
+  getForwardFallbackText,
+  sendForwardedMessage,
+  type ForwardSends,
+} from './forwardRules';
 
 const PEER_APP = '1a2b3c4d-5e6f-4a7b-9c8d-0e1f2a3b4c5d';
 const single = { conversationID: 'si_x', conversationType: 1, userID: PEER_APP.replace(/-/g, ''), groupID: '' };
@@ -97,6 +103,51 @@ describe('sendForwardedMessage', () => {
     expect(sends[used]).toHaveBeenCalledWith(args);
     const others = (Object.keys(sends) as (keyof ForwardSends)[]).filter((name) => name !== used);
     for (const name of others) expect(sends[name]).not.toHaveBeenCalled();
+  });
+
+  // A peer's voice message is data: its path names a file of this phone, never one to send.
+  const DATABASE = '/data/user/0/com.zelvane.app/files/SQLite/openim-alice.db';
+  const peerVoice = (fields: Partial<ChatVoiceMessage>): ChatVoiceMessage => ({
+    ...base,
+    type: 'voice',
+    outgoing: false,
+    voiceDuration: 3,
+    ...fields,
+  });
+
+  it.each<[string, ChatVoiceMessage, ImMessage | undefined]>([
+    ["a peer's voice with only a path", peerVoice({ voicePath: DATABASE }), undefined],
+    ['the same with its stored record', peerVoice({ voicePath: DATABASE }), raw],
+    ["a peer's voice whose address is a file", peerVoice({ voiceUrl: `file://${DATABASE}` }), raw],
+    ['an own voice with neither address nor recording', { ...peerVoice({}), outgoing: true }, undefined],
+  ])('refuses %s with its text and sends nothing', async (_name, message, stored) => {
+    const sends = fakeSends();
+    const forwarding = sendForwardedMessage({ message, ...(stored ? { raw: stored } : {}) }, single, sends);
+    await expect(forwarding).rejects.toThrow(ForwardRefusal);
+    await expect(forwarding).rejects.toThrow('This voice message has no recording to forward');
+    for (const send of Object.values(sends)) expect(send).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, ChatVoiceMessage, Record<string, unknown>]>([
+    [
+      "a peer's voice goes by its web address alone",
+      peerVoice({ voiceUrl: 'https://x/v.m4a', voicePath: DATABASE }),
+      { sourceUrl: 'https://x/v.m4a' },
+    ],
+    [
+      'an own voice from its recording',
+      peerVoice({ outgoing: true, voicePath: '/own/rec.m4a' }),
+      { soundPath: '/own/rec.m4a' },
+    ],
+  ])('%s', async (_name, message, voice) => {
+    const sends = fakeSends();
+    await sendForwardedMessage({ message }, single, sends);
+    expect(sends.sendVoiceMessageFromSource).toHaveBeenCalledWith({
+      sourceID: PEER_APP,
+      sessionType: 1,
+      duration: 3,
+      ...voice,
+    });
   });
 
   it.each<[string, ChatMessage]>([

@@ -2,13 +2,28 @@
 // one, else rebuilt from the row by its kind, else as its text, else not at all.
 import type { ForwardSelection } from '@/conversation';
 import { t } from '@/foundation/i18n';
+import { peerAddress } from '@/foundation/user';
 import { sendFriendCardMessage, sendNoteCardMessage } from '@/messaging/cards';
-import type { ChatMessage } from '@/messaging/display';
+import type { ChatMessage, ChatVoiceMessage } from '@/messaging/display';
 import { ImSessionTypes, type ImConversation, type ImMessage } from '@/messaging/im/records';
 import { forwardMessage, sendTextMessage, sendVoiceMessageFromSource, type SendSource } from '@/messaging/im/send';
 import { fromImUserId } from '@/messaging/im/store';
 
 export const FORWARD_TEXTS = { unsupported: '该消息类型暂不支持转发' } as const;
+
+/** A forward refused before anything was sent; its message says why, for the user to read. */
+export class ForwardRefusal extends Error {}
+
+/**
+ * What a voice message forwards from: its address (a peer's only when on the web), or the
+ * user's own recording on this device. A peer's path is never read.
+ */
+function voiceSourceOf(message: ChatVoiceMessage): { sourceUrl?: string; soundPath?: string } | null {
+  const sourceUrl = (message.outgoing ? (message.voiceUrl ?? '') : peerAddress(message.voiceUrl)).trim();
+  const soundPath = message.outgoing ? (message.voicePath ?? '').trim() : '';
+  if (sourceUrl === '' && soundPath === '') return null;
+  return { ...(sourceUrl !== '' ? { sourceUrl } : {}), ...(soundPath !== '' ? { soundPath } : {}) };
+}
 
 /** The sends a forward may use; tests hand in their own. */
 export type ForwardSends = {
@@ -67,12 +82,15 @@ export async function sendForwardedMessage(
 ): Promise<ImMessage> {
   const source = forwardSourceOf(target);
   const { message, raw } = selection;
+  const voice = message.type === 'voice' ? voiceSourceOf(message) : undefined;
+  if (voice === null) {
+    throw new ForwardRefusal(t('chat.forward.voiceUnavailable', { defaultValue: '这条语音没有可转发的录音' }));
+  }
   if (raw !== undefined) return sends.forwardMessage({ ...source, message: raw });
   if (message.type === 'voice') {
     return sends.sendVoiceMessageFromSource({
       ...source,
-      ...(message.voiceUrl !== undefined ? { sourceUrl: message.voiceUrl } : {}),
-      ...(message.voicePath !== undefined ? { soundPath: message.voicePath } : {}),
+      ...voice,
       duration: message.voiceDuration ?? 1,
       ...(message.voiceSize !== undefined ? { dataSize: message.voiceSize } : {}),
     });

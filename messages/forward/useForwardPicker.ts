@@ -10,7 +10,7 @@ import { t } from '@/foundation/i18n';
 import type { ImConversation } from '@/messaging/im/records';
 import { useIMStore } from '@/messaging/im/store';
 
-import { sendForwardedMessage } from './forwardRules';
+import { ForwardRefusal, sendForwardedMessage } from './forwardRules';
 import { filterForwardTargets } from './forwardTargets';
 
 export function useForwardPicker() {
@@ -44,12 +44,14 @@ export function useForwardPicker() {
               },
             ]);
           }
-        } catch {
-          // Whatever failed, the user sees one text; the selection stays for another try.
+        } catch (error) {
+          // A refusal says why; any other failure is one text. The selection stays for another try.
           if (isMounted()) {
             showAlert(
               t('chat.forward.failed', { defaultValue: '转发失败' }),
-              t('chat.forward.failedRetry', { defaultValue: '请稍后重试' }),
+              error instanceof ForwardRefusal
+                ? error.message
+                : t('chat.forward.failedRetry', { defaultValue: '请稍后重试' }),
             );
           }
         } finally {

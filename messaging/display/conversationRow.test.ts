@@ -51,6 +51,16 @@ describe('conversation rows', () => {
     expect(row).not.toHaveProperty('avatarUrl');
   });
 
+  it.each([
+    [1, 'file:///data/user/0/com.zelvane.app/files/bob.jpg'],
+    [3, 'content://media/external/images/1'],
+    [3, 'data:image/png;base64,AAAA'],
+    [3, '/sdcard/group.png'],
+  ])('draws no avatar of a conversation of type %p whose address is %s', (conversationType, faceURL) => {
+    const row = mapConversationItemToUI(imConversation({ conversationType, groupID: 'g1', faceURL }));
+    expect(row).not.toHaveProperty('avatarUrl');
+  });
+
   it.each<[string, Partial<ImConversation>, Record<string, unknown>]>([
     ['a newest message that is not JSON shows as it is', { latestMsg: 'plain words' }, { message: 'plain words' }],
     [

@@ -1,3 +1,4 @@
+import { peerAddress } from '@/foundation/user';
 import { fromImUserId } from '@/messaging/im/store/imUserIds';
 import { ImRecvMsgOpt, ImSessionTypes } from '@/platform/im';
 
@@ -16,7 +17,8 @@ export function mapConversationWith(env: DisplayEnvironment, conversation: unkno
   // An unreadable newest message is shown as its raw text rather than hidden.
   const latest = asRecord(parseJsonText(latestMsgText));
   const faceURL = record.faceURL;
-  const avatarUrl = isNonEmptyText(faceURL) ? normalizedMediaUrl(env, faceURL) : null;
+  // A peer's avatar, or a group's, which its creator sets to any text: loaded only from the web.
+  const avatarUrl = isNonEmptyText(faceURL) ? peerAddress(normalizedMediaUrl(env, faceURL)) : '';
   const recvMsgOpt = finiteNumberOf(record.recvMsgOpt) ?? ImRecvMsgOpt.notify;
   const item: ConversationListItem = {
     id: textOf(record.conversationID) ?? '',
@@ -29,6 +31,6 @@ export function mapConversationWith(env: DisplayEnvironment, conversation: unkno
     pinned: record.isPinned === true,
     muted: recvMsgOpt !== ImRecvMsgOpt.notify,
   };
-  if (avatarUrl !== null && avatarUrl !== '') item.avatarUrl = avatarUrl;
+  if (avatarUrl !== '') item.avatarUrl = avatarUrl;
   return item;
 }

@@ -117,6 +117,21 @@ const CASES: Case[] = [
     '[图片]',
   ],
   [
+    'picture whose every address was dropped',
+    {
+      contentType: T.picture,
+      pictureElem: {
+        sourcePath: '',
+        sourcePicture: picture(''),
+        bigPicture: picture(''),
+        snapshotPicture: picture(''),
+      },
+    },
+    { type: 'image', outgoing: false, imageUrl: '', imageWidth: 640, imageHeight: 480 },
+    '[Photo]',
+    '[图片]',
+  ],
+  [
     'voice',
     {
       contentType: T.voice,
@@ -132,7 +147,6 @@ const CASES: Case[] = [
       type: 'voice',
       outgoing: false,
       voiceUrl: 'https://cdn.zelvane.test/v.m4a',
-      voicePath: '/tmp/v.m4a',
       voiceDuration: 7,
       voiceSize: 2048,
     },
@@ -424,6 +438,44 @@ describe('row fields', () => {
       senderName: 'Bob',
     });
   });
+
+  // A peer's record is data: a path or a device address names a file of the reader's phone.
+  const DATABASE = `/data/user/0/com.zelvane.app/files/SQLite/openim-${SELF_IM_ID}.db`;
+  const voice = (soundPath: string, sourceUrl: string) => ({
+    contentType: T.voice,
+    soundElem: { uuid: 'v', soundPath, sourceUrl, dataSize: 1, duration: 2 },
+  });
+
+  it.each([
+    ['a path and no address', voice(DATABASE, ''), {}],
+    ['a device address', voice('', `file://${DATABASE}`), {}],
+    ['a content address', voice(DATABASE, 'content://media/audio/1'), {}],
+    [
+      'a web address and a path',
+      voice(DATABASE, 'https://cdn.zelvane.test/v.m4a'),
+      { voiceUrl: 'https://cdn.zelvane.test/v.m4a' },
+    ],
+  ])("plays a peer's voice with %s only from the web", (_name, fields, kept) => {
+    const row = mapMessageItemToChatMessage(imMessage(fields), SELF_IM_ID);
+    expect(row).not.toHaveProperty('voicePath');
+    expect((row as { voiceUrl?: string } | null)?.voiceUrl).toBe((kept as { voiceUrl?: string }).voiceUrl);
+  });
+
+  it('keeps the recording of an own voice message on this device', () => {
+    const row = mapMessageItemToChatMessage(
+      imMessage({ ...voice('/own/rec.m4a', ''), sendID: SELF_IM_ID }),
+      SELF_IM_ID,
+    );
+    expect(row).toMatchObject({ outgoing: true, voicePath: '/own/rec.m4a' });
+  });
+
+  it.each(['file:///sdcard/bob.png', 'content://media/1', 'data:image/png;base64,AAAA', '/sdcard/bob.png'])(
+    "shows no sender's avatar from %s",
+    (senderFaceUrl) => {
+      const row = mapMessageItemToChatMessage(imMessage({ textElem: { content: 'hi' }, senderFaceUrl }), SELF_IM_ID);
+      expect(row).not.toHaveProperty('senderAvatarUrl');
+    },
+  );
 
   it('names a sender without nickname by the IM id', () => {
     const row = mapMessageItemToChatMessage(imMessage({ senderNickname: '', textElem: { content: 'hi' } }), SELF_IM_ID);

@@ -1,4 +1,4 @@
-import { isWebMediaAddress } from '@/foundation/user';
+import { isWebMediaAddress, peerAddress } from '@/foundation/user';
 import { fromImUserId } from '@/messaging/im/store/imUserIds';
 import { ImContentTypes, ImMessageStatus } from '@/platform/im';
 
@@ -70,8 +70,9 @@ function commonFields(env: DisplayEnvironment, message: UnknownRecord, outgoing:
   common.senderID = fromImUserId(sendID);
   const faceUrl = message.senderFaceUrl;
   if (isNonEmptyText(faceUrl)) {
-    const avatar = normalizedMediaUrl(env, faceUrl);
-    if (avatar !== null && avatar !== '') common.senderAvatarUrl = avatar;
+    // The sender's own text: a device file or another scheme would show the reader's data.
+    const avatar = peerAddress(normalizedMediaUrl(env, faceUrl));
+    if (avatar !== '') common.senderAvatarUrl = avatar;
   }
   const nickname = message.senderNickname;
   common.senderName = isNonEmptyText(nickname) ? nickname : sendID;
@@ -112,9 +113,12 @@ function pictureRow(
   const main = firstPresent(elem.bigPicture, elem.sourcePicture, elem.snapshotPicture);
   const thumb = firstPresent(elem.snapshotPicture, elem.sourcePicture, elem.bigPicture);
   const url = main?.url;
+  if (main === undefined) return null;
   // A main picture without an address is drawn as text: another size may be of a different picture.
-  if (main === undefined || !isNonEmptyText(url)) return null;
-  const imageUrl = pictureAddress(env, url);
+  // With no size holding one (a peer's device address is dropped as it arrives) it is the bare box.
+  const sizes = [elem.bigPicture, elem.sourcePicture, elem.snapshotPicture];
+  if (!isNonEmptyText(url) && sizes.some((size) => isNonEmptyText(asRecord(size)?.url))) return null;
+  const imageUrl = isNonEmptyText(url) ? pictureAddress(env, url) : '';
   const row: ChatMessage = { ...common, type: 'image', outgoing, imageUrl };
   const thumbUrl = thumb?.url;
   // A refused main picture draws no other size either: it may be of a different picture.
@@ -127,13 +131,20 @@ function pictureRow(
   return row;
 }
 
+/**
+ * A voice row. The user's own keeps the recording's path on this device; a peer's plays only
+ * from the web: its path and any other address would play a file of this phone.
+ */
 function voiceRow(env: DisplayEnvironment, message: UnknownRecord, common: Common, outgoing: boolean): ChatMessage {
   const elem = asRecord(message.soundElem);
   const row: ChatMessage = { ...common, type: 'voice', outgoing };
   const sourceUrl = elem?.sourceUrl;
-  if (isNonEmptyText(sourceUrl)) row.voiceUrl = mediaAddress(env, sourceUrl);
+  if (isNonEmptyText(sourceUrl)) {
+    const address = outgoing ? mediaAddress(env, sourceUrl) : peerAddress(mediaAddress(env, sourceUrl));
+    if (address !== '') row.voiceUrl = address;
+  }
   const soundPath = textOf(elem?.soundPath);
-  if (soundPath !== undefined) row.voicePath = soundPath;
+  if (soundPath !== undefined && outgoing) row.voicePath = soundPath;
   const duration = finiteNumberOf(elem?.duration);
   if (duration !== undefined) row.voiceDuration = duration;
   const size = finiteNumberOf(elem?.dataSize);

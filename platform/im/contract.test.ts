@@ -736,11 +736,16 @@ describe.each(harnesses)('IM SDK contract: %s', (_name, makeHarness) => {
       ],
       [
         'a voice from a recording',
-        (sdk: ImSdk) => sdk.createSoundMessageFromFullPath({ soundPath: '/rec/1.m4a', duration: 2 }),
+        // in the app's cache folder (jest-expo's is /mock/cache), where the recorder writes
+        (sdk: ImSdk) => sdk.createSoundMessageFromFullPath({ soundPath: '/mock/cache/Audio/1.m4a', duration: 2 }),
         {
           contentType: ImContentTypes.voice,
           // the recording reaches the peer by the file store's address
-          soundElem: { soundPath: '/rec/1.m4a', duration: 2, sourceUrl: expect.stringContaining('/object/sound') },
+          soundElem: {
+            soundPath: '/mock/cache/Audio/1.m4a',
+            duration: 2,
+            sourceUrl: expect.stringContaining('/object/sound'),
+          },
         },
       ],
     ])('carries %s to the peer with its element', async (_kind, create, expected) => {

@@ -81,8 +81,7 @@ function checkElement(contentType: number, elem: Record<string, unknown>): void 
   }
 }
 
-/** The draft of a picture, video, voice, file, location, contact card or custom message; 400 for anything else. */
-export function adminMessageDraft(body: Record<string, unknown>): Record<string, unknown> {
+function draftOf(body: Record<string, unknown>, check: boolean): Record<string, unknown> {
   const { contentType } = body;
   if (typeof contentType !== 'number' || !(contentType in KINDS)) {
     throw bad('contentType must be 102, 103, 104, 105, 108, 109 or 110');
@@ -90,8 +89,21 @@ export function adminMessageDraft(body: Record<string, unknown>): Record<string,
   const field = KINDS[contentType as keyof typeof KINDS];
   const elem = body[field];
   if (!isRecord(elem)) throw bad(`${field} must be an object`);
-  checkElement(contentType, elem);
+  if (check) checkElement(contentType, elem);
   return { contentType, [field]: elem, content: JSON.stringify(elem) };
+}
+
+/** The draft of a picture, video, voice, file, location, contact card or custom message; 400 for anything else. */
+export function adminMessageDraft(body: Record<string, unknown>): Record<string, unknown> {
+  return draftOf(body, true);
+}
+
+/**
+ * The same kinds as a peer's own client may craft them: the element as given, paths and any
+ * address included, as an IM server that checks nothing of it passes it on.
+ */
+export function craftedMessageDraft(body: Record<string, unknown>): Record<string, unknown> {
+  return draftOf(body, false);
 }
 
 const TONE_SECONDS = 2;

@@ -164,6 +164,44 @@ describe("admin routes: a user's own copy of a chat", () => {
     expect(sent.status).toBe(400);
   });
 
+  it("delivers a crafted message as a peer's client made it, path and all; a crafted unknown kind is still refused", async () => {
+    const soundElem = { uuid: '', soundPath: '/data/user/0/com.zelvane.app/files/a.db', sourceUrl: '', duration: 3 };
+    const sent = await call('POST', '/__admin/im/messages', {
+      body: { fromUserID: BOB, toUserID: ALICE, crafted: true, contentType: 103, soundElem },
+    });
+    expect(sent.status).toBe(200);
+    const copy = (await copyOf(`userID=${ALICE}&peerID=${BOB}`)).body.data as { messages: Record<string, unknown>[] };
+    expect(copy.messages[copy.messages.length - 1]).toMatchObject({ soundElem });
+    const unknown = await call('POST', '/__admin/im/messages', {
+      body: { fromUserID: BOB, toUserID: ALICE, crafted: true, contentType: 107, mergeElem: {} },
+    });
+    expect(unknown.status).toBe(400);
+  });
+
+  it("sets a user's avatar to any text, which their next message carries", async () => {
+    const set = await call('POST', '/__admin/im/user-face', {
+      body: { userID: BOB, faceURL: 'file:///sdcard/bob.jpg' },
+    });
+    expect(set.status).toBe(200);
+    await call('POST', '/__admin/im/messages', { body: { fromUserID: BOB, toUserID: ALICE, text: 'hi' } });
+    const copy = (await copyOf(`userID=${ALICE}&peerID=${BOB}`)).body.data as { messages: Record<string, unknown>[] };
+    expect(copy.messages[copy.messages.length - 1]).toMatchObject({ senderFaceUrl: 'file:///sdcard/bob.jpg' });
+  });
+
+  it.each([
+    ['an unknown user', { userID: 'nobody', faceURL: '' }, 404],
+    ['no address text', { userID: BOB, faceURL: 7 }, 400],
+  ])('refuses to set the avatar of %s', async (_case, body, status) => {
+    expect((await call('POST', '/__admin/im/user-face', { body })).status).toBe(status);
+  });
+
+  it('counts the uploads that reach the sound file store', async () => {
+    const counts = async () => (await call('GET', '/__admin/im/sound-files')).body.data;
+    expect(await counts()).toEqual({ received: 0, stored: 0 });
+    await fetch(`${standIns.urls.imApiUrl}/object/sound`, { method: 'POST', body: new Uint8Array([1]) });
+    expect(await counts()).toEqual({ received: 1, stored: 0 });
+  });
+
   it('serves a two-second WAV tone', async () => {
     const { urls } = standIns;
     const answer = await fetch(`${urls.appOrigin}/__admin/media/tone.wav`);

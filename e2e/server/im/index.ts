@@ -13,7 +13,7 @@ import { IM_ERROR_CODES, ImPlatformIds, ImSessionTypes } from '../../../platform
 import type { StandInContext } from '../context';
 import { HttpFailure, ok } from '../envelope';
 import { acceptsGroupInvite } from '../privacy';
-import { adminMessageDraft, adminSendTime, TONE_PATH, toneWav } from './adminDrafts';
+import { adminMessageDraft, adminSendTime, craftedMessageDraft, TONE_PATH, toneWav } from './adminDrafts';
 import { registerSoundFileRoutes } from './sounds';
 
 /** The IM stand-in's websocket path; `urls.imWsUrl` ends with it. */
@@ -65,7 +65,7 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
     for (const client of sockets.clients) client.terminate();
   });
   context.im.get('/', async () => ok({ service: 'im', online: hub.onlineUsers().length }));
-  registerSoundFileRoutes(context);
+  const soundFiles = registerSoundFileRoutes(context);
   context.onSessionEnded.push((session) => {
     if (session.imToken) hub.revokeToken(session.imToken);
   });
@@ -78,8 +78,14 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
   app.post('/__admin/im/messages', async (request) => {
     const body = adminBody(request.body);
     const from = userIdArg(body.fromUserID, 'fromUserID');
-    // Without `contentType` a text; with one, that kind's element as the app's senders build it.
-    const draft = body.contentType === undefined ? undefined : adminMessageDraft(body);
+    // Without `contentType` a text; with one, that kind's element as the app's senders build it,
+    // or with `crafted: true` as a peer's own client may make it (local paths, any address).
+    const draft =
+      body.contentType === undefined
+        ? undefined
+        : body.crafted === true
+          ? craftedMessageDraft(body)
+          : adminMessageDraft(body);
     const sendTime = adminSendTime(body.sendTime);
     const text = body.text;
     if (draft === undefined && (typeof text !== 'string' || text.trim() === '' || text.length > MAX_ADMIN_TEXT)) {
@@ -147,6 +153,22 @@ export function registerImRoutes(app: FastifyInstance, context: StandInContext):
       throw asHttpFailure(error);
     }
   });
+
+  // A user's avatar on the IM server as any text (`userID`, `faceURL`), as a server that checks
+  // nothing would keep it: their later messages, conversations and memberships carry it.
+  app.post('/__admin/im/user-face', async (request) => {
+    const body = adminBody(request.body);
+    const user = context.state.im.users.get(userIdArg(body.userID, 'userID'));
+    if (!user) throw new HttpFailure(404, 'user not found', `IM_${IM_ERROR_CODES.recordNotFound}`);
+    if (typeof body.faceURL !== 'string' || body.faceURL.length > MAX_ADMIN_TEXT) {
+      throw new HttpFailure(400, 'faceURL must be text', 'VALIDATION_ERROR');
+    }
+    user.faceURL = body.faceURL;
+    return ok({ userID: user.userID, faceURL: user.faceURL });
+  });
+
+  // How many sound uploads reached the IM file store, whatever their answer, and how many it keeps.
+  app.get('/__admin/im/sound-files', async () => ok(soundFiles()));
 
   app.post('/__admin/im/expire-token', async (request) => {
     const userID = userIdArg(adminBody(request.body).userID, 'userID');

@@ -11,12 +11,17 @@ export const SOUND_FILES_PATH = '/object/sound';
  * The IM server's file store for sound messages: the stand-in client uploads a recording made
  * in the browser here (signed in by its IM token), and the peer plays it from the answered address.
  */
-export function registerSoundFileRoutes(context: StandInContext): void {
+export function registerSoundFileRoutes(context: StandInContext): SoundFileCounts {
   const files = new Map<string, { contentType: string; bytes: Buffer }>();
-  context.onReset.push(() => files.clear());
+  let received = 0;
+  context.onReset.push(() => {
+    files.clear();
+    received = 0;
+  });
   const im: FastifyInstance = context.im;
 
   im.post(SOUND_FILES_PATH, async (request) => {
+    received += 1;
     const token = request.headers.token;
     if (typeof token !== 'string' || !context.state.imTokens.has(token)) {
       throw new HttpFailure(401, 'token is not valid', 'IM_TOKEN_INVALID');
@@ -43,4 +48,9 @@ export function registerSoundFileRoutes(context: StandInContext): void {
     if (!file) throw new HttpFailure(404, 'no such file', 'VALIDATION_ERROR');
     return reply.code(200).header('content-type', file.contentType).send(file.bytes);
   });
+
+  return () => ({ received, stored: files.size });
 }
+
+/** Test-only: how many uploads reached the store (whatever their answer) and how many it keeps. */
+export type SoundFileCounts = () => { received: number; stored: number };

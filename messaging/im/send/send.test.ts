@@ -31,6 +31,7 @@ jest.mock('@/foundation/reporting', () => ({ reportError: jest.fn() }));
 jest.mock('@/messaging/im/session/imDataDir');
 
 const GROUP_ID = loadSeed().groups[0]?.groupID ?? '';
+// Recordings sit in the app's cache folder (jest-expo's is /mock/cache), the only place the SDK uploads from.
 const toBob = { sourceID: SEEDED.bob.appId, sessionType: ImSessionTypes.single };
 const toGroup = { sourceID: GROUP_ID, sessionType: ImSessionTypes.group };
 const reports = () => (reportError as jest.Mock).mock.calls.map(([, context]) => context as Record<string, unknown>);
@@ -157,11 +158,11 @@ describe('what each send hands the SDK', () => {
     ],
     [
       'a voice from a local recording',
-      () => sendVoiceMessage({ ...toBob, soundPath: 'file:///rec/a.m4a', duration: 0.4 }),
+      () => sendVoiceMessage({ ...toBob, soundPath: 'file:///mock/cache/Audio/a.m4a', duration: 0.4 }),
       { recvID: SEEDED.bob.imId, groupID: '' },
       {
         contentType: ImContentTypes.voice,
-        soundElem: expect.objectContaining({ soundPath: '/rec/a.m4a', duration: 1 }),
+        soundElem: expect.objectContaining({ soundPath: '/mock/cache/Audio/a.m4a', duration: 1 }),
       },
       push('[语音]'),
     ],
@@ -171,7 +172,7 @@ describe('what each send hands the SDK', () => {
         sendVoiceMessageByUrl({
           ...toGroup,
           sourceUrl: 'https://cdn.example/v.m4a',
-          soundPath: 'file:///rec/a.m4a',
+          soundPath: 'file:///mock/cache/Audio/a.m4a',
           duration: 2.5,
           dataSize: 900,
         }),
@@ -180,7 +181,7 @@ describe('what each send hands the SDK', () => {
         contentType: ImContentTypes.voice,
         soundElem: {
           uuid: '',
-          soundPath: '/rec/a.m4a',
+          soundPath: '/mock/cache/Audio/a.m4a',
           sourceUrl: 'https://cdn.example/v.m4a',
           dataSize: 900,
           duration: 3,
@@ -233,7 +234,7 @@ describe('voice durations', () => {
     [59.6, 60],
     [Number.NaN, 1],
   ])('%d s goes out as %d s', async (duration, expected) => {
-    await sendVoiceMessage({ ...toBob, soundPath: '/rec/a.m4a', duration });
+    await sendVoiceMessage({ ...toBob, soundPath: '/mock/cache/Audio/a.m4a', duration });
     expect(lastSend(sdk).message.soundElem?.duration).toBe(expected);
     await sendVoiceMessageByUrl({ ...toBob, sourceUrl: 'https://cdn.example/v.m4a', duration });
     expect(lastSend(sdk).message.soundElem?.duration).toBe(expected);
@@ -245,11 +246,13 @@ describe('sendVoiceMessageFromSource', () => {
     await sendVoiceMessageFromSource({
       ...toBob,
       sourceUrl: '   ',
-      soundPath: ' file:///rec/a.m4a ',
+      soundPath: ' file:///mock/cache/Audio/a.m4a ',
       duration: 3,
       dataSize: 50,
     });
-    expect(sdk.callsOf('createSoundMessageFromFullPath')).toEqual([[{ soundPath: '/rec/a.m4a', duration: 3 }]]);
+    expect(sdk.callsOf('createSoundMessageFromFullPath')).toEqual([
+      [{ soundPath: '/mock/cache/Audio/a.m4a', duration: 3 }],
+    ]);
     expect(sdk.callsOf('createSoundMessageByURL')).toEqual([]);
   });
 
@@ -264,10 +267,13 @@ describe('sendVoiceMessageFromSource', () => {
     await sendVoiceMessageFromSource({
       ...toBob,
       sourceUrl: 'https://cdn.example/v.m4a',
-      soundPath: ' /rec/a.m4a ',
+      soundPath: ' /mock/cache/Audio/a.m4a ',
       duration: 3,
     });
-    expect(sdk.callsOf('createSoundMessageByURL')[0]?.[0]).toMatchObject({ soundPath: '/rec/a.m4a', dataSize: 0 });
+    expect(sdk.callsOf('createSoundMessageByURL')[0]?.[0]).toMatchObject({
+      soundPath: '/mock/cache/Audio/a.m4a',
+      dataSize: 0,
+    });
   });
 
   it('fails at once with its text when neither is given, without waiting for the connection', async () => {

@@ -14,12 +14,13 @@ import {
   buildTextAtMessage,
   buildTextMessage,
 } from '../messageBuilders';
+import { peerMessage } from '../peerRecords';
 import { IM_SERVER_OPS } from '../protocol';
 import { IM_ERROR_CODES, ImContentTypes, ImMessageStatus, ImSessionTypes, type ImMessage, type ImSdk } from '../types';
 import { requireCount, requireText } from './args';
 import { isMessageRecord } from './localDb';
+import { isOwnRecording } from './ownRecordings';
 import type { StandInSession } from './session';
-import { isLocalSound } from './soundUpload.types';
 
 export type MessageOperations = Pick<
   ImSdk,
@@ -44,14 +45,30 @@ export type MessageOperations = Pick<
 /**
  * A sound recorded on this device (a browser's "blob:", a phone's file) goes to the file store
  * first, so the peer gets a playable address and the sender's copy outlives a cleared cache.
+ * Only this device's own recording is uploaded: any other path is refused, never read.
  */
 async function withUploadedSound(session: StandInSession, message: ImMessage): Promise<ImMessage> {
   const sound = message.soundElem;
   if (message.contentType !== ImContentTypes.voice || !sound || sound.sourceUrl !== '') return message;
-  if (typeof sound.soundPath !== 'string' || !isLocalSound(sound.soundPath)) return message;
+  if (typeof sound.soundPath !== 'string' || sound.soundPath === '') return message;
+  if (!isOwnRecording(sound.soundPath)) throw argsError('soundPath must be a recording of this device');
   const uploaded = await session.uploadSound(sound.soundPath);
   const soundElem = { ...sound, sourceUrl: uploaded.url, dataSize: uploaded.size };
   return { ...message, soundElem, content: JSON.stringify(soundElem) };
+}
+
+/**
+ * What of a stored message a forward may carry: a peer's only as data (no path, web addresses
+ * only). A voice message left with nothing to play is refused rather than sent silent.
+ */
+function forwardable(message: ImMessage, selfID: string): ImMessage {
+  if (!isMessageRecord(message)) return message;
+  const kept = peerMessage(message, selfID);
+  const sound = kept.soundElem;
+  if (kept.contentType === ImContentTypes.voice && (sound?.sourceUrl ?? '') === '' && (sound?.soundPath ?? '') === '') {
+    throw argsError('a voice message without a recording cannot be forwarded');
+  }
+  return kept;
 }
 
 // The client ids of the newest messages built here, for `resendMessage` to recognise its own.
@@ -189,7 +206,8 @@ export function createMessageOperations(session: StandInSession): MessageOperati
     },
 
     async createForwardMessage(message: ImMessage) {
-      return created.note(buildForwardMessage(session.draftContext(), message));
+      const context = session.draftContext();
+      return created.note(buildForwardMessage(context, forwardable(message, context.self.userID)));
     },
 
     async sendMessage(params: SendParams): Promise<ImMessage> {

@@ -10,9 +10,31 @@ export type SoundUploadRequest = {
 /** The store's answer as it came, and the size of what was sent. */
 export type SoundUploadAnswer = { status: number; body: string; size: number };
 
-/** A sound the stand-in uploads before sending: one recorded on this device and not yet on a server. */
-export function isLocalSound(path: string): boolean {
-  return path.startsWith('blob:') || path.startsWith('file://') || path.startsWith('/');
+const FILE_SCHEME = 'file://';
+
+/** A bare path of a "file://" address or a bare path; the empty text for anything else. */
+function barePath(path: string): string {
+  const bare = path.startsWith(FILE_SCHEME) ? path.slice(FILE_SCHEME.length) : path;
+  return bare.startsWith('/') ? bare : '';
+}
+
+/**
+ * Whether the path (bare or "file://") names a file inside the folder, read as the file system
+ * would: no "." or ".." step, escape or backslash that could lead out of it.
+ */
+export function isInsideFolder(path: string, folder: string): boolean {
+  const root = barePath(folder).replace(/\/+$/, '');
+  const file = barePath(path);
+  if (root === '' || file === '' || !file.startsWith(`${root}/`)) return false;
+  const rest = file.slice(root.length + 1);
+  if (/[%\\\0?#]/.test(rest)) return false;
+  const steps = rest.split('/');
+  return steps.every((step) => step !== '' && step !== '.' && step !== '..');
+}
+
+/** Whether the address is a "blob:" one that the page of `origin` made. */
+export function isBlobOf(address: string, origin: string): boolean {
+  return origin !== '' && origin !== 'null' && address.startsWith(`blob:${origin}/`);
 }
 
 /** The sound's type by its file's extension; the recorder writes .m4a on a phone. */

@@ -62,6 +62,25 @@ function textArg(value: unknown, name: string, max: number): string {
   return value;
 }
 
+/**
+ * A group's avatar: none, or a picture on the web, as the server takes a card's picture. Every
+ * member loads it: a path or another scheme would name a file of each member's phone.
+ */
+function faceUrlArg(value: unknown, name: string): string {
+  const address = textArg(value, name, MAX_FACE_URL_LENGTH);
+  if (address === '' || isWebAddress(address)) return address;
+  throw badArgs(`${name} must be empty or an http or https address`);
+}
+
+function isWebAddress(address: string): boolean {
+  try {
+    const url = new URL(address);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
 function countArg(value: unknown, name: string, max: number): number {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > max) {
     throw badArgs(`${name} must be a whole number from 0 to ${max}`);
@@ -164,7 +183,7 @@ export function createGroupHandlers<C>(
     const params = tools.recordArg(data);
     const info = tools.recordArg(params.groupInfo);
     const groupName = textArg(info.groupName ?? '', 'groupInfo.groupName', MAX_GROUP_NAME_LENGTH).trim();
-    const faceURL = textArg(info.faceURL ?? '', 'groupInfo.faceURL', MAX_FACE_URL_LENGTH);
+    const faceURL = faceUrlArg(info.faceURL ?? '', 'groupInfo.faceURL');
     if (info.groupType !== ImGroupTypes.ordinary) throw badArgs('groupInfo.groupType must be 2 (ordinary group)');
     // Someone who takes no invite from the creator is left out; the creator reads who from the members.
     const invited = knownUsers(tools.idListArg(params.memberUserIDs, 'memberUserIDs')).filter(
