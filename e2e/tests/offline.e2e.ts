@@ -30,7 +30,9 @@ async function openDiscover(page: Page, open: BrowserTestContext['open']): Promi
   await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
 }
 
-async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+type Box = { x: number; y: number; width: number; height: number };
+
+async function box(locator: Locator): Promise<Box> {
   const found = await locator.boundingBox();
   if (!found) throw new Error('not on screen');
   return found;
@@ -112,28 +114,68 @@ describe('a phone without its app server', () => {
   );
 });
 
+const apart = (one: Box, other: Box) =>
+  one.x + one.width <= other.x ||
+  other.x + other.width <= one.x ||
+  one.y + one.height <= other.y ||
+  other.y + other.height <= one.y;
+
+/** Waits for the first draw once the app has sprung to full size after start-up. */
+async function untilStartUpSettles(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const app = document.querySelector('[data-testid="app-content"]');
+    return app !== null && ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(getComputedStyle(app).transform);
+  });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/** Each drawn card with its footer's button (sign-up, or the author's way to the sign-ups). */
+async function cardFooters(page: Page): Promise<{ card: Box; button: Box }[]> {
+  return page.locator('[data-testid^="plaza-post-"][data-testid$="-footer"]').evaluateAll((footers) =>
+    footers.map((footer) => {
+      const rect = (element: Element | null | undefined) => {
+        const found = element?.getBoundingClientRect();
+        return { x: found?.x ?? 0, y: found?.y ?? 0, width: found?.width ?? 0, height: found?.height ?? 0 };
+      };
+      const card = footer.parentElement?.closest('[data-testid^="plaza-post-"]');
+      return { card: rect(card), button: rect(footer.firstElementChild) };
+    }),
+  );
+}
+
 describe('the plaza on a phone', () => {
   browserTest(
-    'the create button covers no card, nor its sign-up button, when the feed opens',
+    'the create button floats at the lower right, over no card’s sign-up button, when the feed opens',
     async ({ page, open }) => {
       await signIn(page, open, ALICE);
       await openDiscover(page, open);
       await page.getByTestId('plaza-post-pp-sunrise-hike').waitFor();
+      await page.getByTestId('plaza-post-pp-reading-night-signup').waitFor();
+      await untilStartUpSettles(page);
       await keepScreenshot(page, 'plaza-opened');
+
+      const screenWidth = EN_PHONE.viewport?.width ?? 0;
       const create = await box(page.getByTestId('discover-create'));
-      const firstCard = await box(page.getByTestId('plaza-post-pp-sunrise-hike'));
-      expect(create.y + create.height).toBeLessThanOrEqual(firstCard.y);
-      const buttons = page.locator('[data-testid^="plaza-post-"][data-testid$="-signup"]');
-      expect(await buttons.count()).toBeGreaterThan(0);
-      for (const button of await buttons.all()) {
-        const signup = await box(button);
-        const apart =
-          signup.x + signup.width <= create.x ||
-          create.x + create.width <= signup.x ||
-          signup.y + signup.height <= create.y ||
-          create.y + create.height <= signup.y;
-        expect(apart).toBe(true);
+      const tabBar = await box(page.getByTestId('tab-bar'));
+      expect(screenWidth - (create.x + create.width)).toBeLessThanOrEqual(24);
+      expect(create.x).toBeGreaterThan(screenWidth / 2);
+      expect(create.y + create.height).toBeLessThanOrEqual(tabBar.y);
+      expect(tabBar.y - (create.y + create.height)).toBeLessThanOrEqual(32);
+
+      const footers = await cardFooters(page);
+      expect(footers.length).toBeGreaterThan(1);
+      for (const { card, button } of footers) {
+        // Full width, with even margins.
+        expect(Math.abs(card.x - (screenWidth - card.x - card.width))).toBeLessThanOrEqual(1);
+        expect(card.width).toBeGreaterThanOrEqual(screenWidth - 2 * 16 - 1);
+        // The footer's button at the card's start, clear of the floating button.
+        expect(button.width).toBeGreaterThan(0);
+        expect(button.x - card.x).toBeLessThanOrEqual(card.width / 4);
+        expect(apart(button, create)).toBe(true);
       }
+      // The second card's sign-up button, the one the button once covered, is on screen.
+      const signup = await box(page.getByTestId('plaza-post-pp-reading-night-signup'));
+      expect(signup.y + signup.height).toBeLessThanOrEqual(tabBar.y);
     },
     { contextOptions: EN_PHONE },
   );

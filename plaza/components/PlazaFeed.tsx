@@ -169,8 +169,8 @@ export function PlazaFeed() {
 
 const useStyles = makeThemedStyles((colors) => ({
   fill: { flex: 1 },
-  // The last card clears the floating tab bar.
-  content: { paddingBottom: 96 },
+  // The last card clears the tab bar and the create button over it.
+  content: { paddingBottom: 152 },
   header: { paddingBottom: Spacing.sm, gap: Spacing.sm },
   banner: {
     flexDirection: 'row',

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { showAlert, type AlertButton } from '@/foundation/alert';
@@ -68,6 +69,19 @@ beforeEach(() => {
   useDiscoverStore.setState({ plazaPosts: [] });
 });
 
+/** The footer's button sits at the card's start, clear of a floating button at the screen's lower right. */
+function expectAtStart(buttonId: string) {
+  const styleOf = (id: string): ViewStyle => StyleSheet.flatten(screen.getByTestId(id).props.style) ?? {};
+  const footer = styleOf('plaza-post-p1-footer');
+  expect(footer.flexDirection).toBe('row');
+  expect(footer.justifyContent ?? 'flex-start').toBe('flex-start');
+  const button = styleOf(buttonId);
+  expect(button.alignSelf ?? 'auto').toBe('auto');
+  for (const side of [button.marginLeft, button.marginStart, button.margin, button.marginHorizontal]) {
+    expect(side).not.toBe('auto');
+  }
+}
+
 describe('footer', () => {
   it('another user’s post has the sign-up button with its count', () => {
     renderCard(makePlazaPost());
@@ -90,6 +104,14 @@ describe('footer', () => {
       pathname: '/(tabs)/discover/post-signups',
       params: { postId: 'p1', title: 'a'.repeat(23) },
     });
+  });
+
+  it.each([
+    ['another user’s sign-up button', 'bob', 'plaza-post-p1-signup'],
+    ['the author’s way to the sign-ups', 'alice', 'plaza-post-p1-manage'],
+  ])('%s sits at the start of the footer, not its end', (_, authorId, buttonId) => {
+    renderCard(makePlazaPost({ author: { ...makePlazaPost().author, id: authorId } }));
+    expectAtStart(buttonId);
   });
 });
 

@@ -263,7 +263,7 @@ function PlazaPostCardView({ post }: PlazaPostCardProps) {
           )}
         </View>
 
-        <View style={styles.footer}>
+        <View style={styles.footer} testID={`plaza-post-${post.id}-footer`}>
           {own ? (
             <Pressable
               accessibilityRole="button"
@@ -354,7 +354,8 @@ const useStyles = makeThemedStyles((colors) => ({
     paddingVertical: 2,
   },
   openChipText: { color: colors.white, fontSize: 11, fontWeight: '600' },
-  footer: { flexDirection: 'row', justifyContent: 'flex-end' },
+  // At the start: the screen's floating create button sits at the lower right, over a card's end.
+  footer: { flexDirection: 'row', justifyContent: 'flex-start' },
   manageButton: {
     flexDirection: 'row',
     alignItems: 'center',

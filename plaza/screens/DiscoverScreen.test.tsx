@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { useCirclesStore } from '@/circles';
 import { useAuthStore } from '@/foundation/session';
+import { Spacing } from '@/foundation/theme';
 import { loadIconFont, renderThemed } from '@/foundation/ui/testing/renderThemed';
 import { useTabBadgeStore } from '@/messaging/badges';
 
@@ -35,6 +37,18 @@ function renderHome() {
     </SafeAreaProvider>,
     'light',
   );
+}
+
+/** How far above the screen's bottom the floating tab bar reaches: the button stays above it. */
+const TAB_BAR_TOP = 52;
+
+/** The test id of the nearest drawn element around this one. */
+function nearestNamedHostAbove(element: ReactTestInstance): string | undefined {
+  for (let above = element.parent; above !== null; above = above.parent) {
+    const testID: unknown = above.props.testID;
+    if (typeof above.type === 'string' && typeof testID === 'string') return testID;
+  }
+  return undefined;
 }
 
 const tab = (index: number) => screen.getByTestId(`discover-tabs-tab-${index}`);
@@ -96,11 +110,18 @@ describe('DiscoverScreen', () => {
     expect(mockRouter.push).toHaveBeenCalledWith(href);
   });
 
-  it.each([0, 2])('sub-tab %i: the create button sits in the sub-tab row, over no card', (index) => {
+  it.each([0, 2])('sub-tab %i: the create button floats at the screen’s lower right, above the tab bar', (index) => {
     renderHome();
     fireEvent.press(tab(index));
-    fireEvent.press(within(screen.getByTestId('discover-tab-row')).getByTestId('discover-create'));
-    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+    const create = screen.getByTestId('discover-create');
+    // Placed against the screen itself, not inside a row of it.
+    expect(nearestNamedHostAbove(create)).toBe('discover-home');
+    const style: ViewStyle = StyleSheet.flatten(create.props.style) ?? {};
+    expect(style).toMatchObject({ position: 'absolute' });
+    expect(style.top ?? style.left ?? style.start).toBeUndefined();
+    expect(style.right).toEqual(expect.any(Number));
+    expect(style.right as number).toBeLessThanOrEqual(Spacing.lg);
+    expect(style.bottom as number).toBeGreaterThanOrEqual(TAB_BAR_TOP);
   });
 
   it('the bell carries the discover unread count live', () => {

@@ -16,7 +16,9 @@ import { discoverMoments } from '../discoverMoments';
 const SUB_TABS = ['discover.plaza', 'discover.management', 'discover.moments'] as const;
 const CREATE_HREFS = [getDiscoverHref('create-post'), null, getDiscoverHref('create-moment')] as const;
 const ICON_SIZE = 22;
-const CREATE_ICON_SIZE = 24;
+const FAB_SIZE = 56;
+/** The floating tab bar's height with its margin: the create button sits above it. */
+const TAB_BAR_ROOM = 64;
 
 function HeaderIcon({
   icon,
@@ -94,27 +96,13 @@ export function DiscoverScreen() {
           />
         </View>
       </View>
-      <View style={styles.tabs} testID="discover-tab-row">
-        <View style={styles.fill}>
-          <FilterTabs
-            tabs={SUB_TABS.map((key) => t(key))}
-            activeIndex={active}
-            onTabPress={setActive}
-            testID="discover-tabs"
-          />
-        </View>
-        {/* Beside the sub-tabs, never over a card: a floating button hid the buttons of the card under it. */}
-        {createHref !== null ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t('common.create')}
-            onPress={() => router.push(createHref)}
-            style={[styles.create, { backgroundColor: colors.primary }]}
-            testID="discover-create"
-          >
-            <Ionicons name="add" size={CREATE_ICON_SIZE} color={colors.white} />
-          </Pressable>
-        ) : null}
+      <View style={styles.tabs}>
+        <FilterTabs
+          tabs={SUB_TABS.map((key) => t(key))}
+          activeIndex={active}
+          onTabPress={setActive}
+          testID="discover-tabs"
+        />
       </View>
       {/* A key per sub-tab: a switch creates the content afresh, so it loads again. */}
       {active === 0 ? <PlazaFeed key="plaza" /> : null}
@@ -135,6 +123,17 @@ export function DiscoverScreen() {
           </View>
         )
       ) : null}
+      {createHref !== null ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.create')}
+          onPress={() => router.push(createHref)}
+          style={[styles.fab, { backgroundColor: colors.primary, bottom: insets.bottom + TAB_BAR_ROOM + Spacing.md }]}
+          testID="discover-create"
+        >
+          <Ionicons name="add" size={28} color={colors.white} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -148,21 +147,22 @@ const useStyles = makeThemedStyles((colors) => ({
   icons: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: MIN_TOUCH_SIZE, height: MIN_TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', top: 2, right: 0 },
-  tabs: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.sm,
-    paddingHorizontal: Spacing.md,
-    paddingBottom: Spacing.xs,
-  },
+  tabs: { paddingHorizontal: Spacing.md, paddingBottom: Spacing.xs },
   empty: { alignItems: 'center', paddingTop: Spacing.xxl, paddingHorizontal: Spacing.lg, gap: Spacing.sm },
   emptyTitle: { ...Typography.body, color: colors.text },
   emptyHint: { fontSize: 13, color: colors.textSecondary, textAlign: 'center' },
-  create: {
-    width: MIN_TOUCH_SIZE,
-    height: MIN_TOUCH_SIZE,
-    borderRadius: MIN_TOUCH_SIZE / 2,
+  fab: {
+    position: 'absolute',
+    right: Spacing.lg,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
   },
 }));
