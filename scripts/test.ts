@@ -1,6 +1,6 @@
 // `npm test`: types, lint, the layer rules, unit tests, the Android bundle and the browser tests,
 // ending with one line "tests: N passed, M failed".
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { randomInt } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -29,6 +29,41 @@ function run(step: string, command: string, args: string[]): boolean {
   process.stdout.write(`${ok ? '✔' : '✘'} ${step} (${Math.round((Date.now() - started) / 1000)} s)\n`);
   if (!ok) failedSteps.push(step);
   return ok;
+}
+
+type Step = { step: string; command: string; args: string[] };
+
+/**
+ * Steps that only read the tree (and the Android bundle, which writes only its own output
+ * folder, that the others skip) run side by side; each one's output is printed whole, in the
+ * order given, once all have ended.
+ */
+async function runSideBySide(steps: readonly Step[]): Promise<void> {
+  const ended = await Promise.all(steps.map(runCollected));
+  for (const { step, ok, output, seconds } of ended) {
+    process.stdout.write(`\n▶ ${step}\n${output}`);
+    process.stdout.write(`${ok ? '✔' : '✘'} ${step} (${seconds} s)\n`);
+    if (!ok) failedSteps.push(step);
+  }
+}
+
+function runCollected({ step, command, args }: Step) {
+  const started = Date.now();
+  return new Promise<{ step: string; ok: boolean; output: string; seconds: number }>((resolve) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const chunks: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk));
+    const end = (ok: boolean, extra = '') =>
+      resolve({
+        step,
+        ok,
+        output: Buffer.concat(chunks).toString('utf8') + extra,
+        seconds: Math.round((Date.now() - started) / 1000),
+      });
+    child.on('error', (error) => end(false, `${error.message}\n`));
+    child.on('close', (code) => end(code === 0));
+  });
 }
 
 function runJest(step: string, args: string[], options: { slowest?: number } = {}): void {
@@ -69,20 +104,30 @@ function unitTestSeed(): number {
 
 const seed = unitTestSeed();
 
-run('type-check', 'npx', ['tsc', '--noEmit']);
-run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-run('formatting', 'npx', ['prettier', '--check', '.']);
-run('layer rules', 'npx', ['depcruise', '--config', '.dependency-cruiser.cjs', '.']);
-process.stdout.write(`\nunit tests in random order, seed ${seed} (TEST_SEED=${seed} npm test repeats it)\n`);
-runJest('unit tests', ['--ci', '--randomize', `--seed=${seed}`], { slowest: 10 });
-runJest('android unit tests', ['--ci', '--config', 'jest.android.config.js', '--randomize', `--seed=${seed}`]);
-run('android bundle', 'npx', ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android']);
-// Three files at a time, each worker with stand-ins of its own (see e2e/support/globalSetup.ts).
-runJest('browser tests', ['--ci', '--config', 'jest.e2e.config.js', '--maxWorkers=3']);
+async function main(): Promise<void> {
+  await runSideBySide([
+    { step: 'type-check', command: 'npx', args: ['tsc', '--noEmit'] },
+    { step: 'lint', command: 'npx', args: ['eslint', '.', '--max-warnings=0'] },
+    { step: 'formatting', command: 'npx', args: ['prettier', '--check', '.'] },
+    { step: 'layer rules', command: 'npx', args: ['depcruise', '--config', '.dependency-cruiser.cjs', '.'] },
+    {
+      step: 'android bundle',
+      command: 'npx',
+      args: ['expo', 'export', '-p', 'android', '--output-dir', 'dist-android'],
+    },
+  ]);
+  process.stdout.write(`\nunit tests in random order, seed ${seed} (TEST_SEED=${seed} npm test repeats it)\n`);
+  runJest('unit tests', ['--ci', '--randomize', `--seed=${seed}`], { slowest: 10 });
+  runJest('android unit tests', ['--ci', '--config', 'jest.android.config.js', '--randomize', `--seed=${seed}`]);
+  // Three files at a time, each worker with stand-ins of its own (see e2e/support/globalSetup.ts).
+  runJest('browser tests', ['--ci', '--config', 'jest.e2e.config.js', '--maxWorkers=3']);
 
-// Steps that are not tests (types, lint, layer rules, bundle) count as one failure each.
-const stepFailures = failedSteps.filter((step) => !step.endsWith('tests')).length;
-if (failedSteps.length > 0) process.stdout.write(`\nfailed steps: ${failedSteps.join(', ')}\n`);
-if (failedSteps.includes('unit tests')) process.stdout.write(`unit test seed: ${seed}\n`);
-process.stdout.write(`tests: ${totals.passed} passed, ${totals.failed + stepFailures} failed\n`);
-process.exit(failedSteps.length === 0 && totals.failed === 0 ? 0 : 1);
+  // Steps that are not tests (types, lint, layer rules, bundle) count as one failure each.
+  const stepFailures = failedSteps.filter((step) => !step.endsWith('tests')).length;
+  if (failedSteps.length > 0) process.stdout.write(`\nfailed steps: ${failedSteps.join(', ')}\n`);
+  if (failedSteps.includes('unit tests')) process.stdout.write(`unit test seed: ${seed}\n`);
+  process.stdout.write(`tests: ${totals.passed} passed, ${totals.failed + stepFailures} failed\n`);
+  process.exit(failedSteps.length === 0 && totals.failed === 0 ? 0 : 1);
+}
+
+void main();
