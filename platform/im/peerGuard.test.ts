@@ -105,6 +105,32 @@ describe("a peer's message", () => {
     expect(kept.quoteElem?.quoteMessage.soundElem?.soundPath).toBe('');
   });
 
+  it.each([
+    [
+      'a quote',
+      (inner: ImMessage) => ({ contentType: ImContentTypes.quote, quoteElem: { text: 'x', quoteMessage: inner } }),
+    ],
+    [
+      'a merged list',
+      (inner: ImMessage) => ({
+        contentType: ImContentTypes.merger,
+        mergeElem: { title: 'x', abstractList: [], multiMessage: [inner] },
+      }),
+    ],
+  ])("keeps %s inside a peer's message as a peer's, whoever it names as its sender", (_name, carrying) => {
+    const posingAsOwn = message({
+      sendID: ALICE.imId,
+      contentType: ImContentTypes.voice,
+      soundElem: craftedElement<ImMessage['soundElem']>(0),
+    });
+    const kept = peerMessage(message(carrying(posingAsOwn)), ALICE.imId) as unknown as {
+      quoteElem?: { quoteMessage: ImMessage };
+      mergeElem?: { multiMessage: ImMessage[] };
+    };
+    const inner = kept.quoteElem?.quoteMessage ?? kept.mergeElem?.multiMessage[0];
+    expect(inner?.soundElem?.soundPath).toBe('');
+  });
+
   it('comes back as the same record when nothing needs dropping', () => {
     const clean = message({
       contentType: ImContentTypes.picture,
@@ -146,12 +172,21 @@ describe('reading whatever comes', () => {
     );
   });
 
+  // A random value may have a `toString` that is no function; the test's own text of it must not throw.
+  const asText = (value: unknown): string => {
+    try {
+      return String(value);
+    } catch {
+      return '';
+    }
+  };
+
   it('takes any value as a message, conversation or group', () => {
     fc.assert(
       fc.property(fc.anything(), fc.object(), (value, record) => {
         for (const input of [value, record, { ...record, quoteElem: { quoteMessage: value } }]) {
           peerMessage(input, ALICE.imId);
-          peerConversation({ ...(typeof input === 'object' ? input : {}), latestMsg: String(value) }, ALICE.imId);
+          peerConversation({ ...(typeof input === 'object' ? input : {}), latestMsg: asText(value) }, ALICE.imId);
           peerFaceRecord(input);
         }
       }),

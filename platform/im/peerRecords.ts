@@ -56,21 +56,28 @@ function peerElement(element: unknown, rule: ElementRule): unknown {
   );
 }
 
-/** The messages a message carries inside it (a quote, a merged list), each by its own sender. */
-function withNestedMessages(message: Fields, selfID: string): Fields {
+/**
+ * The messages a message carries inside it (a quote, a merged list), always kept as a peer's:
+ * whoever wrote the carrying message also wrote their senders, and nothing of this phone is
+ * ever read from a copy.
+ */
+function withNestedMessages(message: Fields): Fields {
   const quoting = (element: unknown) =>
-    isRecord(element) ? withReplaced(element, ['quoteMessage'], (quoted) => peerMessage(quoted, selfID)) : element;
+    isRecord(element) ? withReplaced(element, ['quoteMessage'], (quoted) => peerMessage(quoted, NO_ONE)) : element;
   let out = withReplaced(message, ['quoteElem', 'atTextElem'], quoting);
   out = withReplaced(out, ['mergeElem'], (merge) =>
     isRecord(merge)
-      ? withReplaced(merge, ['multiMessage'], (list) => (Array.isArray(list) ? sameOrMapped(list, selfID) : list))
+      ? withReplaced(merge, ['multiMessage'], (list) => (Array.isArray(list) ? sameOrMapped(list) : list))
       : merge,
   );
   return out;
 }
 
-function sameOrMapped(list: unknown[], selfID: string): unknown[] {
-  const mapped = list.map((item) => peerMessage(item, selfID));
+/** No user: every message is kept as a peer's. */
+const NO_ONE = '';
+
+function sameOrMapped(list: unknown[]): unknown[] {
+  const mapped = list.map((item) => peerMessage(item, NO_ONE));
   return mapped.every((item, index) => item === list[index]) ? list : mapped;
 }
 
@@ -80,7 +87,7 @@ function sameOrMapped(list: unknown[], selfID: string): unknown[] {
  */
 export function peerMessage<T>(message: T, selfID: string): T {
   if (!isRecord(message)) return message;
-  let out = withNestedMessages(message, selfID);
+  let out = withNestedMessages(message);
   if (selfID !== '' && out.sendID === selfID) return out as T;
   for (const [field, rule] of Object.entries(ELEMENT_RULES)) {
     out = withReplaced(out, [field], (element) => peerElement(element, rule));

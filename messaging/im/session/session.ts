@@ -145,7 +145,8 @@ function markConnected(started: number): true {
  */
 export async function loginToOpenIM(userID: string, imToken: string | null | undefined): Promise<boolean> {
   if (typeof imToken !== 'string' || imToken.trim() === '') return false;
-  if (logout) await logout;
+  // Until no logout runs: one joined meanwhile removes the data it names, and would take this login's too.
+  while (logout) await logout;
   const started = teardowns;
   try {
     await ensureOpenIMInitialized();

@@ -157,3 +157,32 @@ describe('signing out, another account on the device', () => {
     installImSdk(undefined);
   });
 });
+
+describe('a sign-in that waits for a sign-out', () => {
+  afterEach(async () => {
+    await logoutFromOpenIM();
+    installImSdk(undefined);
+  });
+
+  it('keeps its own database when a second sign-out joins the first while it waits', async () => {
+    const server = createFakeImServer();
+    const [kind] = DEVICE_KINDS;
+    if (!kind) throw new Error('a device kind');
+    await kind.reset();
+    const device = kind.make();
+    const sdk = createFakeImSdk({ server, deviceStore: device });
+    installImSdk(sdk);
+    await loginToOpenIM(ALICE.appId, server.issueToken(ALICE.appId));
+
+    const first = logoutFromOpenIM(ALICE.appId);
+    const login = loginToOpenIM(BOB.appId, server.issueToken(BOB.appId));
+    const joined = logoutFromOpenIM(ALICE.appId);
+    await Promise.all([first, joined]);
+    await expect(login).resolves.toBe(true);
+
+    expect(await sdk.getLoginStatus()).toBe(ImLoginStatus.loggedIn);
+    expect(await sdk.getLoginUserID()).toBe(BOB.imId);
+    expect(await kind.holds(device, ALICE.imId)).toBe(false);
+    await until(() => kind.holds(device, BOB.imId), "Bob's database written");
+  });
+});

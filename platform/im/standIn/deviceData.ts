@@ -31,6 +31,8 @@ export class DeviceData {
   private lastBatch: Promise<void> = Promise.resolve();
   private released: Promise<void> = Promise.resolve();
   private failureReported = false;
+  /** What a rebuild could not write: the user and this device's deletions, first in line. */
+  private carried: ImDbChange[] = [];
   /** Set while an open is under way; a release clears it. */
   private opening: object | null = null;
   /** The user whose database was released last and is still on the device. */
@@ -59,11 +61,18 @@ export class DeviceData {
     this.failureReported = false;
     const { database, stored } = await this.openOrRebuild(userID);
     if (this.opening !== ticket) {
+      this.carried = [];
       await database?.close().catch(() => undefined);
       return emptyData();
     }
     this.opening = null;
     this.current = { userID, database };
+    const carried = this.carried;
+    this.carried = [];
+    if (database && carried.length > 0) {
+      this.pending.unshift(...carried);
+      queueMicrotask(() => this.flush());
+    }
     return stored;
   }
 
@@ -121,8 +130,9 @@ export class DeviceData {
     try {
       await database.write(changes);
     } catch (error) {
-      // Kept in the working copy still, for this session; written with whatever it deletes next.
+      // Kept in the working copy still, and written again ahead of this session's first batch.
       this.reportOnce(error);
+      this.carried = changes;
     }
     const deleted = new Map<string, Set<string>>();
     for (const { conversationID, clientMsgID } of kept.deletions) {

@@ -205,6 +205,42 @@ describe.each(DEVICE_KINDS.map((kind) => [kind.name, kind] as const))('what the 
     expect(reports).toHaveBeenCalledTimes(1);
     await restarted.unInitSDK();
   });
+
+  it('writes the kept deletions again when storage refused them at the rebuild', async () => {
+    const device = kind.make();
+    const refusals = { left: 0 };
+    const store: ImDeviceStore = {
+      remove: (userID) => device.remove(userID),
+      open: async (userID) => {
+        const database = await device.open(userID);
+        return {
+          ...database,
+          write: async (changes) => {
+            if (refusals.left > 0) {
+              refusals.left -= 1;
+              throw new DOMException('the device is full', 'QuotaExceededError');
+            }
+            await database.write(changes);
+          },
+        };
+      },
+    };
+    const reports = jest.fn();
+    const sdk = await signedIn(server, store, reports);
+    const first = await send(sdk, 'deleted here');
+    await send(sdk, 'kept');
+    await sdk.deleteMessageFromLocalStorage({ conversationID: chat, clientMsgID: first.clientMsgID });
+    await sdk.unInitSDK();
+    await kind.spoil(device, alice?.imId ?? '', 'half-written row', chat);
+
+    refusals.left = 1;
+    const rebuilt = await signedIn(server, store, reports);
+    expect(await texts(rebuilt)).toEqual(['kept']);
+    await rebuilt.unInitSDK();
+    const restarted = await signedIn(server, store, reports);
+    expect(await texts(restarted)).toEqual(['kept']);
+    await restarted.unInitSDK();
+  });
 });
 
 describe('a removed SQLite database', () => {
