@@ -1,12 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { expectMessagesTab, SEEDED, signIn } from '../support/app';
+import { admin, expectMessagesTab, SEEDED, signIn } from '../support/app';
 import { browserTest, type BrowserTestContext } from '../support/browser';
 import { keepScreenshot, PHONE } from '../support/screens';
 import { relayAppServer } from '../support/serverRelay';
 import { waitForStoredSession } from '../support/storedSession';
 
-const ALICE = SEEDED.alice;
+const { alice: ALICE, bob: BOB } = SEEDED;
 const im = (id: string) => id.replace(/-/g, '');
 const ALICE_BOB = `si_${im(SEEDED.bob.id)}_${im(ALICE.id)}`;
 const EN_PHONE = { ...PHONE, locale: 'en-US' };
@@ -72,6 +72,42 @@ describe('a phone without its app server', () => {
       await page.reload();
       await expectMessagesTab(page);
       await page.getByTestId(`conversation-row-${ALICE_BOB}`).waitFor();
+    },
+    { contextOptions: EN_PHONE },
+  );
+
+  browserTest(
+    'a reload with the app server and the IM server cut, both back: the chat list connects again and Bob’s message comes live, no password asked',
+    async ({ page, open, session }) => {
+      const relay = await relayAppServer(page, session);
+      await signIn(page, open, ALICE);
+      await page.getByTestId(`conversation-row-${ALICE_BOB}`).waitFor();
+      await waitForStoredSession(page);
+
+      await relay.cut();
+      await admin(session, 'POST', '/__admin/im/link', { down: true });
+      await page.reload();
+      await expectMessagesTab(page);
+      // The one IM login at start has given up: nothing but the confirmation tries it again.
+      await page.getByTestId('messages-im-banner').getByText("IM isn't connected").waitFor();
+      await page.waitForSelector('[data-testid="launch-reveal"]', { state: 'detached' });
+      await keepScreenshot(page, 'offline-start-no-im');
+
+      const confirmed = page.waitForResponse(
+        (response) => isUserFetch(response.url(), response.request().method()) && response.status() === 200,
+      );
+      await admin(session, 'POST', '/__admin/im/link', { down: false });
+      relay.restore();
+      await confirmed;
+      await page.getByTestId('messages-im-banner').waitFor({ state: 'detached' });
+      await admin(session, 'POST', '/__admin/im/messages', {
+        fromUserID: BOB.id,
+        toUserID: ALICE.id,
+        text: 'Back online?',
+      });
+      await page.getByTestId(`conversation-row-${ALICE_BOB}`).getByText('Back online?').waitFor();
+      await keepScreenshot(page, 'offline-start-im-back');
+      expect(await page.getByTestId('login-screen').count()).toBe(0);
     },
     { contextOptions: EN_PHONE },
   );

@@ -7,6 +7,7 @@ import { makeUser } from '@/foundation/session/testUsers';
 import { useMessageGroupsStore } from '@/messages/store';
 import { useTabBadgeStore } from '@/messaging/badges';
 import { logoutFromOpenIM } from '@/messaging/im/session';
+import { useIMStore } from '@/messaging/im/store';
 import { resetBadgeRecoveryThrottle } from '@/messaging/realtime/recovery';
 import { installFakeApi, type FakeApi } from '@/messaging/realtime/testApi';
 import { installImSdk } from '@/platform/im';
@@ -51,7 +52,7 @@ const auth = () => useAuthStore.getState();
 const imLogins = () => sdk.callsOf('login');
 const fetchesOf = (path: string) => api.calls.filter((call) => call === path).length;
 
-type MeAnswer = 'ok' | 'unreachable' | 'html' | 'misshapen' | 401 | 403 | 500 | 503;
+type MeAnswer = 'ok' | 'unreachable' | 'html' | 'misshapen' | 401 | 403 | 408 | 429 | 500 | 503;
 
 /**
  * How the server answers the user fetch from now on; every other path goes on to the fake.
@@ -221,6 +222,8 @@ describe('SessionBootstrap at cold start', () => {
     ['no network (status 0)', 'unreachable', true],
     ['a server error (500)', 500, true],
     ['a gateway error (503)', 503, true],
+    ['a time-out (408)', 408, true],
+    ['a rate limit (429)', 429, true],
     ["a proxy's page in place of the answer", 'html', true],
     ['a refused session (401, refresh refused)', 401, false],
     ['a forbidden session (403)', 403, false],
@@ -266,6 +269,76 @@ describe('SessionBootstrap at cold start', () => {
     await settle();
     expect(fetchesOf('/auth/me')).toBe(confirmedAfter);
   });
+
+  it('asks once more when the server may be back while a check runs and that check fails', async () => {
+    restoredSession();
+    meAnswers('unreachable');
+    render(<SessionBootstrap />);
+    await waitUntil(() => !auth().isLoading);
+    const asked = fetchesOf('/auth/me');
+
+    await foreground();
+    await waitUntil(() => fetchesOf('/auth/me') === asked + 1);
+    // Met in the pause between the check's two attempts.
+    await foreground();
+    await waitUntil(() => fetchesOf('/auth/me') === asked + 4);
+    await settle();
+    expect(fetchesOf('/auth/me')).toBe(asked + 4);
+    expect(auth().user?.nickname).toBe('Mira');
+  });
+
+  it('stops waiting for the old session at once when another account signs in', async () => {
+    restoredSession();
+    meAnswers('unreachable');
+    render(<SessionBootstrap />);
+    await waitUntil(() => !auth().isLoading);
+    const listening = appStateListeners.length;
+
+    await act(async () => {
+      auth().setSession({ accessToken: 'at-bob', refreshToken: 'rt-bob' }, makeUser({ nickname: 'Bob' }));
+    });
+    await settle();
+    expect(appStateListeners.length).toBe(listening - 1);
+  });
+
+  // What failed at an offline start besides the user fetch, and what the confirmation brings up again.
+  const leftDown: [string, { imLogin: boolean; folders: boolean }, { imLogins: number; folderLoads: number }][] = [
+    ['the IM login and the folders', { imLogin: true, folders: true }, { imLogins: 2, folderLoads: 2 }],
+    ['the IM login', { imLogin: true, folders: false }, { imLogins: 2, folderLoads: 2 }],
+    ['the folders', { imLogin: false, folders: true }, { imLogins: 1, folderLoads: 2 }],
+    ['nothing', { imLogin: false, folders: false }, { imLogins: 1, folderLoads: 1 }],
+  ];
+  it.each(leftDown)(
+    'once a kept session is confirmed, brings up again what failed at start: %s',
+    async (_what, failed, expected) => {
+      restoredSession();
+      const imToken = auth().imToken;
+      const folder = { id: 'f1', name: 'Work', sortOrder: 1, createdAt: '2027-01-01T00:00:00Z' };
+      meAnswers('unreachable');
+      if (failed.imLogin) sdk.override('login', async () => Promise.reject(new Error('Network request failed')));
+      if (failed.folders) {
+        api.routes.set('/conversation-groups', () => {
+          throw new Error('down');
+        });
+      }
+      render(<SessionBootstrap />);
+      await waitUntil(() => !auth().isLoading);
+      await waitUntil(() => fetchesOf('/conversation-groups') === 1);
+      expect(useIMStore.getState().currentUserID === null).toBe(failed.imLogin);
+
+      sdk.restore();
+      api.routes.set('/conversation-groups', () => [folder]);
+      meAnswers('ok');
+      await foreground();
+      await waitUntil(() => auth().user?.nickname === 'Alice');
+      await waitUntil(() => useIMStore.getState().connected);
+      await waitUntil(() => useMessageGroupsStore.getState().groups.length === 1);
+      await settle();
+      const login = { userID: ALICE.replace(/-/g, ''), token: imToken };
+      expect(imLogins()).toEqual(Array.from({ length: expected.imLogins }, () => [login]));
+      expect(fetchesOf('/conversation-groups')).toBe(expected.folderLoads);
+    },
+  );
 
   it.each([401, 403] as const)('ends a kept session that the server refuses (%s) once it is back', async (status) => {
     restoredSession();

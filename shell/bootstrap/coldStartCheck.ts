@@ -3,6 +3,7 @@ import { clearLocalSession, useAuthStore, type AuthState } from '@/foundation/se
 import type { User } from '@/foundation/user';
 import { useMessageGroupsStore } from '@/messages';
 import { loginToOpenIM, logoutFromOpenIM, settleFailedOpenIMLogin } from '@/messaging/im/session';
+import { useIMStore } from '@/messaging/im/store';
 import { fetchCurrentUser } from '@/shell/auth/api';
 import { hasCompletedOnboardingProfile } from '@/shell/guard/onboardingProfile';
 
@@ -47,6 +48,12 @@ async function bringUpSession(
   if (!sessionEnded()) void useMessageGroupsStore.getState().load();
 }
 
+/** No IM user and no login under way: the login at start failed and nothing tries it again. */
+function isIMSessionDown(): boolean {
+  const im = useIMStore.getState();
+  return im.currentUserID === null && !im.connecting;
+}
+
 /**
  * The server could not be reached (or failed itself): the session stays as stored, with the
  * stored user, its IM session and its folders, and is confirmed once the server is back. A
@@ -56,8 +63,13 @@ async function keepUnconfirmedSession(inputs: ColdStartInputs, actions: ColdStar
   const storedUser = useAuthStore.getState().user;
   confirmSessionWhenBack(epoch, (user) => {
     actions.setUser(user);
-    if (storedUser !== null) return;
     const now = useAuthStore.getState();
+    // Brought up now: a session stored without a user, or one whose IM login the network failed.
+    if (storedUser !== null && !(hasText(now.imToken) && isIMSessionDown())) {
+      const folders = useMessageGroupsStore.getState();
+      if (folders.error !== null) void folders.load();
+      return;
+    }
     bringUpSession(user, now, actions, epoch).catch(() => clearLocalSession(epoch).catch(() => undefined));
   });
   if (storedUser !== null) await bringUpSession(storedUser, inputs, actions, epoch);

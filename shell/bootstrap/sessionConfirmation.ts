@@ -16,14 +16,15 @@ export function leavesSessionStanding(failure: unknown): boolean {
   if (!isApiError(failure) || failure.failureKind === 'session-changed') return false;
   if (failure.failureKind === 'network' || failure.failureKind === 'timeout') return true;
   if (failure.failureKind === 'invalid-json') return true;
-  return failure.status === 0 || failure.status >= 500;
+  // A time-out and a rate limit may pass next time, as the retry helper holds.
+  return failure.status === 0 || failure.status === 408 || failure.status === 429 || failure.status >= 500;
 }
 
 type PendingConfirmation = { stop: () => void };
 
 let pending: PendingConfirmation | null = null;
 
-/** Stops waiting to confirm the session; a new session or a sign-out does it too. */
+/** Stops waiting to confirm the session; a sign-out or a new session does it too. */
 export function stopSessionConfirmation(): void {
   const current = pending;
   pending = null;
@@ -54,9 +55,14 @@ export function confirmSessionWhenBack(epoch: number, onConfirmed: (user: User) 
   stopSessionConfirmation();
   const entry: PendingConfirmation = { stop: () => undefined };
   let asking = false;
+  // A signal met while a check ran: that check may still fail, so it is asked once more after.
+  let missed = false;
   const isCurrent = () => pending === entry && useAuthStore.getState().sessionEpoch === epoch;
   const ask = () => {
-    if (asking) return;
+    if (asking) {
+      missed = true;
+      return;
+    }
     if (!isCurrent()) {
       if (pending === entry) stopSessionConfirmation();
       return;
@@ -78,9 +84,18 @@ export function confirmSessionWhenBack(epoch: number, onConfirmed: (user: User) 
       .catch(() => undefined)
       .finally(() => {
         asking = false;
+        if (!missed) return;
+        missed = false;
+        ask();
       });
   };
   const stops = [whenAppComesBack(ask), onServerReached(ask), listenForNetwork(ask)];
+  // A new session (another account signed in) ends the wait at once, not at the next signal.
+  stops.push(
+    useAuthStore.subscribe((state) => {
+      if (state.sessionEpoch !== epoch && pending === entry) stopSessionConfirmation();
+    }),
+  );
   entry.stop = () => stops.forEach((stop) => stop());
   pending = entry;
 }
