@@ -2,8 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/foundation/theme';
 import { Ionicons } from '@/foundation/ui';
-import { peerAddress } from '@/foundation/user';
-import type { ChatVoiceMessage } from '@/messaging/display';
+import { voiceSourceOf, type ChatVoiceMessage } from '@/messaging/display';
 
 import { voiceEffectiveLength, voiceLabel, voiceLabelSeconds, voiceProgress } from './bubbleRules';
 import { CardBubbleFrame } from './CardBubbleFrame';
@@ -17,15 +16,11 @@ export type VoiceBubbleProps = MediaBubbleProps<ChatVoiceMessage> & { hideStatus
 const PLAY_LABEL = '播放语音消息';
 const PAUSE_LABEL = '暂停语音消息';
 
-/**
- * What the bubble plays: the address, else the recording on this device. A peer's message plays
- * only from the web: its path or another address would play a file of this phone.
- */
+/** What the bubble plays: the address, else the user's own recording on this device. */
 function recordingOf(message: ChatVoiceMessage, outgoing: boolean): string | undefined {
-  const address = outgoing ? (message.voiceUrl ?? '') : peerAddress(message.voiceUrl);
+  const { address, path } = voiceSourceOf(message, outgoing);
   if (address !== '') return address;
-  if (outgoing && message.voicePath !== undefined && message.voicePath !== '') return message.voicePath;
-  return undefined;
+  return path !== '' ? path : undefined;
 }
 
 /** A voice message that plays and pauses in its bubble, with its bar and seconds. */

@@ -2,9 +2,8 @@
 // one, else rebuilt from the row by its kind, else as its text, else not at all.
 import type { ForwardSelection } from '@/conversation';
 import { t } from '@/foundation/i18n';
-import { peerAddress } from '@/foundation/user';
 import { sendFriendCardMessage, sendNoteCardMessage } from '@/messaging/cards';
-import type { ChatMessage, ChatVoiceMessage } from '@/messaging/display';
+import { voiceSourceOf, type ChatMessage, type ChatVoiceMessage } from '@/messaging/display';
 import { ImSessionTypes, type ImConversation, type ImMessage } from '@/messaging/im/records';
 import { forwardMessage, sendTextMessage, sendVoiceMessageFromSource, type SendSource } from '@/messaging/im/send';
 import { fromImUserId } from '@/messaging/im/store';
@@ -14,13 +13,11 @@ export const FORWARD_TEXTS = { unsupported: '该消息类型暂不支持转发' 
 /** A forward refused before anything was sent; its message says why, for the user to read. */
 export class ForwardRefusal extends Error {}
 
-/**
- * What a voice message forwards from: its address (a peer's only when on the web), or the
- * user's own recording on this device. A peer's path is never read.
- */
-function voiceSourceOf(message: ChatVoiceMessage): { sourceUrl?: string; soundPath?: string } | null {
-  const sourceUrl = (message.outgoing ? (message.voiceUrl ?? '') : peerAddress(message.voiceUrl)).trim();
-  const soundPath = message.outgoing ? (message.voicePath ?? '').trim() : '';
+/** What a voice message forwards from; null when it has nothing of its own to play. */
+function forwardedVoiceOf(message: ChatVoiceMessage): { sourceUrl?: string; soundPath?: string } | null {
+  const source = voiceSourceOf(message, message.outgoing);
+  const sourceUrl = source.address.trim();
+  const soundPath = source.path.trim();
   if (sourceUrl === '' && soundPath === '') return null;
   return { ...(sourceUrl !== '' ? { sourceUrl } : {}), ...(soundPath !== '' ? { soundPath } : {}) };
 }
@@ -82,7 +79,7 @@ export async function sendForwardedMessage(
 ): Promise<ImMessage> {
   const source = forwardSourceOf(target);
   const { message, raw } = selection;
-  const voice = message.type === 'voice' ? voiceSourceOf(message) : undefined;
+  const voice = message.type === 'voice' ? forwardedVoiceOf(message) : undefined;
   if (voice === null) {
     throw new ForwardRefusal(t('chat.forward.voiceUnavailable', { defaultValue: '这条语音没有可转发的录音' }));
   }

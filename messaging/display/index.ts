@@ -33,4 +33,5 @@ export function getCurrentDateTimeLocale(): string {
 export { createDisplayMapping, type DisplayMapping } from './mapping';
 export type { DisplayEnvironment, TextValues } from './environment';
 export { readTransferCard } from './cards';
+export { voiceSourceOf } from './voiceSource';
 export * from './types';
