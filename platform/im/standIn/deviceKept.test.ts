@@ -32,9 +32,12 @@ function stored(id: string, sendTime: number, fields: Partial<ImMessage> = {}): 
 const ids = (messages: readonly ImMessage[]) => messages.map((message) => message.clientMsgID);
 const self = { userID: 'u1', nickname: 'U', faceURL: '', ex: '', createTime: 1 };
 
-/** A device whose storage fills up on demand: every write is refused, as a full disk refuses it. */
-function fillable(device: ImDeviceStore): { store: ImDeviceStore; full: { now: boolean } } {
-  const full = { now: false };
+/**
+ * A device whose storage fills up on demand: every write is refused while `now`, and the next
+ * `writes` writes are, as a full disk refuses them.
+ */
+function fillable(device: ImDeviceStore): { store: ImDeviceStore; full: { now: boolean; writes: number } } {
+  const full = { now: false, writes: 0 };
   const store: ImDeviceStore = {
     remove: (userID) => device.remove(userID),
     open: async (userID) => {
@@ -42,7 +45,9 @@ function fillable(device: ImDeviceStore): { store: ImDeviceStore; full: { now: b
       return {
         ...database,
         write: async (changes) => {
-          if (full.now) throw new DOMException('the device is full', 'QuotaExceededError');
+          const refused = full.now || full.writes > 0;
+          full.writes = Math.max(0, full.writes - 1);
+          if (refused) throw new DOMException('the device is full', 'QuotaExceededError');
           await database.write(changes);
         },
       };
@@ -208,23 +213,7 @@ describe.each(DEVICE_KINDS.map((kind) => [kind.name, kind] as const))('what the 
 
   it('writes the kept deletions again when storage refused them at the rebuild', async () => {
     const device = kind.make();
-    const refusals = { left: 0 };
-    const store: ImDeviceStore = {
-      remove: (userID) => device.remove(userID),
-      open: async (userID) => {
-        const database = await device.open(userID);
-        return {
-          ...database,
-          write: async (changes) => {
-            if (refusals.left > 0) {
-              refusals.left -= 1;
-              throw new DOMException('the device is full', 'QuotaExceededError');
-            }
-            await database.write(changes);
-          },
-        };
-      },
-    };
+    const { store, full } = fillable(device);
     const reports = jest.fn();
     const sdk = await signedIn(server, store, reports);
     const first = await send(sdk, 'deleted here');
@@ -233,7 +222,7 @@ describe.each(DEVICE_KINDS.map((kind) => [kind.name, kind] as const))('what the 
     await sdk.unInitSDK();
     await kind.spoil(device, alice?.imId ?? '', 'half-written row', chat);
 
-    refusals.left = 1;
+    full.writes = 1;
     const rebuilt = await signedIn(server, store, reports);
     expect(await texts(rebuilt)).toEqual(['kept']);
     await rebuilt.unInitSDK();
