@@ -293,6 +293,10 @@ describe('the note editor', () => {
 
       // A picture pasted over the whole text leaves an empty line to go on writing in.
       await page.keyboard.press('ControlOrMeta+A');
+      // The editor takes the selection from the browser's report of it, after the key: the
+      // paste waits until the whole text shows selected and the next frame has been drawn.
+      await page.waitForFunction(() => (document.getSelection()?.toString() ?? '').includes('Then lunch'));
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
       await paste(editor, '<img src="https://tracker.example/only.gif" alt="">');
       await frame.getByText('Then lunch').waitFor({ state: 'detached' });
       await page.keyboard.type('Still writing');
